@@ -1,0 +1,73 @@
+// What every screen receives from the frame: the services, the navigation and the user-interface helpers.
+import type { Work } from '../solving/index.ts';
+import type { Latex } from '../convert/index.ts';
+import type { KeyValueStore } from '../solving/ports.ts';
+import type { FormulaRenderer } from '../display/renderer.ts';
+import type { Translator } from './translator.ts';
+
+/** The names of the screen states of the frame. */
+export type StateName =
+  | 'main.dash'
+  | 'main.response'
+  | 'main.step'
+  | 'main.aboutus'
+  | 'main.do'
+  | 'main.algebra'
+  | 'main.limites'
+  | 'main.derivadas'
+  | 'main.integrales'
+  | 'main.edo'
+  | 'main.problemas'
+  | 'main.feedback'
+  | 'main.practice'
+  | 'main.practice_topic';
+
+export type StateParams = Readonly<Record<string, string>>;
+
+/** The navigation operations of the frame that screens call. */
+export interface Navigation {
+  go(state: StateName, params?: StateParams): void;
+  readonly current: StateName;
+  goToHome(): void;
+  goToResponse(): void;
+  goToTutorial(): void;
+  goToPractice(): void;
+  goToTimeline(): void;
+  /** Shows or hides the tab bar at the top (suggestions mode hides it). */
+  setTabBarVisible(visible: boolean): void;
+}
+
+/** Popups and overlays of the toolkit. */
+export interface UiServices {
+  alert(title: string, text: string): Promise<void>;
+  confirm(title: string, text: string): Promise<boolean>;
+  /** Puts up the modal loading overlay with the text; resolves once it is shown. */
+  showLoading(text: string): Promise<void>;
+  hideLoading(): Promise<void>;
+}
+
+export interface AppContext {
+  readonly work: Work;
+  readonly latex: Latex;
+  readonly store: KeyValueStore;
+  readonly translator: Translator;
+  readonly nav: Navigation;
+  readonly ui: UiServices;
+  readonly renderer: FormulaRenderer;
+  /** The application root on which "updateInterests" and "onRecognition" are raised. */
+  readonly events: EventTarget;
+}
+
+/** One screen: its element, shown in its view slot, and the hooks the frame calls. */
+export interface Screen {
+  readonly element: HTMLElement;
+  /** Called on every entry, before the entering transition. */
+  enter?(params: StateParams): void;
+  /** Called once the entering transition has ended. */
+  entered?(): void;
+  leave?(): void;
+  /** Called when a rebuilt screen is thrown away. */
+  destroy?(): void;
+}
+
+export type ScreenFactory = (ctx: AppContext) => Screen;

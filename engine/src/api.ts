@@ -1,0 +1,48 @@
+// The engine's public contract: what the solving server sends in and gets back.
+
+export type Idioma = 'ENG' | 'ESP';
+
+/** One step of an explanation: sentences at even positions, formulas at odd ones; `paso` closes an odd list. */
+export interface StepRecord {
+  explicacion: string[];
+  paso: string;
+}
+
+export interface ConceptRecord {
+  /** Stable identifier, never containing ",". */
+  id: string;
+  title: { en: string; es: string };
+}
+
+export interface GraphDescription {
+  ecuaciones: string[];
+  constantes: string[];
+  sign: string;
+  variable: string;
+}
+
+/** The members of a solve answer that the engine produces (the server adds `tiempo` and `id`). */
+export interface Solution {
+  respuesta: string;
+  problema: string;
+  pasos_nrmlzd: StepRecord[];
+  dificultad: string;
+  tags: ConceptRecord[];
+  graph: GraphDescription;
+}
+
+export interface SolveInput {
+  /** The infix text made by the app's conversion. */
+  ecuacion: string;
+  /** The mode: "" or "derivdef" from the app, or the `modo` that classification returned. */
+  m: string;
+  /** The LaTeX text of the problem, when the caller has it. */
+  latex?: string;
+  idioma: Idioma;
+}
+
+/** A failure carries a localised reason for the user (e.g. "Unexpected ')' at 7"). */
+export type Failure = { ok: false; reason: string };
+
+export type ClassifyOutcome = { ok: true; modo: string } | Failure;
+export type SolveOutcome = { ok: true; solution: Solution } | Failure;
