@@ -14,7 +14,23 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+// The browser tests start their own server on a fresh data folder, without rate limits.
+const port = Number(process.env.E2E_PORT ?? 18931);
+export const E2E_BASE_URL = `http://127.0.0.1:${port}`;
+
 export default defineConfig({
+  webServer: {
+    command: 'npm run build && node --import tsx server/src/main.ts',
+    url: `${E2E_BASE_URL}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: `${process.env.TMPDIR ?? '/tmp'}/parvato-e2e-${process.pid}`,
+      RATE_LIMIT_PER_MINUTE: '0',
+    },
+  },
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
@@ -23,6 +39,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
+    baseURL: E2E_BASE_URL,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     launchOptions: {
