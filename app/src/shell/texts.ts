@@ -1,0 +1,292 @@
+// The app's fixed texts in English and Spanish: both tables hold exactly the same keys.
+
+/** The shape of a text table: top-level texts and namespaces of texts. */
+export interface TextTable {
+  readonly message_voice: string;
+  readonly mathfield_placeholder: string;
+  readonly recent_problems: string;
+  readonly things: string;
+  readonly click: string;
+  readonly check: string;
+  readonly practice: string;
+  readonly other_ppl: string;
+  readonly success: string;
+  readonly listening: string;
+  readonly interpreting: string;
+  readonly up_to: string;
+  readonly prox: string;
+  readonly helpful: string;
+  readonly gotit: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly tuto: {
+    readonly arithmetic: string;
+    readonly title: string;
+    readonly 'calculus-I': string;
+    readonly 'calculus-II': string;
+    readonly trigonometry: string;
+    readonly 'pre-algebra': string;
+    readonly algebra: string;
+    readonly 'long-division': string;
+    readonly 'first-equation': string;
+    readonly 'second-equation': string;
+    readonly 'first-inequality': string;
+    readonly limits: string;
+    readonly 'limit-factoring': string;
+    readonly 'limit-rationalization': string;
+    readonly lhopital: string;
+    readonly derivative: string;
+    readonly 'derivative-linear': string;
+    readonly 'derivate-xy': string;
+    readonly 'derivative-definition': string;
+    readonly antiderivative: string;
+    readonly integration: string;
+    readonly 'integration-substitution': string;
+    readonly 'integration-partial': string;
+    readonly 'integration-definite': string;
+    readonly 'integration-parts': string;
+    readonly 'diff-equation': string;
+    readonly 'differential-separating': string;
+  };
+  readonly generic: {
+    readonly loading: string;
+    readonly cancel: string;
+    readonly send: string;
+    readonly from: string;
+    readonly mission: string;
+    readonly believe: string;
+    readonly msg: string;
+    readonly english: string;
+    readonly spanish: string;
+    readonly error: string;
+    readonly ty: string;
+  };
+  readonly dash: {
+    readonly solution: string;
+    readonly step: string;
+    readonly difficulty: string;
+    readonly not_correct: string;
+    readonly report: string;
+    readonly problem: string;
+    readonly 'min-length': string;
+    readonly mejorar: string;
+    readonly graph: string;
+    readonly time: string;
+    readonly tags: string;
+    readonly no_tags: string;
+    readonly examples: string;
+    readonly interest: string;
+    readonly sorry: string;
+  };
+  readonly menu: {
+    readonly contact: string;
+    readonly aboutus: string;
+    readonly tutorial: string;
+    readonly translate: string;
+    readonly restart: string;
+    readonly practice: string;
+  };
+  readonly contact: {
+    readonly contact: string;
+    readonly name: string;
+    readonly email: string;
+    readonly msg: string;
+    readonly length: string;
+  };
+}
+
+/** Every key of a table: a top-level key, or a namespace, a point and a key within it. */
+export type TextKey = {
+  [K in keyof TextTable & string]: TextTable[K] extends string ? K : `${K}.${keyof TextTable[K] & string}`;
+}[keyof TextTable & string];
+
+export const EN: TextTable = {
+  message_voice: 'Language : English',
+  mathfield_placeholder: 'Enter a problem...',
+  recent_problems: 'Recent problems',
+  things: 'Things you can do with Parvato',
+  click: 'Solve a problem',
+  check: 'Learn how to use it',
+  practice: 'Challenge your habilities',
+  other_ppl: 'See how other people are using it',
+  success: 'Thank you!',
+  listening: 'Listening...',
+  interpreting: 'Interpreting...',
+  up_to: '(up to Algebra)',
+  prox: '(coming soon!)',
+  helpful: 'Is this solution helpful?',
+  gotit: 'Got it!',
+  yes: 'Yes',
+  no: 'No',
+  tuto: {
+    arithmetic: 'Arithmetic',
+    title: 'Tutorial',
+    'calculus-I': 'Calculus I',
+    'calculus-II': 'Calculus II',
+    trigonometry: 'Trigonometry',
+    'pre-algebra': 'Pre-algebra',
+    algebra: 'Algebra',
+    'long-division': 'Polynomial Long Division',
+    'first-equation': 'First grade equations',
+    'second-equation': 'Quadratic equations',
+    'first-inequality': 'First grade inequalities',
+    limits: 'Limits',
+    'limit-factoring': 'Limits by factoring',
+    'limit-rationalization': 'Limits by rationalization',
+    lhopital: "L'hopital's rule for limits",
+    derivative: 'Derivatives',
+    'derivative-linear': 'Derivative of a linear function',
+    'derivate-xy': 'Derivative of function with 2 variables',
+    'derivative-definition': 'Derivative by definition',
+    antiderivative: 'Antiderivative',
+    integration: 'Integrals',
+    'integration-substitution': 'Integration by substitution',
+    'integration-partial': 'Integration by partial fractions',
+    'integration-definite': 'Integration definite',
+    'integration-parts': 'Integration by Parts',
+    'diff-equation': 'Differential equations',
+    'differential-separating': 'Differential equation by separation',
+  },
+  generic: {
+    loading: 'Solving problem',
+    cancel: 'Cancel',
+    send: 'Send',
+    from: 'From Panama, with ',
+    mission: 'With Parvato, our mission is to make more people to like math.',
+    believe:
+      "We believe in a world where every person knows how math can be useful as a problem-solving tool to improve other people's lives.",
+    msg: 'Share with us our pleasure about math!',
+    english: 'English',
+    spanish: 'Spanish',
+    error: 'An error ocurred, please try again later. We apologize for the inconvenience.',
+    ty: 'Thanks for your feedback. We will consider it!',
+  },
+  dash: {
+    solution: 'Solution',
+    step: 'See explanation',
+    difficulty: 'Difficulty',
+    not_correct: 'Not the correct answer? Please tell us!!',
+    report: 'Report this problem',
+    problem: 'Problem',
+    'min-length': 'Min 20 characters',
+    mejorar: 'How can we improve the solution to this problem?',
+    graph: 'Graph',
+    time: 'Time',
+    tags: 'Concepts',
+    no_tags: 'No concepts found.',
+    examples: 'Examples',
+    interest: 'Problems that may interest you',
+    sorry: 'You first need to solve something!',
+  },
+  menu: {
+    contact: 'Contact',
+    aboutus: 'About us',
+    tutorial: 'Tutorial',
+    translate: 'Change Language',
+    restart: '(Restart required)',
+    practice: 'Practice',
+  },
+  contact: {
+    contact: 'Contact',
+    name: 'Name',
+    email: 'Email',
+    msg: 'Write your message',
+    length: 'Min 20 characters',
+  },
+};
+
+export const ES: TextTable = {
+  message_voice: 'Idioma : Español',
+  mathfield_placeholder: 'Ingresa un problema...',
+  recent_problems: 'Problemas recientes',
+  things: 'Cosas que puedes hacer con Parvato',
+  click: 'Resuelve un problema',
+  check: 'Aprende a usarlo',
+  practice: 'Desafía tus habilidades',
+  other_ppl: 'Mira lo que otras personas están resolviendo',
+  success: 'Gracias!',
+  listening: 'Escuchando...',
+  interpreting: 'Interpretando...',
+  up_to: '(hasta Álgebra)',
+  prox: '(próximamente!)',
+  helpful: '¿Ha sido de ayuda ésta solución?',
+  gotit: 'Entendido!',
+  yes: 'Sí',
+  no: 'No',
+  tuto: {
+    arithmetic: 'Aritmética',
+    title: 'Tutorial',
+    'calculus-I': 'Cálculo I',
+    'calculus-II': 'Cálculo II',
+    trigonometry: 'Trigonometría',
+    'pre-algebra': 'Pre-álgebra',
+    algebra: 'Álgebra',
+    'long-division': 'División polinomial',
+    'first-equation': 'Ecuaciones de primer grado',
+    'second-equation': 'Ecuaciones cuadráticas',
+    'first-inequality': 'Inecuaciones de primer grado',
+    limits: 'Límites',
+    'limit-factoring': 'Limites por factorización',
+    'limit-rationalization': 'Limites por racionalización',
+    lhopital: "Regla de l'Hopital",
+    derivative: 'Derivadas',
+    'derivative-linear': 'Derivada de una función lineal',
+    'derivate-xy': 'Derivada con una función de 2 variables',
+    'derivative-definition': 'Derivada por definición',
+    antiderivative: 'Antiderivada',
+    integration: 'Integrales',
+    'integration-substitution': 'Integración por sustitución',
+    'integration-partial': 'Integración por fracciones parciales',
+    'integration-definite': 'Integral definida',
+    'integration-parts': 'Integral por partes',
+    'diff-equation': 'Ecuaciones diferenciales',
+    'differential-separating': 'Ecuación diferencial por separación',
+  },
+  generic: {
+    loading: 'Resolviendo problema',
+    cancel: 'Cancelar',
+    send: 'Enviar',
+    from: 'Desde Panamá, con ',
+    mission: 'Con Parvato, nuestra misión es hacer que a más personas les guste las matemáticas.',
+    believe:
+      'Nosotros creemos en un mundo donde cada persona conozca cómo las matemáticas son útiles para mejorar la vida de las personas.',
+    msg: 'Comparte con nosotros nuestro placer!... las matemáticas',
+    english: 'Inglés',
+    spanish: 'Español',
+    error:
+      'Ha ocurrido un error, por favor intente de nuevo más tarde. Pedimos disculpas por los inconvenientes.',
+    ty: 'Gracias por tus comentarios. Lo tendremos en cuenta!',
+  },
+  dash: {
+    solution: 'Solución',
+    step: 'Ver explicación',
+    difficulty: 'Dificultad',
+    not_correct: '¿No es la respuesta correcta? Por favor avísanos!!',
+    report: 'Reportar este problema',
+    problem: 'Problema',
+    'min-length': 'Mínimo 20 caracteres',
+    mejorar: '¿Cómo podemos mejorar la solución a este problema?',
+    graph: 'Gráfica',
+    time: 'Tiempo',
+    tags: 'Conceptos',
+    no_tags: 'No se encontraron conceptos.',
+    examples: 'Ejemplos',
+    interest: 'Problemas que pueden interesarte',
+    sorry: 'Primero debes resolver algo!',
+  },
+  menu: {
+    contact: 'Contacto',
+    aboutus: 'Nosotros',
+    tutorial: 'Tutorial',
+    translate: 'Cambiar Idioma',
+    restart: '(Requiere reiniciar)',
+    practice: 'Práctica',
+  },
+  contact: {
+    contact: 'Contacto',
+    name: 'Nombre',
+    email: 'Correo Electronico',
+    msg: 'Escriba su mensaje',
+    length: 'mínimo 20 caracteres',
+  },
+};
