@@ -1,0 +1,5 @@
+// The expression tree: nodes, exact numbers, comparison, evaluation, simplification, polynomials.
+export * from './rational.ts';
+export * from './node.ts';
+export * from './compare.ts';
+export * from './evaluate.ts';
