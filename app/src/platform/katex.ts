@@ -1,14 +1,84 @@
-// The formula renderer adapter. (Placeholder: shows the LaTeX text as it is.)
-import type { FormulaRenderer } from '../display/renderer.ts';
+// The formula renderer on KaTeX: whole formulas, inline "$" pieces of texts, and a mark on what fails.
+import katex from 'katex';
+import 'katex/dist/katex.min.css';
+import { FORMULA_ERROR_CLASS, type FormulaRenderer } from '../display/renderer.ts';
+import { hasDollarPiece, splitDollarPieces } from '../display/inline-pieces.ts';
+
+/** The class of the span that holds one typeset inline piece. */
+export const INLINE_FORMULA_CLASS = 'formula-inline';
+
+// Input that KaTeX calls non-standard is set without console noise.
+const BASE_OPTIONS = { strict: 'ignore', output: 'htmlAndMathml' } as const;
+
+/** Raised when a formula asks for a command that must not run on server text. */
+class UntrustedCommand extends Error {}
+
+// Server texts never reach the page as HTML: commands that make links, classes, styles or raw HTML are
+// refused. KaTeX would draw them in red without complaint, so the strict pass turns them into a failure.
+function refuseUntrusted(): boolean {
+  throw new UntrustedCommand();
+}
+
+/**
+ * Typesets into the element. A strict pass first, because with throwOnError false an unknown command such
+ * as "\foo" is drawn in red without any class; when it fails, the lenient pass draws KaTeX's own error mark
+ * and the element gets FORMULA_ERROR_CLASS so callers can find it.
+ */
+function typeset(target: HTMLElement, latex: string): boolean {
+  try {
+    katex.render(latex, target, { ...BASE_OPTIONS, throwOnError: true, trust: refuseUntrusted });
+    target.classList.remove(FORMULA_ERROR_CLASS);
+    return true;
+  } catch {
+    try {
+      katex.render(latex, target, { ...BASE_OPTIONS, throwOnError: false, trust: false });
+    } catch {
+      // Not a parse error (e.g. an exhausted expansion limit): show the source text as it is.
+      target.textContent = latex;
+    }
+    target.classList.add(FORMULA_ERROR_CLASS);
+    return false;
+  }
+}
+
+/** The text nodes under the element that are not already part of a typeset formula. */
+function plainTextNodes(root: HTMLElement): Text[] {
+  const nodes: Text[] = [];
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.parentElement?.closest(`.katex, .${INLINE_FORMULA_CLASS}, .${FORMULA_ERROR_CLASS}`)
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+  return nodes;
+}
 
 export function createKatexRenderer(): FormulaRenderer {
   return {
-    formula(target, latex) {
-      target.textContent = latex;
-      return true;
-    },
-    inline() {
-      return true;
+    formula: (target, latex) => typeset(target, latex),
+
+    inline(target) {
+      let allTypeset = true;
+      // Piece by piece within each text node, so one unbalanced piece leaves the others typeset.
+      for (const node of plainTextNodes(target)) {
+        const text = node.data;
+        if (!hasDollarPiece(text)) continue;
+        const doc = node.ownerDocument;
+        const fragment = doc.createDocumentFragment();
+        for (const piece of splitDollarPieces(text)) {
+          if (piece.kind === 'text') {
+            fragment.append(doc.createTextNode(piece.text));
+            continue;
+          }
+          const span = doc.createElement('span');
+          span.className = INLINE_FORMULA_CLASS;
+          if (!typeset(span, piece.text)) allTypeset = false;
+          fragment.append(span);
+        }
+        node.replaceWith(fragment);
+      }
+      return allTypeset;
     },
   };
 }
