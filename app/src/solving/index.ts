@@ -1,41 +1,150 @@
-// The Work service: requests to the solving server, the solve pipeline and the solution record.
-// (Outline of the operations other modules call; filled in by the solving work.)
-
-export interface StepRecord {
-  readonly explicacion: readonly string[];
-  readonly paso?: string;
-}
-
-export interface GraphDescription {
-  readonly ecuaciones: readonly string[];
-  readonly constantes: readonly string[];
-  readonly sign: string;
-  readonly variable: string;
-}
+// The Work service: requests to the solving server, the solution record and the remembered history.
+import { ENV, type Env } from './env.ts';
+import { mergeTagsID, readRecentProblems, readTagsID, updateRecentProblems } from './history.ts';
+import type { HttpClient, KeyValueStore } from './ports.ts';
+import { isObject, member, payload, readGraph, readNumber, readSteps, readText } from './records.ts';
+import { sendRequest, type Params } from './request.ts';
+import { Solution } from './solution.ts';
+import { LANGUAGE_HEADER, PATHS, STORE_KEYS, type Idioma } from './wire.ts';
 
 export class Work {
-  analize(_latex: string, _infija: string, _mode: string): Promise<unknown> {
-    return Promise.reject('Error');
+  /** The current solution. */
+  readonly general = new Solution();
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: KeyValueStore,
+    private readonly env: Env = ENV,
+  ) {}
+
+  /** Sets the language header that accompanies every later server request. */
+  setLanguageHeader(idioma: Idioma): void {
+    this.http.setDefaultHeader(LANGUAGE_HEADER, idioma);
   }
-  solve(_infija: string, _modo: unknown, _latex: string): Promise<unknown> {
-    return Promise.reject('Error');
+
+  /** Records the problem among the recent ones, then has the server classify it. */
+  analize(latex: string, infija: string, mode: string): Promise<unknown> {
+    updateRecentProblems(this.store, latex);
+    return this.post(PATHS.determinar, { ecuacion: infija, m: mode });
   }
-  searchSuggestions(_latex: string): Promise<unknown> {
-    return Promise.reject('Error');
+
+  /** Solves a classified problem; `modo` is the classification's mode, passed back unchanged. */
+  solve(infija: string, modo: unknown, latex: string): Promise<unknown> {
+    return this.post(PATHS.solve, {
+      ecuacion: infija,
+      m: modo as Params[string],
+      latex,
+      type: this.store.get(STORE_KEYS.userType),
+      user: this.store.get(STORE_KEYS.userId),
+      ip: this.store.get(STORE_KEYS.ipAddress),
+    });
   }
-  getInterests(_tagsID: readonly string[], _last: string | undefined): Promise<unknown> {
-    return Promise.reject('Error');
+
+  /** Suggestions for a partly typed problem; for the empty text nothing is sent and the result never completes. */
+  searchSuggestions(latex: string): Promise<unknown> {
+    if (latex === '') return new Promise<never>(() => undefined);
+    return this.post(PATHS.searchProblems, { latex });
   }
-  speechRecognition(_text: string): Promise<unknown> {
-    return Promise.reject('Error');
+
+  /** Problems that may interest the user, chosen by concepts and by the most recent problem. */
+  getInterests(tagsID: readonly string[], last: string | undefined): Promise<unknown> {
+    return this.post(PATHS.getProblems, {
+      init: true,
+      type: 'any',
+      tagsID: tagsID.join(','),
+      latex: last,
+      last_view: true,
+      limit: 6,
+    });
   }
-  practice(_topics: string): Promise<unknown> {
-    return Promise.reject('Error');
+
+  /** The server's reading of a spoken transcript as LaTeX problems. */
+  speechRecognition(text: string): Promise<unknown> {
+    return this.post(PATHS.speechRecognition, { text });
   }
+
+  /** One practice question; `topics` are topic numbers joined with ",". */
+  practice(topics: string): Promise<unknown> {
+    return this.post(PATHS.practice, { topics });
+  }
+
+  /** The device's external address, asked without the language header. */
   getIP(): Promise<unknown> {
-    return Promise.reject('Error');
+    return sendRequest(this.http, this.env.ipLookup, {}, [LANGUAGE_HEADER]);
   }
-  post(_path: string, _params: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return Promise.reject('Error');
+
+  /** Any request to the solving server in the common form; `path` begins with "/". */
+  post(path: string, params: Params): Promise<unknown> {
+    return sendRequest(this.http, this.env.urlnode + path, params);
+  }
+
+  /** Merges a solution's concept identifiers into the stored ones. */
+  setTagsID(ids: readonly (string | number)[]): void {
+    mergeTagsID(this.store, ids);
+  }
+
+  /** The stored concept identifiers, oldest first. */
+  tagsID(): string[] {
+    return readTagsID(this.store);
+  }
+
+  /** The stored recent problems, the most recent last. */
+  recentProblems(): ReturnType<typeof readRecentProblems> {
+    return readRecentProblems(this.store);
+  }
+
+  /**
+   * Puts a `/solve` answer into the solution record, field by field, then merges its concept
+   * identifiers. Returns false when the answer cannot be taken apart (no `data`, no `tags` list,
+   * a concept without `title`); the fields read before that point keep their new values.
+   */
+  takeApart(body: unknown): boolean {
+    const data = payload(body);
+    if (!isObject(data)) return false;
+    const record = this.general;
+    record.setNormalizado(readSteps(data['pasos_nrmlzd']));
+    record.setFinal(readText(data['respuesta']));
+    record.setEcuacion(readText(data['problema']));
+    record.setId(data['id']);
+    record.setDificultad(readText(data['dificultad']));
+    record.setTiempo(readNumber(data['tiempo']));
+    record.setGraph(readGraph(data['graph']));
+
+    const tags = data['tags'];
+    if (!Array.isArray(tags)) return false;
+    const language = this.store.get(STORE_KEYS.idioma) === 'ESP' ? 'es' : 'en';
+    const titles: string[] = [];
+    const ids: (string | number)[] = [];
+    for (const concept of tags) {
+      const title = member(concept, 'title');
+      if (!isObject(title)) return false;
+      titles.push(readText(title[language]) ?? '');
+      const id = member(concept, 'id');
+      if (typeof id === 'string' || typeof id === 'number') ids.push(id);
+    }
+    record.setTags(titles);
+    this.setTagsID(ids);
+    return true;
   }
 }
+
+export { ENV, makeEnv, type Env, type EnvSettings } from './env.ts';
+export { Solution } from './solution.ts';
+export type { RecentProblem } from './history.ts';
+export type { StepRecord, GraphDescription, ConceptRecord } from './records.ts';
+export { payload, member, isObject } from './records.ts';
+export type { HttpClient, HttpResponse, KeyValueStore } from './ports.ts';
+export type { Params, ParamValue } from './request.ts';
+export { PATHS, STORE_KEYS, LANGUAGE_HEADER, REQUEST_ERROR, type Idioma } from './wire.ts';
+export {
+  doMath,
+  doExample,
+  type SolveContext,
+  type SolveField,
+  type SolveKeyboard,
+  type SolveHost,
+  type SolveAlert,
+  type SolveTexts,
+  type InfixConverter,
+  type SolveOutcome,
+} from './actions.ts';

@@ -13,7 +13,11 @@ export interface HttpResponse {
   readonly body: string;
 }
 
-/** A POST with an empty body; the client adds its default headers unless the request drops them. */
+/**
+ * A POST with an empty body; the client adds its default headers unless the request drops them
+ * (names compared without regard to case). The promise rejects when the request cannot be sent or
+ * no answer arrives; any status that did arrive resolves.
+ */
 export interface HttpClient {
   post(url: string, options?: { readonly dropHeaders?: readonly string[] }): Promise<HttpResponse>;
   setDefaultHeader(name: string, value: string): void;

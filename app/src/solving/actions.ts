@@ -1,0 +1,148 @@
+// The two solve actions: the search key and solve buttons (doMath) and the "GO!" buttons (doExample).
+import type { Work } from './index.ts';
+import type { KeyValueStore } from './ports.ts';
+import { isObject, member, payload } from './records.ts';
+import { DERIVDEF, STORE_KEYS } from './wire.ts';
+
+/** The home screen's input field. */
+export interface SolveField {
+  read(): string;
+  write(latex: string): void;
+}
+
+/** The on-screen keyboard. */
+export interface SolveKeyboard {
+  /** Hides it at once, without its slide. */
+  hideAtOnce(): void;
+}
+
+/** The screen the action stands on. */
+export interface SolveHost {
+  /** Puts up the modal loading overlay with the text. */
+  show(text: string): Promise<void> | void;
+  /** Takes the overlay down. */
+  hide(): Promise<void> | void;
+  /** Opens the result screen. */
+  view_response(): void;
+}
+
+export interface SolveAlert {
+  alert(title: string, text: string): Promise<void> | void;
+}
+
+export interface SolveTexts {
+  t(key: 'generic.error' | 'generic.loading'): string;
+}
+
+export interface InfixConverter {
+  getInfija(latex: string): string;
+}
+
+export interface SolveContext {
+  readonly work: Work;
+  readonly converter: InfixConverter;
+  readonly store: KeyValueStore;
+  readonly field: SolveField;
+  readonly keyboard: SolveKeyboard;
+  readonly host: SolveHost;
+  readonly alert: SolveAlert;
+  readonly texts: SolveTexts;
+}
+
+/**
+ * How a solve ended: `empty` (nothing to solve, nothing done), `failed` (a request failed; the
+ * error alert was shown), `incomplete` (the answer could not be taken apart) or `solved`.
+ */
+export type SolveOutcome = 'empty' | 'failed' | 'incomplete' | 'solved';
+
+const ERROR_TITLE = 'Error';
+const DISPLAYSTYLE = '\\displaystyle';
+const DERIVATIVE = '\\frac{d}{dx}';
+
+/** The problem text with its first derivative-by-definition marker replaced, and the mode it selects. */
+function classifyMode(latex: string): { text: string; mode: string } {
+  return latex.includes(DERIVDEF)
+    ? { text: latex.replace(DERIVDEF, DERIVATIVE), mode: DERIVDEF }
+    : { text: latex, mode: '' };
+}
+
+const isBlank = (text: string): boolean => text.trim() === '';
+
+/** Solves the text given, or else the input field's text. */
+export async function doMath(ctx: SolveContext, ecuacion?: string): Promise<SolveOutcome> {
+  if (ecuacion) ctx.field.write(ecuacion);
+  const latex = ctx.field.read();
+  if (isBlank(latex)) return 'empty';
+  ctx.keyboard.hideAtOnce();
+  ctx.store.set(STORE_KEYS.latex, latex.replace(DISPLAYSTYLE, ''));
+  const shown = showOverlay(ctx);
+  const { text, mode } = classifyMode(latex);
+  return runSolve(ctx, shown, text, mode);
+}
+
+/** Solves an example's text, showing it in the input field as well. */
+export async function doExample(ctx: SolveContext, ecuacion: string): Promise<SolveOutcome> {
+  if (isBlank(ecuacion)) return 'empty';
+  ctx.field.write(ecuacion);
+  const shown = showOverlay(ctx);
+  const { text, mode } = classifyMode(ecuacion);
+  ctx.keyboard.hideAtOnce();
+  ctx.store.set(STORE_KEYS.latex, text);
+  return runSolve(ctx, shown, text, mode);
+}
+
+/** Puts the overlay up; the promise settles once it stands (or failed to), never rejecting. */
+function showOverlay(ctx: SolveContext): Promise<void> {
+  return Promise.resolve()
+    .then(() => ctx.host.show(`${ctx.texts.t('generic.loading')}...`))
+    .catch(() => undefined);
+}
+
+/** Converts, classifies and solves; the steps both actions share. */
+async function runSolve(
+  ctx: SolveContext,
+  shown: Promise<void>,
+  text: string,
+  mode: string,
+): Promise<SolveOutcome> {
+  // The overlay comes down only after it has gone up, whichever way the solve ends.
+  const hide = async (): Promise<void> => {
+    await shown;
+    try {
+      await ctx.host.hide();
+    } catch {
+      // An overlay that cannot be taken down leaves nothing else to undo.
+    }
+  };
+  const fail = async (): Promise<SolveOutcome> => {
+    void Promise.resolve()
+      .then(() => ctx.alert.alert(ERROR_TITLE, ctx.texts.t('generic.error')))
+      .catch(() => undefined);
+    await hide();
+    return 'failed';
+  };
+
+  let classification: unknown;
+  let infija: string;
+  try {
+    infija = ctx.converter.getInfija(text);
+    classification = await ctx.work.analize(text, infija, mode);
+  } catch {
+    return fail();
+  }
+  const data = payload(classification);
+  // Without a classification there is no mode to solve with.
+  if (!isObject(data)) return fail();
+
+  let answer: unknown;
+  try {
+    answer = await ctx.work.solve(infija, member(data, 'modo'), text);
+  } catch {
+    return fail();
+  }
+  const complete = ctx.work.takeApart(answer);
+  await hide();
+  if (!complete) return 'incomplete';
+  ctx.host.view_response();
+  return 'solved';
+}

@@ -1,0 +1,69 @@
+// The answer records of the solving server, and readers that turn decoded JSON into them.
+
+/** One step: sentences (even positions) and LaTeX formulas (odd positions), and a closing formula. */
+export interface StepRecord {
+  readonly explicacion: readonly string[];
+  readonly paso?: string;
+}
+
+/** The formulas of a solution's graph, their free constants, the relation code and the variables. */
+export interface GraphDescription {
+  readonly ecuaciones: readonly string[];
+  readonly constantes: readonly string[];
+  readonly sign: string;
+  readonly variable: string;
+}
+
+/** A concept met in a solution. */
+export interface ConceptRecord {
+  readonly id: string | number;
+  readonly title: { readonly en: string; readonly es: string };
+}
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A member of a decoded answer, absent when the answer is not an object. */
+export const member = (value: unknown, name: string): unknown => (isObject(value) ? value[name] : undefined);
+
+/** The `data` member of a decoded answer body, where the server puts its payload. */
+export const payload = (body: unknown): unknown => member(body, 'data');
+
+/** Text members: texts as they are, numbers and flags written out, anything else absent. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+const readTexts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((entry) => readText(entry) ?? '') : [];
+
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+/** The step list; entries that are not records are skipped, so a step screen never meets them. */
+export function readSteps(value: unknown): StepRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isObject).map((step) => {
+    const paso = readText(step['paso']);
+    const explicacion = readTexts(step['explicacion']);
+    return paso === undefined ? { explicacion } : { explicacion, paso };
+  });
+}
+
+export function readGraph(value: unknown): GraphDescription | undefined {
+  if (!isObject(value)) return undefined;
+  return {
+    ecuaciones: readTexts(value['ecuaciones']),
+    constantes: readTexts(value['constantes']),
+    sign: readText(value['sign']) ?? '',
+    variable: readText(value['variable']) ?? '',
+  };
+}
