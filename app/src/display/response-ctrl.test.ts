@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Solution, type StepRecord } from '../solving/index.ts';
+import { Solution, type Params, type StepRecord } from '../solving/index.ts';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { Navigation } from '../shell/context.ts';
 import { TableTranslator } from '../shell/translator.ts';
@@ -25,7 +25,8 @@ function setUp(
 ) {
   const general = new Solution();
   options.fill?.(general);
-  const post = vi.fn(options.post ?? (() => Promise.resolve({ data: {} })));
+  const answer = options.post ?? (() => Promise.resolve({ data: {} }));
+  const post = vi.fn((_path: string, _params: Params) => answer());
   const alert = vi.fn(() => Promise.resolve());
   const go = vi.fn();
   const deps: ResponseDeps = {
@@ -40,7 +41,7 @@ function setUp(
 
 /** The `data` record of the last request, decoded as the server would read it. */
 const sentRecord = (post: ReturnType<typeof setUp>['post']): unknown =>
-  JSON.parse(JSON.stringify((post.mock.lastCall as unknown as [string, { data: unknown }])[1].data));
+  JSON.parse(JSON.stringify(post.mock.lastCall?.[1]['data']));
 
 describe('formula texts', () => {
   it.each([
