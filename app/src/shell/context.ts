@@ -46,6 +46,11 @@ export interface UiServices {
   hideLoading(): Promise<void>;
 }
 
+/** The app-wide speech recogniser, empty until the home screen creates it; the frame sets its language. */
+export interface RecognizerHolder {
+  recognition: { lang: string } | null;
+}
+
 export interface AppContext {
   readonly work: Work;
   readonly latex: Latex;
@@ -56,6 +61,8 @@ export interface AppContext {
   readonly renderer: FormulaRenderer;
   /** The application root on which "updateInterests" and "onRecognition" are raised. */
   readonly events: EventTarget;
+  /** The app-wide speech-recogniser handle (absent where no frame runs, e.g. in screen tests). */
+  readonly speech?: RecognizerHolder;
 }
 
 /** One screen: its element, shown in its view slot, and the hooks the frame calls. */
