@@ -5,7 +5,7 @@ export class LocalStore implements KeyValueStore {
   // Holds what could not be written through (storage disabled or full), so the run still sees it.
   readonly #fallback = new Map<string, string>();
 
-  constructor(private readonly storage: Storage | undefined = LocalStore.browserStorage()) {}
+  constructor(private readonly storage: Storage | null = LocalStore.browserStorage()) {}
 
   get(key: string): string | null {
     if (this.#fallback.has(key)) return this.#fallback.get(key)!;
@@ -36,11 +36,11 @@ export class LocalStore implements KeyValueStore {
   }
 
   /** The page's localStorage; reading it throws where storage is disabled. */
-  static browserStorage(): Storage | undefined {
+  static browserStorage(): Storage | null {
     try {
-      return globalThis.localStorage;
+      return globalThis.localStorage ?? null;
     } catch {
-      return undefined;
+      return null;
     }
   }
 }

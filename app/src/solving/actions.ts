@@ -91,11 +91,13 @@ export async function doExample(ctx: SolveContext, ecuacion: string): Promise<So
   return runSolve(ctx, shown, text, mode);
 }
 
-/** Puts the overlay up; the promise settles once it stands (or failed to), never rejecting. */
+/** Puts the overlay up at once; the promise settles once it stands (or failed to), never rejecting. */
 function showOverlay(ctx: SolveContext): Promise<void> {
-  return Promise.resolve()
-    .then(() => ctx.host.show(`${ctx.texts.t('generic.loading')}...`))
-    .catch(() => undefined);
+  try {
+    return Promise.resolve(ctx.host.show(`${ctx.texts.t('generic.loading')}...`)).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
 }
 
 /** Converts, classifies and solves; the steps both actions share. */
@@ -115,9 +117,12 @@ async function runSolve(
     }
   };
   const fail = async (): Promise<SolveOutcome> => {
-    void Promise.resolve()
-      .then(() => ctx.alert.alert(ERROR_TITLE, ctx.texts.t('generic.error')))
-      .catch(() => undefined);
+    try {
+      // Not awaited: the alert stays up for the user while the overlay goes.
+      void Promise.resolve(ctx.alert.alert(ERROR_TITLE, ctx.texts.t('generic.error'))).catch(() => undefined);
+    } catch {
+      // A popup that cannot open leaves the overlay to come down all the same.
+    }
     await hide();
     return 'failed';
   };

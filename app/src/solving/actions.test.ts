@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { doExample, doMath, type SolveContext } from './actions.ts';
+import { makeEnv } from './env.ts';
+import { Work } from './index.ts';
+import { json, MemoryStore, recordingHttp, type FakeAnswer } from './testing.ts';
+
+const solved = {
+  data: {
+    respuesta: 'x=1',
+    problema: 'x+1=2',
+    pasos_nrmlzd: [],
+    tags: [{ id: 2, title: { en: 'Linear', es: 'Lineal' } }],
+  },
+};
+
+type Server = Partial<Record<'/determinar' | '/solve', FakeAnswer>>;
+
+/** A host screen, field and keyboard that write what happens to one log. */
+function setup(server: Server = {}, fieldText = '') {
+  const log: string[] = [];
+  const { http, requests } = recordingHttp((path) => {
+    log.push(`request ${path}`);
+    if (path === '/determinar') return server['/determinar'] ?? json({ data: { modo: 'ecuacion' } });
+    return server['/solve'] ?? json(solved);
+  });
+  const store = new MemoryStore();
+  const work = new Work(http, store, makeEnv('https://host.test'));
+  let text = fieldText;
+  const ctx: SolveContext = {
+    work,
+    store,
+    converter: { getInfija: (latex) => `infix(${latex})` },
+    field: {
+      read: () => text,
+      write: (latex) => {
+        log.push(`field ${latex}`);
+        text = latex;
+      },
+    },
+    keyboard: { hideAtOnce: () => log.push(`keyboard hidden, latex=${store.get('latex')}`) },
+    host: {
+      show: async (loading) => {
+        log.push(`show ${loading}, latex=${store.get('latex')}`);
+      },
+      hide: () => void log.push('hide'),
+      view_response: () => void log.push('view_response'),
+    },
+    alert: { alert: (title, message) => void log.push(`alert ${title}: ${message}`) },
+    texts: {
+      t: (key) => ({ 'generic.error': 'An error ocurred', 'generic.loading': 'Solving problem' })[key],
+    },
+  };
+  const params = (path: string) =>
+    Object.fromEntries(new URLSearchParams(requests.find((r) => r.path === path)?.query ?? ''));
+  return { ctx, log, store, work, requests, params };
+}
+
+describe('doMath', () => {
+  it('solves the field text: keyboard, latex, overlay, classify, solve, result screen', async () => {
+    const { ctx, log, store, work, params } = setup({}, '\\displaystyle x+1=2 \\displaystyle');
+    await expect(doMath(ctx)).resolves.toBe('solved');
+    expect(log).toEqual([
+      'keyboard hidden, latex=null',
+      'show Solving problem..., latex= x+1=2 \\displaystyle',
+      'request /determinar',
+      'request /solve',
+      'hide',
+      'view_response',
+    ]);
+    expect(params('/determinar')).toEqual({ ecuacion: 'infix(\\displaystyle x+1=2 \\displaystyle)', m: '' });
+    expect(params('/solve')).toMatchObject({ m: 'ecuacion', latex: '\\displaystyle x+1=2 \\displaystyle' });
+    expect(work.general.getFinal()).toBe('x=1');
+    expect(store.get('tagsID')).toBe('2');
+    expect(store.get('recent_problems')).toBe('[{"latex":"\\\\displaystyle x+1=2 \\\\displaystyle","n":0}]');
+  });
+
+  it('writes a given problem into the field first', async () => {
+    const { ctx, log, params } = setup({}, 'old');
+    await doMath(ctx, 'y=3');
+    expect(log[0]).toBe('field y=3');
+    expect(params('/solve')['latex']).toBe('y=3');
+  });
+
+  it.each(['', '   ', '\t\n'])('does nothing for the field text %j', async (text) => {
+    const { ctx, log, store, requests } = setup({}, text);
+    await expect(doMath(ctx)).resolves.toBe('empty');
+    expect(log).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(store.map.size).toBe(0);
+  });
+
+  it('solves the first derivdef as a derivative by definition, keeping the typed text in latex', async () => {
+    const { ctx, store, params } = setup({}, 'derivdef(x)+derivdef(x^2)');
+    await doMath(ctx);
+    const replaced = '\\frac{d}{dx}(x)+derivdef(x^2)';
+    expect(params('/determinar')).toEqual({ ecuacion: `infix(${replaced})`, m: 'derivdef' });
+    expect(params('/solve')['latex']).toBe(replaced);
+    expect(store.get('latex')).toBe('derivdef(x)+derivdef(x^2)');
+    expect(JSON.parse(store.get('recent_problems')!)).toEqual([{ latex: replaced, n: 0 }]);
+  });
+});
+
+describe('doExample', () => {
+  it('shows the text, puts the overlay up before hiding the keyboard, and stores the replaced text', async () => {
+    const { ctx, log, store } = setup({}, 'typed');
+    await expect(doExample(ctx, '\\displaystyle derivdef(x^3)')).resolves.toBe('solved');
+    expect(log.slice(0, 3)).toEqual([
+      'field \\displaystyle derivdef(x^3)',
+      'show Solving problem..., latex=null',
+      'keyboard hidden, latex=null',
+    ]);
+    expect(store.get('latex')).toBe('\\displaystyle \\frac{d}{dx}(x^3)');
+    expect(log.slice(-2)).toEqual(['hide', 'view_response']);
+  });
+});
+
+describe('failed solves', () => {
+  it.each<[string, Server, string[]]>([
+    ['classification unreachable', { '/determinar': 'unreachable' }, ['request /determinar']],
+    ['classification refused', { '/determinar': json({}, 500) }, ['request /determinar']],
+    ['classification without data', { '/determinar': json({ modo: 'x' }) }, ['request /determinar']],
+    ['classification as text', { '/determinar': { status: 200, body: 'ok' } }, ['request /determinar']],
+    ['solve refused', { '/solve': json({ data: {} }, 503) }, ['request /determinar', 'request /solve']],
+  ])('%s: error alert, overlay down, record unchanged, problem kept', async (_name, server, requested) => {
+    const { ctx, log, store, work } = setup(server, 'x+1=2');
+    await expect(doMath(ctx)).resolves.toBe('failed');
+    expect(log.slice(2)).toEqual([...requested, 'alert Error: An error ocurred', 'hide']);
+    expect(work.general.getFinal()).toBeUndefined();
+    expect(store.get('recent_problems')).toContain('x+1=2');
+  });
+
+  it('an answer that cannot be taken apart: overlay down, no alert, no navigation, fields read so far kept', async () => {
+    const { ctx, log, work } = setup(
+      { '/solve': json({ data: { respuesta: 'x=1', problema: 'p' } }) },
+      'x+1=2',
+    );
+    await expect(doMath(ctx)).resolves.toBe('incomplete');
+    expect(log.slice(-1)).toEqual(['hide']);
+    expect(log.some((line) => line.startsWith('alert') || line === 'view_response')).toBe(false);
+    expect([work.general.getFinal(), work.general.ecuacion()]).toEqual(['x=1', 'p']);
+  });
+
+  it('a conversion that throws ends like a failed request', async () => {
+    const { ctx, log, requests } = setup({}, 'x');
+    const broken: SolveContext = {
+      ...ctx,
+      converter: {
+        getInfija: () => {
+          throw new Error('unbalanced');
+        },
+      },
+    };
+    await expect(doMath(broken)).resolves.toBe('failed');
+    expect(requests).toEqual([]);
+    expect(log.slice(-2)).toEqual(['alert Error: An error ocurred', 'hide']);
+  });
+
+  it('takes the overlay down only after it has gone up', async () => {
+    const { ctx, log } = setup({ '/determinar': 'unreachable' }, 'x');
+    let raise = (): void => undefined;
+    const slow: SolveContext = {
+      ...ctx,
+      host: {
+        ...ctx.host,
+        show: () =>
+          new Promise<void>((resolve) => {
+            raise = () => {
+              log.push('overlay up');
+              resolve();
+            };
+          }),
+      },
+    };
+    const done = doMath(slow);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(log).not.toContain('hide');
+    raise();
+    await done;
+    expect(log.slice(-2)).toEqual(['overlay up', 'hide']);
+  });
+});
