@@ -3,3 +3,4 @@ export * from './rational.ts';
 export * from './node.ts';
 export * from './compare.ts';
 export * from './evaluate.ts';
+export * from './debug.ts';

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { toPrefix } from '../tree/index.ts';
+import type { Problem } from './index.ts';
+import { MAX_INPUT_LENGTH, MAX_NESTING_DEPTH, parseProblem } from './index.ts';
+
+function read(infix: string): Problem {
+  const r = parseProblem(infix);
+  if (!r.ok) throw new Error(`${infix}: ${r.reason}`);
+  return r.problem;
+}
+
+describe('parseProblem', () => {
+  // Every form the app's conversion writes, with the tree it must give.
+  it.each([
+    ['2x+3(y+1)', '(+ (* 2 x) (* 3 (+ y 1)))'],
+    ['2pi', '(* 2 pi)'],
+    ['x* y', '(* x y)'],
+    ['x*y+y*t', '(+ (* x y) (* y t))'],
+    ['x^(2)', '(^ x 2)'],
+    ['e^((3x))', '(^ e (* 3 x))'],
+    ['(x+1)^0.5', '(^ (+ x 1) 1/2)'],
+    ['x^(1/3)', '(^ x (* 1 (^ 3 -1)))'],
+    ['(x^0.5)^0.5', '(^ (^ x 1/2) 1/2)'],
+    ['logn(2)(x)', '(log x 2)'],
+    ['logn(10)*x', '(log x 10)'],
+    ['log (x)', '(log x 10)'],
+    ['ln(y)=x', '(= (ln y) x)'],
+    ['cos (x)^2-sin(x)^2', '(+ (^ (cos x) 2) (* -1 (^ (sin x) 2)))'],
+    ['arcsin(x)+cosh(x)', '(+ (arcsin x) (cosh x))'],
+    ['sin^2(x)', '(^ (sin x) 2)'],
+    ['sin 2x', '(sin (* 2 x))'],
+    ['|x-1|=2', '(= (abs (+ x -1)) 2)'],
+    ['2|x|', '(* 2 (abs x))'],
+    ['x#3', '(<= x 3)'],
+    ['2x%4', '(>= (* 2 x) 4)'],
+    ['x<3', '(< x 3)'],
+    ["y'=x+8", '(= (d/dx y) (+ x 8))'],
+    ["y''=t", '(= (d2/dt y) t)'],
+    ['(d/dx)(x^2)', '(d/dx (^ x 2))'],
+    ['((d^2)/(dx^2))(x^4+sin(x))', '(d2/dx (+ (^ x 4) (sin x)))'],
+    ['(dx/dy)=y+y*x', '(= (d/dy x) (+ y (* y x)))'],
+    [
+      'y*(dx/((y+9)))=((dy*(x+6))/(x*y))',
+      '(= (* y (* dx (^ (+ y 9) -1))) (* (* dy (+ x 6)) (^ (* x y) -1)))',
+    ],
+    ['int(x^2)dx', '(int (^ x 2) dx)'],
+    ['int(((x^3)/((4-9x^2)^0.5)))dx', '(int (* (^ x 3) (^ (^ (+ 4 (* -9 (^ x 2))) 1/2) -1)) dx)'],
+    ['int(e^((3x))*sin(2x))dx&0&2', '(int (* (^ e (* 3 x)) (sin (* 2 x))) dx 0 2)'],
+    ['int((x^(2)))dx&(0)&(1)', '(int (^ x 2) dx 0 1)'],
+    ['int(sin(x))dx&(0)&(pi)', '(int (sin x) dx 0 pi)'],
+    ['int(_0^2(x^2))dx', '(int (^ x 2) dx 0 2)'],
+    ['intx', '(int x dx)'],
+    ['int(t)dt', '(int t dt)'],
+    ['int(int(x )dx ) dy', '(int (int x dx) dy)'],
+    ['intint(x )dy&0&2&0&1 dx', '(int (int x dy 0 2) dx 0 1)'],
+    ['int(x)dx&0&1+int(x)dx&1&2', '(+ (int x dx 0 1) (int x dx 1 2))'],
+    ['x->(0)lim((1/x))', '(lim x 0 (* 1 (^ x -1)))'],
+    ['x->( 0)lim(((x^2-x)/x))', '(lim x 0 (* (+ (^ x 2) (* -1 x)) (^ x -1)))'],
+    ['x->(\\infty)lim((1/x))', '(lim x oo (* 1 (^ x -1)))'],
+    ['x_2+x_1', '(+ x_2 x_1)'],
+    ['(1/2)+(52+8)', '(+ (* 1 (^ 2 -1)) (+ 52 8))'],
+    ['x-1*-10', '(+ x (* -1 -10))'],
+    ['-x^2', '(* -1 (^ x 2))'],
+    ['2^3^2', '(^ 2 (^ 3 2))'],
+    ['x-2y', '(+ x (* -2 y))'],
+    ['2.5+.5', '(+ 5/2 1/2)'],
+    ['x(x+1)', '(* x (+ x 1))'],
+    ['f(x)=x^2', '(= (f x) (^ x 2))'],
+  ])('%s', (infix, tree) => {
+    expect(toPrefix(read(infix).body)).toBe(tree);
+  });
+
+  it('reads the condition after " , " as a point to evaluate or as a relation', () => {
+    const evaluate = read('f(x)=x^2+3  ,  f(0)');
+    expect(evaluate.condition).toMatchObject({ kind: 'evaluate' });
+    expect(evaluate.condition?.kind === 'evaluate' && toPrefix(evaluate.condition.expr)).toBe('(f 0)');
+
+    const initial = read('f(t)=int(((2t+1)/(t^2+t+1)))dt  ,  f(0)=7');
+    expect(toPrefix(initial.body)).toBe('(= (f t) (int (* (+ (* 2 t) 1) (^ (+ (^ t 2) t 1) -1)) dt))');
+    expect(initial.condition?.kind === 'relation' && toPrefix(initial.condition.relation)).toBe(
+      '(= (f 0) 7)',
+    );
+
+    const ode = read("y'=y , y(0)=1");
+    expect(toPrefix(ode.body)).toBe('(= (d/dx y) y)');
+    expect(ode.condition?.kind === 'relation' && toPrefix(ode.condition.relation)).toBe('(= (y 0) 1)');
+
+    expect(read('y=x , x=3').condition).toMatchObject({ kind: 'relation' });
+  });
+
+  it('marks a derivative by definition from the mode', () => {
+    expect(read('(d/dx)(x^2)').derivdef).toBe(false);
+    const r = parseProblem('(d/dx)(x^2)', 'ENG', { derivdef: true });
+    expect(r.ok && r.problem.derivdef).toBe(true);
+  });
+
+  it.each([
+    ['x+2)', 'ENG', "Unexpected ')' at 4"],
+    ['x+2)', 'ESP', "')' inesperado en 4"],
+    ['(x+2', 'ENG', "Missing ')' for the '(' at 1"],
+    ['|x-1', 'ENG', "Missing '|' for the '|' at 1"],
+    ['3+', 'ENG', 'The problem ends unexpectedly'],
+    ['1.2.3', 'ENG', "Malformed number '1.2.3' at 1"],
+    ['sin', 'ENG', "Missing the argument of 'sin' at 1"],
+    ['(d/dx)', 'ENG', "Missing the argument of '(d/dx)' at 1"],
+    ['x->(0)(x)', 'ENG', "Missing 'lim' after the limit's target at 7"],
+    ['x<2<3', 'ENG', "Only one relation sign is allowed: unexpected '<' at 4"],
+    ['x=2 , f(0)=', 'ENG', 'The problem ends unexpectedly'],
+    ['x=2 , 3)', 'ENG', "Unexpected ')' at 8"],
+    ['2*()', 'ENG', "Unexpected ')' at 4"],
+    ['x$', 'ENG', "Unexpected '$' at 2"],
+    ['   ', 'ENG', 'The problem is empty'],
+  ] as const)('refuses %j (%s)', (infix, idioma, reason) => {
+    expect(parseProblem(infix, idioma)).toMatchObject({ ok: false, reason });
+  });
+
+  it('caps the length and the nesting depth with a clear reason', () => {
+    expect(parseProblem('1+'.repeat(MAX_INPUT_LENGTH))).toMatchObject({ ok: false, position: 0 });
+    const deep = '('.repeat(MAX_NESTING_DEPTH + 1) + 'x' + ')'.repeat(MAX_NESTING_DEPTH + 1);
+    const r = parseProblem(deep);
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.reason).toMatch(/nested too deeply/);
+    expect(parseProblem('-'.repeat(500) + 'x').ok).toBe(false);
+  });
+
+  it('never throws on arbitrary text', () => {
+    const alphabet = "x2+-*/^()|=<>#%&,'_d.int lim->\\infty logn";
+    let seed = 7;
+    for (let k = 0; k < 2000; k++) {
+      let text = '';
+      const len = k % 25;
+      for (let j = 0; j < len; j++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        text += alphabet[seed % alphabet.length];
+      }
+      expect(() => parseProblem(text)).not.toThrow();
+    }
+  });
+});

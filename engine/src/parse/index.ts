@@ -1,0 +1,105 @@
+// Reads the infix text of a problem into a tree, with a localised reason when it cannot.
+import type { Idioma } from '../api.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { freeVariables, mapTree, some } from '../tree/index.ts';
+import { parseMessage } from './messages.ts';
+import { MAX_INPUT_LENGTH, ParseError, Parser, PRIME_VARIABLE } from './parser.ts';
+
+export { MAX_INPUT_LENGTH, MAX_NESTING_DEPTH } from './parser.ts';
+
+/** What follows " , ": a point to evaluate at ("f(0)") or a relation ("f(0)=7", "x=3"). */
+export type Condition = { kind: 'evaluate'; expr: Node } | { kind: 'relation'; relation: Rel };
+
+export interface Problem {
+  /** The problem itself: an expression or a relation. */
+  readonly body: Node;
+  readonly condition: Condition | null;
+  /** The derivative is to be found by its definition (set from the mode, or spelled in the text). */
+  readonly derivdef: boolean;
+}
+
+export interface ParseOptions {
+  derivdef?: boolean;
+}
+
+export type ParseOutcome =
+  | { ok: true; problem: Problem }
+  | { ok: false; reason: string; /** 1-based, 0 when the text as a whole is refused */ position: number };
+
+const DEFAULT_CALL_LETTERS = new Set(['f', 'g', 'h']);
+
+/** Letters x with a "dx" not inside a longer name, for separable equations ("y*dx=x*dy"). */
+function bareDifferentials(text: string): Set<string> {
+  if (text.includes('int')) return new Set();
+  const found = new Set<string>();
+  for (const m of text.matchAll(/(?<![A-Za-z])d([A-Za-z])(?![A-Za-z(])/g)) found.add(m[1]!);
+  return found.size >= 2 ? found : new Set();
+}
+
+/** Letters applied as functions in the condition ("y(0)=1" makes "y(" a call in the problem too). */
+function conditionCalls(condition: string): Set<string> {
+  const letters = new Set(DEFAULT_CALL_LETTERS);
+  for (const m of condition.matchAll(/(?<![A-Za-z])([A-Za-z])\(/g)) letters.add(m[1]!);
+  return letters;
+}
+
+/** Gives the "y'" derivatives the problem's independent variable: x, else t, else the only other letter. */
+function fixPrimeVariable(nodes: Node[]): Node[] {
+  const hasPrime = (n: Node): boolean => n.kind === 'deriv' && n.variable === PRIME_VARIABLE;
+  if (!nodes.some((n) => some(n, hasPrime))) return nodes;
+  const free = new Set(nodes.flatMap((n) => freeVariables(n)));
+  const others = [...free].filter((v) => v !== 'y');
+  const variable = free.has('x') ? 'x' : free.has('t') ? 't' : others.length === 1 ? others[0]! : 'x';
+  return nodes.map((n) =>
+    mapTree(n, (x) => (x.kind === 'deriv' && x.variable === PRIME_VARIABLE ? { ...x, variable } : x)),
+  );
+}
+
+export function parseProblem(
+  infix: string,
+  idioma: Idioma = 'ENG',
+  options: ParseOptions = {},
+): ParseOutcome {
+  const fail = (code: Parameters<typeof parseMessage>[1], what: string, position: number): ParseOutcome => ({
+    ok: false,
+    reason: parseMessage(idioma, code, what, position),
+    position,
+  });
+  if (typeof infix !== 'string' || infix.trim() === '') return fail('empty', '', 0);
+  if (infix.length > MAX_INPUT_LENGTH) return fail('tooLong', String(MAX_INPUT_LENGTH), 0);
+  try {
+    const comma = infix.indexOf(',');
+    const mainText = comma < 0 ? infix : infix.slice(0, comma);
+    const conditionText = comma < 0 ? null : infix.slice(comma + 1);
+    const main = new Parser(mainText, 0, {
+      callLetters: conditionText === null ? DEFAULT_CALL_LETTERS : conditionCalls(conditionText),
+      differentials: bareDifferentials(mainText),
+    });
+    let body = main.parseAll();
+    let condition: Condition | null = null;
+    if (conditionText !== null) {
+      const parsed = new Parser(conditionText, comma + 1, {
+        callLetters: 'any',
+        differentials: new Set(),
+      }).parseAll();
+      const fixed = fixPrimeVariable([body, parsed]);
+      body = fixed[0]!;
+      const parsed2 = fixed[1]!;
+      condition =
+        parsed2.kind === 'rel'
+          ? { kind: 'relation', relation: parsed2 }
+          : { kind: 'evaluate', expr: parsed2 };
+    } else {
+      body = fixPrimeVariable([body])[0]!;
+    }
+    return {
+      ok: true,
+      problem: { body, condition, derivdef: Boolean(options.derivdef) || main.sawDerivdef },
+    };
+  } catch (e) {
+    if (e instanceof ParseError) return fail(e.code, e.what, e.position + 1);
+    // Anything else is a fault of ours; the caller still gets a reason, never an exception.
+    if (e instanceof RangeError) return fail('tooDeep', '', 0);
+    return fail('unexpectedEnd', '', 0);
+  }
+}

@@ -1,0 +1,547 @@
+// Recursive-descent reader of the infix text: relations, sums, products (also implicit), powers,
+// functions, absolute values, derivatives, integrals, limits and differentials.
+import type { Node, RelationOp } from '../tree/index.ts';
+import {
+  E,
+  FUNCTION_NAMES,
+  HALF,
+  I,
+  INFINITY,
+  MINUS_ONE,
+  PI,
+  Rational,
+  add,
+  call,
+  deriv,
+  differential,
+  fn,
+  freeVariables,
+  integral,
+  limit,
+  log,
+  mul,
+  neg,
+  num,
+  pow,
+  rel,
+  sym,
+} from '../tree/index.ts';
+import type { ParseErrorCode } from './messages.ts';
+
+/** Longest input accepted, in characters. */
+export const MAX_INPUT_LENGTH = 2000;
+/** Deepest nesting of sub-expressions accepted. */
+export const MAX_NESTING_DEPTH = 60;
+
+/** Stands for the independent variable of "y'" until the whole problem has been read. */
+export const PRIME_VARIABLE = '';
+
+export class ParseError extends Error {
+  constructor(
+    readonly code: ParseErrorCode,
+    readonly what: string,
+    /** 0-based position in the whole infix text. */
+    readonly position: number,
+  ) {
+    super(`${code} ${what} at ${position}`);
+  }
+}
+
+const FUNCTIONS = new Set<string>(FUNCTION_NAMES);
+/** Letter runs that are read as one name; every other letter is a variable of its own. */
+const NAMES = [...FUNCTION_NAMES, 'logn', 'exp', 'sqrt', 'lim', 'int', 'pi', 'derivdef', 'infty'].sort(
+  (a, b) => b.length - a.length,
+);
+
+const isLetter = (c: string | undefined): boolean => c !== undefined && /^[A-Za-z]$/.test(c);
+const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
+const isBlank = (c: string | undefined): boolean => c !== undefined && /^\s$/.test(c);
+
+// Derivative operators as the conversion writes them: "(d/dx)", "((d^2)/(dx^2))", and the
+// derivatives of one letter "(dy/dx)", "((d^2y)/(dx^2))".
+const D_OPERATOR = /^\(\s*d\s*\/\s*d\s*([A-Za-z])\s*\)/;
+const D_OPERATOR_N =
+  /^\(\s*\(\s*d\s*\^\s*\(?\s*(\d+)\s*\)?\s*\)\s*\/\s*\(\s*d\s*([A-Za-z])\s*\^\s*\(?\s*\d+\s*\)?\s*\)\s*\)/;
+const D_RATIO = /^\(\s*d\s*([A-Za-z])\s*\/\s*d\s*([A-Za-z])\s*\)/;
+const D_RATIO_N =
+  /^\(\s*\(\s*d\s*\^\s*\(?\s*(\d+)\s*\)?\s*([A-Za-z])\s*\)\s*\/\s*\(\s*d\s*([A-Za-z])\s*\^\s*\(?\s*\d+\s*\)?\s*\)\s*\)/;
+
+export interface ParserOptions {
+  /** Letters that, directly followed by "(", are applied as functions ("f(x)"). */
+  callLetters: ReadonlySet<string> | 'any';
+  /** Letters whose "d" prefix makes a bare differential ("dx") outside integrals. */
+  differentials: ReadonlySet<string>;
+}
+
+/** Reads one segment of the infix text (the problem or its condition). */
+export class Parser {
+  private pos = 0;
+  private depth = 0;
+  private absDepth = 0;
+  private intDepth = 0;
+  /** Set when the text itself spells "derivdef". */
+  sawDerivdef = false;
+
+  constructor(
+    private readonly src: string,
+    private readonly offset: number,
+    private readonly options: ParserOptions,
+  ) {}
+
+  /** The whole segment as a relation or an expression. */
+  parseAll(): Node {
+    this.skip();
+    if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
+    const node = this.parseRelation();
+    this.skip();
+    if (this.pos < this.src.length) throw this.error('unexpected', this.src[this.pos]!);
+    return node;
+  }
+
+  private error(code: ParseErrorCode, what: string, at = this.pos): ParseError {
+    return new ParseError(code, what, this.offset + at);
+  }
+
+  private skip(): void {
+    while (isBlank(this.src[this.pos])) this.pos++;
+  }
+
+  private peek(): string | undefined {
+    this.skip();
+    return this.src[this.pos];
+  }
+
+  private expectClose(open: number): void {
+    if (this.peek() === ')') {
+      this.pos++;
+      return;
+    }
+    if (this.pos >= this.src.length) throw this.error('missingClose', '(', open);
+    throw this.error('unexpected', this.src[this.pos]!);
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_NESTING_DEPTH) throw this.error('tooDeep', '');
+  }
+
+  private readRelationOp(): RelationOp | null {
+    const c = this.peek();
+    const next = this.src[this.pos + 1];
+    switch (c) {
+      case '=':
+        this.pos++;
+        return '=';
+      case '<':
+      case '>':
+        this.pos += next === '=' ? 2 : 1;
+        return next === '=' ? (c === '<' ? '<=' : '>=') : c;
+      case '#':
+      case '≤':
+        this.pos++;
+        return '<=';
+      case '%':
+      case '≥':
+        this.pos++;
+        return '>=';
+      case '≠':
+        this.pos++;
+        return '!=';
+      case '!':
+        if (next === '=') {
+          this.pos += 2;
+          return '!=';
+        }
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  private parseRelation(): Node {
+    const left = this.parseExpr();
+    const op = this.readRelationOp();
+    if (!op) return left;
+    this.skip();
+    if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
+    const right = this.parseExpr();
+    const at = this.pos;
+    if (this.readRelationOp()) throw this.error('chainedRelation', this.src.slice(at, this.pos).trim(), at);
+    return rel(op, left, right);
+  }
+
+  private parseExpr(): Node {
+    this.enter();
+    try {
+      const terms = [this.parseTerm()];
+      for (;;) {
+        const c = this.peek();
+        if (c === '+') {
+          this.pos++;
+          terms.push(this.parseTerm());
+        } else if (c === '-' && this.src[this.pos + 1] !== '>') {
+          this.pos++;
+          terms.push(negate(this.parseTerm()));
+        } else break;
+      }
+      return add(...terms);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private parseTerm(): Node {
+    const factors = [this.parseUnary()];
+    for (;;) {
+      const c = this.peek();
+      if (c === '*') {
+        this.pos++;
+        factors.push(this.parseUnary());
+      } else if (c === '/') {
+        this.pos++;
+        factors.push(pow(this.parseUnary(), MINUS_ONE));
+      } else if (this.startsImplicitFactor()) {
+        factors.push(this.parsePower());
+      } else break;
+    }
+    return mul(...factors);
+  }
+
+  /** Whether the next character begins a factor written without "*" ("2x", "3(y+1)", "x y"). */
+  private startsImplicitFactor(): boolean {
+    const c = this.peek();
+    if (c === undefined) return false;
+    if (isDigit(c) || c === '.' || c === '(' || c === '\\') return true;
+    if (c === '|') return this.absDepth === 0;
+    if (!isLetter(c)) return false;
+    if (this.atDifferential()) return false;
+    return !this.src.startsWith('lim', this.pos);
+  }
+
+  /** A "dx" that closes an integral. */
+  private atDifferential(): boolean {
+    return (
+      this.intDepth > 0 &&
+      this.src[this.pos] === 'd' &&
+      isLetter(this.src[this.pos + 1]) &&
+      !this.src.startsWith('derivdef', this.pos)
+    );
+  }
+
+  private parseUnary(): Node {
+    this.enter();
+    try {
+      const c = this.peek();
+      if (c === '-') {
+        this.pos++;
+        return negate(this.parseUnary());
+      }
+      if (c === '+') {
+        this.pos++;
+        return this.parseUnary();
+      }
+      return this.parsePower();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private parsePower(): Node {
+    const base = this.parseAtom();
+    if (this.peek() === '^') {
+      this.pos++;
+      return pow(base, this.parseUnary());
+    }
+    return base;
+  }
+
+  private parseGroup(): Node {
+    const open = this.pos;
+    this.pos++;
+    if (this.peek() === ')') throw this.error('unexpected', ')');
+    const inner = this.parseExpr();
+    this.expectClose(open);
+    return inner;
+  }
+
+  private parseAtom(): Node {
+    this.enter();
+    try {
+      const c = this.peek();
+      if (c === undefined) throw this.error('unexpectedEnd', '');
+      if (isDigit(c) || c === '.') return this.parseNumber();
+      if (c === '(') return this.parseDerivativeOperator() ?? this.parseGroup();
+      if (c === '|') {
+        const open = this.pos++;
+        this.absDepth++;
+        const inner = this.parseExpr();
+        this.absDepth--;
+        if (this.peek() !== '|') {
+          if (this.pos >= this.src.length) throw this.error('missingAbsClose', '|', open);
+          throw this.error('unexpected', this.src[this.pos]!);
+        }
+        this.pos++;
+        return fn('abs', inner);
+      }
+      if (c === '\\') {
+        if (this.src.startsWith('\\infty', this.pos)) {
+          this.pos += 6;
+          return INFINITY;
+        }
+        throw this.error('unexpected', c);
+      }
+      if (isLetter(c)) return this.parseName();
+      throw this.error('unexpected', c);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private parseNumber(): Node {
+    const start = this.pos;
+    while (isDigit(this.src[this.pos])) this.pos++;
+    if (this.src[this.pos] === '.') {
+      this.pos++;
+      while (isDigit(this.src[this.pos])) this.pos++;
+    }
+    const text = this.src.slice(start, this.pos);
+    const value = Rational.parseDecimal(text);
+    if (!value || this.src[this.pos] === '.') {
+      while (this.src[this.pos] === '.' || isDigit(this.src[this.pos])) this.pos++;
+      throw this.error('badNumber', this.src.slice(start, this.pos), start);
+    }
+    return num(value);
+  }
+
+  private parseDerivativeOperator(): Node | null {
+    const rest = this.src.slice(this.pos, this.pos + 40);
+    let m: RegExpExecArray | null;
+    if ((m = D_RATIO.exec(rest))) {
+      this.pos += m[0].length;
+      return deriv(sym(m[1]!), m[2]!, 1);
+    }
+    if ((m = D_RATIO_N.exec(rest))) {
+      this.pos += m[0].length;
+      return deriv(sym(m[2]!), m[3]!, Number(m[1]));
+    }
+    let order = 1;
+    let variable: string;
+    if ((m = D_OPERATOR.exec(rest))) {
+      variable = m[1]!;
+    } else if ((m = D_OPERATOR_N.exec(rest))) {
+      order = Number(m[1]);
+      variable = m[2]!;
+    } else return null;
+    const at = this.pos;
+    this.pos += m[0].length;
+    const operand = this.parseOperand(m[0].replace(/\s/g, ''), at);
+    return deriv(operand, variable, order);
+  }
+
+  /** The argument after a function name or an operator: a group, or factors without "*" ("sin 2x"). */
+  private parseOperand(name: string, at: number): Node {
+    const c = this.peek();
+    if (c === undefined || /[)+\-*/^=<>#%|&,!]/.test(c)) throw this.error('missingArgument', name, at);
+    if (c === '(') return this.parseGroup();
+    const factors = [this.parsePower()];
+    while (this.startsImplicitFactor() && this.peek() !== '(' && !this.atFunctionName()) {
+      factors.push(this.parsePower());
+    }
+    return mul(...factors);
+  }
+
+  private atFunctionName(): boolean {
+    const name = this.nameAt(this.pos);
+    return name !== null && name !== 'pi' && name !== 'infty';
+  }
+
+  private nameAt(at: number): string | null {
+    for (const name of NAMES) if (this.src.startsWith(name, at)) return name;
+    return null;
+  }
+
+  private parseName(): Node {
+    const start = this.pos;
+    const name = this.nameAt(start);
+    if (name === null) return this.parseLetter();
+    this.pos += name.length;
+    switch (name) {
+      case 'pi':
+        return PI;
+      case 'infty':
+        return INFINITY;
+      case 'int':
+        return this.parseIntegral(start);
+      case 'lim':
+        throw this.error('unexpected', 'lim', start);
+      case 'derivdef':
+        this.sawDerivdef = true;
+        return deriv(this.parseOperand(name, start), 'x', 1);
+      case 'exp':
+        return pow(E, this.parseOperand(name, start));
+      case 'sqrt':
+        return pow(this.parseOperand(name, start), HALF);
+      case 'logn': {
+        if (this.peek() !== '(') throw this.error('missingArgument', name, start);
+        const base = this.parseGroup();
+        // "logn(10)*x" is how a base-10 logarithm written before a command arrives.
+        if (this.peek() === '*') this.pos++;
+        return log(this.parseOperand(name, start), base);
+      }
+      case 'log':
+        return log(this.parseOperand(name, start));
+      default: {
+        if (!FUNCTIONS.has(name)) throw this.error('unexpected', name, start);
+        let exponent: Node | null = null;
+        if (this.peek() === '^') {
+          // "sin^2(x)" is (sin x)^2.
+          this.pos++;
+          exponent = this.parseAtom();
+        }
+        const node = fn(name as (typeof FUNCTION_NAMES)[number], this.parseOperand(name, start));
+        return exponent ? pow(node, exponent) : node;
+      }
+    }
+  }
+
+  private parseLetter(): Node {
+    const start = this.pos;
+    let name = this.src[this.pos++]!;
+    if (name === 'd' && isLetter(this.src[this.pos]) && this.options.differentials.has(this.src[this.pos]!)) {
+      return differential(this.src[this.pos++]!);
+    }
+    if (this.src[this.pos] === '_') name += this.parseSubscript();
+    let primes = 0;
+    while (this.src[this.pos] === "'") {
+      this.pos++;
+      primes++;
+    }
+    const after = this.pos;
+    this.skip();
+    if (this.src.startsWith('->', this.pos)) return this.parseLimit(name, start);
+    this.pos = after;
+    const letters = this.options.callLetters;
+    if (this.src[this.pos] === '(' && (letters === 'any' || letters.has(name))) {
+      const node = call(name, this.parseGroup());
+      return primes ? deriv(node, PRIME_VARIABLE, primes) : node;
+    }
+    if (primes) return deriv(sym(name), PRIME_VARIABLE, primes);
+    if (name === 'e') return E;
+    if (name === 'i') return I;
+    return sym(name);
+  }
+
+  /** "_2", "_12", "_a" or "_(12)" after a letter. */
+  private parseSubscript(): string {
+    const start = this.pos++;
+    let text: string;
+    if (this.src[this.pos] === '(') {
+      const close = this.src.indexOf(')', this.pos);
+      text = close < 0 ? '' : this.src.slice(this.pos + 1, close);
+      if (!/^[A-Za-z0-9]+$/.test(text)) throw this.error('unexpected', '_', start);
+      this.pos = close + 1;
+    } else if (isDigit(this.src[this.pos])) {
+      const from = this.pos;
+      while (isDigit(this.src[this.pos])) this.pos++;
+      text = this.src.slice(from, this.pos);
+    } else if (isLetter(this.src[this.pos])) {
+      text = this.src[this.pos++]!;
+    } else throw this.error('unexpected', '_', start);
+    return `_${text}`;
+  }
+
+  /** "x->(0)lim(...)": the variable has been read, "->" is next. */
+  private parseLimit(variable: string, start: number): Node {
+    this.pos += 2;
+    const target = this.peek() === '(' ? this.parseGroup() : this.parseUnary();
+    this.skip();
+    if (!this.src.startsWith('lim', this.pos)) throw this.error('missingLim', '', this.pos);
+    this.pos += 3;
+    return limit(this.parseOperand('lim', start), variable, target);
+  }
+
+  private parseLimitValue(): Node {
+    const factors = [this.parseUnary()];
+    while (this.startsImplicitFactor() && this.peek() !== '(') factors.push(this.parsePower());
+    return mul(...factors);
+  }
+
+  private parseBounds(): [Node, Node] | null {
+    if (this.peek() !== '&') return null;
+    this.pos++;
+    const lower = this.parseLimitValue();
+    if (this.peek() !== '&') {
+      if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
+      throw this.error('unexpected', this.src[this.pos]!);
+    }
+    this.pos++;
+    return [lower, this.parseLimitValue()];
+  }
+
+  /** After "int": "(f)dx", "(f)dx&a&b", "(_a^b(f))dx", "_a^b(f)dx", nested "intint(f)dy&a&b&c&d dx". */
+  private parseIntegral(start: number): Node {
+    this.intDepth++;
+    try {
+      let bounds: [Node, Node] | null = null;
+      let body: Node | null = null;
+      this.skip();
+      if (this.src[this.pos] === '_') {
+        this.pos++;
+        bounds = this.parseSubBounds();
+      } else if (
+        this.src[this.pos] === '(' &&
+        this.src
+          .slice(this.pos + 1)
+          .trimStart()
+          .startsWith('_')
+      ) {
+        const open = this.pos;
+        this.pos = this.src.indexOf('_', this.pos) + 1;
+        bounds = this.parseSubBounds();
+        body = this.parseExpr();
+        this.expectClose(open);
+      }
+      this.skip();
+      if (body === null) {
+        if (this.pos >= this.src.length || this.atDifferential())
+          throw this.error('missingArgument', 'int', start);
+        body = this.parseExpr();
+      }
+      bounds ??= this.parseBounds();
+      this.skip();
+      let variable: string | null = null;
+      if (this.atDifferential()) {
+        variable = this.src[this.pos + 1]!;
+        this.pos += 2;
+      }
+      bounds ??= this.parseBounds();
+      if (variable === null) {
+        const free = freeVariables(body);
+        variable = free.includes('x') ? 'x' : (free[0] ?? 'x');
+      }
+      return bounds ? integral(body, variable, bounds[0], bounds[1]) : integral(body, variable);
+    } finally {
+      this.intDepth--;
+    }
+  }
+
+  /** "a^b" after the "_" of an integral sign: each limit is one atom. */
+  private parseSubBounds(): [Node, Node] {
+    const lower = this.peek() === '-' ? (this.pos++, negate(this.parseAtom())) : this.parseAtom();
+    if (this.peek() !== '^') {
+      if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
+      throw this.error('unexpected', this.src[this.pos]!);
+    }
+    this.pos++;
+    const upper = this.peek() === '-' ? (this.pos++, negate(this.parseAtom())) : this.parseAtom();
+    return [lower, upper];
+  }
+}
+
+/** -x, folding the sign into a leading number ("-2y" is the product of -2 and y). */
+function negate(x: Node): Node {
+  if (x.kind === 'mul' && x.factors[0]?.kind === 'num') {
+    const [first, ...rest] = x.factors;
+    return mul(neg(first!), ...rest);
+  }
+  return neg(x);
+}
