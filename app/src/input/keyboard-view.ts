@@ -1,0 +1,243 @@
+// The on-screen keyboard's page: the panel with its strip of key groups, the fixed keys and the arrows.
+import { html, nothing, render, type TemplateResult } from 'lit';
+import {
+  FIXED_KEYS,
+  KEY_GROUPS,
+  labelText,
+  type Cell,
+  type GroupId,
+  type Label,
+  type WriteKey,
+} from './keys.ts';
+import { PANEL_CLOSED, type Keyboard, type KeyboardPanel } from './keyboard.ts';
+import './keyboard.css';
+
+const TOGGLE_NAMES: readonly (readonly [string, string])[] = [
+  ['sin, cos, tan', 'cot, sec, csc'],
+  ['arcsin, arccos, arctan', 'arccot, arcsec, arccsc'],
+  ['sinh, cosh, tanh', 'coth, sech, csch'],
+];
+
+const TOGGLE_LABELS: readonly (readonly [string, string])[] = [
+  ['sin', 'cot'],
+  ['arcsin', 'arccot'],
+  ['sinh', 'coth'],
+];
+
+function labelTemplate(label: Label): TemplateResult {
+  if (typeof label === 'string') return html`${label}`;
+  return html`${label.map((part) =>
+    part.raise === 'up'
+      ? html`<sup>${part.text}</sup>`
+      : part.raise === 'down'
+        ? html`<sub>${part.text}</sub>`
+        : html`${part.text}`,
+  )}`;
+}
+
+const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Draws the keyboard and moves its panel; the keyboard's logic drives it through KeyboardPanel. */
+export class KeyboardView implements KeyboardPanel {
+  readonly element: HTMLElement;
+  private keyboard: Keyboard | undefined;
+  private scrollFrame = 0;
+
+  constructor() {
+    this.element = document.createElement('div');
+    this.element.id = 'keyboard';
+    this.element.className = 'math-keyboard';
+    this.element.setAttribute('role', 'group');
+    this.element.setAttribute('aria-label', 'Math keyboard');
+    this.element.style.bottom = `${String(PANEL_CLOSED)}px`;
+    this.element.hidden = true;
+    // Taps on keys must not take the focus (and with it the cursor) away from the field.
+    this.element.addEventListener('mousedown', (event) => {
+      event.preventDefault();
+    });
+  }
+
+  attach(keyboard: Keyboard): void {
+    this.keyboard = keyboard;
+    this.changed();
+  }
+
+  slideBottom(px: number, ms: number, done: () => void): void {
+    const panel = this.element;
+    panel.style.transition = `bottom ${String(ms)}ms ease-in-out`;
+    panel.style.bottom = `${String(px)}px`;
+    setTimeout(done, ms);
+  }
+
+  setBottom(px: number): void {
+    this.element.style.transition = 'none';
+    this.element.style.bottom = `${String(px)}px`;
+  }
+
+  setDisplayed(displayed: boolean): void {
+    this.element.hidden = !displayed;
+    this.element.classList.toggle('open', displayed);
+  }
+
+  scrollToGroup(group: GroupId, ms: number): void {
+    const strip = this.element.querySelector<HTMLElement>('.strip');
+    const target = strip?.querySelector<HTMLElement>(`[data-group="${String(group)}"]`);
+    if (!strip || !target) return;
+    const from = strip.scrollLeft;
+    const to = group === 1 ? 0 : target.offsetLeft - strip.offsetLeft;
+    const start = performance.now();
+    cancelAnimationFrame(this.scrollFrame);
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - start) / ms);
+      strip.scrollLeft = from + (to - from) * easeInOut(t);
+      if (t < 1) this.scrollFrame = requestAnimationFrame(step);
+    };
+    this.scrollFrame = requestAnimationFrame(step);
+  }
+
+  changed(): void {
+    const kb = this.keyboard;
+    if (!kb) return;
+    render(this.template(kb), this.element);
+  }
+
+  private template(kb: Keyboard): TemplateResult {
+    const arrows = kb.arrows === 'hidden' ? 'arrows-hidden' : kb.arrows === 'shown' ? 'arrows-shown' : '';
+    return html`
+      <div class="panel ${arrows}">
+        <div class="main">
+          <div class="strip">
+            ${kb.strip.map(
+              (group) => html`
+                <div class="group" data-group=${group.id} ?hidden=${!group.shown}>
+                  ${(KEY_GROUPS.find((g) => g.id === group.id)?.rows ?? []).map(
+                    (row) => html`<div class="row">${row.map((cell) => this.cell(kb, group.id, cell))}</div>`,
+                  )}
+                </div>
+              `,
+            )}
+          </div>
+          <div class="arrows">
+            <button
+              class="arrow previous"
+              aria-label=${FIXED_KEYS.previous.name}
+              ?hidden=${!kb.previousShown}
+              @click=${() => {
+                kb.previous();
+              }}
+            >
+              ‹
+            </button>
+            <button
+              class="arrow next"
+              aria-label=${FIXED_KEYS.next.name}
+              ?hidden=${!kb.nextShown}
+              @click=${() => {
+                kb.next();
+              }}
+            >
+              ›
+            </button>
+          </div>
+        </div>
+        <div class="side">
+          <button
+            class="fixed close"
+            aria-label=${FIXED_KEYS.close.name}
+            @click=${() => {
+              kb.close();
+            }}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
+          </button>
+          ${this.fixedWrite(kb, FIXED_KEYS.backspace, 'backspace')}
+          ${this.fixedWrite(kb, FIXED_KEYS.clear, 'clear')}
+          <button
+            id=${FIXED_KEYS.solve.id}
+            class="fixed solve"
+            aria-label=${FIXED_KEYS.solve.name}
+            @click=${() => {
+              kb.solve();
+            }}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="10.5" cy="10.5" r="6" />
+              <path d="M15 15l5 5" />
+            </svg>
+          </button>
+        </div>
+      </div>
+    `;
+  }
+
+  private fixedWrite(kb: Keyboard, key: WriteKey, kind: string): TemplateResult {
+    return html`<button
+      class="fixed ${kind}"
+      aria-label=${key.name ?? labelText(key.label)}
+      @click=${() => {
+        kb.press(key);
+      }}
+    >
+      <span class="tag">${labelTemplate(key.label)}</span>
+    </button>`;
+  }
+
+  private writeKey(kb: Keyboard, key: WriteKey, hidden = false): TemplateResult {
+    return html`<button
+      class="key ${key.removed ? 'removed' : ''} ${key.text.length > 1 && /^[a-z]/.test(key.text) ? 'word' : ''}"
+      aria-label=${key.name ?? labelText(key.label)}
+      ?hidden=${hidden}
+      @click=${() => {
+        kb.press(key);
+      }}
+    >
+      ${labelTemplate(key.label)}
+    </button>`;
+  }
+
+  private cell(kb: Keyboard, group: GroupId, cell: Cell): TemplateResult | typeof nothing {
+    switch (cell.kind) {
+      case 'write':
+        return this.writeKey(kb, cell);
+      case 'pair': {
+        const second = kb.toggles[cell.toggle];
+        return html`${this.writeKey(kb, cell.first, second)}${this.writeKey(kb, cell.second, !second)}`;
+      }
+      case 'more':
+        return html`<button
+          class="key mode ${cell.removed ? 'removed' : ''}"
+          aria-label="More keys"
+          @click=${() => {
+            kb.more(group, cell.target);
+          }}
+        >
+          ${cell.target === 4 ? 'abc' : 'f(x)'}
+        </button>`;
+      case 'less':
+        return html`<button
+          class="key mode"
+          aria-label="Back"
+          @click=${() => {
+            kb.less(group);
+          }}
+        >
+          ↩
+        </button>`;
+      case 'toggle': {
+        const second = kb.toggles[cell.toggle];
+        const names = TOGGLE_NAMES[cell.toggle] ?? ['', ''];
+        const labels = TOGGLE_LABELS[cell.toggle] ?? ['', ''];
+        return html`<button
+          class="key mode toggle"
+          aria-label=${`Show ${second ? names[0] : names[1]}`}
+          aria-pressed=${second ? 'true' : 'false'}
+          @click=${() => {
+            kb.toggle(cell.toggle);
+          }}
+        >
+          <span class="swap">⇄</span><span class="hint">${second ? labels[0] : labels[1]}</span>
+        </button>`;
+      }
+    }
+  }
+}

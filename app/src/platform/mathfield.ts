@@ -1,0 +1,89 @@
+// The math field on MathLive: takes input only from the app's own keyboard and reports every edit.
+import { MathfieldElement } from 'mathlive';
+import 'mathlive/fonts.css';
+import type { MathFieldPort } from '../input/field.ts';
+
+/** Key code of the Backspace key, which the keyboard's delete key delivers to the field. */
+const BACKSPACE_KEY_CODE = 8;
+
+// The fonts come bundled through the style sheet above; the field plays no sounds.
+MathfieldElement.fontsDirectory = null;
+MathfieldElement.soundsDirectory = null;
+
+/** Empty boxes of a fragment become the component's placeholders, so the cursor lands in the first one. */
+export function withPlaceholders(fragment: string): string {
+  return fragment
+    .replaceAll('{}', '{#?}')
+    .replaceAll('[]', '[#?]')
+    .replaceAll('\\left(\\right)', '\\left(#?\\right)')
+    .replaceAll('\\left|\\right|', '\\left|#?\\right|');
+}
+
+/** Keeps a text literal inside "\text{}". */
+function escapeText(text: string): string {
+  return text.replace(/[\\{}$&#^_%~]/g, (c) => (c === '\\' ? '\\textbackslash{}' : `\\${c}`));
+}
+
+/** Turns the element into the field; the element keeps its identifier and classes. */
+export function createMathField(id: string, className: string): MathFieldPort {
+  const field = new MathfieldElement();
+  field.id = id;
+  field.className = className;
+  field.mathVirtualKeyboardPolicy = 'manual';
+  field.menuItems = [];
+  field.smartFence = false;
+  field.inlineShortcuts = {};
+  let placeholder = '';
+
+  // The device's keyboard never types: every real key and paste is stopped before the field sees it.
+  const block = (event: Event): void => {
+    if (!event.isTrusted) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  for (const type of ['keydown', 'keypress', 'beforeinput', 'paste'])
+    field.addEventListener(type, block, true);
+  field.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.isTrusted && event.keyCode === BACKSPACE_KEY_CODE) field.executeCommand('deleteBackward');
+    },
+    true,
+  );
+
+  const port: MathFieldPort = {
+    element: field,
+    value: () => field.getValue('latex'),
+    setValue: (latex) => {
+      field.setValue(latex, { silenceNotifications: true });
+    },
+    insert: (fragment) => {
+      field.insert(withPlaceholders(fragment), {
+        format: 'latex',
+        insertionMode: 'replaceSelection',
+        selectionMode: 'placeholder',
+      });
+    },
+    typeSpace: () => {
+      field.insert('\\enspace', { format: 'latex', selectionMode: 'after' });
+    },
+    backspace: () => {
+      field.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Backspace', keyCode: BACKSPACE_KEY_CODE, bubbles: true }),
+      );
+    },
+    onEdit: (handler) => {
+      field.addEventListener('input', handler);
+    },
+    showPlaceholder: (text) => {
+      placeholder = text;
+      field.placeholder = `\\text{${escapeText(text)}}`;
+    },
+    clearPlaceholder: () => {
+      placeholder = '';
+      field.placeholder = '';
+    },
+    hasPlaceholder: () => placeholder !== '',
+  };
+  return port;
+}
