@@ -100,6 +100,23 @@ describe('doMath', () => {
   });
 });
 
+describe('one solve at a time', () => {
+  it('ignores a second tap while a solve runs, and takes the next one after it', async () => {
+    const { ctx, requests } = setup({}, 'x+1=2');
+    const first = doMath(ctx);
+    await expect(doExample(ctx, 'y=2')).resolves.toBe('busy');
+    await expect(doMath(ctx, 'z=3')).resolves.toBe('busy');
+    await expect(first).resolves.toBe('solved');
+    await expect(doExample(ctx, 'y=2')).resolves.toBe('solved');
+    expect(requests.map((r) => new URLSearchParams(r.query).get('ecuacion'))).toEqual([
+      'infix(x+1=2)',
+      'infix(x+1=2)',
+      'infix(y=2)',
+      'infix(y=2)',
+    ]);
+  });
+});
+
 describe('doExample', () => {
   it('shows the text, puts the overlay up before hiding the keyboard, and stores the replaced text', async () => {
     const { ctx, log, store } = setup({}, 'typed');

@@ -50,10 +50,14 @@ export interface SolveContext {
 }
 
 /**
- * How a solve ended: `empty` (nothing to solve, nothing done), `failed` (a request failed; the
- * error alert was shown), `incomplete` (the answer could not be taken apart) or `solved`.
+ * How a solve ended: `empty` (nothing to solve, nothing done), `busy` (another solve was still
+ * running, nothing done), `failed` (a request failed; the error alert was shown), `incomplete`
+ * (the answer could not be taken apart) or `solved`.
  */
-export type SolveOutcome = 'empty' | 'failed' | 'incomplete' | 'solved';
+export type SolveOutcome = 'empty' | 'busy' | 'failed' | 'incomplete' | 'solved';
+
+// The services with a solve in flight: a second tap that lands before the overlay stands is ignored.
+const solving = new WeakSet<Work>();
 
 const ERROR_TITLE = 'Error';
 const DISPLAYSTYLE = '\\displaystyle';
@@ -69,26 +73,41 @@ function classifyMode(latex: string): { text: string; mode: string } {
 const isBlank = (text: string): boolean => text.trim() === '';
 
 /** Solves the text given, or else the input field's text. */
-export async function doMath(ctx: SolveContext, ecuacion?: string): Promise<SolveOutcome> {
-  if (ecuacion) ctx.field.write(ecuacion);
-  const latex = ctx.field.read();
-  if (isBlank(latex)) return 'empty';
-  ctx.keyboard.hideAtOnce();
-  ctx.store.set(STORE_KEYS.latex, latex.replace(DISPLAYSTYLE, ''));
-  const shown = showOverlay(ctx);
-  const { text, mode } = classifyMode(latex);
-  return runSolve(ctx, shown, text, mode);
+export function doMath(ctx: SolveContext, ecuacion?: string): Promise<SolveOutcome> {
+  return exclusive(ctx.work, () => {
+    if (ecuacion) ctx.field.write(ecuacion);
+    const latex = ctx.field.read();
+    if (isBlank(latex)) return Promise.resolve('empty');
+    ctx.keyboard.hideAtOnce();
+    ctx.store.set(STORE_KEYS.latex, latex.replace(DISPLAYSTYLE, ''));
+    const shown = showOverlay(ctx);
+    const { text, mode } = classifyMode(latex);
+    return runSolve(ctx, shown, text, mode);
+  });
 }
 
 /** Solves an example's text, showing it in the input field as well. */
-export async function doExample(ctx: SolveContext, ecuacion: string): Promise<SolveOutcome> {
-  if (isBlank(ecuacion)) return 'empty';
-  ctx.field.write(ecuacion);
-  const shown = showOverlay(ctx);
-  const { text, mode } = classifyMode(ecuacion);
-  ctx.keyboard.hideAtOnce();
-  ctx.store.set(STORE_KEYS.latex, text);
-  return runSolve(ctx, shown, text, mode);
+export function doExample(ctx: SolveContext, ecuacion: string): Promise<SolveOutcome> {
+  return exclusive(ctx.work, () => {
+    if (isBlank(ecuacion)) return Promise.resolve('empty');
+    ctx.field.write(ecuacion);
+    const shown = showOverlay(ctx);
+    const { text, mode } = classifyMode(ecuacion);
+    ctx.keyboard.hideAtOnce();
+    ctx.store.set(STORE_KEYS.latex, text);
+    return runSolve(ctx, shown, text, mode);
+  });
+}
+
+/** Runs one solve at a time per service; a tap that lands while one runs does nothing. */
+async function exclusive(work: Work, run: () => Promise<SolveOutcome>): Promise<SolveOutcome> {
+  if (solving.has(work)) return 'busy';
+  solving.add(work);
+  try {
+    return await run();
+  } finally {
+    solving.delete(work);
+  }
 }
 
 /** Puts the overlay up at once; the promise settles once it stands (or failed to), never rejecting. */

@@ -32,6 +32,7 @@ export class Work {
   solve(infija: string, modo: unknown, latex: string): Promise<unknown> {
     return this.post(PATHS.solve, {
       ecuacion: infija,
+      // A decoded JSON value is always one of the parameter forms.
       m: modo as Params[string],
       latex,
       type: this.store.get(STORE_KEYS.userType),
