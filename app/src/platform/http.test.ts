@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { FetchHttpClient } from './http.ts';
 
@@ -32,5 +33,33 @@ describe('fetch client', () => {
   it('rejects when the request cannot be sent', async () => {
     const client = new FetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(client.post('https://h.test')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('fetch client over a socket', () => {
+  it('sends no body and no Content-Type, and carries the language header', async () => {
+    const seen: { method?: string; url?: string; headers: Record<string, unknown>; body: string }[] = [];
+    const server = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+        response.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[]}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as { port: number };
+      const client = new FetchHttpClient();
+      client.setDefaultHeader('idioma', 'ESP');
+      const answer = await client.post(`http://127.0.0.1:${port}/api/search_problems?latex=x%5E2`);
+      expect(answer).toEqual({ status: 200, body: '{"data":[]}' });
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/search_problems?latex=x%5E2', body: '' });
+      expect(seen[0]!.headers['idioma']).toBe('ESP');
+      expect(seen[0]!.headers['content-type']).toBeUndefined();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
