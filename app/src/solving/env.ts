@@ -25,7 +25,10 @@ export function makeEnv(origin: string, settings: EnvSettings = {}): Env {
   return { urlnode, ipLookup };
 }
 
-/** Where the page was loaded from; empty outside a browser. */
+/**
+ * Where the page was loaded from; empty outside a browser. A build wrapped as a native app is
+ * served from a local origin and needs VITE_URLNODE set to the server's address.
+ */
 function pageOrigin(): string {
   const origin = globalThis.location?.origin;
   // Pages opened from a file or a custom scheme report the origin "null".
