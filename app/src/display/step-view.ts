@@ -1,0 +1,160 @@
+// The step screen: the problem, the steps added three at a time as the end comes into view, and the vote.
+import { html, render, type TemplateResult } from 'lit';
+import type { StepRecord } from '../solving/index.ts';
+import type { Translator } from '../shell/translator.ts';
+import type { FormulaRenderer } from './renderer.ts';
+import type { ResponseCtrl, Verdict } from './response-ctrl.ts';
+import { formulaStrip } from './formula-view.ts';
+import { stepEntries } from './steps.ts';
+import { problemIcon, answerIcon } from './elements.ts';
+
+/** How long after a step block is drawn its inline formulas are typeset. */
+export const INLINE_PASS_DELAY_MS = 100;
+/** How long the vote buttons take to fade out. */
+export const VOTE_FADE_MS = 300;
+
+type InfiniteScroll = HTMLElement & { complete(): Promise<void>; disabled: boolean };
+type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+function stepTemplate(step: StepRecord, k: number, renderer: FormulaRenderer): TemplateResult {
+  return html`<span class="step-number" aria-hidden="true">${k}</span>
+    <div class="step-entries">
+      ${stepEntries(step).map((entry) =>
+        entry.kind === 'sentence'
+          ? html`<div class="text-strip"><p class="step-sentence">${entry.text}</p></div>`
+          : formulaStrip(renderer, entry.latex, 'step-formula'),
+      )}
+    </div>`;
+}
+
+export function stepPageTemplate(
+  ctrl: ResponseCtrl,
+  t: Translator['t'],
+  renderer: FormulaRenderer,
+  vote: (verdict: Verdict) => void,
+): TemplateResult {
+  return html`<ion-content class="display-content step-content">
+    <div class="display-body">
+      <section class="display-card problem-card">
+        <h2 class="display-heading">
+          <ion-icon aria-hidden="true" .icon=${problemIcon}></ion-icon><strong>${t('dash.problem')}</strong>
+        </h2>
+        ${formulaStrip(renderer, ctrl.stepProblemFormula(), 'problem')}
+      </section>
+      <h2 class="display-heading solution-heading">
+        <ion-icon aria-hidden="true" .icon=${answerIcon}></ion-icon><strong>${t('dash.solution')}</strong>
+      </h2>
+      <ol class="step-list"></ol>
+      <section class="vote">
+        <hr />
+        <p class="vote-question" aria-live="polite">${t('helpful')}</p>
+        <div class="vote-buttons">
+          <ion-button class="vote-yes" shape="round" @click=${() => vote('yes')}>${t('yes')}</ion-button>
+          <ion-button class="vote-no" shape="round" fill="outline" @click=${() => vote('no')}
+            >${t('no')}</ion-button
+          >
+        </div>
+      </section>
+      <ion-infinite-scroll threshold="0px">
+        <ion-infinite-scroll-content loading-spinner="dots"></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </div>
+  </ion-content>`;
+}
+
+/** Builds the page and drives its batches, inline passes and vote. */
+export class StepPage {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly list: HTMLElement;
+  private readonly infinite: InfiniteScroll;
+  private destroyed = false;
+
+  constructor(
+    readonly element: HTMLElement,
+    private readonly ctrl: ResponseCtrl,
+    private readonly t: Translator['t'],
+    private readonly renderer: FormulaRenderer,
+  ) {
+    render(
+      stepPageTemplate(ctrl, t, renderer, (verdict) => this.vote(verdict)),
+      element,
+    );
+    this.list = element.querySelector('.step-list')!;
+    this.infinite = element.querySelector('ion-infinite-scroll')!;
+    this.infinite.addEventListener('ionInfinite', () => this.load());
+  }
+
+  /** The first batches: as many as it takes to fill the screen. */
+  start(): void {
+    this.load();
+  }
+
+  /** One call of the incremental loader: the next batch, drawn, then the loader told it has ended. */
+  load(): void {
+    if (this.destroyed) return;
+    const first = this.ctrl.count + 1;
+    this.ctrl.loadRender().forEach((step, i) => this.drawStep(step, first + i));
+    void this.loaded();
+  }
+
+  private drawStep(step: StepRecord, k: number): void {
+    const block = document.createElement('li');
+    block.className = 'display-card step-block';
+    block.dataset['step'] = String(k);
+    render(stepTemplate(step, k, this.renderer), block);
+    this.list.append(block);
+    // The block gives its notice of drawing once its last entry is in; a step without entries gives none.
+    if (step.explicacion.length > 0) this.later(() => this.inlinePass(k));
+  }
+
+  private inlinePass(k: number): void {
+    const block = this.list.querySelector<HTMLElement>(`[data-step="${k}"]`);
+    if (block) this.renderer.inline(block);
+  }
+
+  private async loaded(): Promise<void> {
+    await this.infinite.complete?.();
+    if (this.ctrl.allStepsShown) {
+      this.infinite.disabled = true;
+      return;
+    }
+    // The loader calls again while its end is still in view, so the steps fill the screen.
+    requestAnimationFrame(() => void this.loadIfEndInView());
+  }
+
+  private async loadIfEndInView(): Promise<void> {
+    if (this.destroyed) return;
+    const content = this.element.querySelector<Content>('ion-content');
+    const scroller = content?.getScrollElement ? await content.getScrollElement() : undefined;
+    const bottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight;
+    if (this.infinite.getBoundingClientRect().top <= bottom) this.load();
+  }
+
+  private vote(verdict: Verdict): void {
+    const buttons = this.element.querySelector<HTMLElement>('.vote-buttons')!;
+    if (buttons.classList.contains('fading')) return;
+    buttons.classList.add('fading');
+    this.later(() => {
+      buttons.hidden = true;
+    }, VOTE_FADE_MS);
+    const question = this.element.querySelector<HTMLElement>('.vote-question')!;
+    const gotIt = document.createElement('strong');
+    gotIt.textContent = this.t('gotit');
+    question.replaceChildren(gotIt);
+    void this.ctrl.answer_btn(verdict);
+  }
+
+  private later(run: () => void, delay = INLINE_PASS_DELAY_MS): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
