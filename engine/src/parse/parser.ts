@@ -537,9 +537,10 @@ export class Parser {
   }
 }
 
-/** -x, folding the sign into a leading number ("-2y" is the product of -2 and y). */
+/** -x, folding the sign into a positive leading number ("-2y" is the product of -2 and y). */
 function negate(x: Node): Node {
-  if (x.kind === 'mul' && x.factors[0]?.kind === 'num') {
+  if (x.kind === 'num') return x.value.isNegative() ? mul(MINUS_ONE, x) : neg(x);
+  if (x.kind === 'mul' && x.factors[0]?.kind === 'num' && !x.factors[0].value.isNegative()) {
     const [first, ...rest] = x.factors;
     return mul(neg(first!), ...rest);
   }

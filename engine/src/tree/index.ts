@@ -4,3 +4,4 @@ export * from './node.ts';
 export * from './compare.ts';
 export * from './evaluate.ts';
 export * from './debug.ts';
+export * from './numeric.ts';

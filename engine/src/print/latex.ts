@@ -1,0 +1,233 @@
+// LaTeX printer for answers and steps, in the subset that typesets well (\frac, \sqrt, \cdot, \left( \right)).
+import type { Node, RelationOp } from '../tree/index.ts';
+import { exactValue, Rational } from '../tree/index.ts';
+
+const COMMANDS = new Set([
+  'sin',
+  'cos',
+  'tan',
+  'cot',
+  'sec',
+  'csc',
+  'arcsin',
+  'arccos',
+  'arctan',
+  'sinh',
+  'cosh',
+  'tanh',
+  'coth',
+  'ln',
+]);
+const TRIG = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc', 'sinh', 'cosh', 'tanh', 'coth']);
+
+const RELATIONS: Record<RelationOp, string> = {
+  '=': '=',
+  '<': '<',
+  '>': '>',
+  '<=': '\\le ',
+  '>=': '\\ge ',
+  '!=': '\\ne ',
+};
+
+function paren(s: string): string {
+  return `\\left(${s}\\right)`;
+}
+
+function rationalLatex(r: Rational): string {
+  if (r.isInteger()) return r.num.toString();
+  const sign = r.isNegative() ? '-' : '';
+  return `${sign}\\frac{${r.num < 0n ? -r.num : r.num}}{${r.den}}`;
+}
+
+function symLatex(name: string): string {
+  const k = name.indexOf('_');
+  return k < 0 ? name : `${name.slice(0, k)}_{${name.slice(k + 1)}}`;
+}
+
+/** Whether a term prints with a leading minus sign, so that a sum can write "a - b". */
+function isNegativeTerm(n: Node): boolean {
+  if (n.kind === 'num') return n.value.isNegative();
+  if (n.kind === 'mul') {
+    const first = n.factors[0];
+    return first !== undefined && first.kind === 'num' && first.value.isNegative();
+  }
+  return false;
+}
+
+/** The term without its minus sign (only for terms where isNegativeTerm holds). */
+function negateTerm(n: Node): Node {
+  if (n.kind === 'num') return { kind: 'num', value: n.value.neg() };
+  if (n.kind === 'mul') {
+    const [first, ...rest] = n.factors;
+    const v = (first as { value: Rational }).value.neg();
+    if (v.isOne() && rest.length > 0) return rest.length === 1 ? rest[0]! : { kind: 'mul', factors: rest };
+    return { kind: 'mul', factors: [{ kind: 'num', value: v }, ...rest] };
+  }
+  return n;
+}
+
+/** Splits a product into numerator and denominator factors (negative powers and rational denominators). */
+function splitFraction(factors: readonly Node[]): { top: Node[]; bottom: Node[] } {
+  const top: Node[] = [];
+  const bottom: Node[] = [];
+  for (const f of factors) {
+    if (f.kind === 'pow') {
+      const e = exactValue(f.exp);
+      if (e && e.isNegative()) {
+        const pe = e.neg();
+        bottom.push(pe.isOne() ? f.base : { kind: 'pow', base: f.base, exp: { kind: 'num', value: pe } });
+        continue;
+      }
+    }
+    if (f.kind === 'num' && !f.value.isInteger()) {
+      top.push({ kind: 'num', value: Rational.of(f.value.num) });
+      bottom.push({ kind: 'num', value: Rational.of(f.value.den) });
+      continue;
+    }
+    top.push(f);
+  }
+  return { top, bottom };
+}
+
+function startsWithDigit(s: string): boolean {
+  return /^[0-9.]/.test(s) || s.startsWith('\\frac') || s.startsWith('-');
+}
+
+/** Factors side by side: "2x", "x\left(x+1\right)", "2\cdot 3". */
+function productLatex(factors: readonly Node[]): string {
+  if (factors.length === 1 && factors[0]!.kind === 'add') return toLatex(factors[0]!);
+  let out = '';
+  let prev: Node | null = null;
+  for (const f of factors) {
+    let s: string;
+    if (f.kind === 'add' || f.kind === 'rel') s = paren(toLatex(f));
+    else if (prev !== null && f.kind === 'num' && f.value.isNegative()) s = paren(toLatex(f));
+    else if (f.kind === 'mul' && prev !== null && isNegativeTerm(f)) s = paren(toLatex(f));
+    else s = toLatex(f);
+    if (prev === null) out = s;
+    else {
+      const needsDot =
+        startsWithDigit(s) ||
+        (prev.kind === 'num' && s.startsWith('\\sqrt')) ||
+        (prev.kind === 'mul' && f.kind === 'mul') ||
+        f.kind === 'integral' ||
+        f.kind === 'limit' ||
+        f.kind === 'deriv';
+      out += needsDot ? `\\cdot ${s}` : s;
+    }
+    prev = f;
+  }
+  return out;
+}
+
+function mulLatex(factors: readonly Node[]): string {
+  let sign = '';
+  let rest = factors;
+  const first = factors[0];
+  if (first?.kind === 'num' && first.value.isNegative() && factors.length > 1) {
+    sign = '-';
+    const v = first.value.neg();
+    rest = v.isOne() ? factors.slice(1) : [{ kind: 'num', value: v }, ...factors.slice(1)];
+  }
+  const { top, bottom } = splitFraction(rest);
+  if (bottom.length === 0) return sign + productLatex(top);
+  const numerator = top.length === 0 ? '1' : productLatex(top);
+  return `${sign}\\frac{${numerator}}{${productLatex(bottom)}}`;
+}
+
+function baseLatex(b: Node): string {
+  const s = toLatex(b);
+  const atomic =
+    b.kind === 'sym' ||
+    b.kind === 'const' ||
+    (b.kind === 'num' && b.value.isInteger() && !b.value.isNegative()) ||
+    b.kind === 'call' ||
+    (b.kind === 'fn' && b.name === 'abs');
+  return atomic ? s : paren(s);
+}
+
+function powLatex(base: Node, exp: Node): string {
+  const e = exactValue(exp);
+  if (e && !e.isInteger()) {
+    const q = e.den;
+    const p = e.num < 0n ? -e.num : e.num;
+    const inner = p === 1n ? toLatex(base) : `${baseLatex(base)}^{${p}}`;
+    const root = q === 2n ? `\\sqrt{${inner}}` : `\\sqrt[${q}]{${inner}}`;
+    return e.isNegative() ? `\\frac{1}{${root}}` : root;
+  }
+  if (e && e.isNegative()) {
+    const pe = e.neg();
+    return `\\frac{1}{${pe.isOne() ? toLatex(base) : powLatex(base, { kind: 'num', value: pe })}}`;
+  }
+  if (base.kind === 'fn' && TRIG.has(base.name) && e && e.isPositive()) {
+    return `\\${base.name}^{${e}}${paren(toLatex(base.args[0]!))}`;
+  }
+  return `${baseLatex(base)}^{${toLatex(exp)}}`;
+}
+
+function fnLatex(name: string, args: readonly Node[]): string {
+  const arg = toLatex(args[0]!);
+  if (name === 'abs') return `\\left|${arg}\\right|`;
+  if (name === 'log') {
+    const base = args[1] ? exactValue(args[1]) : Rational.of(10);
+    if (base && base.equals(Rational.of(10))) return `\\log${paren(arg)}`;
+    return `\\log_{${args[1] ? toLatex(args[1]) : '10'}}${paren(arg)}`;
+  }
+  const head = COMMANDS.has(name) ? `\\${name}` : `\\operatorname{${name}}`;
+  return head + paren(arg);
+}
+
+function groupIfSum(n: Node): string {
+  return n.kind === 'add' ? paren(toLatex(n)) : toLatex(n);
+}
+
+/** The LaTeX text of a tree. */
+export function toLatex(n: Node): string {
+  switch (n.kind) {
+    case 'num':
+      return rationalLatex(n.value);
+    case 'sym':
+      return symLatex(n.name);
+    case 'const':
+      return n.name === 'pi' ? '\\pi ' : n.name === 'infinity' ? '\\infty ' : n.name;
+    case 'differential':
+      return `d${symLatex(n.variable)}`;
+    case 'add': {
+      let out = '';
+      n.terms.forEach((t, k) => {
+        const nested = t.kind === 'add';
+        if (k === 0) out = nested ? paren(toLatex(t)) : toLatex(t);
+        else if (!nested && isNegativeTerm(t)) {
+          const m = negateTerm(t);
+          out += `-${isNegativeTerm(m) ? paren(toLatex(m)) : toLatex(m)}`;
+        } else out += `+${nested ? paren(toLatex(t)) : toLatex(t)}`;
+      });
+      return out;
+    }
+    case 'mul':
+      return mulLatex(n.factors);
+    case 'pow':
+      return powLatex(n.base, n.exp);
+    case 'fn':
+      return fnLatex(n.name, n.args);
+    case 'call':
+      return `${symLatex(n.name)}${paren(n.args.map(toLatex).join(','))}`;
+    case 'rel':
+      return `${toLatex(n.left)}${RELATIONS[n.op]}${toLatex(n.right)}`;
+    case 'deriv': {
+      const d = n.order > 1 ? `d^{${n.order}}` : 'd';
+      const dv = n.order > 1 ? `d${symLatex(n.variable)}^{${n.order}}` : `d${symLatex(n.variable)}`;
+      if (n.expr.kind === 'sym') {
+        if (n.expr.name === 'y' && n.order <= 3) return `y${"'".repeat(n.order)}`;
+        return `\\frac{${d}${symLatex(n.expr.name)}}{${dv}}`;
+      }
+      return `\\frac{${d}}{${dv}}${paren(toLatex(n.expr))}`;
+    }
+    case 'integral': {
+      const limits = n.lower && n.upper ? `_{${toLatex(n.lower)}}^{${toLatex(n.upper)}}` : '';
+      return `\\int${limits} ${groupIfSum(n.expr)}\\,d${symLatex(n.variable)}`;
+    }
+    case 'limit':
+      return `\\lim_{${symLatex(n.variable)}\\to ${toLatex(n.target)}}${groupIfSum(n.expr)}`;
+  }
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { parseProblem } from '../parse/index.ts';
+import type { Node } from '../tree/index.ts';
+import { E, evaluate, add, mul, neg, num, pow, sym } from '../tree/index.ts';
+import { toGraphFormula } from './graph.ts';
+import { toLatex } from './latex.ts';
+
+function tree(infix: string): Node {
+  const r = parseProblem(infix);
+  if (!r.ok) throw new Error(r.reason);
+  return r.problem.body;
+}
+
+describe('toLatex', () => {
+  it.each([
+    ['2x+3(y+1)', '2x+3\\left(y+1\\right)'],
+    ['(1/2)+(52+8)', '\\frac{1}{2}+\\left(52+8\\right)'],
+    ['(25/3)*(9/5)', '\\frac{25}{3}\\cdot \\frac{9}{5}'],
+    ['((x^3+x+5)/(x+1))', '\\frac{x^{3}+x+5}{x+1}'],
+    ['x/(x+1)^2', '\\frac{x}{\\left(x+1\\right)^{2}}'],
+    ['-2/x', '-\\frac{2}{x}'],
+    ['x-2y', 'x-2y'],
+    ['x-1*-10', 'x-\\left(-10\\right)'],
+    ['x*2', 'x\\cdot 2'],
+    ['2pi', '2\\pi '],
+    ['x^-2', '\\frac{1}{x^{2}}'],
+    ['(x+1)^0.5', '\\sqrt{x+1}'],
+    ['x^(1/3)', '\\sqrt[3]{x}'],
+    ['x^(2/3)', '\\sqrt[3]{x^{2}}'],
+    ['(-2)^2', '\\left(-2\\right)^{2}'],
+    ['e^((3x))', 'e^{3x}'],
+    ['cos (x)^2-sin(x)^2', '\\cos^{2}\\left(x\\right)-\\sin^{2}\\left(x\\right)'],
+    ['logn(2)(x)+log (x)+ln(x)', '\\log_{2}\\left(x\\right)+\\log\\left(x\\right)+\\ln\\left(x\\right)'],
+    ['arccot(x)', '\\operatorname{arccot}\\left(x\\right)'],
+    ['|x-1|#3', '\\left|x-1\\right|\\le 3'],
+    ['x%3', 'x\\ge 3'],
+    ['x_2+x_1', 'x_{2}+x_{1}'],
+    ['x->(\\infty)lim((1/x))', '\\lim_{x\\to \\infty }\\frac{1}{x}'],
+    ['int(e^((3x))*sin(2x))dx&0&2', '\\int_{0}^{2} e^{3x}\\sin\\left(2x\\right)\\,dx'],
+    ['int(x+1)dx', '\\int \\left(x+1\\right)\\,dx'],
+    ['((d^2)/(dx^2))(x^3)', '\\frac{d^{2}}{dx^{2}}\\left(x^{3}\\right)'],
+    ["y'=x+8", "y'=x+8"],
+    ['(dx/dy)=y', '\\frac{dx}{dy}=y'],
+    ['f(x)=x^2', 'f\\left(x\\right)=x^{2}'],
+  ])('%s', (infix, latex) => {
+    expect(toLatex(tree(infix))).toBe(latex);
+  });
+});
+
+describe('toGraphFormula', () => {
+  // The examples of the formula syntax, printed from trees and checked against the tree's own value.
+  const x = sym('x');
+  const y = sym('y');
+  const c1 = sym('c_1');
+  it.each([
+    ['x^2+6*x+8', add(pow(x, 2), mul(num(6), x), num(8)), { x: -2 }, 0],
+    ['-x^2', neg(pow(x, 2)), { x: 3 }, -9],
+    ['abs(x-1)', tree('|x-1|'), { x: -2 }, 3],
+    ['x*x+y*y-4', add(mul(x, x), mul(y, y), num(-4)), { x: 1, y: 1 }, -2],
+    ['c_1*exp(-x)', mul(c1, pow(E, neg(x))), { x: 0, c_1: 2 }, 2],
+    ['sqrt(x)', pow(x, num(1, 2)), { x: -1 }, NaN],
+    ['1/x', pow(x, -1), { x: 2 }, 0.5],
+  ] as const)('%s', (formula, node, env, value) => {
+    expect(toGraphFormula(node)).toBe(formula);
+    expect(evaluate(node, env)).toBe(value);
+  });
+
+  it.each([
+    ['x^-2', '1/x^2'],
+    ['x^(-c_1)', 'x^(-c_1)'],
+    ['x/(-c_1)', 'x/(-c_1)'],
+    ['2^-1', '1/2'],
+    ['x^(1/3)', 'cbrt(x)'],
+    ['(x+1)^0.5', 'sqrt(x+1)'],
+    ['log (x)', 'log(x)'],
+    ['logn(2)(x)', 'ln(x)/ln(2)'],
+    ['2x+3(y+1)', '2*x+3*(y+1)'],
+    ['((x^3+x+5)/(x+1))', '(x^3+x+5)/(x+1)'],
+    ['-2/x', '-(2/x)'],
+    ['2pi', '2*pi'],
+    ['x-1*-10', 'x-(-10)'],
+  ])('%s prints as %s', (infix, formula) => {
+    expect(toGraphFormula(tree(infix))).toBe(formula);
+  });
+
+  it('refuses what the syntax cannot write', () => {
+    expect(toGraphFormula(tree('int(x)dx'))).toBeNull();
+    expect(toGraphFormula(tree('x=1'))).toBeNull();
+    expect(toGraphFormula(tree('2i'))).toBeNull();
+  });
+});
