@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Solution, type StepRecord } from '../solving/index.ts';
+import type { Navigation } from '../shell/context.ts';
+import { TableTranslator } from '../shell/translator.ts';
+import type { FormulaRenderer } from './renderer.ts';
+import { ResponseCtrl } from './response-ctrl.ts';
+import { INLINE_PASS_DELAY_MS, StepPage } from './step-view.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Shows formulas as their source in brackets and records which blocks got the inline pass. */
+function recordingRenderer() {
+  const inlined: string[] = [];
+  const renderer: FormulaRenderer = {
+    formula(target, latex) {
+      target.textContent = `[${latex}]`;
+      return true;
+    },
+    inline(target) {
+      inlined.push(target.dataset['step'] ?? '?');
+      return true;
+    },
+  };
+  return { renderer, inlined };
+}
+
+function stepPage(steps: StepRecord[]) {
+  const general = new Solution();
+  general.setFinal('x=1');
+  general.setEcuacion('x+1=2');
+  general.setNormalizado(steps);
+  const post = vi.fn(() => Promise.reject(new Error('offline')));
+  const store = { get: () => 'x+1=2', set: () => undefined, remove: () => undefined };
+  const translator = new TableTranslator();
+  const ctrl = new ResponseCtrl({
+    work: { general, post },
+    store,
+    nav: {} as Navigation,
+    ui: { alert: () => Promise.resolve() },
+    translator,
+  });
+  const { renderer, inlined } = recordingRenderer();
+  const element = document.createElement('div');
+  document.body.append(element);
+  const page = new StepPage(element, ctrl, (key) => translator.t(key), renderer);
+  return { page, element, inlined, post };
+}
+
+describe('step page', () => {
+  it('draws sentences and formulas in order and typesets inline pieces 100 ms after each block', () => {
+    vi.useFakeTimers();
+    const { page, element, inlined } = stepPage([
+      { explicacion: ['Subtract $1$', 'x+1-1=2-1', 'Simplify'], paso: 'x=1' },
+      { explicacion: [], paso: 'ignored' },
+    ]);
+    page.start();
+    const first = element.querySelector<HTMLElement>('[data-step="1"]')!;
+    expect([...first.querySelectorAll('.step-sentence, .formula')].map((e) => e.textContent)).toEqual([
+      '• Subtract $1$:',
+      '[x+1-1=2-1]',
+      '• Simplify:',
+      '[x=1]',
+    ]);
+    expect(element.querySelector('[data-step="2"] .formula')).toBeNull();
+
+    vi.advanceTimersByTime(INLINE_PASS_DELAY_MS - 1);
+    expect(inlined).toEqual([]);
+    vi.advanceTimersByTime(1);
+    // The step without entries gives no notice and gets no pass.
+    expect(inlined).toEqual(['1']);
+  });
+
+  it('replaces the question by "Got it!" after a vote, even when the request fails', async () => {
+    vi.useFakeTimers();
+    const { page, element, post } = stepPage([]);
+    page.start();
+    element.querySelector<HTMLElement>('.vote-yes')!.click();
+    element.querySelector<HTMLElement>('.vote-no')!.click();
+    await vi.runAllTimersAsync();
+    expect(element.querySelector('.vote-question')!.innerHTML).toContain('<strong>Got it!</strong>');
+    expect(element.querySelector<HTMLElement>('.vote-buttons')!.hidden).toBe(true);
+    // A second tap while the buttons fade sends nothing more.
+    expect(post).toHaveBeenCalledOnce();
+  });
+
+  it('stops its pending passes when the screen goes', () => {
+    vi.useFakeTimers();
+    const { page, inlined } = stepPage([{ explicacion: ['A $x$'] }]);
+    page.start();
+    page.destroy();
+    vi.advanceTimersByTime(INLINE_PASS_DELAY_MS);
+    expect(inlined).toEqual([]);
+  });
+});
