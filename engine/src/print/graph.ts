@@ -70,7 +70,7 @@ function product(factors: readonly Node[]): Printed {
       const pe = e.neg();
       bottom.push(wrap(pe.isOne() ? print(f.base) : power(f.base, pe), Prec.Power));
     } else if (f.kind === 'num' && !f.value.isInteger()) {
-      top.push(f.value.num.toString());
+      if (f.value.num !== 1n || factors.length === 1) top.push(f.value.num.toString());
       bottom.push(f.value.den.toString());
     } else top.push(wrap(print(f), Prec.Power));
   }

@@ -108,7 +108,6 @@ function productLatex(factors: readonly Node[]): string {
     else {
       const needsDot =
         startsWithDigit(s) ||
-        (prev.kind === 'num' && s.startsWith('\\sqrt')) ||
         (prev.kind === 'mul' && f.kind === 'mul') ||
         f.kind === 'integral' ||
         f.kind === 'limit' ||
@@ -129,7 +128,8 @@ function mulLatex(factors: readonly Node[]): string {
     const v = first.value.neg();
     rest = v.isOne() ? factors.slice(1) : [{ kind: 'num', value: v }, ...factors.slice(1)];
   }
-  const { top, bottom } = splitFraction(rest);
+  const { top: all, bottom } = splitFraction(rest);
+  const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
   if (bottom.length === 0) return sign + productLatex(top);
   const numerator = top.length === 0 ? '1' : productLatex(top);
   return `${sign}\\frac{${numerator}}{${productLatex(bottom)}}`;

@@ -5,3 +5,5 @@ export * from './compare.ts';
 export * from './evaluate.ts';
 export * from './debug.ts';
 export * from './numeric.ts';
+export * from './roots.ts';
+export * from './simplify.ts';

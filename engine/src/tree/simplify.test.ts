@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { parseProblem } from '../parse/index.ts';
+import { toLatex } from '../print/latex.ts';
+import type { Node } from './index.ts';
+import { Rational, evaluate, expand, freeVariables, simplify, splitPower } from './index.ts';
+
+function tree(infix: string): Node {
+  const r = parseProblem(infix);
+  if (!r.ok) throw new Error(r.reason);
+  return r.problem.body;
+}
+
+describe('simplify', () => {
+  it.each([
+    ['2x+3(y+1)', '2x+3y+3'],
+    ['(1/2)+(52+8)', '\\frac{121}{2}'],
+    ['(25/3)*(9/5)', '15'],
+    ['(6x)/(4)', '\\frac{3x}{2}'],
+    ['(2x)/(4x)', '\\frac{1}{2}'],
+    ['x^2+6x+8+x^2-3x', '2x^{2}+3x+8'],
+    ['y+3-x-6', '-x+y-3'],
+    ['x^2*y+x*y^2+y^3+x^3', 'x^{3}+x^{2}y+xy^{2}+y^{3}'],
+    ['x*x^2/x^5', '\\frac{1}{x^{2}}'],
+    ['x-x+0*y', '0'],
+    ['8^0.5', '2\\sqrt{2}'],
+    ['(1/4)^0.5', '\\frac{1}{2}'],
+    ['2^(-1/2)', '\\frac{\\sqrt{2}}{2}'],
+    ['3^0.5*12^0.5', '6'],
+    ['2^0.5+2^0.5', '2\\sqrt{2}'],
+    ['(-4)^0.5', '2i'],
+    ['(-3)^0.5', 'i\\sqrt{3}'],
+    ['(-8)^(1/3)', '-2'],
+    ['54^(1/3)', '3\\sqrt[3]{2}'],
+    ['i^3', '-i'],
+    ['(x^2)^0.5', '\\left|x\\right|'],
+    ['(x^0.5)^2', 'x'],
+    ['sin(pi/6)+cos(pi)+tan(pi/4)', '\\frac{1}{2}'],
+    ['cos(5pi/4)', '-\\frac{\\sqrt{2}}{2}'],
+    ['sin(-x)+cos(-x)', '\\cos\\left(x\\right)-\\sin\\left(x\\right)'],
+    ['ln(e^2)+logn(2)(8)+log (100)+logn(2)((1/4))', '5'],
+    ['e^(ln(x))', 'x'],
+    ['|-3|+|(-2x)|', '2\\left|x\\right|+3'],
+    ['2^100000', '2^{100000}'],
+    ['(x+1)^1000', '\\left(x+1\\right)^{1000}'],
+    ['pi+pi', '2\\pi '],
+  ])('%s = %s', (infix, latex) => {
+    expect(toLatex(simplify(tree(infix)))).toBe(latex);
+  });
+
+  it.each([
+    ['(x+1)^2', 'x^{2}+2x+1'],
+    ['(x+1)(x-1)', 'x^{2}-1'],
+    ['(x+y)^3', 'x^{3}+3x^{2}y+3xy^{2}+y^{3}'],
+    ['(2x-3)(x+4)-2x^2', '5x-12'],
+    ['x(x+1)^2', 'x^{3}+2x^{2}+x'],
+  ])('expand %s = %s', (infix, latex) => {
+    expect(toLatex(expand(tree(infix)))).toBe(latex);
+  });
+
+  it('keeps the value of every expression at sample points', () => {
+    const samples = [
+      '((x^3+x+5)/(x+1))',
+      '(x^2-4)/(x-2)+3x*(x-1)^3',
+      '2^x*2^(x+1)',
+      '(4x)^0.5*x^(1/2)',
+      '|x-1|*|x-1|',
+      'sin(x)^2+cos(-x)^2-ln(e^x)',
+      '(x^(1/3))^3-(x^3)^(1/3)',
+      'logn(3)(x^2)+log (10x)',
+      '(x*y)^2/(x^2)-y^2+(x+y)^2',
+      '((x+1)/(x-1))^(-2)',
+    ];
+    const points = [-2.5, -0.7, 0.3, 1.9, 4.2];
+    for (const s of samples) {
+      const t = tree(s);
+      for (const form of [simplify(t), expand(t)]) {
+        for (const x of points) {
+          const env = { x, y: x / 3 + 1 };
+          const a = evaluate(t, env);
+          const b = evaluate(form, env);
+          if (Number.isFinite(a)) expect(b, `${s} at ${x}`).toBeCloseTo(a, 6);
+        }
+      }
+      expect(freeVariables(simplify(t)).every((v) => freeVariables(t).includes(v))).toBe(true);
+    }
+  });
+
+  it('returns the same tree for an already simplified one', () => {
+    const once = simplify(tree('3x^2-x*(2+1)+7/2'));
+    expect(simplify(once)).toBe(once);
+  });
+});
+
+describe('splitPower', () => {
+  it.each([
+    [8n, 2, [2n, 2n]],
+    [72n, 2, [6n, 2n]],
+    [1000000007n * 1000000007n, 2, [1000000007n, 1n]],
+    [250n, 3, [5n, 2n]],
+    [17n, 2, [1n, 17n]],
+  ] as const)('%s under index %s', (n, q, parts) => {
+    expect(splitPower(n, q)).toEqual(parts);
+  });
+});
+
+describe('Rational', () => {
+  it('normalises sign and lowest terms, and reads decimals exactly', () => {
+    expect(Rational.of(6, -4).toString()).toBe('-3/2');
+    expect(Rational.parseDecimal('0.125')?.toString()).toBe('1/8');
+    expect(Rational.of(-7, 2).floor()).toBe(-4n);
+    expect(() => Rational.of(1, 0)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,549 @@
+// Canonical simplifier: flattens, folds exact numbers, collects like terms, combines powers,
+// extracts exact roots, and orders terms so that printed answers are stable.
+import { compare } from './compare.ts';
+import { toPrefix } from './debug.ts';
+import type { FunctionName, Node } from './node.ts';
+import { I, MINUS_ONE, ONE, PI, ZERO, add, children, fn, mul, num, pow, withChildren } from './node.ts';
+import { MAX_EXACT_EXPONENT } from './numeric.ts';
+import { Rational } from './rational.ts';
+import { splitPower } from './roots.ts';
+
+/** Largest root index worked out exactly (√, ∛, ...). */
+const MAX_ROOT_INDEX = 64;
+/** Bound on the bits of a number produced by an integer power. */
+const MAX_POWER_BITS = 20000n;
+
+const keys = new WeakMap<Node, string>();
+/** A text that identifies a canonical node, for grouping like terms and equal bases. */
+function keyOf(n: Node): string {
+  let k = keys.get(n);
+  if (k === undefined) {
+    k = toPrefix(n);
+    keys.set(n, k);
+  }
+  return k;
+}
+
+const canonical = new WeakSet<Node>();
+function done<T extends Node>(n: T): T {
+  canonical.add(n);
+  return n;
+}
+
+/** The canonical form of a tree. Terminates on any tree; large powers stay unevaluated. */
+export function simplify(n: Node): Node {
+  if (canonical.has(n)) return n;
+  switch (n.kind) {
+    case 'num':
+    case 'sym':
+    case 'const':
+    case 'differential':
+      return n;
+    case 'add':
+      return makeAdd(n.terms.map(simplify));
+    case 'mul':
+      return makeMul(n.factors.map(simplify));
+    case 'pow':
+      return makePow(simplify(n.base), simplify(n.exp));
+    case 'fn':
+      return makeFn(n.name, n.args.map(simplify));
+    default:
+      return done(withChildren(n, children(n).map(simplify)));
+  }
+}
+
+// ---- numbers ------------------------------------------------------------------------------
+
+function isRational(n: Node): n is { kind: 'num'; value: Rational } {
+  return n.kind === 'num';
+}
+
+function powerFits(b: Rational, e: bigint): boolean {
+  const mag = e < 0n ? -e : e;
+  if (mag > BigInt(MAX_EXACT_EXPONENT)) return false;
+  return BigInt(b.num.toString(2).length + b.den.toString(2).length) * mag <= MAX_POWER_BITS;
+}
+
+/** r^(p/q) for a rational r and q > 1: pulls out perfect powers, rationalises denominators, √-a = i√a. */
+function rationalRoot(r: Rational, e: Rational): Node | null {
+  const q = Number(e.den);
+  if (q > MAX_ROOT_INDEX) return null;
+  if (r.isNegative()) {
+    if (q % 2 === 1) {
+      // A real odd root: (-a)^(p/q) = (-1)^p · a^(p/q).
+      const mag = rationalRoot(r.neg(), e);
+      if (!mag) return null;
+      return e.num % 2n === 0n ? mag : makeMul([MINUS_ONE, mag]);
+    }
+    if (q === 2) {
+      const mag = rationalRoot(r.neg(), e);
+      if (!mag) return null;
+      return makeMul([makePow(I, num(e.num)), mag]);
+    }
+    return null;
+  }
+  // r^(p/q) = (r^p)^(1/q); with r^p = a/b: (a·b^(q-1))^(1/q) / b.
+  const whole = e.floor();
+  const frac = e.sub(Rational.of(whole));
+  if (!powerFits(r, whole) || !powerFits(r, frac.num)) return null;
+  const rp = r.pow(frac.num);
+  const a = rp.num;
+  const b = rp.den;
+  const radicand = a * b ** BigInt(q - 1);
+  if (radicand.toString(2).length > 2000) return null;
+  const [outside, inside] = splitPower(radicand, q);
+  const coefficient = r.pow(whole).mul(Rational.of(outside, b));
+  if (inside === 1n) return num(coefficient);
+  const radical = done(pow(num(inside), num(1, q)));
+  return coefficient.isOne() ? radical : done(mul(num(coefficient), radical));
+}
+
+// ---- powers --------------------------------------------------------------------------------
+
+function asPower(n: Node): [Node, Node] {
+  return n.kind === 'pow' ? [n.base, n.exp] : [n, ONE];
+}
+
+/** base^exp of canonical parts. */
+export function makePow(base: Node, exp: Node): Node {
+  if (isRational(exp)) {
+    const e = exp.value;
+    if (e.isZero()) return ONE;
+    if (e.isOne()) return base;
+    if (isRational(base)) {
+      const b = base.value;
+      if (b.isZero()) return e.isPositive() ? ZERO : done(pow(base, exp));
+      if (b.isOne()) return ONE;
+      if (e.isInteger()) return powerFits(b, e.num) ? num(b.pow(e.num)) : done(pow(base, exp));
+      return rationalRoot(b, e) ?? done(pow(base, exp));
+    }
+    if (base.kind === 'const' && base.name === 'i' && e.isInteger()) {
+      const k = Number(((e.num % 4n) + 4n) % 4n);
+      return [ONE, I, MINUS_ONE, makeMul([MINUS_ONE, I])][k]!;
+    }
+    if (base.kind === 'pow' && isRational(base.exp)) {
+      const inner = base.exp.value;
+      // (a^2)^(1/2) = |a|; otherwise exponents multiply.
+      if (inner.isInteger() && inner.num % 2n === 0n && !e.isInteger() && e.mul(inner).den % 2n === 1n) {
+        return makePow(makeFn('abs', [base.base]), num(inner.mul(e)));
+      }
+      return makePow(base.base, num(inner.mul(e)));
+    }
+    if (base.kind === 'pow' && e.isInteger()) return makePow(base.base, makeMul([base.exp, exp]));
+    if (base.kind === 'mul') {
+      if (e.isInteger()) return makeMul(base.factors.map((f) => makePow(f, exp)));
+      const first = base.factors[0]!;
+      if (isRational(first) && first.value.isPositive()) {
+        return makeMul([makePow(first, exp), makePow(makeMul(base.factors.slice(1)), exp)]);
+      }
+    }
+    if (base.kind === 'fn' && base.name === 'abs' && e.isInteger() && e.num % 2n === 0n) {
+      return makePow(base.args[0]!, exp);
+    }
+  }
+  if (base.kind === 'const' && base.name === 'e' && exp.kind === 'fn' && exp.name === 'ln')
+    return exp.args[0]!;
+  if (isRational(base) && base.value.isOne()) return ONE;
+  return done(pow(base, exp));
+}
+
+// ---- products ------------------------------------------------------------------------------
+
+function factorRank(n: Node): number {
+  if (n.kind === 'const' && n.name === 'i') return 0;
+  if (n.kind === 'pow' && n.base.kind === 'num') return 1;
+  if (n.kind === 'const') return 2;
+  if (n.kind === 'sym' || (n.kind === 'pow' && n.base.kind === 'sym')) return 3;
+  if (n.kind === 'fn' || n.kind === 'call') return 4;
+  return 5;
+}
+
+function compareFactors(a: Node, b: Node): number {
+  const r = factorRank(a) - factorRank(b);
+  if (r !== 0) return r;
+  const [ba] = asPower(a);
+  const [bb] = asPower(b);
+  return compare(ba, bb) || compare(a, b);
+}
+
+/** The product of canonical factors. */
+export function makeMul(input: readonly Node[]): Node {
+  let coefficient = Rational.ONE;
+  let pending: Node[] = [...input];
+  let result: Node[] = [];
+  for (let round = 0; round < 6 && pending.length > 0; round++) {
+    const groups = new Map<string, { base: Node; exps: Node[] }>();
+    const flat: Node[] = [];
+    const flatten = (f: Node): void => {
+      if (f.kind === 'mul') f.factors.forEach(flatten);
+      else flat.push(f);
+    };
+    pending.forEach(flatten);
+    result.forEach(flatten);
+    for (const f of flat) {
+      if (isRational(f)) {
+        if (f.value.isZero()) return ZERO;
+        coefficient = coefficient.mul(f.value);
+        continue;
+      }
+      const [base, exp] = asPower(f);
+      const key = keyOf(base);
+      const g = groups.get(key);
+      if (g) g.exps.push(exp);
+      else groups.set(key, { base, exps: [exp] });
+    }
+    pending = [];
+    result = [];
+    for (const { base, exps } of groups.values()) {
+      if (exps.length === 1) {
+        result.push(exps[0] === ONE ? base : makePowIfNeeded(base, exps[0]!));
+        continue;
+      }
+      const p = makePow(base, makeAdd(exps));
+      if (p.kind === 'num' || p.kind === 'mul') pending.push(p);
+      else result.push(p);
+    }
+    // Numeric radicals of one index multiply under the root: √2·√3 = √6.
+    const radicals = new Map<string, Node[]>();
+    for (const f of result) {
+      if (f.kind === 'pow' && f.base.kind === 'num' && f.exp.kind === 'num') {
+        const k = f.exp.value.toString();
+        radicals.set(k, [...(radicals.get(k) ?? []), f]);
+      }
+    }
+    for (const group of radicals.values()) {
+      if (group.length < 2) continue;
+      result = result.filter((f) => !group.includes(f));
+      let product = Rational.ONE;
+      for (const f of group) product = product.mul(((f as { base: Node }).base as { value: Rational }).value);
+      pending.push(makePow(num(product), (group[0] as { exp: Node }).exp));
+    }
+  }
+  result.push(...pending);
+  if (coefficient.isZero()) return ZERO;
+  result.sort(compareFactors);
+  if (result.length === 0) return num(coefficient);
+  if (coefficient.isOne() && result.length === 1) return result[0]!;
+  // A number times a sum is distributed: 2(x+1) = 2x+2.
+  if (result.length === 1 && result[0]!.kind === 'add') {
+    return makeAdd(result[0].terms.map((t) => makeMul([num(coefficient), t])));
+  }
+  return done(coefficient.isOne() ? mul(...result) : mul(num(coefficient), ...result));
+}
+
+function makePowIfNeeded(base: Node, exp: Node): Node {
+  return exp === ONE ? base : done(pow(base, exp));
+}
+
+// ---- sums ----------------------------------------------------------------------------------
+
+/** Splits a canonical term into its numeric coefficient and the rest. */
+export function splitCoefficient(t: Node): [Rational, Node] {
+  if (t.kind === 'num') return [t.value, ONE];
+  if (t.kind === 'mul' && t.factors[0]!.kind === 'num') {
+    const rest = t.factors.slice(1);
+    return [t.factors[0].value, rest.length === 1 ? rest[0]! : done(mul(...rest))];
+  }
+  return [Rational.ONE, t];
+}
+
+interface TermShape {
+  cls: number;
+  degree: number;
+  powers: Map<string, number>;
+}
+
+function shapeOf(rest: Node): TermShape {
+  const powers = new Map<string, number>();
+  let polynomial = true;
+  let hasVariables = false;
+  const factors = rest.kind === 'mul' ? rest.factors : [rest];
+  for (const f of factors) {
+    const [b, e] = asPower(f);
+    if (b.kind === 'sym' && e.kind === 'num') {
+      powers.set(b.name, (powers.get(b.name) ?? 0) + e.value.toNumber());
+      hasVariables = true;
+    } else if (f.kind === 'num' || f.kind === 'const' || (b.kind === 'num' && e.kind === 'num')) {
+      // numeric factor
+    } else {
+      polynomial = false;
+      hasVariables = true;
+    }
+  }
+  let degree = 0;
+  for (const d of powers.values()) degree += d;
+  return { cls: !hasVariables ? 2 : polynomial ? 0 : 1, degree, powers };
+}
+
+function compareTerms(a: Node, b: Node): number {
+  const ra = splitCoefficient(a)[1];
+  const rb = splitCoefficient(b)[1];
+  const sa = shapeOf(ra);
+  const sb = shapeOf(rb);
+  if (sa.cls !== sb.cls) return sa.cls - sb.cls;
+  if (sa.cls === 0) {
+    if (sa.degree !== sb.degree) return sb.degree - sa.degree;
+    const names = [...new Set([...sa.powers.keys(), ...sb.powers.keys()])].sort();
+    for (const v of names) {
+      const d = (sb.powers.get(v) ?? 0) - (sa.powers.get(v) ?? 0);
+      if (d !== 0) return d;
+    }
+  }
+  return compare(ra, rb) || compare(a, b);
+}
+
+/** The sum of canonical terms. */
+export function makeAdd(input: readonly Node[]): Node {
+  let constant = Rational.ZERO;
+  const groups = new Map<string, { rest: Node; coefficient: Rational }>();
+  const visit = (t: Node): void => {
+    if (t.kind === 'add') {
+      t.terms.forEach(visit);
+      return;
+    }
+    if (t.kind === 'num') {
+      constant = constant.add(t.value);
+      return;
+    }
+    const [c, rest] = splitCoefficient(t);
+    const key = keyOf(rest);
+    const g = groups.get(key);
+    if (g) g.coefficient = g.coefficient.add(c);
+    else groups.set(key, { rest, coefficient: c });
+  };
+  input.forEach(visit);
+  const terms: Node[] = [];
+  for (const { rest, coefficient } of groups.values()) {
+    if (coefficient.isZero()) continue;
+    if (coefficient.isOne()) terms.push(rest);
+    else {
+      const factors = rest.kind === 'mul' ? rest.factors : [rest];
+      terms.push(done(mul(num(coefficient), ...factors)));
+    }
+  }
+  terms.sort(compareTerms);
+  if (!constant.isZero()) terms.push(num(constant));
+  if (terms.length === 0) return ZERO;
+  if (terms.length === 1) return terms[0]!;
+  return done(add(...terms));
+}
+
+// ---- functions -----------------------------------------------------------------------------
+
+const ODD = new Set<FunctionName>([
+  'sin',
+  'tan',
+  'cot',
+  'csc',
+  'arcsin',
+  'arctan',
+  'sinh',
+  'tanh',
+  'arcsinh',
+]);
+const EVEN = new Set<FunctionName>(['cos', 'sec', 'cosh', 'abs']);
+
+/** sin(k·15°) for k = 0..6 where it has a short exact form. */
+function sinFirstQuadrant(k: number): Node | null {
+  switch (k) {
+    case 0:
+      return ZERO;
+    case 2:
+      return num(1, 2);
+    case 3:
+      return makeMul([num(1, 2), makePow(num(2), num(1, 2))]);
+    case 4:
+      return makeMul([num(1, 2), makePow(num(3), num(1, 2))]);
+    case 6:
+      return ONE;
+    default:
+      return null;
+  }
+}
+
+/** sin(k·π/12) for any integer k, when exact. */
+function sinTwelfths(k: number): Node | null {
+  const m = ((k % 24) + 24) % 24;
+  if (m <= 6) return sinFirstQuadrant(m);
+  if (m <= 12) return sinFirstQuadrant(12 - m);
+  const v = m <= 18 ? sinFirstQuadrant(m - 12) : sinFirstQuadrant(24 - m);
+  return v && makeMul([MINUS_ONE, v]);
+}
+
+/** r when the node is r·π (0 counts as 0·π). */
+function piMultiple(n: Node): Rational | null {
+  if (n.kind === 'num' && n.value.isZero()) return Rational.ZERO;
+  if (n === PI || (n.kind === 'const' && n.name === 'pi')) return Rational.ONE;
+  if (n.kind === 'mul' && n.factors.length === 2 && n.factors[0]!.kind === 'num') {
+    const p = n.factors[1]!;
+    if (p.kind === 'const' && p.name === 'pi') return n.factors[0].value;
+  }
+  return null;
+}
+
+function trigValue(name: FunctionName, arg: Node): Node | null {
+  const r = piMultiple(arg);
+  if (!r) return null;
+  const twelve = r.mul(Rational.of(12));
+  if (!twelve.isInteger() || twelve.num > 10n ** 6n || twelve.num < -(10n ** 6n)) return null;
+  const k = Number(twelve.num);
+  const s = sinTwelfths(k);
+  const c = sinTwelfths(k + 6);
+  const ratio = (a: Node | null, b: Node | null): Node | null =>
+    a && b && !(b.kind === 'num' && b.value.isZero()) ? makeMul([a, makePow(b, MINUS_ONE)]) : null;
+  switch (name) {
+    case 'sin':
+      return s;
+    case 'cos':
+      return c;
+    case 'tan':
+      return ratio(s, c);
+    case 'cot':
+      return ratio(c, s);
+    case 'sec':
+      return ratio(ONE, c);
+    case 'csc':
+      return ratio(ONE, s);
+    default:
+      return null;
+  }
+}
+
+/** The exact integer k with base^k = x, for rationals, when |k| is small. */
+function exactLog(x: Rational, base: Rational): number | null {
+  if (!x.isPositive() || !base.isPositive() || base.isOne()) return null;
+  if (x.isOne()) return 0;
+  let p = base;
+  for (let k = 1; k <= 64; k++) {
+    if (p.equals(x)) return k;
+    if (p.inverse().equals(x)) return -k;
+    if (p.num.toString(2).length > 4000) return null;
+    p = p.mul(base);
+  }
+  return null;
+}
+
+/** A named function of canonical arguments. */
+export function makeFn(name: FunctionName, args: readonly Node[]): Node {
+  const x = args[0]!;
+  if (ODD.has(name) || EVEN.has(name)) {
+    const [c, rest] = splitCoefficient(x);
+    if (c.isNegative()) {
+      const positive = makeMul([num(c.neg()), rest]);
+      const inner = makeFn(name, [positive]);
+      return ODD.has(name) ? makeMul([MINUS_ONE, inner]) : inner;
+    }
+  }
+  switch (name) {
+    case 'abs': {
+      if (x.kind === 'num') return num(x.value.abs());
+      if (x.kind === 'const' && (x.name === 'pi' || x.name === 'e')) return x;
+      const [c, rest] = splitCoefficient(x);
+      if (!c.isOne() && rest !== ONE) return makeMul([num(c.abs()), makeFn('abs', [rest])]);
+      if (
+        x.kind === 'pow' &&
+        x.exp.kind === 'num' &&
+        x.exp.value.isInteger() &&
+        x.exp.value.num % 2n === 0n
+      ) {
+        return x;
+      }
+      break;
+    }
+    case 'ln':
+      if (x.kind === 'num' && x.value.isOne()) return ZERO;
+      if (x.kind === 'const' && x.name === 'e') return ONE;
+      if (x.kind === 'pow' && x.base.kind === 'const' && x.base.name === 'e') return x.exp;
+      break;
+    case 'log': {
+      const base = args[1] ?? num(10);
+      if (x.kind === 'num' && x.value.isOne()) return ZERO;
+      if (keyOf(x) === keyOf(base)) return ONE;
+      if (x.kind === 'pow' && keyOf(x.base) === keyOf(base)) return x.exp;
+      if (x.kind === 'num' && base.kind === 'num') {
+        const k = exactLog(x.value, base.value);
+        if (k !== null) return num(k);
+      }
+      return done(fn('log', x, base));
+    }
+    case 'sin':
+    case 'cos':
+    case 'tan':
+    case 'cot':
+    case 'sec':
+    case 'csc': {
+      const v = trigValue(name, x);
+      if (v) return v;
+      break;
+    }
+    case 'arcsin':
+    case 'arctan':
+    case 'sinh':
+    case 'tanh':
+      if (x.kind === 'num' && x.value.isZero()) return ZERO;
+      break;
+    case 'cosh':
+      if (x.kind === 'num' && x.value.isZero()) return ONE;
+      break;
+    default:
+      break;
+  }
+  return done(fn(name, ...args));
+}
+
+/** Multiplies out products of sums and integer powers of sums, then simplifies. */
+export function expand(n: Node): Node {
+  return expandCanonical(simplify(n));
+}
+
+/** Products of sums are multiplied out only while they stay below this many terms. */
+const MAX_EXPANDED_TERMS = 2000;
+/** Powers of sums above this exponent stay as they are. */
+const MAX_EXPANDED_POWER = 64;
+
+function termsOf(n: Node): readonly Node[] {
+  return n.kind === 'add' ? n.terms : [n];
+}
+
+function multiplyOut(a: readonly Node[], b: readonly Node[]): Node[] | null {
+  if (a.length * b.length > MAX_EXPANDED_TERMS) return null;
+  const out: Node[] = [];
+  for (const s of a) for (const t of b) out.push(makeMul([s, t]));
+  return out;
+}
+
+function expandCanonical(n: Node): Node {
+  switch (n.kind) {
+    case 'add':
+      return makeAdd(n.terms.map(expandCanonical));
+    case 'mul': {
+      let acc: readonly Node[] = [ONE];
+      for (const f of n.factors) {
+        const next = multiplyOut(acc, termsOf(expandCanonical(f)));
+        if (!next) return n;
+        acc = [makeAdd(next)].flatMap(termsOf);
+      }
+      return makeAdd([...acc]);
+    }
+    case 'pow': {
+      const base = expandCanonical(n.base);
+      const e = n.exp.kind === 'num' ? n.exp.value : null;
+      if (base.kind === 'add' && e && e.isInteger() && e.num > 1n && e.num <= BigInt(MAX_EXPANDED_POWER)) {
+        let acc: readonly Node[] = [ONE];
+        for (let k = 0n; k < e.num; k++) {
+          const next = multiplyOut(acc, base.terms);
+          if (!next) return n;
+          acc = termsOf(makeAdd(next));
+        }
+        return makeAdd([...acc]);
+      }
+      return makePow(base, n.exp);
+    }
+    case 'fn':
+      return makeFn(n.name, n.args.map(expandCanonical));
+    case 'rel':
+      return withChildren(n, [expandCanonical(n.left), expandCanonical(n.right)]);
+    default:
+      return n;
+  }
+}
