@@ -1,15 +1,93 @@
 // The engine's entry points: classify and solve a problem given as infix text.
 import type { ClassifyOutcome, Idioma, SolveInput, SolveOutcome } from './api.ts';
+import { checkAnswer } from './check/index.ts';
+import { conceptRecords } from './concepts.ts';
+import { parseProblem } from './parse/index.ts';
+import type { Problem } from './parse/index.ts';
+import { toLatex } from './print/latex.ts';
+import { classify } from './solvers/classify.ts';
+import type { Modo } from './solvers/classify.ts';
+import { SOLVERS, runSolvers } from './solvers/registry.ts';
+import { Unsolvable } from './solvers/types.ts';
+import type { Answer, Solver } from './solvers/types.ts';
+import { difficultyWord } from './steps/difficulty.ts';
+import { renderSteps } from './steps/render.ts';
+import { reason } from './steps/sentences.ts';
+import type { ReasonName } from './steps/sentences.ts';
 
 export type * from './api.ts';
+export { MODES } from './solvers/classify.ts';
+export type { Modo } from './solvers/classify.ts';
 
 /** Bumped whenever answers may change, so that cached solutions of older engines are not reused. */
-export const ENGINE_VERSION = '0.1.0';
+export const ENGINE_VERSION = '0.2.0';
 
-export function determinar(_ecuacion: string, m: string, _idioma: Idioma = 'ENG'): ClassifyOutcome {
-  return { ok: true, modo: m };
+const DERIVDEF = 'derivdef';
+
+function language(idioma: unknown): Idioma {
+  return idioma === 'ESP' ? 'ESP' : 'ENG';
+}
+
+export function determinar(ecuacion: string, m: string, idioma: Idioma = 'ENG'): ClassifyOutcome {
+  const lang = language(idioma);
+  const parsed = parseProblem(ecuacion, lang, { derivdef: m === DERIVDEF });
+  if (!parsed.ok) return { ok: false, reason: parsed.reason };
+  return { ok: true, modo: classify(parsed.problem, m) };
+}
+
+/** A solve with what the benchmark and the tests look at besides the answer record. */
+export interface DetailedOutcome {
+  readonly outcome: SolveOutcome;
+  readonly modo?: Modo;
+  readonly answer?: Answer;
+  /** Set when a solver answered but its answer failed the self-check. */
+  readonly rejected?: boolean;
+}
+
+function problemLatex(problem: Problem): string {
+  const body = toLatex(problem.body);
+  const c = problem.condition;
+  if (!c) return body;
+  return `${body},\\ ${toLatex(c.kind === 'evaluate' ? c.expr : c.relation)}`;
+}
+
+export function solveDetailed(input: SolveInput, solvers: readonly Solver[] = SOLVERS): DetailedOutcome {
+  const idioma = language(input.idioma);
+  const fail = (name: ReasonName, extra: Partial<DetailedOutcome> = {}): DetailedOutcome => ({
+    outcome: { ok: false, reason: reason(name, idioma) },
+    ...extra,
+  });
+  const parsed = parseProblem(input.ecuacion, idioma, { derivdef: input.m === DERIVDEF });
+  if (!parsed.ok) return { outcome: { ok: false, reason: parsed.reason } };
+  const problem = parsed.problem;
+  const modo = classify(problem, input.m ?? '');
+  try {
+    const out = runSolvers(solvers, { problem, modo, idioma });
+    if (!out) return fail('unsupported', { modo });
+    if (!checkAnswer(problem, out.answer))
+      return fail('check-failed', { modo, answer: out.answer, rejected: true });
+    return {
+      modo,
+      answer: out.answer,
+      outcome: {
+        ok: true,
+        solution: {
+          respuesta: out.respuesta,
+          problema: problemLatex(problem),
+          pasos_nrmlzd: renderSteps(out.steps, idioma, toLatex),
+          dificultad: difficultyWord(out.level, idioma),
+          tags: conceptRecords(out.concepts),
+          graph: out.graph,
+        },
+      },
+    };
+  } catch (e) {
+    if (e instanceof Unsolvable) return fail(e.why, { modo });
+    // A fault in a solver must not reach the server as an exception; the user is told it was not solved.
+    return fail('not-solved', { modo });
+  }
 }
 
 export function solve(input: SolveInput): SolveOutcome {
-  return { ok: false, reason: input.idioma === 'ESP' ? 'No se pudo resolver' : 'Could not solve' };
+  return solveDetailed(input).outcome;
 }

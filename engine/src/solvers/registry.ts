@@ -1,0 +1,15 @@
+// The registry of solvers: each class of problem lists its solvers, tried in order until one answers.
+import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
+import type { SolveContext, Solver, SolverOutput } from './types.ts';
+
+export const SOLVERS: readonly Solver[] = [arithmeticSolver, comparisonSolver, evaluationSolver];
+
+/** The first answer of the solvers registered for the context's class; null when none applies. */
+export function runSolvers(solvers: readonly Solver[], ctx: SolveContext): SolverOutput | null {
+  for (const s of solvers) {
+    if (!s.modes.includes(ctx.modo)) continue;
+    const out = s.solve(ctx);
+    if (out) return out;
+  }
+  return null;
+}

@@ -1,0 +1,239 @@
+// The sentences of the steps and the failure reasons, one table per language; "{name}" marks a placeholder.
+import type { Idioma } from '../api.ts';
+
+const ENGLISH = {
+  // Arithmetic
+  'arith-power': 'Evaluate the power {expr}',
+  'arith-powers': 'Evaluate the powers {expr}',
+  'arith-root': 'Take the perfect powers out of the root {expr}',
+  'arith-multiply': 'Multiply {expr}',
+  'arith-multiply-fractions': 'Multiply numerators and denominators in {expr}',
+  'arith-divide': 'Divide {expr}',
+  'arith-add': 'Add {expr}',
+  'arith-add-fractions':
+    'Write the fractions of {expr} over the common denominator {den} and add the numerators',
+  'arith-reduce': 'Reduce the fraction {expr}',
+  result: 'The result is',
+  // Comparisons
+  'compare-sides': 'Compute the value of each side',
+  'compare-true': 'Since {relation}, the statement is true',
+  'compare-false': 'Since {relation} does not hold, the statement is false',
+  // Expressions
+  'expand-products': 'Multiply out the products and powers',
+  'combine-like-terms': 'Combine like terms',
+  'common-denominator': 'Write everything over the common denominator {den}',
+  'cancel-common-factor': 'Cancel the common factor {factor} of numerator and denominator',
+  'simplified-result': 'The simplified expression is',
+  'factor-common': 'Take out the common factor {factor}',
+  'factor-difference-squares': 'Use the difference of squares $a^2-b^2=(a-b)(a+b)$ with $a={a}$ and $b={b}$',
+  'factor-perfect-square': 'Recognise the perfect square $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
+  'factor-trinomial': 'Find two numbers whose product is {product} and whose sum is {sum}: {m} and {n}',
+  'factor-rational-root': '{root} makes the polynomial zero, so {factor} is a factor; divide it out',
+  'factor-grouping': 'Group the terms in pairs and take out the common factor of each pair',
+  'factor-result': 'The factored form is',
+  'factor-irreducible': 'The polynomial has no factors with rational coefficients',
+  // Polynomial division
+  'division-setup': 'Divide {dividend} by {divisor}, ordering both by descending powers',
+  'division-term':
+    'Divide the leading term {lead} by {divlead} to get {term}, multiply it by the divisor and subtract',
+  'division-result': 'The quotient is {quotient} and the remainder is {remainder}, so',
+  // Equations
+  'move-all-left': 'Move every term to the left side',
+  'subtract-both': 'Subtract {term} from both sides',
+  'add-both': 'Add {term} to both sides',
+  'divide-both': 'Divide both sides by {factor}',
+  'multiply-both': 'Multiply both sides by {factor}',
+  'simplify-sides': 'Simplify both sides',
+  'identity-all': 'Both sides are equal for every value of {var}, so every real number is a solution',
+  'contradiction-none': 'The equation reduces to a false statement, so it has no solution',
+  'solve-for': 'Solve for {var}',
+  'solution-one': 'The solution is',
+  'solution-many': 'The solutions are',
+  // Quadratic and polynomial equations
+  'standard-form': 'Write the equation in the form $ax^2+bx+c=0$',
+  'factor-equation': 'Factor the left side',
+  'zero-product': 'A product is zero when one of its factors is zero; solve each factor',
+  'quadratic-coefficients':
+    'Read the coefficients $a={a}$, $b={b}$ and $c={c}$ and use the quadratic formula',
+  discriminant: 'Compute the discriminant $\\Delta=b^2-4ac$',
+  'discriminant-positive': 'The discriminant is positive, so there are two real solutions',
+  'discriminant-zero': 'The discriminant is zero, so there is one double solution',
+  'discriminant-negative':
+    'The discriminant is negative, so there is no real solution; the two solutions are complex numbers',
+  'quadratic-roots': 'Substitute into $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
+  'square-root-both': 'Take the square root of both sides, remembering both signs',
+  'rational-root-candidates':
+    'The possible rational roots are the divisors of the constant term over the divisors of the leading coefficient',
+  'substitute-power': 'Substitute {u} to get a quadratic equation',
+  'no-real-roots': 'The factor {factor} has no real roots',
+  'degree-too-high': 'The factor {factor} has no rational roots and cannot be solved exactly here',
+  // Rational equations
+  'excluded-values': 'The denominators cannot be zero, so {values}',
+  'multiply-denominator': 'Multiply both sides by the common denominator {den}',
+  'reject-excluded': '{value} makes a denominator zero, so it is not a solution',
+  // Absolute values
+  'isolate-absolute': 'Isolate the absolute value',
+  'absolute-negative': 'An absolute value is never negative, so there is no solution',
+  'absolute-cases': 'The expression inside the absolute value equals {right} or its opposite',
+  'absolute-both': '$|a|=|b|$ means $a=b$ or $a=-b$',
+  // Inequalities
+  'divide-both-flip': 'Divide both sides by the negative number {factor}, which reverses the inequality',
+  'critical-points': 'Find the points where the left side is zero',
+  'sign-chart': 'Make a sign chart of the left side between those points',
+  'pick-intervals': 'Keep the intervals where the left side is {wanted}',
+  'inequality-always': 'The inequality holds for every real number',
+  'inequality-never': 'The inequality holds for no real number',
+  'interval-notation': 'In interval notation',
+  'solve-for-relation': 'Solve the inequality for {var}',
+  // Logarithms and exponentials
+  'log-to-exponential': 'Rewrite the logarithm in exponential form: $\\log_b(u)=c$ means $u=b^c$',
+  'exp-same-base': 'Write both sides as powers of {base} and set the exponents equal',
+  'exp-take-log': 'Take the logarithm of both sides',
+  'log-equal-arguments': 'Equal logarithms have equal arguments',
+  'check-domain': 'Keep the solutions for which every logarithm is defined',
+  // Evaluation
+  'define-function': 'The function is',
+  substitute: 'Substitute {var} = {value}',
+  'evaluate-result': 'Evaluate',
+} as const;
+
+export type RuleName = keyof typeof ENGLISH;
+
+const SPANISH: Readonly<Record<RuleName, string>> = {
+  'arith-power': 'Calcula la potencia {expr}',
+  'arith-powers': 'Calcula las potencias {expr}',
+  'arith-root': 'Saca de la raíz {expr} las potencias exactas',
+  'arith-multiply': 'Multiplica {expr}',
+  'arith-multiply-fractions': 'Multiplica numeradores y denominadores en {expr}',
+  'arith-divide': 'Divide {expr}',
+  'arith-add': 'Suma {expr}',
+  'arith-add-fractions':
+    'Escribe las fracciones de {expr} con el denominador común {den} y suma los numeradores',
+  'arith-reduce': 'Simplifica la fracción {expr}',
+  result: 'El resultado es',
+  'compare-sides': 'Calcula el valor de cada lado',
+  'compare-true': 'Como {relation}, la afirmación es verdadera',
+  'compare-false': 'Como {relation} no se cumple, la afirmación es falsa',
+  'expand-products': 'Desarrolla los productos y las potencias',
+  'combine-like-terms': 'Reduce los términos semejantes',
+  'common-denominator': 'Escribe todo con el denominador común {den}',
+  'cancel-common-factor': 'Simplifica el factor común {factor} del numerador y el denominador',
+  'simplified-result': 'La expresión simplificada es',
+  'factor-common': 'Saca el factor común {factor}',
+  'factor-difference-squares': 'Usa la diferencia de cuadrados $a^2-b^2=(a-b)(a+b)$ con $a={a}$ y $b={b}$',
+  'factor-perfect-square': 'Reconoce el trinomio cuadrado perfecto $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
+  'factor-trinomial': 'Busca dos números cuyo producto sea {product} y cuya suma sea {sum}: {m} y {n}',
+  'factor-rational-root': '{root} anula el polinomio, así que {factor} es un factor; divide entre él',
+  'factor-grouping': 'Agrupa los términos de dos en dos y saca el factor común de cada grupo',
+  'factor-result': 'La forma factorizada es',
+  'factor-irreducible': 'El polinomio no tiene factores con coeficientes racionales',
+  'division-setup': 'Divide {dividend} entre {divisor}, ordenando ambos por potencias decrecientes',
+  'division-term':
+    'Divide el término principal {lead} entre {divlead} para obtener {term}, multiplícalo por el divisor y resta',
+  'division-result': 'El cociente es {quotient} y el residuo es {remainder}, así que',
+  'move-all-left': 'Pasa todos los términos al lado izquierdo',
+  'subtract-both': 'Resta {term} a ambos lados',
+  'add-both': 'Suma {term} a ambos lados',
+  'divide-both': 'Divide ambos lados entre {factor}',
+  'multiply-both': 'Multiplica ambos lados por {factor}',
+  'simplify-sides': 'Simplifica ambos lados',
+  'identity-all': 'Ambos lados son iguales para todo valor de {var}, así que todo número real es solución',
+  'contradiction-none': 'La ecuación se reduce a una afirmación falsa, así que no tiene solución',
+  'solve-for': 'Despeja {var}',
+  'solution-one': 'La solución es',
+  'solution-many': 'Las soluciones son',
+  'standard-form': 'Escribe la ecuación en la forma $ax^2+bx+c=0$',
+  'factor-equation': 'Factoriza el lado izquierdo',
+  'zero-product': 'Un producto es cero cuando uno de sus factores es cero; resuelve cada factor',
+  'quadratic-coefficients': 'Lee los coeficientes $a={a}$, $b={b}$ y $c={c}$ y usa la fórmula cuadrática',
+  discriminant: 'Calcula el discriminante $\\Delta=b^2-4ac$',
+  'discriminant-positive': 'El discriminante es positivo, así que hay dos soluciones reales',
+  'discriminant-zero': 'El discriminante es cero, así que hay una solución doble',
+  'discriminant-negative':
+    'El discriminante es negativo, así que no hay solución real; las dos soluciones son números complejos',
+  'quadratic-roots': 'Sustituye en $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
+  'square-root-both': 'Saca la raíz cuadrada de ambos lados, con los dos signos',
+  'rational-root-candidates':
+    'Las posibles raíces racionales son los divisores del término independiente entre los divisores del coeficiente principal',
+  'substitute-power': 'Sustituye {u} para obtener una ecuación cuadrática',
+  'no-real-roots': 'El factor {factor} no tiene raíces reales',
+  'degree-too-high':
+    'El factor {factor} no tiene raíces racionales y aquí no se puede resolver de forma exacta',
+  'excluded-values': 'Los denominadores no pueden ser cero, así que {values}',
+  'multiply-denominator': 'Multiplica ambos lados por el denominador común {den}',
+  'reject-excluded': '{value} anula un denominador, así que no es solución',
+  'isolate-absolute': 'Aísla el valor absoluto',
+  'absolute-negative': 'Un valor absoluto nunca es negativo, así que no hay solución',
+  'absolute-cases': 'La expresión dentro del valor absoluto es igual a {right} o a su opuesto',
+  'absolute-both': '$|a|=|b|$ significa $a=b$ o $a=-b$',
+  'divide-both-flip': 'Divide ambos lados entre el número negativo {factor}, lo que invierte la desigualdad',
+  'critical-points': 'Busca los puntos donde el lado izquierdo vale cero',
+  'sign-chart': 'Haz una tabla de signos del lado izquierdo entre esos puntos',
+  'pick-intervals': 'Quédate con los intervalos donde el lado izquierdo es {wanted}',
+  'inequality-always': 'La desigualdad se cumple para todo número real',
+  'inequality-never': 'La desigualdad no se cumple para ningún número real',
+  'interval-notation': 'En notación de intervalos',
+  'solve-for-relation': 'Despeja {var} en la desigualdad',
+  'log-to-exponential': 'Escribe el logaritmo en forma exponencial: $\\log_b(u)=c$ significa $u=b^c$',
+  'exp-same-base': 'Escribe ambos lados como potencias de {base} e iguala los exponentes',
+  'exp-take-log': 'Saca el logaritmo de ambos lados',
+  'log-equal-arguments': 'Logaritmos iguales tienen argumentos iguales',
+  'check-domain': 'Quédate con las soluciones para las que todos los logaritmos están definidos',
+  'define-function': 'La función es',
+  substitute: 'Sustituye {var} = {value}',
+  'evaluate-result': 'Evalúa',
+};
+
+export const SENTENCES: Readonly<Record<Idioma, Readonly<Record<RuleName, string>>>> = {
+  ENG: ENGLISH,
+  ESP: SPANISH,
+};
+
+/** Words that sentences fill in: relation words and sign words. */
+const WORDS = {
+  ENG: {
+    positive: 'positive',
+    negative: 'negative',
+    'non-negative': 'zero or positive',
+    'non-positive': 'zero or negative',
+    and: 'and',
+    true: 'True',
+    false: 'False',
+  },
+  ESP: {
+    positive: 'positivo',
+    negative: 'negativo',
+    'non-negative': 'cero o positivo',
+    'non-positive': 'cero o negativo',
+    and: 'y',
+    true: 'Verdadero',
+    false: 'Falso',
+  },
+} as const;
+
+export type Word = keyof (typeof WORDS)['ENG'];
+
+export function word(w: Word, idioma: Idioma): string {
+  return WORDS[idioma][w];
+}
+
+const REASONS = {
+  ENG: {
+    unsupported: 'This kind of problem cannot be solved yet',
+    'not-solved': 'Could not solve this problem',
+    'check-failed': 'The answer could not be verified, so it is not shown',
+    'too-hard': 'This problem is beyond what can be solved exactly',
+  },
+  ESP: {
+    unsupported: 'Este tipo de problema todavía no se puede resolver',
+    'not-solved': 'No se pudo resolver este problema',
+    'check-failed': 'No se pudo verificar la respuesta, así que no se muestra',
+    'too-hard': 'Este problema no se puede resolver de forma exacta',
+  },
+} as const;
+
+export type ReasonName = keyof (typeof REASONS)['ENG'];
+
+export function reason(name: ReasonName, idioma: Idioma): string {
+  return REASONS[idioma][name];
+}
