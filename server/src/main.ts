@@ -1,12 +1,52 @@
-// Reads the settings and starts the server. (First outline: serves the built app only.)
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { fileURLToPath } from 'node:url';
+// Reads the settings, opens the database, starts the solving threads and serves HTTP until stopped.
+import { pino } from 'pino';
+import { loadSettings } from './settings.ts';
+import { openStore } from './store/index.ts';
+import { SolverPool } from './solve/pool.ts';
+import { SolveService } from './solve/service.ts';
+import { PracticeGenerator } from './catalog/practice.ts';
+import { SEED_PROBLEMS } from './catalog/seeds.ts';
+import { buildServer, loggerOptions } from './app.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-const root = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+const settings = loadSettings();
+const log = pino(loggerOptions(settings.logLevel) as object);
 
-const app = Fastify({ logger: true });
-await app.register(fastifyStatic, { root });
-await app.listen({ port, host });
+const store = await openStore({
+  databaseUrl: settings.databaseUrl,
+  dataDir: settings.dataDir,
+  seed: SEED_PROBLEMS,
+});
+const pool = new SolverPool({ timeoutMs: settings.solveTimeoutMs });
+const solver = new SolveService(store, pool, settings.solveTimeoutMs, (err) =>
+  log.error({ err }, 'counting views failed'),
+);
+const practice = new PracticeGenerator(async (ecuacion, idioma) => {
+  const reply = await pool.run({ kind: 'solve', ecuacion, m: '', idioma });
+  return reply.kind === 'solve' && reply.outcome.ok ? reply.outcome.solution.respuesta : undefined;
+});
+const app = await buildServer(settings, { store, solver, practice }, log);
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  log.info({ signal }, 'stopping');
+  await app.close();
+  await solver.close();
+  await pool.close();
+  await store.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+await app.listen({ host: settings.host, port: settings.port });
+log.info(
+  {
+    database: store.db.kind,
+    threads: pool.threads,
+    rateLimitPerMinute: settings.rateLimitPerMinute,
+    solveTimeoutMs: settings.solveTimeoutMs,
+  },
+  'serving',
+);

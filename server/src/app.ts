@@ -1,0 +1,121 @@
+// Builds the HTTP server: the protocol under /api, the built app at "/", limits, CORS and error answers.
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Settings } from './settings.ts';
+import type { RouteContext } from './http/context.ts';
+import { BadRequest, errorBody } from './http/errors.ts';
+import { LANGUAGE_HEADER } from './http/language.ts';
+import { solvingRoutes } from './http/routes/solving.ts';
+import { catalogRoutes } from './http/routes/catalog.ts';
+import { learningRoutes } from './http/routes/learning.ts';
+import { messageRoutes } from './http/routes/messages.ts';
+import { serviceRoutes } from './http/routes/service.ts';
+import { PoolBusy } from './solve/pool.ts';
+
+export const API_PREFIX = '/api';
+
+/** Bodies are never read; a small one is accepted and dropped, a large one refused. */
+const BODY_LIMIT = 64 * 1024;
+
+type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins' | 'appDir' | 'logLevel'>;
+
+/** Log lines carry the method and path only: no query (it holds messages and addresses), no client address. */
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildServer(
+  settings: ServerSettings,
+  ctx: Omit<RouteContext, 'limited'>,
+  /** A logger of the caller's, or false for none; by default one at the settings' level. */
+  log?: FastifyBaseLogger | false,
+): Promise<FastifyInstance> {
+  const logging =
+    log === undefined
+      ? { logger: loggerOptions(settings.logLevel) }
+      : log === false
+        ? { logger: false }
+        : { loggerInstance: log };
+  const app = Fastify({
+    ...logging,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BadRequest) return reply.code(error.statusCode).send(errorBody(error.message));
+    if (error instanceof PoolBusy) return reply.code(503).send(errorBody(error.message));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(errorBody(error.message));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(errorBody('internal error'));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]!.slice(0, 200);
+    return reply.code(404).send(errorBody(`no such path: ${request.method} ${path}`));
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const line = { req: request, res: reply, ms: Math.round(reply.elapsedTime) };
+    if (reply.statusCode >= 500) request.log.error(line, 'request failed');
+    else if (reply.statusCode >= 400) request.log.info(line, 'request refused');
+    else request.log.debug(line, 'request completed');
+  });
+
+  await app.register(fastifyCors, {
+    origin: [...settings.corsOrigins],
+    methods: ['GET', 'POST'],
+    allowedHeaders: [LANGUAGE_HEADER, 'Content-Type'],
+    maxAge: 600,
+  });
+
+  const perMinute = settings.rateLimitPerMinute;
+  if (perMinute > 0) {
+    await app.register(fastifyRateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: 429,
+        error: `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
+      }),
+    });
+  }
+  const limited: RouteContext['limited'] =
+    perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: '1 minute' } } } : {};
+
+  await app.register(
+    async (api) => {
+      solvingRoutes(api, { ...ctx, limited });
+      catalogRoutes(api, { ...ctx, limited });
+      learningRoutes(api, { ...ctx, limited });
+      messageRoutes(api, { ...ctx, limited });
+      serviceRoutes(api);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (existsSync(join(settings.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: true });
+  } else {
+    app.log.warn({ appDir: settings.appDir }, 'the built app is missing; serving the protocol only');
+  }
+  return app;
+}

@@ -1,0 +1,61 @@
+// The server's settings, read once from the environment, with their defaults.
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  /** Folder of the embedded database; unused when `databaseUrl` is set. */
+  readonly dataDir: string;
+  /** A PostgreSQL connection string; when absent the embedded database is used. */
+  readonly databaseUrl: string | undefined;
+  /** Requests per minute and client address on the solving and writing paths; 0 turns the limit off. */
+  readonly rateLimitPerMinute: number;
+  /** Wall-clock limit of one solve, in milliseconds. */
+  readonly solveTimeoutMs: number;
+  /** Origins allowed to call the protocol from a browser. */
+  readonly corsOrigins: readonly string[];
+  /** Folder of the built app, served at "/". */
+  readonly appDir: string;
+  readonly logLevel: string;
+}
+
+/** The origins of the app when wrapped for Android and iOS. */
+export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw === undefined || raw === '' ? undefined : raw;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+  const port = whole(env, 'PORT', 8080, 0, 65535);
+  const ownOrigins = [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
+  if (host === '127.0.0.1' || host === '0.0.0.0') ownOrigins.push(`http://localhost:${port}`);
+  const corsOrigins = text(env, 'CORS_ORIGINS')
+    ?.split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '') ?? [...ownOrigins, ...NATIVE_APP_ORIGINS];
+  return {
+    host,
+    port,
+    dataDir: text(env, 'DATA_DIR') ?? './data',
+    databaseUrl: text(env, 'DATABASE_URL'),
+    rateLimitPerMinute: whole(env, 'RATE_LIMIT_PER_MINUTE', 120, 0, 1_000_000),
+    solveTimeoutMs: whole(env, 'SOLVE_TIMEOUT_MS', 5000, 10, 600_000),
+    corsOrigins,
+    appDir: text(env, 'APP_DIR') ?? new URL('../../app/dist/', import.meta.url).pathname,
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,27 @@
+// What passes between the server and a solving worker.
+import type { ClassifyOutcome, Idioma, SolveOutcome } from '@parvato/engine';
+
+export type SolverTask =
+  | { readonly kind: 'determinar'; readonly ecuacion: string; readonly m: string; readonly idioma: Idioma }
+  | {
+      readonly kind: 'solve';
+      readonly ecuacion: string;
+      readonly m: string;
+      readonly latex?: string;
+      readonly idioma: Idioma;
+    };
+
+export type SolverReply =
+  | { readonly kind: 'determinar'; readonly outcome: ClassifyOutcome; readonly ms: number }
+  | { readonly kind: 'solve'; readonly outcome: SolveOutcome; readonly ms: number };
+
+/** What a worker loads to solve: the engine, or a stand-in with the same two functions. */
+export interface SolverModule {
+  determinar(ecuacion: string, m: string, idioma: Idioma): ClassifyOutcome | Promise<ClassifyOutcome>;
+  solve(input: {
+    ecuacion: string;
+    m: string;
+    latex?: string;
+    idioma: Idioma;
+  }): SolveOutcome | Promise<SolveOutcome>;
+}

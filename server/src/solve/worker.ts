@@ -1,0 +1,24 @@
+// A solving worker thread: runs one task with the engine (or the module the pool names) and times it.
+// The engine is imported statically: worker threads load TypeScript only through static imports.
+import { workerData } from 'node:worker_threads';
+import * as engine from '@parvato/engine';
+import type { SolverModule, SolverReply, SolverTask } from './task.ts';
+
+const modulePath = (workerData as { solverModule?: string } | undefined)?.solverModule;
+let loading: Promise<SolverModule> | undefined;
+
+export default async function run(task: SolverTask): Promise<SolverReply> {
+  loading ??=
+    modulePath === undefined ? Promise.resolve(engine) : (import(modulePath) as Promise<SolverModule>);
+  const solver = await loading;
+  const start = performance.now();
+  if (task.kind === 'determinar') {
+    const outcome = await solver.determinar(task.ecuacion, task.m, task.idioma);
+    return { kind: 'determinar', outcome, ms: performance.now() - start };
+  }
+  const { ecuacion, m, latex, idioma } = task;
+  const outcome = await solver.solve(
+    latex === undefined ? { ecuacion, m, idioma } : { ecuacion, m, latex, idioma },
+  );
+  return { kind: 'solve', outcome, ms: performance.now() - start };
+}

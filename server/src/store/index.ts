@@ -1,0 +1,37 @@
+// Opens the database, brings its schema up to date and hands out one repository per table family.
+import { openDatabase, type Database } from './db.ts';
+import { migrate } from './migrations.ts';
+import { ProblemStore, type ProblemFacts } from './problems.ts';
+import { SolutionStore } from './solutions.ts';
+import { MessageStore } from './messages.ts';
+
+export interface Store {
+  readonly db: Database;
+  readonly problems: ProblemStore;
+  readonly solutions: SolutionStore;
+  readonly messages: MessageStore;
+  close(): Promise<void>;
+}
+
+export async function openStore(options: {
+  databaseUrl?: string | undefined;
+  dataDir?: string;
+  seed?: readonly ProblemFacts[];
+}): Promise<Store> {
+  const db = await openDatabase(options);
+  try {
+    await migrate(db);
+    const problems = new ProblemStore(db);
+    if (options.seed) await problems.seed(options.seed);
+    return {
+      db,
+      problems,
+      solutions: new SolutionStore(db),
+      messages: new MessageStore(db),
+      close: () => db.close(),
+    };
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,141 @@
+// The problems table: the seeded catalogue and every problem solved, with views and the feed's order.
+import { randomBytes } from 'node:crypto';
+import type { Database, Queryable } from './db.ts';
+
+export interface ProblemFacts {
+  readonly latex: string;
+  readonly infix: string;
+  readonly concepts: readonly string[];
+  /** A level key ("easy", "medium", "advanced") or the engine's own word when it is none of them. */
+  readonly difficulty: string;
+}
+
+export interface ProblemView extends ProblemFacts {
+  /** How many solves to count at once. */
+  readonly count: number;
+}
+
+export interface InterestRow {
+  readonly latex: string;
+  readonly difficulty: string;
+  readonly views: number;
+}
+
+export interface FeedRow {
+  readonly latex: string;
+  readonly views: number;
+  readonly last_viewed: Date;
+  readonly paging_key: string;
+}
+
+/** A paging key: stable for its problem and not guessable from any other. */
+export function newPagingKey(): string {
+  return randomBytes(12).toString('base64url');
+}
+
+/** Rows shown in the feed and in pull-downs. */
+export const FEED_PAGE = 30;
+
+export class ProblemStore {
+  constructor(private readonly db: Database) {}
+
+  /** Adds the problems not yet known; known ones keep their counts. */
+  async seed(problems: readonly ProblemFacts[]): Promise<void> {
+    if (problems.length === 0) return;
+    await this.db.query(
+      `INSERT INTO problems (latex, infix, concepts, difficulty, paging_key)
+       SELECT l, i, CASE WHEN c = '' THEN '{}'::text[] ELSE string_to_array(c, ',') END, d, k
+       FROM unnest($1::text[], $2::text[], $3::text[], $4::text[], $5::text[]) AS s (l, i, c, d, k)
+       ON CONFLICT ((md5(latex))) DO NOTHING`,
+      [
+        problems.map((p) => p.latex),
+        problems.map((p) => p.infix),
+        problems.map((p) => p.concepts.join(',')),
+        problems.map((p) => p.difficulty),
+        problems.map(() => newPagingKey()),
+      ],
+    );
+  }
+
+  /** Stores a solved problem, or counts its views, and moves it to the top of the feed. */
+  async recordSolve(view: ProblemView, tx: Queryable = this.db): Promise<number> {
+    const rows = await tx.query<{ id: string }>(
+      `INSERT INTO problems (latex, infix, concepts, difficulty, views, last_viewed, solved_seq, paging_key)
+       VALUES ($1, $2, $3::text[], $4, $5, now(), nextval('problem_solves'), $6)
+       ON CONFLICT ((md5(latex))) DO UPDATE SET
+         views = problems.views + EXCLUDED.views,
+         last_viewed = now(),
+         solved_seq = EXCLUDED.solved_seq,
+         infix = EXCLUDED.infix,
+         concepts = CASE WHEN cardinality(EXCLUDED.concepts) > 0 THEN EXCLUDED.concepts ELSE problems.concepts END,
+         difficulty = CASE WHEN EXCLUDED.difficulty <> '' THEN EXCLUDED.difficulty ELSE problems.difficulty END
+       RETURNING id`,
+      [view.latex, view.infix, view.concepts, view.difficulty, view.count, newPagingKey()],
+    );
+    return Number(rows[0]!.id);
+  }
+
+  async recordSolves(views: readonly ProblemView[]): Promise<void> {
+    if (views.length === 0) return;
+    await this.db.transaction(async (tx) => {
+      for (const view of views) await this.recordSolve(view, tx);
+    });
+  }
+
+  /** Known problems for a partly typed text: those that begin with it first, then the most similar. */
+  async search(text: string, limit: number): Promise<string[]> {
+    const rows = await this.db.query<{ latex: string }>(
+      `SELECT latex FROM problems
+       WHERE starts_with(latex, $1) OR latex % $1 OR $1 <% latex
+       ORDER BY starts_with(latex, $1) DESC,
+                greatest(similarity(latex, $1), word_similarity($1, latex)) DESC,
+                views DESC, length(latex), id
+       LIMIT $2`,
+      [text, limit],
+    );
+    return rows.map((r) => r.latex);
+  }
+
+  /** Problems sharing concepts with the given ones, the largest overlap first, then the most viewed. */
+  async interests(concepts: readonly string[], exclude: string, limit: number): Promise<InterestRow[]> {
+    if (concepts.length === 0 || limit === 0) return [];
+    const rows = await this.db.query<{ latex: string; difficulty: string; views: number }>(
+      `SELECT latex, difficulty, views FROM problems
+       WHERE concepts && $1::text[] AND latex <> $2
+       ORDER BY cardinality(ARRAY(SELECT unnest(concepts) INTERSECT SELECT unnest($1::text[]))) DESC,
+                views DESC, id
+       LIMIT $3`,
+      [concepts, exclude, limit],
+    );
+    return rows;
+  }
+
+  /** The most recently solved problems, newest first. */
+  async recent(limit: number = FEED_PAGE): Promise<FeedRow[]> {
+    return this.db.query<FeedRow>(
+      `SELECT latex, views, last_viewed, paging_key FROM problems
+       WHERE solved_seq IS NOT NULL ORDER BY solved_seq DESC LIMIT $1`,
+      [limit],
+    );
+  }
+
+  /**
+   * Problems solved after the one with the given key, oldest first, so that a client inserting each at
+   * the top ends with the newest on top. An unknown key gives the newest page.
+   */
+  async solvedAfter(pagingKey: string, limit: number = FEED_PAGE): Promise<FeedRow[]> {
+    const rows = await this.db.query<FeedRow>(
+      `WITH anchor AS (SELECT solved_seq FROM problems WHERE paging_key = $1 AND solved_seq IS NOT NULL)
+       SELECT latex, views, last_viewed, paging_key FROM problems
+       WHERE solved_seq > (SELECT solved_seq FROM anchor)
+       ORDER BY solved_seq ASC LIMIT $2`,
+      [pagingKey, limit],
+    );
+    if (rows.length > 0) return rows;
+    const known = await this.db.query(
+      'SELECT 1 FROM problems WHERE paging_key = $1 AND solved_seq IS NOT NULL',
+      [pagingKey],
+    );
+    return known.length > 0 ? [] : (await this.recent(limit)).reverse();
+  }
+}
