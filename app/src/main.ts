@@ -1,3 +1,85 @@
-// Assembles the app. (First outline: the shell replaces it with the real assembly.)
+// Assembles the app: services, translator, toolkit, frame and screens, then starts it once the device is ready.
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './shell/app.css';
+import { Latex } from './convert/index.ts';
+import { createResponseScreen, createStepScreen } from './display/index.ts';
+import { createDashScreen } from './home/index.ts';
+import { HashAddressBar } from './platform/address.ts';
+import { capacitorDevice } from './platform/capacitor.ts';
+import { browserDevice, hideInPageSplash } from './platform/device.ts';
+import { FetchHttpClient } from './platform/http.ts';
+import { IonicUi, setUpIonic } from './platform/ionic.ts';
+import { createKatexRenderer } from './platform/katex.ts';
+import { registerServiceWorker } from './platform/service-worker.ts';
+import { LocalStore } from './platform/store.ts';
+import type { AppContext, RecognizerHolder, ScreenFactory, StateName } from './shell/context.ts';
+import { FrameView } from './shell/frame-view.ts';
+import { MenuCtrl } from './shell/menu.ts';
+import { placeholderScreen } from './shell/placeholder.ts';
+import { Router } from './shell/router.ts';
+import { AppCtrl, startUp } from './shell/startup.ts';
+import { TableTranslator } from './shell/translator.ts';
+import { Work } from './solving/index.ts';
+
+const SCREENS: Readonly<Record<StateName, ScreenFactory>> = {
+  'main.dash': createDashScreen,
+  'main.response': createResponseScreen,
+  'main.step': createStepScreen,
+  'main.aboutus': placeholderScreen('menu.aboutus'),
+  'main.do': placeholderScreen('tuto.title'),
+  'main.algebra': placeholderScreen('tuto.algebra'),
+  'main.limites': placeholderScreen('tuto.limits'),
+  'main.derivadas': placeholderScreen('tuto.derivative'),
+  'main.integrales': placeholderScreen('tuto.integration'),
+  'main.edo': placeholderScreen('tuto.diff-equation'),
+  'main.problemas': placeholderScreen('recent_problems'),
+  'main.feedback': placeholderScreen('contact.contact'),
+  'main.practice': placeholderScreen('menu.practice'),
+  'main.practice_topic': placeholderScreen('menu.practice'),
+};
+
+async function main(root: HTMLElement): Promise<void> {
+  setUpIonic();
+  const store = new LocalStore();
+  const http = new FetchHttpClient();
+  const translator = new TableTranslator();
+  const ui = new IonicUi();
+  const speech: RecognizerHolder = { recognition: null };
+  const device = await capacitorDevice(browserDevice());
+
+  await device.ready();
+  const languageApplied = startUp({ device, store, translator, ui });
+  const appCtrl = new AppCtrl(device);
+  await languageApplied;
+
+  const menu = new MenuCtrl({ http, store, translator, speech, events: root });
+  const view: FrameView = new FrameView(root, menu, translator, () => router);
+  const router: Router = new Router((state) => SCREENS[state](ctx), view, new HashAddressBar());
+  const ctx: AppContext = {
+    work: new Work(http, store),
+    latex: new Latex(),
+    store,
+    translator,
+    nav: router,
+    ui,
+    renderer: createKatexRenderer(),
+    events: root,
+    speech,
+  };
+  router.onLoaded(() => appCtrl.screenLoaded());
+  router.onEntered(() => menu.screenEntered());
+  router.start();
+}
+
+registerServiceWorker();
 const root = document.getElementById('app');
-if (root) root.textContent = 'Parvato';
+if (root) {
+  // A start that fails must not leave the splash standing over a dead page.
+  main(root).catch((error: unknown) => {
+    hideInPageSplash(document);
+    throw error;
+  });
+}

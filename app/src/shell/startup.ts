@@ -37,8 +37,12 @@ export interface StartUpDeps {
 // A device call that fails is treated like a service the device does not offer.
 const ignore = (): void => undefined;
 
-/** Styles the status bar, applies the stored language and warns when offline; none waits for another. */
-export function startUp({ device, store, translator, ui }: StartUpDeps): void {
+/**
+ * Styles the status bar, applies the stored language and warns when offline; none waits for another.
+ * The result settles once the language step is over (done, skipped or failed), so that the first screen
+ * can be built in the stored language.
+ */
+export function startUp({ device, store, translator, ui }: StartUpDeps): Promise<void> {
   setTimeout(() => {
     const bar = device.statusBar;
     if (!bar) return;
@@ -47,14 +51,11 @@ export function startUp({ device, store, translator, ui }: StartUpDeps): void {
   }, STATUS_BAR_DELAY_MS);
 
   // The device's own preference plays no part: its answer only says that the query works.
-  device
-    .preferredLanguage?.()
-    .then(() => {
-      const idioma = idiomaOf(store.get(STORE_KEYS.idioma));
-      store.set(STORE_KEYS.idioma, idioma);
-      translator.use(TRANSLATOR_LANGUAGE[idioma]);
-    })
-    .catch(ignore);
+  const language = device.preferredLanguage?.().then(() => {
+    const idioma = idiomaOf(store.get(STORE_KEYS.idioma));
+    store.set(STORE_KEYS.idioma, idioma);
+    translator.use(TRANSLATOR_LANGUAGE[idioma]);
+  });
 
   device
     .connectionType?.()
@@ -64,6 +65,8 @@ export function startUp({ device, store, translator, ui }: StartUpDeps): void {
       if (!carryOn) await device.app?.exit();
     })
     .catch(ignore);
+
+  return (language ?? Promise.resolve()).catch(ignore);
 }
 
 /** The window's logic: hides the splash screen 500 ms after each screen has been built and loaded. */

@@ -1,0 +1,234 @@
+// The frame's layout: the tab bar at the top, the three view slots and the side menu.
+import { html, render, type TemplateResult } from 'lit';
+import {
+  create,
+  documentText,
+  home,
+  menu as menuIcon,
+  paperPlane,
+  people,
+  radioButtonOff,
+  radioButtonOn,
+  school,
+  swapHorizontal,
+  time,
+} from 'ionicons/icons';
+import type { LanguageButton } from './language.ts';
+import type { MenuCtrl, SideMenu } from './menu.ts';
+import type { SlotView } from './router.ts';
+import type { SlotName } from './states.ts';
+import type { Navigation } from './context.ts';
+import type { Translator, TextKey } from './translator.ts';
+
+const SLOTS: readonly SlotName[] = ['dash-tab', 'response-tab', 'problemas-tab'];
+const ENTER_MS = 180;
+
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+  readonly slot?: SlotName;
+  readonly tap: (frame: FrameView) => void;
+}
+
+/** The four tabs, left to right; tab 1 holds no slot and only opens or closes the side menu. */
+const TABS: readonly Tab[] = [
+  { label: 'Menu', icon: menuIcon, tap: (frame) => frame.menuCtrl.toggleLeftSideMenu() },
+  { label: 'Home', icon: home, slot: 'dash-tab', tap: (frame) => frame.nav().goToHome() },
+  { label: 'Solution', icon: create, slot: 'response-tab', tap: (frame) => frame.nav().goToResponse() },
+  { label: 'Recent problems', icon: time, slot: 'problemas-tab', tap: (frame) => frame.nav().goToTimeline() },
+];
+
+interface MenuEntry {
+  readonly icon: string;
+  readonly key: TextKey;
+  readonly tap: (nav: Navigation) => void;
+}
+
+const MENU_ENTRIES: readonly MenuEntry[] = [
+  { icon: school, key: 'menu.tutorial', tap: (nav) => nav.goToTutorial() },
+  { icon: documentText, key: 'menu.practice', tap: (nav) => nav.goToPractice() },
+  { icon: people, key: 'menu.aboutus', tap: (nav) => nav.go('main.aboutus') },
+  { icon: paperPlane, key: 'menu.contact', tap: (nav) => nav.go('main.feedback') },
+];
+
+const LANGUAGES: readonly {
+  readonly value: 'en' | 'es';
+  readonly key: TextKey;
+  readonly button: LanguageButton;
+}[] = [
+  { value: 'en', key: 'generic.english', button: 2 },
+  { value: 'es', key: 'generic.spanish', button: 1 },
+];
+
+function prefersLessMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Builds the frame in `root` and serves the router (slots) and the frame's logic (side menu). */
+export class FrameView implements SlotView, SideMenu {
+  private readonly slots = new Map<SlotName, HTMLElement>();
+  private readonly tabButtons: HTMLButtonElement[] = [];
+  private readonly menuEl: HTMLIonMenuElement;
+  private readonly tabBar: HTMLElement;
+  /** The menu's texts, looked up once when it is first opened; later renders only move the selection. */
+  private menuTexts: ReadonlyMap<TextKey, string> | undefined;
+
+  constructor(
+    private readonly root: HTMLElement,
+    readonly menuCtrl: MenuCtrl,
+    private readonly translator: Translator,
+    readonly nav: () => Navigation,
+  ) {
+    render(this.layout(), root);
+    this.menuEl = root.querySelector('ion-menu')!;
+    this.tabBar = root.querySelector('.tab-bar')!;
+    this.tabButtons.push(...root.querySelectorAll<HTMLButtonElement>('.tab-bar button'));
+    for (const slot of SLOTS) this.slots.set(slot, root.querySelector(`[data-slot="${slot}"]`)!);
+    this.menuEl.addEventListener('ionWillOpen', () => this.setMenuExpanded(true));
+    this.menuEl.addEventListener('ionDidClose', () => this.setMenuExpanded(false));
+    menuCtrl.attachSideMenu(this);
+    menuCtrl.onActiveChange(() => this.renderMenu());
+  }
+
+  // The tab bar lies outside the menu's content element, so it stays reachable while the menu is open.
+  private layout(): TemplateResult {
+    return html`
+      <ion-app>
+        <header class="tab-bar" role="toolbar" aria-label="Parvato">
+          ${TABS.map(
+            (tab) =>
+              html`<button
+                type="button"
+                class="tab"
+                aria-label=${tab.label}
+                aria-expanded=${tab.slot ? undefined : 'false'}
+                data-tab-slot=${tab.slot ?? ''}
+                @click=${() => tab.tap(this)}
+              >
+                <ion-icon .icon=${tab.icon} aria-hidden="true"></ion-icon>
+              </button>`,
+          )}
+        </header>
+        <div class="frame-body">
+          <ion-menu menu-id="side" content-id="frame-content" type="overlay" .swipeGesture=${false}>
+            <ion-content class="side-menu"></ion-content>
+          </ion-menu>
+          <main id="frame-content" class="frame-content">
+            ${SLOTS.map((slot) => html`<div class="view-slot" data-slot=${slot} hidden></div>`)}
+          </main>
+        </div>
+      </ion-app>
+    `;
+  }
+
+  private renderMenu(): void {
+    const texts = this.menuTexts;
+    if (!texts) return;
+    const t = (key: TextKey) => texts.get(key) ?? key;
+    const active = this.menuCtrl.setActive;
+    const entry = (tap: () => void, icon: string, label: TemplateResult | string) =>
+      html`<ion-item button detail="false" lines="none" @click=${tap}>
+        <ion-icon slot="start" .icon=${icon} aria-hidden="true"></ion-icon>
+        <ion-label>${label}</ion-label>
+      </ion-item>`;
+    render(
+      html`
+        <div class="side-menu__logo"><img src="icons/logo.svg" width="165" alt="Parvato" /></div>
+        <ion-list lines="none">
+          ${MENU_ENTRIES.map((item) =>
+            entry(
+              () => {
+                this.close();
+                item.tap(this.nav());
+              },
+              item.icon,
+              t(item.key),
+            ),
+          )}
+          <ion-item lines="none" class="side-menu__language-title">
+            <ion-icon slot="start" .icon=${swapHorizontal} aria-hidden="true"></ion-icon>
+            <ion-label>
+              ${t('menu.translate')}
+              <p class="side-menu__restart">${t('menu.restart')}</p>
+            </ion-label>
+          </ion-item>
+          <div role="radiogroup" aria-label=${t('menu.translate')}>
+            ${LANGUAGES.map(
+              (language) =>
+                html`<ion-item
+                  button
+                  detail="false"
+                  lines="none"
+                  role="radio"
+                  aria-checked=${active === language.button ? 'true' : 'false'}
+                  class="side-menu__language"
+                  @click=${() => this.menuCtrl.chooseLanguage(language.value)}
+                >
+                  <ion-icon
+                    slot="start"
+                    .icon=${active === language.button ? radioButtonOn : radioButtonOff}
+                    aria-hidden="true"
+                  ></ion-icon>
+                  <ion-label>${t(language.key)}</ion-label>
+                </ion-item>`,
+            )}
+          </div>
+        </ion-list>
+      `,
+      this.menuEl.querySelector('ion-content')!,
+    );
+  }
+
+  toggle(): void {
+    if (!this.menuTexts) {
+      const keys: TextKey[] = [...MENU_ENTRIES.map((item) => item.key), 'menu.translate', 'menu.restart'];
+      keys.push(...LANGUAGES.map((language) => language.key));
+      this.menuTexts = new Map(keys.map((key) => [key, this.translator.t(key)]));
+      this.renderMenu();
+    }
+    void this.menuEl.toggle();
+  }
+
+  close(): void {
+    void this.menuEl.close();
+  }
+
+  private setMenuExpanded(open: boolean): void {
+    this.tabButtons[0]?.setAttribute('aria-expanded', String(open));
+  }
+
+  mount(slot: SlotName, element: HTMLElement): void {
+    this.slots.get(slot)!.append(element);
+  }
+
+  unmount(_slot: SlotName, element: HTMLElement): void {
+    element.remove();
+  }
+
+  showSlot(slot: SlotName): void {
+    for (const [name, element] of this.slots) element.hidden = name !== slot;
+    for (const button of this.tabButtons) {
+      if (button.dataset['tabSlot'] === slot) button.setAttribute('aria-current', 'page');
+      else button.removeAttribute('aria-current');
+    }
+  }
+
+  enter(_slot: SlotName, element: HTMLElement, done: () => void): void {
+    if (typeof element.animate !== 'function' || prefersLessMotion()) {
+      setTimeout(done, 0);
+      return;
+    }
+    const animation = element.animate(
+      [
+        { opacity: 0, transform: 'translateY(6px)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: ENTER_MS, easing: 'ease-out' },
+    );
+    animation.finished.then(done, done);
+  }
+
+  setTabBarVisible(visible: boolean): void {
+    this.tabBar.hidden = !visible;
+  }
+}
