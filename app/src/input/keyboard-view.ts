@@ -12,6 +12,9 @@ import {
 import { PANEL_CLOSED, type Keyboard, type KeyboardPanel } from './keyboard.ts';
 import './keyboard.css';
 
+/** Screens wider than this show the groups side by side (as the style sheet does). */
+const WIDE_SCREEN = '(min-width: 1211px)';
+
 const TOGGLE_NAMES: readonly (readonly [string, string])[] = [
   ['sin, cos, tan', 'cot, sec, csc'],
   ['arcsin, arccos, arctan', 'arccot, arcsec, arccsc'],
@@ -35,13 +38,12 @@ function labelTemplate(label: Label): TemplateResult {
   )}`;
 }
 
-const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
 /** Draws the keyboard and moves its panel; the keyboard's logic drives it through KeyboardPanel. */
 export class KeyboardView implements KeyboardPanel {
   readonly element: HTMLElement;
   private keyboard: Keyboard | undefined;
-  private scrollFrame = 0;
+  /** The track's shift to the left, in pixels: the left edge of the group in view. */
+  private offset = 0;
 
   constructor() {
     this.element = document.createElement('div');
@@ -77,28 +79,33 @@ export class KeyboardView implements KeyboardPanel {
   setDisplayed(displayed: boolean): void {
     this.element.hidden = !displayed;
     this.element.classList.toggle('open', displayed);
+    if (displayed) this.markInView();
   }
 
   scrollToGroup(group: GroupId, ms: number): void {
-    const strip = this.element.querySelector<HTMLElement>('.strip');
-    const target = strip?.querySelector<HTMLElement>(`[data-group="${String(group)}"]`);
-    if (!strip || !target) return;
-    const from = strip.scrollLeft;
-    const to = group === 1 ? 0 : target.offsetLeft - strip.offsetLeft;
-    const start = performance.now();
-    cancelAnimationFrame(this.scrollFrame);
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - start) / ms);
-      strip.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) this.scrollFrame = requestAnimationFrame(step);
-    };
-    this.scrollFrame = requestAnimationFrame(step);
+    const track = this.element.querySelector<HTMLElement>('.track');
+    const target = track?.querySelector<HTMLElement>(`[data-group="${String(group)}"]`);
+    if (!track || !target) return;
+    const offset = group === 1 ? 0 : target.offsetLeft;
+    track.style.transition = `transform ${String(ms)}ms ease-in-out`;
+    track.style.transform = `translateX(${String(-offset)}px)`;
+    this.offset = offset;
+    this.markInView();
+  }
+
+  /** On phones the groups out of view take no touches and stay out of the accessibility tree. */
+  private markInView(): void {
+    const wide = typeof matchMedia === 'function' && matchMedia(WIDE_SCREEN).matches;
+    for (const group of this.element.querySelectorAll<HTMLElement>('.group')) {
+      group.inert = !wide && Math.abs(group.offsetLeft - this.offset) > 1;
+    }
   }
 
   changed(): void {
     const kb = this.keyboard;
     if (!kb) return;
     render(this.template(kb), this.element);
+    this.markInView();
   }
 
   private template(kb: Keyboard): TemplateResult {
@@ -107,15 +114,18 @@ export class KeyboardView implements KeyboardPanel {
       <div class="panel ${arrows}">
         <div class="main">
           <div class="strip">
-            ${kb.strip.map(
-              (group) => html`
-                <div class="group" data-group=${group.id} ?hidden=${!group.shown}>
-                  ${(KEY_GROUPS.find((g) => g.id === group.id)?.rows ?? []).map(
-                    (row) => html`<div class="row">${row.map((cell) => this.cell(kb, group.id, cell))}</div>`,
-                  )}
-                </div>
-              `,
-            )}
+            <div class="track">
+              ${kb.strip.map(
+                (group) => html`
+                  <div class="group" data-group=${group.id} ?hidden=${!group.shown}>
+                    ${(KEY_GROUPS.find((g) => g.id === group.id)?.rows ?? []).map(
+                      (row) =>
+                        html`<div class="row">${row.map((cell) => this.cell(kb, group.id, cell))}</div>`,
+                    )}
+                  </div>
+                `,
+              )}
+            </div>
           </div>
           <div class="arrows">
             <button

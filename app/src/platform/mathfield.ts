@@ -30,10 +30,19 @@ export function createMathField(id: string, className: string): MathFieldPort {
   field.id = id;
   field.className = className;
   field.mathVirtualKeyboardPolicy = 'manual';
-  field.menuItems = [];
   field.smartFence = false;
-  field.inlineShortcuts = {};
+  // These two options reach the component only once it stands in the page.
+  field.addEventListener('mount', () => {
+    field.menuItems = [];
+    field.inlineShortcuts = {};
+  });
   let placeholder = '';
+  const editHandlers: (() => void)[] = [];
+  // Every change of content comes through this adapter, which reports it once the change is made: the
+  // component's own input event can arrive before its value has caught up after a tap has moved the cursor.
+  const edited = (): void => {
+    for (const handler of editHandlers) handler();
+  };
 
   // The device's keyboard never types: every real key and paste is stopped before the field sees it.
   const block = (event: Event): void => {
@@ -46,7 +55,9 @@ export function createMathField(id: string, className: string): MathFieldPort {
   field.addEventListener(
     'keydown',
     (event) => {
-      if (!event.isTrusted && event.keyCode === BACKSPACE_KEY_CODE) field.executeCommand('deleteBackward');
+      if (event.isTrusted || event.keyCode !== BACKSPACE_KEY_CODE) return;
+      field.executeCommand('deleteBackward');
+      edited();
     },
     true,
   );
@@ -63,9 +74,11 @@ export function createMathField(id: string, className: string): MathFieldPort {
         insertionMode: 'replaceSelection',
         selectionMode: 'placeholder',
       });
+      edited();
     },
     typeSpace: () => {
       field.insert('\\enspace', { format: 'latex', selectionMode: 'after' });
+      edited();
     },
     backspace: () => {
       field.dispatchEvent(
@@ -73,7 +86,7 @@ export function createMathField(id: string, className: string): MathFieldPort {
       );
     },
     onEdit: (handler) => {
-      field.addEventListener('input', handler);
+      editHandlers.push(handler);
     },
     showPlaceholder: (text) => {
       placeholder = text;
