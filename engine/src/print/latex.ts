@@ -94,8 +94,8 @@ function startsWithDigit(s: string): boolean {
 }
 
 /** Factors side by side: "2x", "x\left(x+1\right)", "2\cdot 3". */
-function productLatex(factors: readonly Node[]): string {
-  if (factors.length === 1 && factors[0]!.kind === 'add') return toLatex(factors[0]!);
+function productLatex(factors: readonly Node[], inFraction = false): string {
+  if (inFraction && factors.length === 1 && factors[0]!.kind === 'add') return toLatex(factors[0]!);
   let out = '';
   let prev: Node | null = null;
   for (const f of factors) {
@@ -131,8 +131,8 @@ function mulLatex(factors: readonly Node[]): string {
   const { top: all, bottom } = splitFraction(rest);
   const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
   if (bottom.length === 0) return sign + productLatex(top);
-  const numerator = top.length === 0 ? '1' : productLatex(top);
-  return `${sign}\\frac{${numerator}}{${productLatex(bottom)}}`;
+  const numerator = top.length === 0 ? '1' : productLatex(top, true);
+  return `${sign}\\frac{${numerator}}{${productLatex(bottom, true)}}`;
 }
 
 function baseLatex(b: Node): string {

@@ -7,3 +7,5 @@ export * from './debug.ts';
 export * from './numeric.ts';
 export * from './roots.ts';
 export * from './simplify.ts';
+export * from './poly.ts';
+export * from './factor.ts';

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { parseProblem } from '../parse/index.ts';
+import { toLatex } from '../print/latex.ts';
+import type { Node } from './index.ts';
+import {
+  Rational,
+  divide,
+  expand,
+  factorNode,
+  factorizationToNode,
+  gcd,
+  polyToNode,
+  rationalRoots,
+  simplify,
+  toPoly,
+} from './index.ts';
+
+function tree(infix: string): Node {
+  const r = parseProblem(infix);
+  if (!r.ok) throw new Error(r.reason);
+  return r.problem.body;
+}
+
+function poly(infix: string) {
+  const p = toPoly(simplify(tree(infix)));
+  if (!p) throw new Error(`${infix} is not a polynomial`);
+  return p;
+}
+
+describe('polynomials', () => {
+  it('converts trees both ways and refuses what is not a polynomial', () => {
+    const p = poly('(x+1)^3-x/2');
+    expect(p.degree('x')).toBe(3);
+    expect(p.coefficients('x')!.map(String)).toEqual(['1', '5/2', '3', '1']);
+    expect(toLatex(polyToNode(p))).toBe('x^{3}+3x^{2}+\\frac{5x}{2}+1');
+    for (const s of ['1/x', 'x^0.5', 'sin(x)', 'pi*x', '2^x']) expect(toPoly(simplify(tree(s)))).toBeNull();
+    expect(toPoly(tree('(x+1)^1000'))).toBeNull();
+  });
+
+  it.each([
+    ['x^3+x+5', 'x+1', 'x^{2}-x+2', '3'],
+    ['x^3-2x^2+5x+2', 'x^2-x', 'x-1', '4x+2'],
+    ['2x^2+3x-2', '2x-1', 'x+2', '0'],
+    ['x^2+2x*y+y^2', 'x+y', 'x+y', '0'],
+    ['x^4+1', 'x^2', 'x^{2}', '1'],
+  ])('divides %s by %s', (a, b, q, r) => {
+    const result = divide(poly(a), poly(b), 'x')!;
+    expect(toLatex(polyToNode(result.quotient))).toBe(q);
+    expect(toLatex(polyToNode(result.remainder))).toBe(r);
+    // Every step subtracts quotient term times divisor; the last remainder is the result's.
+    expect(result.steps.at(-1)?.remainder.equals(result.remainder)).toBe(true);
+    expect(result.quotient.mul(poly(b)).add(result.remainder).equals(poly(a))).toBe(true);
+  });
+
+  it('records the steps of long division', () => {
+    const { steps } = divide(poly('x^3+x+5'), poly('x+1'), 'x')!;
+    expect(steps.map((s) => toLatex(polyToNode(s.quotientTerm)))).toEqual(['x^{2}', '-x', '2']);
+    expect(steps.map((s) => toLatex(polyToNode(s.product)))).toEqual(['x^{3}+x^{2}', '-x^{2}-x', '2x+2']);
+    expect(divide(poly('x'), poly('0'))).toBeNull();
+  });
+
+  it('finds the monic GCD and the rational roots', () => {
+    expect(toLatex(polyToNode(gcd(poly('x^2-1'), poly('x^2+2x+1'))))).toBe('x+1');
+    expect(toLatex(polyToNode(gcd(poly('x^2+1'), poly('x-3'))))).toBe('1');
+    const roots = rationalRoots(poly('6x^3-11x^2+6x-1').coefficients('x')!);
+    expect(roots.map(String)).toEqual(['1/3', '1/2', '1']);
+    expect(rationalRoots([Rational.of(0), Rational.of(0), Rational.of(1)]).map(String)).toEqual(['0']);
+  });
+});
+
+describe('factoring', () => {
+  it.each([
+    ['x^2+6x+8', '\\left(x+2\\right)\\left(x+4\\right)', ['trinomial']],
+    ['6x^2+x-2', '\\left(2x-1\\right)\\left(3x+2\\right)', ['trinomial']],
+    ['x^2+2x+1', '\\left(x+1\\right)^{2}', ['trinomial']],
+    ['2x^2-8', '2\\left(x-2\\right)\\left(x+2\\right)', ['commonFactor', 'differenceOfSquares']],
+    ['x^3-x', 'x\\left(x-1\\right)\\left(x+1\\right)', ['commonFactor', 'differenceOfSquares']],
+    ['-x^2+1', '-\\left(x-1\\right)\\left(x+1\\right)', ['differenceOfSquares']],
+    ['(x^2)/2-2', '\\frac{\\left(x-2\\right)\\left(x+2\\right)}{2}', ['commonFactor', 'differenceOfSquares']],
+    ['x^4-16', '\\left(x-2\\right)\\left(x+2\\right)\\left(x^{2}+4\\right)', ['differenceOfSquares']],
+    [
+      'x^4-5x^2+4',
+      '\\left(x-1\\right)\\left(x+1\\right)\\left(x-2\\right)\\left(x+2\\right)',
+      ['trinomial', 'differenceOfSquares'],
+    ],
+    ['x^3+x^2+x+1', '\\left(x+1\\right)\\left(x^{2}+1\\right)', ['grouping']],
+    ['a*x+a*y+b*x+b*y', '\\left(a+b\\right)\\left(x+y\\right)', ['grouping']],
+    [
+      'x^3-6x^2+11x-6',
+      '\\left(x-1\\right)\\left(x-2\\right)\\left(x-3\\right)',
+      ['rationalRoot', 'trinomial'],
+    ],
+    ['x^2-y^2', '\\left(x-y\\right)\\left(x+y\\right)', ['differenceOfSquares']],
+    ['x^2+5x*y+6y^2', '\\left(x+2y\\right)\\left(x+3y\\right)', ['trinomial']],
+    ['3x^2y-12y', '3y\\left(x-2\\right)\\left(x+2\\right)', ['commonFactor', 'differenceOfSquares']],
+    ['x^2+1', 'x^{2}+1', []],
+    ['x^3-2x^2+5x+2', 'x^{3}-2x^{2}+5x+2', []],
+    ['3x', '3x', []],
+  ])('%s = %s', (infix, latex, methods) => {
+    const f = factorNode(simplify(tree(infix)))!;
+    const product = factorizationToNode(f);
+    expect(toLatex(product)).toBe(latex);
+    expect(f.methods).toEqual(methods);
+    expect(toLatex(expand(product))).toBe(toLatex(expand(tree(infix))));
+  });
+});

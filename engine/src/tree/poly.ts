@@ -1,0 +1,408 @@
+// Sparse polynomials with rational coefficients in one or several variables: conversion from and
+// to trees, arithmetic, degree, division (with its steps), GCD in one variable.
+import type { Node } from './node.ts';
+import { ZERO, num, pow, sym } from './node.ts';
+import { Rational } from './rational.ts';
+import { makeAdd, makeMul, simplify } from './simplify.ts';
+
+/** Highest power of a sum multiplied out while converting a tree. */
+const MAX_POWER = 64;
+/** Most terms a polynomial may grow to. */
+const MAX_TERMS = 5000;
+
+export interface PolyTerm {
+  readonly coef: Rational;
+  /** Exponents aligned with the polynomial's variables. */
+  readonly exps: readonly number[];
+}
+
+function compareExps(a: readonly number[], b: readonly number[]): number {
+  for (let k = 0; k < a.length; k++) {
+    const d = (b[k] ?? 0) - (a[k] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** An immutable polynomial; terms in lexicographic order of the variables, highest first, none zero. */
+export class Poly {
+  private constructor(
+    readonly vars: readonly string[],
+    readonly terms: readonly PolyTerm[],
+  ) {}
+
+  static zero(vars: readonly string[]): Poly {
+    return new Poly(vars, []);
+  }
+
+  static constant(c: Rational | number, vars: readonly string[]): Poly {
+    const r = c instanceof Rational ? c : Rational.of(c);
+    return Poly.fromTerms(vars, [{ coef: r, exps: vars.map(() => 0) }]);
+  }
+
+  /** The variable itself. */
+  static variable(name: string, vars: readonly string[]): Poly {
+    return Poly.fromTerms(vars, [{ coef: Rational.ONE, exps: vars.map((v) => (v === name ? 1 : 0)) }]);
+  }
+
+  /** Collects like terms, drops zeros and sorts. */
+  static fromTerms(vars: readonly string[], terms: readonly PolyTerm[]): Poly {
+    const map = new Map<string, PolyTerm>();
+    for (const t of terms) {
+      if (t.coef.isZero()) continue;
+      const key = t.exps.join(',');
+      const prev = map.get(key);
+      map.set(key, prev ? { coef: prev.coef.add(t.coef), exps: t.exps } : t);
+    }
+    const out = [...map.values()].filter((t) => !t.coef.isZero());
+    out.sort((a, b) => compareExps(a.exps, b.exps));
+    return new Poly(vars, out);
+  }
+
+  /** Dense coefficients from the constant up, for a polynomial in `name` alone. */
+  static fromCoefficients(coefs: readonly Rational[], name: string): Poly {
+    return Poly.fromTerms(
+      [name],
+      coefs.map((c, k) => ({ coef: c, exps: [k] })),
+    );
+  }
+
+  isZero(): boolean {
+    return this.terms.length === 0;
+  }
+
+  isConstant(): boolean {
+    return this.terms.every((t) => t.exps.every((e) => e === 0));
+  }
+
+  /** The constant term's coefficient. */
+  constantTerm(): Rational {
+    const t = this.terms.find((x) => x.exps.every((e) => e === 0));
+    return t ? t.coef : Rational.ZERO;
+  }
+
+  private index(name: string): number {
+    return this.vars.indexOf(name);
+  }
+
+  /** Degree in one variable, or the total degree; -1 for the zero polynomial. */
+  degree(name?: string): number {
+    if (this.isZero()) return -1;
+    if (name === undefined) return Math.max(...this.terms.map((t) => t.exps.reduce((s, e) => s + e, 0)));
+    const k = this.index(name);
+    return k < 0 ? 0 : Math.max(...this.terms.map((t) => t.exps[k]!));
+  }
+
+  /** Variables that actually occur. */
+  variables(): string[] {
+    return this.vars.filter((_, k) => this.terms.some((t) => t.exps[k]! > 0));
+  }
+
+  leadingTerm(): PolyTerm | null {
+    return this.terms[0] ?? null;
+  }
+
+  leadingCoefficient(): Rational {
+    return this.terms[0]?.coef ?? Rational.ZERO;
+  }
+
+  /** Re-expresses the polynomial over a larger or reordered list of variables. */
+  withVars(vars: readonly string[]): Poly {
+    if (vars.length === this.vars.length && vars.every((v, k) => v === this.vars[k])) return this;
+    const map = this.vars.map((v) => vars.indexOf(v));
+    if (map.some((k, i) => k < 0 && this.terms.some((t) => t.exps[i]! > 0))) {
+      throw new RangeError('A variable is missing from the new list');
+    }
+    return Poly.fromTerms(
+      vars,
+      this.terms.map((t) => {
+        const exps = vars.map(() => 0);
+        t.exps.forEach((e, i) => {
+          if (map[i]! >= 0) exps[map[i]!] = e;
+        });
+        return { coef: t.coef, exps };
+      }),
+    );
+  }
+
+  private aligned(o: Poly): [Poly, Poly] {
+    if (
+      o.vars === this.vars ||
+      (o.vars.length === this.vars.length && o.vars.every((v, k) => v === this.vars[k]))
+    ) {
+      return [this, o];
+    }
+    const vars = [...new Set([...this.vars, ...o.vars])].sort();
+    return [this.withVars(vars), o.withVars(vars)];
+  }
+
+  add(o: Poly): Poly {
+    const [a, b] = this.aligned(o);
+    return Poly.fromTerms(a.vars, [...a.terms, ...b.terms]);
+  }
+
+  neg(): Poly {
+    return new Poly(
+      this.vars,
+      this.terms.map((t) => ({ coef: t.coef.neg(), exps: t.exps })),
+    );
+  }
+
+  sub(o: Poly): Poly {
+    return this.add(o.neg());
+  }
+
+  scale(c: Rational): Poly {
+    if (c.isZero()) return Poly.zero(this.vars);
+    return new Poly(
+      this.vars,
+      this.terms.map((t) => ({ coef: t.coef.mul(c), exps: t.exps })),
+    );
+  }
+
+  /** Throws RangeError when the product would exceed the size bound. */
+  mul(o: Poly): Poly {
+    const [a, b] = this.aligned(o);
+    if (a.terms.length * b.terms.length > MAX_TERMS * 4) throw new RangeError('Polynomial too large');
+    const out: PolyTerm[] = [];
+    for (const s of a.terms)
+      for (const t of b.terms)
+        out.push({ coef: s.coef.mul(t.coef), exps: s.exps.map((e, k) => e + t.exps[k]!) });
+    const p = Poly.fromTerms(a.vars, out);
+    if (p.terms.length > MAX_TERMS) throw new RangeError('Polynomial too large');
+    return p;
+  }
+
+  pow(n: number): Poly {
+    let result = Poly.constant(1, this.vars);
+    for (let k = 0; k < n; k++) result = result.mul(this);
+    return result;
+  }
+
+  equals(o: Poly): boolean {
+    return this.sub(o).isZero();
+  }
+
+  evaluate(env: Readonly<Record<string, number>>): number {
+    let s = 0;
+    for (const t of this.terms) {
+      let p = t.coef.toNumber();
+      t.exps.forEach((e, k) => {
+        if (e > 0) p *= Math.pow(env[this.vars[k]!] ?? NaN, e);
+      });
+      s += p;
+    }
+    return s;
+  }
+
+  /** Exact value at rational values of the variables. */
+  evaluateExact(values: Readonly<Record<string, Rational>>): Rational {
+    let s = Rational.ZERO;
+    for (const t of this.terms) {
+      let p = t.coef;
+      t.exps.forEach((e, k) => {
+        if (e > 0) p = p.mul(values[this.vars[k]!]!.pow(e));
+      });
+      s = s.add(p);
+    }
+    return s;
+  }
+
+  /** Dense coefficients in one variable (constant first); null when other variables occur. */
+  coefficients(name: string): Rational[] | null {
+    const k = this.index(name);
+    const out: Rational[] = [];
+    const d = this.degree(name);
+    for (let j = 0; j <= d; j++) out.push(Rational.ZERO);
+    for (const t of this.terms) {
+      if (t.exps.some((e, i) => i !== k && e > 0)) return null;
+      const e = k < 0 ? 0 : t.exps[k]!;
+      out[e] = out[e]!.add(t.coef);
+    }
+    return out;
+  }
+
+  /** Coefficients in one variable as polynomials in the others (constant first). */
+  coefficientPolys(name: string): Poly[] {
+    const k = this.index(name);
+    const d = this.degree(name);
+    const buckets: PolyTerm[][] = Array.from({ length: d + 1 }, () => []);
+    for (const t of this.terms) {
+      const e = k < 0 ? 0 : t.exps[k]!;
+      buckets[e]!.push({ coef: t.coef, exps: t.exps.map((x, i) => (i === k ? 0 : x)) });
+    }
+    return buckets.map((b) => Poly.fromTerms(this.vars, b));
+  }
+
+  /** The canonical tree, terms by descending degree. */
+  toNode(): Node {
+    if (this.isZero()) return ZERO;
+    return makeAdd(
+      this.terms.map((t) => {
+        const factors: Node[] = [num(t.coef)];
+        t.exps.forEach((e, k) => {
+          if (e === 1) factors.push(sym(this.vars[k]!));
+          else if (e > 1) factors.push(pow(sym(this.vars[k]!), e));
+        });
+        return makeMul(factors);
+      }),
+    );
+  }
+}
+
+/** The polynomial of a tree, or null when it is not one (over the rationals, in its variables). */
+export function toPoly(n: Node, vars?: readonly string[]): Poly | null {
+  const names = vars ?? collectVariables(n);
+  try {
+    return convert(n, names);
+  } catch (e) {
+    if (e instanceof RangeError) return null;
+    throw e;
+  }
+}
+
+function collectVariables(n: Node): string[] {
+  const out = new Set<string>();
+  const walk = (x: Node): void => {
+    if (x.kind === 'sym') out.add(x.name);
+    else if (x.kind === 'add') x.terms.forEach(walk);
+    else if (x.kind === 'mul') x.factors.forEach(walk);
+    else if (x.kind === 'pow') walk(x.base);
+  };
+  walk(n);
+  return [...out].sort();
+}
+
+function convert(n: Node, vars: readonly string[]): Poly | null {
+  switch (n.kind) {
+    case 'num':
+      return Poly.constant(n.value, vars);
+    case 'sym':
+      return vars.includes(n.name) ? Poly.variable(n.name, vars) : null;
+    case 'add': {
+      let s = Poly.zero(vars);
+      for (const t of n.terms) {
+        const p = convert(t, vars);
+        if (!p) return null;
+        s = s.add(p);
+      }
+      return s;
+    }
+    case 'mul': {
+      let s = Poly.constant(1, vars);
+      for (const f of n.factors) {
+        // A number to a negative power is a rational coefficient: x·2^-1.
+        if (f.kind === 'pow' && f.base.kind === 'num' && f.exp.kind === 'num' && f.exp.value.isInteger()) {
+          if (f.base.value.isZero()) return null;
+          s = s.scale(f.base.value.pow(f.exp.value.num));
+          continue;
+        }
+        const p = convert(f, vars);
+        if (!p) return null;
+        s = s.mul(p);
+      }
+      return s;
+    }
+    case 'pow': {
+      if (n.exp.kind !== 'num' || !n.exp.value.isInteger()) return null;
+      const e = n.exp.value.num;
+      if (n.base.kind === 'num') {
+        if (n.base.value.isZero() && e < 0n) return null;
+        return e >= -64n && e <= 64n ? Poly.constant(n.base.value.pow(e), vars) : null;
+      }
+      if (e < 0n || e > BigInt(MAX_POWER)) return null;
+      const b = convert(n.base, vars);
+      return b ? b.pow(Number(e)) : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** One round of long division: the quotient term, what it multiplies back to, and what is left. */
+export interface DivisionStep {
+  readonly quotientTerm: Poly;
+  readonly product: Poly;
+  readonly remainder: Poly;
+}
+
+export interface DivisionResult {
+  readonly quotient: Poly;
+  readonly remainder: Poly;
+  readonly steps: readonly DivisionStep[];
+}
+
+/**
+ * Long division of a by b in the variable `name` (the other variables ride along in the coefficients
+ * when b's leading coefficient in `name` is a number). Null when b is zero or cannot divide that way.
+ */
+export function divide(a: Poly, b: Poly, name?: string): DivisionResult | null {
+  if (b.isZero()) return null;
+  const vars = [...new Set([...a.vars, ...b.vars])].sort();
+  const main = name ?? a.variables()[0] ?? b.variables()[0] ?? vars[0] ?? 'x';
+  // Put the main variable first so that the lexicographic order is by its degree.
+  const order = [main, ...vars.filter((v) => v !== main)];
+  let rest = a.withVars(order);
+  const d = b.withVars(order);
+  const dDeg = d.degree(main);
+  const lead = d.coefficientPolys(main)[dDeg]!;
+  if (!lead.isConstant()) return null;
+  const leadCoef = lead.constantTerm();
+  let quotient = Poly.zero(order);
+  const steps: DivisionStep[] = [];
+  for (let guard = 0; guard < 10000 && !rest.isZero() && rest.degree(main) >= dDeg; guard++) {
+    const rDeg = rest.degree(main);
+    const top = rest.coefficientPolys(main)[rDeg]!;
+    const exps = order.map((_, k) => (k === 0 ? rDeg - dDeg : 0));
+    const term = top.scale(leadCoef.inverse()).mul(Poly.fromTerms(order, [{ coef: Rational.ONE, exps }]));
+    const product = term.mul(d);
+    rest = rest.sub(product);
+    quotient = quotient.add(term);
+    steps.push({ quotientTerm: term, product, remainder: rest });
+  }
+  return { quotient, remainder: rest, steps };
+}
+
+/** Primitive part over the integers: content times a polynomial with coprime integer coefficients. */
+export function integerContent(p: Poly): [Rational, Poly] {
+  if (p.isZero()) return [Rational.ONE, p];
+  let g = 0n;
+  let l = 1n;
+  const gcd = (x: bigint, y: bigint): bigint => {
+    x = x < 0n ? -x : x;
+    y = y < 0n ? -y : y;
+    while (y) [x, y] = [y, x % y];
+    return x;
+  };
+  for (const t of p.terms) {
+    g = gcd(g, t.coef.num);
+    l = (l / gcd(l, t.coef.den)) * t.coef.den;
+  }
+  let c = Rational.of(g, l);
+  if (p.leadingCoefficient().isNegative()) c = c.neg();
+  return [c, p.scale(c.inverse())];
+}
+
+/** Monic greatest common divisor of polynomials in one variable (the zero polynomial when both are). */
+export function gcd(a: Poly, b: Poly, name?: string): Poly {
+  const vars = [...new Set([...a.vars, ...b.vars])].sort();
+  const main = name ?? [...new Set([...a.variables(), ...b.variables()])][0] ?? vars[0] ?? 'x';
+  let x = a.withVars(vars);
+  let y = b.withVars(vars);
+  if (x.variables().some((v) => v !== main) || y.variables().some((v) => v !== main)) {
+    return Poly.constant(1, vars);
+  }
+  while (!y.isZero()) {
+    const r = divide(x, y, main);
+    if (!r) break;
+    x = y;
+    y = r.remainder.withVars(vars);
+  }
+  if (x.isZero()) return x;
+  return x.scale(x.leadingCoefficient().inverse());
+}
+
+/** The tree of a polynomial, written from a tree that may hold rational-coefficient terms. */
+export function polyToNode(p: Poly): Node {
+  return p.isZero() ? ZERO : simplify(p.toNode());
+}
