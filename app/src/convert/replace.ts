@@ -61,28 +61,76 @@ class CodeUnits {
     const chunk = 8192;
     const parts: string[] = [];
     for (let i = 0; i < this.length; i += chunk) {
-      parts.push(String.fromCharCode(...this.units.subarray(i, Math.min(this.length, i + chunk))));
+      const slice = this.units.subarray(i, Math.min(this.length, i + chunk));
+      // A typed array serves as the argument list; spreading it instead is several times slower.
+      parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
     }
     return parts.join('');
   }
 }
 
-/**
- * Replaces the first occurrence of `search` by `replacement`, again and again, until `search` no longer
- * occurs; an occurrence that a replacement creates is replaced too ("(())" without "()" is empty).
- *
- * Written as one left-to-right scan: the text already written never holds `search`, so the leftmost
- * occurrence is always the one that ends first. A replacement is pushed back in front of the unread text
- * and read again, and the next `search.length - 1` characters of the text are read one by one, since an
- * occurrence may straddle them; between such places whole runs are copied up to the next occurrence.
- *
- * When `replacement` itself holds `search`, the repetition could never end; such a call replaces every
- * occurrence once, left to right. An empty `search` leaves the text as it is.
- */
-export function replaceAll(text: string, search: string, replacement: string): string {
-  if (search === '' || !text.includes(search)) return text;
-  if (replacement.includes(search)) return replaceEach(text, search, replacement);
+/** Whether some occurrence of `search` could overlap a copy of `replacement`, whatever stands around it. */
+function canOverlap(search: string, replacement: string): boolean {
+  const m = search.length;
+  for (let shift = 1 - m; shift < replacement.length; shift++) {
+    let agrees = true;
+    for (let k = Math.max(0, shift); k < Math.min(replacement.length, shift + m) && agrees; k++) {
+      agrees = replacement[k] === search[k - shift];
+    }
+    if (agrees) return true;
+  }
+  return false;
+}
 
+/** The last `count` characters of the text written so far (fewer if there are fewer). */
+function lastChars(parts: readonly string[], count: number): string {
+  let tail = '';
+  for (let k = parts.length - 1; k >= 0 && tail.length < count; k--) tail = parts[k]! + tail;
+  return tail.slice(Math.max(0, tail.length - count));
+}
+
+function dropLastChars(parts: string[], count: number): void {
+  let left = count;
+  while (left > 0 && parts.length > 0) {
+    const last = parts.pop()!;
+    if (last.length > left) parts.push(last.slice(0, last.length - left));
+    left -= last.length;
+  }
+}
+
+/**
+ * Removal with an empty replacement: once an occurrence is cut out, an occurrence can only form across
+ * the cut, from the last `search.length - 1` characters written and the next ones of the text.
+ */
+function removeAll(text: string, search: string): string {
+  const m = search.length;
+  const parts: string[] = [];
+  let i = 0;
+  for (;;) {
+    const j = text.indexOf(search, i);
+    if (j < 0) break;
+    if (j > i) parts.push(text.slice(i, j));
+    i = j + m;
+    for (;;) {
+      const left = lastChars(parts, m - 1);
+      const at = (left + text.slice(i, i + m - 1)).indexOf(search);
+      if (at < 0 || at >= left.length) break;
+      dropLastChars(parts, left.length - at);
+      i += at + m - left.length;
+    }
+  }
+  parts.push(text.slice(i));
+  return parts.join('');
+}
+
+/**
+ * The general case, as one left-to-right scan: the text already written never holds `search`, so the
+ * leftmost occurrence is always the one that ends first. A replacement is pushed back in front of the
+ * unread text and read again, and the next `search.length - 1` characters of the text are read one by
+ * one, since an occurrence may straddle them; between such places whole runs are copied up to the next
+ * occurrence.
+ */
+function rewriteAll(text: string, search: string, replacement: string): string {
   const m = search.length;
   const last = search.charCodeAt(m - 1);
   const n = text.length;
@@ -121,7 +169,7 @@ export function replaceAll(text: string, search: string, replacement: string): s
       i = j + m;
       scanFrom = i;
       straddle = m - 1;
-      if (replacement !== '') pending.push(0);
+      pending.push(0);
       if (++rewrites > REWRITE_LIMIT) break;
       continue;
     }
@@ -130,7 +178,7 @@ export function replaceAll(text: string, search: string, replacement: string): s
       out.length -= m;
       scanFrom = i;
       straddle = m - 1;
-      if (replacement !== '') pending.push(0);
+      pending.push(0);
       if (++rewrites > REWRITE_LIMIT) break;
     }
   }
@@ -143,4 +191,22 @@ export function replaceAll(text: string, search: string, replacement: string): s
     out.append(text, i, n);
   }
   return out.toString();
+}
+
+/**
+ * Replaces the first occurrence of `search` by `replacement`, again and again, until `search` no longer
+ * occurs; an occurrence that a replacement creates is replaced too ("(())" without "()" is empty).
+ * The work grows with the length of the text and the number of replacements, never with their product.
+ *
+ * When `replacement` itself holds `search`, the repetition could never end; such a call replaces every
+ * occurrence once, left to right. An empty `search` leaves the text as it is.
+ */
+export function replaceAll(text: string, search: string, replacement: string): string {
+  if (search === '' || !text.includes(search)) return text;
+  if (replacement.includes(search)) return replaceEach(text, search, replacement);
+  if (replacement === '')
+    return search.length === 1 ? replaceEach(text, search, '') : removeAll(text, search);
+  // When no occurrence can touch a replacement, none is ever created, and one pass is all there is.
+  if (!canOverlap(search, replacement)) return replaceEach(text, search, replacement);
+  return rewriteAll(text, search, replacement);
 }
