@@ -92,10 +92,11 @@ export async function buildServer(
   if (perMinute > 0) {
     await app.register(fastifyRateLimit, {
       global: false,
-      errorResponseBuilder: (_request, context) => ({
-        statusCode: 429,
-        error: `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
-      }),
+      errorResponseBuilder: (_request, context) =>
+        new BadRequest(
+          `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
+          429,
+        ),
     });
   }
   const limited: RouteContext['limited'] =

@@ -4,7 +4,7 @@ import { ALL_EXAMPLES } from '../../../app/src/home/examples.ts';
 import { ALL_TUTORIAL_SAMPLES } from '../../../app/src/screens/tutorial/samples.ts';
 import type { ProblemFacts } from '../store/problems.ts';
 
-/** Concept identifiers of the catalogue; solved problems carry the engine's. */
+/** Concept identifiers of the catalogue, the engine's where it has one for the class. */
 export const SEED_CONCEPTS = {
   arithmetic: 'arithmetic',
   fractions: 'fractions',
@@ -15,6 +15,7 @@ export const SEED_CONCEPTS = {
   inequality: 'inequalities',
   polynomial: 'polynomial-division',
   logarithm: 'logarithms',
+  exponential: 'exponential-equations',
   trigonometry: 'trigonometric-identities',
   limit: 'limits',
   derivative: 'derivatives',
@@ -117,7 +118,7 @@ function families(): ProblemFacts[] {
   }
   for (const a of range(1, 6)) {
     out.push(problem(`\\ln\\left(x\\right)=${a}`, `ln(x)=${a}`, [C.logarithm], 'medium'));
-    out.push(problem(`e^{${a}x}=${a + 1}`, `e^((${a}x))=${a + 1}`, [C.logarithm], 'medium'));
+    out.push(problem(`e^{${a}x}=${a + 1}`, `e^((${a}x))=${a + 1}`, [C.exponential, C.logarithm], 'medium'));
     out.push(problem(`\\frac{x^2+${a}x+1}{x+${a}}`, `((x^2+${a}x+1)/(x+${a}))`, [C.polynomial], 'medium'));
   }
   const trig = [
