@@ -422,9 +422,9 @@ export class Parser {
     const letters = this.options.callLetters;
     if (this.src[this.pos] === '(' && (letters === 'any' || letters.has(name))) {
       const node = call(name, this.parseGroup());
-      return primes ? deriv(node, PRIME_VARIABLE, primes) : node;
+      return primes ? deriv(node, PRIME_VARIABLE, primes, true) : node;
     }
-    if (primes) return deriv(sym(name), PRIME_VARIABLE, primes);
+    if (primes) return deriv(sym(name), PRIME_VARIABLE, primes, true);
     if (name === 'e') return E;
     if (name === 'i') return I;
     return sym(name);

@@ -108,6 +108,7 @@ function productLatex(factors: readonly Node[], inFraction = false): string {
     else {
       const needsDot =
         startsWithDigit(s) ||
+        f.kind === 'num' ||
         (prev.kind === 'mul' && f.kind === 'mul') ||
         f.kind === 'integral' ||
         f.kind === 'limit' ||
@@ -217,8 +218,12 @@ export function toLatex(n: Node): string {
     case 'deriv': {
       const d = n.order > 1 ? `d^{${n.order}}` : 'd';
       const dv = n.order > 1 ? `d${symLatex(n.variable)}^{${n.order}}` : `d${symLatex(n.variable)}`;
-      if (n.expr.kind === 'sym') {
-        if (n.expr.name === 'y' && n.order <= 3) return `y${"'".repeat(n.order)}`;
+      if (n.prime && (n.expr.kind === 'sym' || n.expr.kind === 'call') && n.order <= 3) {
+        const head = symLatex(n.expr.name);
+        const args = n.expr.kind === 'call' ? paren(n.expr.args.map(toLatex).join(',')) : '';
+        return `${head}${"'".repeat(n.order)}${args}`;
+      }
+      if (n.expr.kind === 'sym' && n.expr.name !== n.variable) {
         return `\\frac{${d}${symLatex(n.expr.name)}}{${dv}}`;
       }
       return `\\frac{${d}}{${dv}}${paren(toLatex(n.expr))}`;

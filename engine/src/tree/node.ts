@@ -83,6 +83,8 @@ export interface Deriv {
   readonly expr: Node;
   readonly variable: string;
   readonly order: number;
+  /** Written with primes ("y'") rather than as a quotient of differentials. */
+  readonly prime?: boolean;
 }
 /** An integral; both limits present for a definite one, neither for an indefinite one. */
 export interface Integral {
@@ -186,8 +188,8 @@ export function call(name: string, ...args: Node[]): Call {
 export function rel(op: RelationOp, left: Node, right: Node): Rel {
   return { kind: 'rel', op, left, right };
 }
-export function deriv(expr: Node, variable: string, order = 1): Deriv {
-  return { kind: 'deriv', expr, variable, order };
+export function deriv(expr: Node, variable: string, order = 1, prime = false): Deriv {
+  return prime ? { kind: 'deriv', expr, variable, order, prime } : { kind: 'deriv', expr, variable, order };
 }
 export function integral(
   expr: Node,
