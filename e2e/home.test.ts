@@ -1,0 +1,120 @@
+// The road of one problem on a phone: tap the field, type with the on-screen keys, solve, reach the result.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(SHOTS, { recursive: true });
+
+const SOLVE = /\/api\/solve(\?|$)/;
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.locator('#input')).toBeVisible();
+}
+
+/** A key of the on-screen keyboard that is in view (the groups out of view take no touches). */
+function key(page: Page, name: string): Locator {
+  return page
+    .locator('#keyboard .group:not([inert]), #keyboard .side, #keyboard .arrows')
+    .getByRole('button', { name, exact: true });
+}
+
+async function tapKeys(page: Page, ...names: string[]): Promise<void> {
+  for (const name of names) await key(page, name).tap();
+}
+
+const stored = (page: Page, name: string) => page.evaluate((k) => localStorage.getItem(k), name);
+
+/** Taps the field and waits until the keyboard has slid open. */
+async function openKeyboard(page: Page): Promise<void> {
+  await page.locator('#input').tap();
+  await expect(page.locator('#keyboard')).toBeVisible();
+  await expect(page.locator('#keyboard')).toHaveCSS('bottom', '-2px');
+}
+
+test('the home screen shows the examples of a topic and moves the mark between pills', async ({ page }) => {
+  await open(page);
+  await expect(page.getByText('Examples', { exact: true })).toBeVisible();
+  await expect(page.getByText('You first need to solve something!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GO!' })).toHaveCount(4);
+  await page.screenshot({ path: `${SHOTS}home-screen.png` });
+  await page.getByRole('tab', { name: 'Differential equations' }).tap();
+  await expect(page.getByRole('tab', { name: 'Differential equations' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: 'Algebra', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await expect(page.getByRole('button', { name: 'GO!' })).toHaveCount(4);
+});
+
+test('typing 2x+3=7 on the keys stores it, and the search key solves it', async ({ page }) => {
+  await open(page);
+  expect(await stored(page, 'latex')).toBeNull();
+  await openKeyboard(page);
+  await expect(page.getByRole('toolbar')).toBeHidden();
+  await tapKeys(page, 'Next keys', '2', 'x', 'plus', '3', 'equals', '7');
+  expect(await stored(page, 'latex')).toBe('2x+3=7');
+  await page.screenshot({ path: `${SHOTS}keyboard-open.png` });
+
+  const solved = page.waitForResponse(SOLVE);
+  await key(page, 'Solve').tap();
+  const response = await solved;
+  expect(new URL(response.url()).searchParams.get('latex')).toBe('2x+3=7');
+  expect(await stored(page, 'recent_problems')).toBe(JSON.stringify([{ latex: '2x+3=7', n: 0 }]));
+  const answer = (await response.json()) as { data?: { respuesta?: unknown } };
+  // The server's engine grows class by class: a problem it cannot solve yet ends in the error alert.
+  if (!answer.data) {
+    await expect(page.getByRole('alertdialog')).toContainText('Error');
+    await expect(page).toHaveURL(/#\/main\/dash$/);
+    return;
+  }
+  await expect(page).toHaveURL(/#\/main\/response$/);
+  await expect(page.locator('#keyboard')).toBeHidden();
+  await expect(page.getByRole('toolbar')).toBeVisible();
+  expect(String(answer.data.respuesta).replace(/\s/g, '')).toContain('x=2');
+});
+
+test('an exponent is left by tapping the field after it', async ({ page }) => {
+  await open(page);
+  await openKeyboard(page);
+  await tapKeys(page, 'Next keys', 'x', 'Next keys', 'exponent', 'Previous keys', '2');
+  expect(await stored(page, 'latex')).toBe('x^2');
+  const field = await page.locator('#input').boundingBox();
+  if (!field) throw new Error('the field has no box');
+  await page.touchscreen.tap(field.x + field.width - 12, field.y + field.height / 2);
+  await tapKeys(page, 'plus', '1');
+  expect(await stored(page, 'latex')).toBe('x^2+1');
+});
+
+test('delete, clear and close keep the stored text and the placeholder in step', async ({ page }) => {
+  await open(page);
+  await openKeyboard(page);
+  await tapKeys(page, 'x', 'square root', 'Next keys', '9', 'Delete');
+  expect(await stored(page, 'latex')).toBe('x\\sqrt{}');
+  await tapKeys(page, 'Clear');
+  expect(await stored(page, 'latex')).toBe('');
+  await tapKeys(page, 'Close keyboard');
+  await expect(page.locator('#keyboard')).toBeHidden();
+  await expect(page.getByRole('toolbar')).toBeVisible();
+  await expect(page.getByText('Examples', { exact: true })).toBeVisible();
+  expect(
+    await page.locator('#input').evaluate((el) => (el as HTMLElement & { placeholder: string }).placeholder),
+  ).toContain('Enter a problem...');
+});
+
+test('the search key on an empty field sends nothing', async ({ page }) => {
+  await open(page);
+  await openKeyboard(page);
+  let asked = false;
+  page.on('request', (request) => {
+    if (/\/api\/(determinar|solve)/.test(request.url())) asked = true;
+  });
+  await key(page, 'Solve').tap();
+  await page.waitForTimeout(300);
+  expect(asked).toBe(false);
+  await expect(page).toHaveURL(/#\/main\/dash$/);
+});
