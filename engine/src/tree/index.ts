@@ -9,3 +9,4 @@ export * from './roots.ts';
 export * from './simplify.ts';
 export * from './poly.ts';
 export * from './factor.ts';
+export * from './fraction.ts';

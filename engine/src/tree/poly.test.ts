@@ -4,6 +4,7 @@ import { toLatex } from '../print/latex.ts';
 import type { Node } from './index.ts';
 import {
   Rational,
+  cancel,
   divide,
   expand,
   factorNode,
@@ -13,6 +14,7 @@ import {
   rationalRoots,
   simplify,
   toPoly,
+  together,
 } from './index.ts';
 
 function tree(infix: string): Node {
@@ -102,5 +104,24 @@ describe('factoring', () => {
     expect(toLatex(product)).toBe(latex);
     expect(f.methods).toEqual(methods);
     expect(toLatex(expand(product))).toBe(toLatex(expand(tree(infix))));
+  });
+});
+
+describe('rational expressions', () => {
+  it.each([
+    ['(x^2-4)/(x-2)', 'x+2'],
+    ['(x^2-x)/x', 'x-1'],
+    ['(1-x)/(2-2x)', '\\frac{1}{2}'],
+    ['1/(x-1)-1/(x^2-1)', '\\frac{x}{x^{2}-1}'],
+    ['1/x+1/y', '\\frac{x+y}{xy}'],
+    ['((x^3-2x^2+5x+2)/(x^2-x))', '\\frac{x^{3}-2x^{2}+5x+2}{x^{2}-x}'],
+  ])('cancel %s = %s', (infix, latex) => {
+    expect(toLatex(cancel(tree(infix)))).toBe(latex);
+  });
+
+  it('brings a sum over the least common denominator', () => {
+    const f = together(tree('1/x+1/(x+1)'));
+    expect(toLatex(f.numerator)).toBe('2x+1');
+    expect(toLatex(expand(f.denominator))).toBe('x^{2}+x');
   });
 });
