@@ -77,7 +77,8 @@ export function modesFor(problem: Problem): Modo[] {
   if (free.length === 0) return ['arithmetic'];
   if (divisionParts(body)) return ['division', 'simplify'];
   const p = toPoly(body);
-  if (p && isExpanded(body) && (p.degree() >= 2 || p.termList().length >= 2) && children(body).length > 0) {
+  const likeTerms = body.kind === 'add' && p !== null && p.termList().length < body.terms.length;
+  if (p && isExpanded(body) && !likeTerms && p.degree() >= 2 && children(body).length > 0) {
     return ['factor', 'simplify'];
   }
   return ['simplify', 'factor'];

@@ -1,8 +1,16 @@
 // The registry of solvers: each class of problem lists its solvers, tried in order until one answers.
 import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
+import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
-export const SOLVERS: readonly Solver[] = [arithmeticSolver, comparisonSolver, evaluationSolver];
+export const SOLVERS: readonly Solver[] = [
+  arithmeticSolver,
+  comparisonSolver,
+  evaluationSolver,
+  divisionSolver,
+  factorSolver,
+  simplifySolver,
+];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */
 export function runSolvers(solvers: readonly Solver[], ctx: SolveContext): SolverOutput | null {

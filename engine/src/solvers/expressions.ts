@@ -1,0 +1,248 @@
+// Solvers for expressions with letters: simplifying, factoring, and polynomial long division.
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import { step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { Rational, add, div, freeVariables, some } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { divisionParts } from './classify.ts';
+import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
+import { expressionGraph } from './graph.ts';
+import { Poly, toPoly, toRatFunc, termNode } from './poly.ts';
+import { divide, gcdPoly, trim } from './upoly.ts';
+import type { Solver } from './types.ts';
+
+function needsExpanding(n: Node): boolean {
+  return some(
+    n,
+    (x) =>
+      (x.kind === 'mul' &&
+        x.factors.filter((f) => f.kind === 'add' || (f.kind === 'pow' && f.base.kind === 'add')).length > 0 &&
+        x.factors.some((f) => f.kind === 'add' || f.kind === 'pow')) ||
+      (x.kind === 'pow' &&
+        x.exp.kind === 'num' &&
+        x.exp.value.isInteger() &&
+        x.exp.value.num > 1n &&
+        (x.base.kind === 'add' || x.base.kind === 'pow' || x.base.kind === 'mul')),
+  );
+}
+
+/** Each term multiplied out on its own, like terms not yet combined: "2(x+3)−4x" → "2x+6−4x". */
+function expandTerms(n: Node): Node | null {
+  const terms = n.kind === 'add' ? n.terms : [n];
+  const out: Node[] = [];
+  for (const t of terms) {
+    const p = toPoly(t);
+    if (!p) return null;
+    for (const term of p.sortedTerms()) out.push(termNode(term.coef, term.exps));
+  }
+  return add(...out);
+}
+
+function likeTermsPresent(n: Node): boolean {
+  if (n.kind !== 'add') return false;
+  const p = toPoly(n);
+  return p !== null && p.termList().length < n.terms.length;
+}
+
+export const simplifySolver: Solver = {
+  name: 'simplify',
+  modes: ['simplify', 'factor'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind === 'rel' || problem.condition || freeVariables(body).length === 0) return null;
+    const r = toRatFunc(body);
+    if (!r) return null;
+    const steps: Step[] = [];
+    const concepts: ConceptId[] = [];
+    const denConst = r.den.constantValue();
+    let result: Node;
+    if (denConst !== null) {
+      const p = r.num.scale(denConst.inverse());
+      result = p.toNode();
+      if (needsExpanding(body)) {
+        const expanded = expandTerms(body);
+        concepts.push('distributive-property');
+        if (expanded && toLatex(expanded) !== toLatex(result)) {
+          steps.push(step('expand-products', expanded, { before: body }));
+          steps.push(step('combine-like-terms', result));
+          concepts.push('like-terms');
+        } else steps.push(step('expand-products', result, { before: body }));
+      } else if (
+        body.kind === 'add' &&
+        body.terms.some((t) =>
+          some(t, (x) => x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isNegative()),
+        )
+      ) {
+        steps.push(
+          step('common-denominator', result, { before: body, params: { den: numberDenominator(body) } }),
+        );
+        concepts.push('fractions');
+      } else {
+        steps.push(
+          step(likeTermsPresent(body) ? 'combine-like-terms' : 'simplified-result', result, { before: body }),
+        );
+        concepts.push('like-terms');
+      }
+    } else {
+      concepts.push('rational-expressions');
+      const vars = [...new Set([...r.num.variables(), ...r.den.variables()])];
+      let top = r.num;
+      let bottom = r.den;
+      if (body.kind === 'add') {
+        steps.push(
+          step('common-denominator', div(top.toNode(), bottom.toNode()), {
+            before: body,
+            params: { den: bottom.toNode() },
+          }),
+        );
+      }
+      if (vars.length === 1) {
+        const v = vars[0]!;
+        const g = gcdPoly(top.coefficients(v)!, bottom.coefficients(v)!);
+        if (g.length > 1) {
+          top = Poly.fromCoefficients(divide(top.coefficients(v)!, g).quotient, v);
+          bottom = Poly.fromCoefficients(divide(bottom.coefficients(v)!, g).quotient, v);
+          concepts.push('factoring');
+          const gNode = polyNode(g, v);
+          const nf = factorUnivariate(r.num.coefficients(v)!, v);
+          const df = factorUnivariate(r.den.coefficients(v)!, v);
+          steps.push(
+            step('factor-equation', div(factoredNode(nf.factored, v), factoredNode(df.factored, v)), {
+              before: body,
+            }),
+          );
+          steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor: gNode } }));
+        }
+      }
+      result = quotientNode(top, bottom);
+      if (steps.length === 0) steps.push(step('simplified-result', result, { before: body }));
+    }
+    return {
+      answer: { kind: 'expression', input: body, result, factored: false },
+      respuesta: toLatex(result),
+      steps,
+      concepts,
+      level: steps.length <= 1 ? 'easy' : 'medium',
+      graph: expressionGraph(result),
+    };
+  },
+};
+
+/** The least common multiple of the number denominators of the terms. */
+function numberDenominator(body: Node & { kind: 'add' }): Node {
+  let l = 1n;
+  for (const t of body.terms) {
+    const p = toPoly(t);
+    for (const term of p?.termList() ?? []) {
+      let a = l;
+      let b = term.coef.den;
+      while (b !== 0n) [a, b] = [b, a % b];
+      l = (l * term.coef.den) / a;
+    }
+  }
+  return { kind: 'num', value: Rational.of(l) };
+}
+
+/** N/D with the constant of D moved into N, so "(2x)/(2)" reads "x". */
+function quotientNode(top: Poly, bottom: Poly): Node {
+  const c = bottom.constantValue();
+  if (c !== null) return top.scale(c.inverse()).toNode();
+  return div(top.toNode(), bottom.toNode());
+}
+
+export const factorSolver: Solver = {
+  name: 'factor',
+  modes: ['factor'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind === 'rel' || problem.condition) return null;
+    const p = toPoly(body);
+    if (!p) return null;
+    const vars = p.variables();
+    if (vars.length === 1) {
+      const v = vars[0]!;
+      const f = factorUnivariate(p.coefficients(v)!, v);
+      const result = f.changed ? factoredNode(f.factored, v) : p.toNode();
+      const steps = f.changed
+        ? f.steps.length > 1
+          ? [...f.steps, step('factor-result', result)]
+          : f.steps
+        : [step('factor-irreducible', result, { before: body })];
+      return {
+        answer: { kind: 'expression', input: body, result, factored: f.changed },
+        respuesta: toLatex(result),
+        steps,
+        concepts: ['factoring'],
+        level: f.steps.length <= 1 ? 'easy' : 'medium',
+        graph: expressionGraph(body),
+      };
+    }
+    // Several letters: the common monomial factor.
+    const c = p.content();
+    if (Object.keys(c.exps).length === 0 && c.coef.isOne()) return null;
+    const common = termNode(c.coef, c.exps);
+    const restPoly = p.mul(
+      Poly.monomial(c.coef.inverse(), Object.fromEntries(Object.entries(c.exps).map(([k, e]) => [k, -e]))),
+    );
+    const result = mulNodes(common, restPoly.toNode());
+    return {
+      answer: { kind: 'expression', input: body, result, factored: true },
+      respuesta: toLatex(result),
+      steps: [step('factor-common', result, { before: body, params: { factor: common } })],
+      concepts: ['factoring'],
+      level: 'easy',
+      graph: expressionGraph(body),
+    };
+  },
+};
+
+function mulNodes(a: Node, b: Node): Node {
+  const fa = a.kind === 'mul' ? a.factors : [a];
+  return { kind: 'mul', factors: [...fa, b] };
+}
+
+export const divisionSolver: Solver = {
+  name: 'division',
+  modes: ['division'],
+  solve({ problem }) {
+    const parts = divisionParts(problem.body);
+    if (!parts || problem.condition) return null;
+    const v = parts.variable;
+    const P = toPoly(parts.dividend)!.coefficients(v)!;
+    const Q = toPoly(parts.divisor)!.coefficients(v)!;
+    const d = divide(P, Q);
+    const dividend = polyNode(P, v);
+    const divisor = polyNode(Q, v);
+    const quotient = polyNode(d.quotient, v);
+    const remainder = polyNode(d.remainder, v);
+    const steps: Step[] = [step('division-setup', div(dividend, divisor), { params: { dividend, divisor } })];
+    const qt = trim(Q);
+    const divLead = termNode(qt[qt.length - 1]!, { [v]: qt.length - 1 });
+    for (const s of d.stages) {
+      const mono = (c: typeof s.term, k: number): Node => termNode(c, k === 0 ? {} : { [v]: k });
+      steps.push(
+        step('division-term', polyNode(s.remainder, v), {
+          params: {
+            lead: mono(s.leadBefore, s.degreeBefore),
+            divlead: divLead,
+            term: mono(s.term, s.termDegree),
+          },
+        }),
+      );
+    }
+    const result =
+      d.remainder.length === 0
+        ? quotient
+        : add(...(quotient.kind === 'add' ? quotient.terms : [quotient]), div(remainder, divisor));
+    steps.push(step('division-result', result, { params: { quotient, remainder } }));
+    return {
+      answer: { kind: 'division', variable: v, dividend, divisor, quotient, remainder },
+      respuesta: toLatex(result),
+      steps,
+      concepts: ['polynomial-division'],
+      level: Q.length > 2 ? 'advanced' : 'medium',
+      graph: expressionGraph(problem.body),
+    };
+  },
+};

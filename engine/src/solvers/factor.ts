@@ -1,0 +1,226 @@
+// Factoring over the rationals with a step for each rule: common factor, squares, trinomials, grouping, rational roots.
+import { step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { Rational, mul, num, pow, sym } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { Poly } from './poly.ts';
+import { degree, divide, evalAt, integerCoefficients, rationalSqrt, rootCandidates, trim } from './upoly.ts';
+import type { Coefs } from './upoly.ts';
+
+/** A factor: a primitive polynomial with integer coefficients and positive leading one, and its power. */
+export interface Part {
+  readonly coefs: Rational[];
+  readonly power: number;
+}
+
+export interface Factored {
+  readonly unit: Rational;
+  readonly parts: readonly Part[];
+}
+
+export function polyNode(c: Coefs, v: string): Node {
+  return Poly.fromCoefficients(trim(c), v).toNode();
+}
+
+/** p = unit·prim with prim primitive, integer, positive leading coefficient. */
+export function primitive(p: Coefs): { unit: Rational; prim: Rational[] } {
+  const t = trim(p);
+  const ints = integerCoefficients(t);
+  let g = 0n;
+  for (const c of ints) {
+    let a = c < 0n ? -c : c;
+    let b = g;
+    while (b !== 0n) [a, b] = [b, a % b];
+    g = a;
+  }
+  if (ints[ints.length - 1]! < 0n) g = -g;
+  const prim = ints.map((c) => Rational.of(c / g));
+  // t = unit·prim: compare leading coefficients.
+  const unit = t[t.length - 1]!.div(prim[prim.length - 1]!);
+  return { unit, prim };
+}
+
+export function factoredNode(f: Factored, v: string): Node {
+  const factors: Node[] = [];
+  const sorted = [...f.parts].sort(
+    (a, b) => degree(a.coefs) - degree(b.coefs) || compareCoefs(a.coefs, b.coefs),
+  );
+  for (const p of sorted) {
+    const base = polyNode(p.coefs, v);
+    factors.push(p.power === 1 ? base : pow(base, p.power));
+  }
+  if (!f.unit.isOne() || factors.length === 0) factors.unshift(num(f.unit));
+  return mul(...factors);
+}
+
+function compareCoefs(a: Coefs, b: Coefs): number {
+  // Linear factors ordered by their root: (x-2) before (x+3) reads as in textbooks only loosely; keep a stable order.
+  const ra = a.length === 2 ? a[0]!.neg().div(a[1]!) : Rational.ZERO;
+  const rb = b.length === 2 ? b[0]!.neg().div(b[1]!) : Rational.ZERO;
+  return ra.compare(rb);
+}
+
+/** The linear factor (q·x − p) of the root p/q. */
+export function linearFactor(root: Rational): Rational[] {
+  return [Rational.of(-root.num), Rational.of(root.den)];
+}
+
+interface Split {
+  readonly parts: Part[];
+  readonly unit: Rational;
+  readonly step: Step | null;
+}
+
+function rootsOfQuadratic(c: Coefs): [Rational, Rational] | null {
+  const [c0, b, a] = c as [Rational, Rational, Rational];
+  const disc = b.mul(b).sub(a.mul(c0).mul(Rational.of(4)));
+  const s = rationalSqrt(disc);
+  if (!s) return null;
+  const two_a = a.mul(Rational.of(2));
+  return [b.neg().sub(s).div(two_a), b.neg().add(s).div(two_a)];
+}
+
+/** The factors of a product of linear factors with the given roots and leading coefficient. */
+function fromRoots(
+  lead: Rational,
+  roots: readonly Rational[],
+  power: number,
+): { unit: Rational; parts: Part[] } {
+  let unit = lead;
+  const parts: Part[] = [];
+  for (const r of roots) {
+    const lf = linearFactor(r);
+    unit = unit.div(lf[1]!);
+    const same = parts.find((p) => p.coefs[0]!.equals(lf[0]!) && p.coefs[1]!.equals(lf[1]!));
+    if (same) parts[parts.indexOf(same)] = { coefs: same.coefs, power: same.power + power };
+    else parts.push({ coefs: lf, power });
+  }
+  return { unit, parts };
+}
+
+/** One rule applied to one factor of degree ≥ 2; null when no rule splits it. */
+function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational) => Node): Split | null {
+  const c = part.coefs;
+  const d = degree(c);
+  const x = sym(v);
+  if (d === 2) {
+    const roots = rootsOfQuadratic(c);
+    if (!roots) return null;
+    const { unit, parts } = fromRoots(c[2]!, roots, part.power);
+    const [c0, b, a] = c as [Rational, Rational, Rational];
+    let rule: Step;
+    const after = (): Node => whole(parts, unit);
+    if (b.isZero()) {
+      const sa = rationalSqrt(a)!;
+      const sc = rationalSqrt(c0.neg())!;
+      rule = step('factor-difference-squares', after(), { params: { a: mul(num(sa), x), b: num(sc) } });
+    } else if (roots[0].equals(roots[1])) {
+      rule = step('factor-perfect-square', after());
+    } else if (a.isOne()) {
+      rule = step('factor-trinomial', after(), {
+        params: { product: num(c0), sum: num(b), m: num(roots[0].neg()), n: num(roots[1].neg()) },
+      });
+    } else {
+      const ac = a.mul(c0);
+      // Split the middle term: two numbers with product a·c and sum b.
+      const m = roots[0].neg().mul(a);
+      const n = b.sub(m);
+      rule = step('factor-trinomial', after(), {
+        params: { product: num(ac), sum: num(b), m: num(m), n: num(n) },
+      });
+    }
+    return { parts, unit, step: rule };
+  }
+  if (d === 3 && c.every((k) => !k.isZero()) && c[1]!.mul(c[2]!).equals(c[0]!.mul(c[3]!))) {
+    // a3·x³ + a2·x² + a1·x + a0 = (a3·x + a2)(x² + a1/a3)
+    const first = primitive([c[2]!, c[3]!]);
+    const second = primitive([c[1]!.div(c[3]!), Rational.ZERO, Rational.ONE]);
+    const parts: Part[] = [
+      { coefs: first.prim, power: part.power },
+      { coefs: second.prim, power: part.power },
+    ];
+    const unit = first.unit.mul(second.unit).pow(part.power);
+    return { parts, unit, step: step('factor-grouping', whole(parts, unit)) };
+  }
+  if (d >= 3) {
+    const candidates = rootCandidates(c);
+    if (!candidates) return null;
+    const root = candidates.find((r) => evalAt(c, r).isZero());
+    if (!root) return null;
+    const lf = linearFactor(root);
+    const q = primitive(divide(c, lf).quotient);
+    const parts: Part[] = [
+      { coefs: lf, power: part.power },
+      { coefs: q.prim, power: part.power },
+    ];
+    const unit = q.unit.pow(part.power);
+    return {
+      parts,
+      unit,
+      step: step('factor-rational-root', whole(parts, unit), {
+        params: { root: num(root), factor: polyNode(lf, v) },
+      }),
+    };
+  }
+  return null;
+}
+
+export interface FactorResult {
+  readonly factored: Factored;
+  readonly steps: Step[];
+  /** Whether anything was factored out. */
+  readonly changed: boolean;
+}
+
+/** Factors a polynomial in one letter as far as rational coefficients allow, one step per rule. */
+export function factorUnivariate(p: Coefs, v: string): FactorResult {
+  const steps: Step[] = [];
+  const t = trim(p);
+  const { unit: u0, prim } = primitive(t);
+  let zeros = 0;
+  let rest = prim;
+  while (rest.length > 1 && rest[0]!.isZero()) {
+    rest = rest.slice(1);
+    zeros++;
+  }
+  let unit = u0;
+  let parts: Part[] = [];
+  if (zeros > 0) parts.push({ coefs: [Rational.ZERO, Rational.ONE], power: zeros });
+  if (rest.length > 1) parts.push({ coefs: rest, power: 1 });
+  const node = (ps: Part[], un: Rational): Node => factoredNode({ unit: un, parts: ps }, v);
+  if ((zeros > 0 || !u0.isOne()) && rest.length > 1) {
+    const common = mul(
+      ...(u0.isOne() ? [] : [num(u0)]),
+      ...(zeros > 0 ? [zeros === 1 ? sym(v) : pow(sym(v), zeros)] : []),
+    );
+    steps.push(step('factor-common', node(parts, unit), { params: { factor: common } }));
+  }
+  const irreducible = new Set<Part>();
+  for (let guard = 0; guard < 40; guard++) {
+    const i = parts.findIndex((x) => degree(x.coefs) >= 2 && !irreducible.has(x));
+    if (i < 0) break;
+    const target = parts[i]!;
+    const others = parts.filter((_, j) => j !== i);
+    const split = splitPart(target, v, (ps, un) => node(merge([...others, ...ps]), unit.mul(un)));
+    if (!split) {
+      irreducible.add(target);
+      continue;
+    }
+    parts = merge([...others, ...split.parts]);
+    unit = unit.mul(split.unit);
+    if (split.step) steps.push(split.step);
+  }
+  return { factored: { unit, parts }, steps, changed: steps.length > 0 };
+}
+
+function merge(parts: Part[]): Part[] {
+  const out: Part[] = [];
+  for (const p of parts) {
+    const same = out.findIndex(
+      (q) => q.coefs.length === p.coefs.length && q.coefs.every((c, k) => c.equals(p.coefs[k]!)),
+    );
+    if (same >= 0) out[same] = { coefs: p.coefs, power: out[same]!.power + p.power };
+    else out.push(p);
+  }
+  return out;
+}
