@@ -23,6 +23,12 @@ export function isBlank(c: string): boolean {
   return BLANK.test(c);
 }
 
+/** `isBlank` of one code unit, without making a string of it for the common characters. */
+export function isBlankCode(code: number): boolean {
+  if (code < 0x80) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  return BLANK.test(String.fromCharCode(code));
+}
+
 /** Whether the characters at `i` and `i + 1` form one surrogate pair (an emoji, say). */
 export function isSurrogatePair(text: string, i: number): boolean {
   const high = text.charCodeAt(i);

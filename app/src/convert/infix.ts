@@ -1,5 +1,5 @@
 // The conversion of normalised LaTeX into the infix text that the solving server parses.
-import { isBlank, isLetter, isOperator } from './chars.ts';
+import { isBlankCode, isOperator } from './chars.ts';
 import { moveIntegralLimits } from './integrals.ts';
 import { replaceAll, replaceEach, replaceFirst } from './replace.ts';
 import { convertRoots } from './roots.ts';
@@ -88,10 +88,10 @@ export function dropRedundantParentheses(text: string): string {
       for (; j < n; j++) {
         const code = text.charCodeAt(j);
         if (code === OPEN || code === CLOSE) break;
-        const c = text[j]!;
-        if (isOperator(c) === 1) operator = true;
-        else if ((code >= 0x30 && code <= 0x39) || isBlank(c)) numbers++;
-        else if (isLetter(c)) letters++;
+        if (code === 0x2b || code === 0x2d || code === 0x2a || code === 0x2f || code === 0x5e)
+          operator = true;
+        else if ((code >= 0x30 && code <= 0x39) || isBlankCode(code)) numbers++;
+        else if ((code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a) letters++;
       }
       if (j < n && text.charCodeAt(j) === CLOSE && !operator && (numbers === 0 || letters === 0)) {
         removed[i] = 1;

@@ -1,9 +1,13 @@
 // Normalisation of the field's LaTeX before its conversion: exponents after letters, integral arguments, names.
-import { isBlank, isDigit, isLetter, isSurrogatePair } from './chars.ts';
+import { isBlank, isSurrogatePair } from './chars.ts';
 import { replaceEach } from './replace.ts';
 
 /** Letters after which digits stay digits: the o of "log", the t of "\to", "\cot", "\sqrt", the e of "\le", "\ge". */
-const KEEPS_DIGITS = new Set(['o', 't', 'e']);
+const KEEPS_DIGITS = new Set([0x6f, 0x74, 0x65]);
+
+function isDigitCode(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
 
 /** Digits right after a letter become its braced exponent: "x2" is "x^{2}", "x2 3" is "x^{2 3}". */
 export function exponentsAfterLetters(text: string): string {
@@ -11,10 +15,10 @@ export function exponentsAfterLetters(text: string): string {
   let from = 0;
   const n = text.length;
   for (let i = 0; i < n - 1; i++) {
-    const c = text[i]!;
-    if (!isLetter(c) || KEEPS_DIGITS.has(c) || !isDigit(text[i + 1]!)) continue;
+    const code = text.charCodeAt(i);
+    if (!isLetterCode(code) || KEEPS_DIGITS.has(code) || !isDigitCode(text.charCodeAt(i + 1))) continue;
     let end = i + 1;
-    while (end < n && (isDigit(text[end]!) || isBlank(text[end]!))) end++;
+    while (end < n && (isDigitCode(text.charCodeAt(end)) || isBlank(text[end]!))) end++;
     parts.push(text.slice(from, i + 1), '^{', text.slice(i + 1, end), '}');
     from = end;
     i = end - 1;
@@ -22,6 +26,17 @@ export function exponentsAfterLetters(text: string): string {
   if (from === 0) return text;
   parts.push(text.slice(from));
   return parts.join('');
+}
+
+const D = 0x64;
+const C = 0x63;
+const I = 0x69;
+const N = 0x6e;
+const T = 0x74;
+
+function isLetterCode(code: number): boolean {
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x7a;
 }
 
 /**
@@ -32,57 +47,55 @@ export function exponentsAfterLetters(text: string): string {
 export function parenthesiseIntegrals(text: string): string {
   const n = text.length;
   const out: string[] = [];
+  let from = 0; // start of the run not yet copied
   let differentialFound = true;
   for (let i = 0; i < n; i++) {
-    const c = text[i]!;
+    const code = text.charCodeAt(i);
     if (
       !differentialFound &&
-      c === 'd' &&
+      code === D &&
       i > 0 &&
       i < n - 1 &&
-      text[i - 1] !== 'c' &&
-      isLetter(text[i + 1]!)
+      text.charCodeAt(i - 1) !== C &&
+      isLetterCode(text.charCodeAt(i + 1))
     ) {
-      out.push('\\right)');
+      out.push(text.slice(from, i), '\\right)');
+      from = i;
       differentialFound = true;
     }
-    out.push(c);
-    if (c !== 't' || i < 2 || i === n - 1 || text[i - 1] !== 'n' || text[i - 2] !== 'i') continue;
-    if (text[i + 1] === '_') {
-      i = copyLimits(text, i + 1, out);
+    if (code !== T || i < 2 || i === n - 1 || text.charCodeAt(i - 1) !== N || text.charCodeAt(i - 2) !== I) {
+      continue;
     }
+    if (text[i + 1] === '_') i = endOfLimits(text, i + 1);
+    out.push(text.slice(from, i + 1), '\\left(');
     if (text[i + 1] === ' ') i++;
-    out.push('\\left(');
+    from = i + 1;
     differentialFound = false;
   }
+  if (from === 0) return text;
+  out.push(text.slice(from));
   return out.join('');
 }
 
 /**
- * Copies the "_" at `at` and the limits after it into `out`, and returns the position of the last character
- * copied. The limits end with the first character after the upper limit's "^" (both outside braces) at
- * which the braces are balanced again, or with the text.
+ * The position of the last character of the limits that begin with the "_" at `at`. The limits end with
+ * the first character after the upper limit's "^" (both outside braces) at which the braces are balanced
+ * again, or with the text.
  */
-function copyLimits(text: string, at: number, out: string[]): number {
+function endOfLimits(text: string, at: number): number {
   const n = text.length;
   let depth = 0;
   let upper = false;
-  let i = at + 1;
-  for (; i < n; i++) {
+  for (let i = at + 1; i < n; i++) {
     const c = text[i]!;
     if (c === '{') depth++;
     else if (c === '}') depth--;
     if (depth !== 0) continue;
     if (c === '^') upper = true;
-    else if (upper) {
-      // An emoji is one character here: its two halves stay together.
-      if (isSurrogatePair(text, i)) i++;
-      break;
-    }
+    // An emoji is one character here: its two halves stay together.
+    else if (upper) return isSurrogatePair(text, i) ? i + 1 : i;
   }
-  const end = Math.min(i, n - 1);
-  out.push(text.slice(at, end + 1));
-  return end;
+  return n - 1;
 }
 
 /** Gives "cot", "cos" and "log" exactly one backslash ("arccos" becomes "arc\cos", "cosh" "\cosh"). */
