@@ -40,7 +40,7 @@ test('tab 1 opens and closes the side menu without changing the screen', async (
   ]) {
     await expect(menu.getByText(text, { exact: true })).toBeVisible();
   }
-  await expect(menu.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  await expect(menu.getByRole('radio', { name: 'English' })).toBeChecked();
   await expect(tab(page, 'Menu')).toHaveAttribute('aria-expanded', 'true');
   await page.screenshot({ path: `${SHOTS}menu.png` });
 
@@ -96,24 +96,20 @@ test('choosing Spanish closes the menu, stores ESP and sends it with later reque
   // The menu was built before the switch: its texts stay, only the selection moves.
   await tab(page, 'Menu').click();
   await expect(sideMenu(page).getByText('Change Language', { exact: true })).toBeVisible();
-  await expect(sideMenu(page).getByRole('radio', { name: 'Spanish' })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(sideMenu(page).getByRole('radio', { name: 'Spanish' })).toBeChecked();
   await tab(page, 'Menu').click();
 
-  // After a restart the stored language is applied before anything is built or sent.
-  const request = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/api/'), {
-    timeout: 15_000,
-  });
-  await open(page);
+  // The next request to the solving server carries the new language (the IP lookup never has the header).
+  const request = page.waitForRequest((r) => /^\/api\/(?!ip$)/.test(new URL(r.url()).pathname));
+  await page.getByRole('button', { name: 'GO!' }).first().click();
   expect((await request).headers()['idioma']).toBe('ESP');
+
+  // After a restart the stored language is applied before anything is built.
+  await open(page);
+  await expect(page.getByText('Ejemplos', { exact: true })).toBeVisible();
   await tab(page, 'Menu').click();
   await expect(sideMenu(page).getByText('Cambiar Idioma', { exact: true })).toBeVisible();
-  await expect(sideMenu(page).getByRole('radio', { name: 'Español' })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(sideMenu(page).getByRole('radio', { name: 'Español' })).toBeChecked();
 });
 
 test.describe('offline at start', () => {

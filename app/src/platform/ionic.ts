@@ -9,6 +9,8 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import type { UiServices } from '../shell/context.ts';
 
 let started = false;
@@ -28,6 +30,8 @@ export function setUpIonic(): void {
     defineIcon,
     defineAlert,
     defineLoading,
+    defineRadio,
+    defineRadioGroup,
   ]) {
     define();
   }

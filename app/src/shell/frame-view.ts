@@ -7,8 +7,6 @@ import {
   menu as menuIcon,
   paperPlane,
   people,
-  radioButtonOff,
-  radioButtonOn,
   school,
   swapHorizontal,
   time,
@@ -148,31 +146,24 @@ export class FrameView implements SlotView, SideMenu {
           <ion-item lines="none" class="side-menu__language-title">
             <ion-icon slot="start" .icon=${swapHorizontal} aria-hidden="true"></ion-icon>
             <ion-label>
-              ${t('menu.translate')}
+              <span>${t('menu.translate')}</span>
               <p class="side-menu__restart">${t('menu.restart')}</p>
             </ion-label>
           </ion-item>
-          <div role="radiogroup" aria-label=${t('menu.translate')}>
+          <ion-radio-group .value=${active} aria-label=${t('menu.translate')}>
             ${LANGUAGES.map(
               (language) =>
                 html`<ion-item
-                  button
-                  detail="false"
                   lines="none"
-                  role="radio"
-                  aria-checked=${active === language.button ? 'true' : 'false'}
                   class="side-menu__language"
                   @click=${() => this.menuCtrl.chooseLanguage(language.value)}
                 >
-                  <ion-icon
-                    slot="start"
-                    .icon=${active === language.button ? radioButtonOn : radioButtonOff}
-                    aria-hidden="true"
-                  ></ion-icon>
-                  <ion-label>${t(language.key)}</ion-label>
+                  <ion-radio .value=${language.button} justify="start" label-placement="end"
+                    >${t(language.key)}</ion-radio
+                  >
                 </ion-item>`,
             )}
-          </div>
+          </ion-radio-group>
         </ion-list>
       `,
       this.menuEl.querySelector('ion-content')!,
