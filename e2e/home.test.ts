@@ -118,3 +118,24 @@ test('the search key on an empty field sends nothing', async ({ page }) => {
   expect(asked).toBe(false);
   await expect(page).toHaveURL(/#\/main\/dash$/);
 });
+
+test('after a failed solve the alert shows and a tap on the field brings the keyboard back', async ({
+  page,
+}) => {
+  await page.route(/\/api\/determinar(\?|$)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{"modo":"desigualdad"}}' }),
+  );
+  await page.route(SOLVE, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await open(page);
+  await openKeyboard(page);
+  await tapKeys(page, 'x', 'greater than or equal', 'Next keys', '1');
+  expect(await stored(page, 'latex')).toBe('x\\ge1');
+  await key(page, 'Solve').tap();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('An error ocurred');
+  await expect(page.locator('#keyboard')).toBeHidden();
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await expect(alert).toBeHidden();
+  await openKeyboard(page);
+  await expect(page).toHaveURL(/#\/main\/dash$/);
+});

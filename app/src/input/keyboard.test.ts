@@ -83,12 +83,15 @@ describe('opening and closing the panel', () => {
     expect([panel.displayed, kb.isopenkeyboard, panel.bottom]).toEqual([true, true, PANEL_OPEN]);
   });
 
-  it('hides at once without touching the flags', () => {
+  it('hides at once without touching the flags, and opens again when next asked', () => {
     const { panel, kb } = setUp();
     kb.keyboard(false);
     vi.runAllTimers();
     kb.hideAtOnce();
     expect([panel.displayed, panel.bottom, kb.isopenkeyboard]).toEqual([false, PANEL_CLOSED, true]);
+    kb.keyboard(false);
+    vi.runAllTimers();
+    expect([panel.displayed, panel.bottom, kb.isopenkeyboard]).toEqual([true, PANEL_OPEN, true]);
   });
 });
 

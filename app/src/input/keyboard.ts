@@ -68,6 +68,8 @@ export class Keyboard {
   toggles: [boolean, boolean, boolean] = [false, false, false];
 
   private readonly swappedOut = new Set<GroupId>();
+  /** Set when a solve has hidden the panel at once, so that the next opening shows it again. */
+  private hiddenAtOnce = false;
   private readonly queue: Slide[] = [];
   private running: Slide | undefined;
 
@@ -85,11 +87,13 @@ export class Keyboard {
         after: () => {
           this.panel.setDisplayed(false);
           this.isopenkeyboard = false;
+          this.hiddenAtOnce = false;
         },
       });
       return;
     }
-    if (this.isopenkeyboard) return;
+    if (this.isopenkeyboard && !this.hiddenAtOnce) return;
+    this.hiddenAtOnce = false;
     // An opening still waiting for its first step, with nothing asked after it, already does this one's work.
     const last = this.queue.at(-1) ?? this.running;
     if (last?.opening) return;
@@ -106,6 +110,7 @@ export class Keyboard {
 
   /** Hides the panel at once, without a slide; the two flags stay as they are. */
   hideAtOnce(): void {
+    this.hiddenAtOnce = true;
     this.panel.setBottom(PANEL_CLOSED);
     this.panel.setDisplayed(false);
   }
