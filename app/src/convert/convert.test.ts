@@ -153,6 +153,50 @@ describe('malformed input', () => {
     );
   });
 
+  it('turns any mixture of the pieces of LaTeX into a text', () => {
+    const pieces = [
+      '\\sqrt',
+      '{',
+      '}',
+      '[',
+      ']',
+      '\\int',
+      '_',
+      '^',
+      '\\left(',
+      '\\right)',
+      'd',
+      'x',
+      '2',
+      ' ',
+    ];
+    pieces.push(
+      '\\',
+      '\\frac',
+      '\\log',
+      '\\lim_{',
+      '\\to',
+      '\\quad',
+      'when',
+      '(',
+      ')',
+      ',',
+      '😀',
+      '\uD800',
+      '|',
+    );
+    let state = 5;
+    const next = (below: number): number => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % below;
+    };
+    for (let round = 0; round < 3000; round++) {
+      let latex = '';
+      for (let n = next(30); n > 0; n--) latex += pieces[next(pieces.length)];
+      expect(typeof getInfija(latex), latex).toBe('string');
+    }
+  });
+
   it('converts a 100k-character text of every construct to a text', () => {
     let latex = '';
     while (latex.length < 100_000) latex += ALL_EXAMPLES.join('+') + '+{\\\\}\\sqrt[\uD83D😀\\int_{';

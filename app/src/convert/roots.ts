@@ -129,8 +129,8 @@ export function convertRoots(text: string): string {
     if (text[opening] !== '[') return undefined;
     const indexEnd = bracket[opening]!;
     const radicandOpen = indexEnd + 1;
-    const close = indexEnd < 0 ? -1 : brace[radicandOpen]!;
-    if (close < 0 || text[radicandOpen] !== '{') return undefined;
+    const close = indexEnd >= 0 && text[radicandOpen] === '{' ? brace[radicandOpen]! : -1;
+    if (close < 0) return undefined;
     const taken = takeThrough(head, opening + 1, close);
     if (!taken) return undefined;
     // The "]" and the "{" after it must also be next to each other in the unread text.
