@@ -89,6 +89,16 @@ describe('parseProblem', () => {
     expect(read('y=x , x=3').condition).toMatchObject({ kind: 'relation' });
   });
 
+  it('mends from the LaTeX text what the infix text lost', () => {
+    const ge = parseProblem('x%q 3', 'ENG', { latex: 'x\\geq 3' });
+    expect(ge.ok && toPrefix(ge.problem.body)).toBe('(>= x 3)');
+    const ne = parseProblem('xneq 3', 'ENG', { latex: 'x\\neq 3' });
+    expect(ne.ok && toPrefix(ne.problem.body)).toBe('(!= x 3)');
+    // Without the hint the letters stay letters.
+    const plain = parseProblem('xne 3');
+    expect(plain.ok && toPrefix(plain.problem.body)).toBe('(* x n e 3)');
+  });
+
   it('marks a derivative by definition from the mode', () => {
     expect(read('(d/dx)(x^2)').derivdef).toBe(false);
     const r = parseProblem('(d/dx)(x^2)', 'ENG', { derivdef: true });

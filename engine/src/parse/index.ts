@@ -20,6 +20,8 @@ export interface Problem {
 
 export interface ParseOptions {
   derivdef?: boolean;
+  /** The problem's LaTeX text, consulted only for what the infix text cannot carry (see recoverFromLatex). */
+  latex?: string;
 }
 
 export type ParseOutcome =
@@ -55,6 +57,25 @@ function fixPrimeVariable(nodes: Node[]): Node[] {
   );
 }
 
+/**
+ * Mends the two things the conversion to infix loses, using the LaTeX text: "\\geq"/"\\leq" arrive
+ * as "%q"/"#q" (the "q" would read as a variable), and "\\ne"/"\\neq" arrive as the letters "ne"/"neq".
+ * Replacements keep the length so that error positions still point into the infix text.
+ */
+function recoverFromLatex(infix: string, latex: string | undefined): string {
+  if (!latex) return infix;
+  let out = infix;
+  if (/\\(geq|leq)/.test(latex))
+    out = out.replace(/([#%])q(slant)?/g, (m, sign: string) => sign.padEnd(m.length));
+  const unequal = latex.match(/\\neq?(?![A-Za-z])/g)?.length ?? 0;
+  for (let k = 0; k < unequal; k++) {
+    const next = out.replace(/neq?(?![a-z(])/, (m) => '≠'.padEnd(m.length));
+    if (next === out) break;
+    out = next;
+  }
+  return out;
+}
+
 export function parseProblem(
   infix: string,
   idioma: Idioma = 'ENG',
@@ -68,6 +89,7 @@ export function parseProblem(
   if (typeof infix !== 'string' || infix.trim() === '') return fail('empty', '', 0);
   if (infix.length > MAX_INPUT_LENGTH) return fail('tooLong', String(MAX_INPUT_LENGTH), 0);
   try {
+    infix = recoverFromLatex(infix, options.latex);
     const comma = infix.indexOf(',');
     const mainText = comma < 0 ? infix : infix.slice(0, comma);
     const conditionText = comma < 0 ? null : infix.slice(comma + 1);

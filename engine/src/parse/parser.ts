@@ -52,10 +52,15 @@ const FUNCTIONS = new Set<string>(FUNCTION_NAMES);
 const NAMES = [...FUNCTION_NAMES, 'logn', 'exp', 'sqrt', 'lim', 'int', 'pi', 'derivdef', 'infty'].sort(
   (a, b) => b.length - a.length,
 );
+/** The names by first letter, longest first. */
+const NAMES_BY_INITIAL = new Map<string, string[]>();
+for (const name of NAMES) NAMES_BY_INITIAL.set(name[0]!, [...(NAMES_BY_INITIAL.get(name[0]!) ?? []), name]);
 
-const isLetter = (c: string | undefined): boolean => c !== undefined && /^[A-Za-z]$/.test(c);
+const isLetter = (c: string | undefined): boolean =>
+  c !== undefined && c.length === 1 && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
-const isBlank = (c: string | undefined): boolean => c !== undefined && /^\s$/.test(c);
+const isBlank = (c: string | undefined): boolean =>
+  c !== undefined && (c === ' ' || c === '\t' || c === '\n' || c === '\r' || (c > '~' && /^\s$/.test(c)));
 
 // Derivative operators as the conversion writes them: "(d/dx)", "((d^2)/(dx^2))", and the
 // derivatives of one letter "(dy/dx)", "((d^2y)/(dx^2))".
@@ -313,6 +318,7 @@ export class Parser {
   }
 
   private parseDerivativeOperator(): Node | null {
+    if (!/^\(\s*\(?\s*d/.test(this.src.slice(this.pos, this.pos + 6))) return null;
     const rest = this.src.slice(this.pos, this.pos + 40);
     let m: RegExpExecArray | null;
     if ((m = D_RATIO.exec(rest))) {
@@ -355,7 +361,8 @@ export class Parser {
   }
 
   private nameAt(at: number): string | null {
-    for (const name of NAMES) if (this.src.startsWith(name, at)) return name;
+    const candidates = NAMES_BY_INITIAL.get(this.src[at] ?? '');
+    if (candidates) for (const name of candidates) if (this.src.startsWith(name, at)) return name;
     return null;
   }
 

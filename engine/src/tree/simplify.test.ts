@@ -111,3 +111,62 @@ describe('Rational', () => {
     expect(() => Rational.of(1, 0)).toThrow(RangeError);
   });
 });
+
+describe('simplify on random trees', () => {
+  // A small generator of trees over x: whatever it builds, simplify and expand must end, not throw,
+  // and keep the value wherever the original has one.
+  function generator(seed: number) {
+    let s = seed;
+    const next = (n: number): number => {
+      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+      return (s >>> 8) % n;
+    };
+    const leaf = (): string => ['x', 'x', '2', '3', '(1/2)', '(-1)', 'pi', '0'][next(8)]!;
+    const build = (depth: number): string => {
+      if (depth === 0) return leaf();
+      const a = build(depth - 1);
+      const b = build(depth - 1);
+      switch (next(9)) {
+        case 0:
+          return `(${a}+${b})`;
+        case 1:
+          return `(${a}-${b})`;
+        case 2:
+          return `(${a}*${b})`;
+        case 3:
+          return `(${a}/${b})`;
+        case 4:
+          return `(${a})^(${['2', '3', '(1/2)', '(1/3)', '(-1)', '(2/3)', '(3/2)'][next(7)]})`;
+        case 5:
+          return `sin(${a})`;
+        case 6:
+          return `|${a}|`;
+        case 7:
+          return `ln(${a})`;
+        default:
+          return `e^(${a})`;
+      }
+    };
+    return build;
+  }
+
+  it('ends, never throws and keeps values', () => {
+    const build = generator(12345);
+    const points = [-1.7, -0.4, 0.6, 2.3];
+    for (let k = 0; k < 400; k++) {
+      const text = build(1 + (k % 4));
+      const t = tree(text);
+      const forms = [simplify(t), expand(t)];
+      for (const x of points) {
+        const a = evaluate(t, { x });
+        if (!Number.isFinite(a) || Math.abs(a) > 1e6) continue;
+        for (const f of forms) {
+          const b = evaluate(f, { x });
+          expect(Math.abs(a - b), `${text} at ${x}: ${toLatex(f)}`).toBeLessThan(
+            1e-6 * Math.max(1, Math.abs(a)),
+          );
+        }
+      }
+    }
+  });
+});

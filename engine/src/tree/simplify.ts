@@ -123,11 +123,13 @@ export function makePow(base: Node, exp: Node): Node {
     }
     if (base.kind === 'pow' && isRational(base.exp)) {
       const inner = base.exp.value;
-      // (a^2)^(1/2) = |a|; otherwise exponents multiply.
-      if (inner.isInteger() && inner.num % 2n === 0n && !e.isInteger() && e.mul(inner).den % 2n === 1n) {
-        return makePow(makeFn('abs', [base.base]), num(inner.mul(e)));
+      if (e.isInteger() || (inner.isInteger() && inner.num % 2n !== 0n) || inner.den % 2n === 0n) {
+        // Exponents multiply where both sides have the same real values: (x^3)^(1/3) = x, (√x)^2 = x.
+        return makePow(base.base, num(inner.mul(e)));
       }
-      return makePow(base.base, num(inner.mul(e)));
+      if (inner.isInteger()) return makePow(makeFn('abs', [base.base]), num(inner.mul(e)));
+      // (x^(2/3))^(3/2) is |x|, not x: an odd root of a power stays as written.
+      return done(pow(base, exp));
     }
     if (base.kind === 'pow' && e.isInteger()) return makePow(base.base, makeMul([base.exp, exp]));
     if (base.kind === 'mul') {
