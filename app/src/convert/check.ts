@@ -1,6 +1,6 @@
 // The well-formedness check of a problem, with its message for the user, and the compact infix form.
 import { isNumeric } from './number.ts';
-import { convertWithoutCondition, markCondition } from './infix.ts';
+import { convert, convertWithoutCondition, markCondition } from './infix.ts';
 import { fix_latex } from './normalize.ts';
 import { replaceAll, replaceEach, replaceFirst } from './replace.ts';
 import { TokenClass, analizador_lexico, prioridad, transform_function } from './tokens.ts';
@@ -110,7 +110,7 @@ export function verificar_json(latex: string, holder?: CheckMessageHolder): Chec
     say(CHECK_MESSAGES.emptyParentheses);
     return { ok: false };
   }
-  t = markCondition(convertWithoutCondition(t));
+  t = convert(t);
   t = replaceFirst(replaceEach(replaceEach(t, '<=', '#'), '>=', '%'), '->', '>');
   const nodos = insertProducts(foldApplications(analizador_lexico(t)));
   const ok = wellFormed(nodos);
