@@ -128,6 +128,7 @@ test.describe('offline at start', () => {
     await expect(
       popup(page).getByText('Sorry, no Internet connectivity detected. Please reconnect and try again.'),
     ).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}offline.png` });
     await popup(page).getByRole('button', { name: 'OK' }).click();
     await expect(popup(page)).toHaveCount(0);

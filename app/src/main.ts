@@ -8,7 +8,7 @@ import { Latex } from './convert/index.ts';
 import { createResponseScreen, createStepScreen } from './display/index.ts';
 import { createDashScreen } from './home/index.ts';
 import { HashAddressBar } from './platform/address.ts';
-import { capacitorDevice } from './platform/capacitor.ts';
+import { capacitorDevice, handleBackButton } from './platform/capacitor.ts';
 import { browserDevice, hideInPageSplash } from './platform/device.ts';
 import { FetchHttpClient } from './platform/http.ts';
 import { IonicUi, setUpIonic } from './platform/ionic.ts';
@@ -71,6 +71,10 @@ async function main(root: HTMLElement): Promise<void> {
   };
   router.onLoaded(() => appCtrl.screenLoaded());
   router.onEntered(() => menu.screenEntered());
+  handleBackButton(
+    () => router.current === 'main.dash',
+    () => void device.app?.exit(),
+  );
   router.start();
 }
 

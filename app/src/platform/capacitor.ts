@@ -33,3 +33,21 @@ export async function capacitorDevice(browser: DeviceServices): Promise<DeviceSe
     app: app ? { exit: () => app.App.exitApp() } : browser.app,
   };
 }
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * The device's back button where the app runs wrapped: the toolkit first closes its own popups and the
+ * side menu; otherwise the app goes back one address, and leaves from the home screen.
+ */
+export function handleBackButton(atHome: () => boolean, exit: () => void): void {
+  if (!Capacitor.isNativePlatform()) return;
+  document.addEventListener('ionBackButton', (event) => {
+    (event as CustomEvent<BackButtonDetail>).detail.register(-1, () => {
+      if (atHome()) exit();
+      else history.back();
+    });
+  });
+}
