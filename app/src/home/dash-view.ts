@@ -96,6 +96,7 @@ export class DashPage implements DashView {
 
   setContentFull(full: boolean): void {
     this.content.classList.toggle('full', full);
+    this.element.classList.toggle('typing', full);
   }
 
   slideContentTop(px: number, ms: number): void {
