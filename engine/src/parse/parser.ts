@@ -314,7 +314,9 @@ export class Parser {
       while (this.src[this.pos] === '.' || isDigit(this.src[this.pos])) this.pos++;
       throw this.error('badNumber', this.src.slice(start, this.pos), start);
     }
-    return num(value);
+    return text.includes('.')
+      ? { kind: 'num', value, decimal: text.startsWith('.') ? `0${text}` : text }
+      : num(value);
   }
 
   private parseDerivativeOperator(): Node | null {
@@ -546,10 +548,13 @@ export class Parser {
 
 /** -x, folding the sign into a positive leading number ("-2y" is the product of -2 and y). */
 function negate(x: Node): Node {
-  if (x.kind === 'num') return x.value.isNegative() ? mul(MINUS_ONE, x) : neg(x);
+  if (x.kind === 'num') {
+    if (x.value.isNegative()) return mul(MINUS_ONE, x);
+    return x.decimal ? { kind: 'num', value: x.value.neg(), decimal: `-${x.decimal}` } : neg(x);
+  }
   if (x.kind === 'mul' && x.factors[0]?.kind === 'num' && !x.factors[0].value.isNegative()) {
     const [first, ...rest] = x.factors;
-    return mul(neg(first!), ...rest);
+    return mul(negate(first!), ...rest);
   }
   return neg(x);
 }

@@ -69,6 +69,8 @@ function product(factors: readonly Node[]): Printed {
     if (f.kind === 'pow' && e && e.isNegative()) {
       const pe = e.neg();
       bottom.push(wrap(pe.isOne() ? print(f.base) : power(f.base, pe), Prec.Power));
+    } else if (f.kind === 'num' && !f.value.isInteger() && f.value.isNegative()) {
+      top.push(`(${f.value.num}/${f.value.den})`);
     } else if (f.kind === 'num' && !f.value.isInteger()) {
       if (f.value.num !== 1n || factors.length === 1) top.push(f.value.num.toString());
       bottom.push(f.value.den.toString());

@@ -1,5 +1,5 @@
 // LaTeX printer for answers and steps, in the subset that typesets well (\frac, \sqrt, \cdot, \left( \right)).
-import type { Node, RelationOp } from '../tree/index.ts';
+import type { Node, Num, RelationOp } from '../tree/index.ts';
 import { exactValue, Rational } from '../tree/index.ts';
 
 const COMMANDS = new Set([
@@ -44,6 +44,13 @@ function symLatex(name: string): string {
   return k < 0 ? name : `${name.slice(0, k)}_{${name.slice(k + 1)}}`;
 }
 
+/** -n for a number, keeping the way it was written. */
+function negNum(n: Num): Num {
+  const value = n.value.neg();
+  if (n.decimal === undefined) return { kind: 'num', value };
+  return { kind: 'num', value, decimal: n.decimal.startsWith('-') ? n.decimal.slice(1) : `-${n.decimal}` };
+}
+
 /** Whether a term prints with a leading minus sign, so that a sum can write "a - b". */
 function isNegativeTerm(n: Node): boolean {
   if (n.kind === 'num') return n.value.isNegative();
@@ -56,12 +63,13 @@ function isNegativeTerm(n: Node): boolean {
 
 /** The term without its minus sign (only for terms where isNegativeTerm holds). */
 function negateTerm(n: Node): Node {
-  if (n.kind === 'num') return { kind: 'num', value: n.value.neg() };
+  if (n.kind === 'num') return negNum(n);
   if (n.kind === 'mul') {
     const [first, ...rest] = n.factors;
-    const v = (first as { value: Rational }).value.neg();
-    if (v.isOne() && rest.length > 0) return rest.length === 1 ? rest[0]! : { kind: 'mul', factors: rest };
-    return { kind: 'mul', factors: [{ kind: 'num', value: v }, ...rest] };
+    const v = negNum(first as Num);
+    if (v.value.isOne() && rest.length > 0)
+      return rest.length === 1 ? rest[0]! : { kind: 'mul', factors: rest };
+    return { kind: 'mul', factors: [v, ...rest] };
   }
   return n;
 }
@@ -79,7 +87,7 @@ function splitFraction(factors: readonly Node[]): { top: Node[]; bottom: Node[] 
         continue;
       }
     }
-    if (f.kind === 'num' && !f.value.isInteger()) {
+    if (f.kind === 'num' && !f.value.isInteger() && f.decimal === undefined) {
       top.push({ kind: 'num', value: Rational.of(f.value.num) });
       bottom.push({ kind: 'num', value: Rational.of(f.value.den) });
       continue;
@@ -87,6 +95,17 @@ function splitFraction(factors: readonly Node[]): { top: Node[]; bottom: Node[] 
     top.push(f);
   }
   return { top, bottom };
+}
+
+function baseOf(n: Node): Node {
+  return n.kind === 'pow' ? n.base : n;
+}
+
+/** x^{2}\cdot x^{3} keeps its dot: side by side the powers of one base read as one. */
+function sameBase(a: Node, b: Node): boolean {
+  const x = baseOf(a);
+  const y = baseOf(b);
+  return (a.kind === 'pow' || b.kind === 'pow') && x.kind === 'sym' && y.kind === 'sym' && x.name === y.name;
 }
 
 function startsWithDigit(s: string): boolean {
@@ -108,6 +127,7 @@ function productLatex(factors: readonly Node[], inFraction = false): string {
     else {
       const needsDot =
         startsWithDigit(s) ||
+        sameBase(prev, f) ||
         f.kind === 'num' ||
         (prev.kind === 'mul' && f.kind === 'mul') ||
         f.kind === 'integral' ||
@@ -126,8 +146,8 @@ function mulLatex(factors: readonly Node[]): string {
   const first = factors[0];
   if (first?.kind === 'num' && first.value.isNegative() && factors.length > 1) {
     sign = '-';
-    const v = first.value.neg();
-    rest = v.isOne() ? factors.slice(1) : [{ kind: 'num', value: v }, ...factors.slice(1)];
+    const v = negNum(first);
+    rest = v.value.isOne() ? factors.slice(1) : [v, ...factors.slice(1)];
   }
   const { top: all, bottom } = splitFraction(rest);
   const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
@@ -186,7 +206,7 @@ function groupIfSum(n: Node): string {
 export function toLatex(n: Node): string {
   switch (n.kind) {
     case 'num':
-      return rationalLatex(n.value);
+      return n.decimal ?? rationalLatex(n.value);
     case 'sym':
       return symLatex(n.name);
     case 'const':

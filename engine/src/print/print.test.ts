@@ -42,6 +42,8 @@ describe('toLatex', () => {
     ["y'=x+8", "y'=x+8"],
     ['(dx/dy)=y', '\\frac{dx}{dy}=y'],
     ['f(x)=x^2', 'f\\left(x\\right)=x^{2}'],
+    ['0.2x-1.5=-2.30', '0.2x-1.5=-2.30'],
+    ['x^2*x^3', 'x^{2}\\cdot x^{3}'],
   ])('%s', (infix, latex) => {
     expect(toLatex(tree(infix))).toBe(latex);
   });
@@ -79,6 +81,7 @@ describe('toGraphFormula', () => {
     ['-2/x', '-(2/x)'],
     ['2pi', '2*pi'],
     ['x-1*-10', 'x-(-10)'],
+    ['x*-0.5', 'x*(-1/2)'],
   ])('%s prints as %s', (infix, formula) => {
     expect(toGraphFormula(tree(infix))).toBe(formula);
   });

@@ -37,6 +37,8 @@ export type RelationOp = '=' | '<' | '>' | '<=' | '>=' | '!=';
 export interface Num {
   readonly kind: 'num';
   readonly value: Rational;
+  /** The decimal text the number was written as ("0.2"), kept for showing the problem as typed. */
+  readonly decimal?: string;
 }
 export interface Sym {
   readonly kind: 'sym';
