@@ -1,4 +1,5 @@
 // Factoring over the rationals with a step for each rule: common factor, squares, trinomials, grouping, rational roots.
+import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { Rational, mul, num, pow, sym } from '../tree/index.ts';
@@ -113,7 +114,9 @@ function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational)
     if (b.isZero()) {
       const sa = rationalSqrt(a)!;
       const sc = rationalSqrt(c0.neg())!;
-      rule = step('factor-difference-squares', after(), { params: { a: mul(num(sa), x), b: num(sc) } });
+      rule = step('factor-difference-squares', after(), {
+        params: { a: toLatex(sa.isOne() ? x : mul(num(sa), x)), b: toLatex(num(sc)) },
+      });
     } else if (roots[0].equals(roots[1])) {
       rule = step('factor-perfect-square', after());
     } else if (a.isOne()) {

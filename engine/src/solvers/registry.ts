@@ -1,5 +1,6 @@
 // The registry of solvers: each class of problem lists its solvers, tried in order until one answers.
 import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
+import { equationSolver, literalEquationSolver } from './equations.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -10,6 +11,8 @@ export const SOLVERS: readonly Solver[] = [
   divisionSolver,
   factorSolver,
   simplifySolver,
+  equationSolver,
+  literalEquationSolver,
 ];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */

@@ -198,6 +198,7 @@ const WORDS = {
     'non-positive': 'zero or negative',
     and: 'and',
     true: 'True',
+    'no-solution': 'No solution',
     false: 'False',
   },
   ESP: {
@@ -207,6 +208,7 @@ const WORDS = {
     'non-positive': 'cero o negativo',
     and: 'y',
     true: 'Verdadero',
+    'no-solution': 'Sin solución',
     false: 'Falso',
   },
 } as const;

@@ -1,0 +1,417 @@
+// Equations in one letter: linear, quadratic (factoring or the formula, complex roots), polynomial, rational.
+import type { Idioma } from '../api.ts';
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import type { Level } from '../steps/difficulty.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Formula, Step } from '../steps/record.ts';
+import { word } from '../steps/sentences.ts';
+import { Rational, freeVariables, num, pow, rel, some, sym } from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
+import { equationGraph, expressionGraph } from './graph.ts';
+import { solveLinear } from './linear.ts';
+import { toPoly, toRatFunc } from './poly.ts';
+import { isReal, rationalSurd, sqrtOf, surdAdd, surdComplex, surdNode, surdValue } from './surd.ts';
+import type { Surd } from './surd.ts';
+import type { Answer, Solver, SolverOutput } from './types.ts';
+import { Unsolvable } from './types.ts';
+import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from './upoly.ts';
+import type { Coefs } from './upoly.ts';
+
+export interface RootSet {
+  readonly real: Surd[];
+  readonly complex: Surd[];
+  readonly all: boolean;
+}
+
+export interface EquationWork {
+  readonly steps: Step[];
+  readonly roots: RootSet;
+  readonly concepts: ConceptId[];
+  readonly level: Level;
+}
+
+const ZERO = num(0);
+
+function sameSurd(a: Surd, b: Surd): boolean {
+  return a.p.equals(b.p) && a.q.equals(b.q) && a.r === b.r;
+}
+
+function addRoot(list: Surd[], s: Surd): void {
+  if (!list.some((x) => sameSurd(x, s))) list.push(s);
+}
+
+/** "x = a, x = b" of a list of roots. */
+export function rootsLatex(v: string, roots: readonly Surd[]): string {
+  return roots.map((r) => toLatex(rel('=', sym(v), surdNode(r)))).join(',\\ ');
+}
+
+function rootsFormula(v: string, roots: RootSet): Formula {
+  return latexFormula(rootsLatex(v, [...sortReal(roots.real), ...roots.complex]));
+}
+
+export function sortReal(xs: readonly Surd[]): Surd[] {
+  return [...xs].sort((a, b) => surdValue(a) - surdValue(b));
+}
+
+/** The two roots (−b ± √Δ)/2a of a quadratic with coefficients [c, b, a]. */
+export function quadraticRoots(c: Coefs): { disc: Rational; roots: [Surd, Surd] } {
+  const [c0, b, a] = c as [Rational, Rational, Rational];
+  const disc = b.mul(b).sub(a.mul(c0).mul(Rational.of(4)));
+  const root = sqrtOf(disc);
+  const scale = a.mul(Rational.of(2)).inverse();
+  const plus = surdAdd(b.neg(), root, scale);
+  const minus = surdAdd(b.neg(), { p: root.p.neg(), q: root.q.neg(), r: root.r }, scale);
+  return { disc, roots: [minus, plus] };
+}
+
+function place(roots: RootSet, s: Surd): void {
+  if (isReal(s)) addRoot(roots.real, s);
+  else addRoot(roots.complex, s);
+}
+
+/** Steps of the quadratic formula for a·x² + b·x + c = 0. */
+function formulaSteps(c: Coefs, v: string, steps: Step[], concepts: ConceptId[]): [Surd, Surd] {
+  const [c0, b, a] = c as [Rational, Rational, Rational];
+  const { disc, roots } = quadraticRoots(c);
+  concepts.push('quadratic-formula', 'discriminant');
+  steps.push(
+    step('quadratic-coefficients', rel('=', polyNode(c, v), ZERO), {
+      params: { a: toLatex(num(a)), b: toLatex(num(b)), c: toLatex(num(c0)) },
+    }),
+  );
+  const discExpr = latexFormula(
+    `\\Delta=${toLatex(num(b))}^{2}-4\\cdot ${wrap(num(a))}\\cdot ${wrap(num(c0))}=${toLatex(num(disc))}`,
+  );
+  steps.push(step('discriminant', discExpr));
+  const sign = disc.sign();
+  steps.push(
+    step(
+      sign > 0 ? 'discriminant-positive' : sign === 0 ? 'discriminant-zero' : 'discriminant-negative',
+      latexFormula(`\\Delta=${toLatex(num(disc))}`),
+    ),
+  );
+  if (sign < 0) concepts.push('complex-numbers');
+  const unique = sign === 0 ? [roots[0]] : roots;
+  const formula = `${v}=\\frac{${toLatex(num(b.neg()))}\\pm\\sqrt{${toLatex(num(disc))}}}{${toLatex(num(a.mul(Rational.of(2))))}}`;
+  steps.push(
+    step('quadratic-roots', latexFormula(`${formula}\\quad\\Rightarrow\\quad ${rootsLatex(v, unique)}`)),
+  );
+  return roots;
+}
+
+function wrap(n: Node): string {
+  const t = toLatex(n);
+  return t.startsWith('-') ? `\\left(${t}\\right)` : t;
+}
+
+/** Roots of one irreducible factor: a quadratic by the formula, a biquadratic through u = x². */
+function factorRoots(part: Coefs, v: string, steps: Step[], concepts: ConceptId[], roots: RootSet): void {
+  const d = degree(part);
+  if (d === 1) {
+    place(roots, rationalSurd(part[0]!.neg().div(part[1]!)));
+    return;
+  }
+  if (d === 2) {
+    const { disc, roots: rs } = quadraticRoots(part);
+    if (disc.isNegative())
+      steps.push(
+        step('no-real-roots', latexFormula(rootsLatex(v, rs)), {
+          params: { factor: polyNode(part, v) },
+          before: rel('=', polyNode(part, v), ZERO),
+        }),
+      );
+    else
+      steps.push(
+        step('quadratic-roots', latexFormula(rootsLatex(v, rs)), {
+          before: rel('=', polyNode(part, v), ZERO),
+        }),
+      );
+    concepts.push('quadratic-formula');
+    if (disc.isNegative()) concepts.push('complex-numbers');
+    rs.forEach((r) => place(roots, r));
+    return;
+  }
+  if (d === 4 && part[1]!.isZero() && part[3]!.isZero()) {
+    const u = [part[0]!, part[2]!, part[4]!];
+    const { roots: us } = quadraticRoots(u);
+    steps.push(
+      step('substitute-power', rel('=', polyNode(u, 'u'), ZERO), {
+        params: { u: rel('=', sym('u'), pow(sym(v), 2)) },
+      }),
+    );
+    for (const uu of us) {
+      if (uu.r !== 1n && !uu.q.isZero()) throw new Unsolvable();
+      const value = uu.p.add(uu.r === 1n ? uu.q : Rational.ZERO);
+      const s = sqrtOf(value);
+      place(roots, s);
+      place(roots, { p: s.p.neg(), q: s.q.neg(), r: s.r });
+    }
+    return;
+  }
+  throw new Unsolvable();
+}
+
+/** Solves P(x) = 0 written as left = right, both sides polynomials in v. */
+export function solvePolynomialEquation(left: Node, right: Node, v: string): EquationWork | null {
+  const L = toPoly(left);
+  const R = toPoly(right);
+  if (!L || !R) return null;
+  const P = L.sub(R).coefficients(v);
+  if (!P) return null;
+  const p = trim(P);
+  const steps: Step[] = [];
+  const concepts: ConceptId[] = [];
+  const roots: RootSet = { real: [], complex: [], all: false };
+  const d = p.length - 1;
+  if (d <= 0) {
+    const all = p.length === 0;
+    steps.push(
+      step(
+        'simplify-sides',
+        rel('=', polyNode(L.coefficients(v) ?? [], v), polyNode(R.coefficients(v) ?? [], v)),
+        { before: rel('=', left, right) },
+      ),
+    );
+    const constant = (c: Rational[] | null): Node => num(c?.[0] ?? Rational.ZERO);
+    const reduced = rel('=', constant(L.coefficients(v)), constant(R.coefficients(v)));
+    steps.push(step(all ? 'identity-all' : 'contradiction-none', reduced, { params: { var: `$${v}$` } }));
+    concepts.push('linear-equations');
+    return { steps, roots: { real: [], complex: [], all }, concepts, level: 'easy' };
+  }
+  if (d === 1) {
+    const lin = solveLinear(left, right, '=', v);
+    if (!lin) return null;
+    steps.push(...lin.steps);
+    place(roots, rationalSurd(p[0]!.neg().div(p[1]!)));
+    concepts.push('linear-equations');
+    if (
+      p.some((c) => !c.isInteger()) ||
+      some(rel('=', left, right), (x) => x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isNegative())
+    )
+      concepts.push('fractions');
+    return { steps, roots, concepts, level: steps.length <= 2 ? 'easy' : 'medium' };
+  }
+  // Everything on the left, leading coefficient positive.
+  const std = p[d]!.isNegative() ? p.map((c) => c.neg()) : p;
+  const stdNode = polyNode(std, v);
+  const stdRel = rel('=', stdNode, ZERO);
+  if (toLatex(stdRel) !== toLatex(rel('=', left, right)))
+    steps.push(step('standard-form', stdRel, { before: rel('=', left, right) }));
+  if (d === 2) concepts.push('quadratic-equations');
+  else concepts.push('polynomial-equations');
+  const [c0, b] = std as [Rational, Rational, Rational];
+  if (d === 2 && !c0.isZero() && b.isZero() && c0.isNegative()) {
+    // a·x² = k: square roots of both sides.
+    const k = c0.neg().div(std[2]!);
+    const s = sqrtOf(k);
+    steps.push(
+      step('square-root-both', latexFormula(`${v}=\\pm ${toLatex(surdNode(s))}`), {
+        before: rel('=', pow(sym(v), 2), num(k)),
+      }),
+    );
+    place(roots, { p: s.p.neg(), q: s.q.neg(), r: s.r });
+    place(roots, s);
+    steps.push(step('solution-many', rootsFormula(v, roots)));
+    concepts.push('radicals');
+    return { steps, roots, concepts, level: 'medium' };
+  }
+  const f = factorUnivariate(std, v);
+  const splits = f.factored.parts.some((x) => degree(x.coefs) < d);
+  if (d === 2 && !splits) {
+    formulaSteps(std, v, steps, concepts).forEach((r) => place(roots, r));
+    return { steps, roots, concepts, level: 'medium' };
+  }
+  if (splits) {
+    concepts.push('factoring');
+    if (f.steps.some((s) => s.rule === 'factor-rational-root')) concepts.push('rational-roots');
+    if (d >= 3 && f.steps.some((s) => s.rule === 'factor-rational-root'))
+      steps.push(step('rational-root-candidates', stdRel));
+    steps.push(step('factor-equation', rel('=', factoredNode(f.factored, v), ZERO), { substeps: f.steps }));
+    steps.push(
+      step(
+        'zero-product',
+        latexFormula(
+          f.factored.parts.map((x) => toLatex(rel('=', polyNode(x.coefs, v), ZERO))).join(',\\quad '),
+        ),
+      ),
+    );
+  }
+  for (const part of f.factored.parts) factorRoots(part.coefs, v, steps, concepts, roots);
+  steps.push(
+    step(
+      roots.real.length + roots.complex.length === 1 ? 'solution-one' : 'solution-many',
+      rootsFormula(v, roots),
+    ),
+  );
+  return { steps, roots, concepts, level: d >= 3 ? 'advanced' : 'medium' };
+}
+
+/** Real roots of a denominator (rational, or from a quadratic factor). */
+function realRootsOf(c: Coefs): Surd[] | null {
+  const f = factorRationalRoots(c);
+  if (!f) return null;
+  const out: Surd[] = [];
+  if (f.zeroMultiplicity > 0) out.push(rationalSurd(Rational.ZERO));
+  for (const r of f.roots) out.push(rationalSurd(r.root));
+  if (degree(f.rest) === 2) {
+    const { disc, roots } = quadraticRoots(f.rest);
+    if (!disc.isNegative()) out.push(...roots);
+  } else if (degree(f.rest) > 2) return null;
+  return out;
+}
+
+/** Solves an equation with the letter in a denominator: excluded values, common denominator, check. */
+export function solveRationalEquation(left: Node, right: Node, v: string): EquationWork | null {
+  const L = toRatFunc(left);
+  const R = toRatFunc(right);
+  if (!L || !R) return null;
+  const ln = L.num.coefficients(v);
+  const ld = L.den.coefficients(v);
+  const rn = R.num.coefficients(v);
+  const rd = R.den.coefficients(v);
+  if (!ln || !ld || !rn || !rd) return null;
+  if (degree(ld) < 1 && degree(rd) < 1) return null;
+  const steps: Step[] = [];
+  const concepts: ConceptId[] = ['rational-equations', 'excluded-values'];
+  const excluded: Surd[] = [];
+  for (const d of [ld, rd]) {
+    const rs = realRootsOf(d);
+    if (!rs) throw new Unsolvable();
+    rs.forEach((r) => addRoot(excluded, r));
+  }
+  const x = sym(v);
+  const exTex = sortReal(excluded)
+    .map((r) => `${toLatex(x)}\\ne ${toLatex(surdNode(r))}`)
+    .join(',\\ ');
+  steps.push(step('excluded-values', latexFormula(exTex), { params: { values: `$${exTex}$` } }));
+  const g = gcdPoly(ld, rd);
+  const lcd = divide(mulPoly(ld, rd), g).quotient;
+  const newLeft = mulPoly(ln, divide(lcd, ld).quotient);
+  const newRight = mulPoly(rn, divide(lcd, rd).quotient);
+  const lcdNode = factoredNode(factorUnivariate(lcd, v).factored, v);
+  const eqLeft = polyNode(newLeft, v);
+  const eqRight = polyNode(newRight, v);
+  steps.push(
+    step('multiply-denominator', rel('=', eqLeft, eqRight), {
+      params: { den: lcdNode },
+      before: rel('=', left, right),
+    }),
+  );
+  const inner = solvePolynomialEquation(eqLeft, eqRight, v);
+  if (!inner) return null;
+  steps.push(...inner.steps);
+  concepts.push(...inner.concepts);
+  const keep = (s: Surd): boolean => {
+    const bad = excluded.some((e) => sameSurd(e, s));
+    if (bad)
+      steps.push(
+        step('reject-excluded', latexFormula(toLatex(rel('=', x, surdNode(s)))), {
+          params: { value: `$${toLatex(rel('=', x, surdNode(s)))}$` },
+        }),
+      );
+    return !bad;
+  };
+  const real = inner.roots.real.filter(keep);
+  const complex = inner.roots.complex;
+  const roots: RootSet = { real, complex, all: inner.roots.all };
+  if (real.length !== inner.roots.real.length) {
+    steps.push(
+      real.length + complex.length === 0
+        ? step('contradiction-none', latexFormula('\\varnothing'))
+        : step(real.length + complex.length === 1 ? 'solution-one' : 'solution-many', rootsFormula(v, roots)),
+    );
+  }
+  if (roots.all) throw new Unsolvable();
+  return { steps, roots, concepts, level: 'advanced' };
+}
+
+/** The answer, its LaTeX and the common parts of a solver's output for an equation in one letter. */
+export function equationOutput(
+  body: Rel,
+  v: string,
+  work: EquationWork,
+  idioma: Idioma,
+  extraConcepts: ConceptId[] = [],
+): SolverOutput {
+  const real = sortReal(work.roots.real);
+  const answer: Answer = {
+    kind: 'roots',
+    equation: body,
+    variable: v,
+    real: real.map(surdNode),
+    complex: work.roots.complex.map((s) => ({ node: surdNode(s), ...surdComplex(s) })),
+    all: work.roots.all,
+  };
+  let respuesta: string;
+  if (work.roots.all) respuesta = `${toLatex(sym(v))}\\in\\mathbb{R}`;
+  else if (real.length + work.roots.complex.length === 0)
+    respuesta = `\\text{${word('no-solution', idioma)}}`;
+  else respuesta = rootsLatex(v, [...real, ...work.roots.complex]);
+  return {
+    answer,
+    respuesta,
+    steps: work.steps,
+    concepts: [...extraConcepts, ...work.concepts],
+    level: work.level,
+    graph: equationGraph(body),
+  };
+}
+
+function hasTranscendental(n: Node, v: string): boolean {
+  return some(
+    n,
+    (x) =>
+      (x.kind === 'fn' && freeVariables(x).includes(v)) ||
+      (x.kind === 'pow' && freeVariables(x.exp).length > 0) ||
+      x.kind === 'call',
+  );
+}
+
+export const equationSolver: Solver = {
+  name: 'equation',
+  modes: ['equation'],
+  solve({ problem, idioma }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    if (vars.length !== 1) return null;
+    const v = vars[0]!;
+    if (hasTranscendental(body, v)) return null;
+    const work =
+      solvePolynomialEquation(body.left, body.right, v) ?? solveRationalEquation(body.left, body.right, v);
+    if (!work) return null;
+    return equationOutput(body, v, work, idioma);
+  },
+};
+
+/** Which letter to solve for: y when the relation is linear in it, else the last letter that is. */
+export function targetLetter(body: Rel, vars: readonly string[]): string | null {
+  const order = vars.includes('y') ? ['y', ...vars.filter((v) => v !== 'y').reverse()] : [...vars].reverse();
+  return order.find((v) => solveLinear(body.left, body.right, '=', v) !== null) ?? null;
+}
+
+export const literalEquationSolver: Solver = {
+  name: 'literal-equation',
+  modes: ['equation'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    if (vars.length < 2) return null;
+    const v = targetLetter(body, vars);
+    if (!v) return null;
+    const lin = solveLinear(body.left, body.right, '=', v)!;
+    const result = rel('=', sym(v), lin.value);
+    const steps = [...lin.steps, step('solution-one', result)];
+    return {
+      answer: { kind: 'solved', relation: body, variable: v, op: '=', expr: lin.value },
+      respuesta: toLatex(result),
+      steps,
+      concepts: ['linear-equations', 'literal-equations'],
+      level: 'easy',
+      graph: expressionGraph(lin.value),
+    };
+  },
+};

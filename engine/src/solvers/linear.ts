@@ -1,0 +1,138 @@
+// Linear relations solved for one letter by balancing both sides; the other parts may be any expressions.
+import { toLatex } from '../print/latex.ts';
+import { step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { Rational, freeVariables, mapTree, num, rel, substitute, sym } from '../tree/index.ts';
+import type { Node, RelationOp } from '../tree/index.ts';
+import { Poly, toPoly } from './poly.ts';
+
+const PLACEHOLDER = '\u0000';
+
+/**
+ * The relation lhs − rhs as a·v + c with a and c free of v: parts that are not polynomial (e², ln 5,
+ * eˣ when v is y) are held as opaque letters meanwhile. Null when v occurs otherwise.
+ */
+export function linearForm(
+  left: Node,
+  right: Node,
+  v: string,
+): { a: Poly; c: Poly; restore: (p: Poly) => Node } | null {
+  const held: Node[] = [];
+  const hold = (n: Node): Node =>
+    mapTree(n, (x) => {
+      if (x.kind === 'num' || x.kind === 'sym' || x.kind === 'add' || x.kind === 'mul') return x;
+      if (x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isInteger()) return x;
+      if (freeVariables(x).includes(v)) return x;
+      held.push(x);
+      return sym(`${PLACEHOLDER}${held.length - 1}`);
+    });
+  const l = toPoly(hold(left));
+  const r = toPoly(hold(right));
+  if (!l || !r) return null;
+  const d = l.sub(r);
+  if (d.degree(v) > 1) return null;
+  const coefs = d.coefficientPolys(v);
+  const restore = (p: Poly): Node => {
+    const values: Record<string, Node> = {};
+    held.forEach((h, i) => (values[`${PLACEHOLDER}${i}`] = h));
+    return substitute(p.toNode(), values);
+  };
+  return { a: coefs[1] ?? Poly.ZERO, c: coefs[0] ?? Poly.ZERO, restore };
+}
+
+const FLIP: Record<RelationOp, RelationOp> = {
+  '=': '=',
+  '!=': '!=',
+  '<': '>',
+  '>': '<',
+  '<=': '>=',
+  '>=': '<=',
+};
+
+export interface LinearSolution {
+  readonly steps: Step[];
+  readonly op: RelationOp;
+  readonly value: Node;
+  /** Whether the division by a negative number reversed the relation. */
+  readonly flipped: boolean;
+}
+
+function isNegativeConstant(p: Poly): boolean {
+  const c = p.constantValue();
+  return c !== null && c.isNegative();
+}
+
+/**
+ * Solves a·v + (b_l − b_r) op 0 written as left op right, by moving the v-terms left and the rest
+ * right, then dividing by the coefficient. The coefficient must be a nonzero number for
+ * inequalities (so its sign is known).
+ */
+export function solveLinear(left: Node, right: Node, op: RelationOp, v: string): LinearSolution | null {
+  const lf = linearForm(left, num(0), v);
+  const rf = linearForm(right, num(0), v);
+  const whole = linearForm(left, right, v);
+  if (!whole || whole.a.isZero()) return null;
+  const steps: Step[] = [];
+  const x = sym(v);
+  // Coefficients of v on each side (0 when a side has no v).
+  const aL = lf?.a ?? Poly.ZERO;
+  const aR = rf?.a ?? Poly.ZERO;
+  const cL = lf ? lf.c : null;
+  const cR = rf ? rf.c : null;
+  const restore = whole.restore;
+  const vTerm = (a: Poly): Node => (a.constantValue()?.isOne() ? x : restore(a.mul(Poly.variable(v))));
+  let curOp = op;
+  let flipped = false;
+  const a = whole.a;
+  const c = whole.c;
+  // The simplified sides, when writing them out changes anything.
+  if (cL && cR) {
+    const simplerLeft = restore(aL.mul(Poly.variable(v)).add(cL));
+    const simplerRight = restore(aR.mul(Poly.variable(v)).add(cR));
+    const shown = rel(curOp, simplerLeft, simplerRight);
+    if (toLatex(shown) !== toLatex(rel(curOp, left, right)))
+      steps.push(step('simplify-sides', shown, { before: rel(curOp, left, right) }));
+    if (!aR.isZero()) {
+      const term = restore(aR.mul(Poly.variable(v)));
+      const rule = isNegativeConstant(aR) ? 'add-both' : 'subtract-both';
+      const shownTerm = isNegativeConstant(aR) ? restore(aR.neg().mul(Poly.variable(v))) : term;
+      steps.push(
+        step(rule, rel(curOp, restore(a.mul(Poly.variable(v)).add(cL)), restore(cR)), {
+          params: { term: shownTerm },
+        }),
+      );
+    }
+    if (!cL.isZero()) {
+      const rule = isNegativeConstant(cL) ? 'add-both' : 'subtract-both';
+      const shownTerm = restore(isNegativeConstant(cL) ? cL.neg() : cL);
+      steps.push(step(rule, rel(curOp, vTerm(a), restore(cR.sub(cL))), { params: { term: shownTerm } }));
+    }
+  } else {
+    steps.push(step('move-all-left', rel(curOp, vTerm(a), restore(c.neg()))));
+  }
+  const k = a.constantValue();
+  if (k === null && curOp !== '=') return null;
+  let value: Node;
+  if (k !== null) {
+    if (k.isZero()) return null;
+    value = restore(c.neg().scale(k.inverse()));
+    if (!k.isOne()) {
+      if (k.isNegative() && curOp !== '=') {
+        curOp = FLIP[curOp];
+        flipped = true;
+        steps.push(step('divide-both-flip', rel(curOp, x, value), { params: { factor: num(k) } }));
+      } else if (k.isInteger() || k.isNegative()) {
+        steps.push(step('divide-both', rel(curOp, x, value), { params: { factor: num(k) } }));
+      } else {
+        steps.push(step('multiply-both', rel(curOp, x, value), { params: { factor: num(k.inverse()) } }));
+      }
+    }
+  } else {
+    value = {
+      kind: 'mul',
+      factors: [restore(c.neg()), { kind: 'pow', base: restore(a), exp: num(Rational.MINUS_ONE) }],
+    };
+    steps.push(step('divide-both', rel(curOp, x, value), { params: { factor: restore(a) } }));
+  }
+  return { steps, op: curOp, value, flipped };
+}
