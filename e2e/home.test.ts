@@ -139,3 +139,18 @@ test('after a failed solve the alert shows and a tap on the field brings the key
   await openKeyboard(page);
   await expect(page).toHaveURL(/#\/main\/dash$/);
 });
+
+test('a stored Spanish language shows the placeholder and the pills in Spanish', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('idioma', 'ESP');
+  });
+  await open(page);
+  expect(
+    await page.locator('#input').evaluate((el) => (el as HTMLElement & { placeholder: string }).placeholder),
+  ).toContain('Ingresa un problema...');
+  await expect(page.getByRole('tab', { name: 'Álgebra', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('Ejemplos', { exact: true })).toBeVisible();
+});

@@ -36,6 +36,8 @@ export class DashPage implements DashView {
   private readonly bar: HTMLElement;
   private readonly suggestions: HTMLElement;
   private readonly panel: HTMLElement;
+  /** The place of the microphone at the field's right end; hidden while typing. */
+  readonly mic: HTMLElement = document.createElement('span');
   private readonly texts: ReturnType<typeof layoutTexts>;
   private ctrl: DashCtrl | undefined;
 
@@ -76,7 +78,8 @@ export class DashPage implements DashView {
     this.suggestions = this.element.querySelector('.suggestions-area')!;
     this.panel = this.element.querySelector('.examples-panel')!;
     field.setAttribute('aria-label', 'Math input');
-    this.bar.append(field);
+    this.mic.className = 'mic-slot';
+    this.bar.append(field, this.mic);
     this.element.append(keyboard);
   }
 
@@ -112,6 +115,7 @@ export class DashPage implements DashView {
   setTypingLook(typing: boolean): void {
     this.bar.classList.toggle('typing', typing);
     this.bar.querySelector<HTMLElement>('.back')!.hidden = !typing;
+    this.mic.hidden = typing;
   }
 
   setSuggestionsShown(shown: boolean): void {
