@@ -2,7 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import { toLatex } from '../print/latex.ts';
 import type { Node } from './index.ts';
-import { Rational, evaluate, expand, freeVariables, simplify, splitPower } from './index.ts';
+import {
+  Rational,
+  children,
+  evaluate,
+  expand,
+  freeVariables,
+  simplify,
+  splitPower,
+  toPrefix,
+  withChildren,
+} from './index.ts';
+
+/** A copy made of new objects, so that nothing is recognised as already simplified. */
+const clone = (n: Node): Node => {
+  const c = children(n);
+  return c.length ? withChildren(n, c.map(clone)) : ({ ...n } as Node);
+};
 
 function tree(infix: string): Node {
   const r = parseProblem(infix);
@@ -43,6 +59,8 @@ describe('simplify', () => {
     ['2^100000', '2^{100000}'],
     ['(x+1)^1000', '\\left(x+1\\right)^{1000}'],
     ['pi+pi', '2\\pi '],
+    ['3^0.5+2', '2+\\sqrt{3}'],
+    ['(-1+(-8)^0.5)/2', '-\\frac{1}{2}+i\\sqrt{2}'],
   ])('%s = %s', (infix, latex) => {
     expect(toLatex(simplify(tree(infix)))).toBe(latex);
   });
@@ -150,13 +168,15 @@ describe('simplify on random trees', () => {
     return build;
   }
 
-  it('ends, never throws and keeps values', () => {
+  it('ends, never throws, keeps values and gives a form that simplifies to itself', () => {
     const build = generator(12345);
     const points = [-1.7, -0.4, 0.6, 2.3];
     for (let k = 0; k < 400; k++) {
       const text = build(1 + (k % 4));
       const t = tree(text);
       const forms = [simplify(t), expand(t)];
+      expect(toPrefix(simplify(clone(forms[0]!))), text).toBe(toPrefix(forms[0]!));
+      expect(toPrefix(expand(clone(forms[1]!))), text).toBe(toPrefix(forms[1]!));
       for (const x of points) {
         const a = evaluate(t, { x });
         if (!Number.isFinite(a) || Math.abs(a) > 1e6) continue;

@@ -202,7 +202,8 @@ export function makeMul(input: readonly Node[]): Node {
         continue;
       }
       const p = makePow(base, makeAdd(exps));
-      if (p.kind === 'num' || p.kind === 'mul') pending.push(p);
+      // A result on a new base (|a|^2 = a^2, 2^(3/2) = 2√2) goes round again to meet its like factors.
+      if (p.kind === 'num' || p.kind === 'mul' || keyOf(asPower(p)[0]) !== keyOf(base)) pending.push(p);
       else result.push(p);
     }
     // Numeric radicals of one index multiply under the root: √2·√3 = √6.
@@ -324,7 +325,12 @@ export function makeAdd(input: readonly Node[]): Node {
     }
   }
   terms.sort(compareTerms);
-  if (!constant.isZero()) terms.push(num(constant));
+  if (!constant.isZero()) {
+    // Numbers lead a sum of numbers (1+√2, -1+i√3); elsewhere the constant term comes last.
+    const numeric = terms.every((t) => shapeOf(splitCoefficient(t)[1]).cls === 2);
+    if (numeric) terms.unshift(num(constant));
+    else terms.push(num(constant));
+  }
   if (terms.length === 0) return ZERO;
   if (terms.length === 1) return terms[0]!;
   return done(add(...terms));
@@ -344,6 +350,13 @@ const ODD = new Set<FunctionName>([
   'arcsinh',
 ]);
 const EVEN = new Set<FunctionName>(['cos', 'sec', 'cosh', 'abs']);
+
+/** Whether a canonical node reads with a leading minus: -2x, -x-1. */
+function leadsWithMinus(x: Node): boolean {
+  const first = x.kind === 'add' ? x.terms[0]! : x;
+  if (first.kind === 'num') return x.kind !== 'add' && first.value.isNegative();
+  return splitCoefficient(first)[0].isNegative();
+}
 
 /** sin(k·15°) for k = 0..6 where it has a short exact form. */
 function sinFirstQuadrant(k: number): Node | null {
@@ -428,13 +441,9 @@ function exactLog(x: Rational, base: Rational): number | null {
 /** A named function of canonical arguments. */
 export function makeFn(name: FunctionName, args: readonly Node[]): Node {
   const x = args[0]!;
-  if (ODD.has(name) || EVEN.has(name)) {
-    const [c, rest] = splitCoefficient(x);
-    if (c.isNegative()) {
-      const positive = makeMul([num(c.neg()), rest]);
-      const inner = makeFn(name, [positive]);
-      return ODD.has(name) ? makeMul([MINUS_ONE, inner]) : inner;
-    }
+  if ((ODD.has(name) || EVEN.has(name)) && leadsWithMinus(x)) {
+    const inner = makeFn(name, [makeMul([MINUS_ONE, x])]);
+    return ODD.has(name) ? makeMul([MINUS_ONE, inner]) : inner;
   }
   switch (name) {
     case 'abs': {
@@ -495,7 +504,14 @@ export function makeFn(name: FunctionName, args: readonly Node[]): Node {
 
 /** Multiplies out products of sums and integer powers of sums, then simplifies. */
 export function expand(n: Node): Node {
-  return expandCanonical(simplify(n));
+  let current = simplify(n);
+  // Simplifying a product can make new powers of sums (|a+b|^2 = (a+b)^2): expand again until stable.
+  for (let round = 0; round < 4; round++) {
+    const next = expandCanonical(current);
+    if (keyOf(next) === keyOf(current)) return next;
+    current = next;
+  }
+  return current;
 }
 
 /** Products of sums are multiplied out only while they stay below this many terms. */
