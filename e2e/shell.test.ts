@@ -145,3 +145,20 @@ test.describe('offline at start', () => {
     await expect(tab(page, 'Home')).toBeVisible();
   });
 });
+
+test('a second start works without a network, from the stored app shell', async ({ page, context }) => {
+  await open(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first start was not yet under the worker; from the second one on, the page is.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('ion-alert').getByText('No Internet Connection')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await context.setOffline(false);
+});

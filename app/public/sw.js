@@ -3,13 +3,18 @@
 const CACHE = 'parvato-shell-v1';
 const SHELL = ['./', './index.html', './manifest.webmanifest', './icons/icon.svg', './icons/logo.svg'];
 
+// The page, and the scripts and styles it names, so that the next start works without a network.
+async function precache() {
+  const cache = await caches.open(CACHE);
+  await cache.addAll(SHELL);
+  const response = await cache.match('./index.html');
+  const page = response ? await response.text() : '';
+  const assets = [...page.matchAll(/(?:src|href)="(\.\/assets\/[^"]+)"/g)].map((match) => match[1]);
+  await cache.addAll([...new Set(assets)]);
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(SHELL))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(precache().then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
@@ -23,12 +28,13 @@ self.addEventListener('activate', (event) => {
 
 const scope = new URL(self.registration.scope);
 
-function isShellRequest(request) {
-  if (request.method !== 'GET') return false;
+/** The path of a request below the app's scope, or undefined for what the shell does not keep. */
+function shellPath(request) {
+  if (request.method !== 'GET') return undefined;
   const url = new URL(request.url);
-  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return false;
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined;
   const path = url.pathname.slice(scope.pathname.length);
-  return !(path === 'api' || path.startsWith('api/'));
+  return path === 'api' || path.startsWith('api/') ? undefined : path;
 }
 
 async function store(request, response) {
@@ -39,19 +45,20 @@ async function store(request, response) {
   return response;
 }
 
-// Pages: the network first, so a new version shows at once; the stored page when offline.
-async function page(request) {
+// Pages, icons and the manifest: the network first, so a new version shows at once; the stored copy offline.
+async function fresh(request) {
   try {
     return await store(request, await fetch(request));
   } catch (error) {
-    const cached = (await caches.match(request)) ?? (await caches.match('./index.html'));
+    const cached =
+      (await caches.match(request)) ?? (request.mode === 'navigate' ? await caches.match('./index.html') : undefined);
     if (cached) return cached;
     throw error;
   }
 }
 
-// Scripts, styles and icons carry their version in their name: the stored copy first.
-async function asset(request) {
+// Built scripts and styles carry their version in their name: the stored copy first.
+async function versioned(request) {
   const cached = await caches.match(request);
   if (cached) return cached;
   return store(request, await fetch(request));
@@ -59,6 +66,7 @@ async function asset(request) {
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (!isShellRequest(request)) return;
-  event.respondWith(request.mode === 'navigate' ? page(request) : asset(request));
+  const path = shellPath(request);
+  if (path === undefined) return;
+  event.respondWith(path.startsWith('assets/') ? versioned(request) : fresh(request));
 });

@@ -9,7 +9,7 @@ import { createResponseScreen, createStepScreen } from './display/index.ts';
 import { createDashScreen } from './home/index.ts';
 import { HashAddressBar } from './platform/address.ts';
 import { capacitorDevice, handleBackButton } from './platform/capacitor.ts';
-import { browserDevice, hideInPageSplash } from './platform/device.ts';
+import { browserDevice, hideInPageSplash, preventPageZoom } from './platform/device.ts';
 import { FetchHttpClient } from './platform/http.ts';
 import { IonicUi, setUpIonic } from './platform/ionic.ts';
 import { createKatexRenderer } from './platform/katex.ts';
@@ -43,6 +43,7 @@ const SCREENS: Readonly<Record<StateName, ScreenFactory>> = {
 
 async function main(root: HTMLElement): Promise<void> {
   setUpIonic();
+  preventPageZoom();
   const store = new LocalStore();
   const http = new FetchHttpClient();
   const translator = new TableTranslator();

@@ -74,3 +74,8 @@ export function browserDevice(doc: Document = document): DeviceServices {
     },
   };
 }
+
+/** Browsers that ignore the viewport's "user-scalable=no" still let the page stop a pinch. */
+export function preventPageZoom(doc: Document = document): void {
+  doc.addEventListener('gesturestart', (event) => event.preventDefault(), { passive: false });
+}

@@ -9,6 +9,7 @@ function setUp(startAddress = '') {
   const built: Partial<Record<StateName, number>> = {};
   const slots: Record<SlotName, unknown[]> = { 'dash-tab': [], 'response-tab': [], 'problemas-tab': [] };
   let visible: SlotName | undefined;
+  let tabBar = true;
   const pending: (() => void)[] = [];
   const build = (state: StateName): Screen => {
     const count = (built[state] = (built[state] ?? 0) + 1);
@@ -26,7 +27,7 @@ function setUp(startAddress = '') {
     unmount: (slot, element) => slots[slot].splice(slots[slot].indexOf(element), 1),
     showSlot: (slot) => (visible = slot),
     enter: (_slot, _element, done) => pending.push(done),
-    setTabBarVisible: () => undefined,
+    setTabBarVisible: (shown) => (tabBar = shown),
   };
   let address = startAddress;
   const changeListeners: ((address: string) => void)[] = [];
@@ -48,6 +49,7 @@ function setUp(startAddress = '') {
     built,
     ids,
     visible: () => visible,
+    tabBar: () => tabBar,
     address: () => address,
     finishTransitions,
     userTypes,
@@ -164,6 +166,21 @@ describe('Router', () => {
     t.finishTransitions();
     expect(entered).toEqual(['main.response', 'main.dash']);
     expect(loaded).toEqual(['main.dash', 'main.response']);
+  });
+
+  it('shows the tab bar on other screens while the screen that hid it is left', () => {
+    const t = setUp();
+    t.router.start();
+    t.router.setTabBarVisible(false);
+    expect(t.tabBar()).toBe(false);
+    t.userTypes('/main/problemas');
+    expect(t.tabBar()).toBe(true);
+    t.userTypes('/main/dash');
+    expect(t.tabBar()).toBe(false);
+    t.router.setTabBarVisible(true);
+    t.router.goToResponse();
+    t.router.goToHome();
+    expect(t.tabBar()).toBe(true);
   });
 
   it('follows the address when the user goes back', () => {

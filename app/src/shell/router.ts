@@ -45,6 +45,8 @@ export class Router implements Navigation {
   private readonly kept = new Map<StateName, Screen>();
   private readonly loadedListeners: Listener[] = [];
   private readonly enteredListeners: Listener[] = [];
+  /** The state that hid the tab bar: the bar stays hidden only while that state is shown. */
+  private tabBarHiddenBy: StateName | undefined;
 
   constructor(
     private readonly build: (state: StateName) => Screen,
@@ -101,6 +103,7 @@ export class Router implements Navigation {
   }
 
   setTabBarVisible(visible: boolean): void {
+    this.tabBarHiddenBy = visible ? undefined : this.current;
     this.view.setTabBarVisible(visible);
   }
 
@@ -135,6 +138,8 @@ export class Router implements Navigation {
     this.location = target;
     this.address.write(wanted, replace);
     this.view.showSlot(entry.slot);
+    // A screen left while it had the tab bar hidden (by the back button, say) takes it back on return.
+    this.view.setTabBarVisible(this.tabBarHiddenBy !== target.state);
     screen.enter?.(target.params);
     const entered = screen;
     this.view.enter(entry.slot, screen.element, () => {
