@@ -66,16 +66,10 @@ test('typing 2x+3=7 on the keys stores it, and the search key solves it', async 
   expect(new URL(response.url()).searchParams.get('latex')).toBe('2x+3=7');
   expect(await stored(page, 'recent_problems')).toBe(JSON.stringify([{ latex: '2x+3=7', n: 0 }]));
   const answer = (await response.json()) as { data?: { respuesta?: unknown } };
-  // The server's engine grows class by class: a problem it cannot solve yet ends in the error alert.
-  if (!answer.data) {
-    await expect(page.getByRole('alertdialog')).toContainText('Error');
-    await expect(page).toHaveURL(/#\/main\/dash$/);
-    return;
-  }
   await expect(page).toHaveURL(/#\/main\/response$/);
   await expect(page.locator('#keyboard')).toBeHidden();
   await expect(page.getByRole('toolbar')).toBeVisible();
-  expect(String(answer.data.respuesta).replace(/\s/g, '')).toContain('x=2');
+  expect(String(answer.data?.respuesta).replace(/\s/g, '')).toContain('x=2');
 });
 
 test('an exponent is left by tapping the field after it', async ({ page }) => {
