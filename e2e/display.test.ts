@@ -1,0 +1,244 @@
+// Browser tests of the result, step and report screens, reached by solving an example on the home screen.
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+
+const SOLVE = /\/api\/solve(\?|$)/;
+const REPORT = /\/api\/report(\?|$)/;
+const TABLET = { width: 820, height: 1180 };
+
+interface StubStep {
+  explicacion: string[];
+  paso?: string;
+}
+
+/** A solve answer in the server's form, with the given steps and answer. */
+function solveAnswer(steps: StubStep[], respuesta = 'x=2') {
+  return {
+    data: {
+      pasos_nrmlzd: steps,
+      respuesta,
+      problema: '2x+3=7',
+      id: 'stub-1',
+      dificultad: 'Easy',
+      tiempo: 350,
+      tags: [
+        { id: 11, title: { en: 'Linear equations', es: 'Ecuaciones lineales' } },
+        { id: 12, title: { en: 'Inverse operations', es: 'Operaciones inversas' } },
+      ],
+      graph: { ecuaciones: ['2*x+3'], constantes: [], sign: '=', variable: 'x' },
+    },
+  };
+}
+
+/** Seven steps; the fourth carries a formula that cannot be typeset. */
+const SEVEN_STEPS: StubStep[] = Array.from({ length: 7 }, (_, i) =>
+  i === 3
+    ? {
+        explicacion: ['This one is broken: $\\frac{1}{$ but $x$ is fine', '\\frac{1}{', 'Carry on'],
+        paso: 'x=x',
+      }
+    : {
+        explicacion: [
+          `Subtract $${i}$ from both sides so that $x$ stands alone`,
+          `2x+3-${i}=7-${i}`,
+          'Simplify',
+        ],
+        paso: `2x=${4 + i}`,
+      },
+);
+
+async function stubSolve(page: Page, body: unknown): Promise<void> {
+  await page.route(SOLVE, (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
+/** The `data` record that a /report request carried. */
+function reportRecord(request: Request): Record<string, unknown> {
+  const data = new URL(request.url()).searchParams.get('data');
+  return JSON.parse(data ?? 'null') as Record<string, unknown>;
+}
+
+const EXAMPLE = 'x^2+6x+8=0';
+
+/** Taps "GO!" on the algebra example of the home screen. */
+async function tapExample(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Algebra', exact: true }).click();
+  await page
+    .locator('.problem-row')
+    .filter({ has: page.locator(`[data-latex="${EXAMPLE}"]`) })
+    .getByRole('button', { name: 'GO!' })
+    .click();
+}
+
+/** Solves the example from the home screen and waits for the result screen. */
+async function solveExample(page: Page): Promise<void> {
+  await page.goto('/');
+  await tapExample(page);
+  await expect(page.locator('.response-page')).toBeVisible({ timeout: 30_000 });
+}
+
+const result = (page: Page) => page.locator('.response-page');
+
+test('before any solve the result tab offers four things to do', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Solution' }).click();
+  await expect(result(page).getByText('Things you can do with Parvato:')).toBeVisible();
+  const rows = result(page).locator('.things-row');
+  await expect(rows).toHaveText([
+    /Solve a problem/,
+    /Learn how to use it/,
+    /Challenge your habilities/,
+    /other people/,
+  ]);
+  await page.screenshot({ path: `${SHOTS}/result-panel.png` });
+  await rows.first().getByRole('button', { name: 'Solve a problem' }).click();
+  await expect(page).toHaveURL(/#\/main\/dash/);
+});
+
+test('a problem solved by the server shows its result', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    const w = window as unknown as { interestsRaised: number };
+    w.interestsRaised = 0;
+    document.getElementById('app')!.addEventListener('updateInterests', () => (w.interestsRaised += 1));
+  });
+  const answer = page.waitForResponse(SOLVE);
+  await tapExample(page);
+  const body = (await (await answer).json()) as { data: { tiempo: number; tags: unknown[] } };
+  const screen = result(page);
+
+  await expect(screen.locator('.problem .katex')).toBeVisible();
+  await expect(screen.locator('.answer .katex')).toBeVisible();
+  await expect(screen.locator('.formula-error')).toHaveCount(0);
+  await expect(screen.locator('.concept-chip')).toHaveCount(Math.max(1, body.data.tags.length));
+  await expect(screen.getByRole('button', { name: 'See explanation' })).toBeVisible();
+  await expect(screen.locator('.difficulty')).not.toBeEmpty();
+  await expect(screen.locator('#graph')).toBeHidden();
+  expect(await screen.locator('#graph').evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+    1000, 1000,
+  ]);
+
+  // The counter rises to the solving time over two seconds.
+  await expect(screen.locator('.fact-value.time')).toHaveText(`${body.data.tiempo} ms`, { timeout: 4000 });
+  expect(await page.evaluate(() => (window as unknown as { interestsRaised: number }).interestsRaised)).toBe(
+    1,
+  );
+  await page.screenshot({ path: `${SHOTS}/result-phone.png` });
+  await page.setViewportSize(TABLET);
+  await page.screenshot({ path: `${SHOTS}/result-tablet.png` });
+});
+
+test('the steps come three at a time, typeset, and take a vote', async ({ page }) => {
+  await stubSolve(page, solveAnswer(SEVEN_STEPS));
+  await solveExample(page);
+  await result(page).getByRole('button', { name: 'See explanation' }).click();
+
+  const steps = page.locator('.step-page .step-block');
+  await expect(steps).toHaveCount(3);
+  await expect(page.locator('.step-page .problem .katex')).toBeVisible();
+  const first = steps.first();
+  await expect(first.locator('.step-sentence').first()).toHaveText(/^• Subtract .* stands alone:$/);
+  // The inline pieces are typeset shortly after the block is drawn, and their signs are gone.
+  await expect(first.locator('.step-sentence .formula-inline .katex')).toHaveCount(2);
+  await expect(first.locator('.step-sentence').first()).not.toContainText('$');
+  await expect(first.locator('.step-formula .katex')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/steps-phone.png` });
+
+  const scroll = () =>
+    page
+      .locator('.step-page ion-content')
+      .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await scroll();
+  await expect(steps).toHaveCount(6);
+  await scroll();
+  await expect(steps).toHaveCount(7);
+  await scroll();
+  await page.waitForTimeout(300);
+  await expect(steps).toHaveCount(7);
+
+  // One broken formula is marked and the rest of its block and the other steps stay typeset.
+  const broken = page.locator('.step-page [data-step="4"]');
+  await expect(broken.locator('.formula-error')).toHaveCount(2);
+  await expect(broken.locator('.step-sentence .formula-inline:not(.formula-error) .katex')).toHaveCount(1);
+  await expect(page.locator('.step-page [data-step="5"] .step-formula .katex')).toHaveCount(2);
+
+  const latex = await page.evaluate(() => localStorage.getItem('latex'));
+  const vote = page.waitForRequest(REPORT);
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  expect(reportRecord(await vote)).toEqual({ problem: latex, score: 'no' });
+  await expect(page.locator('.vote-question strong')).toHaveText('Got it!');
+  await expect(page.locator('.vote-buttons')).toBeHidden();
+  await page.setViewportSize(TABLET);
+  await page.screenshot({ path: `${SHOTS}/steps-tablet.png` });
+});
+
+test('a problem report needs 20 characters, thanks at once and keeps the text only when sending failed', async ({
+  page,
+}) => {
+  await stubSolve(page, solveAnswer(SEVEN_STEPS));
+  await solveExample(page);
+  const latex = await page.evaluate(() => localStorage.getItem('latex'));
+  const form = page.locator('ion-modal.report-modal');
+  const editor = form.locator('textarea');
+  const send = form.locator('.send-button');
+
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await expect(form.locator('.report-problem .katex')).toBeVisible();
+  await editor.fill(`  ${'a'.repeat(19)}  `);
+  await expect(send).toHaveAttribute('disabled', '');
+  await editor.fill('The answer misses x=-4');
+  await expect(send).not.toHaveAttribute('disabled', '');
+  await page.screenshot({ path: `${SHOTS}/report-phone.png` });
+
+  // Cancel keeps the text for the next opening.
+  await form.getByRole('button', { name: 'Cancel' }).click();
+  await expect(form).toBeHidden();
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await expect(editor).toHaveValue('The answer misses x=-4');
+
+  const sent = page.waitForRequest(REPORT);
+  await send.click();
+  expect(reportRecord(await sent)).toEqual({
+    id: 'stub-1',
+    problema: '2x+3=7',
+    comment: 'The answer misses x=-4',
+    problem: latex,
+  });
+  const thanks = page.locator('ion-alert');
+  await expect(thanks).toContainText('Thank you!');
+  await expect(thanks).toContainText('Thanks for your feedback. We will consider it!');
+  await thanks.getByRole('button').click();
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await expect(editor).toHaveValue('');
+
+  // With the server unreachable the user is thanked all the same and the text stays.
+  await page.route(REPORT, (route) => route.abort());
+  await editor.fill('Please show the factoring step');
+  await send.click();
+  await expect(page.locator('ion-alert')).toContainText('Thank you!');
+  await page.locator('ion-alert').getByRole('button').click();
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await expect(editor).toHaveValue('Please show the factoring step');
+  await page.setViewportSize(TABLET);
+  await page.screenshot({ path: `${SHOTS}/report-tablet.png` });
+});
+
+test('an answer that cannot be typeset is marked and the rest of the screen stays', async ({ page }) => {
+  await stubSolve(page, solveAnswer([], '\\frac{1}{'));
+  await solveExample(page);
+  const screen = result(page);
+  await expect(screen.locator('.answer .formula-error')).toBeVisible();
+  await expect(screen.locator('.problem .katex')).toBeVisible();
+  await expect(screen.locator('.concept-chip')).toHaveText(['Linear equations', 'Inverse operations']);
+  await expect(screen.locator('.fact-value.time')).toHaveText('350 ms', { timeout: 4000 });
+
+  // A solution without steps still shows the problem, the headings and the vote.
+  await screen.getByRole('button', { name: 'See explanation' }).click();
+  await expect(page.locator('.step-page .problem .katex')).toBeVisible();
+  await expect(page.locator('.step-page .step-block')).toHaveCount(0);
+  await expect(page.getByText('Is this solution helpful?')).toBeVisible();
+});
