@@ -1,8 +1,7 @@
 // Linear relations solved for one letter by balancing both sides; the other parts may be any expressions.
-import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Rational, freeVariables, mapTree, num, rel, substitute, sym } from '../tree/index.ts';
+import { Rational, freeVariables, mapTree, num, rel, some, substitute, sym } from '../tree/index.ts';
 import type { Node, RelationOp } from '../tree/index.ts';
 import { Poly, toPoly } from './poly.ts';
 
@@ -57,9 +56,24 @@ export interface LinearSolution {
   readonly flipped: boolean;
 }
 
+/** Whether a polynomial reads with a leading minus sign (−3, −x, −2x+1). */
 function isNegativeConstant(p: Poly): boolean {
-  const c = p.constantValue();
-  return c !== null && c.isNegative();
+  const lead = p.sortedTerms()[0];
+  return lead !== undefined && lead.coef.isNegative();
+}
+
+/** Whether writing a side as a polynomial changes more than the order of its terms. */
+function needsSimplifying(side: Node): boolean {
+  const expandable = some(
+    side,
+    (x) =>
+      (x.kind === 'mul' && x.factors.some((f) => f.kind === 'add')) ||
+      (x.kind === 'pow' && x.base.kind === 'add' && x.exp.kind === 'num' && x.exp.value.isInteger()),
+  );
+  if (expandable) return true;
+  const p = toPoly(side);
+  const written = side.kind === 'add' ? side.terms.length : 1;
+  return p !== null && p.termList().length < written;
 }
 
 /**
@@ -90,7 +104,7 @@ export function solveLinear(left: Node, right: Node, op: RelationOp, v: string):
     const simplerLeft = restore(aL.mul(Poly.variable(v)).add(cL));
     const simplerRight = restore(aR.mul(Poly.variable(v)).add(cR));
     const shown = rel(curOp, simplerLeft, simplerRight);
-    if (toLatex(shown) !== toLatex(rel(curOp, left, right)))
+    if (needsSimplifying(left) || needsSimplifying(right))
       steps.push(step('simplify-sides', shown, { before: rel(curOp, left, right) }));
     if (!aR.isZero()) {
       const term = restore(aR.mul(Poly.variable(v)));

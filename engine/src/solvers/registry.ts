@@ -1,6 +1,7 @@
 // The registry of solvers: each class of problem lists its solvers, tried in order until one answers.
 import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
 import { equationSolver, literalEquationSolver } from './equations.ts';
+import { inequalitySolver, literalInequalitySolver } from './inequalities.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -13,6 +14,8 @@ export const SOLVERS: readonly Solver[] = [
   simplifySolver,
   equationSolver,
   literalEquationSolver,
+  inequalitySolver,
+  literalInequalitySolver,
 ];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */

@@ -1,0 +1,286 @@
+// Inequalities: linear ones by balancing, polynomial and rational ones by a sign chart; answers in interval notation.
+import type { Idioma } from '../api.ts';
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { word } from '../steps/sentences.ts';
+import type { Word } from '../steps/sentences.ts';
+import { evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
+import type { Node, Rel, RelationOp } from '../tree/index.ts';
+import { quadraticRoots, targetLetter } from './equations.ts';
+import { factorUnivariate, polyNode } from './factor.ts';
+import { inequalityGraph } from './graph.ts';
+import { solveLinear } from './linear.ts';
+import { toRatFunc } from './poly.ts';
+import { rationalSurd, surdNode, surdValue } from './surd.ts';
+import type { Surd } from './surd.ts';
+import type { Endpoint, Interval, Solver, SolverOutput } from './types.ts';
+import { Unsolvable } from './types.ts';
+import { degree, evalFloat, mulPoly, subPoly, trim } from './upoly.ts';
+import type { Coefs } from './upoly.ts';
+
+const STRICT = new Set<RelationOp>(['<', '>']);
+
+function endpoint(s: Surd): Endpoint {
+  return { node: surdNode(s), value: surdValue(s) };
+}
+
+const bound = (e: Endpoint | null, low: boolean): string =>
+  e ? toLatex(e.node) : low ? '-\\infty' : '\\infty';
+
+/** "(−∞,−2)∪[3,∞)" in LaTeX. */
+export function intervalsLatex(ivs: readonly Interval[]): string {
+  if (ivs.length === 0) return '\\varnothing';
+  return ivs
+    .map((iv) => {
+      if (iv.lo && iv.hi && iv.loClosed && iv.hiClosed && iv.lo.value === iv.hi.value)
+        return `\\left\\{${toLatex(iv.lo.node)}\\right\\}`;
+      const open = iv.lo && iv.loClosed ? '\\left[' : '\\left(';
+      const close = iv.hi && iv.hiClosed ? '\\right]' : '\\right)';
+      return `${open}${bound(iv.lo, true)},${bound(iv.hi, false)}${close}`;
+    })
+    .join('\\cup ');
+}
+
+/** The answer as a relation when it is one interval ("x>1", "2\le x\le 3"), else in interval notation. */
+function answerLatex(v: string, ivs: readonly Interval[], idioma: Idioma): string {
+  const x = toLatex(sym(v));
+  if (ivs.length === 0) return `\\text{${word('no-solution', idioma)}}`;
+  if (ivs.length === 1) {
+    const iv = ivs[0]!;
+    if (!iv.lo && !iv.hi) return `${x}\\in\\mathbb{R}`;
+    if (iv.lo && iv.hi && iv.lo.value === iv.hi.value) return `${x}=${toLatex(iv.lo.node)}`;
+    const lo = iv.lo ? `${toLatex(iv.lo.node)}${iv.loClosed ? '\\le ' : '<'}` : '';
+    const hi = iv.hi ? `${iv.hiClosed ? '\\le ' : '<'}${toLatex(iv.hi.node)}` : '';
+    if (!iv.lo) return `${x}${hi}`;
+    if (!iv.hi) return `${x}${iv.loClosed ? '\\ge ' : '>'}${toLatex(iv.lo.node)}`;
+    return `${lo}${x}${hi}`;
+  }
+  return `${x}\\in ${intervalsLatex(ivs)}`;
+}
+
+function rayFrom(op: RelationOp, value: Node): Interval {
+  const e: Endpoint = { node: value, value: evaluate(value) };
+  switch (op) {
+    case '<':
+      return { lo: null, hi: e, loClosed: false, hiClosed: false };
+    case '<=':
+      return { lo: null, hi: e, loClosed: false, hiClosed: true };
+    case '>':
+      return { lo: e, hi: null, loClosed: false, hiClosed: false };
+    default:
+      return { lo: e, hi: null, loClosed: true, hiClosed: false };
+  }
+}
+
+interface Critical {
+  readonly root: Surd;
+  readonly value: number;
+  /** A zero of the numerator (and not of the denominator): the relation may hold there. */
+  readonly zero: boolean;
+}
+
+/** Real roots of a polynomial from its factors: linear ones exactly, quadratic ones by the formula. */
+function realRoots(c: Coefs, v: string): Surd[] {
+  if (degree(c) < 1) return [];
+  const f = factorUnivariate(c, v);
+  const out: Surd[] = [];
+  for (const part of f.factored.parts) {
+    const d = degree(part.coefs);
+    if (d === 1) out.push(rationalSurd(part.coefs[0]!.neg().div(part.coefs[1]!)));
+    else if (d === 2) {
+      const { disc, roots } = quadraticRoots(part.coefs);
+      if (!disc.isNegative()) out.push(...roots);
+    } else throw new Unsolvable();
+  }
+  return out;
+}
+
+function signChart(v: string, f: Node, crit: readonly Critical[], signs: readonly number[]): string {
+  const cols = ['-\\infty', ...crit.map((c) => toLatex(surdNode(c.root))), '\\infty'];
+  const heads: string[] = [];
+  for (let i = 0; i + 1 < cols.length; i++) heads.push(`\\left(${cols[i]},${cols[i + 1]}\\right)`);
+  const cells = signs.map((s) => (s > 0 ? '+' : '-'));
+  return `\\begin{array}{c|${'c'.repeat(heads.length)}}${toLatex(sym(v))}&${heads.join('&')}\\\\\\hline ${toLatex(f)}&${cells.join('&')}\\end{array}`;
+}
+
+const WANTED: Record<RelationOp, Word> = {
+  '>': 'positive',
+  '>=': 'non-negative',
+  '<': 'negative',
+  '<=': 'non-positive',
+  '=': 'non-negative',
+  '!=': 'positive',
+};
+
+function holdsSign(op: RelationOp, s: number): boolean {
+  return op === '>' || op === '>=' ? s > 0 : s < 0;
+}
+
+function output(
+  body: Rel,
+  v: string,
+  ivs: Interval[],
+  steps: Step[],
+  concepts: ConceptId[],
+  idioma: Idioma,
+  level: SolverOutput['level'],
+): SolverOutput {
+  return {
+    answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
+    respuesta: answerLatex(v, ivs, idioma),
+    steps,
+    concepts,
+    level,
+    graph: inequalityGraph(body),
+  };
+}
+
+export const inequalitySolver: Solver = {
+  name: 'inequality',
+  modes: ['inequality'],
+  solve({ problem, idioma }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op === '=' || body.op === '!=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    if (
+      vars.length !== 1 ||
+      some(
+        body,
+        (x) => x.kind === 'fn' || x.kind === 'call' || (x.kind === 'pow' && freeVariables(x.exp).length > 0),
+      )
+    )
+      return null;
+    const v = vars[0]!;
+    const L = toRatFunc(body.left);
+    const R = toRatFunc(body.right);
+    if (!L || !R) return null;
+    const ln = L.num.coefficients(v);
+    const ld = L.den.coefficients(v);
+    const rn = R.num.coefficients(v);
+    const rd = R.den.coefficients(v);
+    if (!ln || !ld || !rn || !rd) return null;
+    const top = subPoly(mulPoly(ln, rd), mulPoly(rn, ld));
+    const bottom = trim(mulPoly(ld, rd));
+    const concepts: ConceptId[] = ['inequalities', 'interval-notation'];
+    const steps: Step[] = [];
+    const op = body.op;
+    const constantBottom = degree(bottom) === 0;
+    if (constantBottom && degree(top) === 1) {
+      const lin = solveLinear(body.left, body.right, op, v);
+      if (!lin) return null;
+      steps.push(...lin.steps);
+      const ivs = [rayFrom(lin.op, lin.value)];
+      steps.push(step('interval-notation', latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`)));
+      return output(body, v, ivs, steps, concepts, idioma, 'easy');
+    }
+    // Everything on one side: f op 0, with f = N/D.
+    const nCoefs = constantBottom ? trim(top.map((c) => c.div(bottom[0]!))) : top;
+    const f = constantBottom
+      ? polyNode(nCoefs, v)
+      : ({
+          kind: 'mul',
+          factors: [polyNode(top, v), { kind: 'pow', base: polyNode(bottom, v), exp: num(-1) }],
+        } as Node);
+    const moved = rel(op, f, num(0));
+    if (toLatex(moved) !== toLatex(body)) steps.push(step('move-all-left', moved, { before: body }));
+    const zeros = realRoots(nCoefs, v);
+    const poles = constantBottom ? [] : realRoots(bottom, v);
+    const crit: Critical[] = [];
+    for (const [list, zero] of [
+      [zeros, true],
+      [poles, false],
+    ] as const) {
+      for (const r of list) {
+        const value = surdValue(r);
+        const same = crit.findIndex((c) => Math.abs(c.value - value) < 1e-12);
+        if (same >= 0) {
+          if (!zero) crit[same] = { ...crit[same]!, zero: false };
+        } else crit.push({ root: r, value, zero });
+      }
+    }
+    crit.sort((a, b) => a.value - b.value);
+    const fval = (x: number): number => evalFloat(nCoefs, x) / (constantBottom ? 1 : evalFloat(bottom, x));
+    const mids: number[] = [];
+    for (let i = 0; i <= crit.length; i++) {
+      const lo = i === 0 ? (crit[0]?.value ?? 0) - 1 : crit[i - 1]!.value;
+      const hi = i === crit.length ? (crit[crit.length - 1]?.value ?? 0) + 1 : crit[i]!.value;
+      mids.push(
+        i === 0 && crit.length === 0 ? 0 : i === 0 ? hi - 1 : i === crit.length ? lo + 1 : (lo + hi) / 2,
+      );
+    }
+    const signs = mids.map((m) => Math.sign(fval(m)));
+    concepts.push('sign-chart');
+    if (!constantBottom) concepts.push('rational-expressions');
+    if (crit.length > 0) {
+      steps.push(
+        step(
+          'critical-points',
+          latexFormula(crit.map((c) => toLatex(rel('=', sym(v), surdNode(c.root)))).join(',\\ ')),
+        ),
+      );
+      steps.push(step('sign-chart', latexFormula(signChart(v, f, crit, signs))));
+    }
+    // Pieces in order: (−∞,c1), {c1}, (c1,c2), …, (ck,∞); runs of pieces where the relation holds make the intervals.
+    const ivs: Interval[] = [];
+    let open: { lo: Endpoint | null; loClosed: boolean } | null = null;
+    const close = (hi: Endpoint | null, hiClosed: boolean): void => {
+      if (open) ivs.push({ lo: open.lo, loClosed: open.loClosed, hi, hiClosed });
+      open = null;
+    };
+    for (let i = 0; i <= crit.length; i++) {
+      const left = i === 0 ? null : endpoint(crit[i - 1]!.root);
+      if (holdsSign(op, signs[i]!)) {
+        if (!open) open = { lo: left, loClosed: false };
+      } else if (open) close(left, true);
+      if (i === crit.length) {
+        close(null, false);
+        break;
+      }
+      const c = crit[i]!;
+      const pointHolds = c.zero && !STRICT.has(op);
+      const here = endpoint(c.root);
+      if (pointHolds) {
+        if (!open) open = { lo: here, loClosed: true };
+      } else if (open) close(here, false);
+    }
+    if (ivs.length === 0) steps.push(step('inequality-never', latexFormula('\\varnothing')));
+    else if (ivs.length === 1 && !ivs[0]!.lo && !ivs[0]!.hi)
+      steps.push(step('inequality-always', latexFormula(`${toLatex(sym(v))}\\in\\mathbb{R}`)));
+    else {
+      steps.push(
+        step('pick-intervals', latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`), {
+          params: { wanted: word(WANTED[op], idioma) },
+        }),
+      );
+    }
+    if (degree(nCoefs) === 2) concepts.push('quadratic-equations');
+    return output(body, v, ivs, steps, concepts, idioma, 'medium');
+  },
+};
+
+/** An inequality in several letters solved for one of them (y first). */
+export const literalInequalitySolver: Solver = {
+  name: 'literal-inequality',
+  modes: ['inequality'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op === '=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    if (vars.length < 2) return null;
+    const v = targetLetter(body, vars);
+    if (!v) return null;
+    const lin = solveLinear(body.left, body.right, body.op, v);
+    if (!lin) return null;
+    const result = rel(lin.op, sym(v), lin.value);
+    return {
+      answer: { kind: 'solved', relation: body, variable: v, op: lin.op, expr: lin.value },
+      respuesta: toLatex(result),
+      steps: [...lin.steps, step('solution-one', result)],
+      concepts: ['inequalities', 'literal-equations'],
+      level: 'medium',
+      graph: inequalityGraph(body),
+    };
+  },
+};
