@@ -88,7 +88,7 @@ export class Parser {
   sawDerivdef = false;
 
   constructor(
-    private readonly src: string,
+    private src: string,
     private readonly offset: number,
     private readonly options: ParserOptions,
   ) {}
@@ -461,11 +461,38 @@ export class Parser {
   /** "x->(0)lim(...)": the variable has been read, "->" is next. */
   private parseLimit(variable: string, start: number): Node {
     this.pos += 2;
+    const side = this.oneSided();
     const target = this.peek() === '(' ? this.parseGroup() : this.parseUnary();
     this.skip();
     if (!this.src.startsWith('lim', this.pos)) throw this.error('missingLim', '', this.pos);
     this.pos += 3;
-    return limit(this.parseOperand('lim', start), variable, target);
+    return limit(this.parseOperand('lim', start), variable, target, side);
+  }
+
+  /**
+   * A one-sided target "(0^+)" or "( 0^((-)))": removes the side mark from the text (blanking it, so
+   * positions stay) and returns it.
+   */
+  private oneSided(): '+' | '-' | undefined {
+    let open = this.pos;
+    while (isBlank(this.src[open])) open++;
+    if (this.src[open] !== '(') return undefined;
+    let depth = 0;
+    let close = -1;
+    for (let k = open; k < this.src.length; k++) {
+      if (this.src[k] === '(') depth++;
+      else if (this.src[k] === ')' && --depth === 0) {
+        close = k;
+        break;
+      }
+    }
+    if (close < 0) return undefined;
+    const inner = this.src.slice(open + 1, close);
+    const m = /\^\s*(\(*)\s*([+-])\s*(\)*)\s*$/.exec(inner);
+    if (!m || m[1]!.length !== m[3]!.length || m.index === 0) return undefined;
+    const from = open + 1 + m.index;
+    this.src = this.src.slice(0, from) + ' '.repeat(close - from) + this.src.slice(close);
+    return m[2] as '+' | '-';
   }
 
   private parseLimitValue(): Node {

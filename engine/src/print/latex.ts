@@ -253,6 +253,6 @@ export function toLatex(n: Node): string {
       return `\\int${limits} ${groupIfSum(n.expr)}\\,d${symLatex(n.variable)}`;
     }
     case 'limit':
-      return `\\lim_{${symLatex(n.variable)}\\to ${toLatex(n.target)}}${groupIfSum(n.expr)}`;
+      return `\\lim_{${symLatex(n.variable)}\\to ${toLatex(n.target)}${n.side ? `^{${n.side}}` : ''}}${groupIfSum(n.expr)}`;
   }
 }

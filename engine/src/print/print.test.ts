@@ -36,6 +36,7 @@ describe('toLatex', () => {
     ['x%3', 'x\\ge 3'],
     ['x_2+x_1', 'x_{2}+x_{1}'],
     ['x->(\\infty)lim((1/x))', '\\lim_{x\\to \\infty }\\frac{1}{x}'],
+    ['x->(0^+)lim((1/x))', '\\lim_{x\\to 0^{+}}\\frac{1}{x}'],
     ['int(e^((3x))*sin(2x))dx&0&2', '\\int_{0}^{2} e^{3x}\\sin\\left(2x\\right)\\,dx'],
     ['int(x+1)dx', '\\int \\left(x+1\\right)\\,dx'],
     ['((d^2)/(dx^2))(x^3)', '\\frac{d^{2}}{dx^{2}}\\left(x^{3}\\right)'],

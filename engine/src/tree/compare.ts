@@ -24,8 +24,10 @@ export function equals(a: Node, b: Node): boolean {
       if (a.variable !== (b as typeof a).variable || a.order !== (b as typeof a).order) return false;
       break;
     case 'integral':
-    case 'limit':
       if (a.variable !== (b as typeof a).variable) return false;
+      break;
+    case 'limit':
+      if (a.variable !== (b as typeof a).variable || a.side !== (b as typeof a).side) return false;
       break;
     default:
       break;

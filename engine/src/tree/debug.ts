@@ -29,6 +29,6 @@ export function toPrefix(n: Node): string {
         ? `(int ${toPrefix(n.expr)} d${n.variable} ${toPrefix(n.lower)} ${toPrefix(n.upper)})`
         : `(int ${toPrefix(n.expr)} d${n.variable})`;
     case 'limit':
-      return `(lim ${n.variable} ${toPrefix(n.target)} ${toPrefix(n.expr)})`;
+      return `(lim ${n.variable} ${toPrefix(n.target)}${n.side ?? ''} ${toPrefix(n.expr)})`;
   }
 }

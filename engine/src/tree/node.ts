@@ -101,6 +101,8 @@ export interface Limit {
   readonly expr: Node;
   readonly variable: string;
   readonly target: Node;
+  /** A one-sided limit: from above ('+') or from below ('-'). */
+  readonly side?: '+' | '-';
 }
 /** A bare differential such as "dx" in a separable differential equation. */
 export interface Differential {
@@ -201,8 +203,8 @@ export function integral(
 ): Integral {
   return { kind: 'integral', expr, variable, lower, upper };
 }
-export function limit(expr: Node, variable: string, target: Node): Limit {
-  return { kind: 'limit', expr, variable, target };
+export function limit(expr: Node, variable: string, target: Node, side?: '+' | '-'): Limit {
+  return side ? { kind: 'limit', expr, variable, target, side } : { kind: 'limit', expr, variable, target };
 }
 export function differential(variable: string): Differential {
   return { kind: 'differential', variable };
