@@ -287,9 +287,20 @@ export function mapTree(n: Node, f: (n: Node) => Node): Node {
   return f(changed ? withChildren(n, next) : n);
 }
 
-/** Replaces every variable named in `values` by its node. */
+/** Replaces every free variable named in `values` by its node (a definite integral's or a limit's own variable stays). */
 export function substitute(n: Node, values: Readonly<Record<string, Node>>): Node {
-  return mapTree(n, (x) => (x.kind === 'sym' && Object.hasOwn(values, x.name) ? values[x.name]! : x));
+  if (n.kind === 'sym') return Object.hasOwn(values, n.name) ? values[n.name]! : n;
+  if (((n.kind === 'integral' && n.lower) || n.kind === 'limit') && Object.hasOwn(values, n.variable)) {
+    const inner = Object.fromEntries(Object.entries(values).filter(([k]) => k !== n.variable));
+    const [expr, ...rest] = children(n);
+    return withChildren(n, [substitute(expr!, inner), ...rest.map((c) => substitute(c, values))]);
+  }
+  const c = children(n);
+  if (c.length === 0) return n;
+  return withChildren(
+    n,
+    c.map((x) => substitute(x, values)),
+  );
 }
 
 /** The names of the free variables of a node, sorted. */

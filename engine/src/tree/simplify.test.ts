@@ -10,6 +10,7 @@ import {
   freeVariables,
   simplify,
   splitPower,
+  substitute,
   toPrefix,
   withChildren,
 } from './index.ts';
@@ -188,5 +189,12 @@ describe('simplify on random trees', () => {
         }
       }
     }
+  });
+});
+
+describe('substitute', () => {
+  it('replaces free variables only', () => {
+    const t = tree('x*int(x)dx&0&x+x->(2)lim(x)');
+    expect(toPrefix(substitute(t, { x: tree('3') }))).toBe('(+ (* 3 (int x dx 0 3)) (lim x 2 x))');
   });
 });
