@@ -83,6 +83,12 @@ async function solveExample(page: Page): Promise<void> {
 
 const result = (page: Page) => page.locator('.response-page');
 
+/** Keeps a picture of the screen once its formula fonts have loaded. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 test('before any solve the result tab offers four things to do', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Solution' }).click();
@@ -94,7 +100,7 @@ test('before any solve the result tab offers four things to do', async ({ page }
     /Challenge your habilities/,
     /other people/,
   ]);
-  await page.screenshot({ path: `${SHOTS}/result-panel.png` });
+  await shoot(page, 'result-panel');
   await rows.first().getByRole('button', { name: 'Solve a problem' }).click();
   await expect(page).toHaveURL(/#\/main\/dash/);
 });
@@ -111,25 +117,25 @@ test('a problem solved by the server shows its result', async ({ page }) => {
   const body = (await (await answer).json()) as { data: { tiempo: number; tags: unknown[] } };
   const screen = result(page);
 
-  await expect(screen.locator('.problem .katex')).toBeVisible();
-  await expect(screen.locator('.answer .katex')).toBeVisible();
+  await expect(screen.locator('.problem-formula .katex')).toBeVisible();
+  await expect(screen.locator('.answer-formula .katex')).toBeVisible();
   await expect(screen.locator('.formula-error')).toHaveCount(0);
   await expect(screen.locator('.concept-chip')).toHaveCount(Math.max(1, body.data.tags.length));
   await expect(screen.getByRole('button', { name: 'See explanation' })).toBeVisible();
-  await expect(screen.locator('.difficulty')).not.toBeEmpty();
+  await expect(screen.locator('.fact-difficulty')).not.toBeEmpty();
   await expect(screen.locator('#graph')).toBeHidden();
   expect(await screen.locator('#graph').evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
     1000, 1000,
   ]);
 
   // The counter rises to the solving time over two seconds.
-  await expect(screen.locator('.fact-value.time')).toHaveText(`${body.data.tiempo} ms`, { timeout: 4000 });
+  await expect(screen.locator('.fact-time')).toHaveText(`${body.data.tiempo} ms`, { timeout: 4000 });
   expect(await page.evaluate(() => (window as unknown as { interestsRaised: number }).interestsRaised)).toBe(
     1,
   );
-  await page.screenshot({ path: `${SHOTS}/result-phone.png` });
+  await shoot(page, 'result-phone');
   await page.setViewportSize(TABLET);
-  await page.screenshot({ path: `${SHOTS}/result-tablet.png` });
+  await shoot(page, 'result-tablet');
 });
 
 test('the steps come three at a time, typeset, and take a vote', async ({ page }) => {
@@ -139,14 +145,14 @@ test('the steps come three at a time, typeset, and take a vote', async ({ page }
 
   const steps = page.locator('.step-page .step-block');
   await expect(steps).toHaveCount(3);
-  await expect(page.locator('.step-page .problem .katex')).toBeVisible();
+  await expect(page.locator('.step-page .problem-formula .katex')).toBeVisible();
   const first = steps.first();
   await expect(first.locator('.step-sentence').first()).toHaveText(/^• Subtract .* stands alone:$/);
   // The inline pieces are typeset shortly after the block is drawn, and their signs are gone.
   await expect(first.locator('.step-sentence .formula-inline .katex')).toHaveCount(2);
   await expect(first.locator('.step-sentence').first()).not.toContainText('$');
   await expect(first.locator('.step-formula .katex')).toHaveCount(2);
-  await page.screenshot({ path: `${SHOTS}/steps-phone.png` });
+  await shoot(page, 'steps-phone');
 
   const scroll = () =>
     page
@@ -173,7 +179,7 @@ test('the steps come three at a time, typeset, and take a vote', async ({ page }
   await expect(page.locator('.vote-question strong')).toHaveText('Got it!');
   await expect(page.locator('.vote-buttons')).toBeHidden();
   await page.setViewportSize(TABLET);
-  await page.screenshot({ path: `${SHOTS}/steps-tablet.png` });
+  await shoot(page, 'steps-tablet');
 });
 
 test('a problem report needs 20 characters, thanks at once and keeps the text only when sending failed', async ({
@@ -192,7 +198,7 @@ test('a problem report needs 20 characters, thanks at once and keeps the text on
   await expect(send).toHaveAttribute('disabled', '');
   await editor.fill('The answer misses x=-4');
   await expect(send).not.toHaveAttribute('disabled', '');
-  await page.screenshot({ path: `${SHOTS}/report-phone.png` });
+  await shoot(page, 'report-phone');
 
   // Cancel keeps the text for the next opening.
   await form.getByRole('button', { name: 'Cancel' }).click();
@@ -224,21 +230,21 @@ test('a problem report needs 20 characters, thanks at once and keeps the text on
   await result(page).getByRole('button', { name: 'Report this problem' }).click();
   await expect(editor).toHaveValue('Please show the factoring step');
   await page.setViewportSize(TABLET);
-  await page.screenshot({ path: `${SHOTS}/report-tablet.png` });
+  await shoot(page, 'report-tablet');
 });
 
 test('an answer that cannot be typeset is marked and the rest of the screen stays', async ({ page }) => {
   await stubSolve(page, solveAnswer([], '\\frac{1}{'));
   await solveExample(page);
   const screen = result(page);
-  await expect(screen.locator('.answer .formula-error')).toBeVisible();
-  await expect(screen.locator('.problem .katex')).toBeVisible();
+  await expect(screen.locator('.answer-formula .formula-error')).toBeVisible();
+  await expect(screen.locator('.problem-formula .katex')).toBeVisible();
   await expect(screen.locator('.concept-chip')).toHaveText(['Linear equations', 'Inverse operations']);
-  await expect(screen.locator('.fact-value.time')).toHaveText('350 ms', { timeout: 4000 });
+  await expect(screen.locator('.fact-time')).toHaveText('350 ms', { timeout: 4000 });
 
   // A solution without steps still shows the problem, the headings and the vote.
   await screen.getByRole('button', { name: 'See explanation' }).click();
-  await expect(page.locator('.step-page .problem .katex')).toBeVisible();
+  await expect(page.locator('.step-page .problem-formula .katex')).toBeVisible();
   await expect(page.locator('.step-page .step-block')).toHaveCount(0);
   await expect(page.getByText('Is this solution helpful?')).toBeVisible();
 });

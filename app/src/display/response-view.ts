@@ -76,11 +76,11 @@ export function solutionTemplate(
     </section>
     <section class="display-card problem-card">
       ${heading(t('dash.problem'), icons.problemIcon)}
-      ${formulaStrip(renderer, ctrl.problemFormula(), 'problem')}
+      ${formulaStrip(renderer, ctrl.problemFormula(), 'problem-formula')}
     </section>
     <section class="display-card answer-card">
       ${heading(t('dash.solution'), icons.answerIcon)}
-      ${formulaStrip(renderer, ctrl.answerFormula(), 'answer')}
+      ${formulaStrip(renderer, ctrl.answerFormula(), 'answer-formula')}
       ${
         ctrl.pasoapaso
           ? html`<ion-button class="explain-button" expand="block" shape="round" @click=${actions.view_step}
@@ -92,11 +92,11 @@ export function solutionTemplate(
     <section class="facts">
       <div class="display-card fact">
         <h3 class="fact-label">${icon(icons.difficultyIcon)}<span>${t('dash.difficulty')}</span></h3>
-        <p class="fact-value difficulty">${ctrl.dificultad ?? ''}</p>
+        <p class="fact-value fact-difficulty">${ctrl.dificultad ?? ''}</p>
       </div>
       <div class="display-card fact">
         <h3 class="fact-label">${icon(icons.timeIcon)}<span>${t('dash.time')}</span></h3>
-        <p class="fact-value time"><span class="time-counter">${ctrl.countFrom}</span> ms</p>
+        <p class="fact-value fact-time"><span class="time-counter">${ctrl.countFrom}</span> ms</p>
       </div>
     </section>
     <section class="display-card graph-card">

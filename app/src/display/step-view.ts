@@ -39,13 +39,13 @@ export function stepPageTemplate(
         <h2 class="display-heading">
           <ion-icon aria-hidden="true" .icon=${problemIcon}></ion-icon><strong>${t('dash.problem')}</strong>
         </h2>
-        ${formulaStrip(renderer, ctrl.stepProblemFormula(), 'problem')}
+        ${formulaStrip(renderer, ctrl.stepProblemFormula(), 'problem-formula')}
       </section>
       <h2 class="display-heading solution-heading">
         <ion-icon aria-hidden="true" .icon=${answerIcon}></ion-icon><strong>${t('dash.solution')}</strong>
       </h2>
       <ol class="step-list"></ol>
-      <section class="vote">
+      <section class="vote-area">
         <hr />
         <p class="vote-question" aria-live="polite">${t('helpful')}</p>
         <div class="vote-buttons">
