@@ -1,7 +1,17 @@
 // Linear relations solved for one letter by balancing both sides; the other parts may be any expressions.
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Rational, freeVariables, mapTree, num, rel, some, substitute, sym } from '../tree/index.ts';
+import {
+  Rational,
+  children,
+  freeVariables,
+  num,
+  rel,
+  some,
+  substitute,
+  sym,
+  withChildren,
+} from '../tree/index.ts';
 import type { Node, RelationOp } from '../tree/index.ts';
 import { Poly, toPoly } from './poly.ts';
 
@@ -17,14 +27,16 @@ export function linearForm(
   v: string,
 ): { a: Poly; c: Poly; restore: (p: Poly) => Node } | null {
   const held: Node[] = [];
-  const hold = (n: Node): Node =>
-    mapTree(n, (x) => {
-      if (x.kind === 'num' || x.kind === 'sym' || x.kind === 'add' || x.kind === 'mul') return x;
-      if (x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isInteger()) return x;
-      if (freeVariables(x).includes(v)) return x;
-      held.push(x);
-      return sym(`${PLACEHOLDER}${held.length - 1}`);
-    });
+  // Top-down, so that the largest v-free parts are held whole (e^x, not e and then e^x).
+  const hold = (n: Node): Node => {
+    if (n.kind === 'num' || n.kind === 'sym') return n;
+    if (n.kind === 'add' || n.kind === 'mul') return withChildren(n, children(n).map(hold));
+    if (n.kind === 'pow' && n.exp.kind === 'num' && n.exp.value.isInteger())
+      return withChildren(n, [hold(n.base), n.exp]);
+    if (freeVariables(n).includes(v)) return n;
+    held.push(n);
+    return sym(`${PLACEHOLDER}${held.length - 1}`);
+  };
   const l = toPoly(hold(left));
   const r = toPoly(hold(right));
   if (!l || !r) return null;

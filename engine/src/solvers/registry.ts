@@ -2,6 +2,8 @@
 import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
 import { equationSolver, literalEquationSolver } from './equations.ts';
 import { inequalitySolver, literalInequalitySolver } from './inequalities.ts';
+import { absoluteSolver } from './absolute.ts';
+import { logExpSolver } from './logexp.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -13,6 +15,8 @@ export const SOLVERS: readonly Solver[] = [
   factorSolver,
   simplifySolver,
   equationSolver,
+  absoluteSolver,
+  logExpSolver,
   literalEquationSolver,
   inequalitySolver,
   literalInequalitySolver,

@@ -71,6 +71,7 @@ const ENGLISH = {
   'excluded-values': 'The denominators cannot be zero, so {values}',
   'multiply-denominator': 'Multiply both sides by the common denominator {den}',
   'reject-excluded': '{value} makes a denominator zero, so it is not a solution',
+  'reject-check': '{value} does not satisfy the original equation, so it is discarded',
   // Absolute values
   'isolate-absolute': 'Isolate the absolute value',
   'absolute-negative': 'An absolute value is never negative, so there is no solution',
@@ -162,6 +163,7 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'excluded-values': 'Los denominadores no pueden ser cero, así que {values}',
   'multiply-denominator': 'Multiplica ambos lados por el denominador común {den}',
   'reject-excluded': '{value} anula un denominador, así que no es solución',
+  'reject-check': '{value} no cumple la ecuación original, así que se descarta',
   'isolate-absolute': 'Aísla el valor absoluto',
   'absolute-negative': 'Un valor absoluto nunca es negativo, así que no hay solución',
   'absolute-cases': 'La expresión dentro del valor absoluto es igual a {right} o a su opuesto',

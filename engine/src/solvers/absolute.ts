@@ -1,0 +1,160 @@
+// Absolute-value equations: isolate the absolute value, then solve the two cases and keep what checks.
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { evaluate, freeVariables, mapTree, neg, num, rel, some, sym } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
+import type { EquationWork, RootSet } from './equations.ts';
+import { linearForm } from './linear.ts';
+import { surdValue, surdNode } from './surd.ts';
+import type { Surd } from './surd.ts';
+import type { Solver } from './types.ts';
+
+const HOLDER = '\u0001';
+
+function absNodes(n: Node): Node[] {
+  const out: Node[] = [];
+  const seen = new Set<string>();
+  const walk = (x: Node): void => {
+    if (x.kind === 'fn' && x.name === 'abs') {
+      const key = toLatex(x);
+      if (!seen.has(key)) {
+        seen.add(key);
+        out.push(x);
+      }
+      return;
+    }
+    if ('terms' in x) x.terms.forEach(walk);
+    else if ('factors' in x) x.factors.forEach(walk);
+    else if (x.kind === 'pow') [x.base, x.exp].forEach(walk);
+    else if (x.kind === 'rel') [x.left, x.right].forEach(walk);
+    else if (x.kind === 'fn' || x.kind === 'call') x.args.forEach(walk);
+  };
+  walk(n);
+  return out;
+}
+
+function isAbs(n: Node): n is Node & { kind: 'fn' } {
+  return n.kind === 'fn' && n.name === 'abs';
+}
+
+/** Solves both cases left = ±right, keeping the roots that satisfy the original equation. */
+function solveCases(
+  cases: readonly [Node, Node][],
+  v: string,
+  original: (x: number) => boolean,
+  steps: Step[],
+): { real: Surd[]; concepts: EquationWork['concepts'] } | null {
+  const real: Surd[] = [];
+  const concepts: EquationWork['concepts'] = [];
+  for (const [l, r] of cases) {
+    const work = solvePolynomialEquation(l, r, v);
+    if (!work) return null;
+    steps.push(...work.steps);
+    concepts.push(...work.concepts);
+    for (const s of work.roots.real) {
+      if (real.some((x) => surdValue(x) === surdValue(s))) continue;
+      if (original(surdValue(s))) real.push(s);
+      else {
+        const shown = toLatex(rel('=', sym(v), surdNode(s)));
+        steps.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
+      }
+    }
+  }
+  return { real, concepts };
+}
+
+export const absoluteSolver: Solver = {
+  name: 'absolute-value',
+  modes: ['equation'],
+  solve({ problem, idioma }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    if (vars.length !== 1) return null;
+    const v = vars[0]!;
+    const abs = absNodes(body);
+    if (abs.length === 0) return null;
+    const steps: Step[] = [];
+    const holds = (x: number): boolean => {
+      const l = evaluate(body.left, { [v]: x });
+      const r = evaluate(body.right, { [v]: x });
+      return (
+        Number.isFinite(l) &&
+        Number.isFinite(r) &&
+        Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
+      );
+    };
+    let cases: [Node, Node][];
+    if (abs.length === 2 && isAbs(body.left) && isAbs(body.right)) {
+      const u = body.left.args[0]!;
+      const w = body.right.args[0]!;
+      steps.push(
+        step(
+          'absolute-both',
+          latexFormula(`${toLatex(rel('=', u, w))},\\quad ${toLatex(rel('=', u, neg(w)))}`),
+        ),
+      );
+      cases = [
+        [u, w],
+        [u, neg(w)],
+      ];
+    } else if (abs.length === 1) {
+      const a = abs[0]! as Node & { kind: 'fn' };
+      const u = a.args[0]!;
+      const key = toLatex(a);
+      const hold = (n: Node): Node =>
+        mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
+      const form = linearForm(hold(body.left), hold(body.right), HOLDER);
+      if (!form) return null;
+      const k = form.a.constantValue();
+      if (k === null || k.isZero()) return null;
+      const valuePoly = form.c.neg().scale(k.inverse());
+      const value = form.restore(valuePoly);
+      if (some(value, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
+      const isolated = rel('=', a, value);
+      if (toLatex(isolated) !== toLatex(body))
+        steps.push(step('isolate-absolute', isolated, { before: body }));
+      const c = valuePoly.constantValue();
+      if (c !== null && c.isNegative()) {
+        steps.push(step('absolute-negative', latexFormula('\\varnothing')));
+        const empty: RootSet = { real: [], complex: [], all: false };
+        return equationOutput(body, v, { steps, roots: empty, concepts: [], level: 'easy' }, idioma, [
+          'absolute-value',
+        ]);
+      }
+      if (c !== null && c.isZero()) cases = [[u, num(0)]];
+      else {
+        steps.push(
+          step(
+            'absolute-cases',
+            latexFormula(`${toLatex(rel('=', u, value))},\\quad ${toLatex(rel('=', u, neg(value)))}`),
+            {
+              params: { right: value },
+            },
+          ),
+        );
+        cases = [
+          [u, value],
+          [u, neg(value)],
+        ];
+      }
+    } else return null;
+    const solved = solveCases(cases, v, holds, steps);
+    if (!solved) return null;
+    const roots: RootSet = { real: sortReal(solved.real), complex: [], all: false };
+    const all = roots.real;
+    steps.push(
+      all.length === 0
+        ? step('contradiction-none', latexFormula('\\varnothing'))
+        : step(
+            all.length === 1 ? 'solution-one' : 'solution-many',
+            latexFormula(all.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
+          ),
+    );
+    return equationOutput(body, v, { steps, roots, concepts: solved.concepts, level: 'medium' }, idioma, [
+      'absolute-value',
+    ]);
+  },
+};

@@ -1,0 +1,206 @@
+// Logarithmic and exponential equations: exponential form, equal bases, equal arguments, or a logarithm of both sides.
+import type { Idioma } from '../api.ts';
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import {
+  E,
+  Rational,
+  div,
+  equals,
+  evaluate,
+  exactValue,
+  fn,
+  freeVariables,
+  num,
+  pow,
+  rel,
+} from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { equationOutput, rootsLatex, solvePolynomialEquation } from './equations.ts';
+import type { RootSet } from './equations.ts';
+import { equationGraph, expressionGraph } from './graph.ts';
+import { solveLinear } from './linear.ts';
+import { surdNode } from './surd.ts';
+import type { Solver, SolverOutput } from './types.ts';
+
+interface LogParts {
+  readonly arg: Node;
+  readonly base: Node;
+}
+
+function asLog(n: Node): LogParts | null {
+  if (n.kind !== 'fn') return null;
+  if (n.name === 'ln' && n.args[0]) return { arg: n.args[0], base: E };
+  if (n.name === 'log' && n.args[0]) return { arg: n.args[0], base: n.args[1] ?? num(10) };
+  return null;
+}
+
+function asExp(n: Node, v: string): { base: Node; exp: Node } | null {
+  if (n.kind !== 'pow' || !freeVariables(n.exp).includes(v) || freeVariables(n.base).length > 0) return null;
+  return { base: n.base, exp: n.exp };
+}
+
+/** b^c as an exact number when it is one (c = 0, or rational b with an integer c). */
+function powValue(b: Node, c: Node): Node {
+  const cv = exactValue(c);
+  if (cv?.isZero()) return num(1);
+  const bv = exactValue(b);
+  if (bv && cv?.isInteger() && cv.num <= 64n && cv.num >= -64n) return num(bv.pow(cv.num));
+  return pow(b, c);
+}
+
+/** The rational k with b^k = c, for small numerators and denominators; null when there is none. */
+function logarithmOf(c: Rational, b: Rational): Rational | null {
+  if (!c.isPositive() || !b.isPositive() || b.isOne()) return null;
+  if (c.isOne()) return Rational.ZERO;
+  for (let q = 1; q <= 4; q++) {
+    for (let p = -64; p <= 64; p++) {
+      if (p === 0) continue;
+      // b^(p/q) = c  ⇔  b^p = c^q
+      if (b.pow(p).equals(c.pow(q))) return Rational.of(p, q);
+    }
+  }
+  return null;
+}
+
+/** Finishes u = W for the letter v: a polynomial equation when W is a number, else a linear solve. */
+function finish(
+  body: Rel,
+  u: Node,
+  w: Node,
+  v: string,
+  steps: Step[],
+  concepts: ConceptId[],
+  idioma: Idioma,
+  domain: (x: number) => boolean = () => true,
+): SolverOutput | null {
+  const vars = freeVariables(body);
+  if (vars.length === 1 && exactValue(w)) {
+    const work = solvePolynomialEquation(u, w, v);
+    if (!work) return null;
+    steps.push(...work.steps);
+    const real = work.roots.real.filter((s) => domain(evaluate(surdNode(s))));
+    if (real.length !== work.roots.real.length)
+      steps.push(step('check-domain', latexFormula(rootsLatex(v, real))));
+    const roots: RootSet = { real, complex: [], all: false };
+    return equationOutput(
+      body,
+      v,
+      { steps, roots, concepts: [...concepts, ...work.concepts], level: 'medium' },
+      idioma,
+    );
+  }
+  const lin = solveLinear(u, w, '=', v);
+  if (!lin) return null;
+  steps.push(...lin.steps);
+  const result = rel('=', { kind: 'sym', name: v }, lin.value);
+  if (vars.length === 1) {
+    steps.push(step('solution-one', result));
+    return {
+      answer: { kind: 'roots', equation: body, variable: v, real: [lin.value], complex: [], all: false },
+      respuesta: toLatex(result),
+      steps,
+      concepts,
+      level: 'medium',
+      graph: equationGraph(body),
+    };
+  }
+  steps.push(step('solution-one', result));
+  return {
+    answer: { kind: 'solved', relation: body, variable: v, op: '=', expr: lin.value },
+    respuesta: toLatex(result),
+    steps,
+    concepts: [...concepts, 'literal-equations'],
+    level: 'medium',
+    graph: expressionGraph(lin.value),
+  };
+}
+
+function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): SolverOutput | null {
+  const vars = freeVariables(body);
+  const log = asLog(left);
+  if (log) {
+    const inside = freeVariables(log.arg);
+    if (inside.length !== 1) return null;
+    const v = inside[0]!;
+    const other = asLog(right);
+    if (other && equals(other.base, log.base)) {
+      const steps: Step[] = [step('log-equal-arguments', rel('=', log.arg, other.arg))];
+      const positive = (x: number): boolean =>
+        evaluate(log.arg, { [v]: x }) > 0 && evaluate(other.arg, { [v]: x }) > 0;
+      return finishChecked(body, log.arg, other.arg, v, steps, idioma, positive);
+    }
+    if (freeVariables(right).includes(v)) return null;
+    const w = powValue(log.base, right);
+    const steps: Step[] = [
+      step('log-to-exponential', rel('=', log.arg, pow(log.base, right)), { before: rel('=', left, right) }),
+    ];
+    if (toLatex(w) !== toLatex(pow(log.base, right))) steps.push(step('result', rel('=', log.arg, w)));
+    return finish(body, log.arg, w, v, steps, ['logarithms'], idioma);
+  }
+  const v = vars.length === 1 ? vars[0]! : null;
+  if (!v) return null;
+  const ex = asExp(left, v);
+  if (!ex || freeVariables(right).includes(v)) return null;
+  const steps: Step[] = [];
+  const concepts: ConceptId[] = ['exponential-equations'];
+  // Both sides powers of the same base: e^(2x) = e^6.
+  if (right.kind === 'pow' && equals(right.base, ex.base)) {
+    steps.push(step('exp-same-base', rel('=', ex.exp, right.exp), { params: { base: ex.base } }));
+    return finish(body, ex.exp, right.exp, v, steps, concepts, idioma);
+  }
+  const b = exactValue(ex.base);
+  const c = exactValue(right);
+  if (c && !c.isPositive()) {
+    steps.push(step('contradiction-none', latexFormula('\\varnothing')));
+    return equationOutput(
+      body,
+      v,
+      { steps, roots: { real: [], complex: [], all: false }, concepts, level: 'easy' },
+      idioma,
+    );
+  }
+  if (b && c) {
+    const k = logarithmOf(c, b);
+    if (k) {
+      steps.push(
+        step('exp-same-base', rel('=', ex.exp, num(k)), {
+          params: { base: ex.base },
+          before: rel('=', left, pow(ex.base, num(k))),
+        }),
+      );
+      return finish(body, ex.exp, num(k), v, steps, concepts, idioma);
+    }
+  }
+  if (!c) return null;
+  const w = equals(ex.base, E) ? fn('ln', right) : div(fn('ln', right), fn('ln', ex.base));
+  concepts.push('logarithms');
+  steps.push(step('exp-take-log', rel('=', ex.exp, w)));
+  return finish(body, ex.exp, w, v, steps, concepts, idioma);
+}
+
+function finishChecked(
+  body: Rel,
+  u: Node,
+  w: Node,
+  v: string,
+  steps: Step[],
+  idioma: Idioma,
+  domain: (x: number) => boolean,
+): SolverOutput | null {
+  return finish(body, u, w, v, steps, ['logarithms'], idioma, domain);
+}
+
+export const logExpSolver: Solver = {
+  name: 'logarithm-exponential',
+  modes: ['equation'],
+  solve({ problem, idioma }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    return (
+      solveOriented(body, body.left, body.right, idioma) ?? solveOriented(body, body.right, body.left, idioma)
+    );
+  },
+};
