@@ -107,6 +107,7 @@ test('choosing Spanish closes the menu, stores ESP and sends it with later reque
   // After a restart the stored language is applied before anything is built.
   await open(page);
   await expect(page.getByText('Ejemplos', { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await tab(page, 'Menu').click();
   await expect(sideMenu(page).getByText('Cambiar Idioma', { exact: true })).toBeVisible();
   await expect(sideMenu(page).getByRole('radio', { name: 'Español' })).toBeChecked();

@@ -46,7 +46,8 @@ async function main(root: HTMLElement): Promise<void> {
   preventPageZoom();
   const store = new LocalStore();
   const http = new FetchHttpClient();
-  const translator = new TableTranslator();
+  // Screen readers read the page in the language it declares.
+  const translator = new TableTranslator((language) => (document.documentElement.lang = language));
   const ui = new IonicUi();
   const speech: RecognizerHolder = { recognition: null };
   const device = await capacitorDevice(browserDevice());

@@ -30,12 +30,16 @@ function lookUp(table: TextTable, key: string): string | undefined {
 export class TableTranslator implements Translator {
   private current: Language = FALLBACK_LANGUAGE;
 
+  /** `onUse` hears every switch, e.g. to keep the page's declared language in step. */
+  constructor(private readonly onUse?: (language: Language) => void) {}
+
   get language(): Language {
     return this.current;
   }
 
   use(language: Language): void {
     this.current = language;
+    this.onUse?.(language);
   }
 
   t(key: TextKey): string {
