@@ -220,7 +220,7 @@ export function toLatex(n: Node): string {
         if (k === 0) out = nested ? paren(toLatex(t)) : toLatex(t);
         else if (!nested && isNegativeTerm(t)) {
           const m = negateTerm(t);
-          out += `-${isNegativeTerm(m) ? paren(toLatex(m)) : toLatex(m)}`;
+          out += `-${isNegativeTerm(m) || m.kind === 'add' ? paren(toLatex(m)) : toLatex(m)}`;
         } else out += `+${nested ? paren(toLatex(t)) : toLatex(t)}`;
       });
       return out;

@@ -21,6 +21,8 @@ describe('toLatex', () => {
     ['-2/x', '-\\frac{2}{x}'],
     ['x-2y', 'x-2y'],
     ['x-1*-10', 'x-\\left(-10\\right)'],
+    ['x-(x+1)', 'x-\\left(x+1\\right)'],
+    ['-(x+1)', '-\\left(x+1\\right)'],
     ['x*2', 'x\\cdot 2'],
     ['2pi', '2\\pi '],
     ['x^-2', '\\frac{1}{x^{2}}'],
@@ -91,5 +93,126 @@ describe('toGraphFormula', () => {
     expect(toGraphFormula(tree('int(x)dx'))).toBeNull();
     expect(toGraphFormula(tree('x=1'))).toBeNull();
     expect(toGraphFormula(tree('2i'))).toBeNull();
+  });
+});
+
+/** A reader of the formula syntax's grammar, only to check what the printer writes. */
+function readFormula(text: string, env: Record<string, number>): number {
+  let pos = 0;
+  const peek = (): string => {
+    while (text[pos] === ' ') pos++;
+    return text[pos] ?? '';
+  };
+  const fail = (): never => {
+    throw new Error(`cannot read ${text} at ${pos}`);
+  };
+  const fns: Record<string, (v: number) => number> = {
+    sin: Math.sin,
+    cos: Math.cos,
+    tan: Math.tan,
+    ln: Math.log,
+    log: Math.log10,
+    exp: Math.exp,
+    sqrt: Math.sqrt,
+    abs: Math.abs,
+    cbrt: Math.cbrt,
+  };
+  const sum = (): number => {
+    let v = product();
+    for (let c = peek(); c === '+' || c === '-'; c = peek()) {
+      pos++;
+      v = c === '+' ? v + product() : v - product();
+    }
+    return v;
+  };
+  const product = (): number => {
+    let v = unary();
+    for (let c = peek(); c === '*' || c === '/'; c = peek()) {
+      pos++;
+      v = c === '*' ? v * unary() : v / unary();
+    }
+    return v;
+  };
+  const unary = (): number => {
+    const c = peek();
+    if (c === '-' || c === '+') {
+      pos++;
+      return c === '-' ? -unary() : unary();
+    }
+    const base = atom();
+    if (peek() === '^') {
+      pos++;
+      return Math.pow(base, unary());
+    }
+    return base;
+  };
+  const atom = (): number => {
+    const c = peek();
+    const n = /^\d+(\.\d+)?/.exec(text.slice(pos));
+    if (n) {
+      pos += n[0].length;
+      return Number(n[0]);
+    }
+    if (c === '(' || c === '|') {
+      pos++;
+      const v = sum();
+      if (peek() !== (c === '(' ? ')' : '|')) fail();
+      pos++;
+      return c === '|' ? Math.abs(v) : v;
+    }
+    const name = /^[A-Za-z][A-Za-z0-9_]*/.exec(text.slice(pos))?.[0] ?? fail();
+    pos += name.length;
+    if (name === 'pi') return Math.PI;
+    if (name === 'e') return Math.E;
+    if (Object.hasOwn(env, name)) return env[name]!;
+    const f = fns[name] ?? fail();
+    if (peek() !== '(') fail();
+    pos++;
+    const v = sum();
+    if (peek() !== ')') fail();
+    pos++;
+    return f(v);
+  };
+  const v = sum();
+  if (peek() !== '') fail();
+  return v;
+}
+
+describe('toGraphFormula on random trees', () => {
+  it('writes what the formula syntax reads back to the same value', () => {
+    let seed = 99;
+    const next = (n: number): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    const leaves = ['x', 'x', '2', '3', '(1/2)', '(-1)', '(-2.5)', 'pi', 'e'];
+    const build = (depth: number): string => {
+      if (depth === 0) return leaves[next(leaves.length)]!;
+      const a = build(depth - 1);
+      const b = build(depth - 1);
+      const forms = [
+        `(${a}+${b})`,
+        `(${a}-${b})`,
+        `(${a}*${b})`,
+        `(${a}/${b})`,
+        `-${a}`,
+        `(${a})^(${['2', '(1/2)', '(1/3)', '(-1)', '(-2)', 'x'][next(6)]})`,
+        `sin(${a})`,
+        `|${a}|`,
+        `logn(2)(${a})`,
+        `e^(${a})`,
+      ];
+      return forms[next(forms.length)]!;
+    };
+    for (let k = 0; k < 500; k++) {
+      const t = tree(build(1 + (k % 4)));
+      const formula = toGraphFormula(t)!;
+      expect(formula).not.toMatch(/\^-|\/-/);
+      for (const x of [-1.3, 0.7, 2.2]) {
+        const a = evaluate(t, { x });
+        if (!Number.isFinite(a) || Math.abs(a) > 1e6) continue;
+        expect(readFormula(formula, { x }), formula).toBeCloseTo(a, 6);
+      }
+    }
   });
 });
