@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import type { Node } from '../tree/index.ts';
-import { E, evaluate, add, mul, neg, num, pow, sym } from '../tree/index.ts';
+import { E, evaluate, add, mul, neg, num, pow, simplify, sym } from '../tree/index.ts';
 import { toGraphFormula } from './graph.ts';
 import { toLatex } from './latex.ts';
 
@@ -212,6 +212,184 @@ describe('toGraphFormula on random trees', () => {
         const a = evaluate(t, { x });
         if (!Number.isFinite(a) || Math.abs(a) > 1e6) continue;
         expect(readFormula(formula, { x }), formula).toBeCloseTo(a, 6);
+      }
+    }
+  });
+});
+
+/** A reader of the LaTeX this printer writes (fractions, roots, powers, functions), only to check it. */
+function readLatex(text: string, env: Record<string, number>): number {
+  let pos = 0;
+  const skip = (): void => {
+    while (text[pos] === ' ') pos++;
+  };
+  const at = (s: string): boolean => {
+    skip();
+    return text.startsWith(s, pos);
+  };
+  const eat = (s: string): void => {
+    if (!at(s)) throw new Error(`expected ${s} in ${text} at ${pos}`);
+    pos += s.length;
+  };
+  const group = (): number => {
+    if (at('{')) {
+      eat('{');
+      const v = sum();
+      eat('}');
+      return v;
+    }
+    const c = text[pos++]!;
+    return /\d/.test(c) ? Number(c) : env[c]!;
+  };
+  const fns: Record<string, (v: number) => number> = {
+    '\\sin': Math.sin,
+    '\\cos': Math.cos,
+    '\\ln': Math.log,
+    '\\operatorname{arccot}': (v) => Math.atan(1 / v),
+  };
+  const sum = (): number => {
+    let v = product();
+    for (;;) {
+      if (at('+')) {
+        eat('+');
+        v += product();
+      } else if (at('-')) {
+        eat('-');
+        v -= product();
+      } else return v;
+    }
+  };
+  const startsFactor = (): boolean => {
+    skip();
+    const c = text[pos];
+    if (c === undefined || at('\\right') || at('\\cdot')) return at('\\cdot');
+    return /[0-9A-Za-z\\]/.test(c);
+  };
+  const product = (): number => {
+    let v = unary();
+    while (startsFactor()) {
+      if (at('\\cdot')) eat('\\cdot');
+      v *= unary();
+    }
+    return v;
+  };
+  const unary = (): number => {
+    if (at('-')) {
+      eat('-');
+      return -unary();
+    }
+    const base = atom();
+    if (at('^')) {
+      eat('^');
+      return Math.pow(base, group());
+    }
+    return base;
+  };
+  const atom = (): number => {
+    skip();
+    const n = /^\d+(\.\d+)?/.exec(text.slice(pos));
+    if (n) {
+      pos += n[0].length;
+      return Number(n[0]);
+    }
+    if (at('\\frac')) {
+      eat('\\frac');
+      const a = group();
+      return a / group();
+    }
+    if (at('\\sqrt')) {
+      eat('\\sqrt');
+      let index = 2;
+      if (at('[')) {
+        eat('[');
+        index = Number(/^\d+/.exec(text.slice(pos))![0]);
+        pos += String(index).length;
+        eat(']');
+      }
+      const v = group();
+      return index === 3 ? Math.cbrt(v) : Math.pow(v, 1 / index);
+    }
+    if (at('\\left(')) {
+      eat('\\left(');
+      const v = sum();
+      eat('\\right)');
+      return v;
+    }
+    if (at('\\left|')) {
+      eat('\\left|');
+      const v = sum();
+      eat('\\right|');
+      return Math.abs(v);
+    }
+    if (at('\\pi')) {
+      eat('\\pi');
+      return Math.PI;
+    }
+    if (at('\\log_')) {
+      eat('\\log_');
+      const b = group();
+      return Math.log(atom()) / Math.log(b);
+    }
+    for (const [name, f] of Object.entries(fns)) {
+      if (at(name)) {
+        eat(name);
+        let power = 1;
+        if (at('^')) {
+          eat('^');
+          power = group();
+        }
+        return Math.pow(f(atom()), power);
+      }
+    }
+    const c = text[pos++]!;
+    if (c === 'e') return Math.E;
+    if (!Object.hasOwn(env, c)) throw new Error(`unknown ${c} in ${text}`);
+    return env[c]!;
+  };
+  const v = sum();
+  skip();
+  if (pos !== text.length) throw new Error(`left over in ${text} at ${pos}`);
+  return v;
+}
+
+describe('toLatex on random trees', () => {
+  it('typesets what reads back to the same value', () => {
+    let seed = 4242;
+    const next = (n: number): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    const leaves = ['x', 'x', 'y', '2', '3', '(1/2)', '(-1)', '(-2.5)', 'pi', 'e'];
+    const build = (depth: number): string => {
+      if (depth === 0) return leaves[next(leaves.length)]!;
+      const a = build(depth - 1);
+      const b = build(depth - 1);
+      const forms = [
+        `(${a}+${b})`,
+        `(${a}-${b})`,
+        `(${a}*${b})`,
+        `${a}${b}`,
+        `(${a}/${b})`,
+        `-${a}`,
+        `(${a})^(${['2', '(1/2)', '(1/3)', '(-1)', '(-2)', 'x', '(2/3)'][next(7)]})`,
+        `sin(${a})`,
+        `cos(${a})^2`,
+        `|${a}|`,
+        `logn(2)(${a})`,
+        `e^(${a})`,
+      ];
+      return forms[next(forms.length)]!;
+    };
+    for (let k = 0; k < 600; k++) {
+      const t = tree(build(1 + (k % 4)));
+      for (const form of [t, simplify(t)]) {
+        const latex = toLatex(form);
+        for (const x of [-1.3, 0.7, 2.2]) {
+          const env = { x, y: 0.4 };
+          const a = evaluate(form, env);
+          if (!Number.isFinite(a) || Math.abs(a) > 1e6) continue;
+          expect(readLatex(latex, env), latex).toBeCloseTo(a, 6);
+        }
       }
     }
   });
