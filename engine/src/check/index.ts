@@ -3,6 +3,7 @@ import type { Problem } from '../parse/index.ts';
 import type { Answer, Interval } from '../solvers/types.ts';
 import { add, div, evaluate, freeVariables, mul, sub, substitute } from '../tree/index.ts';
 import type { Env, Node, Rel } from '../tree/index.ts';
+import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
 
 const TOLERANCE = 1e-7;
@@ -66,7 +67,7 @@ function solves(rel: Rel, variable: string, value: number): boolean {
  * where the value grows without bound, are told apart and skipped).
  */
 function sampledRoots(rel: Rel, variable: string, from = -60, to = 60, steps = 2400): number[] {
-  const f = (x: number): number => diffAt(rel, variable, x);
+  const f = compile(sub(rel.left, rel.right), variable);
   const roots: number[] = [];
   let x0 = from;
   let f0 = f(x0);
