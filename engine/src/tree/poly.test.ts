@@ -125,3 +125,26 @@ describe('rational expressions', () => {
     expect(toLatex(expand(f.denominator))).toBe('x^{2}+x');
   });
 });
+
+describe('factoring random products', () => {
+  it('splits products of rational linear factors completely and multiplies back', () => {
+    let seed = 2024;
+    const next = (n: number): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    for (let k = 0; k < 150; k++) {
+      const count = 1 + (k % 4);
+      const linear = Array.from({ length: count }, () => `(${1 + next(3)}x${next(2) ? '+' : '-'}${next(6)})`);
+      const extra = k % 3 === 0 ? `(x^2+${1 + next(4)})` : '';
+      const scale = k % 5 === 0 ? '6' : '1';
+      const product = `${scale}*${linear.join('*')}${extra ? `*${extra}` : ''}`;
+      const f = factorNode(expand(tree(product)))!;
+      const degreeOne = f.factors
+        .filter((g) => g.poly.degree() === 1)
+        .reduce((s, g) => s + g.multiplicity, 0);
+      expect(degreeOne, product).toBe(count);
+      expect(toLatex(expand(factorizationToNode(f))), product).toBe(toLatex(expand(tree(product))));
+    }
+  });
+});
