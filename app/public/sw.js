@@ -1,6 +1,7 @@
 // The service worker: keeps the app shell (page, scripts, styles, icons) for quick and offline starts.
 // Answers of the solving server and of any other origin always go to the network and are never stored.
-const CACHE = 'parvato-shell-v1';
+// The build writes its version into the cache's name; a new build thus replaces the stored shell.
+const CACHE = 'parvato-shell-__SHELL_VERSION__';
 const SHELL = ['./', './index.html', './manifest.webmanifest', './icons/icon.svg', './icons/logo.svg'];
 
 // The page, and the scripts and styles it names, so that the next start works without a network.
