@@ -105,7 +105,11 @@ test('before any solve the result tab offers four things to do', async ({ page }
   await expect(page).toHaveURL(/#\/main\/dash/);
 });
 
-test('a problem solved by the server shows its result', async ({ page }) => {
+test('a problem solved by the server shows its result', async ({ page, baseURL }) => {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== new URL(baseURL!).origin) outside.push(request.url());
+  });
   await page.goto('/');
   await page.evaluate(() => {
     const w = window as unknown as { interestsRaised: number };
@@ -134,8 +138,33 @@ test('a problem solved by the server shows its result', async ({ page }) => {
     1,
   );
   await shoot(page, 'result-phone');
+
+  // Ctrl and the wheel (a pinch on a phone) zoom the answer; its strip then scrolls sideways.
+  const strip = screen.locator('.formula-strip.answer-formula');
+  const width = await strip.evaluate((el) => el.scrollWidth);
+  await strip.hover();
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -600);
+  await page.keyboard.up('Control');
+  await expect.poll(() => strip.evaluate((el) => el.scrollWidth)).toBeGreaterThan(width);
+
   await page.setViewportSize(TABLET);
   await shoot(page, 'result-tablet');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // The server's own steps read as sentences and typeset formulas, nothing left raw.
+  await screen.getByRole('button', { name: 'See explanation' }).click();
+  const steps = page.locator('.step-page .step-block');
+  await expect(steps.first()).toBeVisible();
+  await expect(steps.first().locator('.step-formula .katex').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.step-page .formula-error')).toHaveCount(0);
+  expect(await page.locator('.step-page .step-sentence').allTextContents()).not.toContainEqual(
+    expect.stringMatching(/\$.*\$/),
+  );
+  await shoot(page, 'steps-solved-phone');
+  // Formula fonts and styles come with the app.
+  expect(outside).toEqual([]);
 });
 
 test('the steps come three at a time, typeset, and take a vote', async ({ page }) => {
@@ -234,12 +263,19 @@ test('a problem report needs 20 characters, thanks at once and keeps the text on
 });
 
 test('an answer that cannot be typeset is marked and the rest of the screen stays', async ({ page }) => {
-  await stubSolve(page, solveAnswer([], '\\frac{1}{'));
+  const answer = solveAnswer([], '\\frac{1}{');
+  answer.data.tags[1]!.title.en = '<img src=x onerror="document.title=1">Inverse';
+  await stubSolve(page, answer);
   await solveExample(page);
   const screen = result(page);
   await expect(screen.locator('.answer-formula .formula-error')).toBeVisible();
   await expect(screen.locator('.problem-formula .katex')).toBeVisible();
-  await expect(screen.locator('.concept-chip')).toHaveText(['Linear equations', 'Inverse operations']);
+  // Server texts are shown as text, never as markup.
+  await expect(screen.locator('.concept-chip')).toHaveText([
+    'Linear equations',
+    '<img src=x onerror="document.title=1">Inverse',
+  ]);
+  await expect(screen.locator('img')).toHaveCount(0);
   await expect(screen.locator('.fact-time')).toHaveText('350 ms', { timeout: 4000 });
 
   // A solution without steps still shows the problem, the headings and the vote.
