@@ -106,6 +106,10 @@ describe('parseProblem', () => {
     expect(read('(d/dx)(x^2)').derivdef).toBe(false);
     const r = parseProblem('(d/dx)(x^2)', 'ENG', { derivdef: true });
     expect(r.ok && r.problem.derivdef).toBe(true);
+    const bare = parseProblem('t^2+1', 'ENG', { derivdef: true });
+    expect(bare.ok && toPrefix(bare.problem.body)).toBe('(d/dt (+ (^ t 2) 1))');
+    const spelled = read('derivdef(x)');
+    expect([spelled.derivdef, toPrefix(spelled.body)]).toEqual([true, '(d/dx x)']);
   });
 
   it.each([

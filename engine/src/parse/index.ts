@@ -1,7 +1,7 @@
 // Reads the infix text of a problem into a tree, with a localised reason when it cannot.
 import type { Idioma } from '../api.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { freeVariables, mapTree, some } from '../tree/index.ts';
+import { deriv, freeVariables, mapTree, some } from '../tree/index.ts';
 import { parseMessage } from './messages.ts';
 import { MAX_INPUT_LENGTH, ParseError, Parser, PRIME_VARIABLE } from './parser.ts';
 
@@ -114,10 +114,13 @@ export function parseProblem(
     } else {
       body = fixPrimeVariable([body])[0]!;
     }
-    return {
-      ok: true,
-      problem: { body, condition, derivdef: Boolean(options.derivdef) || main.sawDerivdef },
-    };
+    const derivdef = Boolean(options.derivdef) || main.sawDerivdef;
+    // In the derivative-by-definition mode a bare function means its derivative: "x^2" is d/dx x^2.
+    if (derivdef && body.kind !== 'deriv' && body.kind !== 'rel') {
+      const free = freeVariables(body);
+      body = deriv(body, free.includes('x') ? 'x' : (free[0] ?? 'x'));
+    }
+    return { ok: true, problem: { body, condition, derivdef } };
   } catch (e) {
     if (e instanceof ParseError) return fail(e.code, e.what, e.position + 1);
     // Anything else is a fault of ours; the caller still gets a reason, never an exception.
