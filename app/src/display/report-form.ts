@@ -3,7 +3,7 @@ import { html, render } from 'lit';
 import type { Translator } from '../shell/translator.ts';
 import type { FormulaRenderer } from './renderer.ts';
 import type { ResponseCtrl } from './response-ctrl.ts';
-import { displayProblem } from './formula-text.ts';
+import { displayProblem, transform } from './formula-text.ts';
 import { isCommentValid } from './report.ts';
 import { attachZoom } from './zoom.ts';
 import { sendIcon } from './elements.ts';
@@ -75,7 +75,7 @@ export class ReportForm {
   /** Shows the form with the solution's statement; a record emptied by a successful send empties the text. */
   async openModal(): Promise<void> {
     const data = this.ctrl.openModal();
-    this.renderer.formula(this.problem, displayProblem(data.problema ?? ''));
+    this.renderer.formula(this.problem, transform(displayProblem(data.problema ?? '')));
     if (data.comment === undefined) this.editor.value = '';
     this.edited();
     await this.modal.present();
