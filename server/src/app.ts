@@ -63,22 +63,28 @@ export async function buildServer(
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof BadRequest) return reply.code(error.statusCode).send(errorBody(error.message));
-    if (error instanceof PoolBusy) return reply.code(503).send(errorBody(error.message));
+    // Refusals are logged without their message, which may quote what the user sent.
+    const refused = { req: request, code: error.code };
+    if (error instanceof BadRequest) {
+      request.log.info({ ...refused, statusCode: error.statusCode }, 'request refused');
+      return reply.code(error.statusCode).send(errorBody(error.message));
+    }
+    if (error instanceof PoolBusy) {
+      request.log.warn({ req: request }, 'solving threads busy');
+      return reply.code(503).send(errorBody(error.message));
+    }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(errorBody(error.message));
-    request.log.error({ err: error }, 'request failed');
+    if (status >= 400 && status < 500) {
+      request.log.info({ ...refused, statusCode: status }, 'request refused');
+      return reply.code(status).send(errorBody(error.message));
+    }
+    request.log.error({ req: request, err: error }, 'request failed');
     return reply.code(500).send(errorBody('internal error'));
   });
   app.setNotFoundHandler((request, reply) => {
+    request.log.info({ req: request, statusCode: 404 }, 'no such path');
     const path = request.url.split('?')[0]!.slice(0, 200);
     return reply.code(404).send(errorBody(`no such path: ${request.method} ${path}`));
-  });
-  app.addHook('onResponse', async (request, reply) => {
-    const line = { req: request, res: reply, ms: Math.round(reply.elapsedTime) };
-    if (reply.statusCode >= 500) request.log.error(line, 'request failed');
-    else if (reply.statusCode >= 400) request.log.info(line, 'request refused');
-    else request.log.debug(line, 'request completed');
   });
 
   await app.register(fastifyCors, {

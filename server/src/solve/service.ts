@@ -66,12 +66,8 @@ export class SolveService {
   }
 
   async solve(request: SolveRequest): Promise<SolveAnswer> {
-    const key = cacheKey({
-      infix: request.ecuacion,
-      mode: request.m,
-      idioma: request.idioma,
-      engineVersion: this.engineVersion,
-    });
+    // The memory cache serves one engine, so its key leaves the version out; the database's holds it.
+    const key = JSON.stringify([request.ecuacion, request.m, request.idioma]);
     const cached = this.answers.get(key);
     if (cached) return this.countAndAnswer(cached, request);
     let pending = this.inFlight.get(key);
@@ -99,7 +95,13 @@ export class SolveService {
   }
 
   private async solveOnce(key: string, request: SolveRequest): Promise<SolveAnswer> {
-    const stored = await this.store.solutions.find(key);
+    const storedKey = cacheKey({
+      infix: request.ecuacion,
+      mode: request.m,
+      idioma: request.idioma,
+      engineVersion: this.engineVersion,
+    });
+    const stored = await this.store.solutions.find(storedKey);
     if (stored) {
       const solution = stored.solution as Solution;
       const entry = this.entry(stored.id, solution, stored.tiempo, this.facts(request, solution));
@@ -133,7 +135,7 @@ export class SolveService {
     const problemId =
       facts.latex === '' ? null : await this.store.problems.recordSolve({ ...facts, count: 1 });
     const tiempo = Math.round(reply.ms * 100) / 100;
-    const saved = await this.store.solutions.save(key, this.engineVersion, problemId, solution, tiempo);
+    const saved = await this.store.solutions.save(storedKey, this.engineVersion, problemId, solution, tiempo);
     const entry = this.entry(saved.id, solution, saved.tiempo, facts);
     this.answers.set(key, entry);
     return entry;

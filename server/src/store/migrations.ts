@@ -53,6 +53,10 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
       created_at timestamptz NOT NULL DEFAULT now()
     )`,
   ],
+  [
+    // Prefix search through a btree on the opening of the text, in byte order.
+    'CREATE INDEX problems_latex_prefix ON problems ((left(latex, 200) COLLATE "C"))',
+  ],
 ];
 
 // Any fixed number: it only serialises servers that start against the same database at once.

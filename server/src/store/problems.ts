@@ -36,7 +36,14 @@ export function newPagingKey(): string {
 /** Rows shown in the feed and in pull-downs. */
 export const FEED_PAGE = 30;
 
+/** How many characters of a text the prefix index holds. */
+const PREFIX_INDEXED = 200;
+const SEARCH_MEMO_MS = 5000;
+const SEARCH_MEMO_SIZE = 2000;
+
 export class ProblemStore {
+  private readonly searches = new Map<string, { until: number; result: Promise<string[]> }>();
+
   constructor(private readonly db: Database) {}
 
   /** Adds the problems not yet known; known ones keep their counts. */
@@ -82,16 +89,37 @@ export class ProblemStore {
     });
   }
 
-  /** Known problems for a partly typed text: those that begin with it first, then the most similar. */
+  /**
+   * Known problems for a partly typed text: those that begin with it first (most viewed first), then the
+   * most similar. Answers are kept a few seconds, since many users type the same beginnings.
+   */
   async search(text: string, limit: number): Promise<string[]> {
+    const key = `${limit}:${text}`;
+    const now = Date.now();
+    const known = this.searches.get(key);
+    if (known && known.until > now) return known.result;
+    const result = this.searchNow(text, limit);
+    this.searches.set(key, { until: now + SEARCH_MEMO_MS, result });
+    if (this.searches.size > SEARCH_MEMO_SIZE) this.searches.delete(this.searches.keys().next().value!);
+    result.catch(() => this.searches.delete(key));
+    return result;
+  }
+
+  private async searchNow(text: string, limit: number): Promise<string[]> {
+    const opening = text.slice(0, PREFIX_INDEXED);
     const rows = await this.db.query<{ latex: string }>(
-      `SELECT latex FROM problems
-       WHERE starts_with(latex, $1) OR latex % $1 OR $1 <% latex
-       ORDER BY starts_with(latex, $1) DESC,
-                greatest(similarity(latex, $1), word_similarity($1, latex)) DESC,
-                views DESC, length(latex), id
-       LIMIT $2`,
-      [text, limit],
+      `SELECT latex FROM (
+         (SELECT latex, 1 AS prefix, 1::real AS score, views FROM problems
+          WHERE left(latex, ${PREFIX_INDEXED}) COLLATE "C" >= $2 AND left(latex, ${PREFIX_INDEXED}) COLLATE "C" < $3
+            AND starts_with(latex, $1)
+          ORDER BY views DESC, length(latex), id LIMIT $4)
+         UNION ALL
+         (SELECT latex, 0, similarity(latex, $1), views FROM problems
+          WHERE latex % $1 AND NOT starts_with(latex, $1)
+          ORDER BY similarity(latex, $1) DESC, views DESC, id LIMIT $4)
+       ) AS found
+       ORDER BY prefix DESC, score DESC, views DESC LIMIT $4`,
+      [text, opening, `${opening}\u{10FFFF}`, limit],
     );
     return rows.map((r) => r.latex);
   }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_KINDS, freshDatabase, type TestDatabase } from '../testing/harness.ts';
 import { openStore, type Store } from './index.ts';
 import type { ProblemFacts } from './problems.ts';
+import { MIGRATIONS } from './migrations.ts';
 
 const facts = (latex: string, concepts: string[] = [], difficulty = 'easy'): ProblemFacts => ({
   latex,
@@ -41,7 +42,9 @@ describe.each(DATABASE_KINDS)('the store on %s', (kind) => {
       { latex: 'x+1=2', views: 1 },
       { latex: 'x^2=4', views: 0 },
     ]);
-    expect(await store.db.query('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }]);
+    expect(await store.db.query('SELECT version FROM schema_migrations ORDER BY version')).toEqual(
+      MIGRATIONS.map((_, i) => ({ version: i + 1 })),
+    );
   });
 
   it('counts views in batches and keeps the known concepts when a solve brings none', async () => {
