@@ -154,22 +154,23 @@ function checkSet(problem: Problem, answer: Answer & { kind: 'set' }): boolean {
     if (Number.isNaN(holds)) continue;
     if ((holds === 1) !== answer.intervals.some((iv) => inInterval(x, iv))) return false;
   }
-  // A non-strict relation holds at the boundary points it reaches, a strict one does not include them.
-  if (rel.op === '<=' || rel.op === '>=') {
-    for (const iv of answer.intervals) {
-      for (const [e, closed] of [
-        [iv.lo, iv.loClosed],
-        [iv.hi, iv.hiClosed],
-      ] as const) {
-        if (!e) continue;
-        const d = diffAt(rel, v, e.value);
-        if (
-          closed &&
-          !(Number.isFinite(d) && Math.abs(d) < 1e-7 * Math.max(1, sidesScale(rel, { [v]: e.value })))
-        ) {
-          if (evaluate(rel, { [v]: e.value }) !== 1) return false;
-        }
+  // Each finite end is closed exactly when the relation holds there: at a zero of lhs − rhs that is
+  // when the relation is non-strict, at a pole never.
+  const strict = rel.op === '<' || rel.op === '>';
+  for (const iv of answer.intervals) {
+    for (const [e, closed] of [
+      [iv.lo, iv.loClosed],
+      [iv.hi, iv.hiClosed],
+    ] as const) {
+      if (!e) continue;
+      const d = diffAt(rel, v, e.value);
+      if (!Number.isFinite(d)) {
+        if (closed) return false;
+        continue;
       }
+      const boundary = Math.abs(d) < 1e-7 * Math.max(1, sidesScale(rel, { [v]: e.value }));
+      const holds = boundary ? !strict : evaluate(rel, { [v]: e.value }) === 1;
+      if (closed !== holds) return false;
     }
   }
   return true;

@@ -55,10 +55,10 @@ export function factoredNode(f: Factored, v: string): Node {
 }
 
 function compareCoefs(a: Coefs, b: Coefs): number {
-  // Linear factors ordered by their root: (x-2) before (x+3) reads as in textbooks only loosely; keep a stable order.
+  // Linear factors by increasing constant term, as textbooks write them: (x-2)(x-1)(x+3).
   const ra = a.length === 2 ? a[0]!.neg().div(a[1]!) : Rational.ZERO;
   const rb = b.length === 2 ? b[0]!.neg().div(b[1]!) : Rational.ZERO;
-  return ra.compare(rb);
+  return rb.compare(ra);
 }
 
 /** The linear factor (q·x − p) of the root p/q. */

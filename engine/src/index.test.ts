@@ -1,0 +1,109 @@
+// The engine's contract with the server: classification, answers in both languages, clean failures.
+import { describe, expect, it } from 'vitest';
+import { determinar, solve } from './index.ts';
+import type { Solution } from './index.ts';
+
+function solved(ecuacion: string, idioma: 'ENG' | 'ESP' = 'ENG', m = ''): Solution {
+  const r = solve({ ecuacion, m, idioma });
+  if (!r.ok) throw new Error(r.reason);
+  return r.solution;
+}
+
+describe('determinar', () => {
+  it.each([
+    ['(1/2)+(52+8)', 'arithmetic'],
+    ['(3/4)<5', 'comparison'],
+    ['x^2+6x+8=0', 'equation'],
+    ['x^2-6<2', 'inequality'],
+    ['3x+2x-4', 'simplify'],
+    ['x^2+5x+6', 'factor'],
+    ['((x^3+x+5)/(x+1))', 'division'],
+    ['f(x)=x^2+3  ,  f(0)', 'evaluate'],
+    ['cot(x)*sec(x)=csc(x)', 'identity'],
+    ['x->(9)lim(((3-x^0.5)/(9-x)))', 'limit'],
+    ['((d^2)/(dx^2))(x^4+sin(x))', 'derivative'],
+    ['int(((x^3)/((4-9x^2)^0.5)))dx', 'integral'],
+    ['int(e^((3x))*sin(2x))dx&0&2', 'definite-integral'],
+    ["y'=x+8", 'ode'],
+  ])('%s is %s', (infix, modo) => {
+    expect(determinar(infix, '', 'ENG')).toEqual({ ok: true, modo });
+  });
+
+  it('returns "derivdef" whenever the mode says so', () => {
+    expect(determinar('(d/dx)(x)', 'derivdef', 'ENG')).toEqual({ ok: true, modo: 'derivdef' });
+  });
+
+  it('refuses malformed text with a localised reason and a position', () => {
+    const eng = determinar('2x+)', '', 'ENG');
+    const esp = determinar('2x+)', '', 'ESP');
+    expect(eng.ok).toBe(false);
+    expect(esp.ok).toBe(false);
+    if (!eng.ok && !esp.ok) {
+      expect(eng.reason).toMatch(/4/);
+      expect(esp.reason).not.toBe(eng.reason);
+    }
+  });
+});
+
+describe('solve', () => {
+  it('takes the mode as a hint only where the tree allows it', () => {
+    expect(solved('x^2+5x+6', 'ENG', 'factor').respuesta).toBe('\\left(x+2\\right)\\left(x+3\\right)');
+    expect(solved('x^2+5x+6', 'ENG', 'simplify').respuesta).toBe('x^{2}+5x+6');
+    expect(solved('2x+3=11', 'ENG', 'arithmetic').respuesta).toBe('x=4');
+  });
+
+  it('answers in Spanish with the Spanish difficulty words and sentences', () => {
+    const s = solved('x^2+6x+8=0', 'ESP');
+    expect(['Fácil', 'Media', 'Difícil']).toContain(s.dificultad);
+    expect(s.pasos_nrmlzd[0]!.explicacion[0]).toMatch(/^Factoriza/);
+    expect(solved('x^2+1<0', 'ESP').respuesta).toBe('\\text{Sin solución}');
+  });
+
+  it('says there is no real solution and shows the complex roots', () => {
+    const s = solved('x^2+x+1=0');
+    expect(s.respuesta).toBe('x=\\frac{-1-i\\sqrt{3}}{2},\\ x=\\frac{-1+i\\sqrt{3}}{2}');
+    expect(s.pasos_nrmlzd.flatMap((p) => p.explicacion).join(' ')).toMatch(/no real solution/);
+    expect(s.tags.map((t) => t.id)).toEqual(
+      expect.arrayContaining(['quadratic-formula', 'discriminant', 'complex-numbers']),
+    );
+  });
+
+  it.each([
+    ['(1/2)+(52+8)', { ecuaciones: [], constantes: [], sign: '=', variable: 'x' }],
+    ['x^2+6x+8=0', { ecuaciones: ['x^2+6*x+8', '0'], constantes: [], sign: '=', variable: 'x' }],
+    ['x+4x>5', { ecuaciones: ['x+4*x', '5'], constantes: [], sign: '>', variable: 'x' }],
+    ['x^2-5x+6#0', { ecuaciones: ['x^2-5*x+6', '0'], constantes: [], sign: '#', variable: 'x' }],
+    ['y-x<3', { ecuaciones: ['(y-x)-3', '0'], constantes: [], sign: '!', variable: 'xy' }],
+    ['t^2-4=0', { ecuaciones: ['x^2-4', '0'], constantes: [], sign: '=', variable: 'x' }],
+  ])('describes the graph of %s', (infix, graph) => {
+    expect(solved(infix).graph).toEqual(graph);
+  });
+
+  it('tags answers with identifiers the app can join with ","', () => {
+    for (const infix of ['(1/3)+(1/4)', 'x^2-4>0', '((x^3+x+5)/(x+1))', 'ln(y)=x']) {
+      for (const t of solved(infix).tags) expect(t.id).not.toMatch(/,/);
+    }
+  });
+
+  it.each([
+    ['cot(x)*sec(x)=csc(x)'],
+    ['x->(9)lim(((3-x^0.5)/(9-x)))'],
+    ['(d/dx)(x*cos(x))'],
+    ['int(x)dx'],
+    ["y'=x+8"],
+    ['x^5+x+1=0'],
+  ])('fails cleanly on what it cannot solve yet: %s', (infix) => {
+    const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
+    const esp = solve({ ecuacion: infix, m: '', idioma: 'ESP' });
+    expect(eng.ok).toBe(false);
+    expect(esp.ok).toBe(false);
+    if (!eng.ok && !esp.ok) expect(esp.reason).not.toBe(eng.reason);
+  });
+
+  it.each([[''], ['((('], ['x=='], ['2^(10^10)'], ['x'.repeat(5000)], ['(1/0)'], ['|'], ['x^2+x=x^(1/0)']])(
+    'never throws on %j',
+    (infix) => {
+      expect(() => solve({ ecuacion: infix, m: '', idioma: 'ENG' })).not.toThrow();
+    },
+  );
+});

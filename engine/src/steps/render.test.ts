@@ -1,0 +1,70 @@
+// The step list follows the app's reading rule: sentence, formula, ..., and `paso` only after an odd count.
+import { describe, expect, it } from 'vitest';
+import { toLatex } from '../print/latex.ts';
+import { num, rel, sym } from '../tree/index.ts';
+import { latexFormula, step } from './record.ts';
+import { renderSteps, sentence } from './render.ts';
+import { SENTENCES } from './sentences.ts';
+
+const x = sym('x');
+const render = (steps: Parameters<typeof renderSteps>[0], idioma: 'ENG' | 'ESP' = 'ENG') =>
+  renderSteps(steps, idioma, toLatex);
+
+describe('renderSteps', () => {
+  it('gives a lone sentence its result as paso', () => {
+    expect(render([step('divide-both', rel('=', x, num(3)), { params: { factor: num(2) } })])).toEqual([
+      { explicacion: ['Divide both sides by $2$'], paso: 'x=3' },
+    ]);
+  });
+
+  it('closes a sentence and its formula with a sentence, so that paso is shown', () => {
+    const [r] = render([step('combine-like-terms', num(5), { before: latexFormula('2+3') })]);
+    expect(r).toEqual({ explicacion: ['Combine like terms', '2+3', 'The result is'], paso: '5' });
+    expect(r!.explicacion.length % 2).toBe(1);
+  });
+
+  it('lays sub-steps out as sentence-formula pairs without repeating the final result', () => {
+    const [r] = render([
+      step('factor-equation', latexFormula('(x+1)(x+2)=0'), {
+        before: latexFormula('x^2+3x+2=0'),
+        substeps: [
+          step('factor-common', latexFormula('A')),
+          step('factor-grouping', latexFormula('(x+1)(x+2)=0')),
+        ],
+      }),
+    ]);
+    expect(r!.explicacion).toEqual([
+      'Factor the left side',
+      'x^2+3x+2=0',
+      'Take out the common factor {factor}',
+      'A',
+      'Group the terms in pairs and take out the common factor of each pair',
+    ]);
+    expect(r!.paso).toBe('(x+1)(x+2)=0');
+    expect(r!.explicacion.length % 2).toBe(1);
+  });
+
+  it('speaks the chosen language', () => {
+    expect(render([step('solution-one', rel('=', x, num(1)))], 'ESP')[0]!.explicacion).toEqual([
+      'La solución es',
+    ]);
+  });
+});
+
+describe('sentence tables', () => {
+  it('fill placeholders with inline formulas or plain text', () => {
+    expect(sentence('substitute', { var: '$x$', value: num(-1) }, 'ENG', toLatex)).toBe(
+      'Substitute $x$ = $-1$',
+    );
+  });
+
+  it.each(['ENG', 'ESP'] as const)(
+    '%s: no sentence ends with ":" (the step screen adds it) and every "$" is paired',
+    (idioma) => {
+      for (const s of Object.values(SENTENCES[idioma])) {
+        expect(s.trimEnd().endsWith(':')).toBe(false);
+        expect((s.match(/\$/g) ?? []).length % 2).toBe(0);
+      }
+    },
+  );
+});
