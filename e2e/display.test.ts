@@ -101,8 +101,16 @@ test('before any solve the result tab offers four things to do', async ({ page }
     /other people/,
   ]);
   await shoot(page, 'result-panel');
-  await rows.first().getByRole('button', { name: 'Solve a problem' }).click();
-  await expect(page).toHaveURL(/#\/main\/dash/);
+  for (const [name, address] of [
+    ['Solve a problem', /#\/main\/dash$/],
+    ['Learn how to use it', /#\/main\/do$/],
+    ['Challenge your habilities', /#\/main\/practice/],
+    ['See how other people are using it', /#\/main\/problemas$/],
+  ] as const) {
+    await page.getByRole('button', { name: 'Solution' }).click();
+    await result(page).getByRole('button', { name }).click();
+    await expect(page).toHaveURL(address);
+  }
 });
 
 test('a problem solved by the server shows its result', async ({ page, baseURL }) => {
