@@ -357,6 +357,19 @@ export class Parser {
     return mul(...factors);
   }
 
+  /** Letters and digits side by side, or one function application, as the argument of "logn(b)*". */
+  private parseBareArgument(name: string, at: number): Node {
+    const c = this.peek();
+    if (c === undefined || !(isLetter(c) || isDigit(c) || c === '.'))
+      throw this.error('missingArgument', name, at);
+    const factors = [this.parseAtom()];
+    while (isLetter(this.src[this.pos]) || isDigit(this.src[this.pos])) {
+      if (this.atFunctionName() || this.atDifferential()) break;
+      factors.push(this.parseAtom());
+    }
+    return mul(...factors);
+  }
+
   private atFunctionName(): boolean {
     const name = this.nameAt(this.pos);
     return name !== null && name !== 'pi' && name !== 'infty';
@@ -392,8 +405,12 @@ export class Parser {
       case 'logn': {
         if (this.peek() !== '(') throw this.error('missingArgument', name, start);
         const base = this.parseGroup();
-        // "logn(10)*x" is how a base-10 logarithm written before a command arrives.
-        if (this.peek() === '*') this.pos++;
+        // "logn(10)*x" is how a base-10 logarithm written before a command arrives; the conversion has
+        // dropped the parentheses of an argument of letters or digits alone, so "logn(10)*x^2" is (log x)^2.
+        if (this.peek() === '*') {
+          this.pos++;
+          if (this.peek() !== '(') return log(this.parseBareArgument(name, start), base);
+        }
         return log(this.parseOperand(name, start), base);
       }
       case 'log':
