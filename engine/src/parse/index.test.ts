@@ -94,6 +94,7 @@ describe('parseProblem', () => {
     expect(ode.condition?.kind === 'relation' && toPrefix(ode.condition.relation)).toBe('(= (y 0) 1)');
 
     expect(read('y=x , x=3').condition).toMatchObject({ kind: 'relation' });
+    expect(read('x^2+1 ,  ').condition).toBeNull();
   });
 
   it('mends from the LaTeX text what the infix text lost', () => {

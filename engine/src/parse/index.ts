@@ -92,7 +92,9 @@ export function parseProblem(
     infix = recoverFromLatex(infix, options.latex);
     const comma = infix.indexOf(',');
     const mainText = comma < 0 ? infix : infix.slice(0, comma);
-    const conditionText = comma < 0 ? null : infix.slice(comma + 1);
+    const rest = comma < 0 ? null : infix.slice(comma + 1);
+    // A condition word with nothing after it ("x^2 when") adds nothing.
+    const conditionText = rest !== null && rest.trim() !== '' ? rest : null;
     const main = new Parser(mainText, 0, {
       callLetters: conditionText === null ? DEFAULT_CALL_LETTERS : conditionCalls(conditionText),
       differentials: bareDifferentials(mainText),
