@@ -268,6 +268,15 @@ test('a problem report needs 20 characters, thanks at once and keeps the text on
   await expect(editor).toHaveValue('Please show the factoring step');
   await page.setViewportSize(TABLET);
   await shoot(page, 'report-tablet');
+
+  // The form lives for one visit: gone once the screen is left, new and empty on the next visit.
+  await form.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('ion-modal.report-modal')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Solution' }).click();
+  await expect(page.locator('ion-modal.report-modal')).toHaveCount(1);
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await expect(editor).toHaveValue('');
 });
 
 test('an answer that cannot be typeset is marked and the rest of the screen stays', async ({ page }) => {
