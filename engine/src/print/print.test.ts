@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import type { Node } from '../tree/index.ts';
 import { E, evaluate, add, mul, neg, num, pow, simplify, sym } from '../tree/index.ts';
+import { GRAPH_FORMULA_EXAMPLES } from './graph-examples.ts';
 import { toGraphFormula } from './graph.ts';
 import { toLatex } from './latex.ts';
 
@@ -53,21 +54,26 @@ describe('toLatex', () => {
 });
 
 describe('toGraphFormula', () => {
-  // The examples of the formula syntax, printed from trees and checked against the tree's own value.
+  // The examples of the formula syntax: each tree prints as the example's formula and has its value,
+  // and the reader of the syntax agrees (texts the printer never writes, like "2^3^2", are read only).
   const x = sym('x');
   const y = sym('y');
-  const c1 = sym('c_1');
-  it.each([
-    ['x^2+6*x+8', add(pow(x, 2), mul(num(6), x), num(8)), { x: -2 }, 0],
-    ['-x^2', neg(pow(x, 2)), { x: 3 }, -9],
-    ['abs(x-1)', tree('|x-1|'), { x: -2 }, 3],
-    ['x*x+y*y-4', add(mul(x, x), mul(y, y), num(-4)), { x: 1, y: 1 }, -2],
-    ['c_1*exp(-x)', mul(c1, pow(E, neg(x))), { x: 0, c_1: 2 }, 2],
-    ['sqrt(x)', pow(x, num(1, 2)), { x: -1 }, NaN],
-    ['1/x', pow(x, -1), { x: 2 }, 0.5],
-  ] as const)('%s', (formula, node, env, value) => {
-    expect(toGraphFormula(node)).toBe(formula);
-    expect(evaluate(node, env)).toBe(value);
+  const trees: Record<string, Node> = {
+    'x^2+6*x+8': add(pow(x, 2), mul(num(6), x), num(8)),
+    '-x^2': neg(pow(x, 2)),
+    'sqrt(x)': pow(x, num(1, 2)),
+    '1/x': pow(x, -1),
+    'abs(x-1)': tree('|x-1|'),
+    'x*x+y*y-4': add(mul(x, x), mul(y, y), num(-4)),
+    'c_1*exp(-x)': mul(sym('c_1'), pow(E, neg(x))),
+  };
+  it.each(GRAPH_FORMULA_EXAMPLES.map((e) => [e.formula, e] as const))('%s', (formula, example) => {
+    const node = trees[formula];
+    if (node) {
+      expect(toGraphFormula(node)).toBe(formula);
+      expect(evaluate(node, example.env)).toBe(example.value);
+    }
+    expect(readFormula(formula, { ...example.env })).toBe(example.value);
   });
 
   it.each([
