@@ -83,9 +83,13 @@ async function solveExample(page: Page): Promise<void> {
 
 const result = (page: Page) => page.locator('.response-page');
 
-/** Keeps a picture of the screen once its formula fonts have loaded. */
+/** Keeps a picture of the screen once its formula fonts have loaded and its transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
