@@ -1,25 +1,35 @@
 // Build of the phone app: a static bundle that the solving server serves at "/".
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const outDir = join(import.meta.dirname, 'dist');
 
+// Browsers that run the app read fonts as woff2; the older formats beside them are never fetched.
+const PRECACHED = /\.(js|css|woff2|svg|png)$/;
+
 /**
- * Names the service worker's cache after the built page, which names every built asset: each new build
- * installs a new worker, which stores the new shell and drops the old one.
+ * Tells the service worker what the build made: the list of built assets to store at install, and a
+ * version named after them, so that each new build installs a new worker that drops the old shell.
  */
-function shellVersion(): Plugin {
+function shellManifest(): Plugin {
   return {
-    name: 'parvato-shell-version',
+    name: 'parvato-shell-manifest',
     apply: 'build',
     closeBundle() {
       const worker = join(outDir, 'sw.js');
       if (!existsSync(worker)) return;
+      const assets = readdirSync(join(outDir, 'assets'))
+        .filter((name) => PRECACHED.test(name))
+        .sort()
+        .map((name) => `./assets/${name}`);
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-      const version = createHash('sha256').update(page).digest('hex').slice(0, 12);
-      writeFileSync(worker, readFileSync(worker, 'utf8').replaceAll('__SHELL_VERSION__', version));
+      const version = createHash('sha256').update(page).update(assets.join()).digest('hex').slice(0, 12);
+      const text = readFileSync(worker, 'utf8')
+        .replaceAll('__SHELL_VERSION__', version)
+        .replace('/* __SHELL_ASSETS__ */', assets.map((asset) => JSON.stringify(asset)).join(', '));
+      writeFileSync(worker, text);
     },
   };
 }
@@ -27,7 +37,7 @@ function shellVersion(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  plugins: [shellVersion()],
+  plugins: [shellManifest()],
   build: {
     outDir,
     emptyOutDir: true,

@@ -152,14 +152,11 @@ test('a second start works without a network, from the stored app shell', async 
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first start was not yet under the worker; from the second one on, the page is.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('ion-alert').getByText('No Internet Connection')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('Examples', { exact: true })).toBeVisible();
   await context.setOffline(false);
 });

@@ -4,18 +4,16 @@
 const CACHE = 'parvato-shell-__SHELL_VERSION__';
 const SHELL = ['./', './index.html', './manifest.webmanifest', './icons/icon.svg', './icons/logo.svg'];
 
-// The page, and the scripts and styles it names, so that the next start works without a network.
-async function precache() {
-  const cache = await caches.open(CACHE);
-  await cache.addAll(SHELL);
-  const response = await cache.match('./index.html');
-  const page = response ? await response.text() : '';
-  const assets = [...page.matchAll(/(?:src|href)="(\.\/assets\/[^"]+)"/g)].map((match) => match[1]);
-  await cache.addAll([...new Set(assets)]);
-}
+// The built scripts, styles and fonts, listed by the build, so that the next start needs no network.
+const BUILT = [/* __SHELL_ASSETS__ */];
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache().then(() => self.skipWaiting()));
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll([...SHELL, ...BUILT]))
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -52,15 +50,17 @@ async function fresh(request) {
     return await store(request, await fetch(request));
   } catch (error) {
     const cached =
-      (await caches.match(request)) ?? (request.mode === 'navigate' ? await caches.match('./index.html') : undefined);
+      (await caches.match(request, { ignoreVary: true })) ??
+      (request.mode === 'navigate' ? await caches.match('./index.html', { ignoreVary: true }) : undefined);
     if (cached) return cached;
     throw error;
   }
 }
 
-// Built scripts and styles carry their version in their name: the stored copy first.
+// Built scripts and styles carry their version in their name: the stored copy first. The server varies its
+// answers by "Origin", which a page's module requests carry and the install's did not: ignore that.
 async function versioned(request) {
-  const cached = await caches.match(request);
+  const cached = await caches.match(request, { ignoreVary: true });
   if (cached) return cached;
   return store(request, await fetch(request));
 }
