@@ -26,7 +26,7 @@ export interface Factorization {
 /** Candidates tried for rational roots, at most. */
 const MAX_ROOT_CANDIDATES = 4000;
 /** Numbers above this are not broken into divisors when looking for rational roots. */
-const MAX_DIVISOR_SEARCH = 10n ** 12n;
+const MAX_DIVISOR_SEARCH = 10n ** 10n;
 
 function exactSqrt(r: Rational): Rational | null {
   if (r.isNegative()) return null;

@@ -4,7 +4,11 @@ import { toLatex } from '../print/latex.ts';
 import type { Node } from './index.ts';
 import {
   Rational,
+  add,
   children,
+  num,
+  pow,
+  sym,
   evaluate,
   expand,
   freeVariables,
@@ -102,6 +106,13 @@ describe('simplify', () => {
       }
       expect(freeVariables(simplify(t)).every((v) => freeVariables(t).includes(v))).toBe(true);
     }
+  });
+
+  it('gives back a tree nested too deeply for the call stack instead of throwing', () => {
+    let deep: Node = sym('x');
+    for (let k = 0; k < 20000; k++) deep = pow(add(deep, num(1)), 1);
+    expect(simplify(deep)).toBe(deep);
+    expect(expand(deep)).toBe(deep);
   });
 
   it('returns the same tree for an already simplified one', () => {

@@ -30,8 +30,20 @@ function done<T extends Node>(n: T): T {
   return n;
 }
 
-/** The canonical form of a tree. Terminates on any tree; large powers stay unevaluated. */
+/**
+ * The canonical form of a tree. Terminates on any tree; large powers stay unevaluated, and a tree
+ * nested too deeply for the call stack comes back as it was.
+ */
 export function simplify(n: Node): Node {
+  try {
+    return simplifyNode(n);
+  } catch (e) {
+    if (e instanceof RangeError) return n;
+    throw e;
+  }
+}
+
+function simplifyNode(n: Node): Node {
   if (canonical.has(n)) return n;
   switch (n.kind) {
     case 'num':
@@ -40,15 +52,15 @@ export function simplify(n: Node): Node {
     case 'differential':
       return n;
     case 'add':
-      return makeAdd(n.terms.map(simplify));
+      return makeAdd(n.terms.map(simplifyNode));
     case 'mul':
-      return makeMul(n.factors.map(simplify));
+      return makeMul(n.factors.map(simplifyNode));
     case 'pow':
-      return makePow(simplify(n.base), simplify(n.exp));
+      return makePow(simplifyNode(n.base), simplifyNode(n.exp));
     case 'fn':
-      return makeFn(n.name, n.args.map(simplify));
+      return makeFn(n.name, n.args.map(simplifyNode));
     default:
-      return done(withChildren(n, children(n).map(simplify)));
+      return done(withChildren(n, children(n).map(simplifyNode)));
   }
 }
 
@@ -504,7 +516,16 @@ export function makeFn(name: FunctionName, args: readonly Node[]): Node {
 
 /** Multiplies out products of sums and integer powers of sums, then simplifies. */
 export function expand(n: Node): Node {
-  let current = simplify(n);
+  try {
+    return expandNode(n);
+  } catch (e) {
+    if (e instanceof RangeError) return n;
+    throw e;
+  }
+}
+
+function expandNode(n: Node): Node {
+  let current = simplifyNode(n);
   // Simplifying a product can make new powers of sums (|a+b|^2 = (a+b)^2): expand again until stable.
   for (let round = 0; round < 4; round++) {
     const next = expandCanonical(current);
