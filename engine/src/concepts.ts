@@ -31,6 +31,12 @@ const CATALOGUE = {
   'exponential-equations': { en: 'Exponential equations', es: 'Ecuaciones exponenciales' },
   functions: { en: 'Functions', es: 'Funciones' },
   'function-evaluation': { en: 'Evaluating functions', es: 'Evaluación de funciones' },
+  derivatives: { en: 'Derivatives', es: 'Derivadas' },
+  'power-rule': { en: 'Power rule', es: 'Regla de la potencia' },
+  'product-rule': { en: 'Product rule', es: 'Regla del producto' },
+  'chain-rule': { en: 'Chain rule', es: 'Regla de la cadena' },
+  'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
+  limits: { en: 'Limits', es: 'Límites' },
 } as const satisfies Record<string, ConceptRecord['title']>;
 
 export type ConceptId = keyof typeof CATALOGUE;

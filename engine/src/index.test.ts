@@ -88,7 +88,7 @@ describe('solve', () => {
   it.each([
     ['cot(x)*sec(x)=csc(x)'],
     ['x->(9)lim(((3-x^0.5)/(9-x)))'],
-    ['(d/dx)(x*cos(x))'],
+    ['(d/dx)(x^x)'],
     ['int(x)dx'],
     ["y'=x+8"],
     ['x^5+x+1=0'],
@@ -98,6 +98,30 @@ describe('solve', () => {
     expect(eng.ok).toBe(false);
     expect(esp.ok).toBe(false);
     if (!eng.ok && !esp.ok) expect(esp.reason).not.toBe(eng.reason);
+  });
+
+  it.each([
+    [
+      '(d/dx)(x*cos(x))',
+      '',
+      '\\frac{d}{dx}\\left(x\\cos\\left(x\\right)\\right)=-x\\sin\\left(x\\right)+\\cos\\left(x\\right)',
+    ],
+    [
+      '((d^2)/(dx^2))(x^4+sin(x))',
+      '',
+      '\\frac{d^{2}}{dx^{2}}\\left(x^{4}+\\sin\\left(x\\right)\\right)=12x^{2}-\\sin\\left(x\\right)',
+    ],
+    ['(d/dx)(x*y)', '', '\\frac{d}{dx}\\left(xy\\right)=y'],
+    ['(d/dx)(e^((3x))*ln(x))', '', expect.stringMatching(/e\^\{3x\}/)],
+    ['(d/dx)(x^2+3x)', 'derivdef', '\\frac{d}{dx}\\left(x^{2}+3x\\right)=2x+3'],
+  ])('differentiates %s (mode %j)', (infix, m, respuesta) => {
+    expect(solved(infix, 'ENG', m).respuesta).toEqual(respuesta);
+  });
+
+  it('works a derivative by the definition through the limit of the difference quotient', () => {
+    const s = solved('(d/dx)(x^2)', 'ENG', 'derivdef');
+    expect(s.pasos_nrmlzd.map((p) => p.paso)).toContain('\\frac{h^{2}+2hx}{h}');
+    expect(s.tags.map((t) => t.id)).toContain('derivative-definition');
   });
 
   it.each([[''], ['((('], ['x=='], ['2^(10^10)'], ['x'.repeat(5000)], ['(1/0)'], ['|'], ['x^2+x=x^(1/0)']])(

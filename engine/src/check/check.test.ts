@@ -5,7 +5,7 @@ import { parseProblem } from '../parse/index.ts';
 import { SOLVERS } from '../solvers/registry.ts';
 import type { Answer, Solver } from '../solvers/types.ts';
 import { step } from '../steps/record.ts';
-import { add, num, sym } from '../tree/index.ts';
+import { add, fn, mul, neg, num, pow, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { checkAnswer } from './index.ts';
 
@@ -119,6 +119,18 @@ describe('checkAnswer', () => {
         intervals: [{ lo: endpoint(2), hi: endpoint(3), loClosed: false, hiClosed: true }],
       },
       false,
+    ],
+    [
+      'a derivative that forgot the product rule',
+      '(d/dx)(x*cos(x))',
+      { kind: 'derivative', expr: x, variable: 'x', order: 1, result: neg(fn('sin', x)) },
+      false,
+    ],
+    [
+      'a right second derivative',
+      '((d^2)/(dx^2))(x^4)',
+      { kind: 'derivative', expr: x, variable: 'x', order: 2, result: mul(num(12), pow(x, 2)) },
+      true,
     ],
   ];
   it.each(cases)('%s', (_name, infix, answer, verdict) => {

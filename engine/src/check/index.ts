@@ -221,6 +221,38 @@ function valueOfProblem(problem: Problem): number {
   return vars.length === 0 ? evaluate(body.right) : evaluate(substitute(body.right, { [vars[0]!]: point }));
 }
 
+/** A derivative compared with finite differences of the problem's own expression at sample points. */
+function checkDerivative(problem: Problem, answer: Answer & { kind: 'derivative' }): boolean {
+  const body = problem.body;
+  if (body.kind !== 'deriv' || body.order > 3) return false;
+  const v = body.variable;
+  const others = [...new Set([...freeVariables(body.expr), ...freeVariables(answer.result)])].filter(
+    (x) => x !== v,
+  );
+  const next = sampler(777);
+  let compared = 0;
+  for (let i = 0; i < 16; i++) {
+    const env: Record<string, number> = {};
+    for (const o of others) env[o] = next() * 2 - 0.5;
+    const x = 0.3 + next() * 2.4;
+    const f = (t: number): number => evaluate(body.expr, { ...env, [v]: t });
+    const h = [0, 1e-5, 1e-3, 1e-2][body.order]! * Math.max(1, Math.abs(x));
+    const diffs =
+      (g: (t: number) => number): ((t: number) => number) =>
+      (t) =>
+        (g(t + h) - g(t - h)) / (2 * h);
+    let d = f;
+    for (let k = 0; k < body.order; k++) d = diffs(d);
+    const numeric = d(x);
+    const exact = evaluate(answer.result, { ...env, [v]: x });
+    if (!Number.isFinite(numeric) || !Number.isFinite(f(x))) continue;
+    const tol = [0, 1e-5, 1e-3, 1e-2][body.order]! * Math.max(1, Math.abs(exact), Math.abs(f(x)));
+    if (!(Math.abs(numeric - exact) <= tol)) return false;
+    compared++;
+  }
+  return compared >= 3;
+}
+
 /** Whether an answer is right for its problem. A solver's answer is shown only when this holds. */
 export function checkAnswer(problem: Problem, answer: Answer): boolean {
   switch (answer.kind) {
@@ -248,5 +280,7 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkSet(problem, answer);
     case 'solved':
       return checkSolved(problem, answer);
+    case 'derivative':
+      return checkDerivative(problem, answer);
   }
 }

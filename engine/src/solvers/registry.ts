@@ -4,6 +4,7 @@ import { equationSolver, literalEquationSolver } from './equations.ts';
 import { inequalitySolver, literalInequalitySolver } from './inequalities.ts';
 import { absoluteSolver } from './absolute.ts';
 import { logExpSolver } from './logexp.ts';
+import { derivativeSolver } from './derivative.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -20,6 +21,7 @@ export const SOLVERS: readonly Solver[] = [
   literalEquationSolver,
   inequalitySolver,
   literalInequalitySolver,
+  derivativeSolver,
 ];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */

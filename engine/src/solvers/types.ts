@@ -58,6 +58,14 @@ export type Answer =
       readonly op: RelationOp;
       readonly expr: Node;
     }
+  /** The derivative of an expression of the given order. */
+  | {
+      readonly kind: 'derivative';
+      readonly expr: Node;
+      readonly variable: string;
+      readonly order: number;
+      readonly result: Node;
+    }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */
   | {
       readonly kind: 'set';

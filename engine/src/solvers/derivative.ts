@@ -1,0 +1,233 @@
+// Derivatives by the rules (sum, constant multiple, product, power, chain, elementary functions) and by the definition.
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import type { RuleName } from '../steps/sentences.ts';
+import {
+  add,
+  deriv,
+  div,
+  fn,
+  freeVariables,
+  mul,
+  neg,
+  num,
+  pow,
+  rel,
+  simplify,
+  sqrt,
+  sub,
+  substitute,
+  sym,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
+import { Poly, toPoly } from './poly.ts';
+import type { Solver } from './types.ts';
+import { Unsolvable } from './types.ts';
+
+interface Work {
+  readonly steps: Step[];
+  readonly concepts: Set<ConceptId>;
+}
+
+/** How many levels of the expression get a step of their own; deeper rules are applied silently. */
+const SHOWN_DEPTH = 2;
+
+/** Records a rule at the place `at` taken before its parts were worked out, so that outer rules read first. */
+function record(
+  w: Work,
+  at: number,
+  depth: number,
+  rule: RuleName,
+  n: Node,
+  v: string,
+  after: Node,
+  concept?: ConceptId,
+): void {
+  if (concept) w.concepts.add(concept);
+  if (depth < SHOWN_DEPTH) w.steps.splice(at, 0, step(rule, simplify(after), { before: deriv(n, v) }));
+}
+
+/** The derivative of an elementary function at its argument u (before the chain factor u'). */
+function outer(name: string, u: Node, base?: Node): Node {
+  switch (name) {
+    case 'sin':
+      return fn('cos', u);
+    case 'cos':
+      return neg(fn('sin', u));
+    case 'tan':
+      return pow(fn('sec', u), 2);
+    case 'cot':
+      return neg(pow(fn('csc', u), 2));
+    case 'sec':
+      return mul(fn('sec', u), fn('tan', u));
+    case 'csc':
+      return neg(mul(fn('csc', u), fn('cot', u)));
+    case 'ln':
+      return pow(u, -1);
+    case 'log':
+      return pow(mul(u, fn('ln', base ?? num(10))), -1);
+    case 'arcsin':
+      return pow(sqrt(sub(num(1), pow(u, 2))), -1);
+    case 'arccos':
+      return neg(pow(sqrt(sub(num(1), pow(u, 2))), -1));
+    case 'arctan':
+      return pow(add(num(1), pow(u, 2)), -1);
+    case 'sinh':
+      return fn('cosh', u);
+    case 'cosh':
+      return fn('sinh', u);
+    case 'tanh':
+      return pow(fn('cosh', u), -2);
+    case 'abs':
+      return div(u, fn('abs', u));
+    default:
+      throw new Unsolvable();
+  }
+}
+
+function differentiate(n: Node, v: string, w: Work, depth: number): Node {
+  if (!freeVariables(n).includes(v)) return num(0);
+  const at = w.steps.length;
+  switch (n.kind) {
+    case 'sym':
+      return num(1);
+    case 'add': {
+      const parts = n.terms.map((t) => differentiate(t, v, w, depth + 1));
+      const result = add(...parts);
+      record(w, at, depth, 'diff-sum', n, v, result);
+      return result;
+    }
+    case 'mul': {
+      const constants = n.factors.filter((f) => !freeVariables(f).includes(v));
+      const rest = n.factors.filter((f) => freeVariables(f).includes(v));
+      if (constants.length > 0) {
+        const inner = differentiate(mul(...rest), v, w, depth + 1);
+        const result = mul(...constants, inner);
+        record(w, at, depth, 'diff-constant-multiple', n, v, result);
+        return result;
+      }
+      const f = rest[0]!;
+      const g = mul(...rest.slice(1));
+      const result = add(
+        mul(differentiate(f, v, w, depth + 1), g),
+        mul(f, differentiate(g, v, w, depth + 1)),
+      );
+      record(w, at, depth, 'diff-product', n, v, result, 'product-rule');
+      return result;
+    }
+    case 'pow': {
+      const baseHas = freeVariables(n.base).includes(v);
+      const expHas = freeVariables(n.exp).includes(v);
+      if (baseHas && expHas) throw new Unsolvable();
+      if (baseHas) {
+        const outerPart = mul(n.exp, pow(n.base, sub(n.exp, num(1))));
+        if (n.base.kind === 'sym') {
+          record(w, at, depth, 'diff-power', n, v, outerPart, 'power-rule');
+          return outerPart;
+        }
+        const result = mul(outerPart, differentiate(n.base, v, w, depth + 1));
+        record(w, at, depth, 'diff-chain', n, v, result, 'chain-rule');
+        return result;
+      }
+      // b^u: b^u·ln(b)·u'
+      const lnBase = n.base.kind === 'const' && n.base.name === 'e' ? [] : [fn('ln', n.base)];
+      const du = differentiate(n.exp, v, w, depth + 1);
+      const result = mul(n, ...lnBase, du);
+      record(w, at, depth, 'diff-exponential', n, v, result, n.exp.kind === 'sym' ? undefined : 'chain-rule');
+      return result;
+    }
+    case 'fn': {
+      const u = n.args[0]!;
+      const o = outer(n.name, u, n.name === 'log' ? n.args[1] : undefined);
+      if (u.kind === 'sym') {
+        record(w, at, depth, 'diff-function', n, v, o);
+        return o;
+      }
+      const result = mul(o, differentiate(u, v, w, depth + 1));
+      record(w, at, depth, 'diff-chain', n, v, result, 'chain-rule');
+      return result;
+    }
+    default:
+      throw new Unsolvable();
+  }
+}
+
+/** The definition's steps for a polynomial: difference quotient, expansion, cancelling h, h → 0. */
+function byDefinition(f: Node, v: string, w: Work): Node {
+  const p = toPoly(f);
+  if (!p || p.variables().some((x) => x !== v)) throw new Unsolvable();
+  const h = 'h';
+  const x = sym(v);
+  const fx = (arg: Node): Node => substitute(f, { [v]: arg });
+  w.steps.push(
+    step(
+      'derivdef-definition',
+      latexFormula(
+        `f'\\left(${v}\\right)=\\lim_{h\\to 0}\\frac{f\\left(${v}+h\\right)-f\\left(${v}\\right)}{h}`,
+      ),
+      {
+        params: { f: rel('=', { kind: 'call', name: 'f', args: [x] }, f) },
+      },
+    ),
+  );
+  const shifted = fx(add(x, sym(h)));
+  w.steps.push(step('derivdef-substitute', div(sub(shifted, f), sym(h))));
+  const top = toPoly(sub(shifted, f))!;
+  w.steps.push(step('derivdef-expand', div(top.toNode(), sym(h))));
+  // Every term of f(x+h) − f(x) holds h, so the division is exact.
+  const divided = dividePolyByLetter(top, h);
+  w.steps.push(step('derivdef-cancel', divided.toNode()));
+  const result = simplify(substitute(divided.toNode(), { [h]: num(0) }));
+  w.steps.push(step('derivdef-limit', result));
+  w.concepts.add('derivative-definition');
+  w.concepts.add('limits');
+  return result;
+}
+
+function dividePolyByLetter(p: Poly, h: string): Poly {
+  let out = Poly.ZERO;
+  const coefs = p.coefficientPolys(h);
+  coefs.forEach((c, k) => {
+    if (k === 0) {
+      if (!c.isZero()) throw new Unsolvable();
+      return;
+    }
+    out = out.add(c.mul(Poly.variable(h).pow(k - 1)));
+  });
+  return out;
+}
+
+export const derivativeSolver: Solver = {
+  name: 'derivative',
+  modes: ['derivative', 'derivdef'],
+  solve({ problem, modo }) {
+    const body = problem.body;
+    if (body.kind !== 'deriv' || problem.condition) return null;
+    const v = body.variable;
+    const w: Work = { steps: [], concepts: new Set(['derivatives']) };
+    let result: Node;
+    if (modo === 'derivdef') {
+      if (body.order !== 1) throw new Unsolvable();
+      result = byDefinition(body.expr, v, w);
+    } else {
+      let cur = body.expr;
+      for (let k = 0; k < body.order; k++) {
+        if (k > 0) w.steps.push(step('diff-again', deriv(cur, v)));
+        cur = simplify(differentiate(cur, v, w, 0));
+      }
+      result = cur;
+      w.steps.push(step('diff-simplify', rel('=', deriv(body.expr, v, body.order), result)));
+    }
+    return {
+      answer: { kind: 'derivative', expr: body.expr, variable: v, order: body.order, result },
+      respuesta: toLatex(rel('=', deriv(body.expr, v, body.order), result)),
+      steps: w.steps,
+      concepts: [...w.concepts],
+      level: body.order > 1 || w.steps.length > 4 ? 'advanced' : 'medium',
+      graph: freeVariables(result).every((x) => x === v) ? expressionGraph(result) : EMPTY_GRAPH,
+    };
+  },
+};
