@@ -1,6 +1,9 @@
 // The protocol end to end: a server on a free port, a fresh database, requests in the app's own form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { data, post, startServer, type TestServer } from '../testing/harness.ts';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appWork, data, post, startServer, type TestServer } from '../testing/harness.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,11 +11,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The road of one problem as the app's Work service walks it: classify, then solve with the mode.
 const solveRoad = async (latex: string, ecuacion = latex, idioma: 'ENG' | 'ESP' = 'ENG') => {
-  const classified = await post(server.base, '/determinar', { ecuacion, m: '' }, idioma);
-  expect(classified.status).toBe(200);
-  const modo = data(classified).modo as string;
-  return post(server.base, '/solve', { ecuacion, latex, m: modo }, idioma);
+  const work = appWork(server, idioma);
+  const classified = (await work.analize(latex, ecuacion, '')) as { data: { modo: string } };
+  return { status: 200, body: await work.solve(ecuacion, classified.data.modo, latex) };
 };
 
 describe('solving', () => {
@@ -92,15 +95,13 @@ describe('suggestions and problems of interest', () => {
   });
 
   it('offers problems that share concepts, without the last one solved, with words of the language', async () => {
-    const params = {
-      init: true,
-      last_view: true,
-      latex: '\\int x^2dx',
-      limit: 6,
-      tagsID: 'definite-integrals,integrals',
-      type: 'any',
-    };
-    const english = data(await post(server.base, '/get_problems', params)) as Record<string, unknown>[];
+    const interests = async (idioma: 'ENG' | 'ESP') =>
+      (
+        (await appWork(server, idioma).getInterests(['definite-integrals', 'integrals'], '\\int x^2dx')) as {
+          data: Record<string, unknown>[];
+        }
+      ).data;
+    const english = await interests('ENG');
     expect(english).toHaveLength(6);
     expect(english.map((r) => r.latex)).not.toContain('\\int x^2dx');
     // Both concepts shared come before one shared.
@@ -110,8 +111,7 @@ describe('suggestions and problems of interest', () => {
       difficulty: 'Advanced',
       views: expect.any(Number),
     });
-    const spanish = data(await post(server.base, '/get_problems', params, 'ESP'));
-    expect(spanish[0].difficulty).toBe('Difícil');
+    expect((await interests('ESP'))[0]!.difficulty).toBe('Difícil');
   });
 });
 
@@ -170,7 +170,11 @@ describe('the recent-problems feed', () => {
 describe('practice, voice and the external address', () => {
   it('makes a question of four answers with exactly one marked right', async () => {
     for (const topics of ['1', '2', '1,2']) {
-      const question = data(await post(server.base, '/practice', { topics }));
+      const question = ((await appWork(server).practice(topics)) as { data: Record<string, unknown[]> })
+        .data as {
+        problem: unknown;
+        answers: { correct: unknown }[];
+      };
       expect(typeof question.problem).toBe('string');
       expect(question.answers).toHaveLength(4);
       expect(question.answers.filter((a: { correct: unknown }) => a.correct === 1)).toHaveLength(1);
@@ -188,7 +192,7 @@ describe('practice, voice and the external address', () => {
   });
 
   it('tells the caller its address without the language header', async () => {
-    expect((await post(server.base, '/ip', {}, undefined)).body).toEqual({ ip: '127.0.0.1' });
+    expect(await appWork(server).getIP()).toEqual({ ip: '127.0.0.1' });
   });
 });
 
@@ -199,11 +203,9 @@ describe('reports, votes and messages', () => {
       ['/report', { problem: 'x=1', score: 'yes' }],
       ['/feedback', { name: 'Ana', email: 'ana@example.com', comment: 'I like this app very much!' }],
     ] as const;
-    for (const [path, record] of sent) {
-      const answer = await post(server.base, path, { data: record });
-      expect(answer.status).toBe(200);
-      expect(answer.body).toEqual({ data: { ok: true } });
-    }
+    const work = appWork(server);
+    for (const [path, record] of sent)
+      expect(await work.post(path, { data: record })).toEqual({ data: { ok: true } });
     const db = server.store.db;
     expect(await db.query('SELECT solution_ref, comment FROM reports')).toEqual([
       { solution_ref: 12, comment: 'The second step is wrong.' },
@@ -318,5 +320,23 @@ describe('limits and origins', () => {
     expect(
       (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
     ).toBeNull();
+  });
+});
+
+describe('the built app', () => {
+  it('is served at "/" beside the protocol', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'parvato-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Parvato</title>');
+    const withApp = await startServer({ appDir });
+    try {
+      const page = await fetch(`${withApp.origin}/`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('<title>Parvato</title>');
+      expect((await fetch(`${withApp.base}/health`)).status).toBe(200);
+      expect((await fetch(`${withApp.origin}/missing.js`)).status).toBe(404);
+    } finally {
+      await withApp.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
   });
 });

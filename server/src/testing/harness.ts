@@ -11,64 +11,38 @@ import { SolveService } from '../solve/service.ts';
 import { PracticeGenerator } from '../catalog/practice.ts';
 import { SEED_PROBLEMS } from '../catalog/seeds.ts';
 import type { ProblemFacts } from '../store/problems.ts';
+import { Work, makeEnv, LANGUAGE_HEADER, type Params } from '../../../app/src/solving/index.ts';
+import { decodeBody, requestUrl } from '../../../app/src/solving/request.ts';
+import { MemoryStore } from '../../../app/src/solving/testing.ts';
+import { FetchHttpClient } from '../../../app/src/platform/http.ts';
 
 export const FAKE_SOLVER = new URL('../solve/testing/fake-solver.mjs', import.meta.url).href;
-
-/** Characters the app's request form leaves as they are; a space becomes "+". */
-const KEPT = /[A-Za-z0-9\-_.!~*'()@:$,;]/;
-
-function encode(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (ch === ' ') out += '+';
-    else if (KEPT.test(ch)) out += ch;
-    else
-      for (const byte of new TextEncoder().encode(ch))
-        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return out;
-}
-
-/** The query of a request: names in character-code order, each once, values as the app writes them. */
-export function protocolQuery(
-  params: Readonly<Record<string, string | number | boolean | object | undefined>>,
-): string {
-  return Object.keys(params)
-    .filter((name) => params[name] !== undefined)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((name) => {
-      const value = params[name];
-      return `${encode(name)}=${encode(typeof value === 'object' ? JSON.stringify(value) : String(value))}`;
-    })
-    .join('&');
-}
 
 export interface Answer {
   readonly status: number;
   readonly body: unknown;
-  readonly headers: Headers;
 }
 
-/** An empty-bodied POST with the query in the URL and the language header, as the app sends. */
+type Idioma = 'ENG' | 'ESP';
+
+/** A request exactly as the app builds it (its query form and HTTP client), with the status kept. */
 export async function post(
   base: string,
   path: string,
-  params: Readonly<Record<string, string | number | boolean | object | undefined>> = {},
-  idioma: 'ENG' | 'ESP' | undefined = 'ENG',
+  params: Params = {},
+  idioma: Idioma | undefined = 'ENG',
 ): Promise<Answer> {
-  const query = protocolQuery(params);
-  const response = await fetch(`${base}${path}${query === '' ? '' : `?${query}`}`, {
-    method: 'POST',
-    headers: idioma === undefined ? {} : { idioma },
-  });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // not JSON: kept as text, as the app does
-  }
-  return { status: response.status, body, headers: response.headers };
+  const http = new FetchHttpClient();
+  if (idioma !== undefined) http.setDefaultHeader(LANGUAGE_HEADER, idioma);
+  const response = await http.post(requestUrl(`${base}${path}`, params));
+  return { status: response.status, body: decodeBody(response.body) };
+}
+
+/** The app's own `Work` service, talking to the given server. */
+export function appWork(server: { readonly origin: string }, idioma: Idioma = 'ENG'): Work {
+  const work = new Work(new FetchHttpClient(), new MemoryStore(), makeEnv(server.origin));
+  work.setLanguageHeader(idioma);
+  return work;
 }
 
 /** The `data` of an answer, typed loosely for assertions. */
