@@ -237,8 +237,12 @@ test('a problem report needs 20 characters, thanks at once and keeps the text on
   await expect(form.locator('.report-problem .katex')).toBeVisible();
   await editor.fill(`  ${'a'.repeat(19)}  `);
   await expect(send).toHaveAttribute('disabled', '');
+  // The text area grows with its text.
+  await editor.fill(Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join('\n'));
+  expect((await editor.boundingBox())!.height).toBeGreaterThan(150);
   await editor.fill('The answer misses x=-4');
   await expect(send).not.toHaveAttribute('disabled', '');
+  expect((await editor.boundingBox())!.height).toBe(90);
   await shoot(page, 'report-phone');
 
   // Cancel keeps the text for the next opening.
