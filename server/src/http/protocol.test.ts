@@ -61,6 +61,13 @@ describe('solving', () => {
       expect(answer.body).toEqual({ error: 'Unexpected "@" at 1' });
     }
   });
+
+  it('answers an engine that throws as a problem it cannot solve, and keeps serving', async () => {
+    const answer = await post(server.base, '/solve', { ecuacion: 'throw', m: '' });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ error: expect.stringContaining('could not be solved') });
+    expect((await post(server.base, '/solve', { ecuacion: 'x=2', m: '' })).status).toBe(200);
+  });
 });
 
 describe('a solve over the time limit', () => {

@@ -48,6 +48,8 @@ export class SolverPool {
       idleTimeout: 60_000,
       execArgv: workerExecArgv(),
       workerData: { solverModule: options.solverModule },
+      // A problem that makes the engine eat memory ends its own thread, not the server.
+      resourceLimits: { maxOldGenerationSizeMb: 512 },
     });
     // A worker that fails to start must not take the process down; its task rejects instead.
     this.piscina.on('error', () => undefined);

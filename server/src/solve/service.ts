@@ -6,7 +6,8 @@ import type { ProblemFacts } from '../store/problems.ts';
 import { levelOf } from '../catalog/difficulty.ts';
 import { Lru } from './lru.ts';
 import { ViewCounter } from './views.ts';
-import { SolveTimeout, type SolverPool } from './pool.ts';
+import { PoolBusy, SolveTimeout, type SolverPool } from './pool.ts';
+import type { SolverReply, SolverTask } from './task.ts';
 
 export interface SolveRequest {
   readonly ecuacion: string;
@@ -29,6 +30,16 @@ interface Solved {
 }
 type Cached = Solved | { readonly ok: false; readonly reason: string; readonly timedOut: false };
 
+/** A classification, or the reason there is none; `timedOut` when the server, not the problem, failed. */
+export type ClassifyAnswer =
+  | { readonly ok: true; readonly modo: string }
+  | { readonly ok: false; readonly reason: string; readonly timedOut: boolean };
+
+const CRASH_REASON: Record<Idioma, string> = {
+  ENG: 'The problem could not be solved just now. Please try again.',
+  ESP: 'No se pudo resolver el problema en este momento. Por favor, inténtalo de nuevo.',
+};
+
 const TIMEOUT_REASON: Record<Idioma, (seconds: string) => string> = {
   ENG: (s) => `This problem took longer than ${s} s to solve. Please try a simpler one.`,
   ESP: (s) => `Este problema tardó más de ${s} s en resolverse. Por favor, prueba uno más sencillo.`,
@@ -36,7 +47,7 @@ const TIMEOUT_REASON: Record<Idioma, (seconds: string) => string> = {
 
 export class SolveService {
   private readonly answers = new Lru<string, Cached>(5000);
-  private readonly modes = new Lru<string, ClassifyOutcome>(5000);
+  private readonly modes = new Lru<string, ClassifyAnswer>(5000);
   private readonly inFlight = new Map<string, Promise<SolveAnswer>>();
   readonly views: ViewCounter;
 
@@ -44,25 +55,22 @@ export class SolveService {
     private readonly store: Store,
     private readonly pool: SolverPool,
     private readonly timeoutMs: number,
-    onError: (error: unknown) => void,
+    private readonly onError: (error: unknown) => void,
     private readonly engineVersion: string = ENGINE_VERSION,
   ) {
     this.views = new ViewCounter(store.problems, onError);
   }
 
-  async determinar(ecuacion: string, m: string, idioma: Idioma): Promise<ClassifyOutcome> {
+  async determinar(ecuacion: string, m: string, idioma: Idioma): Promise<ClassifyAnswer> {
     const key = JSON.stringify([ecuacion, m, idioma]);
     const known = this.modes.get(key);
     if (known) return known;
-    try {
-      const reply = await this.pool.run({ kind: 'determinar', ecuacion, m, idioma });
-      const outcome = reply.outcome as ClassifyOutcome;
-      this.modes.set(key, outcome);
-      return outcome;
-    } catch (error) {
-      if (error instanceof SolveTimeout) return { ok: false, reason: this.timeoutReason(idioma) };
-      throw error;
-    }
+    const reply = await this.run({ kind: 'determinar', ecuacion, m, idioma });
+    if ('timedOut' in reply) return reply;
+    const outcome = reply.outcome as ClassifyOutcome;
+    const answer: ClassifyAnswer = outcome.ok ? outcome : { ...outcome, timedOut: false };
+    if (reply.crash === undefined) this.modes.set(key, answer);
+    return answer;
   }
 
   async solve(request: SolveRequest): Promise<SolveAnswer> {
@@ -109,25 +117,19 @@ export class SolveService {
       if (entry.facts.latex !== '') this.views.count(entry.facts);
       return entry;
     }
-    let reply;
-    try {
-      const { ecuacion, m, latex, idioma } = request;
-      reply = await this.pool.run({
-        kind: 'solve',
-        ecuacion,
-        m,
-        idioma,
-        ...(latex === undefined ? {} : { latex }),
-      });
-    } catch (error) {
-      if (error instanceof SolveTimeout)
-        return { ok: false, reason: this.timeoutReason(request.idioma), timedOut: true };
-      throw error;
-    }
+    const { ecuacion, m, latex, idioma } = request;
+    const reply = await this.run({
+      kind: 'solve',
+      ecuacion,
+      m,
+      idioma,
+      ...(latex === undefined ? {} : { latex }),
+    });
+    if ('timedOut' in reply) return reply;
     if (reply.kind !== 'solve') throw new Error('the worker answered another kind of task');
     if (!reply.outcome.ok) {
       const failure = { ok: false, reason: reply.outcome.reason, timedOut: false } as const;
-      this.answers.set(key, failure);
+      if (reply.crash === undefined) this.answers.set(key, failure);
       return failure;
     }
     const solution = reply.outcome.solution;
@@ -139,6 +141,23 @@ export class SolveService {
     const entry = this.entry(saved.id, solution, saved.tiempo, facts);
     this.answers.set(key, entry);
     return entry;
+  }
+
+  /** Runs a task; a time-out or a lost thread becomes a failure answer, an engine error is logged. */
+  private async run(
+    task: SolverTask,
+  ): Promise<SolverReply | { ok: false; reason: string; timedOut: boolean }> {
+    try {
+      const reply = await this.pool.run(task);
+      if (reply.crash !== undefined) this.onError(new Error(`the engine failed: ${reply.crash}`));
+      return reply;
+    } catch (error) {
+      if (error instanceof SolveTimeout)
+        return { ok: false, reason: this.timeoutReason(task.idioma), timedOut: true };
+      if (error instanceof PoolBusy) throw error;
+      this.onError(error);
+      return { ok: false, reason: CRASH_REASON[task.idioma], timedOut: true };
+    }
   }
 
   private facts(request: SolveRequest, solution: Solution): ProblemFacts {

@@ -11,9 +11,15 @@ export type SolverTask =
       readonly idioma: Idioma;
     };
 
+/** `crash` holds the error the engine threw, when it threw one; the outcome is then a failure. */
 export type SolverReply =
-  | { readonly kind: 'determinar'; readonly outcome: ClassifyOutcome; readonly ms: number }
-  | { readonly kind: 'solve'; readonly outcome: SolveOutcome; readonly ms: number };
+  | {
+      readonly kind: 'determinar';
+      readonly outcome: ClassifyOutcome;
+      readonly ms: number;
+      readonly crash?: string;
+    }
+  | { readonly kind: 'solve'; readonly outcome: SolveOutcome; readonly ms: number; readonly crash?: string };
 
 /** What a worker loads to solve: the engine, or a stand-in with the same two functions. */
 export interface SolverModule {

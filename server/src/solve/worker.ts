@@ -7,18 +7,26 @@ import type { SolverModule, SolverReply, SolverTask } from './task.ts';
 const modulePath = (workerData as { solverModule?: string } | undefined)?.solverModule;
 let loading: Promise<SolverModule> | undefined;
 
+/** The engine failing on an input is a problem it cannot solve, not a failure of the server. */
+const CRASH_REASON = { ENG: 'This problem could not be solved.', ESP: 'No se pudo resolver este problema.' };
+
 export default async function run(task: SolverTask): Promise<SolverReply> {
   loading ??=
     modulePath === undefined ? Promise.resolve(engine) : (import(modulePath) as Promise<SolverModule>);
   const solver = await loading;
   const start = performance.now();
-  if (task.kind === 'determinar') {
-    const outcome = await solver.determinar(task.ecuacion, task.m, task.idioma);
-    return { kind: 'determinar', outcome, ms: performance.now() - start };
+  try {
+    if (task.kind === 'determinar') {
+      const outcome = await solver.determinar(task.ecuacion, task.m, task.idioma);
+      return { kind: 'determinar', outcome, ms: performance.now() - start };
+    }
+    const { ecuacion, m, latex, idioma } = task;
+    const outcome = await solver.solve(
+      latex === undefined ? { ecuacion, m, idioma } : { ecuacion, m, latex, idioma },
+    );
+    return { kind: 'solve', outcome, ms: performance.now() - start };
+  } catch (error) {
+    const outcome = { ok: false, reason: CRASH_REASON[task.idioma] } as const;
+    return { kind: task.kind, outcome, ms: performance.now() - start, crash: String(error) } as SolverReply;
   }
-  const { ecuacion, m, latex, idioma } = task;
-  const outcome = await solver.solve(
-    latex === undefined ? { ecuacion, m, idioma } : { ecuacion, m, latex, idioma },
-  );
-  return { kind: 'solve', outcome, ms: performance.now() - start };
 }

@@ -14,7 +14,7 @@ export function solvingRoutes(app: FastifyInstance, ctx: RouteContext): void {
     const ecuacion = params.nonBlank('ecuacion', MAX_PROBLEM_LENGTH);
     const m = params.required('m', MAX_MODE_LENGTH);
     const outcome = await ctx.solver.determinar(ecuacion, m, languageOf(request));
-    if (!outcome.ok) return reply.code(422).send(errorBody(outcome.reason));
+    if (!outcome.ok) return reply.code(outcome.timedOut ? 503 : 422).send(errorBody(outcome.reason));
     return wrap({ modo: outcome.modo });
   });
 

@@ -1,5 +1,5 @@
 // A stand-in for the engine in tests (plain JavaScript, so a worker thread can load it by path):
-// fixed answers, a problem that never ends ("forever"), and a rejected problem (one holding "@").
+// fixed answers, a problem that never ends ("forever"), one that throws ("throw") and a rejected one (holding "@").
 
 /** @param {string} ecuacion @param {string} m */
 export function determinar(ecuacion, m) {
@@ -10,6 +10,7 @@ export function determinar(ecuacion, m) {
 /** @param {{ ecuacion: string, m: string, latex?: string, idioma: string }} input */
 export function solve(input) {
   if (input.ecuacion === 'forever') for (;;);
+  if (input.ecuacion === 'throw') throw new Error('engine bug');
   if (input.ecuacion.includes('@')) return { ok: false, reason: 'Unexpected "@" at 1' };
   return {
     ok: true,
