@@ -1,5 +1,6 @@
 // The frame's layout: the tab bar at the top, the three view slots and the side menu.
 import { html, render, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import {
   create,
   documentText,
@@ -11,7 +12,7 @@ import {
   swapHorizontal,
   time,
 } from 'ionicons/icons';
-import type { LanguageButton } from './language.ts';
+import { LANGUAGE_BUTTON, type LanguageButton } from './language.ts';
 import type { MenuCtrl, SideMenu } from './menu.ts';
 import type { SlotView } from './router.ts';
 import type { SlotName } from './states.ts';
@@ -54,8 +55,8 @@ const LANGUAGES: readonly {
   readonly key: TextKey;
   readonly button: LanguageButton;
 }[] = [
-  { value: 'en', key: 'generic.english', button: 2 },
-  { value: 'es', key: 'generic.spanish', button: 1 },
+  { value: 'en', key: 'generic.english', button: LANGUAGE_BUTTON.ENG },
+  { value: 'es', key: 'generic.spanish', button: LANGUAGE_BUTTON.ESP },
 ];
 
 function prefersLessMotion(): boolean {
@@ -72,7 +73,7 @@ export class FrameView implements SlotView, SideMenu {
   private menuTexts: ReadonlyMap<TextKey, string> | undefined;
 
   constructor(
-    private readonly root: HTMLElement,
+    root: HTMLElement,
     readonly menuCtrl: MenuCtrl,
     private readonly translator: Translator,
     readonly nav: () => Navigation,
@@ -99,7 +100,7 @@ export class FrameView implements SlotView, SideMenu {
                 type="button"
                 class="tab"
                 aria-label=${tab.label}
-                aria-expanded=${tab.slot ? undefined : 'false'}
+                aria-expanded=${ifDefined(tab.slot ? undefined : 'false')}
                 data-tab-slot=${tab.slot ?? ''}
                 @click=${() => tab.tap(this)}
               >
@@ -157,6 +158,10 @@ export class FrameView implements SlotView, SideMenu {
                   lines="none"
                   class="side-menu__language"
                   @click=${() => this.menuCtrl.chooseLanguage(language.value)}
+                  @keydown=${(event: KeyboardEvent) => {
+                    if (event.key === ' ' || event.key === 'Enter')
+                      this.menuCtrl.chooseLanguage(language.value);
+                  }}
                 >
                   <ion-radio .value=${language.button} justify="start" label-placement="end"
                     >${t(language.key)}</ion-radio
