@@ -18,10 +18,12 @@ const store = await openStore({
 });
 const pool = new SolverPool({ timeoutMs: settings.solveTimeoutMs });
 const solver = new SolveService(store, pool, settings.solveTimeoutMs, (err) =>
-  log.error({ err }, 'counting views failed'),
+  log.error({ err }, 'solving service error'),
 );
 const practice = new PracticeGenerator(async (ecuacion, idioma) => {
-  const reply = await pool.run({ kind: 'solve', ecuacion, m: '', idioma });
+  const classified = await pool.run({ kind: 'determinar', ecuacion, m: '', idioma });
+  if (classified.kind !== 'determinar' || !classified.outcome.ok) return undefined;
+  const reply = await pool.run({ kind: 'solve', ecuacion, m: classified.outcome.modo, idioma });
   return reply.kind === 'solve' && reply.outcome.ok ? reply.outcome.solution.respuesta : undefined;
 });
 const app = await buildServer(settings, { store, solver, practice }, log);

@@ -44,7 +44,8 @@ const f = (n: number, d = 1): Fraction => new Fraction(n, d);
 const signed = (n: number): string => (n < 0 ? `-${-n}` : `+${n}`);
 /** "3x", "x", "-x", "-3x". */
 const times = (a: number, v: string): string => (a === 1 ? v : a === -1 ? `-${v}` : `${a}${v}`);
-const linear = (a: number, b: number): string => (b === 0 ? times(a, 'x') : `${times(a, 'x')}${signed(b)}`);
+const linear = (a: number, b: number): string =>
+  a === 0 ? String(b) : b === 0 ? times(a, 'x') : `${times(a, 'x')}${signed(b)}`;
 
 const arithmeticKinds: readonly ((r: Random) => Draft)[] = [
   // One operation with whole numbers.
