@@ -21,6 +21,8 @@ describe('practice questions', () => {
         const question = toQuestion(draft, random);
         const latex = question.answers.map((a) => a.latex);
         expect(new Set(latex).size, draft.problem).toBe(4);
+        // Written as a person would: no coefficient 0 or 1 before x.
+        for (const text of [draft.problem, ...latex]) expect(text).not.toMatch(/(^|[^\d])[01]x/);
         expect(question.answers.filter((a) => a.correct === 1).map((a) => a.latex)).toEqual([draft.correct]);
         expect(question.answers.every((a) => a.correct === 0 || a.correct === 1)).toBe(true);
       }
