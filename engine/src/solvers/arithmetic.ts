@@ -9,6 +9,7 @@ import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
 import { evaluateNumbers, isNumberExpression, literal } from './numeric.ts';
 import type { NumericResult } from './numeric.ts';
 import type { Solver } from './types.ts';
+import { Unsolvable } from './types.ts';
 import { word } from '../steps/sentences.ts';
 
 function numericConcepts(expr: Node, r: NumericResult): ConceptId[] {
@@ -36,6 +37,8 @@ export const arithmeticSolver: Solver = {
     const body = problem.body;
     if (problem.condition || !isNumberExpression(body)) return null;
     const r = evaluateNumbers(body);
+    // Numbers too large to write out (2^(10^10)) are not worked out at all.
+    if (!Number.isFinite(evaluate(r.value))) throw new Unsolvable();
     return {
       answer: { kind: 'value', expr: body, value: r.value },
       respuesta: toLatex(r.value),

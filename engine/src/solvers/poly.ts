@@ -29,6 +29,9 @@ export function totalDegree(exps: Exponents): number {
   return d;
 }
 
+/** Products beyond this many term pairs are refused rather than worked out (a guard against "((x+1)^40)^40"). */
+const MAX_PRODUCT_WORK = 200_000;
+
 /** An immutable polynomial: a map from monomial to nonzero coefficient. */
 export class Poly {
   private constructor(private readonly terms: ReadonlyMap<string, Term>) {}
@@ -104,6 +107,7 @@ export class Poly {
     return new Poly(m);
   }
   mul(o: Poly): Poly {
+    if (this.terms.size * o.terms.size > MAX_PRODUCT_WORK) throw new RangeError('Polynomial too large');
     let out = Poly.ZERO;
     for (const a of this.terms.values())
       for (const b of o.terms.values())
@@ -246,12 +250,23 @@ function ratInv(a: RatFunc): RatFunc | null {
 }
 
 const MAX_POWER = 40;
+/** Powers whose expansion would pass this degree are not expanded. */
+const MAX_DEGREE = 120;
 
 /**
  * Reads an expression as a quotient of polynomials; null when it is not one (functions, constants
  * such as pi, non-integer powers of letters, powers too large to expand).
  */
 export function toRatFunc(n: Node): RatFunc | null {
+  try {
+    return readRatFunc(n);
+  } catch (e) {
+    if (e instanceof RangeError) return null;
+    throw e;
+  }
+}
+
+function readRatFunc(n: Node): RatFunc | null {
   switch (n.kind) {
     case 'num':
       return ratOf(Poly.constant(n.value));
@@ -260,7 +275,7 @@ export function toRatFunc(n: Node): RatFunc | null {
     case 'add': {
       let acc: RatFunc = ratOf(Poly.ZERO);
       for (const t of n.terms) {
-        const r = toRatFunc(t);
+        const r = readRatFunc(t);
         if (!r) return null;
         acc = ratAdd(acc, r);
       }
@@ -269,7 +284,7 @@ export function toRatFunc(n: Node): RatFunc | null {
     case 'mul': {
       let acc: RatFunc = ratOf(ONE_POLY);
       for (const f of n.factors) {
-        const r = toRatFunc(f);
+        const r = readRatFunc(f);
         if (!r) return null;
         acc = ratMul(acc, r);
       }
@@ -279,8 +294,9 @@ export function toRatFunc(n: Node): RatFunc | null {
       if (n.exp.kind !== 'num' || !n.exp.value.isInteger()) return null;
       const k = Number(n.exp.value.num);
       if (Math.abs(k) > MAX_POWER) return null;
-      const b = toRatFunc(n.base);
+      const b = readRatFunc(n.base);
       if (!b) return null;
+      if (Math.max(b.num.degree(), b.den.degree()) * Math.abs(k) > MAX_DEGREE) return null;
       const p: RatFunc = { num: b.num.pow(Math.abs(k)), den: b.den.pow(Math.abs(k)) };
       return k < 0 ? ratInv(p) : p;
     }

@@ -10,8 +10,7 @@ const ENGLISH = {
   'arith-multiply-fractions': 'Multiply numerators and denominators in {expr}',
   'arith-divide': 'Divide {expr}',
   'arith-add': 'Add {expr}',
-  'arith-add-fractions':
-    'Write the fractions of {expr} over the common denominator {den} and add the numerators',
+  'arith-add-fractions': 'Write {expr} over the common denominator {den} and add the numerators',
   'arith-reduce': 'Reduce the fraction {expr}',
   result: 'The result is',
   // Comparisons
@@ -123,8 +122,7 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'arith-multiply-fractions': 'Multiplica numeradores y denominadores en {expr}',
   'arith-divide': 'Divide {expr}',
   'arith-add': 'Suma {expr}',
-  'arith-add-fractions':
-    'Escribe las fracciones de {expr} con el denominador común {den} y suma los numeradores',
+  'arith-add-fractions': 'Escribe {expr} con el denominador común {den} y suma los numeradores',
   'arith-reduce': 'Simplifica la fracción {expr}',
   result: 'El resultado es',
   'compare-sides': 'Calcula el valor de cada lado',
