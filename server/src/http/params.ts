@@ -7,6 +7,8 @@ export const MAX_LATEX_LENGTH = 4000;
 
 type Query = Readonly<Record<string, unknown>>;
 
+const NUL = '\u0000';
+
 export class Params {
   private readonly query: Query;
 
@@ -26,6 +28,7 @@ export class Params {
         413,
       );
     }
+    if (value.includes(NUL)) throw new BadRequest(`parameter "${name}" holds a NUL character`);
     return value;
   }
 
@@ -72,6 +75,8 @@ export class Params {
   /** A parameter holding the JSON text of one record. */
   jsonRecord(name: string, max: number): Record<string, unknown> {
     const text = this.required(name, max);
+    // The database keeps no NUL in texts, not even inside JSON.
+    if (/\\u0000/i.test(text)) throw new BadRequest(`parameter "${name}" holds a NUL character`);
     let value: unknown;
     try {
       value = JSON.parse(text);

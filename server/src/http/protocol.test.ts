@@ -257,6 +257,8 @@ describe('bad input', () => {
       400,
       /e-mail/,
     ],
+    ['a NUL in a text', '/search_problems', { latex: 'x\u0000' }, 400, /NUL/],
+    ['a NUL inside a record', '/report', { data: '{"comment":"a\\u0000b"}' }, 400, /NUL/],
     ['an unknown path', '/solver', { ecuacion: 'x' }, 404, /no such path/],
   ];
 
