@@ -87,7 +87,7 @@ describe('solve', () => {
 
   it.each([
     ['cot(x)*sec(x)=csc(x)'],
-    ['x->(9)lim(((3-x^0.5)/(9-x)))'],
+    ['x->(0)lim(((1/x)-(1/sin(x))))'],
     ['(d/dx)(x^x)'],
     ['int(x)dx'],
     ["y'=x+8"],
@@ -118,16 +118,33 @@ describe('solve', () => {
     expect(solved(infix, 'ENG', m).respuesta).toEqual(respuesta);
   });
 
+  it.each([
+    ['x->(9)lim(((3-x^0.5)/(9-x)))', '\\lim_{x\\to 9}\\frac{3-\\sqrt{x}}{9-x}=\\frac{1}{6}'],
+    ['x->( 0)lim(((x^2-x)/x))', '\\lim_{x\\to 0}\\frac{x^{2}-x}{x}=-1'],
+    ['x->(\\infty)lim(((2x^2+1)/(x^2-3)))', '\\lim_{x\\to \\infty }\\frac{2x^{2}+1}{x^{2}-3}=2'],
+    ['x->(0)lim((1/x^2))', '\\lim_{x\\to 0}\\frac{1}{x^{2}}=\\infty '],
+    ['x->(1)lim((1/(x-1)))', '\\lim_{x\\to 1}\\frac{1}{x-1}\\ \\nexists'],
+  ])('finds the limit %s', (infix, respuesta) => {
+    expect(solved(infix).respuesta).toBe(respuesta);
+  });
+
   it('works a derivative by the definition through the limit of the difference quotient', () => {
     const s = solved('(d/dx)(x^2)', 'ENG', 'derivdef');
     expect(s.pasos_nrmlzd.map((p) => p.paso)).toContain('\\frac{h^{2}+2hx}{h}');
     expect(s.tags.map((t) => t.id)).toContain('derivative-definition');
   });
 
-  it.each([[''], ['((('], ['x=='], ['2^(10^10)'], ['x'.repeat(5000)], ['(1/0)'], ['|'], ['x^2+x=x^(1/0)']])(
-    'never throws on %j',
-    (infix) => {
-      expect(() => solve({ ecuacion: infix, m: '', idioma: 'ENG' })).not.toThrow();
-    },
-  );
+  it.each([
+    [''],
+    ['((('],
+    ['x=='],
+    ['2^(10^10)'],
+    ['x'.repeat(5000)],
+    ['(1/0)'],
+    ['|'],
+    ['x^2+x=x^(1/0)'],
+    ['((x+1)^40)^40=1'],
+  ])('never throws on %j', (infix) => {
+    expect(() => solve({ ecuacion: infix, m: '', idioma: 'ENG' })).not.toThrow();
+  });
 });

@@ -132,6 +132,19 @@ describe('checkAnswer', () => {
       { kind: 'derivative', expr: x, variable: 'x', order: 2, result: mul(num(12), pow(x, 2)) },
       true,
     ],
+    [
+      'a wrong limit',
+      'x->( 0)lim(((x^2-x)/x))',
+      { kind: 'limit', value: { kind: 'number', node: num(1) } },
+      false,
+    ],
+    [
+      'a limit said not to exist that does',
+      'x->(0)lim((1/x^2))',
+      { kind: 'limit', value: { kind: 'none' } },
+      false,
+    ],
+    ['an infinite limit', 'x->(0)lim((1/x^2))', { kind: 'limit', value: { kind: 'plus-infinity' } }, true],
   ];
   it.each(cases)('%s', (_name, infix, answer, verdict) => {
     expect(checkAnswer(problem(infix), answer)).toBe(verdict);

@@ -253,6 +253,37 @@ function checkDerivative(problem: Problem, answer: Answer & { kind: 'derivative'
   return compared >= 3;
 }
 
+/** A limit compared with the expression's values ever closer to the point (or ever farther out). */
+function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {
+  const body = problem.body;
+  if (body.kind !== 'limit') return false;
+  const f = compile(body.expr, body.variable);
+  const toInfinity = body.target.kind === 'const' && body.target.name === 'infinity';
+  const a = toInfinity ? 0 : evaluate(body.target);
+  if (!Number.isFinite(a)) return false;
+  const near = toInfinity
+    ? [f(1e6), f(1e7)]
+    : [f(a - 1e-7 * Math.max(1, Math.abs(a))), f(a + 1e-7 * Math.max(1, Math.abs(a)))];
+  if (!near.every(Number.isFinite)) return false;
+  const v = answer.value;
+  switch (v.kind) {
+    case 'number': {
+      const L = evaluate(v.node);
+      return near.every((y) => Math.abs(y - L) <= 1e-4 * Math.max(1, Math.abs(L)));
+    }
+    case 'plus-infinity':
+      return near.every((y) => y > 1e5);
+    case 'minus-infinity':
+      return near.every((y) => y < -1e5);
+    case 'none':
+      return (
+        !toInfinity &&
+        Math.sign(near[0]!) !== Math.sign(near[1]!) &&
+        Math.min(Math.abs(near[0]!), Math.abs(near[1]!)) > 1e5
+      );
+  }
+}
+
 /** Whether an answer is right for its problem. A solver's answer is shown only when this holds. */
 export function checkAnswer(problem: Problem, answer: Answer): boolean {
   switch (answer.kind) {
@@ -282,5 +313,7 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkSolved(problem, answer);
     case 'derivative':
       return checkDerivative(problem, answer);
+    case 'limit':
+      return checkLimit(problem, answer);
   }
 }

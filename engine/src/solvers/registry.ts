@@ -5,6 +5,7 @@ import { inequalitySolver, literalInequalitySolver } from './inequalities.ts';
 import { absoluteSolver } from './absolute.ts';
 import { logExpSolver } from './logexp.ts';
 import { derivativeSolver } from './derivative.ts';
+import { limitSolver } from './limit.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -22,6 +23,7 @@ export const SOLVERS: readonly Solver[] = [
   inequalitySolver,
   literalInequalitySolver,
   derivativeSolver,
+  limitSolver,
 ];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */

@@ -24,6 +24,13 @@ export interface ComplexRoot {
   readonly im: number;
 }
 
+/** A limit's value: a number, an infinity, or none (the one-sided limits differ). */
+export type LimitValue =
+  | { readonly kind: 'number'; readonly node: Node }
+  | { readonly kind: 'plus-infinity' }
+  | { readonly kind: 'minus-infinity' }
+  | { readonly kind: 'none' };
+
 /** The answer in a form the self-check can verify against the problem. */
 export type Answer =
   /** A number-only expression and its exact value. */
@@ -66,6 +73,8 @@ export type Answer =
       readonly order: number;
       readonly result: Node;
     }
+  /** The value of a limit. */
+  | { readonly kind: 'limit'; readonly value: LimitValue }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */
   | {
       readonly kind: 'set';

@@ -106,6 +106,17 @@ const ENGLISH = {
   'derivdef-expand': 'Expand the numerator and cancel the terms without $h$',
   'derivdef-cancel': 'Divide every term by $h$',
   'derivdef-limit': 'Let $h$ tend to $0$',
+  // Limits
+  'limit-substitute': 'The expression is defined at {var} = {value}, so substitute it',
+  'limit-indeterminate': 'Substituting gives $\\frac{0}{0}$, so factor numerator and denominator',
+  'limit-cancel': 'Cancel the common factor {factor} and substitute again',
+  'limit-infinite-value':
+    'The numerator does not tend to 0 while the denominator does, with the same sign on both sides, so the limit is {value}',
+  'limit-not-exist':
+    'The denominator tends to 0 with opposite signs on each side, so the limit does not exist',
+  'limit-infinity':
+    'Compare the degrees of numerator and denominator: divide both by the highest power of {var}',
+  'limit-sqrt-substitute': 'Substitute {sub}, which tends to {target}',
   // Evaluation
   'define-function': 'The function is',
   substitute: 'Substitute {var} = {value}',
@@ -208,6 +219,15 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'derivdef-expand': 'Desarrolla el numerador y cancela los términos sin $h$',
   'derivdef-cancel': 'Divide cada término entre $h$',
   'derivdef-limit': 'Haz que $h$ tienda a $0$',
+  'limit-substitute': 'La expresión está definida en {var} = {value}, así que sustituye',
+  'limit-indeterminate': 'Al sustituir sale $\\frac{0}{0}$, así que factoriza numerador y denominador',
+  'limit-cancel': 'Simplifica el factor común {factor} y sustituye de nuevo',
+  'limit-infinite-value':
+    'El numerador no tiende a 0 mientras el denominador sí, con el mismo signo a ambos lados, así que el límite es {value}',
+  'limit-not-exist': 'El denominador tiende a 0 con signos opuestos a cada lado, así que el límite no existe',
+  'limit-infinity':
+    'Compara los grados del numerador y el denominador: divide ambos entre la mayor potencia de {var}',
+  'limit-sqrt-substitute': 'Sustituye {sub}, que tiende a {target}',
   'define-function': 'La función es',
   substitute: 'Sustituye {var} = {value}',
   'evaluate-result': 'Evalúa',

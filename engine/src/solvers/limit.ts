@@ -1,0 +1,194 @@
+// Limits of rational functions (and of √x through u = √x): substitution, factoring out 0/0, degrees at infinity.
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import {
+  INFINITY,
+  Rational,
+  div,
+  exactValue,
+  freeVariables,
+  limit,
+  mapTree,
+  neg,
+  num,
+  pow,
+  rel,
+  some,
+  sqrt,
+  sym,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
+import { expressionGraph } from './graph.ts';
+import { toRatFunc } from './poly.ts';
+import type { LimitValue, Solver } from './types.ts';
+import { degree, divide, evalAt, gcdPoly, lead, rationalSqrt, trim } from './upoly.ts';
+import type { Coefs } from './upoly.ts';
+
+const U = 'u';
+
+/** Replaces every √v by u (and v by u²) when v occurs only under square roots; null otherwise. */
+function sqrtSubstitution(expr: Node, v: string): Node | null {
+  let bare = false;
+  const out = mapTree(expr, (x) => {
+    if (
+      x.kind === 'pow' &&
+      x.base.kind === 'sym' &&
+      x.base.name === v &&
+      x.exp.kind === 'num' &&
+      x.exp.value.den === 2n
+    ) {
+      return x.exp.value.num === 1n ? sym(U) : pow(sym(U), num(x.exp.value.num));
+    }
+    return x;
+  });
+  if (some(out, (x) => x.kind === 'sym' && x.name === v)) bare = true;
+  if (!some(out, (x) => x.kind === 'sym' && x.name === U)) return null;
+  return bare ? mapTree(out, (x) => (x.kind === 'sym' && x.name === v ? pow(sym(U), 2) : x)) : out;
+}
+
+function quotient(n: Coefs, d: Coefs, v: string): Node {
+  const top = polyNode(n, v);
+  return degree(d) === 0 && d[0]!.isOne() ? top : div(top, polyNode(d, v));
+}
+
+function signAt(p: Coefs, x: Rational, side: 1 | -1): number {
+  // The sign just beside a root: step off by a small rational amount.
+  const eps = Rational.of(1n, 10n ** 9n);
+  const at = side > 0 ? x.add(eps) : x.sub(eps);
+  return evalAt(p, at).sign();
+}
+
+interface Finite {
+  readonly value: LimitValue;
+  readonly steps: Step[];
+  readonly concepts: ConceptId[];
+}
+
+/** The limit of N/D at a finite point a. */
+function atPoint(n0: Coefs, d0: Coefs, v: string, a: Rational, shown: (n: Node) => Node): Finite {
+  const steps: Step[] = [];
+  const concepts: ConceptId[] = ['limits'];
+  let n = trim(n0);
+  let d = trim(d0);
+  const x = sym(v);
+  for (let guard = 0; guard < 10; guard++) {
+    const nv = evalAt(n, a);
+    const dv = evalAt(d, a);
+    if (!dv.isZero()) {
+      const value = num(nv.div(dv));
+      steps.push(
+        step('limit-substitute', value, {
+          params: { var: `$${toLatex(x)}$`, value: num(a) },
+          before: shown(quotient(n, d, v)),
+        }),
+      );
+      return { value: { kind: 'number', node: value }, steps, concepts };
+    }
+    if (nv.isZero()) {
+      const g = gcdPoly(n, d);
+      if (degree(g) < 1) break;
+      concepts.push('factoring', 'rational-expressions');
+      const nf = factoredNode(factorUnivariate(n, v).factored, v);
+      const df = factoredNode(factorUnivariate(d, v).factored, v);
+      steps.push(step('limit-indeterminate', shown(div(nf, df))));
+      n = divide(n, g).quotient;
+      d = divide(d, g).quotient;
+      if (lead(d).isNegative()) {
+        n = n.map((c) => c.neg());
+        d = d.map((c) => c.neg());
+      }
+      steps.push(step('limit-cancel', shown(quotient(n, d, v)), { params: { factor: polyNode(g, v) } }));
+      continue;
+    }
+    // A nonzero number over something that tends to 0.
+    const left = signAt(n, a, -1) * signAt(d, a, -1);
+    const right = signAt(n, a, 1) * signAt(d, a, 1);
+    if (left === right) {
+      const value = right > 0 ? INFINITY : neg(INFINITY);
+      steps.push(step('limit-infinite-value', value, { params: { value } }));
+      return { value: { kind: right > 0 ? 'plus-infinity' : 'minus-infinity' }, steps, concepts };
+    }
+    steps.push(step('limit-not-exist', latexFormula('\\nexists')));
+    return { value: { kind: 'none' }, steps, concepts };
+  }
+  throw new Error('limit did not settle');
+}
+
+/** The limit of N/D as the letter grows without bound, by the degrees. */
+function atInfinity(n: Coefs, d: Coefs, v: string): Finite {
+  const dn = degree(n);
+  const dd = degree(d);
+  const x = sym(v);
+  const steps: Step[] = [];
+  let value: LimitValue;
+  if (dn < dd) value = { kind: 'number', node: num(0) };
+  else if (dn === dd) value = { kind: 'number', node: num(lead(n).div(lead(d))) };
+  else value = lead(n).div(lead(d)).isPositive() ? { kind: 'plus-infinity' } : { kind: 'minus-infinity' };
+  const shownValue =
+    value.kind === 'number' ? value.node : value.kind === 'plus-infinity' ? INFINITY : neg(INFINITY);
+  steps.push(
+    step('limit-infinity', shownValue, { params: { var: `$${toLatex(x)}$` }, before: quotient(n, d, v) }),
+  );
+  return { value, steps, concepts: ['limits', 'rational-expressions'] };
+}
+
+function valueNode(v: LimitValue): Node | null {
+  if (v.kind === 'number') return v.node;
+  if (v.kind === 'plus-infinity') return INFINITY;
+  if (v.kind === 'minus-infinity') return neg(INFINITY);
+  return null;
+}
+
+export const limitSolver: Solver = {
+  name: 'limit',
+  modes: ['limit'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind !== 'limit' || body.side || problem.condition) return null;
+    const v = body.variable;
+    if (freeVariables(body.expr).some((w) => w !== v)) return null;
+    const toInfinity = body.target.kind === 'const' && body.target.name === 'infinity';
+    const a = toInfinity ? null : exactValue(body.target);
+    if (!toInfinity && !a) return null;
+    let expr = body.expr;
+    let letter = v;
+    let point = a;
+    const steps: Step[] = [];
+    let r = toRatFunc(expr);
+    if (!r) {
+      // √x: with u = √x the expression is rational in u, and u tends to √a.
+      const sub = sqrtSubstitution(expr, v);
+      const root = a ? rationalSqrt(a) : null;
+      if (!sub || (!toInfinity && !root)) return null;
+      r = toRatFunc(sub);
+      if (!r) return null;
+      expr = sub;
+      letter = U;
+      point = root;
+      steps.push(
+        step('limit-sqrt-substitute', limit(sub, U, point ? num(point) : INFINITY), {
+          params: { sub: rel('=', sym(U), sqrt(sym(v))), target: point ? num(point) : INFINITY },
+        }),
+      );
+    }
+    const n = r.num.coefficients(letter);
+    const d = r.den.coefficients(letter);
+    if (!n || !d) return null;
+    const shown = (e: Node): Node => limit(e, letter, point ? num(point) : INFINITY);
+    const work = point ? atPoint(n, d, letter, point, shown) : atInfinity(n, d, letter);
+    steps.push(...work.steps);
+    const value = valueNode(work.value);
+    const respuesta = value ? toLatex(rel('=', body, value)) : `${toLatex(body)}\\ \\nexists`;
+    return {
+      answer: { kind: 'limit', value: work.value },
+      respuesta,
+      steps,
+      concepts: work.concepts,
+      level: steps.length > 2 ? 'advanced' : 'medium',
+      graph: expressionGraph(body.expr),
+    };
+  },
+};
