@@ -1,8 +1,5 @@
 // The result screen's graph area, and the hook that sets up its board once the screen is shown.
-import type { AppContext } from '../shell/context.ts';
-
-/** Raised on the application root once a result screen's graph has been set up. */
-export const UPDATE_INTERESTS_EVENT = 'updateInterests';
+import { APP_EVENTS, type AppContext } from '../shell/context.ts';
 
 export interface GraphArea {
   /** The hidden square drawing surface "graph" on which inequalities are plotted. */
@@ -16,5 +13,5 @@ export type GraphBoardCallback = (area: GraphArea, ctx: AppContext) => void;
 
 /** Until the board draws the solution, setting it up only tells the home screen to refresh its interests. */
 export const cb: GraphBoardCallback = (_area, ctx) => {
-  ctx.events.dispatchEvent(new Event(UPDATE_INTERESTS_EVENT));
+  ctx.events.dispatchEvent(new Event(APP_EVENTS.updateInterests));
 };

@@ -13,7 +13,7 @@ import './display.css';
 export { ResponseCtrl } from './response-ctrl.ts';
 export { transform, displayProblem, withoutFirstQuad, DISPLAY_PREFIX } from './formula-text.ts';
 export { FORMULA_ERROR_CLASS, type FormulaRenderer } from './renderer.ts';
-export { UPDATE_INTERESTS_EVENT, type GraphArea, type GraphBoardCallback } from './graph-area.ts';
+export { type GraphArea, type GraphBoardCallback } from './graph-area.ts';
 
 function page(): HTMLElement {
   const element = document.createElement('div');

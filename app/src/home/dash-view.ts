@@ -183,7 +183,7 @@ export class DashPage implements DashView {
         <div class="formula-scroll"><div class="formula" data-latex=${latex}></div></div>
         ${extra}
       </div>
-      <button class="go" @click=${go}>GO!</button>
+      <button class="go" aria-label=${`GO! ${latex}`} @click=${go}>GO!</button>
     </div>`;
   }
 

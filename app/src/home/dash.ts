@@ -5,7 +5,7 @@ import { isObject, payload } from '../solving/records.ts';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { MathInput } from '../input/field.ts';
 import type { Keyboard } from '../input/keyboard.ts';
-import type { Navigation, UiServices } from '../shell/context.ts';
+import { APP_EVENTS, type Navigation, type UiServices } from '../shell/context.ts';
 
 /** Delay before the content area's resting top is measured, in milliseconds. */
 export const MEASURE_DELAY_MS = 100;
@@ -128,7 +128,7 @@ export class DashCtrl {
       this.getInterests();
       if (store.get(STORE_KEYS.ipAddress) === null) this.lookUpAddress();
     }, INTERESTS_DELAY_MS);
-    events.addEventListener('updateInterests', () => {
+    events.addEventListener(APP_EVENTS.updateInterests, () => {
       this.updateInterests();
     });
   }

@@ -24,6 +24,14 @@ export type StateName =
 
 export type StateParams = Readonly<Record<string, string>>;
 
+/** The application events raised on the application root (`AppContext.events`). */
+export const APP_EVENTS = {
+  /** A result screen has set up its graph: the concepts of past solutions may have changed. */
+  updateInterests: 'updateInterests',
+  /** Voice input heard something other than exactly one problem; the detail is the list of LaTeX texts. */
+  recognition: 'onRecognition',
+} as const;
+
 /** The navigation operations of the frame that screens call. */
 export interface Navigation {
   go(state: StateName, params?: StateParams): void;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../solving/ports.ts';
-import { MenuCtrl, RECOGNITION_EVENT } from './menu.ts';
+import { MenuCtrl } from './menu.ts';
+import { APP_EVENTS } from './context.ts';
 import { TableTranslator, type Language } from './translator.ts';
 
 class MemoryStore implements KeyValueStore {
@@ -139,9 +140,9 @@ describe('MenuCtrl', () => {
       speech: { recognition: null },
       events,
     });
-    events.dispatchEvent(new CustomEvent(RECOGNITION_EVENT, { detail: ['x=1', 3, 'x=2'] }));
+    events.dispatchEvent(new CustomEvent(APP_EVENTS.recognition, { detail: ['x=1', 3, 'x=2'] }));
     expect(menu.recognizedList).toEqual(['x=1', 'x=2']);
-    events.dispatchEvent(new CustomEvent(RECOGNITION_EVENT, { detail: 'x' }));
+    events.dispatchEvent(new CustomEvent(APP_EVENTS.recognition, { detail: 'x' }));
     expect(menu.recognizedList).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The frame's logic: the language switch applied on every screen entry, the side menu and voice results.
 import type { HttpClient, KeyValueStore } from '../solving/ports.ts';
 import { LANGUAGE_HEADER, STORE_KEYS } from '../solving/wire.ts';
-import type { RecognizerHolder } from './context.ts';
+import { APP_EVENTS, type RecognizerHolder } from './context.ts';
 import {
   LANGUAGE_BUTTON,
   RECOGNIZER_LANGUAGE,
@@ -26,8 +26,6 @@ export interface MenuDeps {
   readonly events: EventTarget;
 }
 
-export const RECOGNITION_EVENT = 'onRecognition';
-
 export class MenuCtrl {
   /** The language last applied; starts as the stored value, possibly none. */
   idioma: string | null;
@@ -40,7 +38,7 @@ export class MenuCtrl {
 
   constructor(private readonly deps: MenuDeps) {
     this.idioma = deps.store.get(STORE_KEYS.idioma);
-    deps.events.addEventListener(RECOGNITION_EVENT, (event) => {
+    deps.events.addEventListener(APP_EVENTS.recognition, (event) => {
       const detail: unknown = (event as CustomEvent<unknown>).detail;
       this.recognizedList = Array.isArray(detail) ? detail.filter((item) => typeof item === 'string') : [];
     });
