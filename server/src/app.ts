@@ -55,6 +55,8 @@ export async function buildServer(
   const app = Fastify({
     ...logging,
     logController: new LogController({ disableRequestLogging: true }),
+    // Requests share the server's logger (a child per request costs throughput); lines name the request.
+    childLoggerFactory: (logger: FastifyBaseLogger) => logger,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
   });
@@ -64,13 +66,13 @@ export async function buildServer(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // Refusals are logged without their message, which may quote what the user sent.
-    const refused = { req: request, code: error.code };
+    const refused = { req: request, reqId: request.id, code: error.code };
     if (error instanceof BadRequest) {
       request.log.info({ ...refused, statusCode: error.statusCode }, 'request refused');
       return reply.code(error.statusCode).send(errorBody(error.message));
     }
     if (error instanceof PoolBusy) {
-      request.log.warn({ req: request }, 'solving threads busy');
+      request.log.warn({ req: request, reqId: request.id }, 'solving threads busy');
       return reply.code(503).send(errorBody(error.message));
     }
     const status = error.statusCode ?? 500;
@@ -78,11 +80,11 @@ export async function buildServer(
       request.log.info({ ...refused, statusCode: status }, 'request refused');
       return reply.code(status).send(errorBody(error.message));
     }
-    request.log.error({ req: request, err: error }, 'request failed');
+    request.log.error({ req: request, reqId: request.id, err: error }, 'request failed');
     return reply.code(500).send(errorBody('internal error'));
   });
   app.setNotFoundHandler((request, reply) => {
-    request.log.info({ req: request, statusCode: 404 }, 'no such path');
+    request.log.info({ req: request, reqId: request.id, statusCode: 404 }, 'no such path');
     const path = request.url.split('?')[0]!.slice(0, 200);
     return reply.code(404).send(errorBody(`no such path: ${request.method} ${path}`));
   });

@@ -98,7 +98,9 @@ export class SolveService {
     if (!cached.ok) return cached;
     const latex =
       request.latex !== undefined && request.latex.trim() !== '' ? request.latex : cached.facts.latex;
-    if (latex !== '') this.views.count({ ...cached.facts, latex });
+    if (latex === cached.facts.latex) {
+      if (latex !== '') this.views.count(cached.facts);
+    } else this.views.count({ ...cached.facts, latex });
     return cached;
   }
 

@@ -2,7 +2,7 @@
 import type { ProblemFacts, ProblemStore, ProblemView } from '../store/problems.ts';
 
 export class ViewCounter {
-  private pending = new Map<string, ProblemView>();
+  private pending = new Map<string, { facts: ProblemFacts; count: number }>();
   private writing: Promise<void> = Promise.resolve();
   private readonly timer: NodeJS.Timeout;
 
@@ -17,13 +17,14 @@ export class ViewCounter {
 
   count(facts: ProblemFacts): void {
     const known = this.pending.get(facts.latex);
-    this.pending.set(facts.latex, { ...facts, count: (known?.count ?? 0) + 1 });
+    if (known) known.count++;
+    else this.pending.set(facts.latex, { facts, count: 1 });
   }
 
   /** Writes every count taken so far; reads that show views or the feed call this first. */
   flush(): Promise<void> {
     if (this.pending.size === 0) return this.writing;
-    const batch = [...this.pending.values()];
+    const batch: ProblemView[] = [...this.pending.values()].map((v) => ({ ...v.facts, count: v.count }));
     this.pending = new Map();
     this.writing = this.writing
       .then(() => this.problems.recordSolves(batch))
