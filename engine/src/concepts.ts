@@ -37,6 +37,12 @@ const CATALOGUE = {
   'chain-rule': { en: 'Chain rule', es: 'Regla de la cadena' },
   'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
   limits: { en: 'Limits', es: 'Límites' },
+  integrals: { en: 'Integrals', es: 'Integrales' },
+  'power-rule-integration': { en: 'Power rule for integrals', es: 'Regla de la potencia para integrales' },
+  'integration-substitution': { en: 'Integration by substitution', es: 'Integración por sustitución' },
+  'definite-integrals': { en: 'Definite integrals', es: 'Integrales definidas' },
+  'initial-conditions': { en: 'Initial conditions', es: 'Condiciones iniciales' },
+  'differential-equations': { en: 'Differential equations', es: 'Ecuaciones diferenciales' },
 } as const satisfies Record<string, ConceptRecord['title']>;
 
 export type ConceptId = keyof typeof CATALOGUE;

@@ -89,8 +89,8 @@ describe('solve', () => {
     ['cot(x)*sec(x)=csc(x)'],
     ['x->(0)lim(((1/x)-(1/sin(x))))'],
     ['(d/dx)(x^x)'],
-    ['int(x)dx'],
-    ["y'=x+8"],
+    ['int(x^2*e^x)dx'],
+    ['(dx/dy)=y+y*x'],
     ['x^5+x+1=0'],
   ])('fails cleanly on what it cannot solve yet: %s', (infix) => {
     const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
@@ -127,6 +127,26 @@ describe('solve', () => {
   ])('finds the limit %s', (infix, respuesta) => {
     expect(solved(infix).respuesta).toBe(respuesta);
   });
+
+  it.each([
+    ['int(x)dx', '\\int x\\,dx=\\frac{x^{2}}{2}+C', ['x^2/2+c_1'], ['c_1']],
+    ['int((x^2))dx&(0)&(1)', '\\int_{0}^{1} x^{2}\\,dx=\\frac{1}{3}', ['x^2'], []],
+    ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+C', ['x^2/2+8*x+c_1'], ['c_1']],
+    ["y'=x+8  ,  y(0)=1", 'y=\\frac{x^{2}}{2}+8x+1', ['x^2/2+8*x+1'], []],
+    [
+      'f(t)=int(((2t+1)/(t^2+t+1)))dt  ,  f(0)=7',
+      'f\\left(t\\right)=\\ln\\left(\\left|t^{2}+t+1\\right|\\right)+7',
+      ['ln(abs(x^2+x+1))+7'],
+      [],
+    ],
+  ])(
+    'integrates %s, with a free constant in the graph only when nothing fixes it',
+    (infix, respuesta, ecuaciones, constantes) => {
+      const s = solved(infix);
+      expect(s.respuesta).toBe(respuesta);
+      expect(s.graph).toEqual({ ecuaciones, constantes, sign: '=', variable: 'x' });
+    },
+  );
 
   it('works a derivative by the definition through the limit of the difference quotient', () => {
     const s = solved('(d/dx)(x^2)', 'ENG', 'derivdef');

@@ -145,6 +145,30 @@ describe('checkAnswer', () => {
       false,
     ],
     ['an infinite limit', 'x->(0)lim((1/x^2))', { kind: 'limit', value: { kind: 'plus-infinity' } }, true],
+    [
+      'an antiderivative off by a factor',
+      'int(x)dx',
+      { kind: 'antiderivative', integrand: x, variable: 'x', result: pow(x, 2) },
+      false,
+    ],
+    [
+      'an antiderivative through the wrong point',
+      "y'=x+8  ,  y(0)=1",
+      {
+        kind: 'antiderivative',
+        integrand: x,
+        variable: 'x',
+        result: add(mul(num(1, 2), pow(x, 2)), mul(num(8), x)),
+        through: { at: num(0), value: num(1) },
+      },
+      false,
+    ],
+    [
+      'a wrong definite integral',
+      'int((x^2))dx&(0)&(1)',
+      { kind: 'definite', integrand: x, variable: 'x', lower: num(0), upper: num(1), value: num(1, 2) },
+      false,
+    ],
   ];
   it.each(cases)('%s', (_name, infix, answer, verdict) => {
     expect(checkAnswer(problem(infix), answer)).toBe(verdict);

@@ -284,6 +284,60 @@ function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boole
   }
 }
 
+/** The integrand as the problem states it: ∫ g, f(t) = ∫ g, or y' = g. */
+function integrandOf(problem: Problem): { g: Node; v: string } | null {
+  const b = problem.body;
+  if (b.kind === 'integral') return { g: b.expr, v: b.variable };
+  if (b.kind === 'rel' && b.right.kind === 'integral') return { g: b.right.expr, v: b.right.variable };
+  if (b.kind === 'rel' && b.left.kind === 'deriv') return { g: b.right, v: b.left.variable };
+  return null;
+}
+
+/** An antiderivative differentiated numerically gives the integrand back (and passes through its point). */
+function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antiderivative' }): boolean {
+  const it = integrandOf(problem);
+  if (!it) return false;
+  const { g, v } = it;
+  const others = [...new Set([...freeVariables(g), ...freeVariables(answer.result)])].filter((x) => x !== v);
+  const next = sampler(4242);
+  let compared = 0;
+  for (let i = 0; i < 16; i++) {
+    const env: Record<string, number> = {};
+    for (const o of others) env[o] = next() * 2 - 0.5;
+    const x = (next() * 2 - 1) * 3 + 0.05;
+    const h = 1e-5 * Math.max(1, Math.abs(x));
+    const F = (t: number): number => evaluate(answer.result, { ...env, [v]: t });
+    const d = (F(x + h) - F(x - h)) / (2 * h);
+    const want = evaluate(g, { ...env, [v]: x });
+    if (!Number.isFinite(d) || !Number.isFinite(want)) continue;
+    if (Math.abs(d - want) > 1e-5 * Math.max(1, Math.abs(want), Math.abs(F(x)))) return false;
+    compared++;
+  }
+  if (answer.through) {
+    const at = evaluate(answer.through.at);
+    if (!close(evaluate(answer.result, { [v]: at }), evaluate(answer.through.value))) return false;
+  }
+  return compared >= 3;
+}
+
+/** A definite integral against Simpson's rule on the problem's own integrand. */
+function checkDefinite(problem: Problem, answer: Answer & { kind: 'definite' }): boolean {
+  const b = problem.body;
+  if (b.kind !== 'integral' || !b.lower || !b.upper) return false;
+  const f = compile(b.expr, b.variable);
+  const lo = evaluate(b.lower);
+  const hi = evaluate(b.upper);
+  const n = 2000;
+  const h = (hi - lo) / n;
+  let s = f(lo) + f(hi);
+  for (let i = 1; i < n; i++) s += (i % 2 ? 4 : 2) * f(lo + i * h);
+  const numeric = (s * h) / 3;
+  return (
+    Number.isFinite(numeric) &&
+    Math.abs(numeric - evaluate(answer.value)) <= 1e-6 * Math.max(1, Math.abs(numeric))
+  );
+}
+
 /** Whether an answer is right for its problem. A solver's answer is shown only when this holds. */
 export function checkAnswer(problem: Problem, answer: Answer): boolean {
   switch (answer.kind) {
@@ -315,5 +369,9 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkDerivative(problem, answer);
     case 'limit':
       return checkLimit(problem, answer);
+    case 'antiderivative':
+      return checkAntiderivative(problem, answer);
+    case 'definite':
+      return checkDefinite(problem, answer);
   }
 }

@@ -6,6 +6,7 @@ import { absoluteSolver } from './absolute.ts';
 import { logExpSolver } from './logexp.ts';
 import { derivativeSolver } from './derivative.ts';
 import { limitSolver } from './limit.ts';
+import { directOdeSolver, integralSolver } from './integral.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -24,6 +25,8 @@ export const SOLVERS: readonly Solver[] = [
   literalInequalitySolver,
   derivativeSolver,
   limitSolver,
+  integralSolver,
+  directOdeSolver,
 ];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */

@@ -73,6 +73,23 @@ export type Answer =
       readonly order: number;
       readonly result: Node;
     }
+  /** An antiderivative (without its constant), or the one through a given point. */
+  | {
+      readonly kind: 'antiderivative';
+      readonly integrand: Node;
+      readonly variable: string;
+      readonly result: Node;
+      readonly through?: { readonly at: Node; readonly value: Node };
+    }
+  /** The value of a definite integral. */
+  | {
+      readonly kind: 'definite';
+      readonly integrand: Node;
+      readonly variable: string;
+      readonly lower: Node;
+      readonly upper: Node;
+      readonly value: Node;
+    }
   /** The value of a limit. */
   | { readonly kind: 'limit'; readonly value: LimitValue }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */

@@ -117,6 +117,22 @@ const ENGLISH = {
   'limit-infinity':
     'Compare the degrees of numerator and denominator: divide both by the highest power of {var}',
   'limit-sqrt-substitute': 'Substitute {sub}, which tends to {target}',
+  // Integrals
+  'int-constant': 'The integral of a constant $c$ is $c\\,x$',
+  'int-sum': 'Integrate term by term',
+  'int-constant-multiple': 'Take the constant factor out of the integral',
+  'int-log-derivative':
+    "The numerator is a multiple of the derivative of the denominator: $\\int\\frac{g'}{g}\\,dx=\\ln\\left|g\\right|$",
+  'int-power': 'Use the power rule $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
+  'int-reciprocal': 'Use $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
+  'int-linear-inside': 'The inside is linear: integrate the power and divide by the inner slope',
+  'int-exponential': 'Integrate the exponential and divide by the slope of its exponent',
+  'int-trig': 'Integrate the trigonometric function and divide by the slope of its argument',
+  'int-constant-of-integration': 'Add the constant of integration',
+  'int-evaluate-limits':
+    'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
+  'int-initial-condition': 'Use the condition to find the constant: {value}',
+  'ode-integrate-both': 'The derivative is a function of the variable alone: integrate both sides',
   // Evaluation
   'define-function': 'The function is',
   substitute: 'Substitute {var} = {value}',
@@ -228,6 +244,20 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'limit-infinity':
     'Compara los grados del numerador y el denominador: divide ambos entre la mayor potencia de {var}',
   'limit-sqrt-substitute': 'Sustituye {sub}, que tiende a {target}',
+  'int-constant': 'La integral de una constante $c$ es $c\\,x$',
+  'int-sum': 'Integra término a término',
+  'int-constant-multiple': 'Saca el factor constante de la integral',
+  'int-log-derivative':
+    "El numerador es múltiplo de la derivada del denominador: $\\int\\frac{g'}{g}\\,dx=\\ln\\left|g\\right|$",
+  'int-power': 'Usa la regla de la potencia $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
+  'int-reciprocal': 'Usa $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
+  'int-linear-inside': 'El interior es lineal: integra la potencia y divide entre la pendiente interior',
+  'int-exponential': 'Integra la exponencial y divide entre la pendiente de su exponente',
+  'int-trig': 'Integra la función trigonométrica y divide entre la pendiente de su argumento',
+  'int-constant-of-integration': 'Suma la constante de integración',
+  'int-evaluate-limits': 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
+  'int-initial-condition': 'Usa la condición para hallar la constante: {value}',
+  'ode-integrate-both': 'La derivada depende solo de la variable: integra ambos lados',
   'define-function': 'La función es',
   substitute: 'Sustituye {var} = {value}',
   'evaluate-result': 'Evalúa',

@@ -1,0 +1,332 @@
+// Integrals by the basic rules (sums, constant multiples, powers, linear inner functions, g'/g), definite
+// integrals by the antiderivative at the limits, and y' = f(x) with an optional initial value.
+import type { GraphDescription } from '../api.ts';
+import type { ConceptId } from '../concepts.ts';
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import type { RuleName } from '../steps/sentences.ts';
+import {
+  Rational,
+  add,
+  call,
+  div,
+  fn,
+  freeVariables,
+  integral,
+  mul,
+  num,
+  pow,
+  rel,
+  simplify,
+  sub,
+  substitute,
+  sym,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { graphFormula } from './graph.ts';
+import { Poly, toPoly, toRatFunc } from './poly.ts';
+import type { Solver, SolverOutput } from './types.ts';
+import { Unsolvable } from './types.ts';
+
+/** The name of the free constant of an antiderivative in graph formulas (the board gives it a slider). */
+export const CONSTANT = 'c_1';
+
+interface Work {
+  readonly steps: Step[];
+  readonly concepts: Set<ConceptId>;
+}
+
+/** a·v + b when n is linear in v with a number slope; null otherwise. */
+function linear(n: Node, v: string): { a: Rational; b: Poly } | null {
+  const p = toPoly(n);
+  if (!p || p.degree(v) !== 1) return null;
+  const cs = p.coefficientPolys(v);
+  const a = cs[1]!.constantValue();
+  if (!a) return null;
+  return { a, b: cs[0] ?? Poly.ZERO };
+}
+
+function note(w: Work, depth: number, rule: RuleName, n: Node, v: string, result: Node): void {
+  if (depth === 0) w.steps.push(step(rule, simplify(result), { before: integral(n, v) }));
+}
+
+/** An antiderivative of n in v, without the constant; throws Unsolvable when no rule applies. */
+function antiderivative(n: Node, v: string, w: Work, depth: number): Node {
+  const x = sym(v);
+  if (!freeVariables(n).includes(v)) {
+    const r = mul(n, x);
+    note(w, depth, 'int-constant', n, v, r);
+    return r;
+  }
+  if (n.kind === 'sym') {
+    const r = div(pow(x, 2), num(2));
+    note(w, depth, 'int-power', n, v, r);
+    w.concepts.add('power-rule-integration');
+    return r;
+  }
+  if (n.kind === 'add') {
+    const at = w.steps.length;
+    const r = add(...n.terms.map((t) => antiderivative(t, v, w, depth + 1)));
+    if (depth === 0) w.steps.splice(at, 0, step('int-sum', simplify(r), { before: integral(n, v) }));
+    return r;
+  }
+  if (n.kind === 'mul') {
+    const constants = n.factors.filter((f) => !freeVariables(f).includes(v));
+    const rest = n.factors.filter((f) => freeVariables(f).includes(v));
+    if (constants.every((f) => f.kind === 'num' && f.value.isOne())) {
+      if (constants.length > 0) return antiderivative(mul(...rest), v, w, depth);
+    } else if (constants.length > 0) {
+      const r = mul(...constants, antiderivative(mul(...rest), v, w, depth + 1));
+      note(w, depth, 'int-constant-multiple', n, v, r);
+      return r;
+    }
+  }
+  // g'/g with g a polynomial: ln|g|.
+  const rf = toRatFunc(n);
+  if (rf && !rf.den.isConstant()) {
+    const g = rf.den;
+    const dg = derivativeOf(g, v);
+    const k = ratioIfMultiple(rf.num, dg);
+    if (k) {
+      w.concepts.add('integration-substitution');
+      const r = mul(num(k), fn('ln', fn('abs', g.toNode())));
+      note(w, depth, 'int-log-derivative', n, v, r);
+      return r;
+    }
+  }
+  if (n.kind === 'pow') {
+    const e = n.exp;
+    const inner = linear(n.base, v);
+    if (inner && !freeVariables(e).includes(v) && e.kind === 'num') {
+      const k = e.value;
+      const base = n.base;
+      const r = k.isMinusOne()
+        ? div(fn('ln', fn('abs', base)), num(inner.a))
+        : div(pow(base, num(k.add(Rational.ONE))), num(inner.a.mul(k.add(Rational.ONE))));
+      note(
+        w,
+        depth,
+        base.kind === 'sym' ? (k.isMinusOne() ? 'int-reciprocal' : 'int-power') : 'int-linear-inside',
+        n,
+        v,
+        r,
+      );
+      w.concepts.add('power-rule-integration');
+      return r;
+    }
+    const lin = linear(e, v);
+    if (lin && !freeVariables(n.base).includes(v)) {
+      const isE = n.base.kind === 'const' && n.base.name === 'e';
+      const r = div(n, isE ? num(lin.a) : mul(num(lin.a), fn('ln', n.base)));
+      note(w, depth, 'int-exponential', n, v, r);
+      return r;
+    }
+  }
+  if (n.kind === 'fn' && n.args[0]) {
+    const lin =
+      linear(n.args[0], v) ??
+      (n.args[0].kind === 'sym' && n.args[0].name === v ? { a: Rational.ONE, b: Poly.ZERO } : null);
+    if (lin) {
+      const u = n.args[0];
+      const over = (r: Node): Node => (lin.a.isOne() ? r : div(r, num(lin.a)));
+      let r: Node | null = null;
+      if (n.name === 'sin') r = over(mul(num(-1), fn('cos', u)));
+      else if (n.name === 'cos') r = over(fn('sin', u));
+      if (r) {
+        note(w, depth, 'int-trig', n, v, r);
+        return r;
+      }
+    }
+  }
+  // A polynomial written as a product or a power of sums: multiply out first.
+  const p = toPoly(n);
+  const expanded = p?.toNode();
+  if (expanded && expanded.kind === 'add') {
+    if (depth === 0) w.steps.push(step('expand-products', expanded, { before: n }));
+    return antiderivative(expanded, v, w, depth);
+  }
+  throw new Unsolvable();
+}
+
+function derivativeOf(p: Poly, v: string): Poly {
+  let out = Poly.ZERO;
+  p.coefficientPolys(v).forEach((c, k) => {
+    if (k > 0) out = out.add(c.scale(Rational.of(k)).mul(Poly.variable(v).pow(k - 1)));
+  });
+  return out;
+}
+
+/** k with a = k·b for polynomials, when there is one. */
+function ratioIfMultiple(a: Poly, b: Poly): Rational | null {
+  const ta = a.sortedTerms();
+  const tb = b.sortedTerms();
+  if (ta.length === 0 || ta.length !== tb.length) return null;
+  const k = ta[0]!.coef.div(tb[0]!.coef);
+  return a.equals(b.scale(k)) ? k : null;
+}
+
+function integralGraph(result: Node, withConstant: boolean): GraphDescription {
+  const f = graphFormula(result);
+  if (f === null) return { ecuaciones: [], constantes: [], sign: '=', variable: 'x' };
+  return withConstant
+    ? { ecuaciones: [`${f}+${CONSTANT}`], constantes: [CONSTANT], sign: '=', variable: 'x' }
+    : { ecuaciones: [f], constantes: [], sign: '=', variable: 'x' };
+}
+
+function solveIntegral(
+  integrand: Node,
+  v: string,
+  lower: Node | null,
+  upper: Node | null,
+  before: Node,
+): SolverOutput {
+  const w: Work = { steps: [], concepts: new Set(['integrals']) };
+  const F = simplify(antiderivative(integrand, v, w, 0));
+  if (!lower || !upper) {
+    const withC = latexFormula(`${toLatex(F)}+C`);
+    w.steps.push(step('int-constant-of-integration', withC));
+    return {
+      answer: { kind: 'antiderivative', integrand, variable: v, result: F },
+      respuesta: `${toLatex(before)}=${toLatex(F)}+C`,
+      steps: w.steps,
+      concepts: [...w.concepts],
+      level: w.steps.length > 3 ? 'advanced' : 'medium',
+      graph: integralGraph(F, true),
+    };
+  }
+  const atUpper = substitute(F, { [v]: upper });
+  const atLower = substitute(F, { [v]: lower });
+  const value = simplify(sub(atUpper, atLower));
+  w.concepts.add('definite-integrals');
+  w.steps.push(
+    step('int-evaluate-limits', value, {
+      before: latexFormula(
+        `\\left[${toLatex(F)}\\right]_{${toLatex(lower)}}^{${toLatex(upper)}}=${toLatex(sub(atUpper, atLower))}`,
+      ),
+    }),
+  );
+  return {
+    answer: { kind: 'definite', integrand, variable: v, lower, upper, value },
+    respuesta: `${toLatex(before)}=${toLatex(value)}`,
+    steps: w.steps,
+    concepts: [...w.concepts],
+    level: 'advanced',
+    graph: integralGraph(integrand, false),
+  };
+}
+
+/** The constant that makes F(a) + C equal k. */
+function constantFor(F: Node, v: string, a: Node, k: Node): Node {
+  return simplify(sub(k, substitute(F, { [v]: a })));
+}
+
+export const integralSolver: Solver = {
+  name: 'integral',
+  modes: ['integral', 'definite-integral'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind === 'integral' && !problem.condition)
+      return solveIntegral(body.expr, body.variable, body.lower, body.upper, body);
+    // f(t) = ∫ g dt with f(a) = k: the antiderivative through that point.
+    const c = problem.condition;
+    if (
+      body.kind === 'rel' &&
+      body.op === '=' &&
+      body.left.kind === 'call' &&
+      body.right.kind === 'integral' &&
+      c?.kind === 'relation'
+    ) {
+      const I = body.right;
+      const cond = c.relation;
+      if (I.lower || cond.left.kind !== 'call' || cond.left.name !== body.left.name || !cond.left.args[0])
+        return null;
+      const out = solveIntegral(I.expr, I.variable, null, null, I);
+      if (out.answer.kind !== 'antiderivative') return null;
+      const F = out.answer.result;
+      const C = constantFor(F, I.variable, cond.left.args[0], cond.right);
+      const result = simplify(add(F, C));
+      const fOf = call(body.left.name, sym(I.variable));
+      const steps = [
+        ...out.steps,
+        step('int-initial-condition', rel('=', fOf, result), {
+          before: cond,
+          params: { value: rel('=', sym('C'), C) },
+        }),
+      ];
+      return {
+        answer: {
+          kind: 'antiderivative',
+          integrand: I.expr,
+          variable: I.variable,
+          result,
+          through: { at: cond.left.args[0], value: cond.right },
+        },
+        respuesta: toLatex(rel('=', fOf, result)),
+        steps,
+        concepts: [...out.concepts, 'initial-conditions'],
+        level: 'advanced',
+        graph: integralGraph(result, false),
+      };
+    }
+    return null;
+  },
+};
+
+/** y' = f(x): y is an antiderivative of f, fixed by y(a) = k when that is given. */
+export const directOdeSolver: Solver = {
+  name: 'direct-integration',
+  modes: ['ode'],
+  solve({ problem }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op !== '=' || body.left.kind !== 'deriv' || body.left.order !== 1)
+      return null;
+    const y = body.left.expr;
+    if (y.kind !== 'sym') return null;
+    const v = body.left.variable;
+    if (freeVariables(body.right).some((x) => x !== v)) return null;
+    const out = solveIntegral(body.right, v, null, null, integral(body.right, v));
+    if (out.answer.kind !== 'antiderivative') return null;
+    const F = out.answer.result;
+    const steps: Step[] = [
+      step('ode-integrate-both', rel('=', y, integral(body.right, v)), { before: body }),
+      ...out.steps,
+    ];
+    const c = problem.condition;
+    if (c?.kind === 'relation') {
+      const cond = c.relation;
+      const at = cond.left.kind === 'call' && cond.left.name === y.name ? cond.left.args[0] : undefined;
+      if (!at) return null;
+      const C = constantFor(F, v, at, cond.right);
+      const result = simplify(add(F, C));
+      steps.push(
+        step('int-initial-condition', rel('=', y, result), {
+          before: cond,
+          params: { value: rel('=', sym('C'), C) },
+        }),
+      );
+      return {
+        answer: {
+          kind: 'antiderivative',
+          integrand: body.right,
+          variable: v,
+          result,
+          through: { at, value: cond.right },
+        },
+        respuesta: toLatex(rel('=', y, result)),
+        steps,
+        concepts: [...out.concepts, 'differential-equations', 'initial-conditions'],
+        level: 'advanced',
+        graph: integralGraph(result, false),
+      };
+    }
+    return {
+      answer: { kind: 'antiderivative', integrand: body.right, variable: v, result: F },
+      respuesta: `${toLatex(y)}=${toLatex(F)}+C`,
+      steps,
+      concepts: [...out.concepts, 'differential-equations'],
+      level: 'advanced',
+      graph: integralGraph(F, true),
+    };
+  },
+};
