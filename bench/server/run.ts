@@ -71,7 +71,7 @@ function freePort(): Promise<number> {
 }
 
 async function healthy(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 600; i++) {
     if (
       await fetch(url).then(
         (r) => r.ok,
