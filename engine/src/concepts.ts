@@ -38,6 +38,8 @@ const CATALOGUE = {
   'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
   limits: { en: 'Limits', es: 'Límites' },
   integrals: { en: 'Integrals', es: 'Integrales' },
+  'trigonometric-identities': { en: 'Trigonometric identities', es: 'Identidades trigonométricas' },
+  'pythagorean-identity': { en: 'Pythagorean identity', es: 'Identidad pitagórica' },
   'power-rule-integration': { en: 'Power rule for integrals', es: 'Regla de la potencia para integrales' },
   'integration-substitution': { en: 'Integration by substitution', es: 'Integración por sustitución' },
   'definite-integrals': { en: 'Definite integrals', es: 'Integrales definidas' },

@@ -86,7 +86,7 @@ describe('solve', () => {
   });
 
   it.each([
-    ['cot(x)*sec(x)=csc(x)'],
+    ['sin(x)=cos(x)'],
     ['x->(0)lim(((1/x)-(1/sin(x))))'],
     ['(d/dx)(x^x)'],
     ['int(x^2*e^x)dx'],
@@ -147,6 +147,17 @@ describe('solve', () => {
       expect(s.graph).toEqual({ ecuaciones, constantes, sign: '=', variable: 'x' });
     },
   );
+
+  it.each([
+    ['((cos (x)^2-sin(x)^2)/(cos(x)+sin(x)))=cos (x)-sin(x)', false],
+    ['tan(x)+cot(x)=sec(x)*csc(x)', true],
+    ['cot(x)*sec(x)=csc(x)', false],
+  ])('proves the identity %s', (infix, pythagorean) => {
+    const s = solved(infix);
+    expect(s.respuesta).toBe('\\text{True}');
+    expect(s.tags.some((t) => t.id === 'pythagorean-identity')).toBe(pythagorean);
+    expect(s.graph.ecuaciones).toHaveLength(2);
+  });
 
   it('works a derivative by the definition through the limit of the difference quotient', () => {
     const s = solved('(d/dx)(x^2)', 'ENG', 'derivdef');

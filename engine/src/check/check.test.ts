@@ -169,6 +169,12 @@ describe('checkAnswer', () => {
       { kind: 'definite', integrand: x, variable: 'x', lower: num(0), upper: num(1), value: num(1, 2) },
       false,
     ],
+    [
+      'an identity that does not hold',
+      'sin(x)=cos(x)',
+      { kind: 'identity', relation: rel('sin(x)=cos(x)') },
+      false,
+    ],
   ];
   it.each(cases)('%s', (_name, infix, answer, verdict) => {
     expect(checkAnswer(problem(infix), answer)).toBe(verdict);

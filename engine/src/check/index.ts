@@ -369,6 +369,8 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkDerivative(problem, answer);
     case 'limit':
       return checkLimit(problem, answer);
+    case 'identity':
+      return problem.body.kind === 'rel' && sameFunction(problem.body.left, problem.body.right);
     case 'antiderivative':
       return checkAntiderivative(problem, answer);
     case 'definite':

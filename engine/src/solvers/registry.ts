@@ -7,6 +7,7 @@ import { logExpSolver } from './logexp.ts';
 import { derivativeSolver } from './derivative.ts';
 import { limitSolver } from './limit.ts';
 import { directOdeSolver, integralSolver } from './integral.ts';
+import { identitySolver } from './identity.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -27,6 +28,7 @@ export const SOLVERS: readonly Solver[] = [
   limitSolver,
   integralSolver,
   directOdeSolver,
+  identitySolver,
 ];
 
 /** The first answer of the solvers registered for the context's class; null when none applies. */

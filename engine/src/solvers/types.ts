@@ -90,6 +90,8 @@ export type Answer =
       readonly upper: Node;
       readonly value: Node;
     }
+  /** A relation that holds wherever both sides are defined. */
+  | { readonly kind: 'identity'; readonly relation: Rel }
   /** The value of a limit. */
   | { readonly kind: 'limit'; readonly value: LimitValue }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */

@@ -133,6 +133,11 @@ const ENGLISH = {
     'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
   'int-initial-condition': 'Use the condition to find the constant: {value}',
   'ode-integrate-both': 'The derivative is a function of the variable alone: integrate both sides',
+  // Trigonometric identities
+  'trig-rewrite': 'Write every function in terms of sine and cosine',
+  'trig-cross-multiply': 'Multiply both sides by both denominators',
+  'trig-pythagorean': 'Replace $\\cos^2 x$ by $1-\\sin^2 x$ on both sides',
+  'identity-holds': 'Both sides are equal wherever they are defined, so the identity is',
   // Evaluation
   'define-function': 'The function is',
   substitute: 'Substitute {var} = {value}',
@@ -258,6 +263,10 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'int-evaluate-limits': 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
   'int-initial-condition': 'Usa la condición para hallar la constante: {value}',
   'ode-integrate-both': 'La derivada depende solo de la variable: integra ambos lados',
+  'trig-rewrite': 'Escribe cada función en términos de seno y coseno',
+  'trig-cross-multiply': 'Multiplica ambos lados por los dos denominadores',
+  'trig-pythagorean': 'Sustituye $\\cos^2 x$ por $1-\\sin^2 x$ en ambos lados',
+  'identity-holds': 'Ambos lados son iguales donde están definidos, así que la identidad es',
   'define-function': 'La función es',
   substitute: 'Sustituye {var} = {value}',
   'evaluate-result': 'Evalúa',
