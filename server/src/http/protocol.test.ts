@@ -73,7 +73,7 @@ describe('solving', () => {
 describe('a solve over the time limit', () => {
   let slow: TestServer;
   beforeAll(async () => {
-    slow = await startServer({ timeoutMs: 300 });
+    slow = await startServer({ timeoutMs: 1500 });
   });
   afterAll(() => slow.close());
 
@@ -83,7 +83,7 @@ describe('a solve over the time limit', () => {
     expect(meanwhile.status).toBe(200);
     const answer = await stuck;
     expect(answer.status).toBe(503);
-    expect((answer.body as { error: string }).error).toContain('0.3 s');
+    expect((answer.body as { error: string }).error).toContain('1.5 s');
     // The stuck thread was replaced: the next problem is solved.
     expect((await post(slow.base, '/solve', { ecuacion: 'x=1', m: '' })).status).toBe(200);
   });

@@ -2,7 +2,8 @@
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export type SqlValue = string | number | boolean | null | readonly string[] | Date;
 
@@ -17,9 +18,52 @@ export interface Database {
 
 export type Queryable = Pick<Database, 'query'>;
 
+const LOCK_FILE = 'parvato.pid';
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * The embedded database has one owner: a second process on the same folder would corrupt it. A lock
+ * left by a process that died (killed, crashed) is taken over.
+ */
+function lockDataDir(dataDir: string): () => void {
+  const file = join(dataDir, LOCK_FILE);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(file, String(process.pid), { flag: 'wx' });
+      return () => rmSync(file, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const owner = Number(readFileSync(file, 'utf8'));
+      if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
+        throw new Error(`the data folder ${dataDir} is in use by process ${owner}`);
+      }
+      rmSync(file, { force: true });
+    }
+  }
+  throw new Error(`the data folder ${dataDir} could not be locked`);
+}
+
 export async function openPglite(dataDir: string | undefined): Promise<Database> {
-  if (dataDir !== undefined) mkdirSync(dataDir, { recursive: true });
-  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
+  let unlock = (): void => undefined;
+  if (dataDir !== undefined) {
+    mkdirSync(dataDir, { recursive: true });
+    unlock = lockDataDir(dataDir);
+  }
+  let db: PGlite;
+  try {
+    db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const query = async <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
     (await db.query<Row>(sql, params as unknown[])).rows;
   return {
@@ -32,7 +76,10 @@ export async function openPglite(dataDir: string | undefined): Promise<Database>
             (await tx.query<Row>(sql, params as unknown[])).rows,
         }),
       ),
-    close: () => db.close(),
+    close: async () => {
+      await db.close();
+      unlock();
+    },
   };
 }
 

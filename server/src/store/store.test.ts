@@ -1,4 +1,5 @@
 // The store on each database: migrations, seeding, counting, ranking and paging, written with parameters.
+import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_KINDS, freshDatabase, type TestDatabase } from '../testing/harness.ts';
 import { openStore, type Store } from './index.ts';
@@ -111,5 +112,20 @@ describe.each(DATABASE_KINDS)('the store on %s', (kind) => {
     expect(await store.db.query('SELECT solution_ref FROM reports')).toEqual([
       { solution_ref: { any: ['json'] } },
     ]);
+  });
+});
+
+describe('the embedded database folder', () => {
+  it('has one owner at a time', async () => {
+    const database = await freshDatabase('pglite');
+    const first = await openStore({ dataDir: database.dataDir! });
+    try {
+      // Another live process holds the folder: this one must not open it too.
+      writeFileSync(`${database.dataDir}/parvato.pid`, String(process.ppid));
+      await expect(openStore({ dataDir: database.dataDir! })).rejects.toThrow(/in use by process/);
+    } finally {
+      await first.close();
+      await database.drop();
+    }
   });
 });
