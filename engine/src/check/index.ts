@@ -3,6 +3,7 @@ import type { Problem } from '../parse/index.ts';
 import type { Answer, Interval } from '../solvers/types.ts';
 import { add, div, evaluate, freeVariables, mul, sub, substitute } from '../tree/index.ts';
 import type { Env, Node, Rel } from '../tree/index.ts';
+import { toRatFunc } from '../solvers/poly.ts';
 import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
 
@@ -62,12 +63,28 @@ function solves(rel: Rel, variable: string, value: number): boolean {
   return Number.isFinite(l) && Number.isFinite(r) && close(l, r, sidesScale(rel, env));
 }
 
+/** A rational function evaluated from its coefficients (Horner), anything else through the compiled tree. */
+function fastFunction(n: Node, v: string): (x: number) => number {
+  const r = toRatFunc(n);
+  const top = r?.num.coefficients(v);
+  const bottom = r?.den.coefficients(v);
+  if (!top || !bottom) return compile(n, v);
+  const a = top.map((c) => c.toNumber());
+  const b = bottom.map((c) => c.toNumber());
+  const horner = (cs: number[], x: number): number => {
+    let acc = 0;
+    for (let i = cs.length - 1; i >= 0; i--) acc = acc * x + cs[i]!;
+    return acc;
+  };
+  return (x) => horner(a, x) / horner(b, x);
+}
+
 /**
  * Finds the real roots of lhs − rhs on a wide range by sign changes refined by bisection (poles,
  * where the value grows without bound, are told apart and skipped).
  */
-function sampledRoots(rel: Rel, variable: string, from = -60, to = 60, steps = 2400): number[] {
-  const f = compile(sub(rel.left, rel.right), variable);
+function sampledRoots(rel: Rel, variable: string, from = -60, to = 60, steps = 1200): number[] {
+  const f = fastFunction(sub(rel.left, rel.right), variable);
   const roots: number[] = [];
   let x0 = from;
   let f0 = f(x0);
@@ -85,7 +102,7 @@ function sampledRoots(rel: Rel, variable: string, from = -60, to = 60, steps = 2
       let a = x0;
       let b = x1;
       let fa = f0;
-      for (let k = 0; k < 60; k++) {
+      for (let k = 0; k < 50; k++) {
         const m = (a + b) / 2;
         const fm = f(m);
         if (!Number.isFinite(fm)) break;
