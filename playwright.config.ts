@@ -14,20 +14,23 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-// The browser tests start their own server on a fresh data folder, without rate limits.
+// The browser tests build the app into a folder of their own and start their own server on a fresh data
+// folder, without rate limits, so that runs on other ports do not disturb one another.
 const port = Number(process.env.E2E_PORT ?? 18931);
 export const E2E_BASE_URL = `http://127.0.0.1:${port}`;
+const scratch = `${process.env.TMPDIR ?? '/tmp'}/parvato-e2e-${port}`;
 
 export default defineConfig({
   webServer: {
-    command: 'npm run build && node --import tsx server/src/main.ts',
+    command: `rm -rf ${scratch} && npm run build -w app -- --outDir ${scratch}/app && node --import tsx server/src/main.ts`,
     url: `${E2E_BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 180_000,
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATA_DIR: `${process.env.TMPDIR ?? '/tmp'}/parvato-e2e-${process.pid}`,
+      DATA_DIR: `${scratch}/data`,
+      APP_DIR: `${scratch}/app`,
       RATE_LIMIT_PER_MINUTE: '0',
     },
   },
