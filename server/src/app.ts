@@ -8,7 +8,6 @@ import Fastify, {
 } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from './settings.ts';
@@ -20,6 +19,7 @@ import { catalogRoutes } from './http/routes/catalog.ts';
 import { learningRoutes } from './http/routes/learning.ts';
 import { messageRoutes } from './http/routes/messages.ts';
 import { serviceRoutes } from './http/routes/service.ts';
+import { serveBuiltApp } from './http/built-app.ts';
 import { PoolBusy } from './solve/pool.ts';
 
 export const API_PREFIX = '/api';
@@ -122,7 +122,7 @@ export async function buildServer(
   );
 
   if (existsSync(join(settings.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: true });
+    await serveBuiltApp(app, settings.appDir);
   } else {
     app.log.warn({ appDir: settings.appDir }, 'the built app is missing; serving the protocol only');
   }

@@ -1,6 +1,6 @@
 // The protocol end to end: a server on a free port, a fresh database, requests in the app's own form.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appWork, data, post, startServer, type TestServer } from '../testing/harness.ts';
@@ -333,14 +333,24 @@ describe('limits and origins', () => {
 });
 
 describe('the built app', () => {
-  it('is served at "/" beside the protocol', async () => {
+  it('is served at "/" beside the protocol, compressed, with hashed assets cached for good', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'parvato-app-'));
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Parvato</title>');
+    const page = `<!doctype html><title>Parvato</title>${'<p>x</p>'.repeat(300)}`;
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), page);
+    writeFileSync(join(appDir, 'assets', 'app-1a2b.js'), 'console.log(1);'.repeat(200));
     const withApp = await startServer({ appDir });
     try {
-      const page = await fetch(`${withApp.origin}/`);
-      expect(page.status).toBe(200);
-      expect(await page.text()).toContain('<title>Parvato</title>');
+      const home = await fetch(`${withApp.origin}/`, { headers: { 'accept-encoding': 'br' } });
+      expect(home.status).toBe(200);
+      expect(home.headers.get('content-encoding')).toBe('br');
+      expect(home.headers.get('cache-control')).toBe('no-cache');
+      expect(await home.text()).toBe(page);
+      const asset = await fetch(`${withApp.origin}/assets/app-1a2b.js`, {
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(asset.headers.get('content-encoding')).toBe('gzip');
+      expect(asset.headers.get('cache-control')).toMatch(/immutable/);
       expect((await fetch(`${withApp.base}/health`)).status).toBe(200);
       expect((await fetch(`${withApp.origin}/missing.js`)).status).toBe(404);
     } finally {

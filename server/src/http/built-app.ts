@@ -1,0 +1,89 @@
+// Serves the built app at "/": compressed copies made once at start, long caching for hashed assets.
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join, relative, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const COMPRESSED_TYPES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.map',
+]);
+const SMALLEST_WORTH_COMPRESSING = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function* files(dir: string): AsyncGenerator<string> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** Whether a compressed copy exists and is at least as new as its source. */
+async function fresh(copy: string, sourceTime: number): Promise<boolean> {
+  try {
+    return (await stat(copy)).mtimeMs >= sourceTime;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes .br and .gz beside each text file of the build, unless fresh ones are there; served when accepted. */
+export async function precompress(root: string): Promise<number> {
+  let written = 0;
+  for await (const path of files(root)) {
+    if (!COMPRESSED_TYPES.has(extname(path))) continue;
+    const { size, mtimeMs } = await stat(path);
+    if (size < SMALLEST_WORTH_COMPRESSING) continue;
+    const [brFresh, gzFresh] = await Promise.all([
+      fresh(`${path}.br`, mtimeMs),
+      fresh(`${path}.gz`, mtimeMs),
+    ]);
+    if (brFresh && gzFresh) continue;
+    const body = await readFile(path);
+    if (!brFresh) {
+      const params = { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length };
+      await writeFile(`${path}.br`, await brotli(body, { params }));
+      written++;
+    }
+    if (!gzFresh) {
+      await writeFile(`${path}.gz`, await gzipped(body, { level: 9 }));
+      written++;
+    }
+  }
+  return written;
+}
+
+/** Hashed build assets never change under their name; everything else is checked on every load. */
+function cacheControl(root: string, path: string): string {
+  const inAssets = relative(root, path).split(sep)[0] === 'assets';
+  return inAssets ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+  try {
+    const written = await precompress(root);
+    if (written > 0) app.log.info({ files: written }, 'compressed the built app');
+  } catch (error) {
+    // A read-only build still serves, uncompressed.
+    app.log.warn({ err: error }, 'could not compress the built app');
+  }
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('cache-control', cacheControl(root, path)),
+  });
+}
