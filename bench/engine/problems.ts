@@ -15,6 +15,7 @@ export type BenchClass =
   | 'polynomial'
   | 'rational'
   | 'absolute'
+  | 'radical'
   | 'inequality'
   | 'log-exp'
   | 'evaluate';
@@ -433,6 +434,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
   P('absolute', `${STEWART} §1.6 ex. 89`, '2\\left|x-1\\right|+3=9', '2|x-1|+3=9', roots('4', '-2')),
 
+  // Equations with a square root
+  P('radical', `${STEWART} §1.6 ex. 51 (extraneous root)`, '\\sqrt{x+3}=x-3', '(x+3)^0.5=x-3', roots('6')),
+  P('radical', `${STEWART} §1.6 ex. 49`, '\\sqrt{2x+1}+1=x', '(2x+1)^0.5+1=x', roots('4')),
+  P('radical', `${STEWART} §1.6 ex. 45`, '\\sqrt{x}=3', 'x^0.5=3', roots('9')),
+  P('radical', `${SULLIVAN} §1.4 ex. 13 (no solution)`, '\\sqrt{x-1}=-2', '(x-1)^0.5=-2', roots()),
+
   // Linear and quadratic inequalities
   P('inequality', 'app tutorial (first grade inequalities)', 'x+4x>5', 'x+4x>5', set('(1,inf)')),
   P('inequality', `${STEWART} §1.8 ex. 13`, '2x-3<7', '2x-3<7', set('(-inf,5)')),
@@ -455,6 +462,20 @@ export const PROBLEMS: readonly BenchProblem[] = [
     set('[1,1]'),
   ),
   P('inequality', `${STEWART} §1.8 ex. 27`, '3\\left(x-2\\right)\\ge 2x', '3(x-2)%2x', set('[6,inf)')),
+  P(
+    'inequality',
+    `${STEWART} §1.8 ex. 67 (absolute value)`,
+    '\\left|x-1\\right|<3',
+    '|x-1|<3',
+    set('(-2,4)'),
+  ),
+  P(
+    'inequality',
+    `${STEWART} §1.8 ex. 71`,
+    '\\left|2x+1\\right|\\ge 5',
+    '|2x+1|%5',
+    set('(-inf,-3]U[2,inf)'),
+  ),
   P('inequality', `${BLITZER} §9.1 ex. 11 (two letters)`, 'y-x<3', 'y-x<3', {
     kind: 'solved',
     variable: 'y',

@@ -19,6 +19,7 @@ RELATIONS = ["<=", ">=", "<", ">", "="]
 
 def to_sympy_text(infix):
     t = infix.replace("#", "<=").replace("%", ">=")
+    t = re.sub(r"logn([^(\s])", r"logn(\1)", t)
     t = re.sub(r"\blog\s*\(", "log10(", t)
     t = re.sub(r"logn\(([^()]+)\)\(([^()]*)\)", r"log(\2,\1)", t)
     t = re.sub(r"\|([^|]*)\|", r"Abs(\1)", t)

@@ -24,6 +24,8 @@ const CATALOGUE = {
   'rational-equations': { en: 'Rational equations', es: 'Ecuaciones racionales' },
   'excluded-values': { en: 'Excluded values', es: 'Valores excluidos' },
   'absolute-value': { en: 'Absolute value', es: 'Valor absoluto' },
+  'radical-equations': { en: 'Radical equations', es: 'Ecuaciones con radicales' },
+  'extraneous-solutions': { en: 'Extraneous solutions', es: 'Soluciones extrañas' },
   inequalities: { en: 'Inequalities', es: 'Desigualdades' },
   'sign-chart': { en: 'Sign chart', es: 'Tabla de signos' },
   'interval-notation': { en: 'Interval notation', es: 'Notación de intervalos' },

@@ -28,9 +28,18 @@ function language(idioma: unknown): Idioma {
   return idioma === 'ESP' ? 'ESP' : 'ENG';
 }
 
+/**
+ * The app's conversion braces only the first one-character logarithm base ("\log_2"), so a second
+ * one arrives as "logn2(x)"; its base is that one character, so the infix text alone restores it
+ * and the LaTeX text is not needed for it.
+ */
+function repairInfix(text: string): string {
+  return typeof text === 'string' ? text.replace(/logn([^(\s])/g, 'logn($1)') : text;
+}
+
 export function determinar(ecuacion: string, m: string, idioma: Idioma = 'ENG'): ClassifyOutcome {
   const lang = language(idioma);
-  const parsed = parseProblem(ecuacion, lang, { derivdef: m === DERIVDEF });
+  const parsed = parseProblem(repairInfix(ecuacion), lang, { derivdef: m === DERIVDEF });
   if (!parsed.ok) return { ok: false, reason: parsed.reason };
   return { ok: true, modo: classify(parsed.problem, m) };
 }
@@ -57,7 +66,7 @@ export function solveDetailed(input: SolveInput, solvers: readonly Solver[] = SO
     outcome: { ok: false, reason: reason(name, idioma) },
     ...extra,
   });
-  const parsed = parseProblem(input.ecuacion, idioma, { derivdef: input.m === DERIVDEF });
+  const parsed = parseProblem(repairInfix(input.ecuacion), idioma, { derivdef: input.m === DERIVDEF });
   if (!parsed.ok) return { outcome: { ok: false, reason: parsed.reason } };
   const problem = parsed.problem;
   const modo = classify(problem, input.m ?? '');

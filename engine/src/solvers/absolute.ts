@@ -2,14 +2,27 @@
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { evaluate, freeVariables, mapTree, neg, num, rel, some, sym } from '../tree/index.ts';
+import {
+  Rational,
+  evaluate,
+  exactValue,
+  freeVariables,
+  mapTree,
+  neg,
+  num,
+  rel,
+  some,
+  sym,
+} from '../tree/index.ts';
+import { inequalityGraph } from './graph.ts';
+import { answerLatex, intervalsLatex } from './inequalities.ts';
 import type { Node } from '../tree/index.ts';
 import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
 import type { EquationWork, RootSet } from './equations.ts';
-import { linearForm } from './linear.ts';
+import { linearForm, solveLinear } from './linear.ts';
 import { surdValue, surdNode } from './surd.ts';
 import type { Surd } from './surd.ts';
-import type { Solver } from './types.ts';
+import type { Interval, Solver } from './types.ts';
 
 const HOLDER = '\u0001';
 
@@ -156,5 +169,89 @@ export const absoluteSolver: Solver = {
     return equationOutput(body, v, { steps, roots, concepts: solved.concepts, level: 'medium' }, idioma, [
       'absolute-value',
     ]);
+  },
+};
+
+function intervalOf(lo: Node | null, hi: Node | null, closed: boolean): Interval {
+  return {
+    lo: lo ? { node: lo, value: evaluate(lo) } : null,
+    hi: hi ? { node: hi, value: evaluate(hi) } : null,
+    loClosed: closed && lo !== null,
+    hiClosed: closed && hi !== null,
+  };
+}
+
+/** |a·x + b| compared with a number: between the two roots of |…| = c, or outside them. */
+export const absoluteInequalitySolver: Solver = {
+  name: 'absolute-value-inequality',
+  modes: ['inequality'],
+  solve({ problem, idioma }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op === '=' || body.op === '!=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    const abs = absNodes(body);
+    if (vars.length !== 1 || abs.length !== 1) return null;
+    const v = vars[0]!;
+    const a = abs[0]! as Node & { kind: 'fn' };
+    const inner = linearForm(a.args[0]!, num(0), v);
+    const slope = inner?.a.constantValue();
+    const offset = inner?.c.constantValue();
+    if (!inner || !slope || slope.isZero() || !offset) return null;
+    const key = toLatex(a);
+    const hold = (n: Node): Node =>
+      mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
+    const lin = solveLinear(hold(body.left), hold(body.right), body.op, HOLDER);
+    const c = lin ? exactValue(lin.value) : null;
+    if (!lin || !c) return null;
+    const steps: Step[] = [];
+    const isolated = rel(lin.op, a, num(c));
+    if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-absolute', isolated, { before: body }));
+    // The two points where a·x + b = ±c, in increasing order.
+    const at = (t: Rational): Node => num(t.sub(offset).div(slope));
+    const [p, q] = [at(c.neg()), at(c)].sort((m, n) => evaluate(m) - evaluate(n)) as [Node, Node];
+    const strict = lin.op === '<' || lin.op === '>';
+    const below = lin.op === '<' || lin.op === '<=';
+    let ivs: Interval[];
+    if (c.isNegative() || (c.isZero() && strict)) {
+      // |u| < c ≤ 0 never holds; |u| > c < 0 always does; |u| > 0 everywhere but the root.
+      ivs = below
+        ? []
+        : c.isZero()
+          ? [intervalOf(null, p, false), intervalOf(p, null, false)]
+          : [intervalOf(null, null, false)];
+    } else if (below) {
+      steps.push(
+        step(
+          'absolute-between',
+          latexFormula(
+            `${toLatex(num(c.neg()))}${strict ? '<' : '\\le '}${toLatex(a.args[0]!)}${strict ? '<' : '\\le '}${toLatex(num(c))}`,
+          ),
+        ),
+      );
+      ivs = [intervalOf(p, q, !strict)];
+    } else {
+      steps.push(
+        step(
+          'absolute-outside',
+          latexFormula(
+            `${toLatex(rel(strict ? '<' : '<=', a.args[0]!, num(c.neg())))},\\quad ${toLatex(rel(strict ? '>' : '>=', a.args[0]!, num(c)))}`,
+          ),
+        ),
+      );
+      ivs = [
+        { ...intervalOf(null, p, !strict), hiClosed: !strict },
+        { ...intervalOf(q, null, !strict), loClosed: !strict },
+      ];
+    }
+    const shown = latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`);
+    steps.push(step(ivs.length === 0 ? 'inequality-never' : 'interval-notation', shown));
+    return {
+      answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
+      respuesta: answerLatex(v, ivs, idioma),
+      steps,
+      concepts: ['absolute-value', 'inequalities', 'interval-notation'],
+      level: 'medium',
+      graph: inequalityGraph(body),
+    };
   },
 };

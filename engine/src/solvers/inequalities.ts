@@ -44,7 +44,7 @@ export function intervalsLatex(ivs: readonly Interval[]): string {
 }
 
 /** The answer as a relation when it is one interval ("x>1", "2\le x\le 3"), else in interval notation. */
-function answerLatex(v: string, ivs: readonly Interval[], idioma: Idioma): string {
+export function answerLatex(v: string, ivs: readonly Interval[], idioma: Idioma): string {
   const x = toLatex(sym(v));
   if (ivs.length === 0) return `\\text{${word('no-solution', idioma)}}`;
   if (ivs.length === 1) {

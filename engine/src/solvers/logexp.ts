@@ -13,6 +13,7 @@ import {
   exactValue,
   fn,
   freeVariables,
+  mul,
   num,
   pow,
   rel,
@@ -118,8 +119,30 @@ function finish(
   };
 }
 
+/** log_b(u) + log_b(w) + … as log_b(u·w·…) with the arguments kept for the domain check; null otherwise. */
+function combinedLogs(n: Node): { log: LogParts; args: Node[] } | null {
+  if (n.kind !== 'add') return null;
+  const logs = n.terms.map(asLog);
+  if (logs.some((l) => l === null)) return null;
+  const base = logs[0]!.base;
+  if (!logs.every((l) => equals(l!.base, base))) return null;
+  const args = logs.map((l) => l!.arg);
+  return { log: { arg: mul(...args), base }, args };
+}
+
 function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): SolverOutput | null {
   const vars = freeVariables(body);
+  const combined = combinedLogs(left);
+  if (combined && vars.length === 1 && !freeVariables(right).includes(vars[0]!)) {
+    const v = vars[0]!;
+    const { log, args } = combined;
+    const logNode = log.base.kind === 'const' ? fn('ln', log.arg) : fn('log', log.arg, log.base);
+    const steps: Step[] = [step('log-product', rel('=', logNode, right), { before: rel('=', left, right) })];
+    const w = powValue(log.base, right);
+    steps.push(step('log-to-exponential', rel('=', log.arg, w)));
+    const positive = (x: number): boolean => args.every((a) => evaluate(a, { [v]: x }) > 0);
+    return finish(body, log.arg, w, v, steps, ['logarithms'], idioma, positive);
+  }
   const log = asLog(left);
   if (log) {
     const inside = freeVariables(log.arg);

@@ -2,12 +2,13 @@
 import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
 import { equationSolver, literalEquationSolver } from './equations.ts';
 import { inequalitySolver, literalInequalitySolver } from './inequalities.ts';
-import { absoluteSolver } from './absolute.ts';
+import { absoluteInequalitySolver, absoluteSolver } from './absolute.ts';
 import { logExpSolver } from './logexp.ts';
 import { derivativeSolver } from './derivative.ts';
 import { limitSolver } from './limit.ts';
 import { directOdeSolver, integralSolver } from './integral.ts';
 import { identitySolver } from './identity.ts';
+import { radicalSolver } from './radical.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -21,8 +22,10 @@ export const SOLVERS: readonly Solver[] = [
   equationSolver,
   absoluteSolver,
   logExpSolver,
+  radicalSolver,
   literalEquationSolver,
   inequalitySolver,
+  absoluteInequalitySolver,
   literalInequalitySolver,
   derivativeSolver,
   limitSolver,

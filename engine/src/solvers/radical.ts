@@ -1,0 +1,96 @@
+// Equations with a square root: isolate it, square both sides, and discard the roots squaring brought in.
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { evaluate, exactValue, freeVariables, mapTree, pow, rel, some, sym } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
+import type { RootSet } from './equations.ts';
+import { linearForm } from './linear.ts';
+import { surdNode, surdValue } from './surd.ts';
+import type { Surd } from './surd.ts';
+import type { Solver } from './types.ts';
+
+const HOLDER = '\u0003';
+
+function isRoot(n: Node, v: string): boolean {
+  if (n.kind !== 'pow' || !freeVariables(n.base).includes(v)) return false;
+  const e = exactValue(n.exp);
+  return e !== null && e.num === 1n && e.den === 2n;
+}
+
+export const radicalSolver: Solver = {
+  name: 'radical-equation',
+  modes: ['equation'],
+  solve({ problem, idioma }) {
+    const body = problem.body;
+    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const vars = freeVariables(body);
+    if (vars.length !== 1) return null;
+    const v = vars[0]!;
+    const roots: Node[] = [];
+    some(body, (x) => {
+      if (isRoot(x, v) && !roots.some((r) => toLatex(r) === toLatex(x))) roots.push(x);
+      return false;
+    });
+    if (roots.length !== 1) return null;
+    const radical = roots[0]! as Node & { kind: 'pow' };
+    const key = toLatex(radical);
+    const hold = (n: Node): Node => mapTree(n, (x) => (toLatex(x) === key ? sym(HOLDER) : x));
+    const form = linearForm(hold(body.left), hold(body.right), HOLDER);
+    if (!form) return null;
+    const k = form.a.constantValue();
+    if (!k || k.isZero()) return null;
+    const other = form.restore(form.c.neg().scale(k.inverse()));
+    if (some(other, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
+    const steps: Step[] = [];
+    const isolated = rel('=', radical, other);
+    if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-radical', isolated, { before: body }));
+    const holds = (x: number): boolean => {
+      const l = evaluate(body.left, { [v]: x });
+      const r = evaluate(body.right, { [v]: x });
+      return (
+        Number.isFinite(l) &&
+        Number.isFinite(r) &&
+        Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
+      );
+    };
+    const c = form.c.neg().scale(k.inverse()).constantValue();
+    if (c?.isNegative()) {
+      steps.push(step('radical-negative', latexFormula('\\varnothing')));
+      const none: RootSet = { real: [], complex: [], all: false };
+      return equationOutput(body, v, { steps, roots: none, concepts: [], level: 'medium' }, idioma, [
+        'radical-equations',
+      ]);
+    }
+    const squared = rel('=', radical.base, pow(other, 2));
+    steps.push(step('square-both', squared));
+    const work = solvePolynomialEquation(radical.base, pow(other, 2), v);
+    if (!work) return null;
+    steps.push(...work.steps);
+    const kept: Surd[] = [];
+    for (const s of work.roots.real) {
+      if (holds(surdValue(s))) kept.push(s);
+      else {
+        const shown = toLatex(rel('=', sym(v), surdNode(s)));
+        steps.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
+      }
+    }
+    const real = sortReal(kept);
+    steps.push(
+      real.length === 0
+        ? step('contradiction-none', latexFormula('\\varnothing'))
+        : step(
+            real.length === 1 ? 'solution-one' : 'solution-many',
+            latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
+          ),
+    );
+    return equationOutput(
+      body,
+      v,
+      { steps, roots: { real, complex: [], all: false }, concepts: work.concepts, level: 'advanced' },
+      idioma,
+      ['radical-equations', 'extraneous-solutions'],
+    );
+  },
+};
