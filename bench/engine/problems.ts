@@ -509,6 +509,13 @@ export const PROBLEMS: readonly BenchProblem[] = [
   P('log-exp', `${STEWART} §4.6 ex. 13`, '5^{2x}=125', '5^((2x))=125', roots('3/2')),
   P(
     'log-exp',
+    `${STEWART} §4.6 ex. 45 (sum of logarithms)`,
+    '\\log_2\\left(x\\right)+\\log_2\\left(x-2\\right)=3',
+    'logn(2)(x)+logn2(x-2)=3',
+    roots('4'),
+  ),
+  P(
+    'log-exp',
     `${STEWART} §4.6 ex. 41`,
     '\\ln\\left(2x\\right)=\\ln\\left(6\\right)',
     'ln(2x)=ln(6)',
