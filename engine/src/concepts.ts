@@ -47,6 +47,7 @@ const CATALOGUE = {
   'definite-integrals': { en: 'Definite integrals', es: 'Integrales definidas' },
   'initial-conditions': { en: 'Initial conditions', es: 'Condiciones iniciales' },
   'differential-equations': { en: 'Differential equations', es: 'Ecuaciones diferenciales' },
+  'separable-equations': { en: 'Separable equations', es: 'Ecuaciones de variables separables' },
 } as const satisfies Record<string, ConceptRecord['title']>;
 
 export type ConceptId = keyof typeof CATALOGUE;

@@ -90,7 +90,7 @@ describe('solve', () => {
     ['x->(0)lim(((1/x)-(1/sin(x))))'],
     ['(d/dx)(x^x)'],
     ['int(x^2*e^x)dx'],
-    ['(dx/dy)=y+y*x'],
+    ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))'],
     ['x^5+x+1=0'],
   ])('fails cleanly on what it cannot solve yet: %s', (infix) => {
     const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
@@ -157,6 +157,13 @@ describe('solve', () => {
     expect(s.respuesta).toBe('\\text{True}');
     expect(s.tags.some((t) => t.id === 'pythagorean-identity')).toBe(pythagorean);
     expect(s.graph.ecuaciones).toHaveLength(2);
+  });
+
+  it.each([
+    ['(dx/dy)=y+y*x', '\\ln\\left(\\left|x+1\\right|\\right)=\\frac{y^{2}}{2}+C'],
+    ['(dy/dx)=((3x^2+4x+2)/(2(y+1)))', '\\frac{y^{2}}{2}+y=\\frac{x^{3}}{2}+x^{2}+x+C'],
+  ])('separates the variables of %s', (infix, respuesta) => {
+    expect(solved(infix).respuesta).toBe(respuesta);
   });
 
   it('works a derivative by the definition through the limit of the difference quotient', () => {

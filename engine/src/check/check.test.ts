@@ -175,6 +175,19 @@ describe('checkAnswer', () => {
       { kind: 'identity', relation: rel('sin(x)=cos(x)') },
       false,
     ],
+    [
+      'an implicit solution with a wrong side',
+      '(dx/dy)=(y+1)*x',
+      {
+        kind: 'implicit',
+        unknown: 'x',
+        variable: 'y',
+        rate: x,
+        left: fn('ln', fn('abs', x)),
+        right: pow(sym('y'), 2),
+      },
+      false,
+    ],
   ];
   it.each(cases)('%s', (_name, infix, answer, verdict) => {
     expect(checkAnswer(problem(infix), answer)).toBe(verdict);

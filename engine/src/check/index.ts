@@ -355,6 +355,28 @@ function checkDefinite(problem: Problem, answer: Answer & { kind: 'definite' }):
   );
 }
 
+/** left(u) − right(t) stays constant along du/dt = rate: left'(u)·rate − right'(t) = 0 at sample points. */
+function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }): boolean {
+  const b = problem.body;
+  if (b.kind !== 'rel' || b.left.kind !== 'deriv') return false;
+  const { unknown: u, variable: t } = answer;
+  const next = sampler(99);
+  let compared = 0;
+  for (let i = 0; i < 16; i++) {
+    const tv = next() * 3 - 0.5;
+    const uv = next() * 3 + 0.2;
+    const h = 1e-5;
+    const dl = (evaluate(answer.left, { [u]: uv + h }) - evaluate(answer.left, { [u]: uv - h })) / (2 * h);
+    const dr = (evaluate(answer.right, { [t]: tv + h }) - evaluate(answer.right, { [t]: tv - h })) / (2 * h);
+    const rate = evaluate(b.right, { [t]: tv, [u]: uv });
+    const residual = dl * rate - dr;
+    if (![dl, dr, rate].every(Number.isFinite)) continue;
+    if (Math.abs(residual) > 1e-4 * Math.max(1, Math.abs(dr), Math.abs(dl * rate))) return false;
+    compared++;
+  }
+  return compared >= 3;
+}
+
 /** Whether an answer is right for its problem. A solver's answer is shown only when this holds. */
 export function checkAnswer(problem: Problem, answer: Answer): boolean {
   switch (answer.kind) {
@@ -392,5 +414,7 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkAntiderivative(problem, answer);
     case 'definite':
       return checkDefinite(problem, answer);
+    case 'implicit':
+      return checkImplicit(problem, answer);
   }
 }

@@ -32,7 +32,7 @@ import { Unsolvable } from './types.ts';
 /** The name of the free constant of an antiderivative in graph formulas (the board gives it a slider). */
 export const CONSTANT = 'c_1';
 
-interface Work {
+export interface Work {
   readonly steps: Step[];
   readonly concepts: Set<ConceptId>;
 }
@@ -52,7 +52,7 @@ function note(w: Work, depth: number, rule: RuleName, n: Node, v: string, result
 }
 
 /** An antiderivative of n in v, without the constant; throws Unsolvable when no rule applies. */
-function antiderivative(n: Node, v: string, w: Work, depth: number): Node {
+export function antiderivative(n: Node, v: string, w: Work, depth: number): Node {
   const x = sym(v);
   if (!freeVariables(n).includes(v)) {
     const r = mul(n, x);

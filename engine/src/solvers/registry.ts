@@ -9,6 +9,7 @@ import { limitSolver } from './limit.ts';
 import { directOdeSolver, integralSolver } from './integral.ts';
 import { identitySolver } from './identity.ts';
 import { radicalSolver } from './radical.ts';
+import { separableOdeSolver } from './ode.ts';
 import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
 import type { SolveContext, Solver, SolverOutput } from './types.ts';
 
@@ -31,6 +32,7 @@ export const SOLVERS: readonly Solver[] = [
   limitSolver,
   integralSolver,
   directOdeSolver,
+  separableOdeSolver,
   identitySolver,
 ];
 

@@ -92,6 +92,15 @@ export type Answer =
     }
   /** A relation that holds wherever both sides are defined. */
   | { readonly kind: 'identity'; readonly relation: Rel }
+  /** An implicit solution left(u) = right(t) + C of du/dt = rate. */
+  | {
+      readonly kind: 'implicit';
+      readonly unknown: string;
+      readonly variable: string;
+      readonly rate: Node;
+      readonly left: Node;
+      readonly right: Node;
+    }
   /** The value of a limit. */
   | { readonly kind: 'limit'; readonly value: LimitValue }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */

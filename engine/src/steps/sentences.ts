@@ -139,6 +139,8 @@ const ENGLISH = {
     'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
   'int-initial-condition': 'Use the condition to find the constant: {value}',
   'ode-integrate-both': 'The derivative is a function of the variable alone: integrate both sides',
+  'ode-separate': 'Separate the variables: each letter with its own differential',
+  'ode-integrate-sides': 'Integrate each side with respect to its own letter',
   // Trigonometric identities
   'trig-rewrite': 'Write every function in terms of sine and cosine',
   'trig-cross-multiply': 'Multiply both sides by both denominators',
@@ -276,6 +278,8 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'int-evaluate-limits': 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
   'int-initial-condition': 'Usa la condición para hallar la constante: {value}',
   'ode-integrate-both': 'La derivada depende solo de la variable: integra ambos lados',
+  'ode-separate': 'Separa las variables: cada letra con su diferencial',
+  'ode-integrate-sides': 'Integra cada lado respecto de su propia letra',
   'trig-rewrite': 'Escribe cada función en términos de seno y coseno',
   'trig-cross-multiply': 'Multiplica ambos lados por los dos denominadores',
   'trig-pythagorean': 'Sustituye $\\cos^2 x$ por $1-\\sin^2 x$ en ambos lados',
