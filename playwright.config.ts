@@ -22,9 +22,11 @@ const scratch = `${process.env.TMPDIR ?? '/tmp'}/parvato-e2e-${port}`;
 
 export default defineConfig({
   webServer: {
-    command: `rm -rf ${scratch} && npm run build -w app -- --outDir ${scratch}/app && node --import tsx server/src/main.ts`,
+    command: `rm -rf ${scratch} && npm run build --silent -w app -- --logLevel warn --outDir ${scratch}/app && node --import tsx server/src/main.ts`,
     url: `${E2E_BASE_URL}/`,
     reuseExistingServer: false,
+    // The server's start line shows its settings, the rate limit among them.
+    stdout: 'pipe',
     timeout: 180_000,
     env: {
       PORT: String(port),
