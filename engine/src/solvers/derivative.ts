@@ -84,7 +84,7 @@ function outer(name: string, u: Node, base?: Node): Node {
     case 'abs':
       return div(u, fn('abs', u));
     default:
-      throw new Unsolvable();
+      throw new Unsolvable('unsupported');
   }
 }
 

@@ -19,6 +19,7 @@ import {
   pow,
   rel,
   simplify,
+  sqrt,
   sub,
   substitute,
   sym,
@@ -95,6 +96,20 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
       return r;
     }
   }
+  // k/(a·v² + b·v + c) with no real roots: complete the square, an arctangent.
+  if (rf && rf.num.isConstant() && rf.den.degree(v) === 2 && rf.den.variables().length === 1) {
+    const k = rf.num.constantValue()!;
+    const [c, b, a] = rf.den.coefficients(v)! as [Rational, Rational, Rational];
+    const disc = a.mul(c).mul(Rational.of(4)).sub(b.mul(b));
+    if (disc.isPositive()) {
+      const root = sqrt(num(disc));
+      const inside = div(add(mul(num(a.mul(Rational.of(2))), x), num(b)), root);
+      const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
+      w.concepts.add('integration-substitution');
+      note(w, depth, 'int-arctan', n, v, r);
+      return r;
+    }
+  }
   if (n.kind === 'pow') {
     const e = n.exp;
     const inner = linear(n.base, v);
@@ -146,7 +161,7 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
     if (depth === 0) w.steps.push(step('expand-products', expanded, { before: n }));
     return antiderivative(expanded, v, w, depth);
   }
-  throw new Unsolvable();
+  throw new Unsolvable('unsupported');
 }
 
 function derivativeOf(p: Poly, v: string): Poly {

@@ -139,7 +139,7 @@ export interface Solver {
 
 /** Thrown by a solver that recognises its problem but cannot finish it exactly. */
 export class Unsolvable extends Error {
-  constructor(readonly why: 'too-hard' | 'not-solved' = 'too-hard') {
+  constructor(readonly why: 'too-hard' | 'not-solved' | 'unsupported' = 'too-hard') {
     super(why);
   }
 }

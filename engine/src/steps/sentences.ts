@@ -134,6 +134,8 @@ const ENGLISH = {
   'int-linear-inside': 'The inside is linear: integrate the power and divide by the inner slope',
   'int-exponential': 'Integrate the exponential and divide by the slope of its exponent',
   'int-trig': 'Integrate the trigonometric function and divide by the slope of its argument',
+  'int-arctan':
+    'Complete the square in the denominator and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
   'int-constant-of-integration': 'Add the constant of integration',
   'int-evaluate-limits':
     'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
@@ -274,6 +276,8 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'int-linear-inside': 'El interior es lineal: integra la potencia y divide entre la pendiente interior',
   'int-exponential': 'Integra la exponencial y divide entre la pendiente de su exponente',
   'int-trig': 'Integra la función trigonométrica y divide entre la pendiente de su argumento',
+  'int-arctan':
+    'Completa el cuadrado en el denominador y usa $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
   'int-constant-of-integration': 'Suma la constante de integración',
   'int-evaluate-limits': 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
   'int-initial-condition': 'Usa la condición para hallar la constante: {value}',
