@@ -4,6 +4,7 @@ import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import {
   Rational,
+  children,
   evaluate,
   exactValue,
   freeVariables,
@@ -38,11 +39,7 @@ function absNodes(n: Node): Node[] {
       }
       return;
     }
-    if ('terms' in x) x.terms.forEach(walk);
-    else if ('factors' in x) x.factors.forEach(walk);
-    else if (x.kind === 'pow') [x.base, x.exp].forEach(walk);
-    else if (x.kind === 'rel') [x.left, x.right].forEach(walk);
-    else if (x.kind === 'fn' || x.kind === 'call') x.args.forEach(walk);
+    children(x).forEach(walk);
   };
   walk(n);
   return out;

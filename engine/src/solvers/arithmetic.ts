@@ -142,11 +142,11 @@ export const evaluationSolver: Solver = {
     const substituted = substitute(expr, { [variable]: point });
     if (!isNumberExpression(substituted)) return null;
     const r = evaluateNumbers(substituted);
-    const fnAtPoint = parts.fnName.kind === 'call' ? parts.fnName : parts.fnName;
+    const fnAtPoint = parts.fnName;
     const steps: Step[] = [
       step('define-function', problem.body),
       step('substitute', rel('=', fnAtPoint, substituted), {
-        params: { var: toLatexSym(variable), value: point },
+        params: { var: `$${variable}$`, value: point },
       }),
       ...r.steps,
     ];
@@ -160,7 +160,3 @@ export const evaluationSolver: Solver = {
     };
   },
 };
-
-function toLatexSym(v: string): string {
-  return `$${v}$`;
-}
