@@ -44,6 +44,7 @@ const CATALOGUE = {
   'pythagorean-identity': { en: 'Pythagorean identity', es: 'Identidad pitagórica' },
   'power-rule-integration': { en: 'Power rule for integrals', es: 'Regla de la potencia para integrales' },
   'integration-substitution': { en: 'Integration by substitution', es: 'Integración por sustitución' },
+  'integration-by-parts': { en: 'Integration by parts', es: 'Integración por partes' },
   'definite-integrals': { en: 'Definite integrals', es: 'Integrales definidas' },
   'initial-conditions': { en: 'Initial conditions', es: 'Condiciones iniciales' },
   'differential-equations': { en: 'Differential equations', es: 'Ecuaciones diferenciales' },

@@ -89,7 +89,7 @@ describe('solve', () => {
     ['sin(x)=cos(x)'],
     ['x->(0)lim(((1/x)-(1/sin(x))))'],
     ['(d/dx)(x^x)'],
-    ['int(x^2*e^x)dx'],
+    ['int(((x^3)/((4-9x^2)^0.5)))dx'],
     ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))'],
     ['x^5+x+1=0'],
   ])('fails cleanly on what it cannot solve yet: %s', (infix) => {
@@ -132,6 +132,12 @@ describe('solve', () => {
     ['int(x)dx', '\\int x\\,dx=\\frac{x^{2}}{2}+C', ['x^2/2+c_1'], ['c_1']],
     ['int((x^2))dx&(0)&(1)', '\\int_{0}^{1} x^{2}\\,dx=\\frac{1}{3}', ['x^2'], []],
     ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+C', ['x^2/2+8*x+c_1'], ['c_1']],
+    [
+      'int((x*cos(x)))dx',
+      '\\int x\\cos\\left(x\\right)\\,dx=x\\sin\\left(x\\right)+\\cos\\left(x\\right)+C',
+      ['x*sin(x)+cos(x)+c_1'],
+      ['c_1'],
+    ],
     ["y'=x+8  ,  y(0)=1", 'y=\\frac{x^{2}}{2}+8x+1', ['x^2/2+8*x+1'], []],
     [
       'f(t)=int(((2t+1)/(t^2+t+1)))dt  ,  f(0)=7',

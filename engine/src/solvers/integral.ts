@@ -83,6 +83,10 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
       return r;
     }
   }
+  if (n.kind === 'mul') {
+    const byParts = integrateByParts(n, v, w, depth);
+    if (byParts) return byParts;
+  }
   // g'/g with g a polynomial: ln|g|.
   const rf = toRatFunc(n);
   if (rf && !rf.den.isConstant()) {
@@ -162,6 +166,81 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
     return antiderivative(expanded, v, w, depth);
   }
   throw new Unsolvable('unsupported');
+}
+
+type Transcendental = { kind: 'exp' | 'sin' | 'cos'; node: Node; slope: Rational };
+
+/** e^(a·v+b), sin(a·v+b) or cos(a·v+b), with its slope a. */
+function transcendental(n: Node, v: string): Transcendental | null {
+  if (n.kind === 'pow' && n.base.kind === 'const' && n.base.name === 'e') {
+    const lin = linear(n.exp, v);
+    return lin ? { kind: 'exp', node: n, slope: lin.a } : null;
+  }
+  if (n.kind === 'fn' && (n.name === 'sin' || n.name === 'cos') && n.args[0]) {
+    const arg = n.args[0];
+    const lin = arg.kind === 'sym' && arg.name === v ? { a: Rational.ONE } : linear(arg, v);
+    return lin ? { kind: n.name, node: n, slope: lin.a } : null;
+  }
+  return null;
+}
+
+/**
+ * Products the rule of integration by parts settles: a polynomial times e^(av+b), sin or cos (the
+ * tabular method), and e^(av+b) times sin or cos (parts twice give the integral back).
+ */
+function integrateByParts(n: Node & { kind: 'mul' }, v: string, w: Work, depth: number): Node | null {
+  if (n.factors.length !== 2) return null;
+  const [p, q] = n.factors as [Node, Node];
+  const pairs: [Node, Node][] = [
+    [p, q],
+    [q, p],
+  ];
+  for (const [a, b] of pairs) {
+    const ta = transcendental(a, v);
+    const tb = transcendental(b, v);
+    if (ta?.kind === 'exp' && tb && tb.kind !== 'exp') {
+      // ∫ e^u sin(t) = e^u (α sin t − β cos t)/(α²+β²); ∫ e^u cos(t) = e^u (α cos t + β sin t)/(α²+β²)
+      const alpha = ta.slope;
+      const beta = tb.slope;
+      const arg = (tb.node as Node & { kind: 'fn' }).args[0]!;
+      const sinT = fn('sin', arg);
+      const cosT = fn('cos', arg);
+      const inner =
+        tb.kind === 'sin'
+          ? sub(mul(num(alpha), sinT), mul(num(beta), cosT))
+          : add(mul(num(alpha), cosT), mul(num(beta), sinT));
+      const r = div(mul(ta.node, inner), num(alpha.mul(alpha).add(beta.mul(beta))));
+      w.concepts.add('integration-by-parts');
+      note(w, depth, 'int-by-parts-cyclic', n, v, r);
+      return r;
+    }
+    const poly = toPoly(a);
+    if (poly && poly.variables().every((x) => x === v) && poly.degree(v) >= 1 && tb) {
+      // Σ (−1)^k P^(k) · T_(k+1), T_(k+1) the (k+1)-th antiderivative of T.
+      const scratch: Work = { steps: [], concepts: new Set() };
+      let derivative: Poly = poly;
+      let anti: Node = b;
+      const terms: Node[] = [];
+      for (let k = 0; !derivative.isZero(); k++) {
+        anti = simplify(antiderivative(anti, v, scratch, 1));
+        const term = mul(derivative.toNode(), anti);
+        terms.push(k % 2 === 0 ? term : mul(num(-1), term));
+        derivative = derivativeOf(derivative, v);
+      }
+      const r = add(...terms);
+      w.concepts.add('integration-by-parts');
+      if (depth === 0) {
+        w.steps.push(
+          step('int-by-parts', simplify(r), {
+            before: integral(n, v),
+            params: { u: toLatex(a), dv: toLatex(b) },
+          }),
+        );
+      }
+      return r;
+    }
+  }
+  return null;
 }
 
 function derivativeOf(p: Poly, v: string): Poly {

@@ -136,6 +136,9 @@ const ENGLISH = {
   'int-trig': 'Integrate the trigonometric function and divide by the slope of its argument',
   'int-arctan':
     'Complete the square in the denominator and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+  'int-by-parts':
+    'Integrate by parts with $u={u}$ and $dv={dv}\\,dx$, repeating until the polynomial is gone',
+  'int-by-parts-cyclic': 'Integrating by parts twice gives the same integral back; solve for it',
   'int-constant-of-integration': 'Add the constant of integration',
   'int-evaluate-limits':
     'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
@@ -278,6 +281,9 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'int-trig': 'Integra la función trigonométrica y divide entre la pendiente de su argumento',
   'int-arctan':
     'Completa el cuadrado en el denominador y usa $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+  'int-by-parts':
+    'Integra por partes con $u={u}$ y $dv={dv}\\,dx$, repitiendo hasta que desaparezca el polinomio',
+  'int-by-parts-cyclic': 'Integrar por partes dos veces devuelve la misma integral; despéjala',
   'int-constant-of-integration': 'Suma la constante de integración',
   'int-evaluate-limits': 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
   'int-initial-condition': 'Usa la condición para hallar la constante: {value}',
