@@ -1,5 +1,5 @@
 // Browser tests of the result, step and report screens, reached by solving an example on the home screen.
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 const SHOTS = 'e2e/screenshots';
@@ -82,6 +82,16 @@ async function solveExample(page: Page): Promise<void> {
 }
 
 const result = (page: Page) => page.locator('.response-page');
+const SMALL_PHONE = { width: 320, height: 640 };
+
+/** Every one of the controls is tall enough to tap with a finger. */
+async function expectTouchTargets(controls: Locator): Promise<void> {
+  const heights = await controls.evaluateAll((elements) =>
+    elements.map((element) => element.getBoundingClientRect().height),
+  );
+  expect(heights.length).toBeGreaterThan(0);
+  for (const height of heights) expect(height).toBeGreaterThanOrEqual(40);
+}
 
 /** Keeps a picture of the screen once its formula fonts have loaded and its transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -105,6 +115,7 @@ test('before any solve the result tab offers four things to do', async ({ page }
     /other people/,
   ]);
   await shoot(page, 'result-panel');
+  await expectTouchTargets(result(page).locator('.go-button'));
   for (const [name, address] of [
     ['Solve a problem', /#\/main\/dash$/],
     ['Learn how to use it', /#\/main\/do$/],
@@ -308,4 +319,34 @@ test('an answer that cannot be typeset is marked and the rest of the screen stay
   await expect(page.locator('.step-page .problem-formula .katex')).toBeVisible();
   await expect(page.locator('.step-page .step-block')).toHaveCount(0);
   await expect(page.getByText('Is this solution helpful?')).toBeVisible();
+});
+
+test('on a small phone every control can be tapped and a long report keeps its sheet on the screen', async ({
+  page,
+}) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await stubSolve(page, solveAnswer(SEVEN_STEPS));
+  await solveExample(page);
+  await expectTouchTargets(result(page).locator('.explain-button, .report-button'));
+
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  const form = page.locator('ion-modal.report-modal');
+  const editor = form.locator('textarea');
+  await expect(editor).toBeVisible();
+  await editor.fill(Array.from({ length: 40 }, (_, i) => `line ${i + 1} of a long report`).join('\n'));
+  await editor.press('End');
+  await page.waitForTimeout(400);
+  const cancel = (await form.locator('.cancel-button').boundingBox())!;
+  const send = (await form.locator('.send-button').boundingBox())!;
+  expect(cancel.y).toBeGreaterThanOrEqual(0);
+  expect(send.y + send.height).toBeLessThanOrEqual(SMALL_PHONE.height);
+  await expectTouchTargets(form.locator('.cancel-button, .send-button'));
+  // The text beyond the visible lines scrolls inside the text area.
+  expect(await editor.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await form.getByRole('button', { name: 'Cancel' }).click();
+  await expect(form).toBeHidden();
+
+  await result(page).getByRole('button', { name: 'See explanation' }).click();
+  await expect(page.locator('.step-page .step-block')).toHaveCount(3);
+  await expectTouchTargets(page.locator('.step-page .vote-buttons ion-button'));
 });
