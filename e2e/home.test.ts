@@ -148,3 +148,16 @@ test('a stored Spanish language shows the placeholder and the pills in Spanish',
   );
   await expect(page.getByText('Ejemplos', { exact: true })).toBeVisible();
 });
+
+test('the device keyboard types nothing into the field, but Tab still moves the focus on', async ({
+  page,
+}) => {
+  await open(page);
+  await page.locator('#input').focus();
+  await page.keyboard.type('x1');
+  expect(await stored(page, 'latex')).toBeNull();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#input')).not.toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.locator('#input')).toBeFocused();
+});

@@ -44,11 +44,13 @@ export function createMathField(id: string, className: string): MathFieldPort {
     for (const handler of editHandlers) handler();
   };
 
-  // The device's keyboard never types: every real key and paste is stopped before the field sees it.
+  // The device's keyboard never types: every real key and paste is stopped before the field sees it. Tab
+  // alone keeps its default, so that the focus can still move on past the field.
   const block = (event: Event): void => {
     if (!event.isTrusted) return;
-    event.preventDefault();
     event.stopImmediatePropagation();
+    if (event instanceof KeyboardEvent && event.key === 'Tab') return;
+    event.preventDefault();
   };
   for (const type of ['keydown', 'keypress', 'beforeinput', 'paste'])
     field.addEventListener(type, block, true);
