@@ -133,6 +133,12 @@ describe('solve', () => {
     ['int((x^2))dx&(0)&(1)', '\\int_{0}^{1} x^{2}\\,dx=\\frac{1}{3}', ['x^2'], []],
     ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+C', ['x^2/2+8*x+c_1'], ['c_1']],
     [
+      'int((1/x^2)* cos ((1/x)))dx',
+      '\\int \\frac{1}{x^{2}}\\cos\\left(\\frac{1}{x}\\right)\\,dx=-\\sin\\left(\\frac{1}{x}\\right)+C',
+      ['-sin(1/x)+c_1'],
+      ['c_1'],
+    ],
+    [
       'int((x*cos(x)))dx',
       '\\int x\\cos\\left(x\\right)\\,dx=x\\sin\\left(x\\right)+\\cos\\left(x\\right)+C',
       ['x*sin(x)+cos(x)+c_1'],

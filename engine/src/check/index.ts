@@ -321,10 +321,12 @@ function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antider
   for (let i = 0; i < 16; i++) {
     const env: Record<string, number> = {};
     for (const o of others) env[o] = next() * 2 - 0.5;
-    const x = (next() * 2 - 1) * 3 + 0.05;
-    const h = 1e-5 * Math.max(1, Math.abs(x));
+    // Points away from 0, where 1/x and its kin change fastest; Richardson's step for accuracy.
+    const x = (next() < 0.5 ? -1 : 1) * (0.5 + next() * 2.5);
+    const h = 1e-3 * Math.max(1, Math.abs(x));
     const F = (t: number): number => evaluate(answer.result, { ...env, [v]: t });
-    const d = (F(x + h) - F(x - h)) / (2 * h);
+    const central = (k: number): number => (F(x + k) - F(x - k)) / (2 * k);
+    const d = (4 * central(h / 2) - central(h)) / 3;
     const want = evaluate(g, { ...env, [v]: x });
     if (!Number.isFinite(d) || !Number.isFinite(want)) continue;
     if (Math.abs(d - want) > 1e-5 * Math.max(1, Math.abs(want), Math.abs(F(x)))) return false;

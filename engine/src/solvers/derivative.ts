@@ -155,6 +155,11 @@ function differentiate(n: Node, v: string, w: Work, depth: number): Node {
   }
 }
 
+/** The derivative of n in v, simplified, without steps; throws Unsolvable where no rule applies. */
+export function derivativeOf(n: Node, v: string): Node {
+  return simplify(differentiate(n, v, { steps: [], concepts: new Set() }, SHOWN_DEPTH));
+}
+
 /** The definition's steps for a polynomial: difference quotient, expansion, cancelling h, h → 0. */
 function byDefinition(f: Node, v: string, w: Work): Node {
   const p = toPoly(f);

@@ -18,13 +18,17 @@ import {
   num,
   pow,
   rel,
+  equals,
+  mapTree,
   simplify,
+  some,
   sqrt,
   sub,
   substitute,
   sym,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { derivativeOf as differentiateOnce } from './derivative.ts';
 import { graphFormula } from './graph.ts';
 import { Poly, toPoly, toRatFunc } from './poly.ts';
 import type { Solver, SolverOutput } from './types.ts';
@@ -91,7 +95,7 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
   const rf = toRatFunc(n);
   if (rf && !rf.den.isConstant()) {
     const g = rf.den;
-    const dg = derivativeOf(g, v);
+    const dg = polyDerivative(g, v);
     const k = ratioIfMultiple(rf.num, dg);
     if (k) {
       w.concepts.add('integration-substitution');
@@ -165,7 +169,63 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
     if (depth === 0) w.steps.push(step('expand-products', expanded, { before: n }));
     return antiderivative(expanded, v, w, depth);
   }
+  const substituted = bySubstitution(n, v, w, depth);
+  if (substituted) return substituted;
   throw new Unsolvable('unsupported');
+}
+
+const U = 'u';
+
+/** The inner expressions worth trying as u: arguments of functions, bases of roots, exponents. */
+function innerCandidates(n: Node, v: string): Node[] {
+  const out: Node[] = [];
+  some(n, (x) => {
+    const inner =
+      x.kind === 'fn'
+        ? x.args[0]
+        : x.kind === 'pow'
+          ? freeVariables(x.exp).includes(v)
+            ? x.exp
+            : x.base
+          : undefined;
+    if (inner && inner.kind !== 'sym' && freeVariables(inner).includes(v)) out.push(simplify(inner));
+    return false;
+  });
+  return out;
+}
+
+/** u-substitution: the integrand is H(g(v))·g'(v) for an inner g; then ∫ = (∫H(u) du) at u = g. */
+function bySubstitution(n: Node, v: string, w: Work, depth: number): Node | null {
+  if (depth > 3) return null;
+  for (const g of innerCandidates(n, v)) {
+    let dg: Node;
+    try {
+      dg = differentiateOnce(g, v);
+    } catch {
+      continue;
+    }
+    const ratio = simplify(div(n, dg));
+    const h = mapTree(ratio, (x) => (equals(x, g) ? sym(U) : x));
+    if (freeVariables(h).includes(v)) continue;
+    let H: Node;
+    try {
+      H = antiderivative(h, U, { steps: [], concepts: w.concepts }, depth + 1);
+    } catch (e) {
+      if (e instanceof Unsolvable) continue;
+      throw e;
+    }
+    const r = substitute(H, { [U]: g });
+    w.concepts.add('integration-substitution');
+    if (depth === 0)
+      w.steps.push(
+        step('int-substitution', simplify(r), {
+          before: integral(n, v),
+          params: { u: rel('=', sym(U), g), du: rel('=', sym('du'), mul(dg, sym(`d${v}`))) },
+        }),
+      );
+    return r;
+  }
+  return null;
 }
 
 type Transcendental = { kind: 'exp' | 'sin' | 'cos'; node: Node; slope: Rational };
@@ -225,7 +285,7 @@ function integrateByParts(n: Node & { kind: 'mul' }, v: string, w: Work, depth: 
         anti = simplify(antiderivative(anti, v, scratch, 1));
         const term = mul(derivative.toNode(), anti);
         terms.push(k % 2 === 0 ? term : mul(num(-1), term));
-        derivative = derivativeOf(derivative, v);
+        derivative = polyDerivative(derivative, v);
       }
       const r = add(...terms);
       w.concepts.add('integration-by-parts');
@@ -243,7 +303,7 @@ function integrateByParts(n: Node & { kind: 'mul' }, v: string, w: Work, depth: 
   return null;
 }
 
-function derivativeOf(p: Poly, v: string): Poly {
+function polyDerivative(p: Poly, v: string): Poly {
   let out = Poly.ZERO;
   p.coefficientPolys(v).forEach((c, k) => {
     if (k > 0) out = out.add(c.scale(Rational.of(k)).mul(Poly.variable(v).pow(k - 1)));

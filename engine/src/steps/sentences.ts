@@ -139,6 +139,7 @@ const ENGLISH = {
   'int-by-parts':
     'Integrate by parts with $u={u}$ and $dv={dv}\\,dx$, repeating until the polynomial is gone',
   'int-by-parts-cyclic': 'Integrating by parts twice gives the same integral back; solve for it',
+  'int-substitution': 'Substitute {u}, so that {du}, and integrate in $u$',
   'int-constant-of-integration': 'Add the constant of integration',
   'int-evaluate-limits':
     'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
@@ -284,6 +285,7 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'int-by-parts':
     'Integra por partes con $u={u}$ y $dv={dv}\\,dx$, repitiendo hasta que desaparezca el polinomio',
   'int-by-parts-cyclic': 'Integrar por partes dos veces devuelve la misma integral; despéjala',
+  'int-substitution': 'Sustituye {u}, de modo que {du}, e integra en $u$',
   'int-constant-of-integration': 'Suma la constante de integración',
   'int-evaluate-limits': 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
   'int-initial-condition': 'Usa la condición para hallar la constante: {value}',
