@@ -9,7 +9,10 @@ import { FakeField, FakePanel } from '../input/testing.ts';
 import { TableTranslator } from '../shell/translator.ts';
 import { MemoryStore } from '../solving/testing.ts';
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(
+  stored: Record<string, string> = {},
+  fieldElement: HTMLElement = document.createElement('span'),
+) {
   const typeset: string[] = [];
   const renderer: FormulaRenderer = {
     formula: (el, latex) => {
@@ -21,17 +24,11 @@ function setUp(stored: Record<string, string> = {}) {
   };
   const solved: string[] = [];
   const store = new MemoryStore(stored);
-  const page = new DashPage(
-    document.createElement('span'),
-    document.createElement('div'),
-    renderer,
-    new TableTranslator(),
-    {
-      doExample: (text) => solved.push(`example ${text}`),
-      doMath: (text) => solved.push(`math ${text}`),
-      back: () => undefined,
-    },
-  );
+  const page = new DashPage(fieldElement, document.createElement('div'), renderer, new TableTranslator(), {
+    doExample: (text) => solved.push(`example ${text}`),
+    doMath: (text) => solved.push(`math ${text}`),
+    back: () => undefined,
+  });
   const field = new MathInput(new FakeField(), store, () => '');
   const noop = (): void => undefined;
   const ctrl = new DashCtrl({
@@ -98,5 +95,18 @@ describe('the examples panel', () => {
     expect(lines[1]?.querySelector('span')?.className).toBe('');
     root.querySelectorAll<HTMLButtonElement>('.go')[4]?.click();
     expect(solved).toEqual(['math x^2=4']);
+  });
+});
+
+describe('typing look', () => {
+  it('lets the field lose the focus when typing ends', () => {
+    const field = document.createElement('button');
+    const { page } = setUp({}, field);
+    document.body.append(page.element);
+    field.focus();
+    page.setTypingLook(true);
+    expect(document.activeElement).toBe(field);
+    page.setTypingLook(false);
+    expect(document.activeElement).not.toBe(field);
   });
 });

@@ -42,7 +42,7 @@ export class DashPage implements DashView {
   private ctrl: DashCtrl | undefined;
 
   constructor(
-    field: HTMLElement,
+    private readonly field: HTMLElement,
     keyboard: HTMLElement,
     private readonly renderer: FormulaRenderer,
     translator: Translator,
@@ -116,6 +116,8 @@ export class DashPage implements DashView {
     this.bar.classList.toggle('typing', typing);
     this.bar.querySelector<HTMLElement>('.back')!.hidden = !typing;
     this.mic.hidden = typing;
+    // Out of typing mode the field lets the focus go, so its cursor and focus marks go with the keyboard.
+    if (!typing) this.field.blur();
   }
 
   setSuggestionsShown(shown: boolean): void {
