@@ -161,3 +161,25 @@ test('the device keyboard types nothing into the field, but Tab still moves the 
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('#input')).toBeFocused();
 });
+
+test('a solve under way shows "Solving problem..." with a spinner of three dots below it', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/determinar(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await open(page);
+  await page.getByRole('button', { name: 'GO!' }).first().tap();
+  const overlay = page.locator('ion-loading');
+  await expect(overlay.getByText('Solving problem...', { exact: true })).toBeVisible();
+  await expect(overlay.locator('ion-spinner')).toHaveClass(/\bspinner-dots\b/);
+  const text = await overlay.locator('.loading-content').boundingBox();
+  const spinner = await overlay.locator('ion-spinner').boundingBox();
+  expect(spinner && text && spinner.y >= text.y + text.height).toBe(true);
+  await page.screenshot({ path: `${SHOTS}solving.png` });
+  release();
+  await expect(page).toHaveURL(/#\/main\/response$/);
+});

@@ -13,6 +13,9 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import type { UiServices } from '../shell/context.ts';
 
+/** Style class of the loading overlay, which sets its spinner of three dots below the text. */
+const LOADING_CLASS = 'app-loading';
+
 let started = false;
 
 /** Starts the toolkit once, in its Material look on every device, and defines the frame's elements. */
@@ -66,7 +69,11 @@ export class IonicUi implements UiServices {
     // Each overlay waits for the one before it, so a quick hide never leaves one standing.
     const next = this.loading.then(async (previous) => {
       await previous?.dismiss();
-      const loading = await loadingController.create({ message: text, spinner: 'crescent' });
+      const loading = await loadingController.create({
+        message: text,
+        spinner: 'dots',
+        cssClass: LOADING_CLASS,
+      });
       await loading.present();
       return loading;
     });
