@@ -350,3 +350,39 @@ test('on a small phone every control can be tapped and a long report keeps its s
   await expect(page.locator('.step-page .step-block')).toHaveCount(3);
   await expectTouchTargets(page.locator('.step-page .vote-buttons ion-button'));
 });
+
+test('a report sent while an earlier one is still on its way carries the solution it is about', async ({
+  page,
+}) => {
+  await stubSolve(page, solveAnswer(SEVEN_STEPS));
+  await solveExample(page);
+  const form = page.locator('ion-modal.report-modal');
+  const editor = form.locator('textarea');
+  const send = form.locator('.send-button');
+  let releaseFirst = (): void => undefined;
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  const records: Record<string, unknown>[] = [];
+  await page.route(REPORT, async (route) => {
+    records.push(reportRecord(route.request()));
+    if (records.length === 1) await firstHeld;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' });
+  });
+
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await editor.fill('The first answer misses x=-4');
+  await send.click();
+  await page.locator('ion-alert').getByRole('button').click();
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  // The first request succeeds while the form is open again.
+  releaseFirst();
+  await expect.poll(() => records.length).toBe(1);
+  await page.waitForTimeout(200);
+  await editor.fill('And the second root is wrong too');
+  await send.click();
+  await expect.poll(() => records.length).toBe(2);
+  expect(records[1]).toMatchObject({
+    id: 'stub-1',
+    problema: '2x+3=7',
+    comment: 'And the second root is wrong too',
+  });
+});

@@ -94,6 +94,8 @@ export class ReportForm {
   private submit(event: Event): void {
     event.preventDefault();
     if (!isCommentValid(this.editor.value)) return;
+    // An earlier report that succeeded while the form was open again has emptied the record: fill it anew.
+    this.ctrl.openModal();
     this.ctrl.setComment(this.editor.value);
     void this.ctrl.SendReport(this.ctrl.data, () => void this.closeModal());
   }
