@@ -183,3 +183,25 @@ test('a solve under way shows "Solving problem..." with a spinner of three dots 
   release();
   await expect(page).toHaveURL(/#\/main\/response$/);
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the keys and the back arrow are at least 40 px tall and none is cut off', async ({ page }) => {
+    await open(page);
+    await openKeyboard(page);
+    const boxes = await page
+      .locator('#keyboard .group:not([inert]) button:visible, #keyboard .side button, .field-bar .back')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const box = button.getBoundingClientRect();
+          return { name: button.getAttribute('aria-label'), height: box.height, right: box.right };
+        }),
+      );
+    expect(boxes.length).toBeGreaterThan(20);
+    for (const box of boxes) {
+      expect(box.height, String(box.name)).toBeGreaterThanOrEqual(40);
+      expect(box.right, String(box.name)).toBeLessThanOrEqual(320);
+    }
+  });
+});
