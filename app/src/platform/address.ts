@@ -3,7 +3,13 @@ import type { AddressBar } from '../shell/router.ts';
 
 export class HashAddressBar implements AddressBar {
   read(): string {
-    return decodeURI(location.hash.replace(/^#/, ''));
+    const text = location.hash.replace(/^#/, '');
+    try {
+      return decodeURI(text);
+    } catch {
+      // A broken escape matches no state and so leads home like any other unknown address.
+      return text;
+    }
   }
 
   write(address: string, replace: boolean): void {
