@@ -2,10 +2,10 @@
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Rational, mul, num, pow, sym } from '../tree/index.ts';
+import { Rational, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { Poly } from './poly.ts';
-import { degree, divide, evalAt, integerCoefficients, rationalSqrt, rootCandidates, trim } from './upoly.ts';
+import { degree, divide, evalAt, integerCoefficients, rootCandidates, trim } from './upoly.ts';
 import type { Coefs } from './upoly.ts';
 
 /** A factor: a primitive polynomial with integer coefficients and positive leading one, and its power. */

@@ -14,6 +14,7 @@ import {
   neg,
   num,
   pow,
+  rationalSqrt,
   rel,
   some,
   sqrt,
@@ -24,7 +25,7 @@ import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
 import { toRatFunc } from './poly.ts';
 import type { LimitValue, Solver } from './types.ts';
-import { degree, divide, evalAt, gcdPoly, lead, rationalSqrt, trim } from './upoly.ts';
+import { degree, divide, evalAt, gcdPoly, lead, trim } from './upoly.ts';
 import type { Coefs } from './upoly.ts';
 
 const U = 'u';

@@ -1,5 +1,5 @@
 // Polynomials with rational coefficients in several letters, rational functions, and their expression trees.
-import { Rational, add, mul, neg, num, pow, sym } from '../tree/index.ts';
+import { Rational, add, gcdBig, mul, neg, num, pow, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
 /** A monomial's exponents by letter; letters with exponent 0 are left out. */
@@ -165,12 +165,12 @@ export class Poly {
     let n = 0n;
     let d = 0n;
     for (const t of ts) {
-      n = gcd(n, t.coef.num);
-      d = gcd(d, t.coef.den);
+      n = gcdBig(n, t.coef.num);
+      d = gcdBig(d, t.coef.den);
     }
     // For integer coefficients this is the gcd; otherwise numerators' gcd over denominators' lcm.
     let lcmDen = 1n;
-    for (const t of ts) lcmDen = (lcmDen * t.coef.den) / gcd(lcmDen, t.coef.den);
+    for (const t of ts) lcmDen = (lcmDen * t.coef.den) / gcdBig(lcmDen, t.coef.den);
     let coef = Rational.of(n, lcmDen);
     if (ts[0]!.coef.isNegative()) coef = coef.neg();
     const exps: Record<string, number> = {};
@@ -202,13 +202,6 @@ export class Poly {
     if (ts.length === 0) return num(0);
     return add(...ts.map((t) => termNode(t.coef, t.exps)));
   }
-}
-
-function gcd(a: bigint, b: bigint): bigint {
-  if (a < 0n) a = -a;
-  if (b < 0n) b = -b;
-  while (b !== 0n) [a, b] = [b, a % b];
-  return a;
 }
 
 function monomialNode(exps: Exponents): Node[] {

@@ -1,7 +1,6 @@
 // Exact numbers p + q·√r (r square-free; r < 0 gives complex numbers), as quadratic equations produce them.
-import { I, Rational, add, div, mul, num, sqrt } from '../tree/index.ts';
+import { I, Rational, add, div, mul, num, splitPower, sqrt } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { squareFreePart } from './upoly.ts';
 
 export interface Surd {
   readonly p: Rational;
@@ -20,7 +19,7 @@ export function sqrtOf(x: Rational): Surd {
   const sign = x.isNegative() ? -1n : 1n;
   // √(n/d) = √(n·d)/d
   const n = (x.num < 0n ? -x.num : x.num) * x.den;
-  const { outside, inside } = squareFreePart(n);
+  const [outside, inside] = splitPower(n, 2);
   const q = Rational.of(outside, x.den);
   if (inside === 1n && sign > 0n) return rationalSurd(q);
   return { p: Rational.ZERO, q, r: inside * sign };

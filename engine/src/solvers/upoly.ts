@@ -1,5 +1,5 @@
 // Polynomials in one letter as coefficient lists: division, gcd, rational roots and factoring over the rationals.
-import { Rational } from '../tree/index.ts';
+import { Rational, gcdBig } from '../tree/index.ts';
 
 /** Coefficients by ascending degree, without trailing zeros (the zero polynomial is []). */
 export type Coefs = readonly Rational[];
@@ -122,15 +122,8 @@ function divisors(n: bigint, limit = 5000): bigint[] | null {
 /** The same polynomial scaled to integer coefficients. */
 export function integerCoefficients(p: Coefs): bigint[] {
   let l = 1n;
-  for (const c of p) l = (l * c.den) / gcdBigint(l, c.den);
+  for (const c of p) l = (l * c.den) / gcdBig(l, c.den);
   return p.map((c) => (c.num * l) / c.den);
-}
-
-function gcdBigint(a: bigint, b: bigint): bigint {
-  a = bigAbs(a);
-  b = bigAbs(b);
-  while (b !== 0n) [a, b] = [b, a % b];
-  return a;
 }
 
 /** The rational candidates ±p/q for the roots of a polynomial with nonzero constant term. */
@@ -192,34 +185,4 @@ export function factorRationalRoots(p: Coefs): Factorization | null {
     t = [Rational.ONE];
   }
   return { unit, zeroMultiplicity, roots, rest: t };
-}
-
-/** The square root of a rational when it is rational. */
-export function rationalSqrt(r: Rational): Rational | null {
-  if (r.isNegative()) return null;
-  const a = isqrt(r.num);
-  const b = isqrt(r.den);
-  if (a * a === r.num && b * b === r.den) return Rational.of(a, b);
-  return null;
-}
-
-export function isqrt(n: bigint): bigint {
-  if (n < 2n) return n;
-  let x = BigInt(Math.floor(Math.sqrt(Number(n))));
-  while (x * x > n) x--;
-  while ((x + 1n) * (x + 1n) <= n) x++;
-  return x;
-}
-
-/** n = k²·m with m square-free (for n > 0). */
-export function squareFreePart(n: bigint): { outside: bigint; inside: bigint } {
-  let outside = 1n;
-  let inside = n;
-  for (let p = 2n; p * p <= inside && p < 100000n; p++) {
-    while (inside % (p * p) === 0n) {
-      inside /= p * p;
-      outside *= p;
-    }
-  }
-  return { outside, inside };
 }

@@ -3,8 +3,8 @@ import type { Node } from './node.ts';
 import { mul, num, pow } from './node.ts';
 import type { Poly } from './poly.ts';
 import { Poly as P, divide, integerContent, polyToNode, toPoly } from './poly.ts';
-import { Rational } from './rational.ts';
-import { integerRoot } from './roots.ts';
+import { Rational, gcdBig } from './rational.ts';
+import { rationalSqrt } from './roots.ts';
 
 export type FactorMethod = 'commonFactor' | 'differenceOfSquares' | 'trinomial' | 'grouping' | 'rationalRoot';
 
@@ -28,13 +28,6 @@ const MAX_ROOT_CANDIDATES = 4000;
 /** Numbers above this are not broken into divisors when looking for rational roots. */
 const MAX_DIVISOR_SEARCH = 10n ** 10n;
 
-function exactSqrt(r: Rational): Rational | null {
-  if (r.isNegative()) return null;
-  const a = integerRoot(r.num, 2);
-  const b = integerRoot(r.den, 2);
-  return a * a === r.num && b * b === r.den ? Rational.of(a, b) : null;
-}
-
 function monomial(vars: readonly string[], coef: Rational, exps: readonly number[]): Poly {
   return P.fromTerms(vars, [{ coef, exps }]);
 }
@@ -42,7 +35,7 @@ function monomial(vars: readonly string[], coef: Rational, exps: readonly number
 /** The square root of a one-term polynomial, when it is a perfect square. */
 function sqrtTerm(p: Poly): Poly | null {
   const t = p.terms[0]!;
-  const c = exactSqrt(t.coef);
+  const c = rationalSqrt(t.coef);
   if (!c || t.exps.some((e) => e % 2 !== 0)) return null;
   return monomial(
     p.vars,
@@ -112,13 +105,6 @@ export function rationalRoots(coefs: readonly Rational[]): Rational[] {
   return roots.sort((a, b) => a.compare(b));
 }
 
-function gcdBig(a: bigint, b: bigint): bigint {
-  a = a < 0n ? -a : a;
-  b = b < 0n ? -b : b;
-  while (b) [a, b] = [b, a % b];
-  return a;
-}
-
 function horner(c: readonly Rational[], x: Rational): Rational {
   let s = Rational.ZERO;
   for (let k = c.length - 1; k >= 0; k--) s = s.mul(x).add(c[k]!);
@@ -140,7 +126,7 @@ function trinomial(p: Poly, x: string): Split | null {
   const b = coefs[k]!;
   const c = coefs[0]!;
   const disc = b.mul(b).sub(Rational.of(4).mul(a).mul(c));
-  const root = exactSqrt(disc);
+  const root = rationalSqrt(disc);
   if (!root) return null;
   const twoA = a.mul(Rational.of(2));
   const r1 = b.neg().sub(root).div(twoA);

@@ -1,4 +1,5 @@
-// Integer roots and perfect-power splitting for exact radicals (√8 = 2√2).
+// Integer roots, exact square roots of rationals and perfect-power splitting for exact radicals (√8 = 2√2).
+import { Rational } from './rational.ts';
 
 /** Largest r with r^q <= n, for n >= 0. */
 export function integerRoot(n: bigint, q: number): bigint {
@@ -44,4 +45,12 @@ export function splitPower(n: bigint, q: number): [bigint, bigint] {
     else inside *= rest;
   }
   return [outside, inside];
+}
+
+/** The square root of a rational when it is rational. */
+export function rationalSqrt(r: Rational): Rational | null {
+  if (r.isNegative()) return null;
+  const a = integerRoot(r.num, 2);
+  const b = integerRoot(r.den, 2);
+  return a * a === r.num && b * b === r.den ? Rational.of(a, b) : null;
 }
