@@ -205,3 +205,18 @@ test.describe('on a small phone', () => {
     }
   });
 });
+
+test('a problem longer than the field scrolls to keep the cursor in view', async ({ page }) => {
+  await open(page);
+  await openKeyboard(page);
+  await tapKeys(page, 'Next keys');
+  for (let i = 0; i < 3; i++) await tapKeys(page, '1', '2', '3', '4', '5', '6', '7', '8', '9', 'plus');
+  await tapKeys(page, 'fraction', '7');
+  const field = await page.locator('#input').boundingBox();
+  const caret = await page.locator('#input .ML__caret').boundingBox();
+  if (!field || !caret) throw new Error('no field or cursor box');
+  expect(caret.x + caret.width).toBeLessThanOrEqual(field.x + field.width);
+  await tapKeys(page, 'Delete', 'Delete', 'Delete');
+  const after = await page.locator('#input .ML__caret').boundingBox();
+  expect(after && after.x + after.width <= field.x + field.width).toBe(true);
+});

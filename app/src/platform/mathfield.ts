@@ -59,6 +59,7 @@ export function createMathField(id: string, className: string): MathFieldPort {
     (event) => {
       if (event.isTrusted || event.keyCode !== BACKSPACE_KEY_CODE) return;
       field.executeCommand('deleteBackward');
+      field.executeCommand('scrollIntoView');
       edited();
     },
     true,
@@ -75,11 +76,13 @@ export function createMathField(id: string, className: string): MathFieldPort {
         format: 'latex',
         insertionMode: 'replaceSelection',
         selectionMode: 'placeholder',
+        // The app's keys write at the cursor, so a long problem scrolls to keep the cursor in view.
+        scrollIntoView: true,
       });
       edited();
     },
     typeSpace: () => {
-      field.insert('\\enspace', { format: 'latex', selectionMode: 'after' });
+      field.insert('\\enspace', { format: 'latex', selectionMode: 'after', scrollIntoView: true });
       edited();
     },
     backspace: () => {
