@@ -65,8 +65,8 @@ function reportRecord(request: Request): Record<string, unknown> {
 const EXAMPLE = 'x^2+6x+8=0';
 
 /** Taps "GO!" on the algebra example of the home screen. */
-async function tapExample(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Algebra', exact: true }).click();
+async function tapExample(page: Page, topic = 'Algebra'): Promise<void> {
+  await page.getByRole('tab', { name: topic, exact: true }).click();
   await page
     .locator('.problem-row')
     .filter({ has: page.locator(`[data-latex="${EXAMPLE}"]`) })
@@ -75,9 +75,9 @@ async function tapExample(page: Page): Promise<void> {
 }
 
 /** Solves the example from the home screen and waits for the result screen. */
-async function solveExample(page: Page): Promise<void> {
+async function solveExample(page: Page, topic?: string): Promise<void> {
   await page.goto('/');
-  await tapExample(page);
+  await tapExample(page, topic);
   await expect(page.locator('.response-page')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -385,4 +385,20 @@ test('a report sent while an earlier one is still on its way carries the solutio
     problema: '2x+3=7',
     comment: 'And the second root is wrong too',
   });
+});
+
+test('in Spanish on a small phone the report sheet shows its whole title', async ({ page }) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await page.addInitScript(() => localStorage.setItem('idioma', 'ESP'));
+  await stubSolve(page, solveAnswer(SEVEN_STEPS));
+  await solveExample(page, 'Álgebra');
+  await result(page).getByRole('button', { name: 'Reportar este problema' }).click();
+  const form = page.locator('ion-modal.report-modal');
+  const title = form.locator('ion-title');
+  await expect(title).toHaveText('Reportar este problema');
+  const [text, frame] = await title.evaluate((element) => [
+    element.querySelector('.report-title')!.getBoundingClientRect().right,
+    element.getBoundingClientRect().right,
+  ]);
+  expect(text).toBeLessThanOrEqual(frame!);
 });

@@ -44,7 +44,7 @@ export class ReportForm {
     const t = this.t;
     return html`<ion-header>
         <ion-toolbar>
-          <ion-title>${t('dash.report')}</ion-title>
+          <ion-title><span class="report-title">${t('dash.report')}</span></ion-title>
           <ion-buttons slot="end">
             <ion-button class="cancel-button" @click=${() => void this.closeModal()}
               >${t('generic.cancel')}</ion-button
