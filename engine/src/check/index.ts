@@ -1,9 +1,8 @@
 // The self-check of every answer against the problem: substitution, comparison at sample points, sampling of sets.
 import type { Problem } from '../parse/index.ts';
 import type { Answer, Interval } from '../solvers/types.ts';
-import { add, div, evaluate, freeVariables, mul, sub, substitute } from '../tree/index.ts';
+import { add, div, evaluate, freeVariables, mul, sub, substitute, toRatFunc } from '../tree/index.ts';
 import type { Env, Node, Rel } from '../tree/index.ts';
-import { toRatFunc } from '../solvers/poly.ts';
 import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
 

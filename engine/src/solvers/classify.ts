@@ -1,8 +1,7 @@
 // The class (`modo`) of a problem, read from its tree: which solvers it goes to.
 import type { Problem } from '../parse/index.ts';
-import { children, freeVariables, some } from '../tree/index.ts';
+import { children, freeVariables, some, toPoly } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { toPoly } from './poly.ts';
 
 export const MODES = [
   'arithmetic',
@@ -77,7 +76,7 @@ export function modesFor(problem: Problem): Modo[] {
   if (free.length === 0) return ['arithmetic'];
   if (divisionParts(body)) return ['division', 'simplify'];
   const p = toPoly(body);
-  const likeTerms = body.kind === 'add' && p !== null && p.termList().length < body.terms.length;
+  const likeTerms = body.kind === 'add' && p !== null && p.monomials().length < body.terms.length;
   if (p && isExpanded(body) && !likeTerms && p.degree() >= 2 && children(body).length > 0) {
     return ['factor', 'simplify'];
   }

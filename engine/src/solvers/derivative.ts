@@ -5,6 +5,7 @@ import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import type { RuleName } from '../steps/sentences.ts';
 import {
+  Poly,
   add,
   deriv,
   div,
@@ -20,10 +21,10 @@ import {
   sub,
   substitute,
   sym,
+  toPoly,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
-import { Poly, toPoly } from './poly.ts';
 import type { Solver } from './types.ts';
 import { Unsolvable } from './types.ts';
 

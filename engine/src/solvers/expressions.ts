@@ -3,12 +3,11 @@ import type { ConceptId } from '../concepts.ts';
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Rational, add, div, freeVariables, some } from '../tree/index.ts';
+import { Poly, Rational, add, div, freeVariables, some, termNode, toPoly, toRatFunc } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { divisionParts } from './classify.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
-import { Poly, toPoly, toRatFunc, termNode } from './poly.ts';
 import { divide, gcdPoly, trim } from './upoly.ts';
 import type { Solver } from './types.ts';
 
@@ -34,7 +33,7 @@ function expandTerms(n: Node): Node | null {
   for (const t of terms) {
     const p = toPoly(t);
     if (!p) return null;
-    for (const term of p.sortedTerms()) out.push(termNode(term.coef, term.exps));
+    for (const term of p.monomialsByDegree()) out.push(termNode(term.coef, term.exps));
   }
   return add(...out);
 }
@@ -42,7 +41,7 @@ function expandTerms(n: Node): Node | null {
 function likeTermsPresent(n: Node): boolean {
   if (n.kind !== 'add') return false;
   const p = toPoly(n);
-  return p !== null && p.termList().length < n.terms.length;
+  return p !== null && p.monomials().length < n.terms.length;
 }
 
 export const simplifySolver: Solver = {
@@ -134,7 +133,7 @@ function numberDenominator(body: Node & { kind: 'add' }): Node {
   let l = 1n;
   for (const t of body.terms) {
     const p = toPoly(t);
-    for (const term of p?.termList() ?? []) {
+    for (const term of p?.monomials() ?? []) {
       let a = l;
       let b = term.coef.den;
       while (b !== 0n) [a, b] = [b, a % b];

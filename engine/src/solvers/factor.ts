@@ -2,9 +2,8 @@
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Rational, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
+import { Poly, Rational, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { Poly } from './poly.ts';
 import { degree, divide, evalAt, integerCoefficients, rootCandidates, trim } from './upoly.ts';
 import type { Coefs } from './upoly.ts';
 

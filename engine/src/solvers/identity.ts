@@ -4,10 +4,21 @@ import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { word } from '../steps/sentences.ts';
-import { Rational, div, fn, mapTree, num, rel, some, substitute, sym } from '../tree/index.ts';
+import {
+  Poly,
+  Rational,
+  div,
+  fn,
+  mapTree,
+  num,
+  rel,
+  some,
+  substitute,
+  sym,
+  toRatFunc,
+} from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { equationGraph } from './graph.ts';
-import { Poly, toRatFunc } from './poly.ts';
 import type { Solver } from './types.ts';
 
 const SIN = '\u0002s';
@@ -57,7 +68,7 @@ function pythagorean(p: Poly): { reduced: Poly; used: boolean } {
   let cur = p;
   let used = false;
   for (let guard = 0; guard < 64; guard++) {
-    const t = cur.termList().find((term) => (term.exps[COS] ?? 0) >= 2);
+    const t = cur.monomials().find((term) => (term.exps[COS] ?? 0) >= 2);
     if (!t) break;
     used = true;
     const lower = { ...t.exps, [COS]: (t.exps[COS] ?? 0) - 2 };

@@ -7,30 +7,32 @@ import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import type { RuleName } from '../steps/sentences.ts';
 import {
+  Poly,
   Rational,
   add,
   call,
   div,
+  equals,
   fn,
   freeVariables,
   integral,
+  mapTree,
   mul,
   num,
   pow,
   rel,
-  equals,
-  mapTree,
   simplify,
   some,
   sqrt,
   sub,
   substitute,
   sym,
+  toPoly,
+  toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { derivativeOf as differentiateOnce } from './derivative.ts';
 import { graphFormula } from './graph.ts';
-import { Poly, toPoly, toRatFunc } from './poly.ts';
 import type { Solver, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 
@@ -313,8 +315,8 @@ function polyDerivative(p: Poly, v: string): Poly {
 
 /** k with a = k·b for polynomials, when there is one. */
 function ratioIfMultiple(a: Poly, b: Poly): Rational | null {
-  const ta = a.sortedTerms();
-  const tb = b.sortedTerms();
+  const ta = a.monomialsByDegree();
+  const tb = b.monomialsByDegree();
   if (ta.length === 0 || ta.length !== tb.length) return null;
   const k = ta[0]!.coef.div(tb[0]!.coef);
   return a.equals(b.scale(k)) ? k : null;

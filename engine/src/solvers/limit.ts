@@ -19,11 +19,11 @@ import {
   some,
   sqrt,
   sym,
+  toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
-import { toRatFunc } from './poly.ts';
 import type { LimitValue, Solver } from './types.ts';
 import { degree, divide, evalAt, gcdPoly, lead, trim } from './upoly.ts';
 import type { Coefs } from './upoly.ts';

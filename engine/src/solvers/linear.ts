@@ -2,6 +2,7 @@
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import {
+  Poly,
   Rational,
   children,
   freeVariables,
@@ -10,10 +11,10 @@ import {
   some,
   substitute,
   sym,
+  toPoly,
   withChildren,
 } from '../tree/index.ts';
 import type { Node, RelationOp } from '../tree/index.ts';
-import { Poly, toPoly } from './poly.ts';
 
 const PLACEHOLDER = '\u0000';
 
@@ -70,7 +71,7 @@ export interface LinearSolution {
 
 /** Whether a polynomial reads with a leading minus sign (−3, −x, −2x+1). */
 function isNegativeConstant(p: Poly): boolean {
-  const lead = p.sortedTerms()[0];
+  const lead = p.monomialsByDegree()[0];
   return lead !== undefined && lead.coef.isNegative();
 }
 
@@ -85,7 +86,7 @@ function needsSimplifying(side: Node): boolean {
   if (expandable) return true;
   const p = toPoly(side);
   const written = side.kind === 'add' ? side.terms.length : 1;
-  return p !== null && p.termList().length < written;
+  return p !== null && p.monomials().length < written;
 }
 
 /**

@@ -2,12 +2,20 @@
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { div, evaluate, freeVariables, integral, num, simplify, substitute } from '../tree/index.ts';
+import {
+  div,
+  evaluate,
+  freeVariables,
+  integral,
+  num,
+  simplify,
+  substitute,
+  toRatFunc,
+} from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { EMPTY_GRAPH } from './graph.ts';
 import { antiderivative } from './integral.ts';
 import type { Work } from './integral.ts';
-import { toRatFunc } from './poly.ts';
 import type { Solver } from './types.ts';
 
 /** f(t) and g(u) with r(t, u) = f(t)·g(u), when r separates; null otherwise. */

@@ -2,7 +2,8 @@
 import type { Node } from './node.ts';
 import { mul, num, pow } from './node.ts';
 import type { Poly } from './poly.ts';
-import { Poly as P, divide, integerContent, polyToNode, toPoly } from './poly.ts';
+import { Poly as P, divide, integerContent, polyToNode } from './poly.ts';
+import { toPoly } from './ratfunc.ts';
 import { Rational, gcdBig } from './rational.ts';
 import { rationalSqrt } from './roots.ts';
 

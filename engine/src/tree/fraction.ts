@@ -2,7 +2,8 @@
 // and cancelling common polynomial factors ((x^2-4)/(x-2) = x+2).
 import type { Node } from './node.ts';
 import { MINUS_ONE, ONE, num } from './node.ts';
-import { Poly, divide, gcd, polyToNode, toPoly } from './poly.ts';
+import { Poly, divide, gcd, polyToNode } from './poly.ts';
+import { toPoly } from './ratfunc.ts';
 import { makeAdd, makeMul, makePow, simplify } from './simplify.ts';
 
 export interface Fraction {

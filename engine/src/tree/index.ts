@@ -8,5 +8,6 @@ export * from './numeric.ts';
 export * from './roots.ts';
 export * from './simplify.ts';
 export * from './poly.ts';
+export * from './ratfunc.ts';
 export * from './factor.ts';
 export * from './fraction.ts';

@@ -14,6 +14,7 @@ import {
   rationalRoots,
   simplify,
   toPoly,
+  toRatFunc,
   together,
 } from './index.ts';
 
@@ -37,6 +38,21 @@ describe('polynomials', () => {
     expect(toLatex(polyToNode(p))).toBe('x^{3}+3x^{2}+\\frac{5x}{2}+1');
     for (const s of ['1/x', 'x^0.5', 'sin(x)', 'pi*x', '2^x']) expect(toPoly(simplify(tree(s)))).toBeNull();
     expect(toPoly(tree('(x+1)^1000'))).toBeNull();
+  });
+
+  it('reads quotients of polynomials and writes terms by degree', () => {
+    const r = toRatFunc(tree('x/(x+1)^2 + 2'))!;
+    expect(toLatex(polyToNode(r.num))).toBe('2x^{2}+5x+2');
+    expect(toLatex(polyToNode(r.den))).toBe('x^{2}+2x+1');
+    expect(toRatFunc(tree('1/(x-x)'))).toBeNull();
+    expect(toLatex(polyToNode(toPoly(tree('x/(1/2)'))!))).toBe('2x');
+    // Written order: highest total degree first, so y^3 comes before x^2; ties by the powers of x.
+    expect(toLatex(poly('x^2+y^3').toNode())).toBe('y^{3}+x^{2}');
+    const p = poly('4y^3 - 6x y^2 - 2x^2y');
+    expect(toLatex(p.toNode())).toBe('-2x^{2}y-6xy^{2}+4y^{3}');
+    // The content takes the sign of the first written term.
+    const c = p.content();
+    expect([c.coef.toString(), c.exps]).toEqual(['-2', { y: 1 }]);
   });
 
   it.each([

@@ -1,14 +1,29 @@
-// Sparse polynomials with rational coefficients in one or several variables: conversion from and
-// to trees, arithmetic, degree, division (with its steps), GCD in one variable.
+// Sparse polynomials with rational coefficients in one or several variables: arithmetic, degree,
+// content, trees in written and canonical order, division (with its steps), GCD in one variable.
 import type { Node } from './node.ts';
-import { ZERO, num, pow, sym } from './node.ts';
-import { Rational } from './rational.ts';
+import { ZERO, add, mul, neg, num, pow, sym } from './node.ts';
+import { Rational, gcdBig } from './rational.ts';
 import { makeAdd, makeMul, simplify } from './simplify.ts';
 
-/** Highest power of a sum multiplied out while converting a tree. */
-const MAX_POWER = 64;
 /** Most terms a polynomial may grow to. */
 const MAX_TERMS = 5000;
+/** Products beyond this many term pairs are refused rather than worked out (a guard against "((x+1)^40)^40"). */
+const MAX_PRODUCT_WORK = 200_000;
+
+/** A monomial's exponents by variable; variables with exponent 0 are left out. */
+export type Exponents = Readonly<Record<string, number>>;
+
+/** A term with its exponents by variable name. */
+export interface Monomial {
+  readonly coef: Rational;
+  readonly exps: Exponents;
+}
+
+function totalDegree(exps: Exponents): number {
+  let d = 0;
+  for (const e of Object.values(exps)) d += e;
+  return d;
+}
 
 export interface PolyTerm {
   readonly coef: Rational;
@@ -35,13 +50,16 @@ export class Poly {
     return new Poly(vars, []);
   }
 
-  static constant(c: Rational | number, vars: readonly string[]): Poly {
+  /** The zero polynomial in no variables; it adds to and multiplies with any other. */
+  static readonly ZERO = new Poly([], []);
+
+  static constant(c: Rational | number, vars: readonly string[] = []): Poly {
     const r = c instanceof Rational ? c : Rational.of(c);
     return Poly.fromTerms(vars, [{ coef: r, exps: vars.map(() => 0) }]);
   }
 
   /** The variable itself. */
-  static variable(name: string, vars: readonly string[]): Poly {
+  static variable(name: string, vars: readonly string[] = [name]): Poly {
     return Poly.fromTerms(vars, [{ coef: Rational.ONE, exps: vars.map((v) => (v === name ? 1 : 0)) }]);
   }
 
@@ -67,6 +85,14 @@ export class Poly {
     );
   }
 
+  /** One term from its exponents by variable name. */
+  static monomial(coef: Rational, exps: Exponents): Poly {
+    const vars = Object.keys(exps)
+      .filter((v) => exps[v] !== 0)
+      .sort();
+    return Poly.fromTerms(vars, [{ coef, exps: vars.map((v) => exps[v]!) }]);
+  }
+
   isZero(): boolean {
     return this.terms.length === 0;
   }
@@ -79,6 +105,60 @@ export class Poly {
   constantTerm(): Rational {
     const t = this.terms.find((x) => x.exps.every((e) => e === 0));
     return t ? t.coef : Rational.ZERO;
+  }
+
+  /** The value of a constant polynomial; null when a variable occurs. */
+  constantValue(): Rational | null {
+    return this.isConstant() ? this.constantTerm() : null;
+  }
+
+  /** The terms with their exponents by variable name, in the polynomial's order. */
+  monomials(): Monomial[] {
+    return this.terms.map((t) => {
+      const exps: Record<string, number> = {};
+      t.exps.forEach((e, k) => {
+        if (e !== 0) exps[this.vars[k]!] = e;
+      });
+      return { coef: t.coef, exps };
+    });
+  }
+
+  /** Terms by descending total degree, then by the powers of the variables in alphabetical order. */
+  monomialsByDegree(): Monomial[] {
+    return this.monomials().sort((a, b) => {
+      const d = totalDegree(b.exps) - totalDegree(a.exps);
+      if (d !== 0) return d;
+      const vars = [...new Set([...Object.keys(a.exps), ...Object.keys(b.exps)])].sort();
+      for (const v of vars) {
+        const e = (b.exps[v] ?? 0) - (a.exps[v] ?? 0);
+        if (e !== 0) return e;
+      }
+      return 0;
+    });
+  }
+
+  /**
+   * The common factor of the terms: the gcd of the numerators over the lcm of the denominators (with
+   * the sign of the term of highest degree) and the lowest power of each variable.
+   */
+  content(): Monomial {
+    const ts = this.monomialsByDegree();
+    if (ts.length === 0) return { coef: Rational.ONE, exps: {} };
+    let n = 0n;
+    let lcmDen = 1n;
+    for (const t of ts) {
+      n = gcdBig(n, t.coef.num);
+      lcmDen = (lcmDen * t.coef.den) / gcdBig(lcmDen, t.coef.den);
+    }
+    let coef = Rational.of(n, lcmDen);
+    if (ts[0]!.coef.isNegative()) coef = coef.neg();
+    const exps: Record<string, number> = {};
+    for (const v of this.variables()) {
+      let m = Infinity;
+      for (const t of ts) m = Math.min(m, t.exps[v] ?? 0);
+      if (m > 0) exps[v] = m;
+    }
+    return { coef, exps };
   }
 
   private index(name: string): number {
@@ -163,7 +243,7 @@ export class Poly {
   /** Throws RangeError when the product would exceed the size bound. */
   mul(o: Poly): Poly {
     const [a, b] = this.aligned(o);
-    if (a.terms.length * b.terms.length > MAX_TERMS * 4) throw new RangeError('Polynomial too large');
+    if (a.terms.length * b.terms.length > MAX_PRODUCT_WORK) throw new RangeError('Polynomial too large');
     const out: PolyTerm[] = [];
     for (const s of a.terms)
       for (const t of b.terms)
@@ -234,89 +314,23 @@ export class Poly {
     return buckets.map((b) => Poly.fromTerms(this.vars, b));
   }
 
-  /** The canonical tree, terms by descending degree. */
+  /** The tree as a student writes it: terms by descending degree, each as coefficient times powers. */
   toNode(): Node {
-    if (this.isZero()) return ZERO;
-    return makeAdd(
-      this.terms.map((t) => {
-        const factors: Node[] = [num(t.coef)];
-        t.exps.forEach((e, k) => {
-          if (e === 1) factors.push(sym(this.vars[k]!));
-          else if (e > 1) factors.push(pow(sym(this.vars[k]!), e));
-        });
-        return makeMul(factors);
-      }),
-    );
+    const ts = this.monomialsByDegree();
+    if (ts.length === 0) return num(0);
+    return add(...ts.map((t) => termNode(t.coef, t.exps)));
   }
 }
 
-/** The polynomial of a tree, or null when it is not one (over the rationals, in its variables). */
-export function toPoly(n: Node, vars?: readonly string[]): Poly | null {
-  const names = vars ?? collectVariables(n);
-  try {
-    return convert(n, names);
-  } catch (e) {
-    if (e instanceof RangeError) return null;
-    throw e;
-  }
-}
-
-function collectVariables(n: Node): string[] {
-  const out = new Set<string>();
-  const walk = (x: Node): void => {
-    if (x.kind === 'sym') out.add(x.name);
-    else if (x.kind === 'add') x.terms.forEach(walk);
-    else if (x.kind === 'mul') x.factors.forEach(walk);
-    else if (x.kind === 'pow') walk(x.base);
-  };
-  walk(n);
-  return [...out].sort();
-}
-
-function convert(n: Node, vars: readonly string[]): Poly | null {
-  switch (n.kind) {
-    case 'num':
-      return Poly.constant(n.value, vars);
-    case 'sym':
-      return vars.includes(n.name) ? Poly.variable(n.name, vars) : null;
-    case 'add': {
-      let s = Poly.zero(vars);
-      for (const t of n.terms) {
-        const p = convert(t, vars);
-        if (!p) return null;
-        s = s.add(p);
-      }
-      return s;
-    }
-    case 'mul': {
-      let s = Poly.constant(1, vars);
-      for (const f of n.factors) {
-        // A number to a negative power is a rational coefficient: x·2^-1.
-        if (f.kind === 'pow' && f.base.kind === 'num' && f.exp.kind === 'num' && f.exp.value.isInteger()) {
-          if (f.base.value.isZero()) return null;
-          s = s.scale(f.base.value.pow(f.exp.value.num));
-          continue;
-        }
-        const p = convert(f, vars);
-        if (!p) return null;
-        s = s.mul(p);
-      }
-      return s;
-    }
-    case 'pow': {
-      if (n.exp.kind !== 'num' || !n.exp.value.isInteger()) return null;
-      const e = n.exp.value.num;
-      if (n.base.kind === 'num') {
-        if (n.base.value.isZero() && e < 0n) return null;
-        return e >= -64n && e <= 64n ? Poly.constant(n.base.value.pow(e), vars) : null;
-      }
-      if (e < 0n || e > BigInt(MAX_POWER)) return null;
-      const b = convert(n.base, vars);
-      return b ? b.pow(Number(e)) : null;
-    }
-    default:
-      return null;
-  }
+/** One term as a tree: the coefficient (left out when ±1) times the powers in alphabetical order. */
+export function termNode(coef: Rational, exps: Exponents): Node {
+  const m = Object.keys(exps)
+    .sort()
+    .map((v) => (exps[v] === 1 ? sym(v) : pow(sym(v), exps[v]!)));
+  if (m.length === 0) return num(coef);
+  if (coef.isOne()) return mul(...m);
+  if (coef.isMinusOne()) return neg(mul(...m));
+  return mul(num(coef), ...m);
 }
 
 /** One round of long division: the quotient term, what it multiplies back to, and what is left. */
@@ -402,7 +416,19 @@ export function gcd(a: Poly, b: Poly, name?: string): Poly {
   return x.scale(x.leadingCoefficient().inverse());
 }
 
-/** The tree of a polynomial, written from a tree that may hold rational-coefficient terms. */
+/** The canonical tree of a polynomial, terms by descending degree in the simplifier's own form. */
 export function polyToNode(p: Poly): Node {
-  return p.isZero() ? ZERO : simplify(p.toNode());
+  if (p.isZero()) return ZERO;
+  return simplify(
+    makeAdd(
+      p.terms.map((t) => {
+        const factors: Node[] = [num(t.coef)];
+        t.exps.forEach((e, k) => {
+          if (e === 1) factors.push(sym(p.vars[k]!));
+          else if (e > 1) factors.push(pow(sym(p.vars[k]!), e));
+        });
+        return makeMul(factors);
+      }),
+    ),
+  );
 }

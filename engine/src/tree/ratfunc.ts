@@ -1,0 +1,104 @@
+// Reading a tree as a quotient of polynomials, or as a polynomial when nothing is left in a denominator.
+import type { Node } from './node.ts';
+import { Poly } from './poly.ts';
+
+/** Highest power of a sum multiplied out while reading a tree. */
+const MAX_POWER = 64;
+
+/** A quotient of polynomials; the denominator is never zero. */
+export interface RatFunc {
+  readonly num: Poly;
+  readonly den: Poly;
+}
+
+export function ratOf(p: Poly, vars: readonly string[] = []): RatFunc {
+  return { num: p, den: Poly.constant(1, vars) };
+}
+
+function ratAdd(a: RatFunc, b: RatFunc): RatFunc {
+  if (a.den.equals(b.den)) return { num: a.num.add(b.num), den: a.den };
+  return { num: a.num.mul(b.den).add(b.num.mul(a.den)), den: a.den.mul(b.den) };
+}
+
+function ratMul(a: RatFunc, b: RatFunc): RatFunc {
+  return { num: a.num.mul(b.num), den: a.den.mul(b.den) };
+}
+
+/**
+ * Reads an expression as a quotient of polynomials in the given variables (by default all of its
+ * letters); null when it is not one (functions, constants such as pi, non-integer powers of letters,
+ * powers too large to expand).
+ */
+export function toRatFunc(n: Node, vars?: readonly string[]): RatFunc | null {
+  try {
+    return read(n, vars ?? collectVariables(n));
+  } catch (e) {
+    if (e instanceof RangeError) return null;
+    throw e;
+  }
+}
+
+/** The polynomial of a tree, or null when it is not one (no variable may stand in a denominator). */
+export function toPoly(n: Node, vars?: readonly string[]): Poly | null {
+  const r = toRatFunc(n, vars);
+  const c = r?.den.constantValue();
+  if (!r || !c) return null;
+  return c.isOne() ? r.num : r.num.scale(c.inverse());
+}
+
+function collectVariables(n: Node): string[] {
+  const out = new Set<string>();
+  const walk = (x: Node): void => {
+    if (x.kind === 'sym') out.add(x.name);
+    else if (x.kind === 'add') x.terms.forEach(walk);
+    else if (x.kind === 'mul') x.factors.forEach(walk);
+    else if (x.kind === 'pow') walk(x.base);
+  };
+  walk(n);
+  return [...out].sort();
+}
+
+function read(n: Node, vars: readonly string[]): RatFunc | null {
+  switch (n.kind) {
+    case 'num':
+      return ratOf(Poly.constant(n.value, vars), vars);
+    case 'sym':
+      return vars.includes(n.name) ? ratOf(Poly.variable(n.name, vars), vars) : null;
+    case 'add': {
+      let acc = ratOf(Poly.zero(vars), vars);
+      for (const t of n.terms) {
+        const r = read(t, vars);
+        if (!r) return null;
+        acc = ratAdd(acc, r);
+      }
+      return acc;
+    }
+    case 'mul': {
+      let acc = ratOf(Poly.constant(1, vars), vars);
+      for (const f of n.factors) {
+        const r = read(f, vars);
+        if (!r) return null;
+        acc = ratMul(acc, r);
+      }
+      return acc;
+    }
+    case 'pow': {
+      if (n.exp.kind !== 'num' || !n.exp.value.isInteger()) return null;
+      const e = n.exp.value.num;
+      if (e < -BigInt(MAX_POWER) || e > BigInt(MAX_POWER)) return null;
+      const k = Number(e);
+      if (n.base.kind === 'num') {
+        // A number to an integer power is a rational coefficient: x·2^-1.
+        if (n.base.value.isZero() && k < 0) return null;
+        return ratOf(Poly.constant(n.base.value.pow(e), vars), vars);
+      }
+      const b = read(n.base, vars);
+      if (!b) return null;
+      const p: RatFunc = { num: b.num.pow(Math.abs(k)), den: b.den.pow(Math.abs(k)) };
+      if (k >= 0) return p;
+      return p.num.isZero() ? null : { num: p.den, den: p.num };
+    }
+    default:
+      return null;
+  }
+}
