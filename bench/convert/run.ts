@@ -80,7 +80,7 @@ console.log(
 );
 for (let k = 1; k < LENGTHS.length; k++) {
   console.log(
-    `ratio growth per 10x length ${label(k)} getInfija: ${fixed(ours[k]! / ours[k - 1]!)} (target ${TARGET_GROWTH}, lower is better)`,
+    `ratio growth per 10x length ${label(k)} getInfija, lower is better: ${fixed(ours[k]! / ours[k - 1]!)} (target ${TARGET_GROWTH})`,
   );
 }
 for (let k = 1; k < LENGTHS.length; k++) {
