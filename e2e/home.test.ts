@@ -149,7 +149,7 @@ test('a stored Spanish language shows the placeholder and the pills in Spanish',
   await expect(page.getByText('Ejemplos', { exact: true })).toBeVisible();
 });
 
-test('the device keyboard types nothing into the field, but Tab still moves the focus on', async ({
+test('the device keyboard types nothing into the field; Tab moves the focus on and Enter opens the keys', async ({
   page,
 }) => {
   await open(page);
@@ -160,6 +160,9 @@ test('the device keyboard types nothing into the field, but Tab still moves the 
   await expect(page.locator('#input')).not.toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('#input')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#keyboard')).toHaveCSS('bottom', '-2px');
+  expect(await stored(page, 'latex')).toBeNull();
 });
 
 test('a solve under way shows "Solving problem..." with a spinner of three dots below it', async ({

@@ -45,12 +45,14 @@ export function createMathField(id: string, className: string): MathFieldPort {
   };
 
   // The device's keyboard never types: every real key and paste is stopped before the field sees it. Tab
-  // alone keeps its default, so that the focus can still move on past the field.
+  // alone keeps its default, so that the focus can still move on past the field, and Enter acts as a tap,
+  // so that the app's keyboard can be opened without a pointer.
   const block = (event: Event): void => {
     if (!event.isTrusted) return;
     event.stopImmediatePropagation();
     if (event instanceof KeyboardEvent && event.key === 'Tab') return;
     event.preventDefault();
+    if (event instanceof KeyboardEvent && event.type === 'keydown' && event.key === 'Enter') field.click();
   };
   for (const type of ['keydown', 'keypress', 'beforeinput', 'paste'])
     field.addEventListener(type, block, true);
