@@ -15,8 +15,8 @@ import { isReal, rationalSurd, sqrtOf, surdAdd, surdComplex, surdNode, surdValue
 import type { Surd } from './surd.ts';
 import type { Answer, Solver, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
-import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from './upoly.ts';
-import type { Coefs } from './upoly.ts';
+import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
 
 export interface RootSet {
   readonly real: Surd[];

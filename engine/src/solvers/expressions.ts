@@ -8,7 +8,7 @@ import type { Node } from '../tree/index.ts';
 import { divisionParts } from './classify.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
-import { divide, gcdPoly, trim } from './upoly.ts';
+import { divide, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Solver } from './types.ts';
 
 function needsExpanding(n: Node): boolean {

@@ -4,8 +4,8 @@ import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { Poly, Rational, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { degree, divide, evalAt, integerCoefficients, rootCandidates, trim } from './upoly.ts';
-import type { Coefs } from './upoly.ts';
+import { degree, divide, integerCoefficients, rationalRoots, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
 
 /** A factor: a primitive polynomial with integer coefficients and positive leading one, and its power. */
 export interface Part {
@@ -145,9 +145,7 @@ function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational)
     return { parts, unit, step: step('factor-grouping', whole(parts, unit)) };
   }
   if (d >= 3) {
-    const candidates = rootCandidates(c);
-    if (!candidates) return null;
-    const root = candidates.find((r) => evalAt(c, r).isZero());
+    const root = rationalRoots(c)[0];
     if (!root) return null;
     const lf = linearFactor(root);
     const q = primitive(divide(c, lf).quotient);

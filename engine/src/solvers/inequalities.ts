@@ -16,8 +16,8 @@ import { rationalSurd, surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
 import type { Endpoint, Interval, Solver, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
-import { degree, evalFloat, mulPoly, subPoly, trim } from './upoly.ts';
-import type { Coefs } from './upoly.ts';
+import { degree, evalFloat, mulPoly, subPoly, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
 
 const STRICT = new Set<RelationOp>(['<', '>']);
 

@@ -25,8 +25,8 @@ import type { Node } from '../tree/index.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
 import type { LimitValue, Solver } from './types.ts';
-import { degree, divide, evalAt, gcdPoly, lead, trim } from './upoly.ts';
-import type { Coefs } from './upoly.ts';
+import { degree, divide, evalAt, gcdPoly, lead, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
 
 const U = 'u';
 

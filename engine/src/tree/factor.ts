@@ -4,7 +4,8 @@ import { mul, num, pow } from './node.ts';
 import type { Poly } from './poly.ts';
 import { Poly as P, divide, integerContent, polyToNode } from './poly.ts';
 import { toPoly } from './ratfunc.ts';
-import { Rational, gcdBig } from './rational.ts';
+import { rationalRoots } from './coefs.ts';
+import { Rational } from './rational.ts';
 import { rationalSqrt } from './roots.ts';
 
 export type FactorMethod = 'commonFactor' | 'differenceOfSquares' | 'trinomial' | 'grouping' | 'rationalRoot';
@@ -23,11 +24,6 @@ export interface Factorization {
   /** The techniques that split the polynomial, in the order used, without repeats. */
   readonly methods: readonly FactorMethod[];
 }
-
-/** Candidates tried for rational roots, at most. */
-const MAX_ROOT_CANDIDATES = 4000;
-/** Numbers above this are not broken into divisors when looking for rational roots. */
-const MAX_DIVISOR_SEARCH = 10n ** 10n;
 
 function monomial(vars: readonly string[], coef: Rational, exps: readonly number[]): Poly {
   return P.fromTerms(vars, [{ coef, exps }]);
@@ -57,59 +53,6 @@ function differenceOfSquares(p: Poly): Split | null {
   const b = sqrtTerm(monomial(p.vars, negative.coef.neg(), negative.exps));
   if (!a || !b) return null;
   return { parts: [a.sub(b), a.add(b)], method: 'differenceOfSquares' };
-}
-
-function divisors(n: bigint): bigint[] | null {
-  if (n < 0n) n = -n;
-  if (n === 0n || n > MAX_DIVISOR_SEARCH) return null;
-  const small: bigint[] = [];
-  const large: bigint[] = [];
-  for (let d = 1n; d * d <= n; d++) {
-    if (n % d === 0n) {
-      small.push(d);
-      if (d * d !== n) large.unshift(n / d);
-    }
-  }
-  return [...small, ...large];
-}
-
-/** Distinct rational roots of a polynomial given by its coefficients (constant first), in increasing order. */
-export function rationalRoots(coefs: readonly Rational[]): Rational[] {
-  let c = [...coefs];
-  while (c.length > 0 && c[c.length - 1]!.isZero()) c.pop();
-  const roots: Rational[] = [];
-  if (c.length <= 1) return roots;
-  if (c[0]!.isZero()) {
-    roots.push(Rational.ZERO);
-    while (c.length > 1 && c[0]!.isZero()) c = c.slice(1);
-  }
-  // Clear denominators so that the constant and leading coefficients are integers.
-  let l = 1n;
-  for (const x of c) {
-    const g = gcdBig(l, x.den);
-    l = (l / g) * x.den;
-  }
-  const ints = c.map((x) => x.mul(Rational.of(l)).num);
-  const ps = divisors(ints[0]!);
-  const qs = divisors(ints[ints.length - 1]!);
-  if (!ps || !qs || ps.length * qs.length * 2 > MAX_ROOT_CANDIDATES) return roots;
-  const seen = new Set<string>();
-  for (const p of ps)
-    for (const q of qs)
-      for (const s of [1n, -1n]) {
-        const r = Rational.of(s * p, q);
-        const key = r.toString();
-        if (seen.has(key)) continue;
-        seen.add(key);
-        if (horner(c, r).isZero()) roots.push(r);
-      }
-  return roots.sort((a, b) => a.compare(b));
-}
-
-function horner(c: readonly Rational[], x: Rational): Rational {
-  let s = Rational.ZERO;
-  for (let k = c.length - 1; k >= 0; k--) s = s.mul(x).add(c[k]!);
-  return s;
 }
 
 function singleVariable(p: Poly): string | null {

@@ -10,4 +10,5 @@ export * from './simplify.ts';
 export * from './poly.ts';
 export * from './ratfunc.ts';
 export * from './factor.ts';
+export { rationalRoots } from './coefs.ts';
 export * from './fraction.ts';
