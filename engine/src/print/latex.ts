@@ -1,23 +1,21 @@
 // LaTeX printer for answers and steps, in the subset that typesets well (\frac, \sqrt, \cdot, \left( \right)).
-import type { Node, Num, RelationOp } from '../tree/index.ts';
-import { exactValue, Rational } from '../tree/index.ts';
+import type { FunctionName, Node, Num, RelationOp } from '../tree/index.ts';
+import { FUNCTION_NAMES, exactValue, Rational } from '../tree/index.ts';
 
-const COMMANDS = new Set([
-  'sin',
-  'cos',
-  'tan',
-  'cot',
-  'sec',
-  'csc',
-  'arcsin',
-  'arccos',
-  'arctan',
-  'sinh',
-  'cosh',
-  'tanh',
-  'coth',
-  'ln',
+/** Known functions that LaTeX has no command for; they are written with \operatorname. */
+const WITHOUT_COMMAND = new Set<FunctionName>([
+  'arccot',
+  'arcsec',
+  'arccsc',
+  'sech',
+  'csch',
+  'arcsinh',
+  'arccosh',
+  'arctanh',
+  'log',
+  'abs',
 ]);
+const COMMANDS = new Set<string>(FUNCTION_NAMES.filter((f) => !WITHOUT_COMMAND.has(f)));
 const TRIG = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc', 'sinh', 'cosh', 'tanh', 'coth']);
 
 const RELATIONS: Record<RelationOp, string> = {

@@ -23,6 +23,7 @@ import type { EquationWork, RootSet } from './equations.ts';
 import { linearForm, solveLinear } from './linear.ts';
 import { surdValue, surdNode } from './surd.ts';
 import type { Surd } from './surd.ts';
+import { equationInOneLetter, plainInequality } from './shape.ts';
 import type { Interval, Solver } from './types.ts';
 
 const HOLDER = '\u0001';
@@ -79,11 +80,9 @@ export const absoluteSolver: Solver = {
   name: 'absolute-value',
   modes: ['equation'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
-    const vars = freeVariables(body);
-    if (vars.length !== 1) return null;
-    const v = vars[0]!;
+    const eq = equationInOneLetter(problem);
+    if (!eq) return null;
+    const { body, v } = eq;
     const abs = absNodes(body);
     if (abs.length === 0) return null;
     const steps: Step[] = [];
@@ -183,8 +182,8 @@ export const absoluteInequalitySolver: Solver = {
   name: 'absolute-value-inequality',
   modes: ['inequality'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op === '=' || body.op === '!=' || problem.condition) return null;
+    const body = plainInequality(problem);
+    if (!body) return null;
     const vars = freeVariables(body);
     const abs = absNodes(body);
     if (vars.length !== 1 || abs.length !== 1) return null;

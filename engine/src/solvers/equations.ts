@@ -6,13 +6,14 @@ import type { Level } from '../steps/difficulty.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
 import { word } from '../steps/sentences.ts';
-import { Rational, freeVariables, num, pow, rel, some, sym, toPoly, toRatFunc } from '../tree/index.ts';
+import { Rational, freeVariables, num, pow, rel, some, sym, toPoly } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { equationGraph, expressionGraph } from './graph.ts';
 import { solveLinear } from './linear.ts';
 import { isReal, rationalSurd, sqrtOf, surdAdd, surdComplex, surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
+import { equationInOneLetter, plainEquation, rationalSides } from './shape.ts';
 import type { Answer, Solver, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from '../tree/coefs.ts';
@@ -263,14 +264,9 @@ function realRootsOf(c: Coefs): Surd[] | null {
 
 /** Solves an equation with the letter in a denominator: excluded values, common denominator, check. */
 export function solveRationalEquation(left: Node, right: Node, v: string): EquationWork | null {
-  const L = toRatFunc(left);
-  const R = toRatFunc(right);
-  if (!L || !R) return null;
-  const ln = L.num.coefficients(v);
-  const ld = L.den.coefficients(v);
-  const rn = R.num.coefficients(v);
-  const rd = R.den.coefficients(v);
-  if (!ln || !ld || !rn || !rd) return null;
+  const sides = rationalSides(rel('=', left, right), v);
+  if (!sides) return null;
+  const { ln, ld, rn, rd } = sides;
   if (degree(ld) < 1 && degree(rd) < 1) return null;
   const steps: Step[] = [];
   const concepts: ConceptId[] = ['rational-equations', 'excluded-values'];
@@ -372,11 +368,9 @@ export const equationSolver: Solver = {
   name: 'equation',
   modes: ['equation'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
-    const vars = freeVariables(body);
-    if (vars.length !== 1) return null;
-    const v = vars[0]!;
+    const eq = equationInOneLetter(problem);
+    if (!eq) return null;
+    const { body, v } = eq;
     if (hasTranscendental(body, v)) return null;
     const work =
       solvePolynomialEquation(body.left, body.right, v) ?? solveRationalEquation(body.left, body.right, v);
@@ -395,8 +389,8 @@ export const literalEquationSolver: Solver = {
   name: 'literal-equation',
   modes: ['equation'],
   solve({ problem }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const body = plainEquation(problem);
+    if (!body) return null;
     const vars = freeVariables(body);
     if (vars.length < 2) return null;
     const v = targetLetter(body, vars);

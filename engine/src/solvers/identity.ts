@@ -19,6 +19,7 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { equationGraph } from './graph.ts';
+import { plainEquation } from './shape.ts';
 import type { Solver } from './types.ts';
 
 const SIN = '\u0002s';
@@ -85,8 +86,8 @@ export const identitySolver: Solver = {
   name: 'trigonometric-identity',
   modes: ['identity'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const body = plainEquation(problem);
+    if (!body) return null;
     const arg = commonArgument(body);
     if (!arg) return null;
     const left = inSinCos(body.left);

@@ -6,7 +6,7 @@ import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { word } from '../steps/sentences.ts';
 import type { Word } from '../steps/sentences.ts';
-import { evaluate, freeVariables, num, rel, some, sym, toRatFunc } from '../tree/index.ts';
+import { evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
 import { quadraticRoots, targetLetter } from './equations.ts';
 import { factorUnivariate, polyNode } from './factor.ts';
@@ -14,6 +14,7 @@ import { inequalityGraph } from './graph.ts';
 import { solveLinear } from './linear.ts';
 import { rationalSurd, surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
+import { plainInequality, rationalSides } from './shape.ts';
 import type { Endpoint, Interval, Solver, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 import { degree, evalFloat, mulPoly, subPoly, trim } from '../tree/coefs.ts';
@@ -140,8 +141,8 @@ export const inequalitySolver: Solver = {
   name: 'inequality',
   modes: ['inequality'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op === '=' || body.op === '!=' || problem.condition) return null;
+    const body = plainInequality(problem);
+    if (!body) return null;
     const vars = freeVariables(body);
     if (
       vars.length !== 1 ||
@@ -152,14 +153,9 @@ export const inequalitySolver: Solver = {
     )
       return null;
     const v = vars[0]!;
-    const L = toRatFunc(body.left);
-    const R = toRatFunc(body.right);
-    if (!L || !R) return null;
-    const ln = L.num.coefficients(v);
-    const ld = L.den.coefficients(v);
-    const rn = R.num.coefficients(v);
-    const rd = R.den.coefficients(v);
-    if (!ln || !ld || !rn || !rd) return null;
+    const sides = rationalSides(body, v);
+    if (!sides) return null;
+    const { ln, ld, rn, rd } = sides;
     const top = subPoly(mulPoly(ln, rd), mulPoly(rn, ld));
     const bottom = trim(mulPoly(ld, rd));
     const concepts: ConceptId[] = ['inequalities', 'interval-notation'];

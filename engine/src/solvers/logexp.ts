@@ -24,6 +24,7 @@ import type { RootSet } from './equations.ts';
 import { equationGraph, expressionGraph } from './graph.ts';
 import { solveLinear } from './linear.ts';
 import { surdNode } from './surd.ts';
+import { plainEquation } from './shape.ts';
 import type { Solver, SolverOutput } from './types.ts';
 
 interface LogParts {
@@ -220,8 +221,8 @@ export const logExpSolver: Solver = {
   name: 'logarithm-exponential',
   modes: ['equation'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
+    const body = plainEquation(problem);
+    if (!body) return null;
     return (
       solveOriented(body, body.left, body.right, idioma) ?? solveOriented(body, body.right, body.left, idioma)
     );

@@ -9,6 +9,7 @@ import type { RootSet } from './equations.ts';
 import { linearForm } from './linear.ts';
 import { surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
+import { equationInOneLetter } from './shape.ts';
 import type { Solver } from './types.ts';
 
 const HOLDER = '\u0003';
@@ -23,11 +24,9 @@ export const radicalSolver: Solver = {
   name: 'radical-equation',
   modes: ['equation'],
   solve({ problem, idioma }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || problem.condition) return null;
-    const vars = freeVariables(body);
-    if (vars.length !== 1) return null;
-    const v = vars[0]!;
+    const eq = equationInOneLetter(problem);
+    if (!eq) return null;
+    const { body, v } = eq;
     const roots: Node[] = [];
     some(body, (x) => {
       if (isRoot(x, v) && !roots.some((r) => toLatex(r) === toLatex(x))) roots.push(x);

@@ -1,0 +1,38 @@
+// The shapes of problem that several solvers start from: a plain equation or inequality, one letter,
+// both sides as quotients of polynomials in that letter.
+import type { Problem } from '../parse/index.ts';
+import type { Coefs } from '../tree/coefs.ts';
+import { freeVariables, toRatFunc } from '../tree/index.ts';
+import type { Rel } from '../tree/index.ts';
+
+/** An equation without a condition. */
+export function plainEquation(problem: Problem): Rel | null {
+  const body = problem.body;
+  return body.kind === 'rel' && body.op === '=' && !problem.condition ? body : null;
+}
+
+/** An equation without a condition in exactly one letter. */
+export function equationInOneLetter(problem: Problem): { body: Rel; v: string } | null {
+  const body = plainEquation(problem);
+  if (!body) return null;
+  const vars = freeVariables(body);
+  return vars.length === 1 ? { body, v: vars[0]! } : null;
+}
+
+/** An inequality (neither "=" nor "≠") without a condition. */
+export function plainInequality(problem: Problem): Rel | null {
+  const body = problem.body;
+  return body.kind === 'rel' && body.op !== '=' && body.op !== '!=' && !problem.condition ? body : null;
+}
+
+/** Numerators and denominators of both sides as coefficient lists in v; null when a side is not such a quotient. */
+export function rationalSides(body: Rel, v: string): { ln: Coefs; ld: Coefs; rn: Coefs; rd: Coefs } | null {
+  const L = toRatFunc(body.left);
+  const R = toRatFunc(body.right);
+  if (!L || !R) return null;
+  const ln = L.num.coefficients(v);
+  const ld = L.den.coefficients(v);
+  const rn = R.num.coefficients(v);
+  const rd = R.den.coefficients(v);
+  return ln && ld && rn && rd ? { ln, ld, rn, rd } : null;
+}
