@@ -402,3 +402,28 @@ test('in Spanish on a small phone the report sheet shows its whole title', async
   ]);
   expect(text).toBeLessThanOrEqual(frame!);
 });
+
+test('a double tap on "Send" sends the report once and thanks once', async ({ page }) => {
+  await stubSolve(page, solveAnswer(SEVEN_STEPS));
+  await solveExample(page);
+  const reports: string[] = [];
+  await page.route(REPORT, async (route) => {
+    reports.push(route.request().url());
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' });
+  });
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  const form = page.locator('ion-modal.report-modal');
+  await form.locator('textarea').fill('The second root looks wrong to me');
+  await form.locator('.send-button').dblclick();
+  await expect(page.locator('ion-alert')).toContainText('Thank you!');
+  await page.waitForTimeout(500);
+  expect(reports).toHaveLength(1);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+
+  // The next opening sends again.
+  await page.locator('ion-alert').getByRole('button').click();
+  await result(page).getByRole('button', { name: 'Report this problem' }).click();
+  await form.locator('textarea').fill('And the graph is missing as well');
+  await form.locator('.send-button').click();
+  await expect.poll(() => reports.length).toBe(2);
+});

@@ -24,6 +24,8 @@ export class ReportForm {
   private readonly editor: HTMLTextAreaElement;
   private readonly send: HTMLElement & { disabled: boolean };
   private readonly problem: HTMLElement;
+  /** Set from a send until the next opening, so a second tap while the sheet goes sends nothing. */
+  private sent = false;
 
   constructor(
     private readonly ctrl: ResponseCtrl,
@@ -77,6 +79,7 @@ export class ReportForm {
     const data = this.ctrl.openModal();
     this.renderer.formula(this.problem, transform(displayProblem(data.problema ?? '')));
     if (data.comment === undefined) this.editor.value = '';
+    this.sent = false;
     this.edited();
     await this.modal.present();
   }
@@ -93,7 +96,9 @@ export class ReportForm {
 
   private submit(event: Event): void {
     event.preventDefault();
-    if (!isCommentValid(this.editor.value)) return;
+    if (this.sent || !isCommentValid(this.editor.value)) return;
+    this.sent = true;
+    this.send.disabled = true;
     // An earlier report that succeeded while the form was open again has emptied the record: fill it anew.
     this.ctrl.openModal();
     this.ctrl.setComment(this.editor.value);
