@@ -1,5 +1,5 @@
 // Exact numbers p + q·√r (r square-free; r < 0 gives complex numbers), as quadratic equations produce them.
-import { I, Rational, add, div, mul, num, splitPower, sqrt } from '../tree/index.ts';
+import { I, Rational, add, div, mul, num, rationalRadical, sqrt } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
 export interface Surd {
@@ -17,10 +17,7 @@ export function rationalSurd(p: Rational): Surd {
 export function sqrtOf(x: Rational): Surd {
   if (x.isZero()) return rationalSurd(Rational.ZERO);
   const sign = x.isNegative() ? -1n : 1n;
-  // √(n/d) = √(n·d)/d
-  const n = (x.num < 0n ? -x.num : x.num) * x.den;
-  const [outside, inside] = splitPower(n, 2);
-  const q = Rational.of(outside, x.den);
+  const { coefficient: q, radicand: inside } = rationalRadical(x.abs(), 2);
   if (inside === 1n && sign > 0n) return rationalSurd(q);
   return { p: Rational.ZERO, q, r: inside * sign };
 }

@@ -6,7 +6,7 @@ import type { FunctionName, Node } from './node.ts';
 import { I, MINUS_ONE, ONE, PI, ZERO, add, children, fn, mul, num, pow, withChildren } from './node.ts';
 import { MAX_EXACT_EXPONENT } from './numeric.ts';
 import { Rational } from './rational.ts';
-import { splitPower } from './roots.ts';
+import { rationalRadical } from './roots.ts';
 
 /** Largest root index worked out exactly (√, ∛, ...). */
 const MAX_ROOT_INDEX = 64;
@@ -99,12 +99,9 @@ function rationalRoot(r: Rational, e: Rational): Node | null {
   const frac = e.sub(Rational.of(whole));
   if (!powerFits(r, whole) || !powerFits(r, frac.num)) return null;
   const rp = r.pow(frac.num);
-  const a = rp.num;
-  const b = rp.den;
-  const radicand = a * b ** BigInt(q - 1);
-  if (radicand.toString(2).length > 2000) return null;
-  const [outside, inside] = splitPower(radicand, q);
-  const coefficient = r.pow(whole).mul(Rational.of(outside, b));
+  if ((rp.num * rp.den ** BigInt(q - 1)).toString(2).length > 2000) return null;
+  const { coefficient: outside, radicand: inside } = rationalRadical(rp, q);
+  const coefficient = r.pow(whole).mul(outside);
   if (inside === 1n) return num(coefficient);
   const radical = done(pow(num(inside), num(1, q)));
   return coefficient.isOne() ? radical : done(mul(num(coefficient), radical));
