@@ -223,3 +223,18 @@ test('a problem longer than the field scrolls to keep the cursor in view', async
   const after = await page.locator('#input .ML__caret').boundingBox();
   expect(after && after.x + after.width <= field.x + field.width).toBe(true);
 });
+
+test.describe('on a large tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('turned to landscape with the keyboard open, every group is in view and takes touches', async ({
+    page,
+  }) => {
+    await open(page);
+    await openKeyboard(page);
+    await tapKeys(page, 'Next keys', '2');
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await tapKeys(page, 'parentheses', 'plus', 'pi', 'derivative by definition');
+    expect(await stored(page, 'latex')).toBe('2\\left(+\\pi derivdef\\left(\\right)\\right)');
+  });
+});

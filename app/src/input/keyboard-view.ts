@@ -57,6 +57,11 @@ export class KeyboardView implements KeyboardPanel {
     this.element.addEventListener('mousedown', (event) => {
       event.preventDefault();
     });
+    // A tablet turned across the wide-screen width shows the groups side by side, or one at a time, at once.
+    if (typeof matchMedia === 'function')
+      matchMedia(WIDE_SCREEN).addEventListener('change', () => {
+        this.markInView();
+      });
   }
 
   attach(keyboard: Keyboard): void {
