@@ -2,10 +2,13 @@
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Poly, Rational, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
+import { Poly, Rational, integerContent, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { degree, divide, integerCoefficients, rationalRoots, trim } from '../tree/coefs.ts';
+import { degree, divide, rationalQuadraticRoots, rationalRoots, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
+
+/** The letter the coefficient lists stand for while they are made primitive. */
+const PRIMITIVE_VARIABLE = 'x';
 
 /** A factor: a primitive polynomial with integer coefficients and positive leading one, and its power. */
 export interface Part {
@@ -24,20 +27,8 @@ export function polyNode(c: Coefs, v: string): Node {
 
 /** p = unit·prim with prim primitive, integer, positive leading coefficient. */
 export function primitive(p: Coefs): { unit: Rational; prim: Rational[] } {
-  const t = trim(p);
-  const ints = integerCoefficients(t);
-  let g = 0n;
-  for (const c of ints) {
-    let a = c < 0n ? -c : c;
-    let b = g;
-    while (b !== 0n) [a, b] = [b, a % b];
-    g = a;
-  }
-  if (ints[ints.length - 1]! < 0n) g = -g;
-  const prim = ints.map((c) => Rational.of(c / g));
-  // t = unit·prim: compare leading coefficients.
-  const unit = t[t.length - 1]!.div(prim[prim.length - 1]!);
-  return { unit, prim };
+  const [unit, prim] = integerContent(Poly.fromCoefficients(p, PRIMITIVE_VARIABLE));
+  return { unit, prim: prim.coefficients(PRIMITIVE_VARIABLE)! };
 }
 
 export function factoredNode(f: Factored, v: string): Node {
@@ -73,11 +64,7 @@ interface Split {
 
 function rootsOfQuadratic(c: Coefs): [Rational, Rational] | null {
   const [c0, b, a] = c as [Rational, Rational, Rational];
-  const disc = b.mul(b).sub(a.mul(c0).mul(Rational.of(4)));
-  const s = rationalSqrt(disc);
-  if (!s) return null;
-  const two_a = a.mul(Rational.of(2));
-  return [b.neg().sub(s).div(two_a), b.neg().add(s).div(two_a)];
+  return rationalQuadraticRoots(a, b, c0);
 }
 
 /** The factors of a product of linear factors with the given roots and leading coefficient. */

@@ -2,6 +2,7 @@
 // rational roots of the polynomial type worked on such lists.
 import { Poly, divide as dividePoly, gcd } from './poly.ts';
 import { Rational, gcdBig } from './rational.ts';
+import { rationalSqrt } from './roots.ts';
 
 /** Coefficients by ascending degree, without trailing zeros (the zero polynomial is []). */
 export type Coefs = readonly Rational[];
@@ -91,6 +92,14 @@ export function divide(a: Coefs, b: Coefs): Division {
 /** The monic greatest common divisor ([] when both are zero). */
 export function gcdPoly(a: Coefs, b: Coefs): Rational[] {
   return toCoefs(gcd(asPoly(a), asPoly(b), X));
+}
+
+/** The roots of a·x² + b·x + c, smaller-sign first ((−b − √Δ)/2a, then (−b + √Δ)/2a), when Δ is a rational square. */
+export function rationalQuadraticRoots(a: Rational, b: Rational, c: Rational): [Rational, Rational] | null {
+  const root = rationalSqrt(b.mul(b).sub(Rational.of(4).mul(a).mul(c)));
+  if (!root) return null;
+  const twoA = a.mul(Rational.of(2));
+  return [b.neg().sub(root).div(twoA), b.neg().add(root).div(twoA)];
 }
 
 /** The same polynomial scaled to integer coefficients. */

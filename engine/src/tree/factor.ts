@@ -4,7 +4,7 @@ import { mul, num, pow } from './node.ts';
 import type { Poly } from './poly.ts';
 import { Poly as P, divide, integerContent, polyToNode } from './poly.ts';
 import { toPoly } from './ratfunc.ts';
-import { rationalRoots } from './coefs.ts';
+import { rationalQuadraticRoots, rationalRoots } from './coefs.ts';
 import { Rational } from './rational.ts';
 import { rationalSqrt } from './roots.ts';
 
@@ -69,12 +69,9 @@ function trinomial(p: Poly, x: string): Split | null {
   const a = coefs[2 * k]!;
   const b = coefs[k]!;
   const c = coefs[0]!;
-  const disc = b.mul(b).sub(Rational.of(4).mul(a).mul(c));
-  const root = rationalSqrt(disc);
-  if (!root) return null;
-  const twoA = a.mul(Rational.of(2));
-  const r1 = b.neg().sub(root).div(twoA);
-  const r2 = b.neg().add(root).div(twoA);
+  const roots = rationalQuadraticRoots(a, b, c);
+  if (!roots) return null;
+  const [r1, r2] = roots;
   const xk = monomial(
     p.vars,
     Rational.ONE,
