@@ -30,7 +30,7 @@ import {
   toPoly,
   toRatFunc,
 } from '../tree/index.ts';
-import type { Node } from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
 import { derivativeOf as differentiateOnce } from './derivative.ts';
 import { graphFormula } from './graph.ts';
 import type { Solver, SolverOutput } from './types.ts';
@@ -377,6 +377,35 @@ function constantFor(F: Node, v: string, a: Node, k: Node): Node {
   return simplify(sub(k, substitute(F, { [v]: a })));
 }
 
+/** The antiderivative F + C with C fixed by the condition shown(at) = value, and the step that shows C. */
+function throughPoint(
+  F: Node,
+  concepts: readonly ConceptId[],
+  integrand: Node,
+  v: string,
+  shown: Node,
+  cond: Rel,
+  at: Node,
+  steps: Step[],
+): SolverOutput {
+  const C = constantFor(F, v, at, cond.right);
+  const result = simplify(add(F, C));
+  steps.push(
+    step('int-initial-condition', rel('=', shown, result), {
+      before: cond,
+      params: { value: rel('=', sym('C'), C) },
+    }),
+  );
+  return {
+    answer: { kind: 'antiderivative', integrand, variable: v, result, through: { at, value: cond.right } },
+    respuesta: toLatex(rel('=', shown, result)),
+    steps,
+    concepts: [...concepts, 'initial-conditions'],
+    level: 'advanced',
+    graph: integralGraph(result, false),
+  };
+}
+
 export const integralSolver: Solver = {
   name: 'integral',
   modes: ['integral', 'definite-integral'],
@@ -399,31 +428,10 @@ export const integralSolver: Solver = {
         return null;
       const out = solveIntegral(I.expr, I.variable, null, null, I);
       if (out.answer.kind !== 'antiderivative') return null;
-      const F = out.answer.result;
-      const C = constantFor(F, I.variable, cond.left.args[0], cond.right);
-      const result = simplify(add(F, C));
       const fOf = call(body.left.name, sym(I.variable));
-      const steps = [
+      return throughPoint(out.answer.result, out.concepts, I.expr, I.variable, fOf, cond, cond.left.args[0], [
         ...out.steps,
-        step('int-initial-condition', rel('=', fOf, result), {
-          before: cond,
-          params: { value: rel('=', sym('C'), C) },
-        }),
-      ];
-      return {
-        answer: {
-          kind: 'antiderivative',
-          integrand: I.expr,
-          variable: I.variable,
-          result,
-          through: { at: cond.left.args[0], value: cond.right },
-        },
-        respuesta: toLatex(rel('=', fOf, result)),
-        steps,
-        concepts: [...out.concepts, 'initial-conditions'],
-        level: 'advanced',
-        graph: integralGraph(result, false),
-      };
+      ]);
     }
     return null;
   },
@@ -453,28 +461,7 @@ export const directOdeSolver: Solver = {
       const cond = c.relation;
       const at = cond.left.kind === 'call' && cond.left.name === y.name ? cond.left.args[0] : undefined;
       if (!at) return null;
-      const C = constantFor(F, v, at, cond.right);
-      const result = simplify(add(F, C));
-      steps.push(
-        step('int-initial-condition', rel('=', y, result), {
-          before: cond,
-          params: { value: rel('=', sym('C'), C) },
-        }),
-      );
-      return {
-        answer: {
-          kind: 'antiderivative',
-          integrand: body.right,
-          variable: v,
-          result,
-          through: { at, value: cond.right },
-        },
-        respuesta: toLatex(rel('=', y, result)),
-        steps,
-        concepts: [...out.concepts, 'differential-equations', 'initial-conditions'],
-        level: 'advanced',
-        graph: integralGraph(result, false),
-      };
+      return throughPoint(F, [...out.concepts, 'differential-equations'], body.right, v, y, cond, at, steps);
     }
     return {
       answer: { kind: 'antiderivative', integrand: body.right, variable: v, result: F },
