@@ -224,6 +224,24 @@ test('a problem longer than the field scrolls to keep the cursor in view', async
   expect(after && after.x + after.width <= field.x + field.width).toBe(true);
 });
 
+test('a phone turned with the second key group on show keeps that group in the strip', async ({ page }) => {
+  const aligned = async (group: number) => {
+    const strip = await page.locator('#keyboard .strip').boundingBox();
+    const box = await page.locator(`#keyboard .group[data-group="${String(group)}"]`).boundingBox();
+    return strip && box ? Math.abs(box.x - strip.x) <= 1 : false;
+  };
+  await open(page);
+  await openKeyboard(page);
+  await tapKeys(page, 'Next keys', 'More keys');
+  await page.setViewportSize({ width: 844, height: 390 });
+  expect(await aligned(4)).toBe(true);
+  await tapKeys(page, 'a', 'f', 'Back');
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(await aligned(2)).toBe(true);
+  await tapKeys(page, '2');
+  expect(await stored(page, 'latex')).toBe('af2');
+});
+
 test.describe('on a large tablet', () => {
   test.use({ viewport: { width: 1024, height: 1366 } });
 

@@ -57,11 +57,24 @@ export class KeyboardView implements KeyboardPanel {
     this.element.addEventListener('mousedown', (event) => {
       event.preventDefault();
     });
-    // A tablet turned across the wide-screen width shows the groups side by side, or one at a time, at once.
-    if (typeof matchMedia === 'function')
-      matchMedia(WIDE_SCREEN).addEventListener('change', () => {
-        this.markInView();
+    // A turned phone or tablet changes the groups' width: the group on show stays at the strip's left edge.
+    if (typeof window !== 'undefined')
+      window.addEventListener('resize', () => {
+        this.realign();
       });
+  }
+
+  /** Puts the group on show back at the strip's left edge at once, after a change of width. */
+  private realign(): void {
+    const current = this.keyboard?.current;
+    const track = this.element.querySelector<HTMLElement>('.track');
+    if (current === undefined || !track) return;
+    // A group swapped in by "more" stands in the place of the one it replaces, so count the shown ones.
+    const shown = [...track.querySelectorAll<HTMLElement>('.group:not([hidden])')];
+    this.offset = current === 1 ? 0 : (shown[current - 1]?.offsetLeft ?? 0);
+    track.style.transition = 'none';
+    track.style.transform = `translateX(${String(-this.offset)}px)`;
+    this.markInView();
   }
 
   attach(keyboard: Keyboard): void {
