@@ -3,7 +3,18 @@ import type { ConceptId } from '../concepts.ts';
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Poly, Rational, add, div, freeVariables, some, termNode, toPoly, toRatFunc } from '../tree/index.ts';
+import {
+  Poly,
+  Rational,
+  add,
+  commonDenominator,
+  div,
+  freeVariables,
+  some,
+  termNode,
+  toPoly,
+  toRatFunc,
+} from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { divisionParts } from './classify.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
@@ -130,17 +141,8 @@ export const simplifySolver: Solver = {
 
 /** The least common multiple of the number denominators of the terms. */
 function numberDenominator(body: Node & { kind: 'add' }): Node {
-  let l = 1n;
-  for (const t of body.terms) {
-    const p = toPoly(t);
-    for (const term of p?.monomials() ?? []) {
-      let a = l;
-      let b = term.coef.den;
-      while (b !== 0n) [a, b] = [b, a % b];
-      l = (l * term.coef.den) / a;
-    }
-  }
-  return { kind: 'num', value: Rational.of(l) };
+  const coefs = body.terms.flatMap((t) => (toPoly(t)?.monomials() ?? []).map((m) => m.coef));
+  return { kind: 'num', value: Rational.of(commonDenominator(coefs)) };
 }
 
 /** N/D with the constant of D moved into N, so "(2x)/(2)" reads "x". */

@@ -3,7 +3,7 @@ import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import type { RuleName } from '../steps/sentences.ts';
-import { Rational, children, div, mul, num, sqrt, withChildren } from '../tree/index.ts';
+import { Rational, children, commonDenominator, div, mul, num, sqrt, withChildren } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
 /** The value of a number as written: 3, 3/4 (3·4^-1), 1/4 (4^-1), -(3/4). */
@@ -148,17 +148,6 @@ const RULE: Record<Kind, RuleName> = {
   'add-fractions': 'arith-add-fractions',
 };
 
-function lcmDen(vals: readonly Rational[]): bigint {
-  let l = 1n;
-  for (const v of vals) {
-    let a = l;
-    let b = v.den;
-    while (b !== 0n) [a, b] = [b, a % b];
-    l = (l * v.den) / a;
-  }
-  return l;
-}
-
 function fractionOver(v: Rational, den: bigint): string {
   const top = (v.num * den) / v.den;
   return `\\frac{${top}}{${den}}`;
@@ -195,7 +184,7 @@ export function evaluateNumbers(expr: Node): NumericResult {
     let before: Step['before'];
     if (kind === 'add-fractions' && batch.length === 1) {
       const vals = children(batch[0]!.node).map((t) => literal(t)!);
-      const den = lcmDen(vals);
+      const den = commonDenominator(vals);
       params.den = `$${den}$`;
       const parts = vals.map((v, i) => {
         const f = fractionOver(v.abs(), den);

@@ -1,5 +1,5 @@
 // Exact numbers p + q·√r (r square-free; r < 0 gives complex numbers), as quadratic equations produce them.
-import { I, Rational, add, div, mul, num, rationalRadical, sqrt } from '../tree/index.ts';
+import { I, Rational, add, div, lcmBig, mul, num, rationalRadical, sqrt } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
 export interface Surd {
@@ -52,17 +52,10 @@ export function surdComplex(s: Surd): { re: number; im: number } {
   return { re: s.p.toNumber(), im: s.q.toNumber() * Math.sqrt(Number(-s.r)) };
 }
 
-function lcm(a: bigint, b: bigint): bigint {
-  let x = a;
-  let y = b;
-  while (y !== 0n) [x, y] = [y, x % y];
-  return (a * b) / x;
-}
-
 /** The exact expression: (P + Q√r)/d with integers P, Q, d, or with i√(−r) when r < 0. */
 export function surdNode(s: Surd): Node {
   if (isRational(s)) return num(s.p.add(s.r === 1n ? s.q : Rational.ZERO));
-  const d = lcm(s.p.den, s.q.den);
+  const d = lcmBig(s.p.den, s.q.den);
   const P = s.p.mul(Rational.of(d));
   const Q = s.q.mul(Rational.of(d));
   const root: Node = s.r < 0n ? (s.r === -1n ? I : mul(I, sqrt(num(-s.r)))) : sqrt(num(s.r));

@@ -1,7 +1,7 @@
 // Polynomials in one variable as coefficient lists (constant first): evaluation, and the division, GCD and
 // rational roots of the polynomial type worked on such lists.
 import { Poly, divide as dividePoly, gcd } from './poly.ts';
-import { Rational, gcdBig } from './rational.ts';
+import { Rational, commonDenominator } from './rational.ts';
 import { rationalSqrt } from './roots.ts';
 
 /** Coefficients by ascending degree, without trailing zeros (the zero polynomial is []). */
@@ -104,8 +104,7 @@ export function rationalQuadraticRoots(a: Rational, b: Rational, c: Rational): [
 
 /** The same polynomial scaled to integer coefficients. */
 export function integerCoefficients(p: Coefs): bigint[] {
-  let l = 1n;
-  for (const c of p) l = (l * c.den) / gcdBig(l, c.den);
+  const l = commonDenominator(p);
   return p.map((c) => (c.num * l) / c.den);
 }
 

@@ -2,7 +2,7 @@
 // content, trees in written and canonical order, division (with its steps), GCD in one variable.
 import type { Node } from './node.ts';
 import { ZERO, add, mul, neg, num, pow, sym } from './node.ts';
-import { Rational, gcdBig } from './rational.ts';
+import { Rational, commonDenominator, gcdBig } from './rational.ts';
 import { makeAdd, makeMul, simplify } from './simplify.ts';
 
 /** Most terms a polynomial may grow to. */
@@ -145,12 +145,8 @@ export class Poly {
     const ts = this.monomialsByDegree();
     if (ts.length === 0) return { coef: Rational.ONE, exps: {} };
     let n = 0n;
-    let lcmDen = 1n;
-    for (const t of ts) {
-      n = gcdBig(n, t.coef.num);
-      lcmDen = (lcmDen * t.coef.den) / gcdBig(lcmDen, t.coef.den);
-    }
-    let coef = Rational.of(n, lcmDen);
+    for (const t of ts) n = gcdBig(n, t.coef.num);
+    let coef = Rational.of(n, commonDenominator(ts.map((t) => t.coef)));
     if (ts[0]!.coef.isNegative()) coef = coef.neg();
     const exps: Record<string, number> = {};
     for (const v of this.variables()) {
@@ -381,18 +377,8 @@ export function divide(a: Poly, b: Poly, name?: string): DivisionResult | null {
 export function integerContent(p: Poly): [Rational, Poly] {
   if (p.isZero()) return [Rational.ONE, p];
   let g = 0n;
-  let l = 1n;
-  const gcd = (x: bigint, y: bigint): bigint => {
-    x = x < 0n ? -x : x;
-    y = y < 0n ? -y : y;
-    while (y) [x, y] = [y, x % y];
-    return x;
-  };
-  for (const t of p.terms) {
-    g = gcd(g, t.coef.num);
-    l = (l / gcd(l, t.coef.den)) * t.coef.den;
-  }
-  let c = Rational.of(g, l);
+  for (const t of p.terms) g = gcdBig(g, t.coef.num);
+  let c = Rational.of(g, commonDenominator(p.terms.map((t) => t.coef)));
   if (p.leadingCoefficient().isNegative()) c = c.neg();
   return [c, p.scale(c.inverse())];
 }

@@ -13,6 +13,18 @@ function gcdBig(a: bigint, b: bigint): bigint {
 
 export { gcdBig };
 
+/** The least common multiple of two positive integers. */
+export function lcmBig(a: bigint, b: bigint): bigint {
+  return (a / gcdBig(a, b)) * b;
+}
+
+/** The least common multiple of the denominators (1 for none). */
+export function commonDenominator(values: Iterable<Rational>): bigint {
+  let l = 1n;
+  for (const v of values) l = lcmBig(l, v.den);
+  return l;
+}
+
 export class Rational {
   readonly num: bigint;
   readonly den: bigint;
