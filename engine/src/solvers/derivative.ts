@@ -7,6 +7,7 @@ import type { RuleName } from '../steps/sentences.ts';
 import {
   Poly,
   add,
+  divide,
   deriv,
   div,
   fn,
@@ -184,26 +185,15 @@ function byDefinition(f: Node, v: string, w: Work): Node {
   const top = toPoly(sub(shifted, f))!;
   w.steps.push(step('derivdef-expand', div(top.toNode(), sym(h))));
   // Every term of f(x+h) − f(x) holds h, so the division is exact.
-  const divided = dividePolyByLetter(top, h);
+  const quotient = divide(top, Poly.variable(h), h);
+  if (!quotient || !quotient.remainder.isZero()) throw new Unsolvable();
+  const divided = quotient.quotient;
   w.steps.push(step('derivdef-cancel', divided.toNode()));
   const result = simplify(substitute(divided.toNode(), { [h]: num(0) }));
   w.steps.push(step('derivdef-limit', result));
   w.concepts.add('derivative-definition');
   w.concepts.add('limits');
   return result;
-}
-
-function dividePolyByLetter(p: Poly, h: string): Poly {
-  let out = Poly.ZERO;
-  const coefs = p.coefficientPolys(h);
-  coefs.forEach((c, k) => {
-    if (k === 0) {
-      if (!c.isZero()) throw new Unsolvable();
-      return;
-    }
-    out = out.add(c.mul(Poly.variable(h).pow(k - 1)));
-  });
-  return out;
 }
 
 export const derivativeSolver: Solver = {

@@ -144,10 +144,8 @@ export class Poly {
   content(): Monomial {
     const ts = this.monomialsByDegree();
     if (ts.length === 0) return { coef: Rational.ONE, exps: {} };
-    let n = 0n;
-    for (const t of ts) n = gcdBig(n, t.coef.num);
-    let coef = Rational.of(n, commonDenominator(ts.map((t) => t.coef)));
-    if (ts[0]!.coef.isNegative()) coef = coef.neg();
+    const size = integerContent(this)[0].abs();
+    const coef = ts[0]!.coef.isNegative() ? size.neg() : size;
     const exps: Record<string, number> = {};
     for (const v of this.variables()) {
       let m = Infinity;
