@@ -52,6 +52,11 @@ describe('solve', () => {
     expect(solved('2x+3=11', 'ENG', 'arithmetic').respuesta).toBe('x=4');
   });
 
+  it('takes the root of zero as zero instead of leaving it in the answer', () => {
+    expect(solved('sqrt(0)+1').respuesta).toBe('1');
+    expect(solved('4^(1/2)+0^(1/3)').respuesta).toBe('2');
+  });
+
   it('answers in Spanish with the Spanish difficulty words and sentences', () => {
     const s = solved('x^2+6x+8=0', 'ESP');
     expect(['Fácil', 'Media', 'Difícil']).toContain(s.dificultad);

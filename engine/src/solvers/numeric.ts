@@ -3,7 +3,17 @@ import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import type { RuleName } from '../steps/sentences.ts';
-import { Rational, children, commonDenominator, div, mul, num, sqrt, withChildren } from '../tree/index.ts';
+import {
+  Rational,
+  children,
+  commonDenominator,
+  rationalRadical,
+  div,
+  mul,
+  num,
+  sqrt,
+  withChildren,
+} from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
 /** The value of a number as written: 3, 3/4 (3·4^-1), 1/4 (4^-1), -(3/4). */
@@ -50,19 +60,6 @@ interface Reduction {
 
 const MAX_EXPONENT = 512n;
 
-/** k-th root of a positive rational: outside·inside^(1/k) with inside free of k-th powers. */
-function rootParts(x: bigint, k: bigint): { outside: bigint; inside: bigint } {
-  let outside = 1n;
-  let inside = x;
-  for (let p = 2n; p ** k <= inside && p < 10000n; p++) {
-    while (inside % p ** k === 0n) {
-      inside /= p ** k;
-      outside *= p;
-    }
-  }
-  return { outside, inside };
-}
-
 /** The reduction of a node whose children are all literals, or null when it cannot be done exactly. */
 function reduceNode(n: Node): Reduction | null {
   if (literal(n)) return null;
@@ -93,14 +90,15 @@ function reduceNode(n: Node): Reduction | null {
     if (b.isNegative() || e.den > 12n || e.num > MAX_EXPONENT || e.num < -MAX_EXPONENT) return null;
     const k = e.den;
     const raised = b.pow(e.num);
-    const top = rootParts(raised.num * raised.den ** (k - 1n), k);
-    // ᵏ√(n/d) = ᵏ√(n·d^(k-1))/d
-    const outside = Rational.of(top.outside, raised.den);
-    if (top.inside === 1n) return { kind: 'root', node: n, value: num(outside) };
+    const top = rationalRadical(raised, Number(k));
+    const outside = top.coefficient;
+    if (top.radicand === 1n) return { kind: 'root', node: n, value: num(outside) };
     // Already as simple as it gets: √2 stays √2.
     if (outside.isOne() && e.num === 1n) return null;
     const radical: Node =
-      k === 2n ? sqrt(num(top.inside)) : { kind: 'pow', base: num(top.inside), exp: num(Rational.of(1n, k)) };
+      k === 2n
+        ? sqrt(num(top.radicand))
+        : { kind: 'pow', base: num(top.radicand), exp: num(Rational.of(1n, k)) };
     const value = outside.isOne()
       ? radical
       : outside.den === 1n

@@ -56,10 +56,11 @@ export function rationalSqrt(r: Rational): Rational | null {
 }
 
 /**
- * The q-th root of a positive rational a/b as coefficient · radicand^(1/q), the radicand an integer free
+ * The q-th root of a rational a/b ≥ 0 as coefficient · radicand^(1/q), the radicand an integer free
  * of q-th powers: (a/b)^(1/q) = (a·b^(q-1))^(1/q) / b, so the denominator is rationalised.
  */
 export function rationalRadical(r: Rational, q: number): { coefficient: Rational; radicand: bigint } {
+  if (r.isZero()) return { coefficient: Rational.ZERO, radicand: 1n };
   const [outside, inside] = splitPower(r.num * r.den ** BigInt(q - 1), q);
   return { coefficient: Rational.of(outside, r.den), radicand: inside };
 }
