@@ -1,6 +1,7 @@
 // Printer of the graph formula syntax: explicit "*", no minus right after "^" or "/", cbrt, log base 10, abs.
 import type { Node } from '../tree/index.ts';
 import { exactValue, Rational } from '../tree/index.ts';
+import { isNegativeTerm, negateTerm } from './terms.ts';
 
 /** Precedence of what a printed text is, to decide where parentheses go. */
 const enum Prec {
@@ -29,20 +30,6 @@ function rational(r: Rational): Printed {
     return r.isNegative() ? { text: r.num.toString(), prec: Prec.Unary } : atom(r.num.toString());
   const text = `${r.num}/${r.den}`;
   return { text, prec: r.isNegative() ? Prec.Unary : Prec.Product };
-}
-
-function isNegativeTerm(n: Node): boolean {
-  if (n.kind === 'num') return n.value.isNegative();
-  return n.kind === 'mul' && n.factors[0]?.kind === 'num' && n.factors[0].value.isNegative();
-}
-
-function negateTerm(n: Node): Node {
-  if (n.kind === 'num') return { kind: 'num', value: n.value.neg() };
-  if (n.kind !== 'mul') return n;
-  const [first, ...rest] = n.factors;
-  const v = (first as { value: Rational }).value.neg();
-  if (v.isOne()) return rest.length === 1 ? rest[0]! : { kind: 'mul', factors: rest };
-  return { kind: 'mul', factors: [{ kind: 'num', value: v }, ...rest] };
 }
 
 function sum(terms: readonly Node[]): Printed {

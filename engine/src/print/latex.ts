@@ -1,6 +1,7 @@
 // LaTeX printer for answers and steps, in the subset that typesets well (\frac, \sqrt, \cdot, \left( \right)).
-import type { FunctionName, Node, Num, RelationOp } from '../tree/index.ts';
+import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
 import { FUNCTION_NAMES, exactValue, Rational } from '../tree/index.ts';
+import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
 
 /** Known functions that LaTeX has no command for; they are written with \operatorname. */
 const WITHOUT_COMMAND = new Set<FunctionName>([
@@ -40,36 +41,6 @@ function rationalLatex(r: Rational): string {
 function symLatex(name: string): string {
   const k = name.indexOf('_');
   return k < 0 ? name : `${name.slice(0, k)}_{${name.slice(k + 1)}}`;
-}
-
-/** -n for a number, keeping the way it was written. */
-function negNum(n: Num): Num {
-  const value = n.value.neg();
-  if (n.decimal === undefined) return { kind: 'num', value };
-  return { kind: 'num', value, decimal: n.decimal.startsWith('-') ? n.decimal.slice(1) : `-${n.decimal}` };
-}
-
-/** Whether a term prints with a leading minus sign, so that a sum can write "a - b". */
-function isNegativeTerm(n: Node): boolean {
-  if (n.kind === 'num') return n.value.isNegative();
-  if (n.kind === 'mul') {
-    const first = n.factors[0];
-    return first !== undefined && first.kind === 'num' && first.value.isNegative();
-  }
-  return false;
-}
-
-/** The term without its minus sign (only for terms where isNegativeTerm holds). */
-function negateTerm(n: Node): Node {
-  if (n.kind === 'num') return negNum(n);
-  if (n.kind === 'mul') {
-    const [first, ...rest] = n.factors;
-    const v = negNum(first as Num);
-    if (v.value.isOne() && rest.length > 0)
-      return rest.length === 1 ? rest[0]! : { kind: 'mul', factors: rest };
-    return { kind: 'mul', factors: [v, ...rest] };
-  }
-  return n;
 }
 
 /** Splits a product into numerator and denominator factors (negative powers and rational denominators). */
