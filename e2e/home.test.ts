@@ -210,18 +210,20 @@ test.describe('on a small phone', () => {
 });
 
 test('a problem longer than the field scrolls to keep the cursor in view', async ({ page }) => {
+  // The field draws its cursor anew after each edit, so its box is looked for until it stands in view.
+  const caretInView = async () => {
+    const field = await page.locator('#input').boundingBox();
+    const caret = await page.locator('#input .ML__caret').boundingBox();
+    return field && caret ? caret.x + caret.width <= field.x + field.width : undefined;
+  };
   await open(page);
   await openKeyboard(page);
   await tapKeys(page, 'Next keys');
   for (let i = 0; i < 3; i++) await tapKeys(page, '1', '2', '3', '4', '5', '6', '7', '8', '9', 'plus');
   await tapKeys(page, 'fraction', '7');
-  const field = await page.locator('#input').boundingBox();
-  const caret = await page.locator('#input .ML__caret').boundingBox();
-  if (!field || !caret) throw new Error('no field or cursor box');
-  expect(caret.x + caret.width).toBeLessThanOrEqual(field.x + field.width);
+  await expect.poll(caretInView).toBe(true);
   await tapKeys(page, 'Delete', 'Delete', 'Delete');
-  const after = await page.locator('#input .ML__caret').boundingBox();
-  expect(after && after.x + after.width <= field.x + field.width).toBe(true);
+  await expect.poll(caretInView).toBe(true);
 });
 
 test('a phone turned with the second key group on show keeps that group in the strip', async ({ page }) => {
