@@ -3,7 +3,9 @@ import type { Node } from './node.ts';
 import { Poly } from './poly.ts';
 
 /** Highest power of a sum multiplied out while reading a tree. */
-const MAX_POWER = 64;
+const MAX_POWER = 40;
+/** Powers whose expansion would pass this degree are not expanded (a guard against "((x+1)^40)^40"). */
+const MAX_DEGREE = 120;
 
 /** A quotient of polynomials; the denominator is never zero. */
 export interface RatFunc {
@@ -94,6 +96,7 @@ function read(n: Node, vars: readonly string[]): RatFunc | null {
       }
       const b = read(n.base, vars);
       if (!b) return null;
+      if (Math.max(b.num.degree(), b.den.degree()) * Math.abs(k) > MAX_DEGREE) return null;
       const p: RatFunc = { num: b.num.pow(Math.abs(k)), den: b.den.pow(Math.abs(k)) };
       if (k >= 0) return p;
       return p.num.isZero() ? null : { num: p.den, den: p.num };
