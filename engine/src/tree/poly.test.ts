@@ -38,6 +38,8 @@ describe('polynomials', () => {
     expect(toLatex(polyToNode(p))).toBe('x^{3}+3x^{2}+\\frac{5x}{2}+1');
     for (const s of ['1/x', 'x^0.5', 'sin(x)', 'pi*x', '2^x']) expect(toPoly(simplify(tree(s)))).toBeNull();
     expect(toPoly(tree('(x+1)^1000'))).toBeNull();
+    // Powers of powers are bounded by the degree they would reach, not only by their exponent.
+    expect(toPoly(tree('((x+1)^40)^40'))).toBeNull();
   });
 
   it('reads quotients of polynomials and writes terms by degree', () => {
