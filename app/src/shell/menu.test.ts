@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '../solving/ports.ts';
+import { MemoryStore } from '../solving/testing.ts';
 import { MenuCtrl } from './menu.ts';
 import { APP_EVENTS } from './context.ts';
 import { TableTranslator, type Language } from './translator.ts';
-
-class MemoryStore implements KeyValueStore {
-  readonly map = new Map<string, string>();
-  get(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  set(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-  remove(key: string): void {
-    this.map.delete(key);
-  }
-}
 
 // Records, in order, every effect that applying a language has on the services it touches.
 function setUp(stored?: string) {
