@@ -273,6 +273,7 @@ test('a problem report needs 20 characters, thanks at once and keeps the text on
   const thanks = page.locator('ion-alert');
   await expect(thanks).toContainText('Thank you!');
   await expect(thanks).toContainText('Thanks for your feedback. We will consider it!');
+  await expect(thanks.locator('.alert-message')).toHaveCSS('text-align', 'center');
   await thanks.getByRole('button').click();
   await result(page).getByRole('button', { name: 'Report this problem' }).click();
   await expect(editor).toHaveValue('');

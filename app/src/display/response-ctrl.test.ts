@@ -184,7 +184,9 @@ describe('report', () => {
     const sent = ctrl.SendReport(data, hide);
 
     expect(hide).toHaveBeenCalledOnce();
-    expect(alert).toHaveBeenCalledWith('Thank you!', 'Thanks for your feedback. We will consider it!');
+    expect(alert).toHaveBeenCalledWith('Thank you!', 'Thanks for your feedback. We will consider it!', {
+      centred: true,
+    });
     expect(sentRecord(post)).toEqual({
       id: 42,
       problema: 'x+1=2',

@@ -129,7 +129,9 @@ export class ResponseCtrl {
     data.problem = this.problem;
     const request = this.deps.work.post(PATHS.report, { data: { ...data } });
     hideForm();
-    void this.deps.ui.alert(this.deps.translator.t('success'), this.deps.translator.t('generic.ty'));
+    void this.deps.ui.alert(this.deps.translator.t('success'), this.deps.translator.t('generic.ty'), {
+      centred: true,
+    });
     return request.then(
       () => {
         if (this.data === data) this.data = {};

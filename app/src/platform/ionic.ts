@@ -11,10 +11,11 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import type { UiServices } from '../shell/context.ts';
+import type { AlertOptions, UiServices } from '../shell/context.ts';
 
 /** Style class of the loading overlay, which sets its spinner of three dots below the text. */
 const LOADING_CLASS = 'app-loading';
+const CENTRED_ALERT_CLASS = 'app-alert-centred';
 
 let started = false;
 
@@ -44,8 +45,13 @@ export function setUpIonic(): void {
 export class IonicUi implements UiServices {
   private loading: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
 
-  async alert(title: string, text: string): Promise<void> {
-    const alert = await alertController.create({ header: title, message: text, buttons: ['OK'] });
+  async alert(title: string, text: string, options: AlertOptions = {}): Promise<void> {
+    const alert = await alertController.create({
+      header: title,
+      message: text,
+      buttons: ['OK'],
+      cssClass: options.centred ? CENTRED_ALERT_CLASS : undefined,
+    });
     await alert.present();
     await alert.onDidDismiss();
   }

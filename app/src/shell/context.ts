@@ -45,9 +45,14 @@ export interface Navigation {
   setTabBarVisible(visible: boolean): void;
 }
 
+export interface AlertOptions {
+  /** Centres the alert's text under its title. */
+  readonly centred?: boolean;
+}
+
 /** Popups and overlays of the toolkit. */
 export interface UiServices {
-  alert(title: string, text: string): Promise<void>;
+  alert(title: string, text: string, options?: AlertOptions): Promise<void>;
   confirm(title: string, text: string): Promise<boolean>;
   /** Puts up the modal loading overlay with the text; resolves once it is shown. */
   showLoading(text: string): Promise<void>;
