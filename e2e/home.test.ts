@@ -237,7 +237,7 @@ test('a phone turned with the second key group on show keeps that group in the s
   await tapKeys(page, 'Next keys', 'More keys');
   await page.setViewportSize({ width: 844, height: 390 });
   expect(await aligned(4)).toBe(true);
-  await tapKeys(page, 'a', 'f', 'Back');
+  await tapKeys(page, 'a', 'f', 'Fewer keys');
   await page.setViewportSize({ width: 390, height: 844 });
   expect(await aligned(2)).toBe(true);
   await tapKeys(page, '2');

@@ -244,7 +244,7 @@ export class KeyboardView implements KeyboardPanel {
       case 'less':
         return html`<button
           class="key mode"
-          aria-label="Back"
+          aria-label="Fewer keys"
           @click=${() => {
             kb.less(group);
           }}
