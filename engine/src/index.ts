@@ -20,7 +20,7 @@ export { MODES } from './solvers/classify.ts';
 export type { Modo } from './solvers/classify.ts';
 
 /** Bumped whenever answers may change, so that cached solutions of older engines are not reused. */
-export const ENGINE_VERSION = '0.2.0';
+export const ENGINE_VERSION = '0.2.1';
 
 const DERIVDEF = 'derivdef';
 

@@ -80,6 +80,21 @@ describe('simplify', () => {
     expect(toLatex(expand(tree(infix)))).toBe(latex);
   });
 
+  it.each([
+    ['3^0.5*(6x+6)/12', '\\frac{\\sqrt{3}\\left(x+1\\right)}{2}'],
+    ['(2x+4)/(6y)', '\\frac{x+2}{3y}'],
+    ['(6x+4)/(4y)', '\\frac{3x+2}{2y}'],
+    ['(-4x-6)/(6y)', '\\frac{-2x-3}{3y}'],
+    ['(2x+2*3^0.5)/(4y)', '\\frac{x+\\sqrt{3}}{2y}'],
+    ['12/(6x+6)', '\\frac{2}{x+1}'],
+    ['(x+1)*(2x+2)/4', '\\frac{\\left(x+1\\right)^{2}}{2}'],
+    // Nothing in common with the number: left as it is.
+    ['(2x+4)/(3y)', '\\frac{2x+4}{3y}'],
+    ['(2x+3)/(4y)', '\\frac{2x+3}{4y}'],
+  ])('shares the integer content of a sum with the number across the bar: %s = %s', (infix, latex) => {
+    expect(toLatex(simplify(tree(infix)))).toBe(latex);
+  });
+
   it('keeps the value of every expression at sample points', () => {
     const samples = [
       '((x^3+x+5)/(x+1))',

@@ -5,7 +5,7 @@ import { toPrefix } from './debug.ts';
 import type { FunctionName, Node } from './node.ts';
 import { I, MINUS_ONE, ONE, PI, ZERO, add, children, fn, mul, num, pow, withChildren } from './node.ts';
 import { MAX_EXACT_EXPONENT } from './numeric.ts';
-import { Rational } from './rational.ts';
+import { Rational, gcdBig } from './rational.ts';
 import { rationalRadical } from './roots.ts';
 
 /** Largest root index worked out exactly (√, ∛, ...). */
@@ -233,6 +233,8 @@ export function makeMul(input: readonly Node[]): Node {
   }
   result.push(...pending);
   if (coefficient.isZero()) return ZERO;
+  const shared = shareContent(coefficient, result);
+  if (shared) return makeMul(shared);
   result.sort(compareFactors);
   if (result.length === 0) return num(coefficient);
   if (coefficient.isOne() && result.length === 1) return result[0]!;
@@ -241,6 +243,46 @@ export function makeMul(input: readonly Node[]): Node {
     return makeAdd(result[0].terms.map((t) => makeMul([num(coefficient), t])));
   }
   return done(coefficient.isOne() ? mul(...result) : mul(num(coefficient), ...result));
+}
+
+/** The positive integer that divides every coefficient of a sum whose coefficients are all integers. */
+function integerContent(sum: Node): bigint | null {
+  if (sum.kind !== 'add') return null;
+  let g = 0n;
+  for (const t of sum.terms) {
+    const c = splitCoefficient(t)[0];
+    if (!c.isInteger()) return null;
+    g = gcdBig(g, c.num);
+  }
+  return g > 1n ? g : null;
+}
+
+/**
+ * A sum's integer content cancels against the number on the other side of the fraction bar:
+ * √6(6x+6)/12 = √6(x+1)/2, 12/(6x+6) = 2/(x+1). The factors to multiply again, or null when
+ * nothing cancels.
+ */
+function shareContent(coefficient: Rational, factors: readonly Node[]): Node[] | null {
+  let c = coefficient;
+  let changed = false;
+  const out = factors.map((f) => {
+    const [base, exp] = asPower(f);
+    if (exp.kind !== 'num' || !(exp.value.isOne() || exp.value.equals(Rational.of(-1)))) return f;
+    const content = integerContent(base);
+    if (content === null) return f;
+    // A sum above the bar cancels against the denominator of the number, one below against its numerator.
+    const above = exp.value.isOne();
+    const d = gcdBig(content, above ? c.den : c.num);
+    if (d === 1n) return f;
+    changed = true;
+    const dr = Rational.of(d);
+    c = above ? c.mul(dr) : c.div(dr);
+    const reduced = makeAdd(
+      (base as { terms: readonly Node[] }).terms.map((t) => makeMul([num(dr.inverse()), t])),
+    );
+    return above ? reduced : makePow(reduced, MINUS_ONE);
+  });
+  return changed ? [num(c), ...out] : null;
 }
 
 function makePowIfNeeded(base: Node, exp: Node): Node {
