@@ -74,6 +74,17 @@ describe('solve', () => {
   });
 
   it.each([
+    ['x^2+2x-1=0', '\\Delta=2^{2}-4\\cdot 1\\cdot \\left(-1\\right)=8'],
+    ['x^2-3x-1=0', '\\Delta=\\left(-3\\right)^{2}-4\\cdot 1\\cdot \\left(-1\\right)=13'],
+    [
+      'x^2+(1/2)x-1=0',
+      '\\Delta=\\left(\\frac{1}{2}\\right)^{2}-4\\cdot 1\\cdot \\left(-1\\right)=\\frac{17}{4}',
+    ],
+  ])('squares b in brackets where it is negative or a fraction: %s', (infix, discriminant) => {
+    expect(solved(infix).pasos_nrmlzd.map((p) => p.paso)).toContain(discriminant);
+  });
+
+  it.each([
     ['(1/2)+(52+8)', { ecuaciones: [], constantes: [], sign: '=', variable: 'x' }],
     ['x^2+6x+8=0', { ecuaciones: ['x^2+6*x+8', '0'], constantes: [], sign: '=', variable: 'x' }],
     ['x+4x>5', { ecuaciones: ['x+4*x', '5'], constantes: [], sign: '>', variable: 'x' }],

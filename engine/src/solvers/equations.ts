@@ -82,7 +82,7 @@ function formulaSteps(c: Coefs, v: string, steps: Step[], concepts: ConceptId[])
     }),
   );
   const discExpr = latexFormula(
-    `\\Delta=${toLatex(num(b))}^{2}-4\\cdot ${wrap(num(a))}\\cdot ${wrap(num(c0))}=${toLatex(num(disc))}`,
+    `\\Delta=${powerBase(b)}^{2}-4\\cdot ${wrap(num(a))}\\cdot ${wrap(num(c0))}=${toLatex(num(disc))}`,
   );
   steps.push(step('discriminant', discExpr));
   const sign = disc.sign();
@@ -104,6 +104,12 @@ function formulaSteps(c: Coefs, v: string, steps: Step[], concepts: ConceptId[])
 function wrap(n: Node): string {
   const t = toLatex(n);
   return t.startsWith('-') ? `\\left(${t}\\right)` : t;
+}
+
+/** A number as the base of a power: negatives and fractions in brackets, so that (-3)² does not read -3². */
+function powerBase(r: Rational): string {
+  const t = toLatex(num(r));
+  return r.isNegative() || !r.isInteger() ? `\\left(${t}\\right)` : t;
 }
 
 /** Roots of one irreducible factor: a quadratic by the formula, a biquadratic through u = x². */
