@@ -74,6 +74,16 @@ describe('solve', () => {
   });
 
   it.each([
+    ['2x^3-8x', 'factor', '2x\\left(x-2\\right)\\left(x+2\\right)'],
+    ['x^4-x^2', 'factor', 'x^{2}\\left(x-1\\right)\\left(x+1\\right)'],
+    ['x^3-6x^2+11x-6', 'factor', '\\left(x-3\\right)\\left(x-2\\right)\\left(x-1\\right)'],
+    ['x^2-4x=0', '', 'x\\left(x-4\\right)=0'],
+  ])('writes the power of the variable first in a factored form: %s', (infix, m, factored) => {
+    const s = solved(infix, 'ENG', m);
+    expect([s.respuesta, ...s.pasos_nrmlzd.map((p) => p.paso)]).toContain(factored);
+  });
+
+  it.each([
     ['x^2+2x-1=0', '\\Delta=2^{2}-4\\cdot 1\\cdot \\left(-1\\right)=8'],
     ['x^2-3x-1=0', '\\Delta=\\left(-3\\right)^{2}-4\\cdot 1\\cdot \\left(-1\\right)=13'],
     [

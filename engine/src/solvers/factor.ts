@@ -33,8 +33,12 @@ export function primitive(p: Coefs): { unit: Rational; prim: Rational[] } {
 
 export function factoredNode(f: Factored, v: string): Node {
   const factors: Node[] = [];
+  // A power of the variable alone leads, as textbooks write it: 2x(x-2)(x+2).
   const sorted = [...f.parts].sort(
-    (a, b) => degree(a.coefs) - degree(b.coefs) || compareCoefs(a.coefs, b.coefs),
+    (a, b) =>
+      Number(isVariable(b.coefs)) - Number(isVariable(a.coefs)) ||
+      degree(a.coefs) - degree(b.coefs) ||
+      compareCoefs(a.coefs, b.coefs),
   );
   for (const p of sorted) {
     const base = polyNode(p.coefs, v);
@@ -42,6 +46,10 @@ export function factoredNode(f: Factored, v: string): Node {
   }
   if (!f.unit.isOne() || factors.length === 0) factors.unshift(num(f.unit));
   return mul(...factors);
+}
+
+function isVariable(c: Coefs): boolean {
+  return c.length === 2 && c[0]!.isZero();
 }
 
 function compareCoefs(a: Coefs, b: Coefs): number {
