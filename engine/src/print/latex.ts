@@ -118,6 +118,8 @@ function mulLatex(factors: readonly Node[]): string {
     const v = negNum(first);
     rest = v.value.isOne() ? factors.slice(1) : [v, ...factors.slice(1)];
   }
+  // Several numbers in one product are a step not yet worked out: 3\cdot \frac{1}{9}, never \frac{3}{9}.
+  if (rest.filter((f) => f.kind === 'num').length > 1) return sign + productLatex(rest);
   const { top: all, bottom } = splitFraction(rest);
   const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
   if (bottom.length === 0) return sign + productLatex(top);

@@ -53,6 +53,18 @@ describe('toLatex', () => {
   });
 });
 
+describe('toLatex of a product not yet worked out', () => {
+  it.each([
+    ['3·1/9', mul(num(3), num(1, 9)), '3\\cdot \\frac{1}{9}'],
+    ['-3·1/9', mul(num(-3), num(1, 9)), '-3\\cdot \\frac{1}{9}'],
+    ['2·3/4·x', mul(num(2), num(3, 4), sym('x')), '2\\cdot \\frac{3}{4}x'],
+    // One number is a coefficient and still joins the fraction.
+    ['3/4·x', mul(num(3, 4), sym('x')), '\\frac{3x}{4}'],
+  ])('keeps each number apart: %s', (_, tree, latex) => {
+    expect(toLatex(tree)).toBe(latex);
+  });
+});
+
 describe('toGraphFormula', () => {
   // The examples of the formula syntax: each tree prints as the example's formula and has its value,
   // and the reader of the syntax agrees (texts the printer never writes, like "2^3^2", are read only).
