@@ -74,6 +74,17 @@ describe('solve', () => {
   });
 
   it.each([
+    ['x^2* x^3', 'ENG', /laws of exponents/],
+    ['(x^2)^3', 'ESP', /leyes de los exponentes/],
+    ['x^2+1', 'ENG', /no factors/],
+  ] as const)(
+    'explains a single power by the laws of exponents, not as irreducible: %s',
+    (infix, idioma, text) => {
+      expect(solved(infix, idioma).pasos_nrmlzd[0]!.explicacion[0]).toMatch(text);
+    },
+  );
+
+  it.each([
     ['2x^3-8x', 'factor', '2x\\left(x-2\\right)\\left(x+2\\right)'],
     ['x^4-x^2', 'factor', 'x^{2}\\left(x-1\\right)\\left(x+1\\right)'],
     ['x^3-6x^2+11x-6', 'factor', '\\left(x-3\\right)\\left(x-2\\right)\\left(x-1\\right)'],

@@ -165,11 +165,13 @@ export const factorSolver: Solver = {
       const v = vars[0]!;
       const f = factorUnivariate(p.coefficients(v)!, v);
       const result = f.changed ? factoredNode(f.factored, v) : p.toNode();
+      // A single power written as a product of powers (x^2·x^3, (x^2)^3) needs the laws of exponents.
+      const powerLaws = !f.changed && p.monomials().length === 1 && toLatex(body) !== toLatex(result);
       const steps = f.changed
         ? f.steps.length > 1
           ? [...f.steps, step('factor-result', result)]
           : f.steps
-        : [step('factor-irreducible', result, { before: body })];
+        : [step(powerLaws ? 'power-laws' : 'factor-irreducible', result, { before: body })];
       return {
         answer: { kind: 'expression', input: body, result, factored: f.changed },
         respuesta: toLatex(result),

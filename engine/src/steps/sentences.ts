@@ -31,6 +31,7 @@ const ENGLISH = {
   'factor-grouping': 'Group the terms in pairs and take out the common factor of each pair',
   'factor-result': 'The factored form is',
   'factor-irreducible': 'The polynomial has no factors with rational coefficients',
+  'power-laws': 'Use the laws of exponents $a^m\\cdot a^n=a^{m+n}$ and $(a^m)^n=a^{m\\cdot n}$',
   // Polynomial division
   'division-setup': 'Divide {dividend} by {divisor}, ordering both by descending powers',
   'division-term':
@@ -187,6 +188,7 @@ const SPANISH: Readonly<Record<RuleName, string>> = {
   'factor-grouping': 'Agrupa los términos de dos en dos y saca el factor común de cada grupo',
   'factor-result': 'La forma factorizada es',
   'factor-irreducible': 'El polinomio no tiene factores con coeficientes racionales',
+  'power-laws': 'Usa las leyes de los exponentes $a^m\\cdot a^n=a^{m+n}$ y $(a^m)^n=a^{m\\cdot n}$',
   'division-setup': 'Divide {dividend} entre {divisor}, ordenando ambos por potencias decrecientes',
   'division-term':
     'Divide el término principal {lead} entre {divlead} para obtener {term}, multiplícalo por el divisor y resta',
