@@ -74,6 +74,14 @@ describe('solve', () => {
   });
 
   it.each([
+    ['((x^4+2x^2-x+3)/(x^2+1))', 'x^{2}+1-\\frac{x-2}{x^{2}+1}'],
+    ['((x^2-3)/(x+1))', 'x-1-\\frac{2}{x+1}'],
+    ['((x^3+x+5)/(x+1))', 'x^{2}-x+2+\\frac{3}{x+1}'],
+  ])('subtracts a remainder that leads with a minus: %s', (infix, respuesta) => {
+    expect(solved(infix).respuesta).toBe(respuesta);
+  });
+
+  it.each([
     ['x^2* x^3', 'ENG', /laws of exponents/],
     ['(x^2)^3', 'ESP', /leyes de los exponentes/],
     ['x^2+1', 'ENG', /no factors/],

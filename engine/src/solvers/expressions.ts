@@ -10,6 +10,7 @@ import {
   commonDenominator,
   div,
   freeVariables,
+  neg,
   some,
   termNode,
   toPoly,
@@ -19,7 +20,8 @@ import type { Node } from '../tree/index.ts';
 import { divisionParts } from './classify.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
-import { divide, gcdPoly, trim } from '../tree/coefs.ts';
+import { divide, gcdPoly, lead, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
 import type { Solver } from './types.ts';
 
 function needsExpanding(n: Node): boolean {
@@ -205,6 +207,22 @@ function mulNodes(a: Node, b: Node): Node {
   return { kind: 'mul', factors: [...fa, b] };
 }
 
+/** R/D, or -(−R)/D when R leads with a minus: x^2+1-(x-2)/(x^2+1) rather than +(-x+2)/(x^2+1). */
+function remainderTerm(r: Coefs, divisor: Node, v: string): Node {
+  const t = trim(r);
+  return lead(t).isNegative()
+    ? neg(
+        div(
+          polyNode(
+            t.map((c) => c.neg()),
+            v,
+          ),
+          divisor,
+        ),
+      )
+    : div(polyNode(t, v), divisor);
+}
+
 export const divisionSolver: Solver = {
   name: 'division',
   modes: ['division'],
@@ -237,7 +255,10 @@ export const divisionSolver: Solver = {
     const result =
       d.remainder.length === 0
         ? quotient
-        : add(...(quotient.kind === 'add' ? quotient.terms : [quotient]), div(remainder, divisor));
+        : add(
+            ...(quotient.kind === 'add' ? quotient.terms : [quotient]),
+            remainderTerm(d.remainder, divisor, v),
+          );
     steps.push(step('division-result', result, { params: { quotient, remainder } }));
     return {
       answer: { kind: 'division', variable: v, dividend, divisor, quotient, remainder },
