@@ -157,8 +157,43 @@ function powLatex(base: Node, exp: Node): string {
   return `${baseLatex(base)}^{${toLatex(exp)}}`;
 }
 
+/** The leading number of a term, when it is an exact one (not a written decimal). */
+function termCoefficient(t: Node): Rational | null {
+  const first = t.kind === 'mul' ? t.factors[0] : t;
+  return first?.kind === 'num' && first.decimal === undefined ? first.value : null;
+}
+
+/**
+ * A sum whose terms all share one number denominator, written over it: x/2+1/2 reads (x+1)/2.
+ * Only for a function's argument, where one fraction reads better than several.
+ */
+function overCommonDenominator(n: Node): Node {
+  if (n.kind !== 'add') return n;
+  const coefficients = n.terms.map(termCoefficient);
+  const den = coefficients[0]?.den;
+  if (den === undefined || den === 1n || !coefficients.every((c) => c !== null && c.den === den)) return n;
+  const d = Rational.of(den);
+  const terms = n.terms.map((t, k): Node => {
+    const c: Node = { kind: 'num', value: coefficients[k]!.mul(d) };
+    if (t.kind !== 'mul') return c;
+    const rest = t.factors.slice(1);
+    return c.value.isOne() && rest.length > 0
+      ? rest.length === 1
+        ? rest[0]!
+        : { kind: 'mul', factors: rest }
+      : { kind: 'mul', factors: [c, ...rest] };
+  });
+  return {
+    kind: 'mul',
+    factors: [
+      { kind: 'add', terms },
+      { kind: 'pow', base: { kind: 'num', value: d }, exp: { kind: 'num', value: Rational.of(-1) } },
+    ],
+  };
+}
+
 function fnLatex(name: string, args: readonly Node[]): string {
-  const arg = toLatex(args[0]!);
+  const arg = toLatex(overCommonDenominator(args[0]!));
   if (name === 'abs') return `\\left|${arg}\\right|`;
   if (name === 'log') {
     const base = args[1] ? exactValue(args[1]) : Rational.of(10);

@@ -53,6 +53,21 @@ describe('toLatex', () => {
   });
 });
 
+describe('toLatex of a function of a sum over one denominator', () => {
+  it.each([
+    ['arctan(x/2+1/2)', '\\arctan\\left(\\frac{x+1}{2}\\right)'],
+    ['sin(x/2-1/2)', '\\sin\\left(\\frac{x-1}{2}\\right)'],
+    ['ln(x/3+(2/3)y)', '\\ln\\left(\\frac{x+2y}{3}\\right)'],
+    ['sin((2^0.5)/2+x/2)', '\\sin\\left(\\frac{x+\\sqrt{2}}{2}\\right)'],
+    // Different denominators, a term without one, or a sum outside a function: left as they are.
+    ['sin(x/2+1/3)', '\\sin\\left(\\frac{x}{2}+\\frac{1}{3}\\right)'],
+    ['sin(x/2+1)', '\\sin\\left(\\frac{x}{2}+1\\right)'],
+    ['x/2+1/2', '\\frac{x}{2}+\\frac{1}{2}'],
+  ])('writes the argument as one fraction: %s', (infix, latex) => {
+    expect(toLatex(simplify(tree(infix)))).toBe(latex);
+  });
+});
+
 describe('toLatex of a product not yet worked out', () => {
   it.each([
     ['3·1/9', mul(num(3), num(1, 9)), '3\\cdot \\frac{1}{9}'],
