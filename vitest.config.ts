@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['{app,engine,server}/src/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['{protocol,convert,app,engine,server}/src/**/*.test.ts', 'bench/**/*.test.ts'],
     exclude: ['**/node_modules/**', 'e2e/**'],
     testTimeout: 20_000,
     hookTimeout: 30_000,

@@ -4,7 +4,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './shell/app.css';
-import { Latex } from './convert/index.ts';
+import { Latex } from '@parvato/convert';
 import { createResponseScreen, createStepScreen } from './display/index.ts';
 import { createDashScreen } from './home/index.ts';
 import { HashAddressBar } from './platform/address.ts';

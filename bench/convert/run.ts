@@ -1,10 +1,10 @@
 // How the conversion's cost grows with the length of the text, against the rule written word for word.
-import { getInfija } from '../../app/src/convert/index.ts';
-import { LATEX_REWRITES } from '../../app/src/convert/infix.ts';
-import { MAX_DEFINITE_INTEGRALS } from '../../app/src/convert/integrals.ts';
-import { fix_latex } from '../../app/src/convert/normalize.ts';
-import { replaceAll } from '../../app/src/convert/replace.ts';
-import { ALL_EXAMPLES } from '../../app/src/home/examples.ts';
+import { getInfija } from '@parvato/convert';
+import { LATEX_REWRITES } from '../../convert/src/infix.ts';
+import { MAX_DEFINITE_INTEGRALS } from '../../convert/src/integrals.ts';
+import { fix_latex } from '../../convert/src/normalize.ts';
+import { replaceAll } from '../../convert/src/replace.ts';
+import { ALL_EXAMPLES } from '@parvato/protocol';
 
 const LENGTHS = [1_000, 10_000, 100_000] as const;
 const TARGET_GROWTH = 15;

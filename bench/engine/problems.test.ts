@@ -1,6 +1,6 @@
 // Every problem of the benchmark table is solved, passes the self-check and gives the expected answer.
 import { describe, expect, it } from 'vitest';
-import { getInfija } from '../../app/src/convert/index.ts';
+import { getInfija } from '@parvato/convert';
 import { solveDetailed } from '../../engine/src/index.ts';
 import { matchesExpected } from './compare.ts';
 import { PROBLEMS } from './problems.ts';

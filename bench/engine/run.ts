@@ -2,8 +2,8 @@
 // engine against SymPy on the same problems in the same run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { getInfija } from '../../app/src/convert/index.ts';
-import { EXAMPLE_TOPICS } from '../../app/src/home/examples.ts';
+import { getInfija } from '@parvato/convert';
+import { EXAMPLE_TOPICS } from '@parvato/protocol';
 import { solveDetailed } from '../../engine/src/index.ts';
 import { matchesExpected } from './compare.ts';
 import { PROBLEMS } from './problems.ts';

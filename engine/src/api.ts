@@ -1,24 +1,13 @@
 // The engine's public contract: what the solving server sends in and gets back.
 
-export type Idioma = 'ENG' | 'ESP';
+import type { ConceptRecord, GraphDescription, Idioma, StepRecord as WireStep } from '@parvato/protocol';
 
-/** One step of an explanation: sentences at even positions, formulas at odd ones; `paso` closes an odd list. */
-export interface StepRecord {
+export type { ConceptRecord, GraphDescription, Idioma };
+
+/** A step as the engine writes it: the wire's step, with `paso` always present. */
+export interface StepRecord extends WireStep {
   explicacion: string[];
   paso: string;
-}
-
-export interface ConceptRecord {
-  /** Stable identifier, never containing ",". */
-  id: string;
-  title: { en: string; es: string };
-}
-
-export interface GraphDescription {
-  ecuaciones: string[];
-  constantes: string[];
-  sign: string;
-  variable: string;
 }
 
 /** The members of a solve answer that the engine produces (the server adds `tiempo` and `id`). */

@@ -10,7 +10,7 @@ import type { Modo } from './solvers/classify.ts';
 import { SOLVERS, runSolvers } from './solvers/registry.ts';
 import { Unsolvable } from './solvers/types.ts';
 import type { Answer, Solver } from './solvers/types.ts';
-import { difficultyWord } from './steps/difficulty.ts';
+import { difficultyWord } from '@parvato/protocol';
 import { renderSteps } from './steps/render.ts';
 import { reason } from './steps/sentences.ts';
 import type { ReasonName } from './steps/sentences.ts';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Solution, type Params, type StepRecord } from '../solving/index.ts';
+import type { Params, StepRecord } from '@parvato/protocol';
+import { Solution } from '../solving/index.ts';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { Navigation } from '../shell/context.ts';
 import { TableTranslator } from '../shell/translator.ts';

@@ -1,6 +1,6 @@
 // The logic of the result and step screens: the state read on entry, the step batches, the vote and the report.
-import type { GraphDescription, Solution, StepRecord, Params } from '../solving/index.ts';
-import { PATHS, STORE_KEYS } from '../solving/index.ts';
+import { PATHS, type GraphDescription, type Params, type StepRecord } from '@parvato/protocol';
+import { STORE_KEYS, type Solution } from '../solving/index.ts';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { Navigation, UiServices } from '../shell/context.ts';
 import type { Translator } from '../shell/translator.ts';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Solution, type StepRecord } from '../solving/index.ts';
+import type { StepRecord } from '@parvato/protocol';
+import { Solution } from '../solving/index.ts';
 import type { Navigation } from '../shell/context.ts';
 import { TableTranslator } from '../shell/translator.ts';
 import type { FormulaRenderer } from './renderer.ts';

@@ -1,6 +1,6 @@
 // The step screen: the problem, the steps added three at a time as the end comes into view, and the vote.
 import { html, render, type TemplateResult } from 'lit';
-import type { StepRecord } from '../solving/index.ts';
+import type { StepRecord } from '@parvato/protocol';
 import type { Translator } from '../shell/translator.ts';
 import type { FormulaRenderer } from './renderer.ts';
 import type { ResponseCtrl, Verdict } from './response-ctrl.ts';

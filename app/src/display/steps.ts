@@ -1,5 +1,5 @@
 // How one step record reads on the step screen: sentences and formulas in turn, then the closing formula.
-import type { StepRecord } from '../solving/index.ts';
+import type { StepRecord } from '@parvato/protocol';
 import { transform } from './formula-text.ts';
 
 export type StepEntry =

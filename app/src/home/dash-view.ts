@@ -1,6 +1,6 @@
 // The home screen's page: the field bar, the suggestions area, the topic pills, examples and interests.
 import { html, render, type TemplateResult } from 'lit';
-import { EXAMPLE_TOPICS } from './examples.ts';
+import { EXAMPLE_TOPICS } from '@parvato/protocol';
 import { getDifficultyDotColor, type DashCtrl, type DashView, type InterestRecord } from './dash.ts';
 import { displayProblem } from '../display/formula-text.ts';
 import type { FormulaRenderer } from '../display/renderer.ts';

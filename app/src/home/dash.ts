@@ -1,7 +1,7 @@
 // The home screen's logic: examples by topic, problems of interest, suggestions mode and the solve host.
-import { EXAMPLE_TOPICS, type ExampleRecord } from './examples.ts';
+import { EXAMPLE_TOPICS, type ExampleRecord } from '@parvato/protocol';
 import { STORE_KEYS } from '../solving/wire.ts';
-import { isObject, payload } from '../solving/records.ts';
+import { isObject, payload } from '@parvato/protocol';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { MathInput } from '../input/field.ts';
 import type { Keyboard } from '../input/keyboard.ts';

@@ -1,5 +1,5 @@
 // The HTTP client over fetch: empty-bodied POSTs with default headers a request can drop.
-import type { HttpClient, HttpResponse } from '../solving/ports.ts';
+import type { HttpClient, HttpResponse } from '@parvato/protocol';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 // What every screen receives from the frame: the services, the navigation and the user-interface helpers.
 import type { Work } from '../solving/index.ts';
-import type { Latex } from '../convert/index.ts';
+import type { Latex } from '@parvato/convert';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { FormulaRenderer } from '../display/renderer.ts';
 import type { Translator } from './translator.ts';

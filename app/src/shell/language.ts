@@ -1,8 +1,8 @@
 // The language rules: which stored or chosen value means Spanish, and the names each language goes by.
-import type { Idioma } from '../solving/wire.ts';
+import type { Idioma } from '@parvato/protocol';
 import type { Language } from './translator.ts';
 
-export type { Idioma } from '../solving/wire.ts';
+export type { Idioma } from '@parvato/protocol';
 
 /** "es" (the older stored form) and "ESP" mean Spanish; anything else, nothing included, means English. */
 export function idiomaOf(value: string | null | undefined): Idioma {

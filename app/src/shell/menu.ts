@@ -1,6 +1,8 @@
 // The frame's logic: the language switch applied on every screen entry, the side menu and voice results.
-import type { HttpClient, KeyValueStore } from '../solving/ports.ts';
-import { LANGUAGE_HEADER, STORE_KEYS } from '../solving/wire.ts';
+import type { HttpClient } from '@parvato/protocol';
+import type { KeyValueStore } from '../solving/ports.ts';
+import { LANGUAGE_HEADER } from '@parvato/protocol';
+import { STORE_KEYS } from '../solving/wire.ts';
 import { APP_EVENTS, type RecognizerHolder } from './context.ts';
 import {
   LANGUAGE_BUTTON,

@@ -1,8 +1,8 @@
 // The two solve actions: the search key and solve buttons (doMath) and the "GO!" buttons (doExample).
 import type { Work } from './index.ts';
 import type { KeyValueStore } from './ports.ts';
-import { isObject, member, payload } from './records.ts';
-import { DERIVDEF, STORE_KEYS } from './wire.ts';
+import { DERIVDEF, isObject, member, payload } from '@parvato/protocol';
+import { STORE_KEYS } from './wire.ts';
 
 /** The home screen's input field. */
 export interface SolveField {

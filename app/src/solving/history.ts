@@ -1,6 +1,6 @@
 // What the store remembers of past solves: the five recent problems and the concept identifiers.
 import type { KeyValueStore } from './ports.ts';
-import { isObject } from './records.ts';
+import { isObject } from '@parvato/protocol';
 import { STORE_KEYS } from './wire.ts';
 
 export interface RecentProblem {

@@ -1,11 +1,24 @@
 // The Work service: requests to the solving server, the solution record and the remembered history.
 import { ENV, type Env } from './env.ts';
 import { mergeTagsID, readRecentProblems, readTagsID, updateRecentProblems } from './history.ts';
-import type { HttpClient, KeyValueStore } from './ports.ts';
-import { isObject, member, payload, readGraph, readNumber, readSteps, readText } from './records.ts';
-import { sendRequest, type Params } from './request.ts';
+import type { KeyValueStore } from './ports.ts';
+import {
+  LANGUAGE_HEADER,
+  PATHS,
+  isObject,
+  member,
+  payload,
+  readGraph,
+  readNumber,
+  readSteps,
+  readText,
+  sendRequest,
+  type HttpClient,
+  type Idioma,
+  type Params,
+} from '@parvato/protocol';
 import { Solution } from './solution.ts';
-import { LANGUAGE_HEADER, PATHS, STORE_KEYS, type Idioma } from './wire.ts';
+import { STORE_KEYS } from './wire.ts';
 
 export class Work {
   /** The current solution. */
@@ -132,11 +145,8 @@ export class Work {
 export { ENV, makeEnv, type Env, type EnvSettings } from './env.ts';
 export { Solution } from './solution.ts';
 export type { RecentProblem } from './history.ts';
-export type { StepRecord, GraphDescription, ConceptRecord } from './records.ts';
-export { payload, member, isObject } from './records.ts';
-export type { HttpClient, HttpResponse, KeyValueStore } from './ports.ts';
-export type { Params, ParamValue } from './request.ts';
-export { PATHS, STORE_KEYS, LANGUAGE_HEADER, REQUEST_ERROR, type Idioma } from './wire.ts';
+export type { KeyValueStore } from './ports.ts';
+export { STORE_KEYS } from './wire.ts';
 export {
   doMath,
   doExample,

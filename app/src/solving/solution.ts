@@ -1,5 +1,5 @@
 // The solution record: the current solution, one getter and one setter per field.
-import type { GraphDescription, StepRecord } from './records.ts';
+import type { GraphDescription, StepRecord } from '@parvato/protocol';
 
 /** Empty at start; each solve replaces its fields one by one. */
 export class Solution {

@@ -1,22 +1,4 @@
-// The names that cross the wire and the local store: paths, header, store keys and the failure text.
-
-/** The paths under the solving server's base URL. */
-export const PATHS = {
-  determinar: '/determinar',
-  solve: '/solve',
-  searchProblems: '/search_problems',
-  getProblems: '/get_problems',
-  speechRecognition: '/speech_recognition',
-  practice: '/practice',
-  report: '/report',
-  feedback: '/feedback',
-} as const;
-
-/** The default request header that carries the language. */
-export const LANGUAGE_HEADER = 'idioma';
-
-/** The values of the language header and of the store key `idioma`. */
-export type Idioma = 'ESP' | 'ENG';
+// The keys under which the app keeps its data in the device's local store.
 
 /** The local-store keys. */
 export const STORE_KEYS = {
@@ -32,9 +14,3 @@ export const STORE_KEYS = {
   /** Written by no part of the app; sent with a solve when present. */
   userType: 'type',
 } as const;
-
-/** The text with which every failed request completes. */
-export const REQUEST_ERROR = 'Error';
-
-/** The mode of a derivative by definition, and the marker in the problem text that selects it. */
-export const DERIVDEF = 'derivdef';

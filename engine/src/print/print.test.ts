@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import type { Node } from '../tree/index.ts';
 import { E, evaluate, add, mul, neg, num, pow, simplify, sym } from '../tree/index.ts';
-import { GRAPH_FORMULA_EXAMPLES } from './graph-examples.ts';
+import { GRAPH_FORMULA_EXAMPLES } from '@parvato/protocol';
 import { toGraphFormula } from './graph.ts';
 import { toLatex } from './latex.ts';
 

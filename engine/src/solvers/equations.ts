@@ -2,7 +2,7 @@
 import type { Idioma } from '../api.ts';
 import type { ConceptId } from '../concepts.ts';
 import { toLatex } from '../print/latex.ts';
-import type { Level } from '../steps/difficulty.ts';
+import type { Level } from '@parvato/protocol';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
 import { word } from '../steps/sentences.ts';

@@ -2,7 +2,7 @@
 import type { GraphDescription, Idioma } from '../api.ts';
 import type { ConceptId } from '../concepts.ts';
 import type { Problem } from '../parse/index.ts';
-import type { Level } from '../steps/difficulty.ts';
+import type { Level } from '@parvato/protocol';
 import type { Step } from '../steps/record.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
 

@@ -1,7 +1,6 @@
 // The catalogue every new database starts with: the app's examples and tutorial samples, and families of
 // problems over every class, so that suggestions and problems of interest have something to offer.
-import { ALL_EXAMPLES } from '../../../app/src/home/examples.ts';
-import { ALL_TUTORIAL_SAMPLES } from '../../../app/src/screens/tutorial/samples.ts';
+import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES } from '@parvato/protocol';
 import type { ProblemFacts } from '../store/problems.ts';
 
 /** Concept identifiers of the catalogue, the engine's where it has one for the class. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appWork, data, post, startServer, type TestServer } from '../testing/harness.ts';
+import { appClient, data, post, startServer, type TestServer } from '../testing/harness.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -13,8 +13,8 @@ afterAll(() => server.close());
 
 // The road of one problem as the app's Work service walks it: classify, then solve with the mode.
 const solveRoad = async (latex: string, ecuacion = latex, idioma: 'ENG' | 'ESP' = 'ENG') => {
-  const work = appWork(server, idioma);
-  const classified = (await work.analize(latex, ecuacion, '')) as { data: { modo: string } };
+  const work = appClient(server, idioma);
+  const classified = (await work.analize(ecuacion, '')) as { data: { modo: string } };
   return { status: 200, body: await work.solve(ecuacion, classified.data.modo, latex) };
 };
 
@@ -104,7 +104,10 @@ describe('suggestions and problems of interest', () => {
   it('offers problems that share concepts, without the last one solved, with words of the language', async () => {
     const interests = async (idioma: 'ENG' | 'ESP') =>
       (
-        (await appWork(server, idioma).getInterests(['definite-integrals', 'integrals'], '\\int x^2dx')) as {
+        (await appClient(server, idioma).getInterests(
+          ['definite-integrals', 'integrals'],
+          '\\int x^2dx',
+        )) as {
           data: Record<string, unknown>[];
         }
       ).data;
@@ -177,7 +180,7 @@ describe('the recent-problems feed', () => {
 describe('practice, voice and the external address', () => {
   it('makes a question of four answers with exactly one marked right', async () => {
     for (const topics of ['1', '2', '1,2']) {
-      const question = ((await appWork(server).practice(topics)) as { data: Record<string, unknown[]> })
+      const question = ((await appClient(server).practice(topics)) as { data: Record<string, unknown[]> })
         .data as {
         problem: unknown;
         answers: { correct: unknown }[];
@@ -199,7 +202,7 @@ describe('practice, voice and the external address', () => {
   });
 
   it('tells the caller its address without the language header', async () => {
-    expect(await appWork(server).getIP()).toEqual({ ip: '127.0.0.1' });
+    expect(await appClient(server).getIP()).toEqual({ ip: '127.0.0.1' });
   });
 });
 
@@ -210,7 +213,7 @@ describe('reports, votes and messages', () => {
       ['/report', { problem: 'x=1', score: 'yes' }],
       ['/feedback', { name: 'Ana', email: 'ana@example.com', comment: 'I like this app very much!' }],
     ] as const;
-    const work = appWork(server);
+    const work = appClient(server);
     for (const [path, record] of sent)
       expect(await work.post(path, { data: record })).toEqual({ data: { ok: true } });
     const db = server.store.db;

@@ -3,7 +3,7 @@ import { ENGINE_VERSION, type ClassifyOutcome, type Idioma, type Solution } from
 import { cacheKey } from '../store/solutions.ts';
 import type { Store } from '../store/index.ts';
 import type { ProblemFacts } from '../store/problems.ts';
-import { levelOf } from '../catalog/difficulty.ts';
+import { levelOf } from '@parvato/protocol';
 import { Lru } from './lru.ts';
 import { ViewCounter } from './views.ts';
 import { PoolBusy, SolveTimeout, type SolverPool } from './pool.ts';

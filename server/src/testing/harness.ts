@@ -11,10 +11,17 @@ import { SolveService } from '../solve/service.ts';
 import { PracticeGenerator } from '../catalog/practice.ts';
 import { SEED_PROBLEMS } from '../catalog/seeds.ts';
 import type { ProblemFacts } from '../store/problems.ts';
-import { Work, makeEnv, LANGUAGE_HEADER, type Params } from '../../../app/src/solving/index.ts';
-import { decodeBody, requestUrl } from '../../../app/src/solving/request.ts';
-import { MemoryStore } from '../../../app/src/solving/testing.ts';
-import { FetchHttpClient } from '../../../app/src/platform/http.ts';
+import {
+  LANGUAGE_HEADER,
+  PATHS,
+  decodeBody,
+  requestUrl,
+  sendRequest,
+  type HttpClient,
+  type HttpResponse,
+  type Idioma,
+  type Params,
+} from '@parvato/protocol';
 
 export const FAKE_SOLVER = new URL('../solve/testing/fake-solver.mjs', import.meta.url).href;
 
@@ -23,26 +30,59 @@ export interface Answer {
   readonly body: unknown;
 }
 
-type Idioma = 'ENG' | 'ESP';
+/** An HTTP client over Node's fetch that sends what the app's client sends: empty POSTs with default headers. */
+class NodeHttpClient implements HttpClient {
+  private readonly headers = new Map<string, string>();
 
-/** A request exactly as the app builds it (its query form and HTTP client), with the status kept. */
+  setDefaultHeader(name: string, value: string): void {
+    this.headers.set(name, value);
+  }
+
+  async post(url: string, options?: { readonly dropHeaders?: readonly string[] }): Promise<HttpResponse> {
+    const dropped = new Set(options?.dropHeaders?.map((name) => name.toLowerCase()));
+    const headers = Object.fromEntries(
+      [...this.headers].filter(([name]) => !dropped.has(name.toLowerCase())),
+    );
+    const response = await fetch(url, { method: 'POST', headers });
+    return { status: response.status, body: await response.text() };
+  }
+}
+
+/** A request in the protocol's request form, with the status kept. */
 export async function post(
   base: string,
   path: string,
   params: Params = {},
   idioma: Idioma | undefined = 'ENG',
 ): Promise<Answer> {
-  const http = new FetchHttpClient();
+  const http = new NodeHttpClient();
   if (idioma !== undefined) http.setDefaultHeader(LANGUAGE_HEADER, idioma);
   const response = await http.post(requestUrl(`${base}${path}`, params));
   return { status: response.status, body: decodeBody(response.body) };
 }
 
-/** The app's own `Work` service, talking to the given server. */
-export function appWork(server: { readonly origin: string }, idioma: Idioma = 'ENG'): Work {
-  const work = new Work(new FetchHttpClient(), new MemoryStore(), makeEnv(server.origin));
-  work.setLanguageHeader(idioma);
-  return work;
+/** A client that asks the given server what the app asks, in the protocol's request form. */
+export function appClient(server: { readonly base: string }, idioma: Idioma = 'ENG') {
+  const http = new NodeHttpClient();
+  http.setDefaultHeader(LANGUAGE_HEADER, idioma);
+  const send = (path: string, params: Params): Promise<unknown> =>
+    sendRequest(http, server.base + path, params);
+  return {
+    post: send,
+    analize: (ecuacion: string, m: string) => send(PATHS.determinar, { ecuacion, m }),
+    solve: (ecuacion: string, m: Params[string], latex: string) => send(PATHS.solve, { ecuacion, m, latex }),
+    getInterests: (tagsID: readonly string[], latex: string) =>
+      send(PATHS.getProblems, {
+        init: true,
+        type: 'any',
+        tagsID: tagsID.join(','),
+        latex,
+        last_view: true,
+        limit: 6,
+      }),
+    practice: (topics: string) => send(PATHS.practice, { topics }),
+    getIP: () => sendRequest(http, `${server.base}/ip`, {}, [LANGUAGE_HEADER]),
+  };
 }
 
 /** The `data` of an answer, typed loosely for assertions. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Params, MAX_LATEX_LENGTH } from '../params.ts';
 import { languageOf } from '../language.ts';
 import { timeAgo } from '../relative-time.ts';
-import { difficultyWord } from '../../catalog/difficulty.ts';
+import { difficultyWord } from '@parvato/protocol';
 import { wrap, type RouteContext } from '../context.ts';
 
 export const MAX_SUGGESTIONS = 10;

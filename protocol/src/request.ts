@@ -1,6 +1,21 @@
 // The request form shared by every server request: query encoding, sending, and decoding of answers.
-import type { HttpClient } from './ports.ts';
 import { REQUEST_ERROR } from './wire.ts';
+
+/** What came back from the server: the HTTP status and the raw body text. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/**
+ * A POST with an empty body; the client adds its default headers unless the request drops them
+ * (names compared without regard to case). The promise rejects when the request cannot be sent or
+ * no answer arrives; any status that did arrive resolves.
+ */
+export interface HttpClient {
+  post(url: string, options?: { readonly dropHeaders?: readonly string[] }): Promise<HttpResponse>;
+  setDefaultHeader(name: string, value: string): void;
+}
 
 /** A parameter value as the app holds it; `null` and `undefined` mean absent and are left out. */
 export type ParamValue = string | number | boolean | object | null | undefined;

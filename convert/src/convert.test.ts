@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_EXAMPLES } from '../home/examples.ts';
+import { ALL_EXAMPLES } from '@parvato/protocol';
 import { Latex, getInfija } from './index.ts';
 
 describe('getInfija', () => {

@@ -1,5 +1,5 @@
-// Difficulty levels as stored, and the words the app shows (and colours) for them in each language.
-import type { Idioma } from '@parvato/engine';
+// Difficulty levels as stored and sent, and the words shown for them in each language.
+import type { Idioma } from './wire.ts';
 
 export const LEVELS = ['easy', 'medium', 'advanced'] as const;
 export type Level = (typeof LEVELS)[number];
