@@ -153,6 +153,9 @@ test('a second start works without a network, from the stored app shell', async 
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
+  // Chromium reports a page that its service worker served as online even under offline emulation;
+  // a device without a network reports it offline, as here.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   await page.reload();
   await expect(page.locator('ion-alert').getByText('No Internet Connection')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
