@@ -97,6 +97,22 @@ describe('parseProblem', () => {
     expect(read('x^2+1 ,  ').condition).toBeNull();
   });
 
+  it('reads the later conditions after the words "when" and "cuando" that the conversion leaves', () => {
+    const rels = (infix: string): string[] =>
+      read(infix).conditions.map((c) => toPrefix(c.kind === 'relation' ? c.relation : c.expr));
+    expect(rels('x+y+z=6 , x-y=0 when z=1')).toEqual(['(= (+ x (* -1 y)) 0)', '(= z 1)']);
+    expect(rels('x+y=6 , x-y=0 cuando 2x=y when y=1 ')).toEqual([
+      '(= (+ x (* -1 y)) 0)',
+      '(= (* 2 x) y)',
+      '(= y 1)',
+    ]);
+    expect(rels("y''+y=0 , y(0)=1 when y'(0)=0")).toEqual(['(= (y 0) 1)', '(= (d/dx (y 0)) 0)']);
+    expect(rels('x=1 , y=2 when ')).toEqual(['(= y 2)']);
+    expect(read('x=1 , y=2 when z=3').condition).toMatchObject({ kind: 'relation' });
+    const bad = parseProblem('x=1 , y=2 when z=');
+    expect(bad.ok).toBe(false);
+  });
+
   it('mends from the LaTeX text what the infix text lost', () => {
     const ge = parseProblem('x%q 3', 'ENG', { latex: 'x\\geq 3' });
     expect(ge.ok && toPrefix(ge.problem.body)).toBe('(>= x 3)');

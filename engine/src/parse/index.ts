@@ -13,7 +13,10 @@ export type Condition = { kind: 'evaluate'; expr: Node } | { kind: 'relation'; r
 export interface Problem {
   /** The problem itself: an expression or a relation. */
   readonly body: Node;
+  /** The first condition, when there is one. */
   readonly condition: Condition | null;
+  /** Every condition in the order written: the first after " , ", the others after "when" or "cuando". */
+  readonly conditions: readonly Condition[];
   /** The derivative is to be found by its definition (set from the mode, or spelled in the text). */
   readonly derivdef: boolean;
 }
@@ -29,6 +32,28 @@ export type ParseOutcome =
   | { ok: false; reason: string; /** 1-based, 0 when the text as a whole is refused */ position: number };
 
 const DEFAULT_CALL_LETTERS = new Set(['f', 'g', 'h']);
+
+/**
+ * What separates conditions: the conversion turns the first condition word into " , " and leaves the
+ * later ones as the words themselves ("y=x , x=3 when y=1"). Only the conversion writes commas.
+ */
+const CONDITION_SEPARATOR = /,|(?<![A-Za-z])(?:when|cuando)(?![A-Za-z])/g;
+
+/** The condition texts after the first comma, each with its offset in the whole text; blank ones dropped. */
+function conditionSegments(rest: string, offset: number): { text: string; offset: number }[] {
+  const out: { text: string; offset: number }[] = [];
+  let from = 0;
+  const push = (to: number): void => {
+    const text = rest.slice(from, to);
+    if (text.trim() !== '') out.push({ text, offset: offset + from });
+  };
+  for (const m of rest.matchAll(CONDITION_SEPARATOR)) {
+    push(m.index);
+    from = m.index + m[0].length;
+  }
+  push(rest.length);
+  return out;
+}
 
 /** Letters x with a "dx" not inside a longer name, for separable equations ("y*dx=x*dy"). */
 function bareDifferentials(text: string): Set<string> {
@@ -92,37 +117,31 @@ export function parseProblem(
     infix = recoverFromLatex(infix, options.latex);
     const comma = infix.indexOf(',');
     const mainText = comma < 0 ? infix : infix.slice(0, comma);
-    const rest = comma < 0 ? null : infix.slice(comma + 1);
     // A condition word with nothing after it ("x^2 when") adds nothing.
-    const conditionText = rest !== null && rest.trim() !== '' ? rest : null;
+    const segments = comma < 0 ? [] : conditionSegments(infix.slice(comma + 1), comma + 1);
+    const allConditions = segments.map((s) => s.text).join(' ');
     const main = new Parser(mainText, 0, {
-      callLetters: conditionText === null ? DEFAULT_CALL_LETTERS : conditionCalls(conditionText),
+      callLetters: segments.length === 0 ? DEFAULT_CALL_LETTERS : conditionCalls(allConditions),
       differentials: bareDifferentials(mainText),
     });
-    let body = main.parseAll();
-    let condition: Condition | null = null;
-    if (conditionText !== null) {
-      const parsed = new Parser(conditionText, comma + 1, {
-        callLetters: 'any',
-        differentials: new Set(),
-      }).parseAll();
-      const fixed = fixPrimeVariable([body, parsed]);
-      body = fixed[0]!;
-      const parsed2 = fixed[1]!;
-      condition =
-        parsed2.kind === 'rel'
-          ? { kind: 'relation', relation: parsed2 }
-          : { kind: 'evaluate', expr: parsed2 };
-    } else {
-      body = fixPrimeVariable([body])[0]!;
-    }
+    const parsed = [
+      main.parseAll(),
+      ...segments.map((s) =>
+        new Parser(s.text, s.offset, { callLetters: 'any', differentials: new Set() }).parseAll(),
+      ),
+    ];
+    const [first, ...rest] = fixPrimeVariable(parsed);
+    let body = first!;
+    const conditions: Condition[] = rest.map((c) =>
+      c.kind === 'rel' ? { kind: 'relation', relation: c } : { kind: 'evaluate', expr: c },
+    );
     const derivdef = Boolean(options.derivdef) || main.sawDerivdef;
     // In the derivative-by-definition mode a bare function means its derivative: "x^2" is d/dx x^2.
     if (derivdef && body.kind !== 'deriv' && body.kind !== 'rel') {
       const free = freeVariables(body);
       body = deriv(body, free.includes('x') ? 'x' : (free[0] ?? 'x'));
     }
-    return { ok: true, problem: { body, condition, derivdef } };
+    return { ok: true, problem: { body, condition: conditions[0] ?? null, conditions, derivdef } };
   } catch (e) {
     if (e instanceof ParseError) return fail(e.code, e.what, e.position + 1);
     // Anything else is a fault of ours; the caller still gets a reason, never an exception.
