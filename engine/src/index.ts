@@ -1,23 +1,21 @@
 // The engine's entry points: classify and solve a problem given as infix text.
 import type { ClassifyOutcome, Idioma, SolveInput, SolveOutcome } from './api.ts';
 import { checkAnswer } from './check/index.ts';
-import { conceptRecords } from './concepts.ts';
 import { parseProblem } from './parse/index.ts';
 import type { Problem } from './parse/index.ts';
 import { toLatex } from './print/latex.ts';
-import { classify } from './solvers/classify.ts';
-import type { Modo } from './solvers/classify.ts';
-import { SOLVERS, runSolvers } from './solvers/registry.ts';
+import { CLASSES, classify, conceptRecords, runClasses } from './solvers/registry.ts';
+import type { Modo } from './solvers/registry.ts';
 import { Unsolvable } from './solvers/types.ts';
-import type { Answer, Solver } from './solvers/types.ts';
+import type { AnyClass, Answer } from './solvers/types.ts';
 import { difficultyWord } from '@parvato/protocol';
-import { renderSteps } from './steps/render.ts';
-import { reason } from './steps/sentences.ts';
-import type { ReasonName } from './steps/sentences.ts';
+import { reason } from './steps/common.ts';
+import type { ReasonName } from './steps/common.ts';
+import { formulaTex, renderSteps } from './steps/render.ts';
 
 export type * from './api.ts';
-export { MODES } from './solvers/classify.ts';
-export type { Modo } from './solvers/classify.ts';
+export { MODES } from './solvers/registry.ts';
+export type { Modo } from './solvers/registry.ts';
 
 /** Bumped whenever answers may change, so that cached solutions of older engines are not reused. */
 export const ENGINE_VERSION = '0.2.1';
@@ -60,7 +58,8 @@ function problemLatex(problem: Problem): string {
   return `${body},\\ ${toLatex(c.kind === 'evaluate' ? c.expr : c.relation)}`;
 }
 
-export function solveDetailed(input: SolveInput, solvers: readonly Solver[] = SOLVERS): DetailedOutcome {
+/** Solves once, language-free, and prints the answer and its steps in the caller's language at the end. */
+export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = CLASSES): DetailedOutcome {
   const idioma = language(input.idioma);
   const fail = (name: ReasonName, extra: Partial<DetailedOutcome> = {}): DetailedOutcome => ({
     outcome: { ok: false, reason: reason(name, idioma) },
@@ -69,9 +68,9 @@ export function solveDetailed(input: SolveInput, solvers: readonly Solver[] = SO
   const parsed = parseProblem(repairInfix(input.ecuacion), idioma, { derivdef: input.m === DERIVDEF });
   if (!parsed.ok) return { outcome: { ok: false, reason: parsed.reason } };
   const problem = parsed.problem;
-  const modo = classify(problem, input.m ?? '');
+  const modo = classify(problem, input.m ?? '', classes);
   try {
-    const out = runSolvers(solvers, { problem, modo, idioma });
+    const out = runClasses(classes, { problem, modo });
     if (!out) return fail('unsupported', { modo });
     if (!checkAnswer(problem, out.answer))
       return fail('check-failed', { modo, answer: out.answer, rejected: true });
@@ -81,7 +80,7 @@ export function solveDetailed(input: SolveInput, solvers: readonly Solver[] = SO
       outcome: {
         ok: true,
         solution: {
-          respuesta: out.respuesta,
+          respuesta: formulaTex(out.respuesta, idioma, toLatex),
           problema: problemLatex(problem),
           pasos_nrmlzd: renderSteps(out.steps, idioma, toLatex),
           dificultad: difficultyWord(out.level, idioma),

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { solveDetailed } from '../index.ts';
 import { parseProblem } from '../parse/index.ts';
-import { SOLVERS } from '../solvers/registry.ts';
-import type { Answer, Solver } from '../solvers/types.ts';
+import { CLASSES } from '../solvers/registry.ts';
+import type { Answer, ClassModule } from '../solvers/types.ts';
 import { step } from '../steps/record.ts';
 import { add, fn, mul, neg, num, pow, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
@@ -196,15 +196,17 @@ describe('checkAnswer', () => {
 
 describe('a solver with a deliberately wrong rule', () => {
   // Solves every linear equation as if "subtract b" were "add b".
-  const sloppyLinear: Solver = {
+  const sloppyLinear: ClassModule<'equation'> = {
     name: 'sloppy-linear',
     modes: ['equation'],
+    rules: {},
+    concepts: {},
     solve({ problem: p }) {
       const body = p.body;
       if (body.kind !== 'rel') return null;
       return {
         answer: { kind: 'roots', equation: body, variable: 'x', real: [num(7)], complex: [], all: false },
-        respuesta: 'x=7',
+        respuesta: { latex: 'x=7' },
         steps: [step('solution-one', num(7))],
         concepts: ['linear-equations'],
         level: 'easy',
@@ -214,7 +216,7 @@ describe('a solver with a deliberately wrong rule', () => {
   };
 
   it('is caught and turned into a localised failure, never shown as right', () => {
-    const solvers = [sloppyLinear, ...SOLVERS];
+    const solvers = [sloppyLinear, ...CLASSES];
     const eng = solveDetailed({ ecuacion: '2x+3=11', m: '', idioma: 'ENG' }, solvers);
     expect(eng.rejected).toBe(true);
     expect(eng.outcome).toEqual({
@@ -227,7 +229,7 @@ describe('a solver with a deliberately wrong rule', () => {
   });
 
   it('lets a right answer of the same solver through', () => {
-    const r = solveDetailed({ ecuacion: '2x-3=11', m: '', idioma: 'ENG' }, [sloppyLinear, ...SOLVERS]);
+    const r = solveDetailed({ ecuacion: '2x-3=11', m: '', idioma: 'ENG' }, [sloppyLinear, ...CLASSES]);
     expect(r.outcome.ok).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
-// Absolute-value equations: isolate the absolute value, then solve the two cases and keep what checks.
+// The class of absolute-value equations and inequalities: isolate the absolute value, then solve the two
+// cases and keep what checks.
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
@@ -16,7 +17,7 @@ import {
   sym,
 } from '../tree/index.ts';
 import { inequalityGraph } from './graph.ts';
-import { answerLatex, intervalsLatex } from './inequalities.ts';
+import { answerFormula, intervalsLatex } from './inequalities.ts';
 import type { Node } from '../tree/index.ts';
 import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
 import type { EquationWork, RootSet } from './equations.ts';
@@ -24,7 +25,29 @@ import { linearForm, solveLinear } from './linear.ts';
 import { surdValue, surdNode } from './surd.ts';
 import type { Surd } from './surd.ts';
 import { equationInOneLetter, plainInequality } from './shape.ts';
-import type { Interval, Solver } from './types.ts';
+import type { ClassModule, ConceptTable, Interval, RuleTable, SolveContext, SolverOutput } from './types.ts';
+
+const RULES = {
+  'isolate-absolute': { en: 'Isolate the absolute value', es: 'Aísla el valor absoluto' },
+  'absolute-negative': {
+    en: 'An absolute value is never negative, so there is no solution',
+    es: 'Un valor absoluto nunca es negativo, así que no hay solución',
+  },
+  'absolute-cases': {
+    en: 'The expression inside the absolute value equals {right} or its opposite',
+    es: 'La expresión dentro del valor absoluto es igual a {right} o a su opuesto',
+  },
+  'absolute-both': { en: '$|a|=|b|$ means $a=b$ or $a=-b$', es: '$|a|=|b|$ significa $a=b$ o $a=-b$' },
+  'absolute-between': {
+    en: '$|u|<c$ means that $u$ lies between $-c$ and $c$',
+    es: '$|u|<c$ significa que $u$ está entre $-c$ y $c$',
+  },
+  'absolute-outside': { en: '$|u|>c$ means $u<-c$ or $u>c$', es: '$|u|>c$ significa $u<-c$ o $u>c$' },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  'absolute-value': { en: 'Absolute value', es: 'Valor absoluto' },
+} satisfies ConceptTable;
 
 const HOLDER = '\u0001';
 
@@ -76,97 +99,92 @@ function solveCases(
   return { real, concepts };
 }
 
-export const absoluteSolver: Solver = {
-  name: 'absolute-value',
-  modes: ['equation'],
-  solve({ problem, idioma }) {
-    const eq = equationInOneLetter(problem);
-    if (!eq) return null;
-    const { body, v } = eq;
-    const abs = absNodes(body);
-    if (abs.length === 0) return null;
-    const steps: Step[] = [];
-    const holds = (x: number): boolean => {
-      const l = evaluate(body.left, { [v]: x });
-      const r = evaluate(body.right, { [v]: x });
-      return (
-        Number.isFinite(l) &&
-        Number.isFinite(r) &&
-        Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
-      );
-    };
-    let cases: [Node, Node][];
-    if (abs.length === 2 && isAbs(body.left) && isAbs(body.right)) {
-      const u = body.left.args[0]!;
-      const w = body.right.args[0]!;
+function solveEquation({ problem }: SolveContext): SolverOutput | null {
+  const eq = equationInOneLetter(problem);
+  if (!eq) return null;
+  const { body, v } = eq;
+  const abs = absNodes(body);
+  if (abs.length === 0) return null;
+  const steps: Step[] = [];
+  const holds = (x: number): boolean => {
+    const l = evaluate(body.left, { [v]: x });
+    const r = evaluate(body.right, { [v]: x });
+    return (
+      Number.isFinite(l) &&
+      Number.isFinite(r) &&
+      Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
+    );
+  };
+  let cases: [Node, Node][];
+  if (abs.length === 2 && isAbs(body.left) && isAbs(body.right)) {
+    const u = body.left.args[0]!;
+    const w = body.right.args[0]!;
+    steps.push(
+      step(
+        'absolute-both',
+        latexFormula(`${toLatex(rel('=', u, w))},\\quad ${toLatex(rel('=', u, neg(w)))}`),
+      ),
+    );
+    cases = [
+      [u, w],
+      [u, neg(w)],
+    ];
+  } else if (abs.length === 1) {
+    const a = abs[0]! as Node & { kind: 'fn' };
+    const u = a.args[0]!;
+    const key = toLatex(a);
+    const hold = (n: Node): Node =>
+      mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
+    const form = linearForm(hold(body.left), hold(body.right), HOLDER);
+    if (!form) return null;
+    const k = form.a.constantValue();
+    if (k === null || k.isZero()) return null;
+    const valuePoly = form.c.neg().scale(k.inverse());
+    const value = form.restore(valuePoly);
+    if (some(value, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
+    const isolated = rel('=', a, value);
+    if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-absolute', isolated, { before: body }));
+    const c = valuePoly.constantValue();
+    if (c !== null && c.isNegative()) {
+      steps.push(step('absolute-negative', latexFormula('\\varnothing')));
+      const empty: RootSet = { real: [], complex: [], all: false };
+      return equationOutput(body, v, { steps, roots: empty, concepts: [], level: 'easy' }, [
+        'absolute-value',
+      ]);
+    }
+    if (c !== null && c.isZero()) cases = [[u, num(0)]];
+    else {
       steps.push(
         step(
-          'absolute-both',
-          latexFormula(`${toLatex(rel('=', u, w))},\\quad ${toLatex(rel('=', u, neg(w)))}`),
+          'absolute-cases',
+          latexFormula(`${toLatex(rel('=', u, value))},\\quad ${toLatex(rel('=', u, neg(value)))}`),
+          {
+            params: { right: value },
+          },
         ),
       );
       cases = [
-        [u, w],
-        [u, neg(w)],
+        [u, value],
+        [u, neg(value)],
       ];
-    } else if (abs.length === 1) {
-      const a = abs[0]! as Node & { kind: 'fn' };
-      const u = a.args[0]!;
-      const key = toLatex(a);
-      const hold = (n: Node): Node =>
-        mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
-      const form = linearForm(hold(body.left), hold(body.right), HOLDER);
-      if (!form) return null;
-      const k = form.a.constantValue();
-      if (k === null || k.isZero()) return null;
-      const valuePoly = form.c.neg().scale(k.inverse());
-      const value = form.restore(valuePoly);
-      if (some(value, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
-      const isolated = rel('=', a, value);
-      if (toLatex(isolated) !== toLatex(body))
-        steps.push(step('isolate-absolute', isolated, { before: body }));
-      const c = valuePoly.constantValue();
-      if (c !== null && c.isNegative()) {
-        steps.push(step('absolute-negative', latexFormula('\\varnothing')));
-        const empty: RootSet = { real: [], complex: [], all: false };
-        return equationOutput(body, v, { steps, roots: empty, concepts: [], level: 'easy' }, idioma, [
-          'absolute-value',
-        ]);
-      }
-      if (c !== null && c.isZero()) cases = [[u, num(0)]];
-      else {
-        steps.push(
-          step(
-            'absolute-cases',
-            latexFormula(`${toLatex(rel('=', u, value))},\\quad ${toLatex(rel('=', u, neg(value)))}`),
-            {
-              params: { right: value },
-            },
-          ),
-        );
-        cases = [
-          [u, value],
-          [u, neg(value)],
-        ];
-      }
-    } else return null;
-    const solved = solveCases(cases, v, holds, steps);
-    if (!solved) return null;
-    const roots: RootSet = { real: sortReal(solved.real), complex: [], all: false };
-    const all = roots.real;
-    steps.push(
-      all.length === 0
-        ? step('contradiction-none', latexFormula('\\varnothing'))
-        : step(
-            all.length === 1 ? 'solution-one' : 'solution-many',
-            latexFormula(all.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
-          ),
-    );
-    return equationOutput(body, v, { steps, roots, concepts: solved.concepts, level: 'medium' }, idioma, [
-      'absolute-value',
-    ]);
-  },
-};
+    }
+  } else return null;
+  const solved = solveCases(cases, v, holds, steps);
+  if (!solved) return null;
+  const roots: RootSet = { real: sortReal(solved.real), complex: [], all: false };
+  const all = roots.real;
+  steps.push(
+    all.length === 0
+      ? step('contradiction-none', latexFormula('\\varnothing'))
+      : step(
+          all.length === 1 ? 'solution-one' : 'solution-many',
+          latexFormula(all.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
+        ),
+  );
+  return equationOutput(body, v, { steps, roots, concepts: solved.concepts, level: 'medium' }, [
+    'absolute-value',
+  ]);
+}
 
 function intervalOf(lo: Node | null, hi: Node | null, closed: boolean): Interval {
   return {
@@ -178,76 +196,80 @@ function intervalOf(lo: Node | null, hi: Node | null, closed: boolean): Interval
 }
 
 /** |a·x + b| compared with a number: between the two roots of |…| = c, or outside them. */
-export const absoluteInequalitySolver: Solver = {
-  name: 'absolute-value-inequality',
-  modes: ['inequality'],
-  solve({ problem, idioma }) {
-    const body = plainInequality(problem);
-    if (!body) return null;
-    const vars = freeVariables(body);
-    const abs = absNodes(body);
-    if (vars.length !== 1 || abs.length !== 1) return null;
-    const v = vars[0]!;
-    const a = abs[0]! as Node & { kind: 'fn' };
-    const inner = linearForm(a.args[0]!, num(0), v);
-    const slope = inner?.a.constantValue();
-    const offset = inner?.c.constantValue();
-    if (!inner || !slope || slope.isZero() || !offset) return null;
-    const key = toLatex(a);
-    const hold = (n: Node): Node =>
-      mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
-    const lin = solveLinear(hold(body.left), hold(body.right), body.op, HOLDER);
-    const c = lin ? exactValue(lin.value) : null;
-    if (!lin || !c) return null;
-    const steps: Step[] = [];
-    const isolated = rel(lin.op, a, num(c));
-    if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-absolute', isolated, { before: body }));
-    // The two points where a·x + b = ±c, in increasing order.
-    const at = (t: Rational): Node => num(t.sub(offset).div(slope));
-    const [p, q] = [at(c.neg()), at(c)].sort((m, n) => evaluate(m) - evaluate(n)) as [Node, Node];
-    const strict = lin.op === '<' || lin.op === '>';
-    const below = lin.op === '<' || lin.op === '<=';
-    let ivs: Interval[];
-    if (c.isNegative() || (c.isZero() && strict)) {
-      // |u| < c ≤ 0 never holds; |u| > c < 0 always does; |u| > 0 everywhere but the root.
-      ivs = below
-        ? []
-        : c.isZero()
-          ? [intervalOf(null, p, false), intervalOf(p, null, false)]
-          : [intervalOf(null, null, false)];
-    } else if (below) {
-      steps.push(
-        step(
-          'absolute-between',
-          latexFormula(
-            `${toLatex(num(c.neg()))}${strict ? '<' : '\\le '}${toLatex(a.args[0]!)}${strict ? '<' : '\\le '}${toLatex(num(c))}`,
-          ),
+function solveInequality({ problem }: SolveContext): SolverOutput | null {
+  const body = plainInequality(problem);
+  if (!body) return null;
+  const vars = freeVariables(body);
+  const abs = absNodes(body);
+  if (vars.length !== 1 || abs.length !== 1) return null;
+  const v = vars[0]!;
+  const a = abs[0]! as Node & { kind: 'fn' };
+  const inner = linearForm(a.args[0]!, num(0), v);
+  const slope = inner?.a.constantValue();
+  const offset = inner?.c.constantValue();
+  if (!inner || !slope || slope.isZero() || !offset) return null;
+  const key = toLatex(a);
+  const hold = (n: Node): Node =>
+    mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
+  const lin = solveLinear(hold(body.left), hold(body.right), body.op, HOLDER);
+  const c = lin ? exactValue(lin.value) : null;
+  if (!lin || !c) return null;
+  const steps: Step[] = [];
+  const isolated = rel(lin.op, a, num(c));
+  if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-absolute', isolated, { before: body }));
+  // The two points where a·x + b = ±c, in increasing order.
+  const at = (t: Rational): Node => num(t.sub(offset).div(slope));
+  const [p, q] = [at(c.neg()), at(c)].sort((m, n) => evaluate(m) - evaluate(n)) as [Node, Node];
+  const strict = lin.op === '<' || lin.op === '>';
+  const below = lin.op === '<' || lin.op === '<=';
+  let ivs: Interval[];
+  if (c.isNegative() || (c.isZero() && strict)) {
+    // |u| < c ≤ 0 never holds; |u| > c < 0 always does; |u| > 0 everywhere but the root.
+    ivs = below
+      ? []
+      : c.isZero()
+        ? [intervalOf(null, p, false), intervalOf(p, null, false)]
+        : [intervalOf(null, null, false)];
+  } else if (below) {
+    steps.push(
+      step(
+        'absolute-between',
+        latexFormula(
+          `${toLatex(num(c.neg()))}${strict ? '<' : '\\le '}${toLatex(a.args[0]!)}${strict ? '<' : '\\le '}${toLatex(num(c))}`,
         ),
-      );
-      ivs = [intervalOf(p, q, !strict)];
-    } else {
-      steps.push(
-        step(
-          'absolute-outside',
-          latexFormula(
-            `${toLatex(rel(strict ? '<' : '<=', a.args[0]!, num(c.neg())))},\\quad ${toLatex(rel(strict ? '>' : '>=', a.args[0]!, num(c)))}`,
-          ),
+      ),
+    );
+    ivs = [intervalOf(p, q, !strict)];
+  } else {
+    steps.push(
+      step(
+        'absolute-outside',
+        latexFormula(
+          `${toLatex(rel(strict ? '<' : '<=', a.args[0]!, num(c.neg())))},\\quad ${toLatex(rel(strict ? '>' : '>=', a.args[0]!, num(c)))}`,
         ),
-      );
-      ivs = [
-        { ...intervalOf(null, p, !strict), hiClosed: !strict },
-        { ...intervalOf(q, null, !strict), loClosed: !strict },
-      ];
-    }
-    const shown = latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`);
-    steps.push(step(ivs.length === 0 ? 'inequality-never' : 'interval-notation', shown));
-    return {
-      answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
-      respuesta: answerLatex(v, ivs, idioma),
-      steps,
-      concepts: ['absolute-value', 'inequalities', 'interval-notation'],
-      level: 'medium',
-      graph: inequalityGraph(body),
-    };
-  },
+      ),
+    );
+    ivs = [
+      { ...intervalOf(null, p, !strict), hiClosed: !strict },
+      { ...intervalOf(q, null, !strict), loClosed: !strict },
+    ];
+  }
+  const shown = latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`);
+  steps.push(step(ivs.length === 0 ? 'inequality-never' : 'interval-notation', shown));
+  return {
+    answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
+    respuesta: answerFormula(v, ivs),
+    steps,
+    concepts: ['absolute-value', 'inequalities', 'interval-notation'],
+    level: 'medium',
+    graph: inequalityGraph(body),
+  };
+}
+
+export const absoluteClass: ClassModule<'equation' | 'inequality', typeof RULES, typeof CONCEPTS> = {
+  name: 'absolute-value',
+  modes: ['equation', 'inequality'],
+  solve: (ctx) => (ctx.modo === 'equation' ? solveEquation(ctx) : solveInequality(ctx)),
+  rules: RULES,
+  concepts: CONCEPTS,
 };

@@ -1,9 +1,6 @@
 // Derivatives by the rules (sum, constant multiple, product, power, chain, elementary functions) and by the definition.
-import type { ConceptId } from '../concepts.ts';
-import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import type { RuleName } from '../steps/sentences.ts';
 import {
   Poly,
   add,
@@ -26,8 +23,59 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
-import type { Solver } from './types.ts';
+import { has } from './recognise.ts';
+import type { ConceptId, RuleName } from './registry.ts';
+import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 import { Unsolvable } from './types.ts';
+
+const RULES = {
+  'diff-sum': {
+    en: 'The derivative of a sum is the sum of the derivatives',
+    es: 'La derivada de una suma es la suma de las derivadas',
+  },
+  'diff-constant-multiple': {
+    en: "A constant factor stays: $(c\\,f)'=c\\,f'$",
+    es: "Un factor constante se mantiene: $(c\\,f)'=c\\,f'$",
+  },
+  'diff-product': {
+    en: "Use the product rule $(f\\,g)'=f'\\,g+f\\,g'$",
+    es: "Usa la regla del producto $(f\\,g)'=f'\\,g+f\\,g'$",
+  },
+  'diff-power': {
+    en: "Use the power rule $(x^n)'=n\\,x^{n-1}$",
+    es: "Usa la regla de la potencia $(x^n)'=n\\,x^{n-1}$",
+  },
+  'diff-chain': {
+    en: 'Use the chain rule: the derivative of the outer function times the derivative of the inside',
+    es: 'Usa la regla de la cadena: la derivada de la función exterior por la derivada del interior',
+  },
+  'diff-function': { en: 'Use the derivative of the function', es: 'Usa la derivada de la función' },
+  'diff-exponential': {
+    en: "The derivative of $b^u$ is $b^u\\ln(b)\\,u'$",
+    es: "La derivada de $b^u$ es $b^u\\ln(b)\\,u'$",
+  },
+  'diff-again': { en: 'Differentiate once more', es: 'Deriva una vez más' },
+  'diff-simplify': { en: 'Simplify the result', es: 'Simplifica el resultado' },
+  'derivdef-definition': {
+    en: 'Use the definition of the derivative with {f}',
+    es: 'Usa la definición de derivada con {f}',
+  },
+  'derivdef-substitute': { en: 'Substitute $f(x+h)$ and $f(x)$', es: 'Sustituye $f(x+h)$ y $f(x)$' },
+  'derivdef-expand': {
+    en: 'Expand the numerator and cancel the terms without $h$',
+    es: 'Desarrolla el numerador y cancela los términos sin $h$',
+  },
+  'derivdef-cancel': { en: 'Divide every term by $h$', es: 'Divide cada término entre $h$' },
+  'derivdef-limit': { en: 'Let $h$ tend to $0$', es: 'Haz que $h$ tienda a $0$' },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  derivatives: { en: 'Derivatives', es: 'Derivadas' },
+  'power-rule': { en: 'Power rule', es: 'Regla de la potencia' },
+  'product-rule': { en: 'Product rule', es: 'Regla del producto' },
+  'chain-rule': { en: 'Chain rule', es: 'Regla de la cadena' },
+  'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
+} satisfies ConceptTable;
 
 interface Work {
   readonly steps: Step[];
@@ -196,9 +244,16 @@ function byDefinition(f: Node, v: string, w: Work): Node {
   return result;
 }
 
-export const derivativeSolver: Solver = {
+export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULES, typeof CONCEPTS> = {
   name: 'derivative',
   modes: ['derivative', 'derivdef'],
+  recognise(problem) {
+    if (problem.derivdef) return ['derivdef'];
+    const b = problem.body;
+    return b.kind !== 'rel' && (has(b, 'deriv') || has(b, 'differential')) ? ['derivative'] : null;
+  },
+  rules: RULES,
+  concepts: CONCEPTS,
   solve({ problem, modo }) {
     const body = problem.body;
     if (body.kind !== 'deriv' || problem.condition) return null;
@@ -219,7 +274,7 @@ export const derivativeSolver: Solver = {
     }
     return {
       answer: { kind: 'derivative', expr: body.expr, variable: v, order: body.order, result },
-      respuesta: toLatex(rel('=', deriv(body.expr, v, body.order), result)),
+      respuesta: rel('=', deriv(body.expr, v, body.order), result),
       steps: w.steps,
       concepts: [...w.concepts],
       level: body.order > 1 || w.steps.length > 4 ? 'advanced' : 'medium',

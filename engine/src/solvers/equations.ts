@@ -1,23 +1,132 @@
-// Equations in one letter: linear, quadratic (factoring or the formula, complex roots), polynomial, rational.
-import type { Idioma } from '../api.ts';
-import type { ConceptId } from '../concepts.ts';
+// The class of equations in one letter: linear, quadratic (factoring or the formula, complex roots),
+// polynomial, rational. Its table also holds the balancing rules of linear.ts, which others share.
 import { toLatex } from '../print/latex.ts';
 import type { Level } from '@parvato/protocol';
-import { latexFormula, step } from '../steps/record.ts';
+import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
-import { word } from '../steps/sentences.ts';
 import { Rational, freeVariables, num, pow, rel, some, sym, toPoly } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
-import { equationGraph, expressionGraph } from './graph.ts';
+import { equationGraph } from './graph.ts';
 import { solveLinear } from './linear.ts';
 import { isReal, rationalSurd, sqrtOf, surdAdd, surdComplex, surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
-import { equationInOneLetter, plainEquation, rationalSides } from './shape.ts';
-import type { Answer, Solver, SolverOutput } from './types.ts';
+import { equationInOneLetter, rationalSides } from './shape.ts';
+import type { ConceptId } from './registry.ts';
+import type { Answer, ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
+
+const RULES = {
+  'move-all-left': {
+    en: 'Move every term to the left side',
+    es: 'Pasa todos los términos al lado izquierdo',
+  },
+  'subtract-both': { en: 'Subtract {term} from both sides', es: 'Resta {term} a ambos lados' },
+  'add-both': { en: 'Add {term} to both sides', es: 'Suma {term} a ambos lados' },
+  'divide-both': { en: 'Divide both sides by {factor}', es: 'Divide ambos lados entre {factor}' },
+  'multiply-both': { en: 'Multiply both sides by {factor}', es: 'Multiplica ambos lados por {factor}' },
+  'simplify-sides': { en: 'Simplify both sides', es: 'Simplifica ambos lados' },
+  'identity-all': {
+    en: 'Both sides are equal for every value of {var}, so every real number is a solution',
+    es: 'Ambos lados son iguales para todo valor de {var}, así que todo número real es solución',
+  },
+  'contradiction-none': {
+    en: 'The equation reduces to a false statement, so it has no solution',
+    es: 'La ecuación se reduce a una afirmación falsa, así que no tiene solución',
+  },
+  'solve-for': { en: 'Solve for {var}', es: 'Despeja {var}' },
+  'solution-one': { en: 'The solution is', es: 'La solución es' },
+  'solution-many': { en: 'The solutions are', es: 'Las soluciones son' },
+  'standard-form': {
+    en: 'Write the equation in the form $ax^2+bx+c=0$',
+    es: 'Escribe la ecuación en la forma $ax^2+bx+c=0$',
+  },
+  'factor-equation': { en: 'Factor the left side', es: 'Factoriza el lado izquierdo' },
+  'zero-product': {
+    en: 'A product is zero when one of its factors is zero; solve each factor',
+    es: 'Un producto es cero cuando uno de sus factores es cero; resuelve cada factor',
+  },
+  'quadratic-coefficients': {
+    en: 'Read the coefficients $a={a}$, $b={b}$ and $c={c}$ and use the quadratic formula',
+    es: 'Lee los coeficientes $a={a}$, $b={b}$ y $c={c}$ y usa la fórmula cuadrática',
+  },
+  discriminant: {
+    en: 'Compute the discriminant $\\Delta=b^2-4ac$',
+    es: 'Calcula el discriminante $\\Delta=b^2-4ac$',
+  },
+  'discriminant-positive': {
+    en: 'The discriminant is positive, so there are two real solutions',
+    es: 'El discriminante es positivo, así que hay dos soluciones reales',
+  },
+  'discriminant-zero': {
+    en: 'The discriminant is zero, so there is one double solution',
+    es: 'El discriminante es cero, así que hay una solución doble',
+  },
+  'discriminant-negative': {
+    en: 'The discriminant is negative, so there is no real solution; the two solutions are complex numbers',
+    es: 'El discriminante es negativo, así que no hay solución real; las dos soluciones son números complejos',
+  },
+  'quadratic-roots': {
+    en: 'Substitute into $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
+    es: 'Sustituye en $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
+  },
+  'square-root-both': {
+    en: 'Take the square root of both sides, remembering both signs',
+    es: 'Saca la raíz cuadrada de ambos lados, con los dos signos',
+  },
+  'rational-root-candidates': {
+    en: 'The possible rational roots are the divisors of the constant term over the divisors of the leading coefficient',
+    es: 'Las posibles raíces racionales son los divisores del término independiente entre los divisores del coeficiente principal',
+  },
+  'substitute-power': {
+    en: 'Substitute {u} to get a quadratic equation',
+    es: 'Sustituye {u} para obtener una ecuación cuadrática',
+  },
+  'no-real-roots': {
+    en: 'The factor {factor} has no real roots',
+    es: 'El factor {factor} no tiene raíces reales',
+  },
+  'degree-too-high': {
+    en: 'The factor {factor} has no rational roots and cannot be solved exactly here',
+    es: 'El factor {factor} no tiene raíces racionales y aquí no se puede resolver de forma exacta',
+  },
+  'excluded-values': {
+    en: 'The denominators cannot be zero, so {values}',
+    es: 'Los denominadores no pueden ser cero, así que {values}',
+  },
+  'multiply-denominator': {
+    en: 'Multiply both sides by the common denominator {den}',
+    es: 'Multiplica ambos lados por el denominador común {den}',
+  },
+  'reject-excluded': {
+    en: '{value} makes a denominator zero, so it is not a solution',
+    es: '{value} anula un denominador, así que no es solución',
+  },
+  'reject-check': {
+    en: '{value} does not satisfy the original equation, so it is discarded',
+    es: '{value} no cumple la ecuación original, así que se descarta',
+  },
+  'divide-both-flip': {
+    en: 'Divide both sides by the negative number {factor}, which reverses the inequality',
+    es: 'Divide ambos lados entre el número negativo {factor}, lo que invierte la desigualdad',
+  },
+  'solve-for-relation': { en: 'Solve the inequality for {var}', es: 'Despeja {var} en la desigualdad' },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  'linear-equations': { en: 'Linear equations', es: 'Ecuaciones lineales' },
+  'literal-equations': { en: 'Solving for a variable', es: 'Despejar una variable' },
+  'quadratic-equations': { en: 'Quadratic equations', es: 'Ecuaciones cuadráticas' },
+  'quadratic-formula': { en: 'Quadratic formula', es: 'Fórmula cuadrática' },
+  discriminant: { en: 'Discriminant', es: 'Discriminante' },
+  'complex-numbers': { en: 'Complex numbers', es: 'Números complejos' },
+  'polynomial-equations': { en: 'Polynomial equations', es: 'Ecuaciones polinómicas' },
+  'rational-roots': { en: 'Rational root theorem', es: 'Teorema de la raíz racional' },
+  'rational-equations': { en: 'Rational equations', es: 'Ecuaciones racionales' },
+  'excluded-values': { en: 'Excluded values', es: 'Valores excluidos' },
+} satisfies ConceptTable;
 
 export interface RootSet {
   readonly real: Surd[];
@@ -333,7 +442,6 @@ export function equationOutput(
   body: Rel,
   v: string,
   work: EquationWork,
-  idioma: Idioma,
   extraConcepts: ConceptId[] = [],
 ): SolverOutput {
   const real = sortReal(work.roots.real);
@@ -345,11 +453,11 @@ export function equationOutput(
     complex: work.roots.complex.map((s) => ({ node: surdNode(s), ...surdComplex(s) })),
     all: work.roots.all,
   };
-  let respuesta: string;
-  if (work.roots.all) respuesta = `${toLatex(sym(v))}\\in\\mathbb{R}`;
-  else if (real.length + work.roots.complex.length === 0)
-    respuesta = `\\text{${word('no-solution', idioma)}}`;
-  else respuesta = rootsLatex(v, [...real, ...work.roots.complex]);
+  const respuesta: Formula = work.roots.all
+    ? latexFormula(`${toLatex(sym(v))}\\in\\mathbb{R}`)
+    : real.length + work.roots.complex.length === 0
+      ? wordFormula('no-solution')
+      : latexFormula(rootsLatex(v, [...real, ...work.roots.complex]));
   return {
     answer,
     respuesta,
@@ -370,10 +478,13 @@ function hasTranscendental(n: Node, v: string): boolean {
   );
 }
 
-export const equationSolver: Solver = {
+export const equationClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
   name: 'equation',
   modes: ['equation'],
-  solve({ problem, idioma }) {
+  recognise: ({ body }) => (body.kind === 'rel' && body.op === '=' ? ['equation'] : null),
+  rules: RULES,
+  concepts: CONCEPTS,
+  solve({ problem }) {
     const eq = equationInOneLetter(problem);
     if (!eq) return null;
     const { body, v } = eq;
@@ -381,36 +492,6 @@ export const equationSolver: Solver = {
     const work =
       solvePolynomialEquation(body.left, body.right, v) ?? solveRationalEquation(body.left, body.right, v);
     if (!work) return null;
-    return equationOutput(body, v, work, idioma);
-  },
-};
-
-/** Which letter to solve for: y when the relation is linear in it, else the last letter that is. */
-export function targetLetter(body: Rel, vars: readonly string[]): string | null {
-  const order = vars.includes('y') ? ['y', ...vars.filter((v) => v !== 'y').reverse()] : [...vars].reverse();
-  return order.find((v) => solveLinear(body.left, body.right, '=', v) !== null) ?? null;
-}
-
-export const literalEquationSolver: Solver = {
-  name: 'literal-equation',
-  modes: ['equation'],
-  solve({ problem }) {
-    const body = plainEquation(problem);
-    if (!body) return null;
-    const vars = freeVariables(body);
-    if (vars.length < 2) return null;
-    const v = targetLetter(body, vars);
-    if (!v) return null;
-    const lin = solveLinear(body.left, body.right, '=', v)!;
-    const result = rel('=', sym(v), lin.value);
-    const steps = [...lin.steps, step('solution-one', result)];
-    return {
-      answer: { kind: 'solved', relation: body, variable: v, op: '=', expr: lin.value },
-      respuesta: toLatex(result),
-      steps,
-      concepts: ['linear-equations', 'literal-equations'],
-      level: 'easy',
-      graph: expressionGraph(lin.value),
-    };
+    return equationOutput(body, v, work);
   },
 };

@@ -1,5 +1,4 @@
-// Solvers for expressions with letters: simplifying, factoring, and polynomial long division.
-import type { ConceptId } from '../concepts.ts';
+// The class of expressions with letters: simplifying, factoring, and polynomial long division.
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
@@ -7,6 +6,7 @@ import {
   Poly,
   Rational,
   add,
+  children,
   commonDenominator,
   div,
   freeVariables,
@@ -17,12 +17,80 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { divisionParts } from './classify.ts';
+import { divisionParts, hasTrig, isExpanded } from './recognise.ts';
+import type { ConceptId } from './registry.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
 import { divide, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
-import type { Solver } from './types.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';
+
+const RULES = {
+  'expand-products': {
+    en: 'Multiply out the products and powers',
+    es: 'Desarrolla los productos y las potencias',
+  },
+  'combine-like-terms': { en: 'Combine like terms', es: 'Reduce los términos semejantes' },
+  'common-denominator': {
+    en: 'Write everything over the common denominator {den}',
+    es: 'Escribe todo con el denominador común {den}',
+  },
+  'cancel-common-factor': {
+    en: 'Cancel the common factor {factor} of numerator and denominator',
+    es: 'Simplifica el factor común {factor} del numerador y el denominador',
+  },
+  'simplified-result': { en: 'The simplified expression is', es: 'La expresión simplificada es' },
+  'factor-common': { en: 'Take out the common factor {factor}', es: 'Saca el factor común {factor}' },
+  'factor-difference-squares': {
+    en: 'Use the difference of squares $a^2-b^2=(a-b)(a+b)$ with $a={a}$ and $b={b}$',
+    es: 'Usa la diferencia de cuadrados $a^2-b^2=(a-b)(a+b)$ con $a={a}$ y $b={b}$',
+  },
+  'factor-perfect-square': {
+    en: 'Recognise the perfect square $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
+    es: 'Reconoce el trinomio cuadrado perfecto $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
+  },
+  'factor-trinomial': {
+    en: 'Find two numbers whose product is {product} and whose sum is {sum}: {m} and {n}',
+    es: 'Busca dos números cuyo producto sea {product} y cuya suma sea {sum}: {m} y {n}',
+  },
+  'factor-rational-root': {
+    en: '{root} makes the polynomial zero, so {factor} is a factor; divide it out',
+    es: '{root} anula el polinomio, así que {factor} es un factor; divide entre él',
+  },
+  'factor-grouping': {
+    en: 'Group the terms in pairs and take out the common factor of each pair',
+    es: 'Agrupa los términos de dos en dos y saca el factor común de cada grupo',
+  },
+  'factor-result': { en: 'The factored form is', es: 'La forma factorizada es' },
+  'factor-irreducible': {
+    en: 'The polynomial has no factors with rational coefficients',
+    es: 'El polinomio no tiene factores con coeficientes racionales',
+  },
+  'power-laws': {
+    en: 'Use the laws of exponents $a^m\\cdot a^n=a^{m+n}$ and $(a^m)^n=a^{m\\cdot n}$',
+    es: 'Usa las leyes de los exponentes $a^m\\cdot a^n=a^{m+n}$ y $(a^m)^n=a^{m\\cdot n}$',
+  },
+  'division-setup': {
+    en: 'Divide {dividend} by {divisor}, ordering both by descending powers',
+    es: 'Divide {dividend} entre {divisor}, ordenando ambos por potencias decrecientes',
+  },
+  'division-term': {
+    en: 'Divide the leading term {lead} by {divlead} to get {term}, multiply it by the divisor and subtract',
+    es: 'Divide el término principal {lead} entre {divlead} para obtener {term}, multiplícalo por el divisor y resta',
+  },
+  'division-result': {
+    en: 'The quotient is {quotient} and the remainder is {remainder}, so',
+    es: 'El cociente es {quotient} y el residuo es {remainder}, así que',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  'like-terms': { en: 'Combining like terms', es: 'Reducción de términos semejantes' },
+  'distributive-property': { en: 'Distributive property', es: 'Propiedad distributiva' },
+  'rational-expressions': { en: 'Rational expressions', es: 'Expresiones racionales' },
+  factoring: { en: 'Factoring', es: 'Factorización' },
+  'polynomial-division': { en: 'Polynomial division', es: 'División de polinomios' },
+} satisfies ConceptTable;
 
 function needsExpanding(n: Node): boolean {
   return some(
@@ -57,89 +125,85 @@ function likeTermsPresent(n: Node): boolean {
   return p !== null && p.monomials().length < n.terms.length;
 }
 
-export const simplifySolver: Solver = {
-  name: 'simplify',
-  modes: ['simplify', 'factor'],
-  solve({ problem }) {
-    const body = problem.body;
-    if (body.kind === 'rel' || problem.condition || freeVariables(body).length === 0) return null;
-    const r = toRatFunc(body);
-    if (!r) return null;
-    const steps: Step[] = [];
-    const concepts: ConceptId[] = [];
-    const denConst = r.den.constantValue();
-    let result: Node;
-    if (denConst !== null) {
-      const p = r.num.scale(denConst.inverse());
-      result = p.toNode();
-      if (needsExpanding(body)) {
-        const expanded = expandTerms(body);
-        concepts.push('distributive-property');
-        if (expanded && toLatex(expanded) !== toLatex(result)) {
-          steps.push(step('expand-products', expanded, { before: body }));
-          steps.push(step('combine-like-terms', result));
-          concepts.push('like-terms');
-        } else steps.push(step('expand-products', result, { before: body }));
-      } else if (
-        body.kind === 'add' &&
-        body.terms.some((t) =>
-          some(t, (x) => x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isNegative()),
-        )
-      ) {
-        steps.push(
-          step('common-denominator', result, { before: body, params: { den: numberDenominator(body) } }),
-        );
-        concepts.push('fractions');
-      } else {
-        steps.push(
-          step(likeTermsPresent(body) ? 'combine-like-terms' : 'simplified-result', result, { before: body }),
-        );
+function solveSimplify({ problem }: SolveContext): SolverOutput | null {
+  const body = problem.body;
+  if (body.kind === 'rel' || problem.condition || freeVariables(body).length === 0) return null;
+  const r = toRatFunc(body);
+  if (!r) return null;
+  const steps: Step[] = [];
+  const concepts: ConceptId[] = [];
+  const denConst = r.den.constantValue();
+  let result: Node;
+  if (denConst !== null) {
+    const p = r.num.scale(denConst.inverse());
+    result = p.toNode();
+    if (needsExpanding(body)) {
+      const expanded = expandTerms(body);
+      concepts.push('distributive-property');
+      if (expanded && toLatex(expanded) !== toLatex(result)) {
+        steps.push(step('expand-products', expanded, { before: body }));
+        steps.push(step('combine-like-terms', result));
         concepts.push('like-terms');
-      }
+      } else steps.push(step('expand-products', result, { before: body }));
+    } else if (
+      body.kind === 'add' &&
+      body.terms.some((t) =>
+        some(t, (x) => x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isNegative()),
+      )
+    ) {
+      steps.push(
+        step('common-denominator', result, { before: body, params: { den: numberDenominator(body) } }),
+      );
+      concepts.push('fractions');
     } else {
-      concepts.push('rational-expressions');
-      const vars = [...new Set([...r.num.variables(), ...r.den.variables()])];
-      let top = r.num;
-      let bottom = r.den;
-      if (body.kind === 'add') {
+      steps.push(
+        step(likeTermsPresent(body) ? 'combine-like-terms' : 'simplified-result', result, { before: body }),
+      );
+      concepts.push('like-terms');
+    }
+  } else {
+    concepts.push('rational-expressions');
+    const vars = [...new Set([...r.num.variables(), ...r.den.variables()])];
+    let top = r.num;
+    let bottom = r.den;
+    if (body.kind === 'add') {
+      steps.push(
+        step('common-denominator', div(top.toNode(), bottom.toNode()), {
+          before: body,
+          params: { den: bottom.toNode() },
+        }),
+      );
+    }
+    if (vars.length === 1) {
+      const v = vars[0]!;
+      const g = gcdPoly(top.coefficients(v)!, bottom.coefficients(v)!);
+      if (g.length > 1) {
+        top = Poly.fromCoefficients(divide(top.coefficients(v)!, g).quotient, v);
+        bottom = Poly.fromCoefficients(divide(bottom.coefficients(v)!, g).quotient, v);
+        concepts.push('factoring');
+        const gNode = polyNode(g, v);
+        const nf = factorUnivariate(r.num.coefficients(v)!, v);
+        const df = factorUnivariate(r.den.coefficients(v)!, v);
         steps.push(
-          step('common-denominator', div(top.toNode(), bottom.toNode()), {
+          step('factor-equation', div(factoredNode(nf.factored, v), factoredNode(df.factored, v)), {
             before: body,
-            params: { den: bottom.toNode() },
           }),
         );
+        steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor: gNode } }));
       }
-      if (vars.length === 1) {
-        const v = vars[0]!;
-        const g = gcdPoly(top.coefficients(v)!, bottom.coefficients(v)!);
-        if (g.length > 1) {
-          top = Poly.fromCoefficients(divide(top.coefficients(v)!, g).quotient, v);
-          bottom = Poly.fromCoefficients(divide(bottom.coefficients(v)!, g).quotient, v);
-          concepts.push('factoring');
-          const gNode = polyNode(g, v);
-          const nf = factorUnivariate(r.num.coefficients(v)!, v);
-          const df = factorUnivariate(r.den.coefficients(v)!, v);
-          steps.push(
-            step('factor-equation', div(factoredNode(nf.factored, v), factoredNode(df.factored, v)), {
-              before: body,
-            }),
-          );
-          steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor: gNode } }));
-        }
-      }
-      result = quotientNode(top, bottom);
-      if (steps.length === 0) steps.push(step('simplified-result', result, { before: body }));
     }
-    return {
-      answer: { kind: 'expression', input: body, result, factored: false },
-      respuesta: toLatex(result),
-      steps,
-      concepts,
-      level: steps.length <= 1 ? 'easy' : 'medium',
-      graph: expressionGraph(result),
-    };
-  },
-};
+    result = quotientNode(top, bottom);
+    if (steps.length === 0) steps.push(step('simplified-result', result, { before: body }));
+  }
+  return {
+    answer: { kind: 'expression', input: body, result, factored: false },
+    respuesta: result,
+    steps,
+    concepts,
+    level: steps.length <= 1 ? 'easy' : 'medium',
+    graph: expressionGraph(result),
+  };
+}
 
 /** The least common multiple of the number denominators of the terms. */
 function numberDenominator(body: Node & { kind: 'add' }): Node {
@@ -154,53 +218,49 @@ function quotientNode(top: Poly, bottom: Poly): Node {
   return div(top.toNode(), bottom.toNode());
 }
 
-export const factorSolver: Solver = {
-  name: 'factor',
-  modes: ['factor'],
-  solve({ problem }) {
-    const body = problem.body;
-    if (body.kind === 'rel' || problem.condition) return null;
-    const p = toPoly(body);
-    if (!p) return null;
-    const vars = p.variables();
-    if (vars.length === 1) {
-      const v = vars[0]!;
-      const f = factorUnivariate(p.coefficients(v)!, v);
-      const result = f.changed ? factoredNode(f.factored, v) : p.toNode();
-      // A single power written as a product of powers (x^2·x^3, (x^2)^3) needs the laws of exponents.
-      const powerLaws = !f.changed && p.monomials().length === 1 && toLatex(body) !== toLatex(result);
-      const steps = f.changed
-        ? f.steps.length > 1
-          ? [...f.steps, step('factor-result', result)]
-          : f.steps
-        : [step(powerLaws ? 'power-laws' : 'factor-irreducible', result, { before: body })];
-      return {
-        answer: { kind: 'expression', input: body, result, factored: f.changed },
-        respuesta: toLatex(result),
-        steps,
-        concepts: ['factoring'],
-        level: f.steps.length <= 1 ? 'easy' : 'medium',
-        graph: expressionGraph(body),
-      };
-    }
-    // Several letters: the common monomial factor.
-    const c = p.content();
-    if (Object.keys(c.exps).length === 0 && c.coef.isOne()) return null;
-    const common = termNode(c.coef, c.exps);
-    const restPoly = p.mul(
-      Poly.monomial(c.coef.inverse(), Object.fromEntries(Object.entries(c.exps).map(([k, e]) => [k, -e]))),
-    );
-    const result = mulNodes(common, restPoly.toNode());
+function solveFactor({ problem }: SolveContext): SolverOutput | null {
+  const body = problem.body;
+  if (body.kind === 'rel' || problem.condition) return null;
+  const p = toPoly(body);
+  if (!p) return null;
+  const vars = p.variables();
+  if (vars.length === 1) {
+    const v = vars[0]!;
+    const f = factorUnivariate(p.coefficients(v)!, v);
+    const result = f.changed ? factoredNode(f.factored, v) : p.toNode();
+    // A single power written as a product of powers (x^2·x^3, (x^2)^3) needs the laws of exponents.
+    const powerLaws = !f.changed && p.monomials().length === 1 && toLatex(body) !== toLatex(result);
+    const steps = f.changed
+      ? f.steps.length > 1
+        ? [...f.steps, step('factor-result', result)]
+        : f.steps
+      : [step(powerLaws ? 'power-laws' : 'factor-irreducible', result, { before: body })];
     return {
-      answer: { kind: 'expression', input: body, result, factored: true },
-      respuesta: toLatex(result),
-      steps: [step('factor-common', result, { before: body, params: { factor: common } })],
+      answer: { kind: 'expression', input: body, result, factored: f.changed },
+      respuesta: result,
+      steps,
       concepts: ['factoring'],
-      level: 'easy',
+      level: f.steps.length <= 1 ? 'easy' : 'medium',
       graph: expressionGraph(body),
     };
-  },
-};
+  }
+  // Several letters: the common monomial factor.
+  const c = p.content();
+  if (Object.keys(c.exps).length === 0 && c.coef.isOne()) return null;
+  const common = termNode(c.coef, c.exps);
+  const restPoly = p.mul(
+    Poly.monomial(c.coef.inverse(), Object.fromEntries(Object.entries(c.exps).map(([k, e]) => [k, -e]))),
+  );
+  const result = mulNodes(common, restPoly.toNode());
+  return {
+    answer: { kind: 'expression', input: body, result, factored: true },
+    respuesta: result,
+    steps: [step('factor-common', result, { before: body, params: { factor: common } })],
+    concepts: ['factoring'],
+    level: 'easy',
+    graph: expressionGraph(body),
+  };
+}
 
 function mulNodes(a: Node, b: Node): Node {
   const fa = a.kind === 'mul' ? a.factors : [a];
@@ -223,50 +283,72 @@ function remainderTerm(r: Coefs, divisor: Node, v: string): Node {
     : div(polyNode(t, v), divisor);
 }
 
-export const divisionSolver: Solver = {
-  name: 'division',
-  modes: ['division'],
-  solve({ problem }) {
-    const parts = divisionParts(problem.body);
-    if (!parts || problem.condition) return null;
-    const v = parts.variable;
-    const P = toPoly(parts.dividend)!.coefficients(v)!;
-    const Q = toPoly(parts.divisor)!.coefficients(v)!;
-    const d = divide(P, Q);
-    const dividend = polyNode(P, v);
-    const divisor = polyNode(Q, v);
-    const quotient = polyNode(d.quotient, v);
-    const remainder = polyNode(d.remainder, v);
-    const steps: Step[] = [step('division-setup', div(dividend, divisor), { params: { dividend, divisor } })];
-    const qt = trim(Q);
-    const divLead = termNode(qt[qt.length - 1]!, { [v]: qt.length - 1 });
-    for (const s of d.stages) {
-      const mono = (c: typeof s.term, k: number): Node => termNode(c, k === 0 ? {} : { [v]: k });
-      steps.push(
-        step('division-term', polyNode(s.remainder, v), {
-          params: {
-            lead: mono(s.leadBefore, s.degreeBefore),
-            divlead: divLead,
-            term: mono(s.term, s.termDegree),
-          },
-        }),
-      );
-    }
-    const result =
-      d.remainder.length === 0
-        ? quotient
-        : add(
-            ...(quotient.kind === 'add' ? quotient.terms : [quotient]),
-            remainderTerm(d.remainder, divisor, v),
-          );
-    steps.push(step('division-result', result, { params: { quotient, remainder } }));
-    return {
-      answer: { kind: 'division', variable: v, dividend, divisor, quotient, remainder },
-      respuesta: toLatex(result),
-      steps,
-      concepts: ['polynomial-division'],
-      level: Q.length > 2 ? 'advanced' : 'medium',
-      graph: expressionGraph(problem.body),
-    };
-  },
-};
+function solveDivision({ problem }: SolveContext): SolverOutput | null {
+  const parts = divisionParts(problem.body);
+  if (!parts || problem.condition) return null;
+  const v = parts.variable;
+  const P = toPoly(parts.dividend)!.coefficients(v)!;
+  const Q = toPoly(parts.divisor)!.coefficients(v)!;
+  const d = divide(P, Q);
+  const dividend = polyNode(P, v);
+  const divisor = polyNode(Q, v);
+  const quotient = polyNode(d.quotient, v);
+  const remainder = polyNode(d.remainder, v);
+  const steps: Step[] = [step('division-setup', div(dividend, divisor), { params: { dividend, divisor } })];
+  const qt = trim(Q);
+  const divLead = termNode(qt[qt.length - 1]!, { [v]: qt.length - 1 });
+  for (const s of d.stages) {
+    const mono = (c: typeof s.term, k: number): Node => termNode(c, k === 0 ? {} : { [v]: k });
+    steps.push(
+      step('division-term', polyNode(s.remainder, v), {
+        params: {
+          lead: mono(s.leadBefore, s.degreeBefore),
+          divlead: divLead,
+          term: mono(s.term, s.termDegree),
+        },
+      }),
+    );
+  }
+  const result =
+    d.remainder.length === 0
+      ? quotient
+      : add(
+          ...(quotient.kind === 'add' ? quotient.terms : [quotient]),
+          remainderTerm(d.remainder, divisor, v),
+        );
+  steps.push(step('division-result', result, { params: { quotient, remainder } }));
+  return {
+    answer: { kind: 'division', variable: v, dividend, divisor, quotient, remainder },
+    respuesta: result,
+    steps,
+    concepts: ['polynomial-division'],
+    level: Q.length > 2 ? 'advanced' : 'medium',
+    graph: expressionGraph(problem.body),
+  };
+}
+
+export const expressionClass: ClassModule<'simplify' | 'factor' | 'division', typeof RULES, typeof CONCEPTS> =
+  {
+    name: 'expressions',
+    modes: ['simplify', 'factor', 'division'],
+    recognise(problem) {
+      const body = problem.body;
+      // An expression with trigonometric functions, or a trigonometric relation that is no identity.
+      if (hasTrig(body)) return ['simplify'];
+      if (body.kind === 'rel' || freeVariables(body).length === 0) return null;
+      if (divisionParts(body)) return ['division', 'simplify'];
+      const p = toPoly(body);
+      const likeTerms = body.kind === 'add' && p !== null && p.monomials().length < body.terms.length;
+      if (p && isExpanded(body) && !likeTerms && p.degree() >= 2 && children(body).length > 0) {
+        return ['factor', 'simplify'];
+      }
+      return ['simplify', 'factor'];
+    },
+    solve(ctx) {
+      if (ctx.modo === 'division') return solveDivision(ctx);
+      if (ctx.modo === 'factor') return solveFactor(ctx) ?? solveSimplify(ctx);
+      return solveSimplify(ctx);
+    },
+    rules: RULES,
+    concepts: CONCEPTS,
+  };

@@ -1,9 +1,8 @@
-// Trigonometric identities: both sides in sines and cosines, one fraction, and sin² + cos² = 1 on its numerator.
-import type { ConceptId } from '../concepts.ts';
+// The class of trigonometric identities: both sides in sines and cosines, one fraction, and
+// sin² + cos² = 1 on its numerator.
 import { toLatex } from '../print/latex.ts';
-import { latexFormula, step } from '../steps/record.ts';
+import { step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { word } from '../steps/sentences.ts';
 import {
   Poly,
   Rational,
@@ -20,7 +19,33 @@ import {
 import type { Node } from '../tree/index.ts';
 import { equationGraph } from './graph.ts';
 import { plainEquation } from './shape.ts';
-import type { Solver } from './types.ts';
+import { hasTrig } from './recognise.ts';
+import type { ConceptId } from './registry.ts';
+import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
+
+const RULES = {
+  'trig-rewrite': {
+    en: 'Write every function in terms of sine and cosine',
+    es: 'Escribe cada función en términos de seno y coseno',
+  },
+  'trig-cross-multiply': {
+    en: 'Multiply both sides by both denominators',
+    es: 'Multiplica ambos lados por los dos denominadores',
+  },
+  'trig-pythagorean': {
+    en: 'Replace $\\cos^2 x$ by $1-\\sin^2 x$ on both sides',
+    es: 'Sustituye $\\cos^2 x$ por $1-\\sin^2 x$ en ambos lados',
+  },
+  'identity-holds': {
+    en: 'Both sides are equal wherever they are defined, so the identity is',
+    es: 'Ambos lados son iguales donde están definidos, así que la identidad es',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  'trigonometric-identities': { en: 'Trigonometric identities', es: 'Identidades trigonométricas' },
+  'pythagorean-identity': { en: 'Pythagorean identity', es: 'Identidad pitagórica' },
+} satisfies ConceptTable;
 
 const SIN = '\u0002s';
 const COS = '\u0002c';
@@ -82,10 +107,13 @@ function pythagorean(p: Poly): { reduced: Poly; used: boolean } {
   return { reduced: cur, used };
 }
 
-export const identitySolver: Solver = {
+export const identityClass: ClassModule<'identity', typeof RULES, typeof CONCEPTS> = {
   name: 'trigonometric-identity',
   modes: ['identity'],
-  solve({ problem, idioma }) {
+  recognise: ({ body }) => (body.kind === 'rel' && body.op === '=' && hasTrig(body) ? ['identity'] : null),
+  rules: RULES,
+  concepts: CONCEPTS,
+  solve({ problem }) {
     const body = plainEquation(problem);
     if (!body) return null;
     const arg = commonArgument(body);
@@ -116,8 +144,8 @@ export const identitySolver: Solver = {
       const rb = pythagorean(b).reduced;
       steps.push(step('trig-pythagorean', rel('=', back(ra.toNode()), back(rb.toNode()))));
     }
-    const verdict = `\\text{${word('true', idioma)}}`;
-    steps.push(step('identity-holds', latexFormula(verdict)));
+    const verdict = wordFormula('true');
+    steps.push(step('identity-holds', verdict));
     return {
       answer: { kind: 'identity', relation: body },
       respuesta: verdict,

@@ -1,24 +1,53 @@
-// Inequalities: linear ones by balancing, polynomial and rational ones by a sign chart; answers in interval notation.
-import type { Idioma } from '../api.ts';
-import type { ConceptId } from '../concepts.ts';
+// The class of inequalities in one letter: linear ones by balancing, polynomial and rational ones by a
+// sign chart; answers in interval notation.
 import { toLatex } from '../print/latex.ts';
-import { latexFormula, step } from '../steps/record.ts';
-import type { Step } from '../steps/record.ts';
-import { word } from '../steps/sentences.ts';
-import type { Word } from '../steps/sentences.ts';
+import { latexFormula, step, wordFormula } from '../steps/record.ts';
+import type { Formula, Step } from '../steps/record.ts';
+import type { Word } from '../steps/common.ts';
 import { evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
-import { quadraticRoots, targetLetter } from './equations.ts';
+import { quadraticRoots } from './equations.ts';
 import { factorUnivariate, polyNode } from './factor.ts';
 import { inequalityGraph } from './graph.ts';
 import { solveLinear } from './linear.ts';
 import { rationalSurd, surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
 import { plainInequality, rationalSides } from './shape.ts';
-import type { Endpoint, Interval, Solver, SolverOutput } from './types.ts';
+import type { ConceptId } from './registry.ts';
+import type { ClassModule, ConceptTable, Endpoint, Interval, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 import { degree, evalFloat, mulPoly, subPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
+
+const RULES = {
+  'critical-points': {
+    en: 'Find the points where the left side is zero',
+    es: 'Busca los puntos donde el lado izquierdo vale cero',
+  },
+  'sign-chart': {
+    en: 'Make a sign chart of the left side between those points',
+    es: 'Haz una tabla de signos del lado izquierdo entre esos puntos',
+  },
+  'pick-intervals': {
+    en: 'Keep the intervals where the left side is {wanted}',
+    es: 'Quédate con los intervalos donde el lado izquierdo es {wanted}',
+  },
+  'inequality-always': {
+    en: 'The inequality holds for every real number',
+    es: 'La desigualdad se cumple para todo número real',
+  },
+  'inequality-never': {
+    en: 'The inequality holds for no real number',
+    es: 'La desigualdad no se cumple para ningún número real',
+  },
+  'interval-notation': { en: 'In interval notation', es: 'En notación de intervalos' },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  inequalities: { en: 'Inequalities', es: 'Desigualdades' },
+  'sign-chart': { en: 'Sign chart', es: 'Tabla de signos' },
+  'interval-notation': { en: 'Interval notation', es: 'Notación de intervalos' },
+} satisfies ConceptTable;
 
 const STRICT = new Set<RelationOp>(['<', '>']);
 
@@ -44,9 +73,12 @@ export function intervalsLatex(ivs: readonly Interval[]): string {
 }
 
 /** The answer as a relation when it is one interval ("x>1", "2\le x\le 3"), else in interval notation. */
-export function answerLatex(v: string, ivs: readonly Interval[], idioma: Idioma): string {
+export function answerFormula(v: string, ivs: readonly Interval[]): Formula {
+  return ivs.length === 0 ? wordFormula('no-solution') : latexFormula(answerLatex(v, ivs));
+}
+
+function answerLatex(v: string, ivs: readonly Interval[]): string {
   const x = toLatex(sym(v));
-  if (ivs.length === 0) return `\\text{${word('no-solution', idioma)}}`;
   if (ivs.length === 1) {
     const iv = ivs[0]!;
     if (!iv.lo && !iv.hi) return `${x}\\in\\mathbb{R}`;
@@ -124,12 +156,11 @@ function output(
   ivs: Interval[],
   steps: Step[],
   concepts: ConceptId[],
-  idioma: Idioma,
   level: SolverOutput['level'],
 ): SolverOutput {
   return {
     answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
-    respuesta: answerLatex(v, ivs, idioma),
+    respuesta: answerFormula(v, ivs),
     steps,
     concepts,
     level,
@@ -137,10 +168,13 @@ function output(
   };
 }
 
-export const inequalitySolver: Solver = {
+export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CONCEPTS> = {
   name: 'inequality',
   modes: ['inequality'],
-  solve({ problem, idioma }) {
+  recognise: ({ body }) => (body.kind === 'rel' ? ['inequality'] : null),
+  rules: RULES,
+  concepts: CONCEPTS,
+  solve({ problem }) {
     const body = plainInequality(problem);
     if (!body) return null;
     const vars = freeVariables(body);
@@ -168,7 +202,7 @@ export const inequalitySolver: Solver = {
       steps.push(...lin.steps);
       const ivs = [rayFrom(lin.op, lin.value)];
       steps.push(step('interval-notation', latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`)));
-      return output(body, v, ivs, steps, concepts, idioma, 'easy');
+      return output(body, v, ivs, steps, concepts, 'easy');
     }
     // Everything on one side: f op 0, with f = N/D.
     const nCoefs = constantBottom ? trim(top.map((c) => c.div(bottom[0]!))) : top;
@@ -246,36 +280,11 @@ export const inequalitySolver: Solver = {
     else {
       steps.push(
         step('pick-intervals', latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`), {
-          params: { wanted: word(WANTED[op], idioma) },
+          params: { wanted: { word: WANTED[op] } },
         }),
       );
     }
     if (degree(nCoefs) === 2) concepts.push('quadratic-equations');
-    return output(body, v, ivs, steps, concepts, idioma, 'medium');
-  },
-};
-
-/** An inequality in several letters solved for one of them (y first). */
-export const literalInequalitySolver: Solver = {
-  name: 'literal-inequality',
-  modes: ['inequality'],
-  solve({ problem }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op === '=' || problem.condition) return null;
-    const vars = freeVariables(body);
-    if (vars.length < 2) return null;
-    const v = targetLetter(body, vars);
-    if (!v) return null;
-    const lin = solveLinear(body.left, body.right, body.op, v);
-    if (!lin) return null;
-    const result = rel(lin.op, sym(v), lin.value);
-    return {
-      answer: { kind: 'solved', relation: body, variable: v, op: lin.op, expr: lin.value },
-      respuesta: toLatex(result),
-      steps: [...lin.steps, step('solution-one', result)],
-      concepts: ['inequalities', 'literal-equations'],
-      level: 'medium',
-      graph: inequalityGraph(body),
-    };
+    return output(body, v, ivs, steps, concepts, 'medium');
   },
 };

@@ -1,11 +1,10 @@
-// Integrals by the basic rules (sums, constant multiples, powers, linear inner functions, g'/g), definite
-// integrals by the antiderivative at the limits, and y' = f(x) with an optional initial value.
+// The class of integrals: antiderivatives by the basic rules (sums, constant multiples, powers, linear inner
+// functions, g'/g, parts, substitution), definite integrals by the antiderivative at the limits, and
+// f(t) = ∫ g dt through a given point.
 import type { GraphDescription } from '../api.ts';
-import type { ConceptId } from '../concepts.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import type { RuleName } from '../steps/sentences.ts';
 import {
   Poly,
   Rational,
@@ -33,8 +32,83 @@ import {
 import type { Node, Rel } from '../tree/index.ts';
 import { derivativeOf as differentiateOnce } from './derivative.ts';
 import { graphFormula } from './graph.ts';
-import type { Solver, SolverOutput } from './types.ts';
+import { has } from './recognise.ts';
+import type { ConceptId, RuleName } from './registry.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
+
+const RULES = {
+  'int-constant': {
+    en: 'The integral of a constant $c$ is $c\\,x$',
+    es: 'La integral de una constante $c$ es $c\\,x$',
+  },
+  'int-sum': { en: 'Integrate term by term', es: 'Integra término a término' },
+  'int-constant-multiple': {
+    en: 'Take the constant factor out of the integral',
+    es: 'Saca el factor constante de la integral',
+  },
+  'int-log-derivative': {
+    en: "The numerator is a multiple of the derivative of the denominator: $\\int\\frac{g'}{g}\\,dx=\\ln\\left|g\\right|$",
+    es: "El numerador es múltiplo de la derivada del denominador: $\\int\\frac{g'}{g}\\,dx=\\ln\\left|g\\right|$",
+  },
+  'int-power': {
+    en: 'Use the power rule $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
+    es: 'Usa la regla de la potencia $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
+  },
+  'int-reciprocal': {
+    en: 'Use $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
+    es: 'Usa $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
+  },
+  'int-linear-inside': {
+    en: 'The inside is linear: integrate the power and divide by the inner slope',
+    es: 'El interior es lineal: integra la potencia y divide entre la pendiente interior',
+  },
+  'int-exponential': {
+    en: 'Integrate the exponential and divide by the slope of its exponent',
+    es: 'Integra la exponencial y divide entre la pendiente de su exponente',
+  },
+  'int-trig': {
+    en: 'Integrate the trigonometric function and divide by the slope of its argument',
+    es: 'Integra la función trigonométrica y divide entre la pendiente de su argumento',
+  },
+  'int-arctan': {
+    en: 'Complete the square in the denominator and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+    es: 'Completa el cuadrado en el denominador y usa $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+  },
+  'int-by-parts': {
+    en: 'Integrate by parts with $u={u}$ and $dv={dv}\\,dx$, repeating until the polynomial is gone',
+    es: 'Integra por partes con $u={u}$ y $dv={dv}\\,dx$, repitiendo hasta que desaparezca el polinomio',
+  },
+  'int-by-parts-cyclic': {
+    en: 'Integrating by parts twice gives the same integral back; solve for it',
+    es: 'Integrar por partes dos veces devuelve la misma integral; despéjala',
+  },
+  'int-substitution': {
+    en: 'Substitute {u}, so that {du}, and integrate in $u$',
+    es: 'Sustituye {u}, de modo que {du}, e integra en $u$',
+  },
+  'int-constant-of-integration': {
+    en: 'Add the constant of integration',
+    es: 'Suma la constante de integración',
+  },
+  'int-evaluate-limits': {
+    en: 'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
+    es: 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
+  },
+  'int-initial-condition': {
+    en: 'Use the condition to find the constant: {value}',
+    es: 'Usa la condición para hallar la constante: {value}',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  integrals: { en: 'Integrals', es: 'Integrales' },
+  'power-rule-integration': { en: 'Power rule for integrals', es: 'Regla de la potencia para integrales' },
+  'integration-substitution': { en: 'Integration by substitution', es: 'Integración por sustitución' },
+  'integration-by-parts': { en: 'Integration by parts', es: 'Integración por partes' },
+  'definite-integrals': { en: 'Definite integrals', es: 'Integrales definidas' },
+  'initial-conditions': { en: 'Initial conditions', es: 'Condiciones iniciales' },
+} satisfies ConceptTable;
 
 /** The name of the free constant of an antiderivative in graph formulas (the board gives it a slider). */
 export const CONSTANT = 'c_1';
@@ -322,7 +396,7 @@ function ratioIfMultiple(a: Poly, b: Poly): Rational | null {
   return a.equals(b.scale(k)) ? k : null;
 }
 
-function integralGraph(result: Node, withConstant: boolean): GraphDescription {
+export function integralGraph(result: Node, withConstant: boolean): GraphDescription {
   const f = graphFormula(result);
   if (f === null) return { ecuaciones: [], constantes: [], sign: '=', variable: 'x' };
   return withConstant
@@ -330,7 +404,7 @@ function integralGraph(result: Node, withConstant: boolean): GraphDescription {
     : { ecuaciones: [f], constantes: [], sign: '=', variable: 'x' };
 }
 
-function solveIntegral(
+export function solveIntegral(
   integrand: Node,
   v: string,
   lower: Node | null,
@@ -344,7 +418,7 @@ function solveIntegral(
     w.steps.push(step('int-constant-of-integration', withC));
     return {
       answer: { kind: 'antiderivative', integrand, variable: v, result: F },
-      respuesta: `${toLatex(before)}=${toLatex(F)}+C`,
+      respuesta: latexFormula(`${toLatex(before)}=${toLatex(F)}+C`),
       steps: w.steps,
       concepts: [...w.concepts],
       level: w.steps.length > 3 ? 'advanced' : 'medium',
@@ -364,7 +438,7 @@ function solveIntegral(
   );
   return {
     answer: { kind: 'definite', integrand, variable: v, lower, upper, value },
-    respuesta: `${toLatex(before)}=${toLatex(value)}`,
+    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
     steps: w.steps,
     concepts: [...w.concepts],
     level: 'advanced',
@@ -378,7 +452,7 @@ function constantFor(F: Node, v: string, a: Node, k: Node): Node {
 }
 
 /** The antiderivative F + C with C fixed by the condition shown(at) = value, and the step that shows C. */
-function throughPoint(
+export function throughPoint(
   F: Node,
   concepts: readonly ConceptId[],
   integrand: Node,
@@ -398,7 +472,7 @@ function throughPoint(
   );
   return {
     answer: { kind: 'antiderivative', integrand, variable: v, result, through: { at, value: cond.right } },
-    respuesta: toLatex(rel('=', shown, result)),
+    respuesta: rel('=', shown, result),
     steps,
     concepts: [...concepts, 'initial-conditions'],
     level: 'advanced',
@@ -406,9 +480,17 @@ function throughPoint(
   };
 }
 
-export const integralSolver: Solver = {
+export const integralClass: ClassModule<'integral' | 'definite-integral', typeof RULES, typeof CONCEPTS> = {
   name: 'integral',
   modes: ['integral', 'definite-integral'],
+  recognise({ derivdef, body }) {
+    if (derivdef || !has(body, 'integral')) return null;
+    return some(body, (x) => x.kind === 'integral' && x.lower !== null)
+      ? ['definite-integral']
+      : ['integral'];
+  },
+  rules: RULES,
+  concepts: CONCEPTS,
   solve({ problem }) {
     const body = problem.body;
     if (body.kind === 'integral' && !problem.condition)
@@ -434,42 +516,5 @@ export const integralSolver: Solver = {
       ]);
     }
     return null;
-  },
-};
-
-/** y' = f(x): y is an antiderivative of f, fixed by y(a) = k when that is given. */
-export const directOdeSolver: Solver = {
-  name: 'direct-integration',
-  modes: ['ode'],
-  solve({ problem }) {
-    const body = problem.body;
-    if (body.kind !== 'rel' || body.op !== '=' || body.left.kind !== 'deriv' || body.left.order !== 1)
-      return null;
-    const y = body.left.expr;
-    if (y.kind !== 'sym') return null;
-    const v = body.left.variable;
-    if (freeVariables(body.right).some((x) => x !== v)) return null;
-    const out = solveIntegral(body.right, v, null, null, integral(body.right, v));
-    if (out.answer.kind !== 'antiderivative') return null;
-    const F = out.answer.result;
-    const steps: Step[] = [
-      step('ode-integrate-both', rel('=', y, integral(body.right, v)), { before: body }),
-      ...out.steps,
-    ];
-    const c = problem.condition;
-    if (c?.kind === 'relation') {
-      const cond = c.relation;
-      const at = cond.left.kind === 'call' && cond.left.name === y.name ? cond.left.args[0] : undefined;
-      if (!at) return null;
-      return throughPoint(F, [...out.concepts, 'differential-equations'], body.right, v, y, cond, at, steps);
-    }
-    return {
-      answer: { kind: 'antiderivative', integrand: body.right, variable: v, result: F },
-      respuesta: `${toLatex(y)}=${toLatex(F)}+C`,
-      steps,
-      concepts: [...out.concepts, 'differential-equations'],
-      level: 'advanced',
-      graph: integralGraph(F, true),
-    };
   },
 };

@@ -1,5 +1,4 @@
 // Limits of rational functions (and of √x through u = √x): substitution, factoring out 0/0, degrees at infinity.
-import type { ConceptId } from '../concepts.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
@@ -24,9 +23,46 @@ import {
 import type { Node } from '../tree/index.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
-import type { LimitValue, Solver } from './types.ts';
+import { has } from './recognise.ts';
+import type { ConceptId } from './registry.ts';
+import type { ClassModule, ConceptTable, LimitValue, RuleTable } from './types.ts';
 import { degree, divide, evalAt, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
+
+const RULES = {
+  'limit-substitute': {
+    en: 'The expression is defined at {var} = {value}, so substitute it',
+    es: 'La expresión está definida en {var} = {value}, así que sustituye',
+  },
+  'limit-indeterminate': {
+    en: 'Substituting gives $\\frac{0}{0}$, so factor numerator and denominator',
+    es: 'Al sustituir sale $\\frac{0}{0}$, así que factoriza numerador y denominador',
+  },
+  'limit-cancel': {
+    en: 'Cancel the common factor {factor} and substitute again',
+    es: 'Simplifica el factor común {factor} y sustituye de nuevo',
+  },
+  'limit-infinite-value': {
+    en: 'The numerator does not tend to 0 while the denominator does, with the same sign on both sides, so the limit is {value}',
+    es: 'El numerador no tiende a 0 mientras el denominador sí, con el mismo signo a ambos lados, así que el límite es {value}',
+  },
+  'limit-not-exist': {
+    en: 'The denominator tends to 0 with opposite signs on each side, so the limit does not exist',
+    es: 'El denominador tiende a 0 con signos opuestos a cada lado, así que el límite no existe',
+  },
+  'limit-infinity': {
+    en: 'Compare the degrees of numerator and denominator: divide both by the highest power of {var}',
+    es: 'Compara los grados del numerador y el denominador: divide ambos entre la mayor potencia de {var}',
+  },
+  'limit-sqrt-substitute': {
+    en: 'Substitute {sub}, which tends to {target}',
+    es: 'Sustituye {sub}, que tiende a {target}',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  limits: { en: 'Limits', es: 'Límites' },
+} satisfies ConceptTable;
 
 const U = 'u';
 
@@ -143,9 +179,12 @@ function valueNode(v: LimitValue): Node | null {
   return null;
 }
 
-export const limitSolver: Solver = {
+export const limitClass: ClassModule<'limit', typeof RULES, typeof CONCEPTS> = {
   name: 'limit',
   modes: ['limit'],
+  recognise: (problem) => (!problem.derivdef && has(problem.body, 'limit') ? ['limit'] : null),
+  rules: RULES,
+  concepts: CONCEPTS,
   solve({ problem }) {
     const body = problem.body;
     if (body.kind !== 'limit' || body.side || problem.condition) return null;
@@ -182,7 +221,7 @@ export const limitSolver: Solver = {
     const work = point ? atPoint(n, d, letter, point, shown) : atInfinity(n, d, letter);
     steps.push(...work.steps);
     const value = valueNode(work.value);
-    const respuesta = value ? toLatex(rel('=', body, value)) : `${toLatex(body)}\\ \\nexists`;
+    const respuesta = value ? rel('=', body, value) : latexFormula(`${toLatex(body)}\\ \\nexists`);
     return {
       answer: { kind: 'limit', value: work.value },
       respuesta,

@@ -1,6 +1,5 @@
-// Logarithmic and exponential equations: exponential form, equal bases, equal arguments, or a logarithm of both sides.
-import type { Idioma } from '../api.ts';
-import type { ConceptId } from '../concepts.ts';
+// The class of logarithmic and exponential equations: exponential form, equal bases, equal arguments, or a
+// logarithm of both sides.
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
@@ -25,7 +24,37 @@ import { equationGraph, expressionGraph } from './graph.ts';
 import { solveLinear } from './linear.ts';
 import { surdNode } from './surd.ts';
 import { plainEquation } from './shape.ts';
-import type { Solver, SolverOutput } from './types.ts';
+import type { ConceptId } from './registry.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
+
+const RULES = {
+  'log-product': {
+    en: 'Combine the logarithms: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
+    es: 'Combina los logaritmos: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
+  },
+  'log-to-exponential': {
+    en: 'Rewrite the logarithm in exponential form: $\\log_b(u)=c$ means $u=b^c$',
+    es: 'Escribe el logaritmo en forma exponencial: $\\log_b(u)=c$ significa $u=b^c$',
+  },
+  'exp-same-base': {
+    en: 'Write both sides as powers of {base} and set the exponents equal',
+    es: 'Escribe ambos lados como potencias de {base} e iguala los exponentes',
+  },
+  'exp-take-log': { en: 'Take the logarithm of both sides', es: 'Saca el logaritmo de ambos lados' },
+  'log-equal-arguments': {
+    en: 'Equal logarithms have equal arguments',
+    es: 'Logaritmos iguales tienen argumentos iguales',
+  },
+  'check-domain': {
+    en: 'Keep the solutions for which every logarithm is defined',
+    es: 'Quédate con las soluciones para las que todos los logaritmos están definidos',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  logarithms: { en: 'Logarithms', es: 'Logaritmos' },
+  'exponential-equations': { en: 'Exponential equations', es: 'Ecuaciones exponenciales' },
+} satisfies ConceptTable;
 
 interface LogParts {
   readonly arg: Node;
@@ -75,7 +104,6 @@ function finish(
   v: string,
   steps: Step[],
   concepts: ConceptId[],
-  idioma: Idioma,
   domain: (x: number) => boolean = () => true,
 ): SolverOutput | null {
   const vars = freeVariables(body);
@@ -87,12 +115,12 @@ function finish(
     if (real.length !== work.roots.real.length)
       steps.push(step('check-domain', latexFormula(rootsLatex(v, real))));
     const roots: RootSet = { real, complex: [], all: false };
-    return equationOutput(
-      body,
-      v,
-      { steps, roots, concepts: [...concepts, ...work.concepts], level: 'medium' },
-      idioma,
-    );
+    return equationOutput(body, v, {
+      steps,
+      roots,
+      concepts: [...concepts, ...work.concepts],
+      level: 'medium',
+    });
   }
   const lin = solveLinear(u, w, '=', v);
   if (!lin) return null;
@@ -102,7 +130,7 @@ function finish(
     steps.push(step('solution-one', result));
     return {
       answer: { kind: 'roots', equation: body, variable: v, real: [lin.value], complex: [], all: false },
-      respuesta: toLatex(result),
+      respuesta: result,
       steps,
       concepts,
       level: 'medium',
@@ -112,7 +140,7 @@ function finish(
   steps.push(step('solution-one', result));
   return {
     answer: { kind: 'solved', relation: body, variable: v, op: '=', expr: lin.value },
-    respuesta: toLatex(result),
+    respuesta: result,
     steps,
     concepts: [...concepts, 'literal-equations'],
     level: 'medium',
@@ -131,7 +159,7 @@ function combinedLogs(n: Node): { log: LogParts; args: Node[] } | null {
   return { log: { arg: mul(...args), base }, args };
 }
 
-function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): SolverOutput | null {
+function solveOriented(body: Rel, left: Node, right: Node): SolverOutput | null {
   const vars = freeVariables(body);
   const combined = combinedLogs(left);
   if (combined && vars.length === 1 && !freeVariables(right).includes(vars[0]!)) {
@@ -142,7 +170,7 @@ function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): Solv
     const w = powValue(log.base, right);
     steps.push(step('log-to-exponential', rel('=', log.arg, w)));
     const positive = (x: number): boolean => args.every((a) => evaluate(a, { [v]: x }) > 0);
-    return finish(body, log.arg, w, v, steps, ['logarithms'], idioma, positive);
+    return finish(body, log.arg, w, v, steps, ['logarithms'], positive);
   }
   const log = asLog(left);
   if (log) {
@@ -154,7 +182,7 @@ function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): Solv
       const steps: Step[] = [step('log-equal-arguments', rel('=', log.arg, other.arg))];
       const positive = (x: number): boolean =>
         evaluate(log.arg, { [v]: x }) > 0 && evaluate(other.arg, { [v]: x }) > 0;
-      return finishChecked(body, log.arg, other.arg, v, steps, idioma, positive);
+      return finishChecked(body, log.arg, other.arg, v, steps, positive);
     }
     if (freeVariables(right).includes(v)) return null;
     const w = powValue(log.base, right);
@@ -162,7 +190,7 @@ function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): Solv
       step('log-to-exponential', rel('=', log.arg, pow(log.base, right)), { before: rel('=', left, right) }),
     ];
     if (toLatex(w) !== toLatex(pow(log.base, right))) steps.push(step('result', rel('=', log.arg, w)));
-    return finish(body, log.arg, w, v, steps, ['logarithms'], idioma);
+    return finish(body, log.arg, w, v, steps, ['logarithms']);
   }
   const v = vars.length === 1 ? vars[0]! : null;
   if (!v) return null;
@@ -173,18 +201,18 @@ function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): Solv
   // Both sides powers of the same base: e^(2x) = e^6.
   if (right.kind === 'pow' && equals(right.base, ex.base)) {
     steps.push(step('exp-same-base', rel('=', ex.exp, right.exp), { params: { base: ex.base } }));
-    return finish(body, ex.exp, right.exp, v, steps, concepts, idioma);
+    return finish(body, ex.exp, right.exp, v, steps, concepts);
   }
   const b = exactValue(ex.base);
   const c = exactValue(right);
   if (c && !c.isPositive()) {
     steps.push(step('contradiction-none', latexFormula('\\varnothing')));
-    return equationOutput(
-      body,
-      v,
-      { steps, roots: { real: [], complex: [], all: false }, concepts, level: 'easy' },
-      idioma,
-    );
+    return equationOutput(body, v, {
+      steps,
+      roots: { real: [], complex: [], all: false },
+      concepts,
+      level: 'easy',
+    });
   }
   if (b && c) {
     const k = logarithmOf(c, b);
@@ -195,14 +223,14 @@ function solveOriented(body: Rel, left: Node, right: Node, idioma: Idioma): Solv
           before: rel('=', left, pow(ex.base, num(k))),
         }),
       );
-      return finish(body, ex.exp, num(k), v, steps, concepts, idioma);
+      return finish(body, ex.exp, num(k), v, steps, concepts);
     }
   }
   if (!c) return null;
   const w = equals(ex.base, E) ? fn('ln', right) : div(fn('ln', right), fn('ln', ex.base));
   concepts.push('logarithms');
   steps.push(step('exp-take-log', rel('=', ex.exp, w)));
-  return finish(body, ex.exp, w, v, steps, concepts, idioma);
+  return finish(body, ex.exp, w, v, steps, concepts);
 }
 
 function finishChecked(
@@ -211,20 +239,19 @@ function finishChecked(
   w: Node,
   v: string,
   steps: Step[],
-  idioma: Idioma,
   domain: (x: number) => boolean,
 ): SolverOutput | null {
-  return finish(body, u, w, v, steps, ['logarithms'], idioma, domain);
+  return finish(body, u, w, v, steps, ['logarithms'], domain);
 }
 
-export const logExpSolver: Solver = {
+export const logExpClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
   name: 'logarithm-exponential',
   modes: ['equation'],
-  solve({ problem, idioma }) {
+  rules: RULES,
+  concepts: CONCEPTS,
+  solve({ problem }) {
     const body = plainEquation(problem);
     if (!body) return null;
-    return (
-      solveOriented(body, body.left, body.right, idioma) ?? solveOriented(body, body.right, body.left, idioma)
-    );
+    return solveOriented(body, body.left, body.right) ?? solveOriented(body, body.right, body.left);
   },
 };

@@ -2,7 +2,7 @@
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import type { RuleName } from '../steps/sentences.ts';
+import type { RuleName } from './registry.ts';
 import {
   Rational,
   children,

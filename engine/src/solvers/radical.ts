@@ -1,4 +1,5 @@
-// Equations with a square root: isolate it, square both sides, and discard the roots squaring brought in.
+// The class of equations with a square root: isolate it, square both sides, and discard the roots
+// squaring brought in.
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
@@ -10,7 +11,24 @@ import { linearForm } from './linear.ts';
 import { surdNode, surdValue } from './surd.ts';
 import type { Surd } from './surd.ts';
 import { equationInOneLetter } from './shape.ts';
-import type { Solver } from './types.ts';
+import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
+
+const RULES = {
+  'isolate-radical': { en: 'Isolate the square root on one side', es: 'Aísla la raíz cuadrada en un lado' },
+  'radical-negative': {
+    en: 'A square root is never negative, so there is no solution',
+    es: 'Una raíz cuadrada nunca es negativa, así que no hay solución',
+  },
+  'square-both': {
+    en: 'Square both sides; squaring can bring in false roots, so each one is checked at the end',
+    es: 'Eleva ambos lados al cuadrado; esto puede añadir raíces falsas, así que al final se comprueba cada una',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  'radical-equations': { en: 'Radical equations', es: 'Ecuaciones con radicales' },
+  'extraneous-solutions': { en: 'Extraneous solutions', es: 'Soluciones extrañas' },
+} satisfies ConceptTable;
 
 const HOLDER = '\u0003';
 
@@ -20,10 +38,12 @@ function isRoot(n: Node, v: string): boolean {
   return e !== null && e.num === 1n && e.den === 2n;
 }
 
-export const radicalSolver: Solver = {
+export const radicalClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
   name: 'radical-equation',
   modes: ['equation'],
-  solve({ problem, idioma }) {
+  rules: RULES,
+  concepts: CONCEPTS,
+  solve({ problem }) {
     const eq = equationInOneLetter(problem);
     if (!eq) return null;
     const { body, v } = eq;
@@ -58,7 +78,7 @@ export const radicalSolver: Solver = {
     if (c?.isNegative()) {
       steps.push(step('radical-negative', latexFormula('\\varnothing')));
       const none: RootSet = { real: [], complex: [], all: false };
-      return equationOutput(body, v, { steps, roots: none, concepts: [], level: 'medium' }, idioma, [
+      return equationOutput(body, v, { steps, roots: none, concepts: [], level: 'medium' }, [
         'radical-equations',
       ]);
     }
@@ -88,7 +108,6 @@ export const radicalSolver: Solver = {
       body,
       v,
       { steps, roots: { real, complex: [], all: false }, concepts: work.concepts, level: 'advanced' },
-      idioma,
       ['radical-equations', 'extraneous-solutions'],
     );
   },

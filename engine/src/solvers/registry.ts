@@ -1,46 +1,126 @@
-// The registry of solvers: each class of problem lists its solvers, tried in order until one answers.
-import { arithmeticSolver, comparisonSolver, evaluationSolver } from './arithmetic.ts';
-import { equationSolver, literalEquationSolver } from './equations.ts';
-import { inequalitySolver, literalInequalitySolver } from './inequalities.ts';
-import { absoluteInequalitySolver, absoluteSolver } from './absolute.ts';
-import { logExpSolver } from './logexp.ts';
-import { derivativeSolver } from './derivative.ts';
-import { limitSolver } from './limit.ts';
-import { directOdeSolver, integralSolver } from './integral.ts';
-import { identitySolver } from './identity.ts';
-import { radicalSolver } from './radical.ts';
-import { separableOdeSolver } from './ode.ts';
-import { divisionSolver, factorSolver, simplifySolver } from './expressions.ts';
-import type { SolveContext, Solver, SolverOutput } from './types.ts';
+// The registry of problem classes. Its order is the classification order (the first class to claim a
+// problem names its mode) and, within a mode, the order in which classes try it. The mode list, the
+// sentence tables and the concept catalogue are all read from this one list.
+import type { ConceptRecord, Idioma } from '../api.ts';
+import type { Problem } from '../parse/index.ts';
+import { COMMON_RULES } from '../steps/common.ts';
+import type { CommonRule } from '../steps/common.ts';
+import { absoluteClass } from './absolute.ts';
+import { arithmeticClass } from './arithmetic.ts';
+import { derivativeClass } from './derivative.ts';
+import { equationClass } from './equations.ts';
+import { evaluationClass } from './evaluation.ts';
+import { expressionClass } from './expressions.ts';
+import { identityClass } from './identity.ts';
+import { inequalityClass } from './inequalities.ts';
+import { integralClass } from './integral.ts';
+import { limitClass } from './limit.ts';
+import { literalClass } from './literal.ts';
+import { logExpClass } from './logexp.ts';
+import { odeClass } from './ode.ts';
+import { radicalClass } from './radical.ts';
+import type { AnyClass, Bilingual, SolveContext, SolverOutput } from './types.ts';
 
-export const SOLVERS: readonly Solver[] = [
-  arithmeticSolver,
-  comparisonSolver,
-  evaluationSolver,
-  divisionSolver,
-  factorSolver,
-  simplifySolver,
-  equationSolver,
-  absoluteSolver,
-  logExpSolver,
-  radicalSolver,
-  literalEquationSolver,
-  inequalitySolver,
-  absoluteInequalitySolver,
-  literalInequalitySolver,
-  derivativeSolver,
-  limitSolver,
-  integralSolver,
-  directOdeSolver,
-  separableOdeSolver,
-  identitySolver,
-];
+export const CLASSES = [
+  integralClass,
+  limitClass,
+  derivativeClass,
+  odeClass,
+  evaluationClass,
+  arithmeticClass,
+  identityClass,
+  expressionClass,
+  equationClass,
+  inequalityClass,
+  absoluteClass,
+  logExpClass,
+  radicalClass,
+  literalClass,
+] as const satisfies readonly AnyClass[];
 
-/** The first answer of the solvers registered for the context's class; null when none applies. */
-export function runSolvers(solvers: readonly Solver[], ctx: SolveContext): SolverOutput | null {
-  for (const s of solvers) {
-    if (!s.modes.includes(ctx.modo)) continue;
-    const out = s.solve(ctx);
+type Entry = (typeof CLASSES)[number];
+type KeysOf<T> = T extends unknown ? keyof T & string : never;
+
+/** The class of a problem as the server names it (`modo`). */
+export type Modo = Entry['modes'][number];
+/** The name of a rule that a step applies. */
+export type RuleName = KeysOf<Entry['rules']> | CommonRule;
+/** The stable identifier of a concept. */
+export type ConceptId = KeysOf<Entry['concepts']>;
+
+/** Every mode, in the order the classes declare them. */
+export const MODES: readonly Modo[] = [...new Set<Modo>(CLASSES.flatMap((c) => c.modes))];
+
+/** The union of bilingual tables; a name declared twice is a fault of the registry, so it throws. */
+function merge(what: string, tables: readonly Readonly<Record<string, Bilingual>>[]): Map<string, Bilingual> {
+  const out = new Map<string, Bilingual>();
+  for (const t of tables) {
+    for (const [key, text] of Object.entries(t)) {
+      if (out.has(key)) throw new Error(`${what} "${key}" is declared twice`);
+      out.set(key, text);
+    }
+  }
+  return out;
+}
+
+const RULES = merge('rule', [COMMON_RULES, ...CLASSES.map((c) => c.rules)]);
+const CATALOGUE = merge(
+  'concept',
+  CLASSES.map((c) => c.concepts),
+);
+
+function sentenceTable(lang: keyof Bilingual): Readonly<Record<RuleName, string>> {
+  return Object.fromEntries([...RULES].map(([k, t]) => [k, t[lang]])) as Record<RuleName, string>;
+}
+
+/** The sentence of every rule, per language. */
+export const SENTENCES: Readonly<Record<Idioma, Readonly<Record<RuleName, string>>>> = {
+  ENG: sentenceTable('en'),
+  ESP: sentenceTable('es'),
+};
+
+/** Every concept, class by class. */
+export const CONCEPTS: readonly ConceptRecord[] = [...CATALOGUE].map(([id, title]) => ({
+  id,
+  title: { ...title },
+}));
+
+/** The concept records for a list of identifiers, without repeats, in the order given. */
+export function conceptRecords(ids: Iterable<ConceptId>): ConceptRecord[] {
+  const seen = new Set<ConceptId>();
+  const out: ConceptRecord[] = [];
+  for (const id of ids) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    out.push({ id, title: { ...CATALOGUE.get(id)! } });
+  }
+  return out;
+}
+
+/** The modes a problem may be solved as, the most fitting first: those of the first class to claim it. */
+export function modesFor(problem: Problem, classes: readonly AnyClass[] = CLASSES): Modo[] {
+  for (const c of classes) {
+    const modes = c.recognise?.(problem);
+    if (modes && modes.length > 0) return [...modes] as Modo[];
+  }
+  return ['simplify'];
+}
+
+/**
+ * The class to solve as: "derivdef" from the caller binds; any other hint is taken only when the tree
+ * allows it.
+ */
+export function classify(problem: Problem, hint: string, classes: readonly AnyClass[] = CLASSES): Modo {
+  if (hint === 'derivdef') return 'derivdef';
+  const modes = modesFor(problem, classes);
+  return modes.find((m) => m === hint) ?? modes[0]!;
+}
+
+/** The first answer of the classes that solve the context's mode, in registry order; null when none does. */
+export function runClasses(classes: readonly AnyClass[], ctx: SolveContext<Modo>): SolverOutput | null {
+  for (const c of classes) {
+    if (!c.modes.includes(ctx.modo)) continue;
+    const out = c.solve(ctx);
     if (out) return out;
   }
   return null;

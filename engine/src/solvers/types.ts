@@ -1,9 +1,10 @@
-// What a solver receives and returns: the parsed problem in, a checkable answer with steps and tags out.
-import type { GraphDescription, Idioma } from '../api.ts';
-import type { ConceptId } from '../concepts.ts';
+// The contract of a class module: what it declares, what its solver receives and returns (a checkable,
+// language-free answer with steps and tags).
+import type { GraphDescription } from '../api.ts';
 import type { Problem } from '../parse/index.ts';
 import type { Level } from '@parvato/protocol';
-import type { Step } from '../steps/record.ts';
+import type { Formula, Step } from '../steps/record.ts';
+import type { ConceptId } from './registry.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
 
 export interface Endpoint {
@@ -113,29 +114,58 @@ export type Answer =
 
 export interface SolverOutput {
   readonly answer: Answer;
-  /** The answer as LaTeX. */
-  readonly respuesta: string;
+  /** The answer as shown, printed in the user's language at the end. */
+  readonly respuesta: Formula;
   readonly steps: readonly Step[];
   readonly concepts: readonly ConceptId[];
   readonly level: Level;
   readonly graph: GraphDescription;
 }
 
-export interface SolveContext {
+export interface SolveContext<M extends string = string> {
   readonly problem: Problem;
-  readonly modo: string;
-  readonly idioma: Idioma;
+  /** The mode the problem was classified as: one of the module's own. */
+  readonly modo: M;
 }
 
-/**
- * A solver for some classes of problems. `solve` returns null when the problem is not of its kind,
- * so the next solver of the class may try it.
- */
-export interface Solver {
-  readonly name: string;
-  readonly modes: readonly string[];
-  solve(ctx: SolveContext): SolverOutput | null;
+/** A text in both languages, side by side. */
+export interface Bilingual {
+  readonly en: string;
+  readonly es: string;
 }
+
+/** Sentences of a class's rules by rule name; "{name}" marks a placeholder. */
+export type RuleTable = Readonly<Record<string, Bilingual>>;
+
+/** Concepts a class declares, by stable identifier, with their titles. */
+export type ConceptTable = Readonly<Record<string, Bilingual>>;
+
+/**
+ * One class of problems, declared once: the modes it answers under, how it claims a problem, how it
+ * solves it, the sentences of its rules and the concepts it introduces. The registry lists the classes;
+ * the mode list, the classification order, the sentence tables and the concept catalogue are read from it.
+ */
+export interface ClassModule<
+  M extends string = string,
+  R extends RuleTable = RuleTable,
+  C extends ConceptTable = ConceptTable,
+> {
+  readonly name: string;
+  readonly modes: readonly M[];
+  /**
+   * The modes this class claims the problem for, the most fitting first (a caller's hint may pick a
+   * later one); null leaves it to the classes listed after it. Classes that only add a method to
+   * modes claimed elsewhere leave this out.
+   */
+  recognise?(problem: Problem): readonly M[] | null;
+  /** The solution, or null when the problem is not of this class's kind, so that the next class may try. */
+  solve(ctx: SolveContext<M>): SolverOutput | null;
+  readonly rules: R;
+  readonly concepts: C;
+}
+
+/** A class module of any modes and tables, as the registry holds them. */
+export type AnyClass = ClassModule<string, RuleTable, ConceptTable>;
 
 /** Thrown by a solver that recognises its problem but cannot finish it exactly. */
 export class Unsolvable extends Error {

@@ -4,7 +4,7 @@ import { toLatex } from '../print/latex.ts';
 import { num, rel, sym } from '../tree/index.ts';
 import { latexFormula, step } from './record.ts';
 import { renderSteps, sentence } from './render.ts';
-import { SENTENCES } from './sentences.ts';
+import { SENTENCES } from '../solvers/registry.ts';
 
 const x = sym('x');
 const render = (steps: Parameters<typeof renderSteps>[0], idioma: 'ENG' | 'ESP' = 'ENG') =>

@@ -1,14 +1,20 @@
-// Turns a tree of step records into the step list of an answer: sentences at even places, formulas at odd ones.
+// Prints a language-free solution in one language: the answer's formula and the step records, with
+// sentences at even places and formulas at odd ones.
 import type { Idioma, StepRecord } from '../api.ts';
+import { SENTENCES } from '../solvers/registry.ts';
+import type { RuleName } from '../solvers/registry.ts';
 import type { Node } from '../tree/index.ts';
+import { word } from './common.ts';
 import type { Formula, Params, Step } from './record.ts';
-import { SENTENCES } from './sentences.ts';
-import type { RuleName } from './sentences.ts';
 
 export type TexPrinter = (n: Node) => string;
 
-function formulaTex(f: Formula, tex: TexPrinter): string {
-  return 'latex' in f ? f.latex : tex(f);
+/** A formula as LaTeX in the given language. */
+export function formulaTex(f: Formula, idioma: Idioma, tex: TexPrinter): string {
+  if ('latex' in f) return f.latex;
+  if ('word' in f) return `\\text{${word(f.word, idioma)}}`;
+  if ('parts' in f) return f.parts.map((p) => formulaTex(p, idioma, tex)).join('');
+  return tex(f);
 }
 
 /** The sentence of a rule with its placeholders filled: expressions inline between "$", the rest as text. */
@@ -24,6 +30,7 @@ export function sentence(
     if (v === undefined) return whole;
     if (typeof v === 'string') return v;
     if (typeof v === 'number') return String(v);
+    if ('word' in v) return word(v.word, idioma);
     return `$${tex(v)}$`;
   });
 }
@@ -34,10 +41,11 @@ export function sentence(
  * record that would end on a formula gets a closing sentence first.
  */
 export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrinter): StepRecord[] {
+  const show = (f: Formula): string => formulaTex(f, idioma, tex);
   return steps.map((s) => {
     const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex)];
     const subs = s.substeps ?? [];
-    if (s.before) explicacion.push(formulaTex(s.before, tex));
+    if (s.before) explicacion.push(show(s.before));
     subs.forEach((sub, i) => {
       const text = sentence(sub.rule, sub.params, idioma, tex);
       const last = explicacion.length - 1;
@@ -48,15 +56,11 @@ export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrin
         explicacion.push(text);
       }
       // The last sub-step's result is the step's own result when they coincide.
-      if (i < subs.length - 1 || sameFormula(sub.after, s.after, tex) === false) {
-        explicacion.push(formulaTex(sub.after, tex));
+      if (i < subs.length - 1 || (sub.after !== s.after && show(sub.after) !== show(s.after))) {
+        explicacion.push(show(sub.after));
       }
     });
     if (explicacion.length % 2 === 0) explicacion.push(SENTENCES[idioma].result);
-    return { explicacion, paso: formulaTex(s.after, tex) };
+    return { explicacion, paso: show(s.after) };
   });
-}
-
-function sameFormula(a: Formula, b: Formula, tex: TexPrinter): boolean {
-  return a === b || formulaTex(a, tex) === formulaTex(b, tex);
 }

@@ -1,0 +1,55 @@
+// Texts of the engine itself rather than of a class: the closing sentence, the answer words, failure reasons.
+import type { Idioma } from '../api.ts';
+import type { Bilingual } from '../solvers/types.ts';
+
+/** Sentences any class may use. */
+export const COMMON_RULES = {
+  result: { en: 'The result is', es: 'El resultado es' },
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
+export type CommonRule = keyof typeof COMMON_RULES;
+
+/** Words that answers and sentences fill in: verdicts and sign words. */
+const WORDS = {
+  positive: { en: 'positive', es: 'positivo' },
+  negative: { en: 'negative', es: 'negativo' },
+  'non-negative': { en: 'zero or positive', es: 'cero o positivo' },
+  'non-positive': { en: 'zero or negative', es: 'cero o negativo' },
+  and: { en: 'and', es: 'y' },
+  true: { en: 'True', es: 'Verdadero' },
+  false: { en: 'False', es: 'Falso' },
+  'no-solution': { en: 'No solution', es: 'Sin solución' },
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
+export type Word = keyof typeof WORDS;
+
+const REASONS = {
+  unsupported: {
+    en: 'This kind of problem cannot be solved yet',
+    es: 'Este tipo de problema todavía no se puede resolver',
+  },
+  'not-solved': { en: 'Could not solve this problem', es: 'No se pudo resolver este problema' },
+  'check-failed': {
+    en: 'The answer could not be verified, so it is not shown',
+    es: 'No se pudo verificar la respuesta, así que no se muestra',
+  },
+  'too-hard': {
+    en: 'This problem is beyond what can be solved exactly',
+    es: 'Este problema no se puede resolver de forma exacta',
+  },
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
+export type ReasonName = keyof typeof REASONS;
+
+/** A bilingual text in one language. */
+export function inLanguage(text: Bilingual, idioma: Idioma): string {
+  return idioma === 'ESP' ? text.es : text.en;
+}
+
+export function word(w: Word, idioma: Idioma): string {
+  return inLanguage(WORDS[w], idioma);
+}
+
+export function reason(name: ReasonName, idioma: Idioma): string {
+  return inLanguage(REASONS[name], idioma);
+}
