@@ -1,10 +1,8 @@
 // Build of the phone app: a static bundle that the solving server serves at "/".
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-
-const outDir = join(import.meta.dirname, 'dist');
 
 // Browsers that run the app read fonts as woff2; the older formats beside them are never fetched.
 const PRECACHED = /\.(js|css|woff2|svg|png)$/;
@@ -14,9 +12,14 @@ const PRECACHED = /\.(js|css|woff2|svg|png)$/;
  * version named after them, so that each new build installs a new worker that drops the old shell.
  */
 function shellManifest(): Plugin {
+  // The folder the build writes to, which a build given "--outDir" moves.
+  let outDir = '';
   return {
     name: 'parvato-shell-manifest',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       const worker = join(outDir, 'sw.js');
       if (!existsSync(worker)) return;
@@ -39,7 +42,7 @@ export default defineConfig({
   base: './',
   plugins: [shellManifest()],
   build: {
-    outDir,
+    outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
   },

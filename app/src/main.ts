@@ -5,8 +5,6 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './shell/app.css';
 import { Latex } from '@parvato/convert';
-import { createResponseScreen, createStepScreen } from './display/index.ts';
-import { createDashScreen } from './home/index.ts';
 import { HashAddressBar } from './platform/address.ts';
 import { capacitorDevice, handleBackButton } from './platform/capacitor.ts';
 import { browserDevice, hideInPageSplash, preventPageZoom } from './platform/device.ts';
@@ -15,31 +13,15 @@ import { IonicUi, setUpIonic } from './platform/ionic.ts';
 import { createKatexRenderer } from './platform/katex.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 import { LocalStore } from './platform/store.ts';
-import type { AppContext, RecognizerHolder, ScreenFactory, StateName } from './shell/context.ts';
+import type { AppContext, RecognizerHolder } from './shell/context.ts';
 import { FrameView } from './shell/frame-view.ts';
 import { MenuCtrl } from './shell/menu.ts';
-import { placeholderScreen } from './shell/placeholder.ts';
 import { Router } from './shell/router.ts';
+import { ScreenLoader } from './shell/screen-loader.ts';
+import { SCREENS } from './shell/screens.ts';
 import { AppCtrl, startUp } from './shell/startup.ts';
 import { TableTranslator } from './shell/translator.ts';
 import { Work } from './solving/index.ts';
-
-const SCREENS: Readonly<Record<StateName, ScreenFactory>> = {
-  'main.dash': createDashScreen,
-  'main.response': createResponseScreen,
-  'main.step': createStepScreen,
-  'main.aboutus': placeholderScreen('menu.aboutus'),
-  'main.do': placeholderScreen('tuto.title'),
-  'main.algebra': placeholderScreen('tuto.algebra'),
-  'main.limites': placeholderScreen('tuto.limits'),
-  'main.derivadas': placeholderScreen('tuto.derivative'),
-  'main.integrales': placeholderScreen('tuto.integration'),
-  'main.edo': placeholderScreen('tuto.diff-equation'),
-  'main.problemas': placeholderScreen('recent_problems'),
-  'main.feedback': placeholderScreen('contact.contact'),
-  'main.practice': placeholderScreen('menu.practice'),
-  'main.practice_topic': placeholderScreen('menu.practice'),
-};
 
 async function main(root: HTMLElement): Promise<void> {
   setUpIonic();
@@ -59,7 +41,8 @@ async function main(root: HTMLElement): Promise<void> {
 
   const menu = new MenuCtrl({ http, store, translator, speech, events: root });
   const view: FrameView = new FrameView(root, menu, translator, () => router);
-  const router: Router = new Router((state) => SCREENS[state](ctx), view, new HashAddressBar());
+  const screens = new ScreenLoader(SCREENS, () => ctx);
+  const router: Router = new Router(screens, view, new HashAddressBar());
   const ctx: AppContext = {
     work: new Work(http, store),
     latex: new Latex(),
@@ -73,6 +56,8 @@ async function main(root: HTMLElement): Promise<void> {
   };
   router.onLoaded(() => appCtrl.screenLoaded());
   router.onEntered(() => menu.screenEntered());
+  router.onEntered(once(registerServiceWorker));
+  router.onLoadFailed(() => void ui.alert('Error', translator.t('generic.unavailable')));
   handleBackButton(
     () => router.current === 'main.dash',
     () => void device.app?.exit(),
@@ -80,7 +65,15 @@ async function main(root: HTMLElement): Promise<void> {
   router.start();
 }
 
-registerServiceWorker();
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
 const root = document.getElementById('app');
 if (root) {
   // A start that fails must not leave the splash standing over a dead page.

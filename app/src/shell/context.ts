@@ -91,3 +91,9 @@ export interface Screen {
 }
 
 export type ScreenFactory = (ctx: AppContext) => Screen;
+
+/**
+ * Where a screen's code comes from: at hand in the first chunk (`() => createDashScreen`), or a module of
+ * its own that loads on the screen's first entry (`() => import('../x/index.ts').then((m) => m.createX)`).
+ */
+export type ScreenSource = () => ScreenFactory | Promise<ScreenFactory>;

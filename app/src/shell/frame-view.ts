@@ -69,6 +69,7 @@ export class FrameView implements SlotView, SideMenu {
   private readonly tabButtons: HTMLButtonElement[] = [];
   private readonly menuEl: HTMLIonMenuElement;
   private readonly tabBar: HTMLElement;
+  private readonly progress: HTMLElement;
   /** The menu's texts, looked up once when it is first opened; later renders only move the selection. */
   private menuTexts: ReadonlyMap<TextKey, string> | undefined;
 
@@ -81,6 +82,7 @@ export class FrameView implements SlotView, SideMenu {
     render(this.layout(), root);
     this.menuEl = root.querySelector('ion-menu')!;
     this.tabBar = root.querySelector('.tab-bar')!;
+    this.progress = root.querySelector('.frame-progress')!;
     this.tabButtons.push(...root.querySelectorAll<HTMLButtonElement>('.tab-bar button'));
     for (const slot of SLOTS) this.slots.set(slot, root.querySelector(`[data-slot="${slot}"]`)!);
     this.menuEl.addEventListener('ionWillOpen', () => this.setMenuExpanded(true));
@@ -113,6 +115,12 @@ export class FrameView implements SlotView, SideMenu {
             <ion-content class="side-menu"></ion-content>
           </ion-menu>
           <main id="frame-content" class="frame-content">
+            <div
+              class="frame-progress"
+              role="progressbar"
+              aria-label=${this.translator.t('generic.opening')}
+              hidden
+            ></div>
             ${SLOTS.map((slot) => html`<div class="view-slot" data-slot=${slot} hidden></div>`)}
           </main>
         </div>
@@ -226,5 +234,9 @@ export class FrameView implements SlotView, SideMenu {
 
   setTabBarVisible(visible: boolean): void {
     this.tabBar.hidden = !visible;
+  }
+
+  showProgress(shown: boolean): void {
+    this.progress.hidden = !shown;
   }
 }

@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Screen, StateName } from './context.ts';
 import { Router, type AddressBar, type SlotView } from './router.ts';
+import type { ScreenBuilder } from './screen-loader.ts';
 import { addressOf, resolveAddress, type SlotName } from './states.ts';
 
 // Screens and slots are plain records here: the router only moves elements between slots.
-function setUp(startAddress = '') {
+/** A module that has not arrived yet: the test lets it arrive or fail. */
+interface Arrival {
+  arrive(): Promise<void>;
+  fail(): Promise<void>;
+}
+
+function setUp(startAddress = '', loadingStates: readonly StateName[] = []) {
   const log: string[] = [];
   const built: Partial<Record<StateName, number>> = {};
   const slots: Record<SlotName, unknown[]> = { 'dash-tab': [], 'response-tab': [], 'problemas-tab': [] };
   let visible: SlotName | undefined;
   let tabBar = true;
+  let progress = false;
+  const arrivals = new Map<StateName, Arrival>();
+  const loaded = new Set<StateName>();
   const pending: (() => void)[] = [];
   const build = (state: StateName): Screen => {
     const count = (built[state] = (built[state] ?? 0) + 1);
@@ -28,6 +38,24 @@ function setUp(startAddress = '') {
     showSlot: (slot) => (visible = slot),
     enter: (_slot, _element, done) => pending.push(done),
     setTabBarVisible: (shown) => (tabBar = shown),
+    showProgress: (shown) => (progress = shown),
+  };
+  const screens: ScreenBuilder = {
+    load: (state) => {
+      if (!loadingStates.includes(state) || loaded.has(state)) return undefined;
+      return new Promise<void>((resolve, reject) => {
+        // Lets the router's own completion handlers run before the test looks.
+        const settle = (ok: boolean) => {
+          if (ok) {
+            loaded.add(state);
+            resolve();
+          } else reject(new Error('offline'));
+          return new Promise<void>((done) => setTimeout(done, 0));
+        };
+        arrivals.set(state, { arrive: () => settle(true), fail: () => settle(false) });
+      });
+    },
+    build,
   };
   let address = startAddress;
   const changeListeners: ((address: string) => void)[] = [];
@@ -36,7 +64,7 @@ function setUp(startAddress = '') {
     write: (text) => (address = text),
     onChange: (listener) => changeListeners.push(listener),
   };
-  const router = new Router(build, view, bar);
+  const router = new Router(screens, view, bar);
   const finishTransitions = () => pending.splice(0).forEach((done) => done());
   const userTypes = (text: string) => {
     address = text;
@@ -50,6 +78,8 @@ function setUp(startAddress = '') {
     ids,
     visible: () => visible,
     tabBar: () => tabBar,
+    progress: () => progress,
+    arrival: (state: StateName) => arrivals.get(state)!,
     address: () => address,
     finishTransitions,
     userTypes,
@@ -190,5 +220,66 @@ describe('Router', () => {
     t.userTypes('/main/dash');
     expect(t.router.current).toBe('main.dash');
     expect(t.log).toContain('destroy main.do#1');
+  });
+
+  it('keeps the current screen and shows progress while the next one loads, then opens it', async () => {
+    const t = setUp('', ['main.response']);
+    t.router.start();
+    t.router.goToResponse();
+    expect(t.progress()).toBe(true);
+    expect(t.router.current).toBe('main.dash');
+    expect(t.address()).toBe('/main/dash');
+    expect(t.log).not.toContain('leave main.dash#1');
+    t.router.goToResponse();
+    await t.arrival('main.response').arrive();
+    expect(t.progress()).toBe(false);
+    expect(t.router.current).toBe('main.response');
+    expect(t.address()).toBe('/main/response');
+    expect(t.built['main.response']).toBe(1);
+    // Once loaded, the screen opens at once.
+    t.router.goToHome();
+    t.router.goToResponse();
+    expect(t.built['main.response']).toBe(2);
+  });
+
+  it('drops a load that a later navigation has superseded', async () => {
+    const t = setUp('', ['main.response', 'main.step']);
+    t.router.start();
+    t.router.goToResponse();
+    t.router.go('main.step');
+    await t.arrival('main.response').arrive();
+    expect(t.router.current).toBe('main.dash');
+    expect(t.progress()).toBe(true);
+    t.router.goToHome();
+    expect(t.progress()).toBe(false);
+    await t.arrival('main.step').arrive();
+    expect(t.router.current).toBe('main.dash');
+    expect(t.built).toEqual({ 'main.dash': 1 });
+  });
+
+  it('reports a failed load, stays on the screen shown and tries again on the next entry', async () => {
+    const t = setUp('', ['main.response']);
+    const failed: StateName[] = [];
+    t.router.onLoadFailed((state) => failed.push(state));
+    t.router.start();
+    t.userTypes('/main/response');
+    await t.arrival('main.response').fail();
+    expect(failed).toEqual(['main.response']);
+    expect(t.progress()).toBe(false);
+    expect(t.router.current).toBe('main.dash');
+    expect(t.address()).toBe('/main/dash');
+    t.router.goToResponse();
+    await t.arrival('main.response').arrive();
+    expect(t.router.current).toBe('main.response');
+  });
+
+  it('opens the home screen when the start address names a screen that cannot load', async () => {
+    const t = setUp('/main/step', ['main.step']);
+    t.router.start();
+    expect(t.built).toEqual({});
+    await t.arrival('main.step').fail();
+    expect(t.router.current).toBe('main.dash');
+    expect(t.address()).toBe('/main/dash');
+    expect(t.ids('dash-tab')).toEqual(['main.dash#1']);
   });
 });

@@ -1,6 +1,8 @@
 // Our table-driven router: opens states in their view slots, keeps or rebuilds screens, follows the address.
 import type { Navigation, Screen, StateName, StateParams } from './context.ts';
+import type { ScreenBuilder } from './screen-loader.ts';
 import {
+  FALLBACK_STATE,
   REBUILDING_SLOTS,
   addressOf,
   paramsFor,
@@ -30,6 +32,8 @@ export interface SlotView {
   /** Plays the entering transition of the element and calls `done` once it has ended. */
   enter(slot: SlotName, element: HTMLElement, done: () => void): void;
   setTabBarVisible(visible: boolean): void;
+  /** Shows or takes away the sign that a screen is on its way. */
+  showProgress(shown: boolean): void;
 }
 
 interface Shown {
@@ -38,6 +42,7 @@ interface Shown {
 }
 
 type Listener = (state: StateName) => void;
+type FailureListener = (state: StateName, error: unknown) => void;
 
 export class Router implements Navigation {
   private location: Location | undefined;
@@ -45,11 +50,14 @@ export class Router implements Navigation {
   private readonly kept = new Map<StateName, Screen>();
   private readonly loadedListeners: Listener[] = [];
   private readonly enteredListeners: Listener[] = [];
+  private readonly failedListeners: FailureListener[] = [];
+  /** The location whose screen is loading; the current screen stays on show until it can be built. */
+  private pending: Location | undefined;
   /** The state that hid the tab bar: the bar stays hidden only while that state is shown. */
   private tabBarHiddenBy: StateName | undefined;
 
   constructor(
-    private readonly build: (state: StateName) => Screen,
+    private readonly screens: ScreenBuilder,
     private readonly view: SlotView,
     private readonly address: AddressBar,
   ) {}
@@ -76,6 +84,11 @@ export class Router implements Navigation {
   /** Raised after every screen entry, once its entering transition has ended. */
   onEntered(listener: Listener): void {
     this.enteredListeners.push(listener);
+  }
+
+  /** Raised when a screen's code could not be loaded; the screen shown before stays. */
+  onLoadFailed(listener: FailureListener): void {
+    this.failedListeners.push(listener);
   }
 
   go(state: StateName, params: StateParams = {}): void {
@@ -108,24 +121,32 @@ export class Router implements Navigation {
   }
 
   private open(target: Location, replace: boolean): void {
+    if (this.pending && sameLocation(this.pending, target)) return;
     const wanted = addressOf(target.state, target.params);
     if (this.location && sameLocation(this.location, target)) {
+      this.stopWaiting();
       // An unknown or differently spelt address for the current state is put right, nothing else.
       if (this.address.read() !== wanted) this.address.write(wanted, true);
       return;
     }
-    const previous = this.location && this.screenOf(this.location.state);
-    previous?.leave?.();
-
     const entry = stateEntry(target.state);
     const keep = !entry.rebuilt && !REBUILDING_SLOTS.has(entry.slot);
-    const inSlot = this.shown.get(entry.slot);
     const reuse = keep ? this.kept.get(target.state) : undefined;
+    const loading = reuse ? undefined : this.screens.load(target.state);
+    if (loading) {
+      this.wait(target, replace, loading);
+      return;
+    }
+    this.stopWaiting();
+
+    const previous = this.location && this.screenOf(this.location.state);
+    previous?.leave?.();
+    const inSlot = this.shown.get(entry.slot);
     if (inSlot && inSlot.screen !== reuse) this.takeOut(entry.slot, inSlot);
 
     let screen = reuse;
     if (!screen) {
-      screen = this.build(target.state);
+      screen = this.screens.build(target.state);
       if (keep) this.kept.set(target.state, screen);
       this.view.mount(entry.slot, screen.element);
       this.shown.set(entry.slot, { state: target.state, screen });
@@ -147,6 +168,36 @@ export class Router implements Navigation {
       entered.entered?.();
       for (const listener of this.enteredListeners) listener(target.state);
     });
+  }
+
+  /** Keeps the current screen while the target's code loads; a later navigation supersedes the wait. */
+  private wait(target: Location, replace: boolean, loading: Promise<void>): void {
+    this.pending = target;
+    this.view.showProgress(true);
+    loading.then(
+      () => {
+        if (this.pending !== target) return;
+        this.stopWaiting();
+        this.open(target, replace);
+      },
+      (error: unknown) => {
+        if (this.pending !== target) return;
+        this.stopWaiting();
+        for (const listener of this.failedListeners) listener(target.state, error);
+        if (this.location) {
+          // The address may already name the target (the user went back to it): it names what is shown.
+          this.address.write(addressOf(this.location.state, this.location.params), true);
+        } else if (target.state !== FALLBACK_STATE) {
+          this.open({ state: FALLBACK_STATE, params: {} }, true);
+        }
+      },
+    );
+  }
+
+  private stopWaiting(): void {
+    if (!this.pending) return;
+    this.pending = undefined;
+    this.view.showProgress(false);
   }
 
   private screenOf(state: StateName): Screen | undefined {

@@ -60,6 +60,9 @@ export interface TextTable {
     readonly spanish: string;
     readonly error: string;
     readonly ty: string;
+    readonly offline: string;
+    readonly opening: string;
+    readonly unavailable: string;
   };
   readonly dash: {
     readonly solution: string;
@@ -160,6 +163,9 @@ export const EN: TextTable = {
     spanish: 'Spanish',
     error: 'An error ocurred, please try again later. We apologize for the inconvenience.',
     ty: 'Thanks for your feedback. We will consider it!',
+    offline: 'No connection to the server',
+    opening: 'Loading',
+    unavailable: 'This screen could not be loaded. Check your connection and try again.',
   },
   dash: {
     solution: 'Solution',
@@ -256,6 +262,9 @@ export const ES: TextTable = {
     error:
       'Ha ocurrido un error, por favor intente de nuevo más tarde. Pedimos disculpas por los inconvenientes.',
     ty: 'Gracias por tus comentarios. Lo tendremos en cuenta!',
+    offline: 'Sin conexión con el servidor',
+    opening: 'Cargando',
+    unavailable: 'No se pudo cargar esta pantalla. Comprueba tu conexión e inténtalo de nuevo.',
   },
   dash: {
     solution: 'Solución',
