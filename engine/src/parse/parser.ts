@@ -1,6 +1,6 @@
 // Recursive-descent reader of the infix text: relations, sums, products (also implicit), powers,
 // functions, absolute values, derivatives, integrals, limits and differentials.
-import type { Node, RelationOp } from '../tree/index.ts';
+import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
 import {
   E,
   FUNCTION_NAMES,
@@ -423,7 +423,7 @@ export class Parser {
           this.pos++;
           exponent = this.parseAtom();
         }
-        const node = fn(name as (typeof FUNCTION_NAMES)[number], this.parseOperand(name, start));
+        const node = fn(name as FunctionName, this.parseOperand(name, start));
         return exponent ? pow(node, exponent) : node;
       }
     }

@@ -1,6 +1,6 @@
 // Printer of the graph formula syntax: explicit "*", no minus right after "^" or "/", cbrt, log base 10, abs.
 import type { Node } from '../tree/index.ts';
-import { exactValue, Rational } from '../tree/index.ts';
+import { FUNCTIONS, exactValue, Rational } from '../tree/index.ts';
 import { isNegativeTerm, negateTerm } from './terms.ts';
 
 /** Precedence of what a printed text is, to decide where parentheses go. */
@@ -111,7 +111,7 @@ function print(n: Node): Printed {
         if (base && base.equals(Rational.of(10))) return atom(`log(${arg})`);
         return { text: `ln(${arg})/ln(${print(n.args[1]!).text})`, prec: Prec.Product };
       }
-      if (n.name === 'arcsinh' || n.name === 'arccosh' || n.name === 'arctanh') throw new NotGraphable();
+      if (!FUNCTIONS[n.name].graphable) throw new NotGraphable();
       return atom(`${n.name}(${arg})`);
     }
     default:

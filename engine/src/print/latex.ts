@@ -1,23 +1,7 @@
 // LaTeX printer for answers and steps, in the subset that typesets well (\frac, \sqrt, \cdot, \left( \right)).
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
-import { FUNCTION_NAMES, exactValue, Rational } from '../tree/index.ts';
+import { FUNCTIONS, exactValue, Rational } from '../tree/index.ts';
 import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
-
-/** Known functions that LaTeX has no command for; they are written with \operatorname. */
-const WITHOUT_COMMAND = new Set<FunctionName>([
-  'arccot',
-  'arcsec',
-  'arccsc',
-  'sech',
-  'csch',
-  'arcsinh',
-  'arccosh',
-  'arctanh',
-  'log',
-  'abs',
-]);
-const COMMANDS = new Set<string>(FUNCTION_NAMES.filter((f) => !WITHOUT_COMMAND.has(f)));
-const TRIG = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc', 'sinh', 'cosh', 'tanh', 'coth']);
 
 const RELATIONS: Record<RelationOp, string> = {
   '=': '=',
@@ -151,7 +135,7 @@ function powLatex(base: Node, exp: Node): string {
     const pe = e.neg();
     return `\\frac{1}{${pe.isOne() ? toLatex(base) : powLatex(base, { kind: 'num', value: pe })}}`;
   }
-  if (base.kind === 'fn' && TRIG.has(base.name) && e && e.isPositive()) {
+  if (base.kind === 'fn' && FUNCTIONS[base.name].powerOnName && e && e.isPositive()) {
     return `\\${base.name}^{${e}}${paren(toLatex(base.args[0]!))}`;
   }
   return `${baseLatex(base)}^{${toLatex(exp)}}`;
@@ -192,7 +176,7 @@ function overCommonDenominator(n: Node): Node {
   };
 }
 
-function fnLatex(name: string, args: readonly Node[]): string {
+function fnLatex(name: FunctionName, args: readonly Node[]): string {
   const arg = toLatex(overCommonDenominator(args[0]!));
   if (name === 'abs') return `\\left|${arg}\\right|`;
   if (name === 'log') {
@@ -200,7 +184,7 @@ function fnLatex(name: string, args: readonly Node[]): string {
     if (base && base.equals(Rational.of(10))) return `\\log${paren(arg)}`;
     return `\\log_{${args[1] ? toLatex(args[1]) : '10'}}${paren(arg)}`;
   }
-  const head = COMMANDS.has(name) ? `\\${name}` : `\\operatorname{${name}}`;
+  const head = FUNCTIONS[name].command ? `\\${name}` : `\\operatorname{${name}}`;
   return head + paren(arg);
 }
 

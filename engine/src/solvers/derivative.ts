@@ -2,6 +2,7 @@
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import {
+  FUNCTIONS,
   Poly,
   add,
   divide,
@@ -10,18 +11,16 @@ import {
   fn,
   freeVariables,
   mul,
-  neg,
   num,
   pow,
   rel,
   simplify,
-  sqrt,
   sub,
   substitute,
   sym,
   toPoly,
 } from '../tree/index.ts';
-import type { Node } from '../tree/index.ts';
+import type { FunctionName, Node } from '../tree/index.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
 import { has } from './recognise.ts';
 import type { ConceptId, RuleName } from './registry.ts';
@@ -101,41 +100,10 @@ function record(
 }
 
 /** The derivative of an elementary function at its argument u (before the chain factor u'). */
-function outer(name: string, u: Node, base?: Node): Node {
-  switch (name) {
-    case 'sin':
-      return fn('cos', u);
-    case 'cos':
-      return neg(fn('sin', u));
-    case 'tan':
-      return pow(fn('sec', u), 2);
-    case 'cot':
-      return neg(pow(fn('csc', u), 2));
-    case 'sec':
-      return mul(fn('sec', u), fn('tan', u));
-    case 'csc':
-      return neg(mul(fn('csc', u), fn('cot', u)));
-    case 'ln':
-      return pow(u, -1);
-    case 'log':
-      return pow(mul(u, fn('ln', base ?? num(10))), -1);
-    case 'arcsin':
-      return pow(sqrt(sub(num(1), pow(u, 2))), -1);
-    case 'arccos':
-      return neg(pow(sqrt(sub(num(1), pow(u, 2))), -1));
-    case 'arctan':
-      return pow(add(num(1), pow(u, 2)), -1);
-    case 'sinh':
-      return fn('cosh', u);
-    case 'cosh':
-      return fn('sinh', u);
-    case 'tanh':
-      return pow(fn('cosh', u), -2);
-    case 'abs':
-      return div(u, fn('abs', u));
-    default:
-      throw new Unsolvable('unsupported');
-  }
+function outer(name: FunctionName, u: Node, base?: Node): Node {
+  const d = FUNCTIONS[name].derivative;
+  if (!d) throw new Unsolvable('unsupported');
+  return d(u, base);
 }
 
 function differentiate(n: Node, v: string, w: Work, depth: number): Node {

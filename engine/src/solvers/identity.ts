@@ -8,6 +8,7 @@ import {
   Rational,
   div,
   fn,
+  isTrig,
   mapTree,
   num,
   rel,
@@ -55,7 +56,7 @@ function commonArgument(n: Node): Node | null {
   let arg: Node | null = null;
   let same = true;
   some(n, (x) => {
-    if (x.kind === 'fn' && ['sin', 'cos', 'tan', 'cot', 'sec', 'csc'].includes(x.name)) {
+    if (x.kind === 'fn' && isTrig(x)) {
       const a = x.args[0]!;
       if (arg === null) arg = a;
       else if (toLatex(arg) !== toLatex(a)) same = false;

@@ -1,17 +1,15 @@
 // What the classes' recognisers look at in a problem's tree: which kinds of node and function it holds,
 // and whether it is written as a quotient or already multiplied out.
 import type { Problem } from '../parse/index.ts';
-import { freeVariables, some, toPoly } from '../tree/index.ts';
+import { freeVariables, isTrig, some, toPoly } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
 export function has(n: Node, kind: Node['kind']): boolean {
   return some(n, (x) => x.kind === kind);
 }
 
-const TRIG = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc']);
-
 export function hasTrig(n: Node): boolean {
-  return some(n, (x) => x.kind === 'fn' && TRIG.has(x.name));
+  return some(n, isTrig);
 }
 
 /** A problem of calculus: an integral, a limit or a derivative in it. */

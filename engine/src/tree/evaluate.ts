@@ -1,4 +1,5 @@
 // Floating-point evaluation of a tree at given variable values (NaN where there is no real value).
+import { FUNCTIONS } from './functions.ts';
 import type { Node } from './node.ts';
 
 export type Env = Readonly<Record<string, number>>;
@@ -16,10 +17,6 @@ function realPow(b: number, e: number, exactExp: Node): number {
     return NaN;
   }
   return Math.pow(b, e);
-}
-
-function nonZero(x: number): number {
-  return x === 0 ? NaN : x;
 }
 
 /** Evaluates a real-valued expression; relations give 1 when true, 0 when false. */
@@ -45,60 +42,8 @@ export function evaluate(n: Node, env: Env = {}): number {
       return realPow(evaluate(n.base, env), evaluate(n.exp, env), n.exp);
     case 'fn': {
       const x = evaluate(n.args[0]!, env);
-      switch (n.name) {
-        case 'sin':
-          return Math.sin(x);
-        case 'cos':
-          return Math.cos(x);
-        case 'tan':
-          return Math.tan(x);
-        case 'cot':
-          return 1 / Math.tan(x);
-        case 'sec':
-          return 1 / Math.cos(x);
-        case 'csc':
-          return 1 / Math.sin(x);
-        case 'arcsin':
-          return Math.asin(x);
-        case 'arccos':
-          return Math.acos(x);
-        case 'arctan':
-          return Math.atan(x);
-        case 'arccot':
-          return x === 0 ? Math.PI / 2 : Math.atan(1 / x);
-        case 'arcsec':
-          return Math.acos(1 / x);
-        case 'arccsc':
-          return Math.asin(1 / x);
-        case 'sinh':
-          return Math.sinh(x);
-        case 'cosh':
-          return Math.cosh(x);
-        case 'tanh':
-          return Math.tanh(x);
-        case 'coth':
-          return 1 / nonZero(Math.tanh(x));
-        case 'sech':
-          return 1 / Math.cosh(x);
-        case 'csch':
-          return 1 / nonZero(Math.sinh(x));
-        case 'arcsinh':
-          return Math.asinh(x);
-        case 'arccosh':
-          return Math.acosh(x);
-        case 'arctanh':
-          return Math.atanh(x);
-        case 'ln':
-          return x > 0 ? Math.log(x) : x === 0 ? -Infinity : NaN;
-        case 'log': {
-          const b = n.args[1] ? evaluate(n.args[1], env) : 10;
-          if (!(b > 0) || b === 1) return NaN;
-          return x > 0 ? Math.log(x) / Math.log(b) : x === 0 ? (b > 1 ? -Infinity : Infinity) : NaN;
-        }
-        case 'abs':
-          return Math.abs(x);
-      }
-      return NaN;
+      const base = n.name === 'log' ? (n.args[1] ? evaluate(n.args[1], env) : 10) : NaN;
+      return FUNCTIONS[n.name].value(x, base);
     }
     case 'rel': {
       const l = evaluate(n.left, env);

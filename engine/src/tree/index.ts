@@ -1,6 +1,7 @@
 // The expression tree: nodes, exact numbers, comparison, evaluation, simplification, polynomials.
 export * from './rational.ts';
 export * from './node.ts';
+export * from './functions.ts';
 export * from './compare.ts';
 export * from './evaluate.ts';
 export * from './debug.ts';

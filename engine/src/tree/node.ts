@@ -1,34 +1,6 @@
 // Immutable expression nodes and their plain constructors (no simplification beyond trivial folding).
+import type { FunctionName } from './functions.ts';
 import { Rational } from './rational.ts';
-
-/** Named functions the engine knows; `log` carries its base as a second argument. */
-export const FUNCTION_NAMES = [
-  'sin',
-  'cos',
-  'tan',
-  'cot',
-  'sec',
-  'csc',
-  'arcsin',
-  'arccos',
-  'arctan',
-  'arccot',
-  'arcsec',
-  'arccsc',
-  'sinh',
-  'cosh',
-  'tanh',
-  'coth',
-  'sech',
-  'csch',
-  'arcsinh',
-  'arccosh',
-  'arctanh',
-  'ln',
-  'log',
-  'abs',
-] as const;
-export type FunctionName = (typeof FUNCTION_NAMES)[number];
 
 export type ConstantName = 'pi' | 'e' | 'i' | 'infinity';
 

@@ -2,8 +2,10 @@
 // extracts exact roots, and orders terms so that printed answers are stable.
 import { compare } from './compare.ts';
 import { toPrefix } from './debug.ts';
-import type { FunctionName, Node } from './node.ts';
-import { I, MINUS_ONE, ONE, PI, ZERO, add, children, fn, mul, num, pow, withChildren } from './node.ts';
+import { FUNCTIONS } from './functions.ts';
+import type { FunctionName } from './functions.ts';
+import type { Node } from './node.ts';
+import { I, MINUS_ONE, ONE, ZERO, add, children, fn, mul, num, pow, withChildren } from './node.ts';
 import { MAX_EXACT_EXPONENT } from './numeric.ts';
 import { Rational, gcdBig } from './rational.ts';
 import { rationalRadical } from './roots.ts';
@@ -389,90 +391,11 @@ export function makeAdd(input: readonly Node[]): Node {
 
 // ---- functions -----------------------------------------------------------------------------
 
-const ODD = new Set<FunctionName>([
-  'sin',
-  'tan',
-  'cot',
-  'csc',
-  'arcsin',
-  'arctan',
-  'sinh',
-  'tanh',
-  'arcsinh',
-]);
-const EVEN = new Set<FunctionName>(['cos', 'sec', 'cosh', 'abs']);
-
 /** Whether a canonical node reads with a leading minus: -2x, -x-1. */
 function leadsWithMinus(x: Node): boolean {
   const first = x.kind === 'add' ? x.terms[0]! : x;
   if (first.kind === 'num') return x.kind !== 'add' && first.value.isNegative();
   return splitCoefficient(first)[0].isNegative();
-}
-
-/** sin(k·15°) for k = 0..6 where it has a short exact form. */
-function sinFirstQuadrant(k: number): Node | null {
-  switch (k) {
-    case 0:
-      return ZERO;
-    case 2:
-      return num(1, 2);
-    case 3:
-      return makeMul([num(1, 2), makePow(num(2), num(1, 2))]);
-    case 4:
-      return makeMul([num(1, 2), makePow(num(3), num(1, 2))]);
-    case 6:
-      return ONE;
-    default:
-      return null;
-  }
-}
-
-/** sin(k·π/12) for any integer k, when exact. */
-function sinTwelfths(k: number): Node | null {
-  const m = ((k % 24) + 24) % 24;
-  if (m <= 6) return sinFirstQuadrant(m);
-  if (m <= 12) return sinFirstQuadrant(12 - m);
-  const v = m <= 18 ? sinFirstQuadrant(m - 12) : sinFirstQuadrant(24 - m);
-  return v && makeMul([MINUS_ONE, v]);
-}
-
-/** r when the node is r·π (0 counts as 0·π). */
-function piMultiple(n: Node): Rational | null {
-  if (n.kind === 'num' && n.value.isZero()) return Rational.ZERO;
-  if (n === PI || (n.kind === 'const' && n.name === 'pi')) return Rational.ONE;
-  if (n.kind === 'mul' && n.factors.length === 2 && n.factors[0]!.kind === 'num') {
-    const p = n.factors[1]!;
-    if (p.kind === 'const' && p.name === 'pi') return n.factors[0].value;
-  }
-  return null;
-}
-
-function trigValue(name: FunctionName, arg: Node): Node | null {
-  const r = piMultiple(arg);
-  if (!r) return null;
-  const twelve = r.mul(Rational.of(12));
-  if (!twelve.isInteger() || twelve.num > 10n ** 6n || twelve.num < -(10n ** 6n)) return null;
-  const k = Number(twelve.num);
-  const s = sinTwelfths(k);
-  const c = sinTwelfths(k + 6);
-  const ratio = (a: Node | null, b: Node | null): Node | null =>
-    a && b && !(b.kind === 'num' && b.value.isZero()) ? makeMul([a, makePow(b, MINUS_ONE)]) : null;
-  switch (name) {
-    case 'sin':
-      return s;
-    case 'cos':
-      return c;
-    case 'tan':
-      return ratio(s, c);
-    case 'cot':
-      return ratio(c, s);
-    case 'sec':
-      return ratio(ONE, c);
-    case 'csc':
-      return ratio(ONE, s);
-    default:
-      return null;
-  }
 }
 
 /** The exact integer k with base^k = x, for rationals, when |k| is small. */
@@ -492,10 +415,13 @@ function exactLog(x: Rational, base: Rational): number | null {
 /** A named function of canonical arguments. */
 export function makeFn(name: FunctionName, args: readonly Node[]): Node {
   const x = args[0]!;
-  if ((ODD.has(name) || EVEN.has(name)) && leadsWithMinus(x)) {
+  const info = FUNCTIONS[name];
+  if (info.parity && leadsWithMinus(x)) {
     const inner = makeFn(name, [makeMul([MINUS_ONE, x])]);
-    return ODD.has(name) ? makeMul([MINUS_ONE, inner]) : inner;
+    return info.parity === 'odd' ? makeMul([MINUS_ONE, inner]) : inner;
   }
+  const exact = info.exact?.(x);
+  if (exact) return simplify(exact);
   switch (name) {
     case 'abs': {
       if (x.kind === 'num') return num(x.value.abs());
@@ -528,25 +454,6 @@ export function makeFn(name: FunctionName, args: readonly Node[]): Node {
       }
       return done(fn('log', x, base));
     }
-    case 'sin':
-    case 'cos':
-    case 'tan':
-    case 'cot':
-    case 'sec':
-    case 'csc': {
-      const v = trigValue(name, x);
-      if (v) return v;
-      break;
-    }
-    case 'arcsin':
-    case 'arctan':
-    case 'sinh':
-    case 'tanh':
-      if (x.kind === 'num' && x.value.isZero()) return ZERO;
-      break;
-    case 'cosh':
-      if (x.kind === 'num' && x.value.isZero()) return ONE;
-      break;
     default:
       break;
   }

@@ -1,0 +1,302 @@
+// What the engine knows about each named function, in one table: its value, exact values, parity, derivative,
+// how LaTeX and graph formulas write it. Parser, printers, evaluator, simplifier and derivative rules read it.
+import { ONE, PI, ZERO, add, div, fn, mul, neg, num, pow, sqrt, sub } from './node.ts';
+import type { Node } from './node.ts';
+import { Rational } from './rational.ts';
+
+export type FunctionFamily = 'trig' | 'inverse-trig' | 'hyperbolic' | 'inverse-hyperbolic' | 'log' | 'abs';
+
+export interface FunctionInfo {
+  readonly family: FunctionFamily;
+  /** The real value at x (for `log`, in the given base); NaN outside the domain. */
+  readonly value: (x: number, base: number) => number;
+  /** f(−x) = −f(x) or f(−x) = f(x). */
+  readonly parity?: 'odd' | 'even';
+  /** The exact value at a special argument (a canonical node), not yet simplified; null when none. */
+  readonly exact?: (arg: Node) => Node | null;
+  /** f′ at the argument u, before the chain factor u′; `base` is the second argument of `log`. */
+  readonly derivative?: (u: Node, base: Node | undefined) => Node;
+  /** Whether LaTeX has a command \name for it (else \operatorname{name}). */
+  readonly command: boolean;
+  /** Whether a positive power is written on the name, as \sin^{2}(x). */
+  readonly powerOnName?: boolean;
+  /** Whether the graph formula syntax has it under the same name. */
+  readonly graphable: boolean;
+}
+
+const nonZero = (x: number): number => (x === 0 ? NaN : x);
+
+/** r when the node is r·π (0 counts as 0·π). */
+function piMultiple(n: Node): Rational | null {
+  if (n.kind === 'num' && n.value.isZero()) return Rational.ZERO;
+  if (n === PI || (n.kind === 'const' && n.name === 'pi')) return Rational.ONE;
+  if (n.kind === 'mul' && n.factors.length === 2 && n.factors[0]!.kind === 'num') {
+    const p = n.factors[1]!;
+    if (p.kind === 'const' && p.name === 'pi') return n.factors[0].value;
+  }
+  return null;
+}
+
+/** sin(k·15°) for k = 0..6 where it has a short exact form. */
+function sinFirstQuadrant(k: number): Node | null {
+  switch (k) {
+    case 0:
+      return ZERO;
+    case 2:
+      return num(1, 2);
+    case 3:
+      return mul(num(1, 2), pow(num(2), num(1, 2)));
+    case 4:
+      return mul(num(1, 2), pow(num(3), num(1, 2)));
+    case 6:
+      return ONE;
+    default:
+      return null;
+  }
+}
+
+/** sin(k·π/12) for any integer k, when exact. */
+function sinTwelfths(k: number): Node | null {
+  const m = ((k % 24) + 24) % 24;
+  if (m <= 6) return sinFirstQuadrant(m);
+  if (m <= 12) return sinFirstQuadrant(12 - m);
+  const v = m <= 18 ? sinFirstQuadrant(m - 12) : sinFirstQuadrant(24 - m);
+  return v && mul(num(-1), v);
+}
+
+const isZero = (n: Node | null): boolean => n !== null && n.kind === 'num' && n.value.isZero();
+
+/** A trigonometric value at a multiple of π/12, from sin and cos there. */
+function atTwelfths(pick: (s: Node | null, c: Node | null) => Node | null): (arg: Node) => Node | null {
+  return (arg) => {
+    const r = piMultiple(arg);
+    if (!r) return null;
+    const twelve = r.mul(Rational.of(12));
+    if (!twelve.isInteger() || twelve.num > 10n ** 6n || twelve.num < -(10n ** 6n)) return null;
+    const k = Number(twelve.num);
+    return pick(sinTwelfths(k), sinTwelfths(k + 6));
+  };
+}
+
+const ratio = (a: Node | null, b: Node | null): Node | null =>
+  a && b && !isZero(b) ? mul(a, pow(b, num(-1))) : null;
+
+/** The value at 0, the one special argument of these functions. */
+const atZero =
+  (value: Node): ((arg: Node) => Node | null) =>
+  (arg) =>
+    isZero(arg) ? value : null;
+
+const oneMinusSquare = (u: Node): Node => sub(num(1), pow(u, 2));
+
+/** Named functions the engine knows; `log` carries its base as a second argument. */
+export const FUNCTION_NAMES = [
+  'sin',
+  'cos',
+  'tan',
+  'cot',
+  'sec',
+  'csc',
+  'arcsin',
+  'arccos',
+  'arctan',
+  'arccot',
+  'arcsec',
+  'arccsc',
+  'sinh',
+  'cosh',
+  'tanh',
+  'coth',
+  'sech',
+  'csch',
+  'arcsinh',
+  'arccosh',
+  'arctanh',
+  'ln',
+  'log',
+  'abs',
+] as const;
+
+export type FunctionName = (typeof FUNCTION_NAMES)[number];
+
+export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
+  sin: {
+    family: 'trig',
+    value: Math.sin,
+    parity: 'odd',
+    exact: atTwelfths((s) => s),
+    derivative: (u) => fn('cos', u),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  cos: {
+    family: 'trig',
+    value: Math.cos,
+    parity: 'even',
+    exact: atTwelfths((_s, c) => c),
+    derivative: (u) => neg(fn('sin', u)),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  tan: {
+    family: 'trig',
+    value: Math.tan,
+    parity: 'odd',
+    exact: atTwelfths(ratio),
+    derivative: (u) => pow(fn('sec', u), 2),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  cot: {
+    family: 'trig',
+    value: (x) => 1 / Math.tan(x),
+    parity: 'odd',
+    exact: atTwelfths((s, c) => ratio(c, s)),
+    derivative: (u) => neg(pow(fn('csc', u), 2)),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  sec: {
+    family: 'trig',
+    value: (x) => 1 / Math.cos(x),
+    parity: 'even',
+    exact: atTwelfths((_s, c) => ratio(ONE, c)),
+    derivative: (u) => mul(fn('sec', u), fn('tan', u)),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  csc: {
+    family: 'trig',
+    value: (x) => 1 / Math.sin(x),
+    parity: 'odd',
+    exact: atTwelfths((s) => ratio(ONE, s)),
+    derivative: (u) => neg(mul(fn('csc', u), fn('cot', u))),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  arcsin: {
+    family: 'inverse-trig',
+    value: Math.asin,
+    parity: 'odd',
+    exact: atZero(ZERO),
+    derivative: (u) => pow(sqrt(oneMinusSquare(u)), -1),
+    command: true,
+    graphable: true,
+  },
+  arccos: {
+    family: 'inverse-trig',
+    value: Math.acos,
+    derivative: (u) => neg(pow(sqrt(oneMinusSquare(u)), -1)),
+    command: true,
+    graphable: true,
+  },
+  arctan: {
+    family: 'inverse-trig',
+    value: Math.atan,
+    parity: 'odd',
+    exact: atZero(ZERO),
+    derivative: (u) => pow(add(num(1), pow(u, 2)), -1),
+    command: true,
+    graphable: true,
+  },
+  arccot: {
+    family: 'inverse-trig',
+    value: (x) => (x === 0 ? Math.PI / 2 : Math.atan(1 / x)),
+    command: false,
+    graphable: true,
+  },
+  arcsec: { family: 'inverse-trig', value: (x) => Math.acos(1 / x), command: false, graphable: true },
+  arccsc: { family: 'inverse-trig', value: (x) => Math.asin(1 / x), command: false, graphable: true },
+  sinh: {
+    family: 'hyperbolic',
+    value: Math.sinh,
+    parity: 'odd',
+    exact: atZero(ZERO),
+    derivative: (u) => fn('cosh', u),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  cosh: {
+    family: 'hyperbolic',
+    value: Math.cosh,
+    parity: 'even',
+    exact: atZero(ONE),
+    derivative: (u) => fn('sinh', u),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  tanh: {
+    family: 'hyperbolic',
+    value: Math.tanh,
+    parity: 'odd',
+    exact: atZero(ZERO),
+    derivative: (u) => pow(fn('cosh', u), -2),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  coth: {
+    family: 'hyperbolic',
+    value: (x) => 1 / nonZero(Math.tanh(x)),
+    command: true,
+    powerOnName: true,
+    graphable: true,
+  },
+  sech: { family: 'hyperbolic', value: (x) => 1 / Math.cosh(x), command: false, graphable: true },
+  csch: { family: 'hyperbolic', value: (x) => 1 / nonZero(Math.sinh(x)), command: false, graphable: true },
+  arcsinh: {
+    family: 'inverse-hyperbolic',
+    value: Math.asinh,
+    parity: 'odd',
+    command: false,
+    graphable: false,
+  },
+  arccosh: { family: 'inverse-hyperbolic', value: Math.acosh, command: false, graphable: false },
+  arctanh: { family: 'inverse-hyperbolic', value: Math.atanh, command: false, graphable: false },
+  ln: {
+    family: 'log',
+    value: (x) => (x > 0 ? Math.log(x) : x === 0 ? -Infinity : NaN),
+    derivative: (u) => pow(u, -1),
+    command: true,
+    graphable: true,
+  },
+  log: {
+    family: 'log',
+    value: (x, b) => {
+      if (!(b > 0) || b === 1) return NaN;
+      return x > 0 ? Math.log(x) / Math.log(b) : x === 0 ? (b > 1 ? -Infinity : Infinity) : NaN;
+    },
+    derivative: (u, base) => pow(mul(u, fn('ln', base ?? num(10))), -1),
+    command: false,
+    graphable: true,
+  },
+  abs: {
+    family: 'abs',
+    value: Math.abs,
+    parity: 'even',
+    derivative: (u) => div(u, fn('abs', u)),
+    command: false,
+    graphable: true,
+  },
+};
+
+export function functionInfo(name: FunctionName): FunctionInfo {
+  return FUNCTIONS[name];
+}
+
+export function isFunctionName(name: string): name is FunctionName {
+  return Object.hasOwn(FUNCTIONS, name);
+}
+
+/** Whether a node is a trigonometric function (sin, cos, tan, cot, sec, csc) of something. */
+export function isTrig(n: Node): boolean {
+  return n.kind === 'fn' && FUNCTIONS[n.name].family === 'trig';
+}
