@@ -19,6 +19,7 @@ describe('determinar', () => {
     ['x^2+5x+6', 'factor'],
     ['((x^3+x+5)/(x+1))', 'division'],
     ['f(x)=x^2+3  ,  f(0)', 'evaluate'],
+    ['x+y=3 , x-y=1 when z=2', 'system'],
     ['cot(x)*sec(x)=csc(x)', 'identity'],
     ['x->(9)lim(((3-x^0.5)/(9-x)))', 'limit'],
     ['((d^2)/(dx^2))(x^4+sin(x))', 'derivative'],

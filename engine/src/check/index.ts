@@ -5,6 +5,7 @@ import { add, div, evaluate, freeVariables, mul, sub, substitute, toRatFunc } fr
 import type { Env, Node, Rel } from '../tree/index.ts';
 import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
+import { checkSystem } from './system.ts';
 
 const TOLERANCE = 1e-7;
 
@@ -417,5 +418,7 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkDefinite(problem, answer);
     case 'implicit':
       return checkImplicit(problem, answer);
+    case 'system':
+      return checkSystem(problem, answer);
   }
 }

@@ -30,6 +30,7 @@ describe('the class registry', () => {
         'x+1=2',
         'x>1',
         'f(x)=x^2+3  ,  f(0)',
+        'x+y=3 , x-y=1',
         'cot(x)*sec(x)=csc(x)',
         'x->(9)lim(((3-x^0.5)/(9-x)))',
         '(d/dx)(x^2)',

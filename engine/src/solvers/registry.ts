@@ -19,6 +19,7 @@ import { literalClass } from './literal.ts';
 import { logExpClass } from './logexp.ts';
 import { odeClass } from './ode.ts';
 import { radicalClass } from './radical.ts';
+import { systemClass } from './system.ts';
 import type { AnyClass, Bilingual, SolveContext, SolverOutput } from './types.ts';
 
 export const CLASSES = [
@@ -26,6 +27,7 @@ export const CLASSES = [
   limitClass,
   derivativeClass,
   odeClass,
+  systemClass,
   evaluationClass,
   arithmeticClass,
   identityClass,

@@ -5,7 +5,7 @@ import type { Problem } from '../parse/index.ts';
 import type { Level } from '@parvato/protocol';
 import type { Formula, Step } from '../steps/record.ts';
 import type { ConceptId } from './registry.ts';
-import type { Node, Rel, RelationOp } from '../tree/index.ts';
+import type { Node, Rational, Rel, RelationOp } from '../tree/index.ts';
 
 export interface Endpoint {
   readonly node: Node;
@@ -104,6 +104,19 @@ export type Answer =
     }
   /** The value of a limit. */
   | { readonly kind: 'limit'; readonly value: LimitValue }
+  /**
+   * The solutions of a system of equations, each a value per variable (in the order of `variables`).
+   * `family` gives infinitely many: a value per variable in terms of the `free` ones. `certificate`
+   * proves "no solution" of a linear system: multipliers of the equations (left minus right side) whose
+   * sum is a nonzero number.
+   */
+  | {
+      readonly kind: 'system';
+      readonly variables: readonly string[];
+      readonly solutions: readonly (readonly Node[])[];
+      readonly family?: { readonly free: readonly string[]; readonly values: readonly Node[] };
+      readonly certificate?: readonly Rational[];
+    }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */
   | {
       readonly kind: 'set';

@@ -19,6 +19,7 @@ const WORDS = {
   true: { en: 'True', es: 'Verdadero' },
   false: { en: 'False', es: 'Falso' },
   'no-solution': { en: 'No solution', es: 'Sin solución' },
+  'infinitely-many': { en: 'Infinitely many solutions:', es: 'Infinitas soluciones:' },
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 export type Word = keyof typeof WORDS;

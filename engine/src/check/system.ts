@@ -1,0 +1,176 @@
+// The self-check of a system's answer: every solution satisfies every equation, and none is missing.
+import type { Problem } from '../parse/index.ts';
+import type { Answer } from '../solvers/types.ts';
+import { evaluate, freeVariables, sub, toPoly } from '../tree/index.ts';
+import type { Env, Rel } from '../tree/index.ts';
+
+/** The equations of a system as the problem states them: the body and every condition. */
+export function problemEquations(problem: Problem): Rel[] | null {
+  const body = problem.body;
+  if (body.kind !== 'rel' || body.op !== '=') return null;
+  const out: Rel[] = [body];
+  for (const c of problem.conditions) {
+    if (c.kind !== 'relation' || c.relation.op !== '=') return null;
+    out.push(c.relation);
+  }
+  return out;
+}
+
+const near = (a: number, b: number): boolean =>
+  Math.abs(a - b) <= 1e-7 * Math.max(1, Math.abs(a), Math.abs(b));
+
+function holds(eq: Rel, env: Env): boolean {
+  const l = evaluate(eq.left, env);
+  const r = evaluate(eq.right, env);
+  return Number.isFinite(l) && Number.isFinite(r) && near(l, r);
+}
+
+/** The rank of a matrix of floats by elimination with partial pivoting. */
+function rank(m: number[][]): number {
+  const a = m.map((r) => [...r]);
+  let r = 0;
+  const cols = a[0]?.length ?? 0;
+  for (let c = 0; c < cols && r < a.length; c++) {
+    let p = r;
+    for (let i = r + 1; i < a.length; i++) if (Math.abs(a[i]![c]!) > Math.abs(a[p]![c]!)) p = i;
+    if (Math.abs(a[p]![c]!) < 1e-9) continue;
+    [a[r], a[p]] = [a[p]!, a[r]!];
+    for (let i = r + 1; i < a.length; i++) {
+      const f = a[i]![c]! / a[r]![c]!;
+      for (let k = c; k < cols; k++) a[i]![k]! -= f * a[r]![k]!;
+    }
+    r++;
+  }
+  return r;
+}
+
+/** The coefficient matrix of linear equations, read by evaluating left − right (null when one is not linear). */
+function linearMatrix(eqs: readonly Rel[], vars: readonly string[]): number[][] | null {
+  const out: number[][] = [];
+  for (const eq of eqs) {
+    const p = toPoly(sub(eq.left, eq.right), vars);
+    if (!p || p.degree() > 1) return null;
+    const d = sub(eq.left, eq.right);
+    const zero: Record<string, number> = Object.fromEntries(vars.map((v) => [v, 0]));
+    const f0 = evaluate(d, zero);
+    out.push(vars.map((v) => evaluate(d, { ...zero, [v]: 1 }) - f0));
+  }
+  return out;
+}
+
+/** Points of sign change of f on a wide range, refined by bisection. */
+function signChanges(f: (t: number) => number, from = -60, to = 60, steps = 2400): number[] {
+  const out: number[] = [];
+  const h = (to - from) / steps;
+  let t0 = from;
+  let f0 = f(t0);
+  for (let i = 1; i <= steps; i++) {
+    const t1 = from + i * h + 1e-7;
+    const f1 = f(t1);
+    if (Number.isFinite(f0) && Number.isFinite(f1) && Math.sign(f0) * Math.sign(f1) < 0) {
+      let a = t0;
+      let b = t1;
+      for (let k = 0; k < 60; k++) {
+        const m = (a + b) / 2;
+        if (Math.sign(f(m)) === Math.sign(f0)) a = m;
+        else b = m;
+      }
+      out.push((a + b) / 2);
+    }
+    t0 = t1;
+    f0 = f1;
+  }
+  return out;
+}
+
+function sampler(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+export function checkSystem(problem: Problem, answer: Answer & { kind: 'system' }): boolean {
+  const eqs = problemEquations(problem);
+  if (!eqs) return false;
+  const vars = answer.variables;
+  const all = [...new Set(eqs.flatMap((e) => freeVariables(e)))].sort();
+  if (all.length !== vars.length || all.some((v) => !vars.includes(v))) return false;
+  const envOf = (values: readonly number[]): Env => Object.fromEntries(vars.map((v, k) => [v, values[k]!]));
+  for (const s of answer.solutions) {
+    const values = s.map((n) => evaluate(n));
+    if (!values.every(Number.isFinite) || !eqs.every((eq) => holds(eq, envOf(values)))) return false;
+  }
+  const matrix = linearMatrix(eqs, vars);
+  const next = sampler(31);
+  if (answer.family) {
+    const { free, values } = answer.family;
+    if (answer.solutions.length > 0 || !matrix || rank(matrix) !== vars.length - free.length) return false;
+    for (let i = 0; i < 8; i++) {
+      const env: Record<string, number> = {};
+      for (const f of free) env[f] = next() * 10 - 5;
+      const point = values.map((n) => evaluate(n, env));
+      if (!eqs.every((eq) => holds(eq, envOf(point)))) return false;
+    }
+    return true;
+  }
+  if (answer.solutions.length === 0) {
+    // No solution: the certificate combines the equations into a nonzero constant.
+    const c = answer.certificate;
+    if (!c || c.length !== eqs.length) return nonlinearComplete(eqs, vars, []);
+    const combo = (env: Env): number =>
+      eqs.reduce((s, eq, k) => s + c[k]!.toNumber() * (evaluate(eq.left, env) - evaluate(eq.right, env)), 0);
+    const first = combo(envOf(vars.map(() => next() * 10 - 5)));
+    if (!Number.isFinite(first) || Math.abs(first) < 1e-9) return false;
+    for (let i = 0; i < 6; i++) if (!near(combo(envOf(vars.map(() => next() * 10 - 5))), first)) return false;
+    return true;
+  }
+  if (matrix) return answer.solutions.length === 1 && rank(matrix) === vars.length;
+  return nonlinearComplete(
+    eqs,
+    vars,
+    answer.solutions.map((s) => s.map((n) => evaluate(n))),
+  );
+}
+
+/**
+ * Two equations in two letters, one of them linear: along its line the other equation changes sign
+ * only at reported solutions.
+ */
+function nonlinearComplete(
+  eqs: readonly Rel[],
+  vars: readonly string[],
+  found: readonly number[][],
+): boolean {
+  if (eqs.length !== 2 || vars.length !== 2) return false;
+  const [x, y] = vars as [string, string];
+  for (const [line, other] of [
+    [eqs[0]!, eqs[1]!],
+    [eqs[1]!, eqs[0]!],
+  ] as const) {
+    const p = toPoly(sub(line.left, line.right), vars);
+    if (!p || p.degree() > 1) continue;
+    const d = sub(line.left, line.right);
+    const c = evaluate(d, { [x]: 0, [y]: 0 });
+    const a = evaluate(d, { [x]: 1, [y]: 0 }) - c;
+    const b = evaluate(d, { [x]: 0, [y]: 1 }) - c;
+    // The line a·x + b·y + c = 0 as a path t ↦ (x, y).
+    const point = (t: number): [number, number] =>
+      Math.abs(b) > 1e-12 ? [t, -(c + a * t) / b] : [-c / a, t];
+    const g = (t: number): number => {
+      const [px, py] = point(t);
+      return evaluate(sub(other.left, other.right), { [x]: px, [y]: py });
+    };
+    const roots = signChanges(g);
+    return roots.every((t) => {
+      const [px, py] = point(t);
+      return found.some(
+        (s) =>
+          Math.abs(s[0]! - px) < 1e-5 * Math.max(1, Math.abs(px)) &&
+          Math.abs(s[1]! - py) < 1e-5 * Math.max(1, Math.abs(py)),
+      );
+    });
+  }
+  return false;
+}
