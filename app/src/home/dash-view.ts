@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit';
 import { EXAMPLE_TOPICS } from '@parvato/protocol';
 import { getDifficultyDotColor, type DashCtrl, type DashView, type InterestRecord } from './dash.ts';
-import { displayProblem } from '../display/formula-text.ts';
+import { problemRow, typesetRows } from './problem-row.ts';
 import type { FormulaRenderer } from '../display/renderer.ts';
 import type { Translator } from '../shell/translator.ts';
 import './dash.css';
@@ -88,6 +88,16 @@ export class DashPage implements DashView {
     return this.suggestions;
   }
 
+  /** The examples panel of normal mode. */
+  get examplesPanel(): HTMLElement {
+    return this.panel;
+  }
+
+  /** The content area below the hero: the field bar, then the list or the panel. */
+  get contentArea(): HTMLElement {
+    return this.content;
+  }
+
   attach(ctrl: DashCtrl): void {
     this.ctrl = ctrl;
     this.render();
@@ -133,17 +143,7 @@ export class DashPage implements DashView {
     const ctrl = this.ctrl;
     if (!ctrl) return;
     render(this.panelTemplate(ctrl), this.panel);
-    this.typeset(this.panel);
-  }
-
-  /** Typesets every formula whose text changed since it was last drawn. */
-  private typeset(root: HTMLElement): void {
-    for (const el of root.querySelectorAll<HTMLElement>('.formula[data-latex]')) {
-      const latex = el.dataset['latex'] ?? '';
-      if (el.dataset['drawn'] === latex) continue;
-      el.dataset['drawn'] = latex;
-      this.renderer.formula(el, displayProblem(latex));
-    }
+    typesetRows(this.panel, this.renderer);
   }
 
   private panelTemplate(ctrl: DashCtrl): TemplateResult {
@@ -167,7 +167,7 @@ export class DashPage implements DashView {
       <div class="examples-scroll">
         <h2 class="section-label">${t.examples}</h2>
         ${ctrl.selected.map((example) =>
-          this.row(example.ecuacion, () => {
+          problemRow(example.ecuacion, () => {
             this.actions.doExample(example.ecuacion);
           }),
         )}
@@ -179,29 +179,21 @@ export class DashPage implements DashView {
     `;
   }
 
-  private row(latex: string, go: () => void, extra: TemplateResult | string = ''): TemplateResult {
-    return html`<div class="problem-row">
-      <div class="problem-main">
-        <div class="formula-scroll"><div class="formula" data-latex=${latex}></div></div>
-        ${extra}
-      </div>
-      <button class="go" aria-label=${`GO! ${latex}`} @click=${go}>GO!</button>
-    </div>`;
-  }
-
   private interestRow(interest: InterestRecord): TemplateResult {
     const style = getDifficultyDotColor(interest.difficulty);
     const views =
       typeof interest.views === 'number' || typeof interest.views === 'string' ? interest.views : '';
-    return this.row(
+    return problemRow(
       interest.latex,
       () => {
         this.actions.doMath(interest.latex);
       },
-      html`<div class="difficulty">
-        ${this.texts.difficulty}: <span class=${style ?? ''}>${interest.difficulty ?? ''}</span>
-        <span class="views">${eyeIcon}${views}</span>
-      </div>`,
+      {
+        extra: html`<div class="difficulty">
+          ${this.texts.difficulty}: <span class=${style ?? ''}>${interest.difficulty ?? ''}</span>
+          <span class="views">${eyeIcon}${views}</span>
+        </div>`,
+      },
     );
   }
 }

@@ -1,37 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DashCtrl, getDifficultyDotColor, type DashView, type DashWork } from './dash.ts';
+import { DashCtrl, getDifficultyDotColor, type DashWork } from './dash.ts';
+import { FakeView } from './testing.ts';
 import { MathInput } from '../input/field.ts';
 import { Keyboard } from '../input/keyboard.ts';
 import { FakeField, FakePanel } from '../input/testing.ts';
 import { MemoryStore } from '../solving/testing.ts';
-
-class FakeView implements DashView {
-  top = 57.5;
-  contentTop: number | undefined;
-  full = false;
-  typing = false;
-  listed = false;
-  measureContentTop = (): number => this.top;
-  setContentFull(full: boolean): void {
-    this.full = full;
-  }
-  slideContentTop(px: number): void {
-    this.contentTop = px;
-  }
-  setContentTop(px: number): void {
-    this.contentTop = px;
-  }
-  setTypingLook(typing: boolean): void {
-    this.typing = typing;
-  }
-  setSuggestionsShown(shown: boolean): void {
-    this.listed = shown;
-  }
-  suggestionsShown = (): boolean => this.listed;
-  render(): void {
-    // nothing drawn
-  }
-}
 
 type Answer = () => Promise<unknown>;
 

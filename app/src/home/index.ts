@@ -1,12 +1,17 @@
 // The home screen: assembles the math field, the keyboard, suggestions mode and the examples panel.
-import type { ScreenFactory } from '../shell/context.ts';
+import type { AppContext, ScreenFactory } from '../shell/context.ts';
 import { DashCtrl } from './dash.ts';
 import { DashPage } from './dash-view.ts';
 import { FIELD_ID, MathInput, registerMathField } from '../input/field.ts';
 import { Keyboard } from '../input/keyboard.ts';
 import { KeyboardView } from '../input/keyboard-view.ts';
 import { createMathField } from '../platform/mathfield.ts';
+import { createSpeechRecognizer } from '../platform/speech.ts';
 import { doExample, doMath, type SolveContext } from '../solving/index.ts';
+import { Suggestions, recentRows } from './suggestions.ts';
+import { SuggestionsList } from './suggestions-view.ts';
+import { VoiceCtrl } from './voice.ts';
+import { VoiceLayer } from './voice-view.ts';
 
 export const createDashScreen: ScreenFactory = (ctx) => {
   const input = new MathInput(createMathField(FIELD_ID, 'math-input'), ctx.store, () =>
@@ -14,11 +19,12 @@ export const createDashScreen: ScreenFactory = (ctx) => {
   );
   registerMathField(FIELD_ID, input);
 
-  // The list of suggestions and its cache come later; every key already calls the search.
-  const searchSuggestions = (): void => undefined;
+  // The closures below reach the parts built further down only once the screen is in use.
+  const searchSuggestions = (): void => {
+    suggestions.searchSuggestions();
+  };
 
   const panel = new KeyboardView();
-  // The closures below reach the screen's logic, built further down, only once the screen is in use.
   const solve: SolveContext = {
     work: ctx.work,
     converter: ctx.latex,
@@ -67,6 +73,24 @@ export const createDashScreen: ScreenFactory = (ctx) => {
     view: page,
     searchSuggestions,
   });
+  const list = new SuggestionsList(page.suggestionsArea, ctx.renderer, {
+    doMath: (latex) => void doMath(solve, latex),
+    drawn: () => {
+      suggestions.drawn();
+    },
+    scrolled: () => {
+      ctrl.hideKeyboard();
+    },
+  });
+  const suggestions = new Suggestions({
+    store: ctx.store,
+    field: input,
+    work: ctx.work,
+    view: list,
+    tapField: () => {
+      ctrl.suggest('show');
+    },
+  });
   input.field.element.addEventListener('click', () => {
     ctrl.suggest('show');
   });
@@ -74,6 +98,9 @@ export const createDashScreen: ScreenFactory = (ctx) => {
   page.attach(ctrl);
   input.create();
   ctrl.built();
+  suggestions.built();
+  list.showRecent(recentRows(ctrl.recent_problems));
+  setUpVoice(ctx, page, input, () => void doMath(solve));
 
   return {
     element: page.element,
@@ -82,3 +109,34 @@ export const createDashScreen: ScreenFactory = (ctx) => {
     },
   };
 };
+
+/** Voice input, where the device has a speech recogniser; without one the microphone is not shown. */
+function setUpVoice(ctx: AppContext, page: DashPage, field: MathInput, solve: () => void): void {
+  const recognizer = createSpeechRecognizer();
+  if (!recognizer) return;
+  const layer = new VoiceLayer(
+    { micSlot: page.mic, panel: page.examplesPanel, coverHost: page.contentArea, screen: page.element },
+    ctx.renderer,
+    ctx.translator,
+    {
+      press: () => {
+        voice.startSpeaking();
+      },
+      release: () => {
+        voice.stopSpeaking();
+      },
+    },
+  );
+  const voice = new VoiceCtrl({
+    recognizer,
+    store: ctx.store,
+    work: ctx.work,
+    field,
+    solve,
+    events: ctx.events,
+    texts: ctx.translator,
+    view: layer,
+  });
+  voice.built();
+  if (ctx.speech) ctx.speech.recognition = recognizer;
+}

@@ -96,6 +96,12 @@ export interface TextTable {
     readonly msg: string;
     readonly length: string;
   };
+  readonly voice: {
+    readonly microphone: string;
+    readonly none: string;
+    readonly choose: string;
+    readonly failed: string;
+  };
 }
 
 /** Every key of a table: a top-level key, or a namespace, a point and a key within it. */
@@ -199,6 +205,12 @@ export const EN: TextTable = {
     msg: 'Write your message',
     length: 'Min 20 characters',
   },
+  voice: {
+    microphone: 'Speak a problem',
+    none: 'Nothing was understood. Try again.',
+    choose: 'Which did you mean?',
+    failed: 'What you said could not be interpreted. Try again.',
+  },
 };
 
 export const ES: TextTable = {
@@ -297,5 +309,11 @@ export const ES: TextTable = {
     email: 'Correo Electronico',
     msg: 'Escriba su mensaje',
     length: 'mínimo 20 caracteres',
+  },
+  voice: {
+    microphone: 'Dicta un problema',
+    none: 'No se entendió nada. Inténtalo de nuevo.',
+    choose: '¿Cuál quisiste decir?',
+    failed: 'No se pudo interpretar lo que dijiste. Inténtalo de nuevo.',
   },
 };
