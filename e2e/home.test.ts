@@ -1,37 +1,8 @@
 // The road of one problem on a phone: tap the field, type with the on-screen keys, solve, reach the result.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-
-const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(SHOTS, { recursive: true });
+import { expect, test } from '@playwright/test';
+import { SHOTS, key, open, openKeyboard, stored, tapKeys } from './home-page.ts';
 
 const SOLVE = /\/api\/solve(\?|$)/;
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toHaveCount(0);
-  await expect(page.locator('#input')).toBeVisible();
-}
-
-/** A key of the on-screen keyboard that is in view (the groups out of view take no touches). */
-function key(page: Page, name: string): Locator {
-  return page
-    .locator('#keyboard .group:not([inert]), #keyboard .side, #keyboard .arrows')
-    .getByRole('button', { name, exact: true });
-}
-
-async function tapKeys(page: Page, ...names: string[]): Promise<void> {
-  for (const name of names) await key(page, name).tap();
-}
-
-const stored = (page: Page, name: string) => page.evaluate((k) => localStorage.getItem(k), name);
-
-/** Taps the field and waits until the keyboard has slid open. */
-async function openKeyboard(page: Page): Promise<void> {
-  await page.locator('#input').tap();
-  await expect(page.locator('#keyboard')).toBeVisible();
-  await expect(page.locator('#keyboard')).toHaveCSS('bottom', '-2px');
-}
 
 test('the home screen shows the examples of a topic and moves the mark between pills', async ({ page }) => {
   await open(page);
