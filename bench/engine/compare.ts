@@ -1,22 +1,60 @@
-// Whether the engine's answer to a benchmark problem is the expected one.
+// Whether the engine's answer to a benchmark problem is the expected one, compared as mathematics (values at
+// sample points), never as text.
+//
+// Answer kinds that the engine's answer type may not have yet are read by their shape:
+//   systems            { kind: 'system', variables: string[], solutions: Node[][], infinite: boolean }
+//                      (each solution lists its values in the order of `variables`);
+//   trig equations     { kind: 'trig-equation', variable: string, solutions: Node[] }, the solutions in [0, 2π);
+//   explicit solutions { kind: 'ode', unknown: string, variable: string, solution: Node } of a differential
+//                      equation, the constants of a general solution named c_1, c_2;
+//   divergent integral { kind: 'divergent' }, or a definite integral whose value is infinite.
 import type { Answer, Interval } from '../../engine/src/solvers/types.ts';
 import { evaluate, freeVariables } from '../../engine/src/tree/index.ts';
 import type { Node } from '../../engine/src/tree/index.ts';
-import { evalFormula } from './formula.ts';
+import { evalFormula, formulaLetters } from './formula.ts';
 import type { Expected, Root } from './problems.ts';
 
-const near = (a: number, b: number): boolean =>
-  Math.abs(a - b) <= 1e-7 * Math.max(1, Math.abs(a), Math.abs(b));
+const TOLERANCE = 1e-7;
+/** Approximate answers are given to 6 significant digits. */
+const APPROXIMATE = 5e-6;
 
-function sameAtPoints(node: Node, formula: string): boolean {
-  const letters = freeVariables(node);
-  for (const x of [0.37, 1.9, -2.3, 3.1]) {
+const near = (a: number, b: number, tol = TOLERANCE): boolean =>
+  Math.abs(a - b) <= tol * Math.max(1, Math.abs(a), Math.abs(b));
+
+const POINTS = [0.37, 1.9, -2.3, 3.1, 0.83, -0.61];
+
+/** Sample environments for the letters of an answer and of a formula, one per sample point. */
+function environments(letters: readonly string[]): Record<string, number>[] {
+  return POINTS.map((x) => {
     const env: Record<string, number> = {};
     letters.forEach((v, i) => (env[v] = x + i * 0.71));
     for (const v of ['x', 'y', 'a', 'b']) env[v] ??= x;
-    if (!near(evaluate(node, env), evalFormula(formula, env))) return false;
+    return env;
+  });
+}
+
+const lettersOf = (node: Node, formula: string): string[] => [
+  ...new Set([...freeVariables(node), ...formulaLetters(formula)]),
+];
+
+/**
+ * Whether the answer and the formula agree, up to an added constant when `upToConstant`, at the sample
+ * points where both are defined (at least three of them).
+ */
+function sameAtPoints(node: Node, formula: string, upToConstant = false): boolean {
+  let compared = 0;
+  let offset: number | null = null;
+  for (const env of environments(lettersOf(node, formula))) {
+    const got = evaluate(node, env);
+    const want = evalFormula(formula, env);
+    if (!Number.isFinite(got) || !Number.isFinite(want)) continue;
+    if (upToConstant) {
+      offset ??= got - want;
+      if (!near(got - want, offset, 1e-6)) return false;
+    } else if (!near(got, want)) return false;
+    compared++;
   }
-  return true;
+  return compared >= 3;
 }
 
 function rootValue(r: Root): { re: number; im: number } {
@@ -25,11 +63,15 @@ function rootValue(r: Root): { re: number; im: number } {
     : { re: evalFormula(r[0]), im: evalFormula(r[1]) };
 }
 
-function sameMultiset(a: { re: number; im: number }[], b: { re: number; im: number }[]): boolean {
+function sameMultiset(
+  a: { re: number; im: number }[],
+  b: { re: number; im: number }[],
+  tol = TOLERANCE,
+): boolean {
   if (a.length !== b.length) return false;
   const left = [...b];
   for (const x of a) {
-    const i = left.findIndex((y) => near(x.re, y.re) && near(x.im, y.im));
+    const i = left.findIndex((y) => near(x.re, y.re, tol) && near(x.im, y.im, tol));
     if (i < 0) return false;
     left.splice(i, 1);
   }
@@ -74,16 +116,193 @@ function sameIntervals(got: readonly Interval[], expected: string): boolean {
 
 const OPS: Readonly<Record<string, string>> = { '=': '=', '<': '<', '>': '>', '#': '<=', '%': '>=' };
 
+/** An answer read by its shape (for the kinds listed at the top). */
+type Shape = Readonly<Record<string, unknown>>;
+
+const isNode = (x: unknown): x is Node => typeof x === 'object' && x !== null && 'kind' in x;
+const nodes = (x: unknown): Node[] | null => (Array.isArray(x) && x.every(isNode) ? x : null);
+
+function systemMatches(expected: Extract<Expected, { kind: 'system' }>, answer: Shape): boolean {
+  if (answer['kind'] !== 'system') return false;
+  if (expected.infinite) return answer['infinite'] === true;
+  const variables = answer['variables'];
+  const solutions = answer['solutions'];
+  if (answer['infinite'] === true || !Array.isArray(variables) || !Array.isArray(solutions)) return false;
+  if (solutions.length !== expected.solutions.length) return false;
+  const left = [...expected.solutions];
+  for (const row of solutions) {
+    const values = nodes(row);
+    if (!values || values.length !== variables.length) return false;
+    const i = left.findIndex(
+      (want) =>
+        Object.keys(want).length === variables.length &&
+        variables.every(
+          (v: unknown, k) =>
+            typeof v === 'string' && v in want && near(evaluate(values[k]!), evalFormula(want[v]!)),
+        ),
+    );
+    if (i < 0) return false;
+    left.splice(i, 1);
+  }
+  return true;
+}
+
+function trigMatches(expected: Extract<Expected, { kind: 'trig' }>, answer: Shape): boolean {
+  if (answer['kind'] !== 'trig-equation' || answer['variable'] !== expected.variable) return false;
+  const got = nodes(answer['solutions']);
+  if (!got) return false;
+  return sameMultiset(
+    got.map((n) => ({ re: evaluate(n), im: 0 })),
+    expected.solutions.map((s) => ({ re: evalFormula(s), im: 0 })),
+  );
+}
+
+/** A solution of a differential equation: explicit, unknown = solution, or implicit, h(variable, unknown) = constant. */
+type OdeSolution =
+  | { kind: 'explicit'; unknown: string; variable: string; solution: Node; constants: number }
+  | { kind: 'implicit'; unknown: string; variable: string; level: (env: Record<string, number>) => number };
+
+const CONSTANTS = ['c_1', 'c_2'];
+
+function odeSolution(answer: Answer): OdeSolution | null {
+  if (answer.kind === 'implicit')
+    return {
+      kind: 'implicit',
+      unknown: answer.unknown,
+      variable: answer.variable,
+      level: (env) => evaluate(answer.left, env) - evaluate(answer.right, env),
+    };
+  if (answer.kind === 'antiderivative') {
+    // y' = f(x) answered by an antiderivative: y = F(x) + c_1, or F alone through a given point.
+    const constants = answer.through ? 0 : 1;
+    const solution: Node = answer.through
+      ? answer.result
+      : { kind: 'add', terms: [answer.result, { kind: 'sym', name: 'c_1' }] };
+    return { kind: 'explicit', unknown: 'y', variable: answer.variable, solution, constants };
+  }
+  const shape = answer as unknown as Shape;
+  const solution = shape['solution'];
+  if (shape['kind'] !== 'ode' || !isNode(solution)) return null;
+  const free = freeVariables(solution);
+  return {
+    kind: 'explicit',
+    unknown: String(shape['unknown']),
+    variable: String(shape['variable']),
+    solution,
+    constants: CONSTANTS.filter((c) => free.includes(c)).length,
+  };
+}
+
+/** Least-squares residual of fitting `target` by `base` + Σ kᵢ·`directions`ᵢ (two directions at most). */
+function fitResidual(target: number[], base: number[], directions: number[][]): number {
+  const r = target.map((t, i) => t - base[i]!);
+  const scale = Math.max(1, ...target.map(Math.abs));
+  if (directions.length === 0) return Math.max(...r.map(Math.abs)) / scale;
+  const dot = (a: number[], b: number[]): number => a.reduce((s, x, i) => s + x * b[i]!, 0);
+  let k: number[];
+  if (directions.length === 1) {
+    const d = directions[0]!;
+    k = [dot(d, r) / dot(d, d)];
+  } else {
+    const [d1, d2] = directions as [number[], number[]];
+    const a = dot(d1, d1);
+    const b = dot(d1, d2);
+    const c = dot(d2, d2);
+    const det = a * c - b * b;
+    k = [(c * dot(d1, r) - b * dot(d2, r)) / det, (a * dot(d2, r) - b * dot(d1, r)) / det];
+  }
+  const fitted = r.map((x, i) => x - directions.reduce((s, d, j) => s + k[j]! * d[i]!, 0));
+  return Math.max(...fitted.map(Math.abs)) / scale;
+}
+
+const ODE_POINTS = [0.31, 0.57, 0.92, 1.24, 1.63, 0.11, 0.78];
+const CONSTANT_CHOICES = [
+  [0.5, -0.7],
+  [1.3, 0.4],
+  [-0.9, 1.1],
+];
+
+function odeMatches(expected: Extract<Expected, { kind: 'ode' }>, answer: Answer): boolean {
+  const got = odeSolution(answer);
+  if (!got) return false;
+  const v = got.variable;
+  const u = got.unknown;
+  const explicitAt = (c: number[], x: number): number =>
+    got.kind === 'explicit' ? evaluate(got.solution, { [v]: x, c_1: c[0]!, c_2: c[1]! }) : NaN;
+  if ('invariant' in expected) {
+    // Constant along the answer's solutions: along each member of an explicit family, or, for an implicit
+    // answer, the two level functions are functions of each other (their gradients are parallel).
+    const g = (x: number, y: number): number => evalFormula(expected.invariant, { [v]: x, [u]: y });
+    if (got.kind === 'explicit') {
+      return CONSTANT_CHOICES.slice(0, Math.max(1, got.constants)).every((c) => {
+        const values = ODE_POINTS.map((x) => g(x, explicitAt(c, x))).filter(Number.isFinite);
+        return values.length >= 3 && values.every((w) => near(w, values[0]!, 1e-6));
+      });
+    }
+    const h = (x: number, y: number): number => got.level({ [v]: x, [u]: y });
+    let compared = 0;
+    for (const [x, y] of [
+      [0.4, 0.7],
+      [1.3, 2.1],
+      [0.8, 1.6],
+      [2.2, 0.35],
+      [1.7, 3.2],
+    ] as const) {
+      const e = 1e-5;
+      const gx = (g(x + e, y) - g(x - e, y)) / (2 * e);
+      const gy = (g(x, y + e) - g(x, y - e)) / (2 * e);
+      const hx = (h(x + e, y) - h(x - e, y)) / (2 * e);
+      const hy = (h(x, y + e) - h(x, y - e)) / (2 * e);
+      if (![gx, gy, hx, hy].every(Number.isFinite)) continue;
+      const cross = gx * hy - gy * hx;
+      if (Math.abs(cross) > 1e-5 * Math.max(1, Math.hypot(gx, gy) * Math.hypot(hx, hy))) return false;
+      compared++;
+    }
+    return compared >= 3;
+  }
+  const want = (c: number[], x: number): number =>
+    evalFormula(expected.family, { [v]: x, c_1: c[0]!, c_2: c[1]! });
+  const count = CONSTANTS.filter((c) => expected.family.includes(c)).length;
+  if (got.kind === 'implicit') {
+    // Each member of the expected family keeps the answer's level function constant.
+    if (count !== 1) return false;
+    return CONSTANT_CHOICES.every((c) => {
+      const values = ODE_POINTS.map((x) => got.level({ [v]: x, [u]: want(c, x) })).filter(Number.isFinite);
+      return values.length >= 3 && values.every((w) => near(w, values[0]!, 1e-6));
+    });
+  }
+  // A family y = base + Σ cᵢ·directionᵢ: the answer's members must be members, with as many constants.
+  if (count !== got.constants) return false;
+  const base = ODE_POINTS.map((x) => want([0, 0], x));
+  const directions = CONSTANTS.slice(0, count).map((_, i) =>
+    ODE_POINTS.map((x) => want(i === 0 ? [1, 0] : [0, 1], x) - want([0, 0], x)),
+  );
+  return CONSTANT_CHOICES.every((c) => {
+    const target = ODE_POINTS.map((x) => explicitAt(c, x));
+    return target.every(Number.isFinite) && fitResidual(target, base, directions) < 1e-6;
+  });
+}
+
+function numberOf(answer: Answer): number | null {
+  if (answer.kind === 'value') return evaluate(answer.value);
+  if (answer.kind === 'definite') return evaluate(answer.value);
+  if (answer.kind === 'limit' && answer.value.kind === 'number') return evaluate(answer.value.node);
+  return null;
+}
+
 export function matchesExpected(expected: Expected, answer: Answer | undefined): boolean {
   if (!answer) return false;
   switch (expected.kind) {
-    case 'number':
-      return answer.kind === 'value' && near(evaluate(answer.value), evalFormula(expected.value));
+    case 'number': {
+      const got = numberOf(answer);
+      return got !== null && Number.isFinite(got) && near(got, evalFormula(expected.value));
+    }
     case 'bool':
       return answer.kind === 'truth' && answer.value === expected.value;
     case 'expr':
       if (answer.kind === 'division')
         return evaluate(answer.remainder) === 0 && sameAtPoints(answer.quotient, expected.expr);
+      if (answer.kind === 'value') return sameAtPoints(answer.value, expected.expr);
       return (
         answer.kind === 'expression' &&
         sameAtPoints(answer.result, expected.expr) &&
@@ -102,7 +321,7 @@ export function matchesExpected(expected: Expected, answer: Answer | undefined):
         ...answer.real.map((r) => ({ re: evaluate(r), im: 0 })),
         ...answer.complex.map((c) => ({ re: c.re, im: c.im })),
       ];
-      return sameMultiset(got, expected.roots.map(rootValue));
+      return sameMultiset(got, expected.roots.map(rootValue), expected.approx ? APPROXIMATE : TOLERANCE);
     }
     case 'all':
       return answer.kind === 'roots' && answer.all;
@@ -119,5 +338,28 @@ export function matchesExpected(expected: Expected, answer: Answer | undefined):
         answer.variable === expected.variable &&
         sameIntervals(answer.intervals, expected.set)
       );
+    case 'system':
+      return systemMatches(expected, answer as unknown as Shape);
+    case 'trig':
+      return trigMatches(expected, answer as unknown as Shape);
+    case 'identity':
+      return answer.kind === 'identity';
+    case 'limit':
+      return (
+        answer.kind === 'limit' &&
+        answer.value.kind ===
+          ({ inf: 'plus-infinity', '-inf': 'minus-infinity', none: 'none' } as const)[expected.value]
+      );
+    case 'derivative':
+      return answer.kind === 'derivative' && sameAtPoints(answer.result, expected.expr);
+    case 'antiderivative':
+      return answer.kind === 'antiderivative' && sameAtPoints(answer.result, expected.expr, !expected.exact);
+    case 'diverges':
+      return (
+        (answer as unknown as Shape)['kind'] === 'divergent' ||
+        (answer.kind === 'definite' && !Number.isFinite(evaluate(answer.value)))
+      );
+    case 'ode':
+      return odeMatches(expected, answer);
   }
 }

@@ -1,4 +1,5 @@
-// A small evaluator of the expected answers of the benchmark table (formula syntax: explicit "*", sqrt, ln, e, pi).
+// A small evaluator of the expected answers of the benchmark table (formula syntax: explicit "*", sqrt, ln,
+// trigonometric names, e, pi, letters with a numbered subscript such as c_1).
 
 type Env = Readonly<Record<string, number>>;
 
@@ -8,7 +9,26 @@ const FUNCTIONS: Readonly<Record<string, (x: number) => number>> = {
   log: Math.log10,
   exp: Math.exp,
   abs: Math.abs,
+  cbrt: Math.cbrt,
+  sin: Math.sin,
+  cos: Math.cos,
+  tan: Math.tan,
+  sec: (x) => 1 / Math.cos(x),
+  csc: (x) => 1 / Math.sin(x),
+  cot: (x) => 1 / Math.tan(x),
+  arcsin: Math.asin,
+  arccos: Math.acos,
+  arctan: Math.atan,
+  sinh: Math.sinh,
+  cosh: Math.cosh,
+  tanh: Math.tanh,
 };
+
+/** The letters of a formula that are not names of functions or constants. */
+export function formulaLetters(text: string): string[] {
+  const names = text.match(/[a-z]+(_\d+)?/g) ?? [];
+  return [...new Set(names.filter((n) => !(n in FUNCTIONS) && n !== 'pi' && n !== 'e' && n !== 'inf'))];
+}
 
 /** The value of a formula with the given letters; throws on a malformed formula. */
 export function evalFormula(text: string, env: Env = {}): number {
@@ -56,7 +76,7 @@ export function evalFormula(text: string, env: Env = {}): number {
       pos += numMatch[0].length;
       return Number(numMatch[0]);
     }
-    const name = /^[a-z]+/.exec(text.slice(pos))?.[0];
+    const name = /^[a-z]+(_\d+)?/.exec(text.slice(pos))?.[0];
     if (!name) throw new Error(`Unexpected '${c}' at ${pos} in ${text}`);
     pos += name.length;
     const f = FUNCTIONS[name];

@@ -1,17 +1,18 @@
-// Engine benchmark: solves the problem table and the app's algebra examples, checks the answers, times the
-// engine against SymPy on the same problems in the same run.
+// Engine benchmark: solves the problem table and the app's examples and tutorial samples, checks the answers
+// against the expected ones, and times the engine against SymPy on the same problems in the same run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { getInfija } from '@parvato/convert';
-import { EXAMPLE_TOPICS } from '@parvato/protocol';
+import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES, DERIVDEF } from '@parvato/protocol';
 import { solveDetailed } from '../../engine/src/index.ts';
+import type { DetailedOutcome } from '../../engine/src/index.ts';
 import { matchesExpected } from './compare.ts';
 import { PROBLEMS } from './problems.ts';
-import type { BenchClass } from './problems.ts';
+import type { BenchClass, BenchProblem } from './problems.ts';
 
-/** The algebra samples of the tutorial's algebra screen and the function-evaluation example. */
-const TUTORIAL_ALGEBRA = ['\\frac{x^3-2x^2+5x+2}{x^2-x}', 'y+3=x+6', 'x^2+x+1=0', 'x+4x>5'];
-const EVALUATION_EXAMPLE = 'f(x)=x^2+3 \\enspace when \\enspace f(0)';
+const TARGET_SOLVED = 0.97;
+const TARGET_RATIO = 20;
+const TARGET_P95_MS = 20;
 
 function median(xs: readonly number[]): number {
   if (xs.length === 0) return NaN;
@@ -26,15 +27,17 @@ function percentile(xs: readonly number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 }
 
+const solveOnce = (ecuacion: string, m: string): DetailedOutcome =>
+  solveDetailed({ ecuacion, m, idioma: 'ENG' });
+
 /** Median time of one solve in milliseconds, after a warm-up. */
-function timeSolve(ecuacion: string): number {
-  const input = { ecuacion, m: '', idioma: 'ENG' as const };
-  for (let i = 0; i < 3; i++) solveDetailed(input);
+function timeSolve(ecuacion: string, m: string): number {
+  for (let i = 0; i < 3; i++) solveOnce(ecuacion, m);
   const times: number[] = [];
   const start = performance.now();
   while (times.length < 15 || (times.length < 200 && performance.now() - start < 30)) {
     const t0 = performance.now();
-    solveDetailed(input);
+    solveOnce(ecuacion, m);
     times.push(performance.now() - t0);
   }
   return median(times);
@@ -73,6 +76,14 @@ function runSympy(): Promise<Map<number, SympyResult>> {
 
 const fmt = (x: number): string => (Number.isFinite(x) ? x.toFixed(3) : '-');
 
+/** Why a problem is not counted as solved and checked, or null when it is. */
+function failure(p: BenchProblem, r: DetailedOutcome): string | null {
+  if (!r.outcome.ok) return r.outcome.reason;
+  if (r.outcome.solution.pasos_nrmlzd.length === 0) return 'no steps';
+  if (!matchesExpected(p.expected, r.answer)) return `wrong answer ${r.outcome.solution.respuesta}`;
+  return null;
+}
+
 async function main(): Promise<void> {
   const converted = PROBLEMS.filter((p) => getInfija(p.latex) !== p.infix);
   if (converted.length > 0) {
@@ -83,18 +94,17 @@ async function main(): Promise<void> {
   const byClass = new Map<BenchClass, { n: number; ok: number; times: number[]; sympy: number[] }>();
   const engineTimes: number[] = [];
   const failures: string[] = [];
+  const nowSolved: string[] = [];
   PROBLEMS.forEach((p) => {
-    const r = solveDetailed({ ecuacion: p.infix, m: '', idioma: 'ENG' });
-    const ok =
-      r.outcome.ok && r.outcome.solution.pasos_nrmlzd.length > 0 && matchesExpected(p.expected, r.answer);
-    const t = timeSolve(p.infix);
+    const r = solveOnce(p.infix, p.m);
+    const why = failure(p, r);
+    const t = timeSolve(p.infix, p.m);
     const row = byClass.get(p.cls) ?? { n: 0, ok: 0, times: [], sympy: [] };
     row.n++;
-    if (ok) row.ok++;
-    else
-      failures.push(
-        `  [${p.cls}] ${p.latex}: ${r.outcome.ok ? 'wrong answer ' + r.outcome.solution.respuesta : r.outcome.reason}`,
-      );
+    if (why === null) {
+      row.ok++;
+      if (p.open) nowSolved.push(`  [${p.cls}] ${p.latex}`);
+    } else failures.push(`  [${p.cls}]${p.open ? ' (open)' : ''} ${p.latex}: ${why}`);
     row.times.push(t);
     engineTimes.push(t);
     byClass.set(p.cls, row);
@@ -102,47 +112,48 @@ async function main(): Promise<void> {
 
   const sympy = await runSympy();
   const sympyTimes: number[] = [];
+  const pairs: number[] = [];
   PROBLEMS.forEach((p, id) => {
     const s = sympy.get(id);
     if (s?.ok && s.ms !== null) {
       byClass.get(p.cls)!.sympy.push(s.ms);
       sympyTimes.push(s.ms);
+      pairs.push(id);
     }
   });
+  const engineOnSympys = pairs.map((id) => engineTimes[id]!);
 
   console.log(
-    'class        problems  solved+checked  engine median ms  engine p95 ms  sympy median ms  sympy p95 ms',
+    'class          problems  solved+checked  engine median ms  engine p95 ms  sympy median ms  sympy p95 ms',
   );
-  for (const [cls, row] of byClass) {
-    console.log(
-      `${cls.padEnd(12)} ${String(row.n).padStart(8)}  ${String(row.ok).padStart(14)}  ${fmt(median(row.times)).padStart(16)}  ${fmt(percentile(row.times, 95)).padStart(13)}  ${fmt(median(row.sympy)).padStart(15)}  ${fmt(percentile(row.sympy, 95)).padStart(12)}`,
-    );
-  }
+  const line = (name: string, n: number, ok: number, e: number[], s: number[]): string =>
+    `${name.padEnd(14)} ${String(n).padStart(8)}  ${String(ok).padStart(14)}  ${fmt(median(e)).padStart(16)}  ${fmt(percentile(e, 95)).padStart(13)}  ${fmt(median(s)).padStart(15)}  ${fmt(percentile(s, 95)).padStart(12)}`;
+  for (const [cls, row] of byClass) console.log(line(cls, row.n, row.ok, row.times, row.sympy));
   const total = [...byClass.values()].reduce((a, r) => a + r.ok, 0);
-  console.log(
-    `all          ${String(PROBLEMS.length).padStart(8)}  ${String(total).padStart(14)}  ${fmt(median(engineTimes)).padStart(16)}  ${fmt(percentile(engineTimes, 95)).padStart(13)}  ${fmt(median(sympyTimes)).padStart(15)}  ${fmt(percentile(sympyTimes, 95)).padStart(12)}`,
-  );
-  if (failures.length > 0) console.log(`not solved and checked:\n${failures.join('\n')}`);
+  console.log(line('all', PROBLEMS.length, total, engineTimes, sympyTimes));
+  if (failures.length > 0)
+    console.log(`not solved and checked (${failures.length}):\n${failures.join('\n')}`);
+  if (nowSolved.length > 0)
+    console.log(`marked open but now solved and checked (take the mark off):\n${nowSolved.join('\n')}`);
 
-  const examples = [
-    ...EXAMPLE_TOPICS.filter((t) => t.number === 1 || t.number === 2).flatMap((t) =>
-      t.examples.map((e) => e.ecuacion),
-    ),
-    EVALUATION_EXAMPLE,
-    ...TUTORIAL_ALGEBRA,
-  ];
-  const missed = examples.filter((latex) => {
-    const r = solveDetailed({ ecuacion: getInfija(latex), m: '', idioma: 'ENG' });
+  const samples = [...new Set([...ALL_EXAMPLES, ...ALL_TUTORIAL_SAMPLES])];
+  const missed = samples.filter((latex) => {
+    const m = latex.includes(DERIVDEF) ? DERIVDEF : '';
+    const r = solveOnce(getInfija(latex), m);
     return !(r.outcome.ok && r.outcome.solution.pasos_nrmlzd.length > 0);
   });
-  console.log(
-    `app algebra examples solved with steps: ${examples.length - missed.length}/${examples.length}`,
-  );
-  for (const m of missed) console.log(`  not solved: ${m}`);
+  for (const m of missed) console.log(`  example or sample not solved: ${m}`);
 
   console.log(
-    `ratio SymPy median / engine median: ${(median(sympyTimes) / median(engineTimes)).toFixed(1)} (target 10)`,
+    `ratio examples and tutorial samples solved with steps: ${samples.length - missed.length}/${samples.length} (target ${samples.length}/${samples.length})`,
   );
+  console.log(
+    `ratio table solved and checked: ${((100 * total) / PROBLEMS.length).toFixed(1)}% (target ${100 * TARGET_SOLVED}%)`,
+  );
+  console.log(
+    `ratio SymPy median / engine median: ${(median(sympyTimes) / median(engineOnSympys)).toFixed(1)} (target ${TARGET_RATIO})`,
+  );
+  console.log(`ratio engine p95 ms: ${fmt(percentile(engineTimes, 95))} (target ${TARGET_P95_MS})`);
 }
 
 await main();
