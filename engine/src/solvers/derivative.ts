@@ -1,6 +1,8 @@
 // Derivatives by the rules (sum, constant multiple, product, power, chain, elementary functions) and by the definition.
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
+import { applied, conceptsOf, given, stepsOf } from '../steps/tree.ts';
+import type { Applied } from '../steps/tree.ts';
 import {
   FUNCTIONS,
   Poly,
@@ -23,7 +25,7 @@ import {
 import type { FunctionName, Node } from '../tree/index.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
 import { has } from './recognise.ts';
-import type { ConceptId, RuleName } from './registry.ts';
+import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 import { Unsolvable } from './types.ts';
 
@@ -76,28 +78,8 @@ const CONCEPTS = {
   'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
 } satisfies ConceptTable;
 
-interface Work {
-  readonly steps: Step[];
-  readonly concepts: Set<ConceptId>;
-}
-
 /** How many levels of the expression get a step of their own; deeper rules are applied silently. */
 const SHOWN_DEPTH = 2;
-
-/** Records a rule at the place `at` taken before its parts were worked out, so that outer rules read first. */
-function record(
-  w: Work,
-  at: number,
-  depth: number,
-  rule: RuleName,
-  n: Node,
-  v: string,
-  after: Node,
-  concept?: ConceptId,
-): void {
-  if (concept) w.concepts.add(concept);
-  if (depth < SHOWN_DEPTH) w.steps.splice(at, 0, step(rule, simplify(after), { before: deriv(n, v) }));
-}
 
 /** The derivative of an elementary function at its argument u (before the chain factor u'). */
 function outer(name: FunctionName, u: Node, base?: Node): Node {
@@ -106,35 +88,29 @@ function outer(name: FunctionName, u: Node, base?: Node): Node {
   return d(u, base);
 }
 
-function differentiate(n: Node, v: string, w: Work, depth: number): Node {
-  if (!freeVariables(n).includes(v)) return num(0);
-  const at = w.steps.length;
+/** The derivative of n in v as a rule tree; throws Unsolvable where no rule applies. */
+function differentiate(n: Node, v: string): Applied {
+  if (!freeVariables(n).includes(v)) return given(n, num(0));
   switch (n.kind) {
     case 'sym':
-      return num(1);
+      return given(n, num(1));
     case 'add': {
-      const parts = n.terms.map((t) => differentiate(t, v, w, depth + 1));
-      const result = add(...parts);
-      record(w, at, depth, 'diff-sum', n, v, result);
-      return result;
+      const parts = n.terms.map((t) => differentiate(t, v));
+      return applied('diff-sum', n, add(...parts.map((p) => p.result)), parts);
     }
     case 'mul': {
       const constants = n.factors.filter((f) => !freeVariables(f).includes(v));
       const rest = n.factors.filter((f) => freeVariables(f).includes(v));
       if (constants.length > 0) {
-        const inner = differentiate(mul(...rest), v, w, depth + 1);
-        const result = mul(...constants, inner);
-        record(w, at, depth, 'diff-constant-multiple', n, v, result);
-        return result;
+        const inner = differentiate(mul(...rest), v);
+        return applied('diff-constant-multiple', n, mul(...constants, inner.result), [inner]);
       }
       const f = rest[0]!;
       const g = mul(...rest.slice(1));
-      const result = add(
-        mul(differentiate(f, v, w, depth + 1), g),
-        mul(f, differentiate(g, v, w, depth + 1)),
-      );
-      record(w, at, depth, 'diff-product', n, v, result, 'product-rule');
-      return result;
+      const df = differentiate(f, v);
+      const dg = differentiate(g, v);
+      const result = add(mul(df.result, g), mul(f, dg.result));
+      return applied('diff-product', n, result, [df, dg], { concept: 'product-rule' });
     }
     case 'pow': {
       const baseHas = freeVariables(n.base).includes(v);
@@ -142,31 +118,23 @@ function differentiate(n: Node, v: string, w: Work, depth: number): Node {
       if (baseHas && expHas) throw new Unsolvable();
       if (baseHas) {
         const outerPart = mul(n.exp, pow(n.base, sub(n.exp, num(1))));
-        if (n.base.kind === 'sym') {
-          record(w, at, depth, 'diff-power', n, v, outerPart, 'power-rule');
-          return outerPart;
-        }
-        const result = mul(outerPart, differentiate(n.base, v, w, depth + 1));
-        record(w, at, depth, 'diff-chain', n, v, result, 'chain-rule');
-        return result;
+        if (n.base.kind === 'sym') return applied('diff-power', n, outerPart, [], { concept: 'power-rule' });
+        const inner = differentiate(n.base, v);
+        return applied('diff-chain', n, mul(outerPart, inner.result), [inner], { concept: 'chain-rule' });
       }
       // b^u: b^u·ln(b)·u'
       const lnBase = n.base.kind === 'const' && n.base.name === 'e' ? [] : [fn('ln', n.base)];
-      const du = differentiate(n.exp, v, w, depth + 1);
-      const result = mul(n, ...lnBase, du);
-      record(w, at, depth, 'diff-exponential', n, v, result, n.exp.kind === 'sym' ? undefined : 'chain-rule');
-      return result;
+      const du = differentiate(n.exp, v);
+      return applied('diff-exponential', n, mul(n, ...lnBase, du.result), [du], {
+        ...(n.exp.kind === 'sym' ? {} : { concept: 'chain-rule' as const }),
+      });
     }
     case 'fn': {
       const u = n.args[0]!;
       const o = outer(n.name, u, n.name === 'log' ? n.args[1] : undefined);
-      if (u.kind === 'sym') {
-        record(w, at, depth, 'diff-function', n, v, o);
-        return o;
-      }
-      const result = mul(o, differentiate(u, v, w, depth + 1));
-      record(w, at, depth, 'diff-chain', n, v, result, 'chain-rule');
-      return result;
+      if (u.kind === 'sym') return applied('diff-function', n, o);
+      const inner = differentiate(u, v);
+      return applied('diff-chain', n, mul(o, inner.result), [inner], { concept: 'chain-rule' });
     }
     default:
       throw new Unsolvable();
@@ -175,17 +143,18 @@ function differentiate(n: Node, v: string, w: Work, depth: number): Node {
 
 /** The derivative of n in v, simplified, without steps; throws Unsolvable where no rule applies. */
 export function derivativeOf(n: Node, v: string): Node {
-  return simplify(differentiate(n, v, { steps: [], concepts: new Set() }, SHOWN_DEPTH));
+  return simplify(differentiate(n, v).result);
 }
 
 /** The definition's steps for a polynomial: difference quotient, expansion, cancelling h, h → 0. */
-function byDefinition(f: Node, v: string, w: Work): Node {
+function byDefinition(f: Node, v: string): { steps: Step[]; result: Node } {
+  const steps: Step[] = [];
   const p = toPoly(f);
   if (!p || p.variables().some((x) => x !== v)) throw new Unsolvable();
   const h = 'h';
   const x = sym(v);
   const fx = (arg: Node): Node => substitute(f, { [v]: arg });
-  w.steps.push(
+  steps.push(
     step(
       'derivdef-definition',
       latexFormula(
@@ -197,19 +166,17 @@ function byDefinition(f: Node, v: string, w: Work): Node {
     ),
   );
   const shifted = fx(add(x, sym(h)));
-  w.steps.push(step('derivdef-substitute', div(sub(shifted, f), sym(h))));
+  steps.push(step('derivdef-substitute', div(sub(shifted, f), sym(h))));
   const top = toPoly(sub(shifted, f))!;
-  w.steps.push(step('derivdef-expand', div(top.toNode(), sym(h))));
+  steps.push(step('derivdef-expand', div(top.toNode(), sym(h))));
   // Every term of f(x+h) − f(x) holds h, so the division is exact.
   const quotient = divide(top, Poly.variable(h), h);
   if (!quotient || !quotient.remainder.isZero()) throw new Unsolvable();
   const divided = quotient.quotient;
-  w.steps.push(step('derivdef-cancel', divided.toNode()));
+  steps.push(step('derivdef-cancel', divided.toNode()));
   const result = simplify(substitute(divided.toNode(), { [h]: num(0) }));
-  w.steps.push(step('derivdef-limit', result));
-  w.concepts.add('derivative-definition');
-  w.concepts.add('limits');
-  return result;
+  steps.push(step('derivdef-limit', result));
+  return { steps, result };
 }
 
 export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULES, typeof CONCEPTS> = {
@@ -226,26 +193,40 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
     const body = problem.body;
     if (body.kind !== 'deriv' || problem.condition) return null;
     const v = body.variable;
-    const w: Work = { steps: [], concepts: new Set(['derivatives']) };
+    const steps: Step[] = [];
+    const concepts = new Set<ConceptId>(['derivatives']);
     let result: Node;
     if (modo === 'derivdef') {
       if (body.order !== 1) throw new Unsolvable();
-      result = byDefinition(body.expr, v, w);
+      const def = byDefinition(body.expr, v);
+      steps.push(...def.steps);
+      concepts.add('derivative-definition').add('limits');
+      result = def.result;
     } else {
       let cur = body.expr;
       for (let k = 0; k < body.order; k++) {
-        if (k > 0) w.steps.push(step('diff-again', deriv(cur, v)));
-        cur = simplify(differentiate(cur, v, w, 0));
+        if (k > 0) steps.push(step('diff-again', deriv(cur, v)));
+        const tree = differentiate(cur, v);
+        steps.push(
+          ...stepsOf(tree, SHOWN_DEPTH, (a) =>
+            step(a.rule, simplify(a.result), {
+              before: deriv(a.input, v),
+              ...(a.params ? { params: a.params } : {}),
+            }),
+          ),
+        );
+        conceptsOf(tree, concepts);
+        cur = simplify(tree.result);
       }
       result = cur;
-      w.steps.push(step('diff-simplify', rel('=', deriv(body.expr, v, body.order), result)));
+      steps.push(step('diff-simplify', rel('=', deriv(body.expr, v, body.order), result)));
     }
     return {
       answer: { kind: 'derivative', expr: body.expr, variable: v, order: body.order, result },
       respuesta: rel('=', deriv(body.expr, v, body.order), result),
-      steps: w.steps,
-      concepts: [...w.concepts],
-      level: body.order > 1 || w.steps.length > 4 ? 'advanced' : 'medium',
+      steps,
+      concepts: [...concepts],
+      level: body.order > 1 || steps.length > 4 ? 'advanced' : 'medium',
       graph: freeVariables(result).every((x) => x === v) ? expressionGraph(result) : EMPTY_GRAPH,
     };
   },

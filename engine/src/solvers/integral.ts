@@ -5,6 +5,8 @@ import type { GraphDescription } from '../api.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
+import { applied, conceptsOf, stepsOf } from '../steps/tree.ts';
+import type { Applied } from '../steps/tree.ts';
 import {
   Poly,
   Rational,
@@ -33,7 +35,7 @@ import type { Node, Rel } from '../tree/index.ts';
 import { derivativeOf as differentiateOnce } from './derivative.ts';
 import { graphFormula } from './graph.ts';
 import { has } from './recognise.ts';
-import type { ConceptId, RuleName } from './registry.ts';
+import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 
@@ -113,11 +115,6 @@ const CONCEPTS = {
 /** The name of the free constant of an antiderivative in graph formulas (the board gives it a slider). */
 export const CONSTANT = 'c_1';
 
-export interface Work {
-  readonly steps: Step[];
-  readonly concepts: Set<ConceptId>;
-}
-
 /** a·v + b when n is linear in v with a number slope; null otherwise. */
 function linear(n: Node, v: string): { a: Rational; b: Poly } | null {
   const p = toPoly(n);
@@ -128,43 +125,32 @@ function linear(n: Node, v: string): { a: Rational; b: Poly } | null {
   return { a, b: cs[0] ?? Poly.ZERO };
 }
 
-function note(w: Work, depth: number, rule: RuleName, n: Node, v: string, result: Node): void {
-  if (depth === 0) w.steps.push(step(rule, simplify(result), { before: integral(n, v) }));
-}
-
-/** An antiderivative of n in v, without the constant; throws Unsolvable when no rule applies. */
-export function antiderivative(n: Node, v: string, w: Work, depth: number): Node {
+/**
+ * An antiderivative of n in v, without the constant, as a rule tree; throws Unsolvable when no rule
+ * applies. `depth` counts nested integrations, which bounds the substitutions tried.
+ */
+export function integrate(n: Node, v: string, depth = 0): Applied {
   const x = sym(v);
-  if (!freeVariables(n).includes(v)) {
-    const r = mul(n, x);
-    note(w, depth, 'int-constant', n, v, r);
-    return r;
-  }
+  if (!freeVariables(n).includes(v)) return applied('int-constant', n, mul(n, x));
   if (n.kind === 'sym') {
-    const r = div(pow(x, 2), num(2));
-    note(w, depth, 'int-power', n, v, r);
-    w.concepts.add('power-rule-integration');
-    return r;
+    return applied('int-power', n, div(pow(x, 2), num(2)), [], { concept: 'power-rule-integration' });
   }
   if (n.kind === 'add') {
-    const at = w.steps.length;
-    const r = add(...n.terms.map((t) => antiderivative(t, v, w, depth + 1)));
-    if (depth === 0) w.steps.splice(at, 0, step('int-sum', simplify(r), { before: integral(n, v) }));
-    return r;
+    const parts = n.terms.map((t) => integrate(t, v, depth + 1));
+    return applied('int-sum', n, add(...parts.map((p) => p.result)), parts);
   }
   if (n.kind === 'mul') {
     const constants = n.factors.filter((f) => !freeVariables(f).includes(v));
     const rest = n.factors.filter((f) => freeVariables(f).includes(v));
     if (constants.every((f) => f.kind === 'num' && f.value.isOne())) {
-      if (constants.length > 0) return antiderivative(mul(...rest), v, w, depth);
+      if (constants.length > 0) return integrate(mul(...rest), v, depth);
     } else if (constants.length > 0) {
-      const r = mul(...constants, antiderivative(mul(...rest), v, w, depth + 1));
-      note(w, depth, 'int-constant-multiple', n, v, r);
-      return r;
+      const inner = integrate(mul(...rest), v, depth + 1);
+      return applied('int-constant-multiple', n, mul(...constants, inner.result), [inner]);
     }
   }
   if (n.kind === 'mul') {
-    const byParts = integrateByParts(n, v, w, depth);
+    const byParts = integrateByParts(n, v);
     if (byParts) return byParts;
   }
   // g'/g with g a polynomial: ln|g|.
@@ -174,10 +160,8 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
     const dg = polyDerivative(g, v);
     const k = ratioIfMultiple(rf.num, dg);
     if (k) {
-      w.concepts.add('integration-substitution');
       const r = mul(num(k), fn('ln', fn('abs', g.toNode())));
-      note(w, depth, 'int-log-derivative', n, v, r);
-      return r;
+      return applied('int-log-derivative', n, r, [], { concept: 'integration-substitution' });
     }
   }
   // k/(a·v² + b·v + c) with no real roots: complete the square, an arctangent.
@@ -189,9 +173,7 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
       const root = sqrt(num(disc));
       const inside = div(add(mul(num(a.mul(Rational.of(2))), x), num(b)), root);
       const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
-      w.concepts.add('integration-substitution');
-      note(w, depth, 'int-arctan', n, v, r);
-      return r;
+      return applied('int-arctan', n, r, [], { concept: 'integration-substitution' });
     }
   }
   if (n.kind === 'pow') {
@@ -203,23 +185,15 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
       const r = k.isMinusOne()
         ? div(fn('ln', fn('abs', base)), num(inner.a))
         : div(pow(base, num(k.add(Rational.ONE))), num(inner.a.mul(k.add(Rational.ONE))));
-      note(
-        w,
-        depth,
-        base.kind === 'sym' ? (k.isMinusOne() ? 'int-reciprocal' : 'int-power') : 'int-linear-inside',
-        n,
-        v,
-        r,
-      );
-      w.concepts.add('power-rule-integration');
-      return r;
+      const rule =
+        base.kind === 'sym' ? (k.isMinusOne() ? 'int-reciprocal' : 'int-power') : 'int-linear-inside';
+      return applied(rule, n, r, [], { concept: 'power-rule-integration' });
     }
     const lin = linear(e, v);
     if (lin && !freeVariables(n.base).includes(v)) {
       const isE = n.base.kind === 'const' && n.base.name === 'e';
       const r = div(n, isE ? num(lin.a) : mul(num(lin.a), fn('ln', n.base)));
-      note(w, depth, 'int-exponential', n, v, r);
-      return r;
+      return applied('int-exponential', n, r);
     }
   }
   if (n.kind === 'fn' && n.args[0]) {
@@ -232,20 +206,20 @@ export function antiderivative(n: Node, v: string, w: Work, depth: number): Node
       let r: Node | null = null;
       if (n.name === 'sin') r = over(mul(num(-1), fn('cos', u)));
       else if (n.name === 'cos') r = over(fn('sin', u));
-      if (r) {
-        note(w, depth, 'int-trig', n, v, r);
-        return r;
-      }
+      if (r) return applied('int-trig', n, r);
     }
   }
   // A polynomial written as a product or a power of sums: multiply out first.
   const p = toPoly(n);
   const expanded = p?.toNode();
   if (expanded && expanded.kind === 'add') {
-    if (depth === 0) w.steps.push(step('expand-products', expanded, { before: n }));
-    return antiderivative(expanded, v, w, depth);
+    const inner = integrate(expanded, v, depth);
+    return applied('expand-products', n, inner.result, [inner], {
+      rewrite: true,
+      shown: { before: n, after: expanded },
+    });
   }
-  const substituted = bySubstitution(n, v, w, depth);
+  const substituted = bySubstitution(n, v, depth);
   if (substituted) return substituted;
   throw new Unsolvable('unsupported');
 }
@@ -271,7 +245,7 @@ function innerCandidates(n: Node, v: string): Node[] {
 }
 
 /** u-substitution: the integrand is H(g(v))·g'(v) for an inner g; then ∫ = (∫H(u) du) at u = g. */
-function bySubstitution(n: Node, v: string, w: Work, depth: number): Node | null {
+function bySubstitution(n: Node, v: string, depth: number): Applied | null {
   if (depth > 3) return null;
   for (const g of innerCandidates(n, v)) {
     let dg: Node;
@@ -283,23 +257,17 @@ function bySubstitution(n: Node, v: string, w: Work, depth: number): Node | null
     const ratio = simplify(div(n, dg));
     const h = mapTree(ratio, (x) => (equals(x, g) ? sym(U) : x));
     if (freeVariables(h).includes(v)) continue;
-    let H: Node;
+    let H: Applied;
     try {
-      H = antiderivative(h, U, { steps: [], concepts: w.concepts }, depth + 1);
+      H = integrate(h, U, depth + 1);
     } catch (e) {
       if (e instanceof Unsolvable) continue;
       throw e;
     }
-    const r = substitute(H, { [U]: g });
-    w.concepts.add('integration-substitution');
-    if (depth === 0)
-      w.steps.push(
-        step('int-substitution', simplify(r), {
-          before: integral(n, v),
-          params: { u: rel('=', sym(U), g), du: rel('=', sym('du'), mul(dg, sym(`d${v}`))) },
-        }),
-      );
-    return r;
+    return applied('int-substitution', n, substitute(H.result, { [U]: g }), [H], {
+      concept: 'integration-substitution',
+      params: { u: rel('=', sym(U), g), du: rel('=', sym('du'), mul(dg, sym(`d${v}`))) },
+    });
   }
   return null;
 }
@@ -324,7 +292,7 @@ function transcendental(n: Node, v: string): Transcendental | null {
  * Products the rule of integration by parts settles: a polynomial times e^(av+b), sin or cos (the
  * tabular method), and e^(av+b) times sin or cos (parts twice give the integral back).
  */
-function integrateByParts(n: Node & { kind: 'mul' }, v: string, w: Work, depth: number): Node | null {
+function integrateByParts(n: Node & { kind: 'mul' }, v: string): Applied | null {
   if (n.factors.length !== 2) return null;
   const [p, q] = n.factors as [Node, Node];
   const pairs: [Node, Node][] = [
@@ -346,34 +314,24 @@ function integrateByParts(n: Node & { kind: 'mul' }, v: string, w: Work, depth: 
           ? sub(mul(num(alpha), sinT), mul(num(beta), cosT))
           : add(mul(num(alpha), cosT), mul(num(beta), sinT));
       const r = div(mul(ta.node, inner), num(alpha.mul(alpha).add(beta.mul(beta))));
-      w.concepts.add('integration-by-parts');
-      note(w, depth, 'int-by-parts-cyclic', n, v, r);
-      return r;
+      return applied('int-by-parts-cyclic', n, r, [], { concept: 'integration-by-parts' });
     }
     const poly = toPoly(a);
     if (poly && poly.variables().every((x) => x === v) && poly.degree(v) >= 1 && tb) {
       // Σ (−1)^k P^(k) · T_(k+1), T_(k+1) the (k+1)-th antiderivative of T.
-      const scratch: Work = { steps: [], concepts: new Set() };
       let derivative: Poly = poly;
       let anti: Node = b;
       const terms: Node[] = [];
       for (let k = 0; !derivative.isZero(); k++) {
-        anti = simplify(antiderivative(anti, v, scratch, 1));
+        anti = simplify(integrate(anti, v, 1).result);
         const term = mul(derivative.toNode(), anti);
         terms.push(k % 2 === 0 ? term : mul(num(-1), term));
         derivative = polyDerivative(derivative, v);
       }
-      const r = add(...terms);
-      w.concepts.add('integration-by-parts');
-      if (depth === 0) {
-        w.steps.push(
-          step('int-by-parts', simplify(r), {
-            before: integral(n, v),
-            params: { u: toLatex(a), dv: toLatex(b) },
-          }),
-        );
-      }
-      return r;
+      return applied('int-by-parts', n, add(...terms), [], {
+        concept: 'integration-by-parts',
+        params: { u: toLatex(a), dv: toLatex(b) },
+      });
     }
   }
   return null;
@@ -396,6 +354,16 @@ function ratioIfMultiple(a: Poly, b: Poly): Rational | null {
   return a.equals(b.scale(k)) ? k : null;
 }
 
+/** The steps of an integration: its outermost rule, after any rewriting of the integrand. */
+export function integrationSteps(tree: Applied, v: string): Step[] {
+  return stepsOf(tree, 1, (a) =>
+    step(a.rule, a.shown?.after ?? simplify(a.result), {
+      before: a.shown?.before ?? integral(a.input, v),
+      ...(a.params ? { params: a.params } : {}),
+    }),
+  );
+}
+
 export function integralGraph(result: Node, withConstant: boolean): GraphDescription {
   const f = graphFormula(result);
   if (f === null) return { ecuaciones: [], constantes: [], sign: '=', variable: 'x' };
@@ -411,8 +379,12 @@ export function solveIntegral(
   upper: Node | null,
   before: Node,
 ): SolverOutput {
-  const w: Work = { steps: [], concepts: new Set(['integrals']) };
-  const F = simplify(antiderivative(integrand, v, w, 0));
+  const tree = integrate(integrand, v);
+  const F = simplify(tree.result);
+  const w = {
+    steps: integrationSteps(tree, v),
+    concepts: conceptsOf(tree, new Set<ConceptId>(['integrals'])),
+  };
   if (!lower || !upper) {
     const withC = latexFormula(`${toLatex(F)}+C`);
     w.steps.push(step('int-constant-of-integration', withC));

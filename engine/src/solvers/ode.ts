@@ -16,9 +16,10 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { EMPTY_GRAPH } from './graph.ts';
-import { antiderivative, integralGraph, solveIntegral, throughPoint } from './integral.ts';
-import type { Work } from './integral.ts';
+import { integralGraph, integrate, solveIntegral, throughPoint } from './integral.ts';
+import { conceptsOf } from '../steps/tree.ts';
 import { has } from './recognise.ts';
+import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';
 
 const RULES = {
@@ -91,15 +92,19 @@ function solveSeparable({ problem }: SolveContext): SolverOutput | null {
     return null;
   const parts = separate(body.right, t, u);
   if (!parts) return null;
-  const w: Work = { steps: [], concepts: new Set(['differential-equations', 'integrals']) };
+  const concepts = new Set<ConceptId>(['differential-equations', 'integrals']);
   // Both sides divided by the number that makes the u side read with whole, coprime coefficients.
   const inverse = toRatFunc(div(num(1), parts.g));
   if (!inverse) return null;
   const k = inverse.num.content().coef.div(inverse.den.content().coef);
   const uSide = simplify(div(div(num(1), parts.g), num(k)));
   const tSide = simplify(div(parts.f, num(k)));
-  const left = simplify(antiderivative(uSide, u, { steps: [], concepts: w.concepts }, 1));
-  const right = simplify(antiderivative(tSide, t, { steps: [], concepts: w.concepts }, 1));
+  const uTree = integrate(uSide, u, 1);
+  const tTree = integrate(tSide, t, 1);
+  conceptsOf(uTree, concepts);
+  conceptsOf(tTree, concepts);
+  const left = simplify(uTree.result);
+  const right = simplify(tTree.result);
   const du = `\\,d${u}`;
   const dt = `\\,d${t}`;
   const steps: Step[] = [
@@ -114,7 +119,7 @@ function solveSeparable({ problem }: SolveContext): SolverOutput | null {
     answer: { kind: 'implicit', unknown: u, variable: t, rate: body.right, left, right },
     respuesta: latexFormula(`${toLatex(left)}=${toLatex(right)}+C`),
     steps,
-    concepts: [...w.concepts, 'separable-equations'],
+    concepts: [...concepts, 'separable-equations'],
     level: 'advanced',
     graph: EMPTY_GRAPH,
   };
