@@ -225,9 +225,9 @@ function checkSolved(problem: Problem, answer: Answer & { kind: 'solved' }): boo
 }
 
 /** The function's value at the condition's point, worked out from the problem alone. */
-function valueOfProblem(problem: Problem): number {
+function valueOfProblem(problem: Problem, env: Env = {}): number {
   const c = problem.condition;
-  if (!c) return evaluate(problem.body);
+  if (!c) return evaluate(problem.body, env);
   const body = problem.body;
   if (body.kind !== 'rel') return NaN;
   const vars = freeVariables(body.right);
@@ -235,7 +235,9 @@ function valueOfProblem(problem: Problem): number {
   const point =
     c.kind === 'evaluate' ? (c.expr.kind === 'call' ? c.expr.args[0] : undefined) : c.relation.right;
   if (!point) return NaN;
-  return vars.length === 0 ? evaluate(body.right) : evaluate(substitute(body.right, { [vars[0]!]: point }));
+  return vars.length === 0
+    ? evaluate(body.right, env)
+    : evaluate(substitute(body.right, { [vars[0]!]: point }), env);
 }
 
 /** A derivative compared with finite differences of the problem's own expression at sample points. */
@@ -383,9 +385,17 @@ function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }):
 export function checkAnswer(problem: Problem, answer: Answer): boolean {
   switch (answer.kind) {
     case 'value': {
-      const expected = valueOfProblem(problem);
-      const got = evaluate(answer.value);
-      return Number.isFinite(expected) && close(expected, got, Math.abs(expected));
+      // A value in letters (f(t+1)) is compared at sample values of them.
+      const letters = freeVariables(answer.value);
+      let compared = 0;
+      for (const env of letters.length === 0 ? [{}] : randomEnvs(letters, 12)) {
+        const expected = valueOfProblem(problem, env);
+        if (!Number.isFinite(expected) && letters.length > 0) continue;
+        if (!Number.isFinite(expected) || !close(expected, evaluate(answer.value, env), Math.abs(expected)))
+          return false;
+        compared++;
+      }
+      return compared >= (letters.length === 0 ? 1 : 3);
     }
     case 'truth':
       return evaluate(problem.body) === (answer.value ? 1 : 0);

@@ -81,13 +81,58 @@ function atTwelfths(pick: (s: Node | null, c: Node | null) => Node | null): (arg
 const ratio = (a: Node | null, b: Node | null): Node | null =>
   a && b && !isZero(b) ? mul(a, pow(b, num(-1))) : null;
 
-/** The value at 0, the one special argument of these functions. */
-const atZero =
-  (value: Node): ((arg: Node) => Node | null) =>
-  (arg) =>
-    isZero(arg) ? value : null;
-
 const oneMinusSquare = (u: Node): Node => sub(num(1), pow(u, 2));
+
+/** The value of a small number-only node (numbers and their sums, products, powers); NaN otherwise. */
+function smallValue(n: Node): number {
+  switch (n.kind) {
+    case 'num': {
+      const { num: p, den: q } = n.value;
+      return p > 1000n || p < -1000n || q > 1000n ? NaN : n.value.toNumber();
+    }
+    case 'add':
+      return n.terms.reduce((s, t) => s + smallValue(t), 0);
+    case 'mul':
+      return n.factors.reduce((s, t) => s * smallValue(t), 1);
+    case 'pow':
+      return Math.pow(smallValue(n.base), smallValue(n.exp));
+    default:
+      return NaN;
+  }
+}
+
+/**
+ * An inverse function's value at a special argument: the angle kπ/12 (k in `range`) at which the
+ * forward function, worked out exactly, takes that value. The arguments met are short surds, so a
+ * match to 1e-12 is an equality.
+ */
+function atSpecialAngles(
+  forward: (k: number) => Node | null,
+  range: readonly [number, number],
+): (arg: Node) => Node | null {
+  return (arg) => {
+    const x = smallValue(arg);
+    if (!Number.isFinite(x)) return null;
+    for (let k = range[0]; k <= range[1]; k++) {
+      const f = forward(k);
+      if (f && Math.abs(smallValue(f) - x) < 1e-12) return k === 0 ? ZERO : mul(num(k, 12), PI);
+    }
+    return null;
+  };
+}
+
+const sinK = (k: number): Node | null => sinTwelfths(k);
+const cosK = (k: number): Node | null => sinTwelfths(k + 6);
+
+/** A hyperbolic function at ln a, from e^(ln a) = a: pick(a, 1/a). */
+const atLogarithm =
+  (pick: (a: Node, inverse: Node) => Node): ((arg: Node) => Node | null) =>
+  (arg) => {
+    if (isZero(arg)) return pick(ONE, ONE);
+    if (arg.kind !== 'fn' || arg.name !== 'ln' || arg.args[0]?.kind !== 'num') return null;
+    const a = arg.args[0];
+    return a.value.isPositive() ? pick(a, num(a.value.inverse())) : null;
+  };
 
 /** Named functions the engine knows; `log` carries its base as a second argument. */
 export const FUNCTION_NAMES = [
@@ -184,7 +229,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
     family: 'inverse-trig',
     value: Math.asin,
     parity: 'odd',
-    exact: atZero(ZERO),
+    exact: atSpecialAngles(sinK, [-6, 6]),
     derivative: (u) => pow(sqrt(oneMinusSquare(u)), -1),
     command: true,
     graphable: true,
@@ -192,6 +237,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
   arccos: {
     family: 'inverse-trig',
     value: Math.acos,
+    exact: atSpecialAngles(cosK, [0, 12]),
     derivative: (u) => neg(pow(sqrt(oneMinusSquare(u)), -1)),
     command: true,
     graphable: true,
@@ -200,7 +246,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
     family: 'inverse-trig',
     value: Math.atan,
     parity: 'odd',
-    exact: atZero(ZERO),
+    exact: atSpecialAngles((k) => ratio(sinK(k), cosK(k)), [-5, 5]),
     derivative: (u) => pow(add(num(1), pow(u, 2)), -1),
     command: true,
     graphable: true,
@@ -208,16 +254,31 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
   arccot: {
     family: 'inverse-trig',
     value: (x) => (x === 0 ? Math.PI / 2 : Math.atan(1 / x)),
+    // The value's range, as above: arctan(1/x), and π/2 at 0.
+    exact: (arg) =>
+      isZero(arg) ? mul(num(1, 2), PI) : atSpecialAngles((k) => ratio(cosK(k), sinK(k)), [-6, 6])(arg),
     command: false,
     graphable: true,
   },
-  arcsec: { family: 'inverse-trig', value: (x) => Math.acos(1 / x), command: false, graphable: true },
-  arccsc: { family: 'inverse-trig', value: (x) => Math.asin(1 / x), command: false, graphable: true },
+  arcsec: {
+    family: 'inverse-trig',
+    value: (x) => Math.acos(1 / x),
+    exact: atSpecialAngles((k) => ratio(ONE, cosK(k)), [0, 12]),
+    command: false,
+    graphable: true,
+  },
+  arccsc: {
+    family: 'inverse-trig',
+    value: (x) => Math.asin(1 / x),
+    exact: atSpecialAngles((k) => ratio(ONE, sinK(k)), [-6, 6]),
+    command: false,
+    graphable: true,
+  },
   sinh: {
     family: 'hyperbolic',
     value: Math.sinh,
     parity: 'odd',
-    exact: atZero(ZERO),
+    exact: atLogarithm((a, b) => mul(num(1, 2), sub(a, b))),
     derivative: (u) => fn('cosh', u),
     command: true,
     powerOnName: true,
@@ -227,7 +288,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
     family: 'hyperbolic',
     value: Math.cosh,
     parity: 'even',
-    exact: atZero(ONE),
+    exact: atLogarithm((a, b) => mul(num(1, 2), add(a, b))),
     derivative: (u) => fn('sinh', u),
     command: true,
     powerOnName: true,
@@ -237,7 +298,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
     family: 'hyperbolic',
     value: Math.tanh,
     parity: 'odd',
-    exact: atZero(ZERO),
+    exact: atLogarithm((a, b) => div(sub(a, b), add(a, b))),
     derivative: (u) => pow(fn('cosh', u), -2),
     command: true,
     powerOnName: true,
@@ -246,12 +307,25 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
   coth: {
     family: 'hyperbolic',
     value: (x) => 1 / nonZero(Math.tanh(x)),
+    exact: (arg) => (isZero(arg) ? null : atLogarithm((a, b) => div(add(a, b), sub(a, b)))(arg)),
     command: true,
     powerOnName: true,
     graphable: true,
   },
-  sech: { family: 'hyperbolic', value: (x) => 1 / Math.cosh(x), command: false, graphable: true },
-  csch: { family: 'hyperbolic', value: (x) => 1 / nonZero(Math.sinh(x)), command: false, graphable: true },
+  sech: {
+    family: 'hyperbolic',
+    value: (x) => 1 / Math.cosh(x),
+    exact: atLogarithm((a, b) => div(num(2), add(a, b))),
+    command: false,
+    graphable: true,
+  },
+  csch: {
+    family: 'hyperbolic',
+    value: (x) => 1 / nonZero(Math.sinh(x)),
+    exact: (arg) => (isZero(arg) ? null : atLogarithm((a, b) => div(num(2), sub(a, b)))(arg)),
+    command: false,
+    graphable: true,
+  },
   arcsinh: {
     family: 'inverse-hyperbolic',
     value: Math.asinh,
