@@ -1,0 +1,21 @@
+// Numbers only: arithmetic in the order of operations, and comparisons.
+import { describe } from 'vitest';
+import { number, solvesAll } from './cases.ts';
+
+describe('arithmetic', () => {
+  solvesAll('arithmetic', [
+    ['(1/2)+(52+8)', number('121/2')],
+    ['2^4', number('16')],
+    ['(25/3)*(9/5)', number('15')],
+    ['4^(1/2)+0^(1/3)', number('2')],
+    ['(2/3)^2-1/9', number('1/3')],
+    ['sqrt(50)', number('5*sqrt(2)')],
+  ]);
+});
+
+describe('comparisons', () => {
+  solvesAll('comparison', [
+    ['(3/4)<5', { kind: 'bool', value: true }],
+    ['2^3>9', { kind: 'bool', value: false }],
+  ]);
+});

@@ -1,0 +1,25 @@
+// Derivatives by the rules and by the definition, compared as functions.
+import { describe } from 'vitest';
+import { derivative, solvesAll } from './cases.ts';
+
+describe('derivatives by the rules', () => {
+  solvesAll('derivative', [
+    ['(d/dx)(x*cos(x))', derivative('cos(x)-x*sin(x)')],
+    ['((d^2)/(dx^2))(x^4+sin(x))', derivative('12*x^2-sin(x)')],
+    ['(d/dx)(x*y)', derivative('y')],
+    ['(d/dx)(e^((3x))*ln(x))', derivative('3*e^(3*x)*ln(x)+e^(3*x)/x')],
+    ['(d/dx)(sin(x^2))', derivative('2*x*cos(x^2)')],
+    ['(d/dx)(ln(x^2+1))', derivative('2*x/(x^2+1)')],
+    ['(d/dx)((3x+1)^5)', derivative('15*(3*x+1)^4')],
+    ['(d/dx)(2^x)', derivative('2^x*ln(2)')],
+    ['(d/dx)(arctan(x))', derivative('1/(1+x^2)')],
+    ['((d^3)/(dx^3))(x^5)', derivative('60*x^2')],
+  ]);
+});
+
+describe('derivatives by the definition', () => {
+  solvesAll('derivdef', [
+    ['(d/dx)(x^2+3x)', derivative('2*x+3'), 'derivdef'],
+    ['(d/dx)(x^3)', derivative('3*x^2'), 'derivdef'],
+  ]);
+});

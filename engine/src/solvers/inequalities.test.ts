@@ -1,0 +1,16 @@
+// Inequalities in one letter (linear, sign charts, absolute values) and in several (solved for one letter).
+import { describe } from 'vitest';
+import { set, solvesAll } from './cases.ts';
+
+describe('inequalities', () => {
+  solvesAll('inequality', [
+    ['x+4x>5', set('(1,inf)')],
+    ['x^2-6<2', set('(-sqrt(8),sqrt(8))')],
+    ['x^2-4>0', set('(-inf,-2)U(2,inf)')],
+    ['((x+2)/(x-4))%0', set('(-inf,-2]U(4,inf)')],
+    ['x^2+1<0', set('{}')],
+    ['abs(x-1)<3', set('(-2,4)')],
+    ['abs(2x+1)%5', set('(-inf,-3]U[2,inf)')],
+    ['y-x<3', { kind: 'solved', variable: 'y', relation: '<', expr: 'x+3' }],
+  ]);
+});
