@@ -15,6 +15,11 @@ const micIcon = html`<svg viewBox="0 0 24 24" aria-hidden="true">
   <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" />
 </svg>`;
 
+/** The panel's height and top padding as they stand, as a frame of an animation. */
+function panelBox(panel: HTMLElement): Keyframe {
+  return { maxHeight: `${String(panel.offsetHeight)}px`, paddingTop: getComputedStyle(panel).paddingTop };
+}
+
 export interface VoiceViewParts {
   /** The microphone's place at the field's right end. */
   readonly micSlot: HTMLElement;
@@ -85,6 +90,9 @@ export class VoiceLayer implements VoiceView {
     this.cover.querySelector<HTMLElement>('.voice-listening')!.hidden = line !== 'listening';
     this.cover.querySelector<HTMLElement>('.voice-interpreting')!.hidden = line !== 'interpreting';
     this.cover.hidden = false;
+    // A notice about the last try is no longer news once the next one starts.
+    clearTimeout(this.noticeTimer);
+    this.notice.hidden = true;
   }
 
   hideCover(): void {
@@ -94,7 +102,8 @@ export class VoiceLayer implements VoiceView {
   collapsePanel(ms: number): void {
     if (this.collapse) return;
     const panel = this.parts.panel;
-    this.collapse = panel.animate([{ height: `${String(panel.offsetHeight)}px` }, { height: '0px' }], {
+    // The panel fills the screen's height as a flex item, so its greatest height (padding included) moves.
+    this.collapse = panel.animate([panelBox(panel), { maxHeight: '0px', paddingTop: '0px' }], {
       duration: ms,
       easing: 'ease-in-out',
       fill: 'forwards',
@@ -107,14 +116,10 @@ export class VoiceLayer implements VoiceView {
     if (!collapse) return;
     this.collapse = undefined;
     const panel = this.parts.panel;
-    // The height the panel would have again: measured with the collapse taken off, before a frame is drawn.
-    const from = panel.getBoundingClientRect().height;
+    const from = panelBox(panel);
+    // The size to grow to: measured with the collapse taken off, before a frame is drawn.
     collapse.cancel();
-    const to = panel.offsetHeight;
-    const growth = panel.animate([{ height: `${String(from)}px` }, { height: `${String(to)}px` }], {
-      duration: ms,
-      easing: 'ease-in-out',
-    });
+    const growth = panel.animate([from, panelBox(panel)], { duration: ms, easing: 'ease-in-out' });
     void growth.finished.then(
       () => {
         if (!this.collapse) panel.classList.remove('collapsed');
