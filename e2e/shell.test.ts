@@ -167,10 +167,8 @@ test('a second start works without a network, from the stored app shell, screens
   // a device without a network reports it offline, as here.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   await page.reload();
-  // The browser's offline emulation does not always survive a reload into a page the worker serves.
-  const warning = page.locator('ion-alert').getByText('No Internet Connection');
-  await expect(warning.or(page.getByText('Examples', { exact: true }))).toBeVisible();
-  if (await warning.isVisible()) await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert').getByText('No Internet Connection')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('Examples', { exact: true })).toBeVisible();
   await tab(page, 'Solution').click();
