@@ -2,8 +2,6 @@
 // sample points), never as text.
 //
 // Answer kinds that the engine's answer type may not have yet are read by their shape:
-//   systems            { kind: 'system', variables: string[], solutions: Node[][], infinite: boolean }
-//                      (each solution lists its values in the order of `variables`);
 //   trig equations     { kind: 'trig-equation', variable: string, solutions: Node[] }, the solutions in [0, 2π);
 //   explicit solutions { kind: 'ode', unknown: string, variable: string, solution: Node } of a differential
 //                      equation, the constants of a general solution named c_1, c_2;
@@ -124,10 +122,11 @@ const nodes = (x: unknown): Node[] | null => (Array.isArray(x) && x.every(isNode
 
 function systemMatches(expected: Extract<Expected, { kind: 'system' }>, answer: Shape): boolean {
   if (answer['kind'] !== 'system') return false;
-  if (expected.infinite) return answer['infinite'] === true;
+  // Infinitely many solutions come as a family in the free letters.
+  if (expected.infinite) return answer['family'] !== undefined;
   const variables = answer['variables'];
   const solutions = answer['solutions'];
-  if (answer['infinite'] === true || !Array.isArray(variables) || !Array.isArray(solutions)) return false;
+  if (answer['family'] !== undefined || !Array.isArray(variables) || !Array.isArray(solutions)) return false;
   if (solutions.length !== expected.solutions.length) return false;
   const left = [...expected.solutions];
   for (const row of solutions) {

@@ -737,17 +737,15 @@ export const PROBLEMS: readonly BenchProblem[] = [
     num('sqrt(2)/2'),
   ),
   P('arithmetic', `${STEWART} §1.2 ex. 73`, '\\frac{6}{\\sqrt{3}}', '(6/(3^0.5))', num('2*sqrt(3)')),
-  open(
-    P(
-      'arithmetic',
-      `${STEWART} §1.2 ex. 39 (odd root of a negative)`,
-      '\\sqrt[3]{-27}',
-      '(-27)^(1/3)',
-      num('-3'),
-    ),
+  P(
+    'arithmetic',
+    `${STEWART} §1.2 ex. 39 (odd root of a negative)`,
+    '\\sqrt[3]{-27}',
+    '(-27)^(1/3)',
+    num('-3'),
   ),
-  open(P('arithmetic', `${STEWART} §1.2 ex. 47 (power of a root)`, '\\sqrt{4}^3', '4^0.5^3', num('8'))),
-  open(P('arithmetic', `${STEWART} §1.2 ex. 49`, '\\sqrt[3]{8}^2', '8^(1/3)^2', num('4'))),
+  P('arithmetic', `${STEWART} §1.2 ex. 47 (power of a root)`, '\\sqrt{4}^3', '4^0.5^3', num('8')),
+  P('arithmetic', `${STEWART} §1.2 ex. 49`, '\\sqrt[3]{8}^2', '8^(1/3)^2', num('4')),
   P('arithmetic', `${STEWART} §1.2 ex. 51`, '\\sqrt{\\left(-5\\right)^2}', '((-5)^2)^0.5', num('5')),
   P(
     'arithmetic',
@@ -769,26 +767,22 @@ export const PROBLEMS: readonly BenchProblem[] = [
   P('arithmetic', `${STEWART} §1.2 ex. 11 (large powers)`, '2^{50}', '2^(50)', num('1125899906842624')),
 
   // Factoring over the integers, rational expressions in several letters
-  open(
-    P(
-      'factor',
-      `${STEWART} §1.3 ex. 111 (sum of squares, Sophie Germain)`,
-      'x^4+4',
-      'x^4+4',
-      expr('(x^2-2*x+2)*(x^2+2*x+2)', true),
-    ),
+  P(
+    'factor',
+    `${STEWART} §1.3 ex. 111 (sum of squares, Sophie Germain)`,
+    'x^4+4',
+    'x^4+4',
+    expr('(x^2-2*x+2)*(x^2+2*x+2)', true),
   ),
-  open(P('factor', `${STEWART} §1.3 ex. 113`, 'x^4+x^2+1', 'x^4+x^2+1', expr('(x^2-x+1)*(x^2+x+1)', true))),
-  open(P('factor', `${STEWART} §1.3 ex. 115`, 'x^5+x+1', 'x^5+x+1', expr('(x^2+x+1)*(x^3-x^2+1)', true))),
-  open(P('factor', `${STEWART} §1.3 ex. 117`, '4x^4+1', '4x^4+1', expr('(2*x^2-2*x+1)*(2*x^2+2*x+1)', true))),
-  open(
-    P(
-      'factor',
-      `${STEWART} §1.3 ex. 99 (square of a trinomial)`,
-      'x^4-4x^2+4',
-      'x^4-4x^2+4',
-      expr('(x^2-2)^2', true),
-    ),
+  P('factor', `${STEWART} §1.3 ex. 113`, 'x^4+x^2+1', 'x^4+x^2+1', expr('(x^2-x+1)*(x^2+x+1)', true)),
+  P('factor', `${STEWART} §1.3 ex. 115`, 'x^5+x+1', 'x^5+x+1', expr('(x^2+x+1)*(x^3-x^2+1)', true)),
+  P('factor', `${STEWART} §1.3 ex. 117`, '4x^4+1', '4x^4+1', expr('(2*x^2-2*x+1)*(2*x^2+2*x+1)', true)),
+  P(
+    'factor',
+    `${STEWART} §1.3 ex. 99 (square of a trinomial)`,
+    'x^4-4x^2+4',
+    'x^4-4x^2+4',
+    expr('(x^2-2)^2', true),
   ),
   P(
     'factor',
@@ -835,215 +829,165 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
 
   // Systems of equations joined by "when"
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.2 ex. 9 (substitution)`,
-      'x+y=5\\ when\\ x-y=1',
-      'x+y=5 , x-y=1',
-      system({ x: '3', y: '2' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.2 ex. 9 (substitution)`,
+    'x+y=5\\ when\\ x-y=1',
+    'x+y=5 , x-y=1',
+    system({ x: '3', y: '2' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.2 ex. 13`,
-      '2x+y=7\\ when\\ x-y=2',
-      '2x+y=7 , x-y=2',
-      system({ x: '3', y: '1' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.2 ex. 13`,
+    '2x+y=7\\ when\\ x-y=2',
+    '2x+y=7 , x-y=2',
+    system({ x: '3', y: '1' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.3 ex. 11 (elimination)`,
-      '3x-2y=4\\ when\\ x+2y=4',
-      '3x-2y=4 , x+2y=4',
-      system({ x: '2', y: '1' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.3 ex. 11 (elimination)`,
+    '3x-2y=4\\ when\\ x+2y=4',
+    '3x-2y=4 , x+2y=4',
+    system({ x: '2', y: '1' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.2 ex. 17`,
-      'x+2y=8\\ when\\ 3x-y=3',
-      'x+2y=8 , 3x-y=3',
-      system({ x: '2', y: '3' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.2 ex. 17`,
+    'x+2y=8\\ when\\ 3x-y=3',
+    'x+2y=8 , 3x-y=3',
+    system({ x: '2', y: '3' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.2 ex. 21`,
-      'y=2x+1\\ when\\ y=-x+7',
-      'y=2x+1 , y=-x+7',
-      system({ x: '2', y: '5' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.2 ex. 21`,
+    'y=2x+1\\ when\\ y=-x+7',
+    'y=2x+1 , y=-x+7',
+    system({ x: '2', y: '5' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.2 ex. 25`,
-      '2x+3y=12\\ when\\ 4x-y=10',
-      '2x+3y=12 , 4x-y=10',
-      system({ x: '3', y: '2' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.2 ex. 25`,
+    '2x+3y=12\\ when\\ 4x-y=10',
+    '2x+3y=12 , 4x-y=10',
+    system({ x: '3', y: '2' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.3 ex. 17`,
-      '5x-2y=1\\ when\\ 3x+4y=24',
-      '5x-2y=1 , 3x+4y=24',
-      system({ x: '2', y: '9/2' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.3 ex. 17`,
+    '5x-2y=1\\ when\\ 3x+4y=24',
+    '5x-2y=1 , 3x+4y=24',
+    system({ x: '2', y: '9/2' }),
   ),
-  open(
-    P('system', `${LARSON_P} §4.3 ex. 29 (infinitely many)`, 'x+y=3\\ when\\ 2x+2y=6', 'x+y=3 , 2x+2y=6', {
-      kind: 'system',
-      solutions: [],
-      infinite: true,
-    }),
+  P('system', `${LARSON_P} §4.3 ex. 29 (infinitely many)`, 'x+y=3\\ when\\ 2x+2y=6', 'x+y=3 , 2x+2y=6', {
+    kind: 'system',
+    solutions: [],
+    infinite: true,
+  }),
+  P('system', `${LARSON_P} §4.3 ex. 27 (no solution)`, 'x+y=3\\ when\\ x+y=5', 'x+y=3 , x+y=5', system()),
+  P('system', `${LARSON_P} §4.3 ex. 31`, '2x-4y=6\\ when\\ -x+2y=-3', '2x-4y=6 , -x+2y=-3', {
+    kind: 'system',
+    solutions: [],
+    infinite: true,
+  }),
+  P('system', `${LARSON_P} §4.3 ex. 33`, '3x+6y=9\\ when\\ x+2y=5', '3x+6y=9 , x+2y=5', system()),
+  P(
+    'system',
+    `${LARSON_P} §4.3 ex. 37 (fractions)`,
+    '\\frac{x}{2}+\\frac{y}{3}=4\\ when\\ x-y=3',
+    '(x/2)+(y/3)=4 , x-y=3',
+    system({ x: '6', y: '3' }),
   ),
-  open(
-    P('system', `${LARSON_P} §4.3 ex. 27 (no solution)`, 'x+y=3\\ when\\ x+y=5', 'x+y=3 , x+y=5', system()),
+  P(
+    'system',
+    `${LARSON_P} §4.3 ex. 41 (decimals)`,
+    '0.5x+0.2y=1.6\\ when\\ x-y=-1',
+    '0.5x+0.2y=1.6 , x-y=-1',
+    system({ x: '2', y: '3' }),
   ),
-  open(
-    P('system', `${LARSON_P} §4.3 ex. 31`, '2x-4y=6\\ when\\ -x+2y=-3', '2x-4y=6 , -x+2y=-3', {
-      kind: 'system',
-      solutions: [],
-      infinite: true,
-    }),
+  P('system', `${LARSON_P} §4.2 ex. 5`, 'y=3x\\ when\\ x+y=8', 'y=3x , x+y=8', system({ x: '2', y: '6' })),
+  P(
+    'system',
+    `${LARSON_P} §4.3 ex. 21`,
+    '4x+3y=-1\\ when\\ 2x-5y=19',
+    '4x+3y=-1 , 2x-5y=19',
+    system({ x: '2', y: '-3' }),
   ),
-  open(P('system', `${LARSON_P} §4.3 ex. 33`, '3x+6y=9\\ when\\ x+2y=5', '3x+6y=9 , x+2y=5', system())),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.3 ex. 37 (fractions)`,
-      '\\frac{x}{2}+\\frac{y}{3}=4\\ when\\ x-y=3',
-      '(x/2)+(y/3)=4 , x-y=3',
-      system({ x: '6', y: '3' }),
-    ),
+  P(
+    'system',
+    `${LARSON_P} §4.2 ex. 29`,
+    '2x+y=4\\ when\\ 3x+2y=7',
+    '2x+y=4 , 3x+2y=7',
+    system({ x: '1', y: '2' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.3 ex. 41 (decimals)`,
-      '0.5x+0.2y=1.6\\ when\\ x-y=-1',
-      '0.5x+0.2y=1.6 , x-y=-1',
-      system({ x: '2', y: '3' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.2 ex. 11 (three equations)`,
+    'x+y+z=6\\ when\\ x-y+z=2\\ when\\ 2x+y-z=1',
+    'x+y+z=6 , x-y+z=2 when 2x+y-z=1',
+    system({ x: '1', y: '2', z: '3' }),
   ),
-  open(
-    P('system', `${LARSON_P} §4.2 ex. 5`, 'y=3x\\ when\\ x+y=8', 'y=3x , x+y=8', system({ x: '2', y: '6' })),
+  P(
+    'system',
+    `${STEWART} §10.2 ex. 15`,
+    'x+y+z=3\\ when\\ 2x-y+z=2\\ when\\ x+2y-z=2',
+    'x+y+z=3 , 2x-y+z=2 when x+2y-z=2',
+    system({ x: '1', y: '1', z: '1' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.3 ex. 21`,
-      '4x+3y=-1\\ when\\ 2x-5y=19',
-      '4x+3y=-1 , 2x-5y=19',
-      system({ x: '2', y: '-3' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.2 ex. 19`,
+    'x-y+z=1\\ when\\ 2x+y-z=5\\ when\\ x+y+z=7',
+    'x-y+z=1 , 2x+y-z=5 when x+y+z=7',
+    system({ x: '2', y: '3', z: '2' }),
   ),
-  open(
-    P(
-      'system',
-      `${LARSON_P} §4.2 ex. 29`,
-      '2x+y=4\\ when\\ 3x+2y=7',
-      '2x+y=4 , 3x+2y=7',
-      system({ x: '1', y: '2' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.2 ex. 35 (inconsistent)`,
+    'x+2y-z=4\\ when\\ 2x+y+z=5\\ when\\ x-y+2z=3',
+    'x+2y-z=4 , 2x+y+z=5 when x-y+2z=3',
+    system(),
   ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.2 ex. 11 (three equations)`,
-      'x+y+z=6\\ when\\ x-y+z=2\\ when\\ 2x+y-z=1',
-      'x+y+z=6 , x-y+z=2 when 2x+y-z=1',
-      system({ x: '1', y: '2', z: '3' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.8 ex. 9 (line and circle)`,
+    'x^2+y^2=25\\ when\\ y=x+1',
+    'x^2+y^2=25 , y=x+1',
+    system({ x: '3', y: '4' }, { x: '-4', y: '-3' }),
   ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.2 ex. 15`,
-      'x+y+z=3\\ when\\ 2x-y+z=2\\ when\\ x+2y-z=2',
-      'x+y+z=3 , 2x-y+z=2 when x+2y-z=2',
-      system({ x: '1', y: '1', z: '1' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.8 ex. 5 (line and parabola)`,
+    'y=x^2\\ when\\ y=x+2',
+    'y=x^2 , y=x+2',
+    system({ x: '2', y: '4' }, { x: '-1', y: '1' }),
   ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.2 ex. 19`,
-      'x-y+z=1\\ when\\ 2x+y-z=5\\ when\\ x+y+z=7',
-      'x-y+z=1 , 2x+y-z=5 when x+y+z=7',
-      system({ x: '2', y: '3', z: '2' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.8 ex. 13`,
+    'x^2+y^2=10\\ when\\ x+y=4',
+    'x^2+y^2=10 , x+y=4',
+    system({ x: '1', y: '3' }, { x: '3', y: '1' }),
   ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.2 ex. 35 (inconsistent)`,
-      'x+2y-z=4\\ when\\ 2x+y+z=5\\ when\\ x-y+2z=3',
-      'x+2y-z=4 , 2x+y+z=5 when x-y+2z=3',
-      system(),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.8 ex. 7`,
+    'y=x^2-4x+3\\ when\\ y=x-1',
+    'y=x^2-4x+3 , y=x-1',
+    system({ x: '1', y: '0' }, { x: '4', y: '3' }),
   ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.8 ex. 9 (line and circle)`,
-      'x^2+y^2=25\\ when\\ y=x+1',
-      'x^2+y^2=25 , y=x+1',
-      system({ x: '3', y: '4' }, { x: '-4', y: '-3' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.8 ex. 17 (no intersection)`,
+    'x^2+y^2=4\\ when\\ y=x+5',
+    'x^2+y^2=4 , y=x+5',
+    system(),
   ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.8 ex. 5 (line and parabola)`,
-      'y=x^2\\ when\\ y=x+2',
-      'y=x^2 , y=x+2',
-      system({ x: '2', y: '4' }, { x: '-1', y: '1' }),
-    ),
-  ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.8 ex. 13`,
-      'x^2+y^2=10\\ when\\ x+y=4',
-      'x^2+y^2=10 , x+y=4',
-      system({ x: '1', y: '3' }, { x: '3', y: '1' }),
-    ),
-  ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.8 ex. 7`,
-      'y=x^2-4x+3\\ when\\ y=x-1',
-      'y=x^2-4x+3 , y=x-1',
-      system({ x: '1', y: '0' }, { x: '4', y: '3' }),
-    ),
-  ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.8 ex. 17 (no intersection)`,
-      'x^2+y^2=4\\ when\\ y=x+5',
-      'x^2+y^2=4 , y=x+5',
-      system(),
-    ),
-  ),
-  open(
-    P(
-      'system',
-      `${STEWART} §10.8 ex. 3 (tangent line)`,
-      'y=x^2+1\\ when\\ y=2x',
-      'y=x^2+1 , y=2x',
-      system({ x: '1', y: '2' }),
-    ),
+  P(
+    'system',
+    `${STEWART} §10.8 ex. 3 (tangent line)`,
+    'y=x^2+1\\ when\\ y=2x',
+    'y=x^2+1 , y=2x',
+    system({ x: '1', y: '2' }),
   ),
 
   // Evaluating functions at numbers, special angles, e and letters
@@ -1275,14 +1219,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
       num('1'),
     ),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §2.1 ex. 43 (cube root)`,
-      'f\\left(x\\right)=\\sqrt[3]{x}\\ when\\ f\\left(-8\\right)',
-      'f(x)=(x)^(1/3) , f(-8)',
-      num('-2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §2.1 ex. 43 (cube root)`,
+    'f\\left(x\\right)=\\sqrt[3]{x}\\ when\\ f\\left(-8\\right)',
+    'f(x)=(x)^(1/3) , f(-8)',
+    num('-2'),
   ),
   open(
     P(
@@ -1394,14 +1336,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
       roots('sqrt(2)+sqrt(3)', 'sqrt(3)-sqrt(2)', 'sqrt(2)-sqrt(3)', '-sqrt(2)-sqrt(3)'),
     ),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 89`,
-      'x^4-3x^2+1=0',
-      'x^4-3x^2+1=0',
-      roots('(1+sqrt(5))/2', '(sqrt(5)-1)/2', '(1-sqrt(5))/2', '-(1+sqrt(5))/2'),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 89`,
+    'x^4-3x^2+1=0',
+    'x^4-3x^2+1=0',
+    roots('(1+sqrt(5))/2', '(sqrt(5)-1)/2', '(1-sqrt(5))/2', '-(1+sqrt(5))/2'),
   ),
   open(
     P(
@@ -2416,14 +2356,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '(d/dx)(x^0.5)',
     deriv('1/(2*sqrt(x))'),
   ),
-  open(
-    P(
-      'derivative',
-      `${STEWART_C} §3.1 ex. 19 (power of a root)`,
-      '\\frac{d}{dx}\\left(\\sqrt{x}^3\\right)',
-      '(d/dx)(x^0.5^3)',
-      deriv('3*sqrt(x)/2'),
-    ),
+  P(
+    'derivative',
+    `${STEWART_C} §3.1 ex. 19 (power of a root)`,
+    '\\frac{d}{dx}\\left(\\sqrt{x}^3\\right)',
+    '(d/dx)(x^0.5^3)',
+    deriv('3*sqrt(x)/2'),
   ),
   P(
     'derivative',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toPrefix } from '../tree/index.ts';
+import { getInfija } from '@parvato/convert';
+import { evaluate, toPrefix } from '../tree/index.ts';
 import type { Problem } from './index.ts';
 import { MAX_INPUT_LENGTH, MAX_NESTING_DEPTH, parseProblem } from './index.ts';
 
@@ -174,5 +175,32 @@ describe('parseProblem', () => {
       }
       expect(() => parseProblem(text)).not.toThrow();
     }
+  });
+});
+
+describe('roots and powers as the keyboard writes them', () => {
+  // Every way the root keys and the power key combine, read at x = 2 against the value the LaTeX means.
+  it.each([
+    ['\\sqrt{x}^3', 2 ** 1.5],
+    ['\\sqrt{x}^{3}', 2 ** 1.5],
+    ['\\sqrt{x^3}', 2 ** 1.5],
+    ['\\sqrt{x}^{-1}', 2 ** -0.5],
+    ['\\sqrt{x}^{\\frac{1}{2}}', 2 ** 0.25],
+    ['\\left(\\sqrt{x}\\right)^3', 2 ** 1.5],
+    ['\\sqrt{\\sqrt{x}}', 2 ** 0.25],
+    ['\\sqrt[3]{x}^2', 2 ** (2 / 3)],
+    ['\\sqrt[3]{x}^{2}', 2 ** (2 / 3)],
+    ['\\sqrt[3]{x^2}', 2 ** (2 / 3)],
+    ['\\sqrt[3]{\\sqrt{x}}', 2 ** (1 / 6)],
+    ['\\sqrt{x+2}^3', 8],
+    ['\\sqrt{4}^3', 8],
+    ['\\sqrt[3]{8}^2', 4],
+    ['x^{\\sqrt{2}}', 2 ** Math.SQRT2],
+    ['x^{0.5^{3}}', 2 ** 0.125],
+    ['x^{0.5}', Math.SQRT2],
+    ['2^{3^{2}}', 512],
+  ])('%s', (latex, value) => {
+    const p = read(getInfija(latex));
+    expect(evaluate(p.body, { x: 2 })).toBeCloseTo(value, 12);
   });
 });

@@ -71,6 +71,9 @@ const D_RATIO = /^\(\s*d\s*([A-Za-z])\s*\/\s*d\s*([A-Za-z])\s*\)/;
 const D_RATIO_N =
   /^\(\s*\(\s*d\s*\^\s*\(?\s*(\d+)\s*\)?\s*([A-Za-z])\s*\)\s*\/\s*\(\s*d\s*([A-Za-z])\s*\^\s*\(?\s*\d+\s*\)?\s*\)\s*\)/;
 
+/** The exponent of a root as the conversion writes it: "0.5", "(1/(3))", "(1/3)", "(1/(n))". */
+const ROOT_EXPONENT = /^(?:0\.5(?![\d.])|\(1\/(?:\d+|[A-Za-z]|\((?:\d+|[A-Za-z])\))\))/;
+
 export interface ParserOptions {
   /** Letters that, directly followed by "(", are applied as functions ("f(x)"). */
   callLetters: ReadonlySet<string> | 'any';
@@ -254,6 +257,14 @@ export class Parser {
     const base = this.parseAtom();
     if (this.peek() === '^') {
       this.pos++;
+      // The conversion writes a root as a power, "R^0.5" or "R^(1/(n))", so "4^0.5^3" is √4 cubed: a
+      // power of the root, not 4 to the power 0.5³. Nothing else writes that chain without brackets.
+      const root = ROOT_EXPONENT.exec(this.src.slice(this.pos));
+      if (root && this.src[this.pos + root[0].length] === '^') {
+        const exponent = this.parseAtom();
+        this.pos++;
+        return pow(pow(base, exponent), this.parseUnary());
+      }
       return pow(base, this.parseUnary());
     }
     return base;

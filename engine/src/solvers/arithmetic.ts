@@ -1,7 +1,7 @@
 // The class of problems in numbers only: arithmetic with fractions and powers, and comparisons of numbers.
 import { step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { children, evaluate, exactValue, freeVariables, rel } from '../tree/index.ts';
+import { children, dividesByZero, evaluate, exactValue, freeVariables, rel } from '../tree/index.ts';
 import type { Node, RelationOp } from '../tree/index.ts';
 import { EMPTY_GRAPH } from './graph.ts';
 import { evaluateNumbers, isNumberExpression, literal } from './numeric.ts';
@@ -72,8 +72,11 @@ function solveArithmetic({ problem }: SolveContext): SolverOutput | null {
   const body = problem.body;
   if (problem.condition || !isNumberExpression(body)) return null;
   const r = evaluateNumbers(body);
-  // Numbers too large to write out (2^(10^10)) are not worked out at all.
-  if (!Number.isFinite(evaluate(r.value))) throw new Unsolvable();
+  // A division by zero has no value, an even root of a negative number no real one; numbers too large to
+  // write out (2^5000) are not worked out at all.
+  const approximate = evaluate(r.value);
+  if (Number.isNaN(approximate)) throw new Unsolvable(dividesByZero(body) ? 'undefined' : 'not-real');
+  if (!Number.isFinite(approximate)) throw new Unsolvable(dividesByZero(body) ? 'undefined' : 'too-large');
   return {
     answer: { kind: 'value', expr: body, value: r.value },
     respuesta: r.value,

@@ -24,6 +24,7 @@ import { expressionGraph } from './graph.ts';
 import { divide, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';
+import { Unsolvable } from './types.ts';
 
 const RULES = {
   'expand-products': {
@@ -60,6 +61,22 @@ const RULES = {
   'factor-grouping': {
     en: 'Group the terms in pairs and take out the common factor of each pair',
     es: 'Agrupa los términos de dos en dos y saca el factor común de cada grupo',
+  },
+  'factor-quadratic-type': {
+    en: 'Read it as a quadratic in ${u}$ and factor that',
+    es: 'Léelo como una ecuación cuadrática en ${u}$ y factorízala',
+  },
+  'factor-complete-square': {
+    en: 'Complete the square and write it as a difference of squares: ${square}-{term}$',
+    es: 'Completa el cuadrado y escríbelo como una diferencia de cuadrados: ${square}-{term}$',
+  },
+  'factor-repeated': {
+    en: 'The polynomial and its derivative share the factor ${factor}$, so it is a repeated factor; divide it out',
+    es: 'El polinomio y su derivada tienen el factor común ${factor}$, así que es un factor repetido; divide entre él',
+  },
+  'factor-search': {
+    en: 'Among the polynomials with integer coefficients whose values divide those of this one, ${factor}$ divides it; divide it out',
+    es: 'Entre los polinomios de coeficientes enteros cuyos valores dividen los de este, ${factor}$ lo divide; divide entre él',
   },
   'factor-result': { en: 'The factored form is', es: 'La forma factorizada es' },
   'factor-irreducible': {
@@ -227,6 +244,8 @@ function solveFactor({ problem }: SolveContext): SolverOutput | null {
   if (vars.length === 1) {
     const v = vars[0]!;
     const f = factorUnivariate(p.coefficients(v)!, v);
+    // A factor that might still split is not shown as the end of factoring.
+    if (!f.complete) throw new Unsolvable('too-hard');
     const result = f.changed ? factoredNode(f.factored, v) : p.toNode();
     // A single power written as a product of powers (x^2·x^3, (x^2)^3) needs the laws of exponents.
     const powerLaws = !f.changed && p.monomials().length === 1 && toLatex(body) !== toLatex(result);

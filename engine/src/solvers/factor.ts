@@ -1,8 +1,10 @@
-// Factoring over the rationals with a step for each rule: common factor, squares, trinomials, grouping, rational roots.
+// Factoring over the rationals with a step for each rule: common factor, squares, trinomials, grouping, rational
+// roots, quadratic type, completing a square, repeated factors, and the search among integer factors.
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { Poly, Rational, integerContent, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
+import { Poly, Rational, add, integerContent, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
+import { searchFactor } from '../tree/integer-factor.ts';
 import type { Node } from '../tree/index.ts';
 import { degree, divide, rationalQuadraticRoots, rationalRoots, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
@@ -139,9 +141,13 @@ function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational)
     const unit = first.unit.mul(second.unit).pow(part.power);
     return { parts, unit, step: step('factor-grouping', whole(parts, unit)) };
   }
+  if (d >= 4) {
+    const quadraticType = splitQuadraticType(part, v, whole) ?? splitSumOfSquares(part, v, whole);
+    if (quadraticType) return quadraticType;
+  }
   if (d >= 3) {
     const root = rationalRoots(c)[0];
-    if (!root) return null;
+    if (!root) return d >= 4 ? splitBySearch(part, v, whole) : null;
     const lf = linearFactor(root);
     const q = primitive(divide(c, lf).quotient);
     const parts: Part[] = [
@@ -160,11 +166,105 @@ function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational)
   return null;
 }
 
+/** Two primitive factors of a part, with the step that names the rule; null when a factor is not proper. */
+function twoParts(
+  part: Part,
+  first: Rational[],
+  whole: (parts: Part[], unit: Rational) => Node,
+  rule: (after: Node) => Step,
+): Split | null {
+  const q = divide(part.coefs, first);
+  if (!q.remainder.every((k) => k.isZero()) || degree(first) < 1 || degree(q.quotient) < 1) return null;
+  const a = primitive(first);
+  const b = primitive(q.quotient);
+  const parts: Part[] = [
+    { coefs: a.prim, power: part.power },
+    { coefs: b.prim, power: part.power },
+  ];
+  const unit = a.unit.mul(b.unit).pow(part.power);
+  return { parts, unit, step: rule(whole(parts, unit)) };
+}
+
+/** a·x^(2k) + b·x^k + c with rational roots in u = x^k (k ≥ 2): (x^k − r₁)(x^k − r₂) up to the leading number. */
+function splitQuadraticType(
+  part: Part,
+  v: string,
+  whole: (parts: Part[], unit: Rational) => Node,
+): Split | null {
+  const c = part.coefs;
+  const d = degree(c);
+  if (d % 2 !== 0) return null;
+  const k = d / 2;
+  if (c.some((x, i) => i !== 0 && i !== k && i !== d && !x.isZero())) return null;
+  const roots = rationalQuadraticRoots(c[d]!, c[k]!, c[0]!);
+  if (!roots) return null;
+  const factor = new Array<Rational>(k + 1).fill(Rational.ZERO);
+  factor[k] = Rational.of(roots[0].den);
+  factor[0] = Rational.of(-roots[0].num);
+  const u = pow(sym(v), k);
+  return twoParts(part, factor, whole, (after) =>
+    step('factor-quadratic-type', after, { params: { u: toLatex(u) } }),
+  );
+}
+
+/**
+ * a·x⁴ + b·x² + c with a and c squares: completing the square gives (p·x² + q)² − (2pq − b)·x², a difference
+ * of squares when 2pq − b is a square m² (x⁴ + 4 = (x² + 2)² − (2x)²).
+ */
+function splitSumOfSquares(
+  part: Part,
+  v: string,
+  whole: (parts: Part[], unit: Rational) => Node,
+): Split | null {
+  const c = part.coefs;
+  if (degree(c) !== 4 || !c[1]!.isZero() || !c[3]!.isZero()) return null;
+  const p = rationalSqrt(c[4]!);
+  const qAbs = c[0]!.isPositive() ? rationalSqrt(c[0]!) : null;
+  if (!p || !qAbs) return null;
+  // Either sign of q may leave a square to take away.
+  for (const q of [qAbs, qAbs.neg()]) {
+    const gap = p.mul(q).mul(Rational.of(2)).sub(c[2]!);
+    const m = gap.isPositive() ? rationalSqrt(gap) : null;
+    if (!m) continue;
+    const factor = [q, m.neg(), p];
+    const x = sym(v);
+    const square = add(mul(num(p), pow(x, 2)), num(q));
+    const split = twoParts(part, factor, whole, (after) =>
+      step('factor-complete-square', after, {
+        params: { square: toLatex(pow(square, 2)), term: toLatex(pow(mul(num(m), x), 2)) },
+      }),
+    );
+    if (split) return split;
+  }
+  return null;
+}
+
+/** Parts that no rule splits: a repeated factor, or a factor found among the integer candidates. */
+function splitBySearch(part: Part, v: string, whole: (parts: Part[], unit: Rational) => Node): Split | null {
+  const found = searchFactor(part.coefs);
+  if (found.kind === 'unknown') throw new UnprovenIrreducible();
+  if (found.kind !== 'factor') return null;
+  const factor = polyNode(found.factor, v);
+  return twoParts(part, found.factor, whole, (after) =>
+    step(found.method === 'repeated' ? 'factor-repeated' : 'factor-search', after, {
+      params: { factor: toLatex(factor) },
+    }),
+  );
+}
+
+/** Thrown when a factor's irreducibility could not be settled within the search's budget. */
+class UnprovenIrreducible extends Error {}
+
 export interface FactorResult {
   readonly factored: Factored;
   readonly steps: Step[];
   /** Whether anything was factored out. */
   readonly changed: boolean;
+  /**
+   * Whether every factor left is proven to have no factors with rational coefficients; false when the
+   * search for one ran out of its budget, so "no factors" must not be said.
+   */
+  readonly complete: boolean;
 }
 
 /** Factors a polynomial in one letter as far as rational coefficients allow, one step per rule. */
@@ -191,12 +291,20 @@ export function factorUnivariate(p: Coefs, v: string): FactorResult {
     steps.push(step('factor-common', node(parts, unit), { params: { factor: common } }));
   }
   const irreducible = new Set<Part>();
+  let complete = true;
   for (let guard = 0; guard < 40; guard++) {
     const i = parts.findIndex((x) => degree(x.coefs) >= 2 && !irreducible.has(x));
     if (i < 0) break;
     const target = parts[i]!;
     const others = parts.filter((_, j) => j !== i);
-    const split = splitPart(target, v, (ps, un) => node(merge([...others, ...ps]), unit.mul(un)));
+    let split: Split | null;
+    try {
+      split = splitPart(target, v, (ps, un) => node(merge([...others, ...ps]), unit.mul(un)));
+    } catch (e) {
+      if (!(e instanceof UnprovenIrreducible)) throw e;
+      complete = false;
+      split = null;
+    }
     if (!split) {
       irreducible.add(target);
       continue;
@@ -205,7 +313,7 @@ export function factorUnivariate(p: Coefs, v: string): FactorResult {
     unit = unit.mul(split.unit);
     if (split.step) steps.push(split.step);
   }
-  return { factored: { unit, parts }, steps, changed: steps.length > 0 };
+  return { factored: { unit, parts }, steps, changed: steps.length > 0, complete };
 }
 
 function merge(parts: Part[]): Part[] {

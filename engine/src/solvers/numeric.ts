@@ -86,9 +86,17 @@ function reduceNode(n: Node): Reduction | null {
       if (b.isZero() && e.isNegative()) return null;
       return { kind: 'power', node: n, value: num(b.pow(e.num)) };
     }
-    // A fractional power: a root of index den, raised to num.
-    if (b.isNegative() || e.den > 12n || e.num > MAX_EXPONENT || e.num < -MAX_EXPONENT) return null;
+    // A fractional power: a root of index den, raised to num. An odd root of a negative number is the
+    // negative root of its size: ∛(−27) = −3.
+    if (e.den > 12n || e.num > MAX_EXPONENT || e.num < -MAX_EXPONENT) return null;
+    if (b.isNegative() && e.den % 2n === 0n) return null;
+    if (b.isZero() && e.isNegative()) return null;
     const k = e.den;
+    if (b.isNegative()) {
+      const size: Node = { kind: 'pow', base: num(b.neg()), exp: n.exp };
+      const positive = reduceNode(size)?.value ?? size;
+      return { kind: 'root', node: n, value: e.num % 2n === 0n ? positive : negateValue(positive) };
+    }
     const raised = b.pow(e.num);
     const top = rationalRadical(raised, Number(k));
     const outside = top.coefficient;
@@ -107,6 +115,12 @@ function reduceNode(n: Node): Reduction | null {
     return { kind: 'root', node: n, value };
   }
   return null;
+}
+
+/** −v for a reduced value: a number, or a radical with a number in front. */
+function negateValue(v: Node): Node {
+  const r = literal(v);
+  return r ? num(r.neg()) : mul(num(Rational.of(-1)), v);
 }
 
 /** The innermost reducible nodes, left to right. */

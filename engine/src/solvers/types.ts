@@ -182,7 +182,10 @@ export type AnyClass = ClassModule<string, RuleTable, ConceptTable>;
 
 /** Thrown by a solver that recognises its problem but cannot finish it exactly. */
 export class Unsolvable extends Error {
-  constructor(readonly why: 'too-hard' | 'not-solved' | 'unsupported' = 'too-hard') {
+  constructor(
+    readonly why:
+      'too-hard' | 'not-solved' | 'unsupported' | 'undefined' | 'not-real' | 'too-large' = 'too-hard',
+  ) {
     super(why);
   }
 }

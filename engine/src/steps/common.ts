@@ -38,6 +38,18 @@ const REASONS = {
     en: 'This problem is beyond what can be solved exactly',
     es: 'Este problema no se puede resolver de forma exacta',
   },
+  undefined: {
+    en: 'The expression is undefined: it divides by zero',
+    es: 'La expresión no está definida: divide entre cero',
+  },
+  'not-real': {
+    en: 'The expression has no real value: it takes an even root of a negative number',
+    es: 'La expresión no tiene valor real: toma una raíz par de un número negativo',
+  },
+  'too-large': {
+    en: 'The exact value is too large to show: it has more than 300 digits',
+    es: 'El valor exacto es demasiado grande para mostrarlo: tiene más de 300 cifras',
+  },
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 export type ReasonName = keyof typeof REASONS;

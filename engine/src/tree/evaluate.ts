@@ -1,22 +1,40 @@
 // Floating-point evaluation of a tree at given variable values (NaN where there is no real value).
 import { FUNCTIONS } from './functions.ts';
 import type { Node } from './node.ts';
+import { exactValue } from './numeric.ts';
 
 export type Env = Readonly<Record<string, number>>;
 
 function realPow(b: number, e: number, exactExp: Node): number {
   if (b < 0 && !Number.isInteger(e)) {
     // An odd-denominator rational exponent has a real value for negative bases: (-8)^(1/3) = -2.
-    if (exactExp.kind === 'num') {
-      const d = exactExp.value.den;
-      if (d % 2n === 1n) {
-        const mag = Math.pow(-b, e);
-        return exactExp.value.num % 2n === 0n ? mag : -mag;
-      }
+    const exact = exactExp.kind === 'num' ? exactExp.value : exactValue(exactExp);
+    if (exact && exact.den % 2n === 1n) {
+      const mag = Math.pow(-b, e);
+      return exact.num % 2n === 0n ? mag : -mag;
     }
     return NaN;
   }
   return Math.pow(b, e);
+}
+
+/** Whether a tree of numbers divides by zero somewhere (a zero base raised to a negative power). */
+export function dividesByZero(n: Node): boolean {
+  if (n.kind === 'pow' && evaluate(n.exp) < 0 && evaluate(n.base) === 0) return true;
+  switch (n.kind) {
+    case 'add':
+      return n.terms.some(dividesByZero);
+    case 'mul':
+      return n.factors.some(dividesByZero);
+    case 'pow':
+      return dividesByZero(n.base) || dividesByZero(n.exp);
+    case 'fn':
+      return n.args.some(dividesByZero);
+    case 'rel':
+      return dividesByZero(n.left) || dividesByZero(n.right);
+    default:
+      return false;
+  }
 }
 
 /** Evaluates a real-valued expression; relations give 1 when true, 0 when false. */
