@@ -132,7 +132,7 @@ describe('solve', () => {
   });
 
   it.each([
-    ['sin(x)=cos(x)'],
+    ['sin(x)=(x/2)'],
     ['x->(0)lim(((1/x)-(1/sin(x))))'],
     ['(d/dx)(x^x)'],
     ['int(((x^3)/((4-9x^2)^0.5)))dx'],

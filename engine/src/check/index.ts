@@ -6,6 +6,7 @@ import type { Env, Node, Rel } from '../tree/index.ts';
 import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
 import { checkSystem } from './system.ts';
+import { checkTrigSolutions } from './trig.ts';
 
 const TOLERANCE = 1e-7;
 
@@ -430,5 +431,7 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
       return checkImplicit(problem, answer);
     case 'system':
       return checkSystem(problem, answer);
+    case 'trig-solutions':
+      return checkTrigSolutions(problem, answer);
   }
 }

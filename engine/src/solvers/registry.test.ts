@@ -32,6 +32,7 @@ describe('the class registry', () => {
         'f(x)=x^2+3  ,  f(0)',
         'x+y=3 , x-y=1',
         'cot(x)*sec(x)=csc(x)',
+        'sin(x)=(1/2)',
         'x->(9)lim(((3-x^0.5)/(9-x)))',
         '(d/dx)(x^2)',
         'int(x)dx',

@@ -20,6 +20,7 @@ import { logExpClass } from './logexp.ts';
 import { odeClass } from './ode.ts';
 import { radicalClass } from './radical.ts';
 import { systemClass } from './system.ts';
+import { trigEquationClass } from './trig-equation.ts';
 import type { AnyClass, Bilingual, SolveContext, SolverOutput } from './types.ts';
 
 export const CLASSES = [
@@ -30,6 +31,7 @@ export const CLASSES = [
   systemClass,
   evaluationClass,
   arithmeticClass,
+  trigEquationClass,
   identityClass,
   expressionClass,
   equationClass,

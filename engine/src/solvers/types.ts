@@ -117,6 +117,14 @@ export type Answer =
       readonly family?: { readonly free: readonly string[]; readonly values: readonly Node[] };
       readonly certificate?: readonly Rational[];
     }
+  /** The solutions of a trigonometric equation: families θ + k·P (k ∈ ℤ) and the solutions in [0, 2π). */
+  | {
+      readonly kind: 'trig-solutions';
+      readonly equation: Rel;
+      readonly variable: string;
+      readonly families: readonly { readonly base: Node; readonly period: Node }[];
+      readonly inPeriod: readonly Node[];
+    }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */
   | {
       readonly kind: 'set';

@@ -1,0 +1,130 @@
+// General solutions of the basic trigonometric equations sin u = c, cos u = c, tan u = c, as families
+// θ + k·P (k ∈ ℤ) with exact θ and P, mapped back from u = a·x + b to x, and their members in [0, 2π).
+import { PI, add, div, evaluate, fn, mul, neg, num, simplify, sub } from '../tree/index.ts';
+import type { Node, Rational } from '../tree/index.ts';
+
+/** The solutions θ + k·period, k ∈ ℤ. */
+export interface Family {
+  readonly base: Node;
+  readonly period: Node;
+}
+
+export type BasicFunction = 'sin' | 'cos' | 'tan';
+
+const TWO_PI = mul(num(2), PI);
+
+/** The families of u solving f(u) = c; empty when |c| > 1 for sine or cosine. */
+export function basicFamilies(f: BasicFunction, c: Node): Family[] {
+  const v = evaluate(c);
+  if (!Number.isFinite(v)) return [];
+  if (f === 'tan') return [{ base: simplify(fn('arctan', c)), period: PI }];
+  if (Math.abs(v) > 1 + 1e-12) return [];
+  const near = (w: number): boolean => Math.abs(v - w) < 1e-12;
+  if (f === 'sin') {
+    if (near(0)) return [{ base: num(0), period: PI }];
+    if (near(1)) return [{ base: simplify(div(PI, num(2))), period: TWO_PI }];
+    if (near(-1)) return [{ base: simplify(div(mul(num(3), PI), num(2))), period: TWO_PI }];
+    const t = simplify(fn('arcsin', c));
+    return [
+      { base: t, period: TWO_PI },
+      { base: simplify(sub(PI, t)), period: TWO_PI },
+    ];
+  }
+  if (near(0)) return [{ base: simplify(div(PI, num(2))), period: PI }];
+  if (near(1)) return [{ base: num(0), period: TWO_PI }];
+  if (near(-1)) return [{ base: PI, period: TWO_PI }];
+  const t = simplify(fn('arccos', c));
+  return [
+    { base: t, period: TWO_PI },
+    { base: simplify(neg(t)), period: TWO_PI },
+  ];
+}
+
+/** u = a·x + b solved for x: each family θ + kP of u becomes (θ − b)/a + k·P/|a|. */
+export function familiesInX(families: readonly Family[], a: Rational, b: Node): Family[] {
+  return families.map((f) => ({
+    base: simplify(div(sub(f.base, b), num(a))),
+    period: simplify(mul(num(a.abs().inverse()), f.period)),
+  }));
+}
+
+/** r when x/π is a fraction r with a small denominator (the angles of special values). */
+function piFraction(x: number): number | null {
+  const r = x / Math.PI;
+  for (let d = 1; d <= 24; d++) if (Math.abs(r * d - Math.round(r * d)) < 1e-9) return Math.round(r * d) / d;
+  return null;
+}
+
+/**
+ * A family written with its smallest base that is not negative (θ − kP ≥ 0), when θ is a special angle;
+ * other bases (arccos 0.3) stay as the inverse function gives them.
+ */
+export function normalize(f: Family): Family {
+  const p = evaluate(f.period);
+  const t = evaluate(f.base);
+  if (!(p > 0) || !Number.isFinite(t) || piFraction(t) === null) return f;
+  const k = Math.floor(t / p + 1e-9);
+  if (k === 0) return f;
+  return { base: simplify(sub(f.base, mul(num(k), f.period))), period: f.period };
+}
+
+/**
+ * Families without repeats (the same period, bases a multiple of it apart), and two families half a
+ * period apart joined into one of half the period: π/3 + 2kπ and 4π/3 + 2kπ are π/3 + kπ.
+ */
+export function distinct(families: readonly Family[]): Family[] {
+  const out: Family[] = [];
+  const apart = (f: Family, g: Family, step: number): boolean => {
+    const q = (evaluate(g.base) - evaluate(f.base)) / step;
+    return Math.abs(q - Math.round(q)) < 1e-9;
+  };
+  for (const f of families) {
+    const p = evaluate(f.period);
+    if (out.some((g) => Math.abs(evaluate(g.period) - p) < 1e-9 && apart(f, g, p))) continue;
+    out.push(f);
+  }
+  for (let joined = true; joined;) {
+    joined = false;
+    for (let i = 0; i < out.length && !joined; i++)
+      for (let j = i + 1; j < out.length && !joined; j++) {
+        const f = out[i]!;
+        const g = out[j]!;
+        const p = evaluate(f.period);
+        if (Math.abs(evaluate(g.period) - p) > 1e-9 || !apart(f, g, p / 2) || apart(f, g, p)) continue;
+        const first = evaluate(f.base) <= evaluate(g.base) ? f : g;
+        out.splice(j, 1);
+        out[i] = { base: first.base, period: simplify(div(f.period, num(2))) };
+        joined = true;
+      }
+  }
+  return out.sort((f, g) => evaluate(f.base) - evaluate(g.base));
+}
+
+/** Most members listed in [0, 2π) (a high multiple angle gives many). */
+const MAX_MEMBERS = 48;
+
+/** The members of the families in [0, 2π), exact, in increasing order; null when there are too many. */
+export function membersInPeriod(families: readonly Family[]): Node[] | null {
+  const out: { node: Node; value: number }[] = [];
+  const limit = 2 * Math.PI - 1e-9;
+  for (const f of families) {
+    const p = evaluate(f.period);
+    const t = evaluate(f.base);
+    if (!(p > 0)) return null;
+    const first = Math.ceil(-t / p - 1e-9);
+    for (let k = first; t + k * p < limit; k++) {
+      const value = t + k * p;
+      if (out.length >= MAX_MEMBERS) return null;
+      if (!out.some((o) => Math.abs(o.value - value) < 1e-9))
+        out.push({ node: simplify(add(f.base, mul(num(k), f.period))), value });
+    }
+  }
+  return out.sort((a, b) => a.value - b.value).map((o) => o.node);
+}
+
+/** θ + k·P as a tree in the letter k. */
+export function familyNode(f: Family, k: Node): Node {
+  const term = simplify(mul(f.period, k));
+  if (evaluate(f.base) === 0) return term;
+  return add(...(f.base.kind === 'add' ? f.base.terms : [f.base]), term);
+}

@@ -1,0 +1,75 @@
+// Trigonometric equations: not identities (shown by a point), general solutions with k ∈ ℤ and the
+// solutions in [0, 2π), for the basic, linear, quadratic, mixed and multiple-angle forms.
+import { describe, expect, it } from 'vitest';
+import { solveDetailed } from '../index.ts';
+import { evaluate } from '../tree/index.ts';
+
+function solved(infix: string, idioma: 'ENG' | 'ESP' = 'ENG') {
+  const r = solveDetailed({ ecuacion: infix, m: '', idioma });
+  expect(r.outcome.ok, r.outcome.ok ? '' : r.outcome.reason).toBe(true);
+  expect(r.modo).toBe('trig-equation');
+  if (r.answer?.kind !== 'trig-solutions' || !r.outcome.ok) throw new Error('not trigonometric solutions');
+  return { answer: r.answer, solution: r.outcome.solution };
+}
+
+const pi = Math.PI;
+
+describe('trigonometric equations', () => {
+  // Problem, then its solutions in [0, 2π) as multiples of π, and the number of families.
+  it.each([
+    ['sin(x)=(1/2)', [1 / 6, 5 / 6], 2],
+    ['cos(x)=-((2^0.5)/2)', [3 / 4, 5 / 4], 2],
+    ['tan(x)=1', [1 / 4, 5 / 4], 1],
+    ['tan(x)=(3)^0.5', [1 / 3, 4 / 3], 1],
+    ['sin(x)+1=0', [3 / 2], 1],
+    ['2sin(x)+3^0.5=0', [4 / 3, 5 / 3], 2],
+    ['cot(x)=1', [1 / 4, 5 / 4], 1],
+    ['sec(x)=2', [1 / 3, 5 / 3], 2],
+    ['2cos(x)-1=0', [1 / 3, 5 / 3], 2],
+    ['2sin(x)^2-sin(x)-1=0', [1 / 2, 7 / 6, 11 / 6], 3],
+    ['2cos(x)^2+3sin(x)=3', [1 / 6, 1 / 2, 5 / 6], 3],
+    ['tan(x)^2=3', [1 / 3, 2 / 3, 4 / 3, 5 / 3], 2],
+    ['sin(x)=cos(x)', [1 / 4, 5 / 4], 1],
+    ['3^0.5sin(x)=cos(x)', [1 / 6, 7 / 6], 1],
+    ['sin(2x)=((3^0.5)/2)', [1 / 6, 1 / 3, 7 / 6, 4 / 3], 2],
+    ['sin(2x)=cos(x)', [1 / 6, 1 / 2, 5 / 6, 3 / 2], 3],
+    ['cos(3x)=1', [0, 2 / 3, 4 / 3], 1],
+    ['sin(x-(pi/4))=0', [1 / 4, 5 / 4], 1],
+  ] as const)('%s', (infix, inPeriod, families) => {
+    const { answer } = solved(infix);
+    expect(answer.inPeriod.map((n) => evaluate(n) / pi)).toEqual(inPeriod.map((v) => expect.closeTo(v, 9)));
+    expect(answer.families).toHaveLength(families);
+  });
+
+  it('keeps a value without a special angle as its inverse function', () => {
+    const { answer, solution } = solved('cos(x)=0.3');
+    expect(answer.inPeriod.map((n) => evaluate(n))).toEqual([
+      expect.closeTo(Math.acos(0.3), 9),
+      expect.closeTo(2 * pi - Math.acos(0.3), 9),
+    ]);
+    expect(solution.respuesta).toContain('\\arccos');
+  });
+
+  it('says when a value is out of reach of sine and cosine', () => {
+    for (const infix of ['sin(x)=2', 'csc(x)=0.5', 'cos(x)^2=4']) {
+      const { answer, solution } = solved(infix);
+      expect(answer.families).toEqual([]);
+      expect(solution.respuesta).toBe('\\text{No solution}');
+    }
+  });
+
+  it('first shows a point where the sides differ, then the general solution with k ∈ ℤ', () => {
+    const { solution } = solved('sin(x)=(1/2)');
+    const first = solution.pasos_nrmlzd[0]!.explicacion[0]!;
+    expect(first).toMatch(/^At \$x=.*so this is not an identity/);
+    expect(solution.respuesta).toMatch(/k\\in\\mathbb\{Z\}.*\[0,2\\pi\)/);
+    const es = solved('sin(x)=(1/2)', 'ESP').solution;
+    expect(es.pasos_nrmlzd[0]!.explicacion[0]).toMatch(/no es una identidad/);
+  });
+
+  it('still proves identities, which hold at every point', () => {
+    const r = solveDetailed({ ecuacion: 'cot(x)*sec(x)=csc(x)', m: '', idioma: 'ENG' });
+    expect(r.modo).toBe('identity');
+    expect(r.outcome.ok).toBe(true);
+  });
+});
