@@ -100,7 +100,7 @@ export const createDashScreen: ScreenFactory = (ctx) => {
   ctrl.built();
   suggestions.built();
   list.showRecent(recentRows(ctrl.recent_problems));
-  setUpVoice(ctx, page, input, () => void doMath(solve));
+  void setUpVoice(ctx, page, input, () => void doMath(solve));
 
   return {
     element: page.element,
@@ -111,8 +111,13 @@ export const createDashScreen: ScreenFactory = (ctx) => {
 };
 
 /** Voice input, where the device has a speech recogniser; without one the microphone is not shown. */
-function setUpVoice(ctx: AppContext, page: DashPage, field: MathInput, solve: () => void): void {
-  const recognizer = createSpeechRecognizer();
+async function setUpVoice(
+  ctx: AppContext,
+  page: DashPage,
+  field: MathInput,
+  solve: () => void,
+): Promise<void> {
+  const recognizer = await createSpeechRecognizer();
   if (!recognizer) return;
   const layer = new VoiceLayer(
     { micSlot: page.mic, panel: page.examplesPanel, coverHost: page.contentArea, screen: page.element },

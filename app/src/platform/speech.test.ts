@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSpeechRecognizer } from './speech.ts';
+import { NativeRecognizer, createWebRecognizer } from './speech.ts';
+import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 import type { RecognitionEvent } from '../home/voice.ts';
 
 class PageRecognition {
@@ -23,11 +24,11 @@ class PageRecognition {
 
 describe('the speech recogniser', () => {
   it('is absent where the page has no recogniser', () => {
-    expect(createSpeechRecognizer({})).toBeNull();
+    expect(createWebRecognizer({})).toBeNull();
   });
 
   it('takes the prefixed class, passes the language on and survives a second start', () => {
-    const recognizer = createSpeechRecognizer({ webkitSpeechRecognition: PageRecognition });
+    const recognizer = createWebRecognizer({ webkitSpeechRecognition: PageRecognition });
     if (!recognizer) throw new Error('no recogniser');
     recognizer.lang = 'es-ES';
     expect(PageRecognition.last?.lang).toBe('es-ES');
@@ -38,7 +39,7 @@ describe('the speech recogniser', () => {
   });
 
   it('hands results on and turns an error into an event without results', () => {
-    const recognizer = createSpeechRecognizer({ SpeechRecognition: PageRecognition });
+    const recognizer = createWebRecognizer({ SpeechRecognition: PageRecognition });
     const seen: RecognitionEvent[] = [];
     recognizer?.listen({
       result: (event) => seen.push(event),
@@ -50,5 +51,80 @@ describe('the speech recogniser', () => {
     PageRecognition.last?.onresult?.({ results });
     PageRecognition.last?.onerror?.({ error: 'no-speech', results });
     expect(seen).toEqual([{ results }, {}]);
+  });
+});
+
+/** The native plugin's substitute: each start waits until the test ends it with transcripts or a failure. */
+function fakePlugin(permission: 'granted' | 'denied' = 'granted') {
+  const starts: { language?: string; end: (matches: string[] | Error) => void }[] = [];
+  const plugin = {
+    requestPermissions: () => Promise.resolve({ speechRecognition: permission }),
+    start: (options?: { language?: string }) =>
+      new Promise<{ matches?: string[] }>((resolve, reject) => {
+        starts.push({
+          language: options?.language,
+          end: (matches) => {
+            if (matches instanceof Error) reject(matches);
+            else resolve({ matches });
+          },
+        });
+      }),
+    stop: () => Promise.resolve(),
+  } as unknown as SpeechRecognitionPlugin;
+  return { plugin, starts };
+}
+
+function listening(recognizer: NativeRecognizer) {
+  const seen: unknown[] = [];
+  recognizer.listen({
+    result: (event) => seen.push(event),
+    error: () => seen.push('error'),
+    noMatch: () => seen.push('no match'),
+    end: () => seen.push('end'),
+  });
+  return seen;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the device's own recogniser", () => {
+  it('listens in its language and gives the transcripts as the alternatives of one result', async () => {
+    const { plugin, starts } = fakePlugin();
+    const recognizer = new NativeRecognizer(plugin);
+    const seen = listening(recognizer);
+    recognizer.lang = 'es-ES';
+    recognizer.start();
+    await settle();
+    recognizer.start();
+    await settle();
+    expect(starts.map((start) => start.language)).toEqual(['es-ES']);
+    starts[0]?.end(['dos más dos', 'dos mas dos']);
+    await settle();
+    expect(seen).toEqual([
+      { results: [[{ transcript: 'dos más dos' }, { transcript: 'dos mas dos' }]] },
+      'end',
+    ]);
+    recognizer.start();
+    await settle();
+    starts[1]?.end([]);
+    await settle();
+    expect(seen.slice(2)).toEqual([{ results: [] }, 'end']);
+  });
+
+  it('reports an error when listening fails or is not permitted', async () => {
+    const failing = fakePlugin();
+    const recognizer = new NativeRecognizer(failing.plugin);
+    const seen = listening(recognizer);
+    recognizer.start();
+    await settle();
+    failing.starts[0]?.end(new Error('busy'));
+    await settle();
+    expect(seen).toEqual(['error', 'end']);
+
+    const denied = new NativeRecognizer(fakePlugin('denied').plugin);
+    const told = listening(denied);
+    denied.start();
+    await settle();
+    expect(told).toEqual(['error', 'end']);
   });
 });

@@ -1,4 +1,6 @@
-// The speech recogniser on the Web Speech API (`SpeechRecognition`, or its prefixed form in older engines).
+// The speech recogniser: the device's own in the wrapped app, else the page's Web Speech API.
+import { Capacitor } from '@capacitor/core';
+import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 import type { RecognitionEvent, RecognizerHandlers, SpeechRecognizer } from '../home/voice.ts';
 
 /** The members of the Web Speech API's recogniser that the app uses. */
@@ -63,7 +65,7 @@ class WebSpeechRecognizer implements SpeechRecognizer {
 }
 
 /** A recogniser on the page's Web Speech API, or none where the page has no recogniser. */
-export function createSpeechRecognizer(scope: object = globalThis): SpeechRecognizer | null {
+export function createWebRecognizer(scope: object = globalThis): SpeechRecognizer | null {
   const Recognition = recognitionClass(scope);
   if (!Recognition) return null;
   try {
@@ -71,4 +73,69 @@ export function createSpeechRecognizer(scope: object = globalThis): SpeechRecogn
   } catch {
     return null;
   }
+}
+
+/**
+ * The device's recogniser through the native plugin. One start listens until the device hears the end
+ * of the phrase or is stopped, then gives its transcripts as the alternatives of one result.
+ */
+export class NativeRecognizer implements SpeechRecognizer {
+  lang = 'en-US';
+  private handlers: RecognizerHandlers | undefined;
+  private permitted = false;
+  /** The listening under way, if any: a start during it changes nothing. */
+  private session: Promise<void> | undefined;
+
+  constructor(private readonly plugin: SpeechRecognitionPlugin) {}
+
+  start(): void {
+    this.session ??= this.listenOnce().finally(() => {
+      this.session = undefined;
+    });
+  }
+
+  stop(): void {
+    this.plugin.stop().catch(() => undefined);
+  }
+
+  listen(handlers: RecognizerHandlers): void {
+    this.handlers = handlers;
+  }
+
+  private async listenOnce(): Promise<void> {
+    const handlers = this.handlers;
+    try {
+      if (!this.permitted) {
+        this.permitted = (await this.plugin.requestPermissions()).speechRecognition === 'granted';
+        if (!this.permitted) throw new Error('speech recognition not permitted');
+      }
+      const { matches = [] } = await this.plugin.start({
+        language: this.lang,
+        partialResults: false,
+        popup: false,
+      });
+      handlers?.result({
+        results: matches.length > 0 ? [matches.map((transcript) => ({ transcript }))] : [],
+      });
+    } catch {
+      handlers?.error({});
+    }
+    handlers?.end();
+  }
+}
+
+/**
+ * The recogniser of this device: the native one in the wrapped app where the device offers it, else the
+ * page's; none where neither exists (the microphone is then not shown).
+ */
+export async function createSpeechRecognizer(scope: object = globalThis): Promise<SpeechRecognizer | null> {
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SpeechRecognition')) {
+    try {
+      const { SpeechRecognition } = await import('@capacitor-community/speech-recognition');
+      if ((await SpeechRecognition.available()).available) return new NativeRecognizer(SpeechRecognition);
+    } catch {
+      // No native recogniser after all: the page's may serve.
+    }
+  }
+  return createWebRecognizer(scope);
 }
