@@ -12,6 +12,14 @@ import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput }
 import { Unsolvable } from './types.ts';
 
 const RULES = {
+  'arith-absolute': {
+    en: 'Take the absolute value {expr}: the distance from zero, never negative',
+    es: 'Calcula el valor absoluto {expr}: la distancia a cero, nunca negativa',
+  },
+  'arith-absolutes': {
+    en: 'Take the absolute values {expr}: distances from zero, never negative',
+    es: 'Calcula los valores absolutos {expr}: distancias a cero, nunca negativas',
+  },
   'arith-power': { en: 'Evaluate the power {expr}', es: 'Calcula la potencia {expr}' },
   'arith-powers': { en: 'Evaluate the powers {expr}', es: 'Calcula las potencias {expr}' },
   'arith-root': {
@@ -61,6 +69,7 @@ export function numericConcepts(expr: Node, r: NumericResult): ConceptId[] {
   if (r.steps.length >= 2) out.push('order-of-operations');
   if (r.used.has('power')) out.push('powers');
   if (r.used.has('root')) out.push('radicals');
+  if (r.used.has('absolute')) out.push('absolute-value');
   return out;
 }
 

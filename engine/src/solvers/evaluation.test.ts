@@ -63,7 +63,9 @@ describe('function evaluation', () => {
   });
 
   it('does not answer at a point outside the domain', () => {
-    for (const infix of ['g(x)=(1/x) , g(0)', 'f(x)=tan(x) , f((pi/2))', 'f(x)=ln(x) , f(-1)'])
-      expect(solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' }).outcome.ok).toBe(false);
+    for (const infix of ['g(x)=(1/x) , g(0)', 'f(x)=tan(x) , f((pi/2))', 'f(x)=ln(x) , f(-1)']) {
+      const r = solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' }).outcome;
+      expect(r.ok ? '' : r.reason).toBe('The function is not defined at that point');
+    }
   });
 });

@@ -18,6 +18,7 @@ import { expressionGraph } from './graph.ts';
 import { toLatex } from '../print/latex.ts';
 import { evaluateNumbers, isNumberExpression } from './numeric.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
+import { Unsolvable } from './types.ts';
 
 const RULES = {
   'define-function': { en: 'The function is', es: 'La función es' },
@@ -87,7 +88,7 @@ export const evaluationClass: ClassModule<'evaluate', typeof RULES, typeof CONCE
     ];
     if (isNumberExpression(substituted)) {
       const r = evaluateNumbers(substituted);
-      if (!defined(r.value)) return null;
+      undefinedAt(r.value);
       return {
         answer: { kind: 'value', expr: substituted, value: r.value },
         respuesta: rel('=', fnAtPoint, r.value),
@@ -102,7 +103,7 @@ export const evaluationClass: ClassModule<'evaluate', typeof RULES, typeof CONCE
     const known = functionValues(substituted, steps);
     const letters = freeVariables(known).length > 0;
     const value = letters ? expand(known) : simplify(known);
-    if (!letters && !defined(value)) return null;
+    if (!letters) undefinedAt(value);
     const shown = rel('=', fnAtPoint, value);
     const valuesUsed = steps.length - start.length;
     const onlyOneValue = substituted.kind === 'fn' && valuesUsed === 1;
@@ -135,10 +136,10 @@ function functionValues(n: Node, steps: Step[]): Node {
   });
 }
 
-/** Whether a number-only value is a real number (no pole, no logarithm of a non-positive number). */
-function defined(v: Node): boolean {
+/** Refuses a point where the function has no real value: a pole (1/0, tan(π/2)) or outside the domain. */
+function undefinedAt(v: Node): void {
   const x = evaluate(v);
-  return Number.isFinite(x) && Math.abs(x) < 1e12;
+  if (!Number.isFinite(x) || Math.abs(x) > 1e12) throw new Unsolvable('outside-domain');
 }
 
 /** Whether the exact value holds something beyond a rational number (π, e, a function, a root). */

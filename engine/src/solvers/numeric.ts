@@ -43,14 +43,15 @@ function isMinusOne(n: Node): boolean {
   return n.kind === 'num' && n.value.isMinusOne();
 }
 
-/** Whether a tree holds only numbers, sums, products and powers. */
+/** Whether a tree holds only numbers, sums, products, powers and absolute values. */
 export function isNumberExpression(n: Node): boolean {
   if (n.kind === 'num') return true;
+  if (n.kind === 'fn' && n.name === 'abs') return isNumberExpression(n.args[0]!);
   if (n.kind === 'add' || n.kind === 'mul' || n.kind === 'pow') return children(n).every(isNumberExpression);
   return false;
 }
 
-type Kind = 'power' | 'root' | 'multiply' | 'multiply-fractions' | 'add' | 'add-fractions';
+type Kind = 'absolute' | 'power' | 'root' | 'multiply' | 'multiply-fractions' | 'add' | 'add-fractions';
 
 interface Reduction {
   kind: Kind;
@@ -63,6 +64,10 @@ const MAX_EXPONENT = 512n;
 /** The reduction of a node whose children are all literals, or null when it cannot be done exactly. */
 function reduceNode(n: Node): Reduction | null {
   if (literal(n)) return null;
+  if (n.kind === 'fn' && n.name === 'abs') {
+    const v = literal(n.args[0]!);
+    return v ? { kind: 'absolute', node: n, value: num(v.abs()) } : null;
+  }
   if (n.kind === 'add') {
     const vals = n.terms.map(literal);
     if (vals.some((v) => v === null)) return null;
@@ -150,8 +155,18 @@ function replace(n: Node, done: Map<Node, Node>): Node {
   return next.every((x, i) => x === c[i]) ? n : withChildren(n, next);
 }
 
-const PRIORITY: readonly Kind[] = ['root', 'power', 'multiply', 'multiply-fractions', 'add', 'add-fractions'];
+// Absolute values act as brackets: what is inside them is worked out before they are taken.
+const PRIORITY: readonly Kind[] = [
+  'root',
+  'power',
+  'multiply',
+  'multiply-fractions',
+  'add',
+  'add-fractions',
+  'absolute',
+];
 const RULE: Record<Kind, RuleName> = {
+  absolute: 'arith-absolute',
   power: 'arith-power',
   root: 'arith-root',
   multiply: 'arith-multiply',
@@ -212,7 +227,9 @@ export function evaluateNumbers(expr: Node): NumericResult {
         ? 'arith-add'
         : kind === 'power' && batch.length > 1
           ? 'arith-powers'
-          : RULE[kind];
+          : kind === 'absolute' && batch.length > 1
+            ? 'arith-absolutes'
+            : RULE[kind];
     steps.push(step(rule, next, before ? { params, before } : { params }));
     cur = next;
   }

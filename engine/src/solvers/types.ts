@@ -192,7 +192,13 @@ export type AnyClass = ClassModule<string, RuleTable, ConceptTable>;
 export class Unsolvable extends Error {
   constructor(
     readonly why:
-      'too-hard' | 'not-solved' | 'unsupported' | 'undefined' | 'not-real' | 'too-large' = 'too-hard',
+      | 'too-hard'
+      | 'not-solved'
+      | 'unsupported'
+      | 'undefined'
+      | 'not-real'
+      | 'too-large'
+      | 'outside-domain' = 'too-hard',
   ) {
     super(why);
   }

@@ -42,6 +42,10 @@ const REASONS = {
     en: 'The expression is undefined: it divides by zero',
     es: 'La expresión no está definida: divide entre cero',
   },
+  'outside-domain': {
+    en: 'The function is not defined at that point',
+    es: 'La función no está definida en ese punto',
+  },
   'not-real': {
     en: 'The expression has no real value: it takes an even root of a negative number',
     es: 'La expresión no tiene valor real: toma una raíz par de un número negativo',
