@@ -2036,68 +2036,54 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
 
   // Limits
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.3 ex. 39 (standard limit)`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\sin\\left(x\\right)}{x}\\right)',
-      'x->( 0)lim(((sin(x))/x))',
-      num('1'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.3 ex. 39 (standard limit)`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\sin\\left(x\\right)}{x}\\right)',
+    'x->( 0)lim(((sin(x))/x))',
+    num('1'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.3 ex. 41 (scaled)`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\tan\\left(2x\\right)}{x}\\right)',
-      'x->( 0)lim(((tan(2x))/x))',
-      num('2'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.3 ex. 41 (scaled)`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\tan\\left(2x\\right)}{x}\\right)',
+    'x->( 0)lim(((tan(2x))/x))',
+    num('2'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.3 ex. 43`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\sin\\left(3x\\right)}{\\sin\\left(5x\\right)}\\right)',
-      'x->( 0)lim(((sin(3x))/(sin(5x))))',
-      num('3/5'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.3 ex. 43`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\sin\\left(3x\\right)}{\\sin\\left(5x\\right)}\\right)',
+    'x->( 0)lim(((sin(3x))/(sin(5x))))',
+    num('3/5'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.3 ex. 45`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{1-\\cos\\left(x\\right)}{x^2}\\right)',
-      'x->( 0)lim(((1-cos(x))/(x^2)))',
-      num('1/2'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.3 ex. 45`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{1-\\cos\\left(x\\right)}{x^2}\\right)',
+    'x->( 0)lim(((1-cos(x))/(x^2)))',
+    num('1/2'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.6 ex. 63`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{e^x-1}{x}\\right)',
-      'x->( 0)lim(((e^x-1)/x))',
-      num('1'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.6 ex. 63`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{e^x-1}{x}\\right)',
+    'x->( 0)lim(((e^x-1)/x))',
+    num('1'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.6 ex. 65`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{2^x-1}{x}\\right)',
-      'x->( 0)lim(((2^x-1)/x))',
-      num('ln(2)'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.6 ex. 65`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{2^x-1}{x}\\right)',
+    'x->( 0)lim(((2^x-1)/x))',
+    num('ln(2)'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.6 ex. 67`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\ln\\left(1+x\\right)}{x}\\right)',
-      'x->( 0)lim(((ln(1+x))/x))',
-      num('1'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.6 ex. 67`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\ln\\left(1+x\\right)}{x}\\right)',
+    'x->( 0)lim(((ln(1+x))/x))',
+    num('1'),
   ),
   P(
     'limit',
@@ -2113,14 +2099,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x->( 1)lim(((x^3-1)/(x-1)))',
     num('3'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.3 ex. 21 (conjugate)`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\sqrt{x+4}-2}{x}\\right)',
-      'x->( 0)lim((((x+4)^0.5-2)/x))',
-      num('1/4'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.3 ex. 21 (conjugate)`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\sqrt{x+4}-2}{x}\\right)',
+    'x->( 0)lim((((x+4)^0.5-2)/x))',
+    num('1/4'),
   ),
   P(
     'limit',
@@ -2150,140 +2134,110 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x->(\\infty)lim(((3x^2+1)/(x^2-5)))',
     num('3'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.6 ex. 35 (conjugate at infinity)`,
-      'lim_{x\\to\\infty}\\quad\\left(\\sqrt{4x^2+x}-2x\\right)',
-      'x->(\\infty)lim((4x^2+x)^0.5-2x)',
-      num('1/4'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.6 ex. 35 (conjugate at infinity)`,
+    'lim_{x\\to\\infty}\\quad\\left(\\sqrt{4x^2+x}-2x\\right)',
+    'x->(\\infty)lim((4x^2+x)^0.5-2x)',
+    num('1/4'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.6 ex. 37`,
-      'lim_{x\\to\\infty}\\quad\\left(\\sqrt{x^2+1}-x\\right)',
-      'x->(\\infty)lim((x^2+1)^0.5-x)',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.6 ex. 37`,
+    'lim_{x\\to\\infty}\\quad\\left(\\sqrt{x^2+1}-x\\right)',
+    'x->(\\infty)lim((x^2+1)^0.5-x)',
+    num('0'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 63 (1 to the infinity)`,
-      'lim_{x\\to\\infty}\\quad\\left(\\left(1+\\frac{2}{x}\\right)^x\\right)',
-      'x->(\\infty)lim((1+(2/x))^x)',
-      num('e^2'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 63 (1 to the infinity)`,
+    'lim_{x\\to\\infty}\\quad\\left(\\left(1+\\frac{2}{x}\\right)^x\\right)',
+    'x->(\\infty)lim((1+(2/x))^x)',
+    num('e^2'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 61`,
-      'lim_{x\\to 0}\\quad\\left(\\left(1+x\\right)^{\\frac{1}{x}}\\right)',
-      'x->( 0)lim((1+x)^(((1/x))))',
-      num('e'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 61`,
+    'lim_{x\\to 0}\\quad\\left(\\left(1+x\\right)^{\\frac{1}{x}}\\right)',
+    'x->( 0)lim((1+x)^(((1/x))))',
+    num('e'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 21 (L'Hôpital)`,
-      'lim_{x\\to\\infty}\\quad\\left(\\frac{\\ln\\left(x\\right)}{x}\\right)',
-      'x->(\\infty)lim(((ln(x))/x))',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 21 (L'Hôpital)`,
+    'lim_{x\\to\\infty}\\quad\\left(\\frac{\\ln\\left(x\\right)}{x}\\right)',
+    'x->(\\infty)lim(((ln(x))/x))',
+    num('0'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 25 (repeated L'Hôpital)`,
-      'lim_{x\\to\\infty}\\quad\\left(x^2e^{-x}\\right)',
-      'x->(\\infty)lim(x^2e^((-x)))',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 25 (repeated L'Hôpital)`,
+    'lim_{x\\to\\infty}\\quad\\left(x^2e^{-x}\\right)',
+    'x->(\\infty)lim(x^2e^((-x)))',
+    num('0'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 29`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{x-\\sin\\left(x\\right)}{x^3}\\right)',
-      'x->( 0)lim(((x-sin(x))/(x^3)))',
-      num('1/6'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 29`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{x-\\sin\\left(x\\right)}{x^3}\\right)',
+    'x->( 0)lim(((x-sin(x))/(x^3)))',
+    num('1/6'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 31`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{e^x-1-x}{x^2}\\right)',
-      'x->( 0)lim(((e^x-1-x)/(x^2)))',
-      num('1/2'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 31`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{e^x-1-x}{x^2}\\right)',
+    'x->( 0)lim(((e^x-1-x)/(x^2)))',
+    num('1/2'),
   ),
-  open(
-    P(
-      'limit',
-      `app tutorial (L'Hôpital's rule)`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{1}{x}-\\frac{1}{\\sin\\left(x\\right)}\\right)',
-      'x->( 0)lim((1/x)-(1/(sin(x))))',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `app tutorial (L'Hôpital's rule)`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{1}{x}-\\frac{1}{\\sin\\left(x\\right)}\\right)',
+    'x->( 0)lim((1/x)-(1/(sin(x))))',
+    num('0'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 45 (0 times infinity)`,
-      'lim_{x\\to 0^+}\\quad\\left(x\\ln\\left(x\\right)\\right)',
-      'x->( 0^+)lim(xln(x))',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 45 (0 times infinity)`,
+    'lim_{x\\to 0^+}\\quad\\left(x\\ln\\left(x\\right)\\right)',
+    'x->( 0^+)lim(xln(x))',
+    num('0'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §4.4 ex. 57 (0 to the 0)`,
-      'lim_{x\\to 0^+}\\quad\\left(x^x\\right)',
-      'x->( 0^+)lim(x^x)',
-      num('1'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4 ex. 57 (0 to the 0)`,
+    'lim_{x\\to 0^+}\\quad\\left(x^x\\right)',
+    'x->( 0^+)lim(x^x)',
+    num('1'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.6 ex. 41`,
-      'lim_{x\\to\\infty}\\quad\\left(x\\sin\\left(\\frac{1}{x}\\right)\\right)',
-      'x->(\\infty)lim(xsin((1/x)))',
-      num('1'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.6 ex. 41`,
+    'lim_{x\\to\\infty}\\quad\\left(x\\sin\\left(\\frac{1}{x}\\right)\\right)',
+    'x->(\\infty)lim(xsin((1/x)))',
+    num('1'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §3.3 ex. 47`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\sin\\left(x\\right)^2}{x}\\right)',
-      'x->( 0)lim(((sin(x)^2)/x))',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §3.3 ex. 47`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\sin\\left(x\\right)^2}{x}\\right)',
+    'x->( 0)lim(((sin(x)^2)/x))',
+    num('0'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.6 ex. 21 (at minus infinity)`,
-      'lim_{x\\to-\\infty}\\quad\\left(\\frac{2x^3-x}{x^3+4}\\right)',
-      'x->(-\\infty)lim(((2x^3-x)/(x^3+4)))',
-      num('2'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.6 ex. 21 (at minus infinity)`,
+    'lim_{x\\to-\\infty}\\quad\\left(\\frac{2x^3-x}{x^3+4}\\right)',
+    'x->(-\\infty)lim(((2x^3-x)/(x^3+4)))',
+    num('2'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.6 ex. 23`,
-      'lim_{x\\to-\\infty}\\quad\\left(e^x\\right)',
-      'x->(-\\infty)lim(e^x)',
-      num('0'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.6 ex. 23`,
+    'lim_{x\\to-\\infty}\\quad\\left(e^x\\right)',
+    'x->(-\\infty)lim(e^x)',
+    num('0'),
   ),
   P(
     'limit',
@@ -2299,23 +2253,19 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x->( 0)lim((1/(x^2)))',
     limit('inf'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.2 ex. 31 (one-sided)`,
-      'lim_{x\\to 0^+}\\quad\\left(\\frac{1}{x}\\right)',
-      'x->( 0^+)lim((1/x))',
-      limit('inf'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.2 ex. 31 (one-sided)`,
+    'lim_{x\\to 0^+}\\quad\\left(\\frac{1}{x}\\right)',
+    'x->( 0^+)lim((1/x))',
+    limit('inf'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.2 ex. 33`,
-      'lim_{x\\to 0^-}\\quad\\left(\\frac{1}{x}\\right)',
-      'x->( 0^-)lim((1/x))',
-      limit('-inf'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.2 ex. 33`,
+    'lim_{x\\to 0^-}\\quad\\left(\\frac{1}{x}\\right)',
+    'x->( 0^-)lim((1/x))',
+    limit('-inf'),
   ),
   P(
     'limit',
@@ -2324,14 +2274,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x->( 0)lim((1/x))',
     limit('none'),
   ),
-  open(
-    P(
-      'limit',
-      `${STEWART_C} §2.3 ex. 49`,
-      'lim_{x\\to 0}\\quad\\left(\\frac{\\left|x\\right|}{x}\\right)',
-      'x->( 0)lim((|x|/x))',
-      limit('none'),
-    ),
+  P(
+    'limit',
+    `${STEWART_C} §2.3 ex. 49`,
+    'lim_{x\\to 0}\\quad\\left(\\frac{\\left|x\\right|}{x}\\right)',
+    'x->( 0)lim((|x|/x))',
+    limit('none'),
   ),
 
   // Derivatives

@@ -5,6 +5,7 @@ import { add, div, evaluate, freeVariables, mul, sub, substitute, toRatFunc } fr
 import type { Env, Node, Rel } from '../tree/index.ts';
 import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
+import { checkLimit } from './limit.ts';
 import { checkSystem } from './system.ts';
 import { checkTrigSolutions } from './trig.ts';
 
@@ -271,37 +272,6 @@ function checkDerivative(problem: Problem, answer: Answer & { kind: 'derivative'
     compared++;
   }
   return compared >= 3;
-}
-
-/** A limit compared with the expression's values ever closer to the point (or ever farther out). */
-function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {
-  const body = problem.body;
-  if (body.kind !== 'limit') return false;
-  const f = compile(body.expr, body.variable);
-  const toInfinity = body.target.kind === 'const' && body.target.name === 'infinity';
-  const a = toInfinity ? 0 : evaluate(body.target);
-  if (!Number.isFinite(a)) return false;
-  const near = toInfinity
-    ? [f(1e6), f(1e7)]
-    : [f(a - 1e-7 * Math.max(1, Math.abs(a))), f(a + 1e-7 * Math.max(1, Math.abs(a)))];
-  if (!near.every(Number.isFinite)) return false;
-  const v = answer.value;
-  switch (v.kind) {
-    case 'number': {
-      const L = evaluate(v.node);
-      return near.every((y) => Math.abs(y - L) <= 1e-4 * Math.max(1, Math.abs(L)));
-    }
-    case 'plus-infinity':
-      return near.every((y) => y > 1e5);
-    case 'minus-infinity':
-      return near.every((y) => y < -1e5);
-    case 'none':
-      return (
-        !toInfinity &&
-        Math.sign(near[0]!) !== Math.sign(near[1]!) &&
-        Math.min(Math.abs(near[0]!), Math.abs(near[1]!)) > 1e5
-      );
-  }
 }
 
 /** The integrand as the problem states it: ∫ g, f(t) = ∫ g, or y' = g. */

@@ -12,3 +12,30 @@ describe('limits', () => {
     ['x->(1)lim((1/(x-1)))', limitOf('none')],
   ]);
 });
+
+describe('limits with indeterminate forms', () => {
+  solvesAll('limit', [
+    ['x->( 0)lim(((sin(x))/x))', number('1')],
+    ['x->( 0)lim(((tan(2x))/x))', number('2')],
+    ['x->( 0)lim(((2^x-1)/x))', number('ln(2)')],
+    ['x->( 0)lim(((x-sin(x))/(x^3)))', number('1/6')],
+    ['x->(0)lim(((1/x)-(1/sin(x))))', number('0')],
+    ['x->(\\infty)lim((4x^2+x)^0.5-2x)', number('1/4')],
+    ['x->(\\infty)lim((1+(2/x))^x)', number('e^2')],
+    ['x->(\\infty)lim(x^2e^((-x)))', number('0')],
+    ['x->(\\infty)lim(xsin((1/x)))', number('1')],
+    ['x->( 0^+)lim(xln(x))', number('0')],
+    ['x->( 0^+)lim(x^x)', number('1')],
+    ['x->(-\\infty)lim(((2x^3-x)/(x^3+4)))', number('2')],
+    ['x->(-\\infty)lim(e^x)', number('0')],
+  ]);
+});
+
+describe('one-sided limits and limits that do not exist', () => {
+  solvesAll('limit', [
+    ['x->( 0^+)lim((1/x))', limitOf('inf')],
+    ['x->( 0^-)lim((1/x))', limitOf('-inf')],
+    ['x->( 0)lim((|x|/x))', limitOf('none')],
+    ['x->( 0^+)lim(ln(x))', limitOf('-inf')],
+  ]);
+});

@@ -1,4 +1,5 @@
-// Limits of rational functions (and of √x through u = √x): substitution, factoring out 0/0, degrees at infinity.
+// The class of limits: rational functions (and √x through u = √x) by substitution, factoring out 0/0 and
+// degrees at infinity; everything else part by part, resolving indeterminate forms (limit-forms.ts).
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
@@ -25,6 +26,8 @@ import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { expressionGraph } from './graph.ts';
 import { has } from './recognise.ts';
 import type { ConceptId } from './registry.ts';
+import { generalLimit } from './limit-forms.ts';
+import type { LimitWork } from './limit-forms.ts';
 import type { ClassModule, ConceptTable, LimitValue, RuleTable } from './types.ts';
 import { degree, divide, evalAt, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
@@ -58,10 +61,66 @@ const RULES = {
     en: 'Substitute {sub}, which tends to {target}',
     es: 'Sustituye {sub}, que tiende a {target}',
   },
+  'limit-evaluate': {
+    en: 'Let {var} tend to {target}: each part tends to its own limit',
+    es: 'Haz que {var} tienda a {target}: cada parte tiende a su propio límite',
+  },
+  'limit-lhopital': {
+    en: "The form is {form}, so use L'Hôpital's rule: differentiate the numerator and the denominator",
+    es: 'La forma es {form}, así que usa la regla de L’Hôpital: deriva el numerador y el denominador',
+  },
+  'limit-standard': {
+    en: 'This is a scaled form of the standard limit {standard}: by it (or by L’Hôpital’s rule) the limit is that of',
+    es: 'Es una forma escalada del límite notable {standard}: por él (o por la regla de L’Hôpital) el límite es el de',
+  },
+  'limit-product-to-quotient': {
+    en: 'The form is $0\\cdot\\infty$: write the product as a quotient',
+    es: 'La forma es $0\\cdot\\infty$: escribe el producto como un cociente',
+  },
+  'limit-common-denominator': {
+    en: 'The form is $\\infty-\\infty$: write the difference over a common denominator',
+    es: 'La forma es $\\infty-\\infty$: escribe la diferencia con un denominador común',
+  },
+  'limit-conjugate': {
+    en: 'The form is $\\infty-\\infty$: multiply and divide by the conjugate {conjugate}',
+    es: 'La forma es $\\infty-\\infty$: multiplica y divide por el conjugado {conjugate}',
+  },
+  'limit-leading-terms': {
+    en: 'Divide numerator and denominator by the highest power of {var}: only the leading terms remain',
+    es: 'Divide numerador y denominador entre la mayor potencia de {var}: solo quedan los términos principales',
+  },
+  'limit-exponential-form': {
+    en: 'The form is {form}: write the power as $e^{g\\ln f}$ and find the limit of the exponent',
+    es: 'La forma es {form}: escribe la potencia como $e^{g\\ln f}$ y halla el límite del exponente',
+  },
+  'limit-exponent-result': {
+    en: 'The exponent tends to {value}, so the limit is',
+    es: 'El exponente tiende a {value}, así que el límite es',
+  },
+  'limit-minus-infinity': {
+    en: 'Substitute {sub}, which tends to $\\infty$',
+    es: 'Sustituye {sub}, que tiende a $\\infty$',
+  },
+  'limit-from-left': {
+    en: 'From the left, open each absolute value by the sign of its inside',
+    es: 'Por la izquierda, quita cada valor absoluto según el signo de su interior',
+  },
+  'limit-from-right': {
+    en: 'From the right, open each absolute value by the sign of its inside',
+    es: 'Por la derecha, quita cada valor absoluto según el signo de su interior',
+  },
+  'limit-sides-differ': {
+    en: 'The limit from the left is {left} and from the right {right}: they differ, so the limit does not exist',
+    es: 'El límite por la izquierda es {left} y por la derecha {right}: son distintos, así que el límite no existe',
+  },
 } satisfies RuleTable;
 
 const CONCEPTS = {
   limits: { en: 'Limits', es: 'Límites' },
+  'indeterminate-forms': { en: 'Indeterminate forms', es: 'Formas indeterminadas' },
+  'lhopital-rule': { en: "L'Hôpital's rule", es: 'Regla de L’Hôpital' },
+  'standard-limits': { en: 'Standard limits', es: 'Límites notables' },
+  'one-sided-limits': { en: 'One-sided limits', es: 'Límites laterales' },
 } satisfies ConceptTable;
 
 const U = 'u';
@@ -179,6 +238,42 @@ function valueNode(v: LimitValue): Node | null {
   return null;
 }
 
+/** A limit of a rational function (or of one in √x) without a side, by factoring and degrees; null otherwise. */
+function rationalLimit(body: Node & { kind: 'limit' }): LimitWork | null {
+  const v = body.variable;
+  const toInfinity = body.target.kind === 'const' && body.target.name === 'infinity';
+  const a = toInfinity ? null : exactValue(body.target);
+  if (!toInfinity && !a) return null;
+  let expr = body.expr;
+  let letter = v;
+  let point = a;
+  const steps: Step[] = [];
+  let r = toRatFunc(expr);
+  if (!r) {
+    // √x: with u = √x the expression is rational in u, and u tends to √a.
+    const sub = sqrtSubstitution(expr, v);
+    const root = a ? rationalSqrt(a) : null;
+    if (!sub || (!toInfinity && !root)) return null;
+    r = toRatFunc(sub);
+    if (!r) return null;
+    expr = sub;
+    letter = U;
+    point = root;
+    steps.push(
+      step('limit-sqrt-substitute', limit(sub, U, point ? num(point) : INFINITY), {
+        params: { sub: rel('=', sym(U), sqrt(sym(v))), target: point ? num(point) : INFINITY },
+      }),
+    );
+  }
+  const n = r.num.coefficients(letter);
+  const d = r.den.coefficients(letter);
+  if (!n || !d) return null;
+  const shown = (e: Node): Node => limit(e, letter, point ? num(point) : INFINITY);
+  const work = point ? atPoint(n, d, letter, point, shown) : atInfinity(n, d, letter);
+  steps.push(...work.steps);
+  return { value: work.value, steps, concepts: work.concepts };
+}
+
 export const limitClass: ClassModule<'limit', typeof RULES, typeof CONCEPTS> = {
   name: 'limit',
   modes: ['limit'],
@@ -187,47 +282,20 @@ export const limitClass: ClassModule<'limit', typeof RULES, typeof CONCEPTS> = {
   concepts: CONCEPTS,
   solve({ problem }) {
     const body = problem.body;
-    if (body.kind !== 'limit' || body.side || problem.condition) return null;
-    const v = body.variable;
-    if (freeVariables(body.expr).some((w) => w !== v)) return null;
-    const toInfinity = body.target.kind === 'const' && body.target.name === 'infinity';
-    const a = toInfinity ? null : exactValue(body.target);
-    if (!toInfinity && !a) return null;
-    let expr = body.expr;
-    let letter = v;
-    let point = a;
-    const steps: Step[] = [];
-    let r = toRatFunc(expr);
-    if (!r) {
-      // √x: with u = √x the expression is rational in u, and u tends to √a.
-      const sub = sqrtSubstitution(expr, v);
-      const root = a ? rationalSqrt(a) : null;
-      if (!sub || (!toInfinity && !root)) return null;
-      r = toRatFunc(sub);
-      if (!r) return null;
-      expr = sub;
-      letter = U;
-      point = root;
-      steps.push(
-        step('limit-sqrt-substitute', limit(sub, U, point ? num(point) : INFINITY), {
-          params: { sub: rel('=', sym(U), sqrt(sym(v))), target: point ? num(point) : INFINITY },
-        }),
-      );
-    }
-    const n = r.num.coefficients(letter);
-    const d = r.den.coefficients(letter);
-    if (!n || !d) return null;
-    const shown = (e: Node): Node => limit(e, letter, point ? num(point) : INFINITY);
-    const work = point ? atPoint(n, d, letter, point, shown) : atInfinity(n, d, letter);
-    steps.push(...work.steps);
+    if (body.kind !== 'limit' || problem.condition) return null;
+    if (freeVariables(body.expr).some((w) => w !== body.variable)) return null;
+    const work =
+      (body.side ? null : rationalLimit(body)) ??
+      generalLimit(body.expr, body.variable, body.target, body.side);
+    if (!work) return null;
     const value = valueNode(work.value);
     const respuesta = value ? rel('=', body, value) : latexFormula(`${toLatex(body)}\\ \\nexists`);
     return {
       answer: { kind: 'limit', value: work.value },
       respuesta,
-      steps,
+      steps: work.steps,
       concepts: work.concepts,
-      level: steps.length > 2 ? 'advanced' : 'medium',
+      level: work.concepts.includes('lhopital-rule') || work.steps.length > 2 ? 'advanced' : 'medium',
       graph: expressionGraph(body.expr),
     };
   },

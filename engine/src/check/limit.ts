@@ -1,0 +1,81 @@
+// The self-check of a limit: the expression's values ever closer to the point (or ever farther out), on the
+// sides the limit looks at, must settle on the answer, grow past every bound, or differ between the sides.
+import type { Problem } from '../parse/index.ts';
+import type { Answer } from '../solvers/types.ts';
+import { evaluate } from '../tree/index.ts';
+import { compile } from './compile.ts';
+
+const TOLERANCE = 1e-4;
+
+/** Values at 10⁻ᵏ off the point (or at ±10ᵏ), k = 1..8: far enough for rounding, near enough to converge. */
+function approach(f: (x: number) => number, at: number, side: 1 | -1): number[] {
+  const out: number[] = [];
+  for (let k = 1; k <= 8; k++) {
+    const x = Number.isFinite(at) ? at + side * 10 ** -k * Math.max(1, Math.abs(at)) : side * 10 ** k;
+    out.push(f(x));
+  }
+  return out;
+}
+
+/** Two consecutive values both near L: rounding spoils the nearest ones, slow convergence the farthest. */
+function settlesOn(values: readonly number[], L: number): boolean {
+  const near = (y: number): boolean =>
+    Number.isFinite(y) && Math.abs(y - L) <= TOLERANCE * Math.max(1, Math.abs(L));
+  for (let k = 2; k + 1 < values.length; k++) if (near(values[k]!) && near(values[k + 1]!)) return true;
+  return false;
+}
+
+/** Values that keep growing with one sign, by steps that do not die out. */
+function diverges(values: readonly number[], sign: 1 | -1): boolean {
+  const tail = values.slice(-4).map((y) => y * sign);
+  if (!tail.every(Number.isFinite) || tail[tail.length - 1]! < 10) return false;
+  for (let i = 1; i < tail.length; i++) if (!(tail[i]! > tail[i - 1]!)) return false;
+  const steps = tail.slice(1).map((y, i) => y - tail[i]!);
+  return steps[steps.length - 1]! >= 0.5 * steps[steps.length - 2]!;
+}
+
+/** What one side settles on, when it settles: a number, or an infinity. */
+function sideLimit(values: readonly number[]): number | null {
+  if (diverges(values, 1)) return Infinity;
+  if (diverges(values, -1)) return -Infinity;
+  const last = values.slice(-3);
+  if (!last.every(Number.isFinite)) return null;
+  return settlesOn(values, last[1]!) ? last[1]! : null;
+}
+
+export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {
+  const body = problem.body;
+  if (body.kind !== 'limit') return false;
+  const f = compile(body.expr, body.variable);
+  const at = evaluate(body.target);
+  if (Number.isNaN(at)) return false;
+  const sides: (1 | -1)[] =
+    at === Infinity
+      ? [1]
+      : at === -Infinity
+        ? [-1]
+        : body.side === '+'
+          ? [1]
+          : body.side === '-'
+            ? [-1]
+            : [-1, 1];
+  const runs = sides.map((s) => approach(f, at, s));
+  const v = answer.value;
+  switch (v.kind) {
+    case 'number': {
+      const L = evaluate(v.node);
+      return Number.isFinite(L) && runs.every((r) => settlesOn(r, L));
+    }
+    case 'plus-infinity':
+      return runs.every((r) => diverges(r, 1));
+    case 'minus-infinity':
+      return runs.every((r) => diverges(r, -1));
+    case 'none': {
+      if (runs.length !== 2) return false;
+      const [l, r] = runs.map(sideLimit) as [number | null, number | null];
+      if (l === null || r === null) return false;
+      if (!Number.isFinite(l) || !Number.isFinite(r)) return l !== r;
+      return Math.abs(l - r) > TOLERANCE * Math.max(1, Math.abs(l), Math.abs(r));
+    }
+  }
+}

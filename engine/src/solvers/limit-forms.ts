@@ -1,0 +1,422 @@
+// Limits beyond rational functions: the value part by part, and for each indeterminate form the rewriting that
+// resolves it (L'Hôpital's rule, a product as a quotient, a common denominator, the conjugate, e^(g·ln f),
+// leading terms at infinity, the two sides apart), within a budget of rewritings.
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import {
+  E,
+  INFINITY,
+  Rational,
+  add,
+  div,
+  evaluate,
+  exactValue,
+  expand,
+  fn,
+  freeVariables,
+  limit,
+  mapTree,
+  mul,
+  neg,
+  num,
+  pow,
+  rel,
+  simplify,
+  size,
+  some,
+  sub,
+  substitute,
+  sym,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { derivativeOf } from './derivative.ts';
+import { leadingTerm, limitValue, signNear } from './limit-value.ts';
+import type { Approach, Ext, Form, Point, Side } from './limit-value.ts';
+import type { ConceptId } from './registry.ts';
+import type { LimitValue } from './types.ts';
+import { Unsolvable } from './types.ts';
+
+/** Rewritings tried before giving up, so that nothing loops. */
+const BUDGET = 8;
+/** Expressions larger than this are not differentiated again. */
+const MAX_SIZE = 400;
+
+export interface LimitWork {
+  readonly value: LimitValue;
+  readonly steps: Step[];
+  readonly concepts: ConceptId[];
+}
+
+const FORM_TEX: Readonly<Record<Form, string>> = {
+  '0/0': '$\\frac{0}{0}$',
+  '∞/∞': '$\\frac{\\infty}{\\infty}$',
+  '0·∞': '$0\\cdot\\infty$',
+  '∞−∞': '$\\infty-\\infty$',
+  '1^∞': '$1^{\\infty}$',
+  '0^0': '$0^{0}$',
+  '∞^0': '$\\infty^{0}$',
+};
+
+/** N/D read off a product with factors of negative power; null when nothing is divided. */
+function asQuotient(n: Node): { top: Node; bottom: Node } | null {
+  const factors = n.kind === 'mul' ? n.factors : [n];
+  const tops: Node[] = [];
+  const bottoms: Node[] = [];
+  for (const f of factors) {
+    const e = f.kind === 'pow' ? exactValue(f.exp) : null;
+    if (f.kind === 'pow' && e && e.isNegative())
+      bottoms.push(e.isMinusOne() ? f.base : pow(f.base, num(e.neg())));
+    else tops.push(f);
+  }
+  return bottoms.length > 0 ? { top: mul(...tops), bottom: mul(...bottoms) } : null;
+}
+
+const hasFn = (n: Node, names: readonly string[]): boolean =>
+  some(n, (x) => x.kind === 'fn' && names.includes(x.name));
+
+function valueOf(e: Ext): LimitValue | null {
+  if (e.kind === 'finite') return { kind: 'number', node: e.node };
+  if (e.kind === 'inf')
+    return e.sign === 1
+      ? { kind: 'plus-infinity' }
+      : e.sign === -1
+        ? { kind: 'minus-infinity' }
+        : { kind: 'none' };
+  return null;
+}
+
+function valueNode(v: LimitValue): Node | null {
+  if (v.kind === 'number') return v.node;
+  if (v.kind === 'plus-infinity') return INFINITY;
+  if (v.kind === 'minus-infinity') return neg(INFINITY);
+  return null;
+}
+
+/** The standard limit a quotient at 0 is a scaled form of, as LaTeX; null when it is none. */
+function standardForm(top: Node, bottom: Node, v: string): string | null {
+  const lb = leadingMonomial(bottom, v);
+  if (!lb || !lb.power.isOne()) return null;
+  const inner = (x: Node): boolean =>
+    freeVariables(x).includes(v) && leadingMonomial(x, v)?.power.isOne() === true;
+  if (top.kind === 'fn' && (top.name === 'sin' || top.name === 'tan') && inner(top.args[0]!))
+    return `\\lim_{u\\to 0}\\frac{\\${top.name} u}{u}=1`;
+  if (
+    top.kind === 'fn' &&
+    top.name === 'ln' &&
+    top.args[0]!.kind === 'add' &&
+    inner(sub(top.args[0]!, num(1)))
+  )
+    return '\\lim_{u\\to 0}\\frac{\\ln\\left(1+u\\right)}{u}=1';
+  if (top.kind === 'add' && top.terms.length === 2) {
+    const [p, q] = top.terms as [Node, Node];
+    if (
+      q.kind === 'num' &&
+      q.value.isMinusOne() &&
+      p.kind === 'pow' &&
+      !freeVariables(p.base).includes(v) &&
+      inner(p.exp)
+    )
+      return p.base === E || (p.base.kind === 'const' && p.base.name === 'e')
+        ? '\\lim_{u\\to 0}\\frac{e^{u}-1}{u}=1'
+        : '\\lim_{u\\to 0}\\frac{a^{u}-1}{u}=\\ln a';
+  }
+  return null;
+}
+
+/** c·vᵏ when n is a single term in v (a monomial or a polynomial with zero constant term's lowest part). */
+function leadingMonomial(n: Node, v: string): { power: { isOne(): boolean } } | null {
+  const s = simplify(n);
+  if (s.kind === 'sym' && s.name === v) return { power: { isOne: () => true } };
+  if (s.kind === 'mul' && s.factors.length === 2 && s.factors[0]!.kind === 'num') {
+    const x = s.factors[1]!;
+    if (x.kind === 'sym' && x.name === v) return { power: { isOne: () => true } };
+  }
+  return null;
+}
+
+interface State {
+  expr: Node;
+  readonly approach: Approach;
+  /** How the limit is shown: the letter and where it goes. */
+  readonly shown: (e: Node) => Node;
+  readonly steps: Step[];
+  readonly concepts: Set<ConceptId>;
+  /** The value found by a rewriting that settles the limit itself (a power's exponent, the two sides). */
+  result?: LimitValue | null;
+}
+
+/**
+ * The limit of the state's expression, rewriting indeterminate forms until the value shows; null when the
+ * budget runs out or no rewriting applies.
+ */
+function settle(s: State, budget: number): LimitValue | null {
+  const { approach: a } = s;
+  for (let round = 0; round < budget; round++) {
+    const e = limitValue(s.expr, a);
+    const value = valueOf(e);
+    if (value) {
+      const target = a.point.kind === 'finite' ? a.point.node : INFINITY;
+      const shownValue = valueNode(value) ?? latexFormula('\\nexists');
+      if (value.kind === 'none') {
+        s.steps.push(step('limit-not-exist', latexFormula('\\nexists')));
+      } else if (round === 0 && a.point.kind === 'finite' && value.kind === 'number') {
+        s.steps.push(
+          step('limit-substitute', shownValue, {
+            params: { var: `$${a.v}$`, value: target },
+            before: s.shown(s.expr),
+          }),
+        );
+      } else {
+        s.steps.push(
+          step('limit-evaluate', shownValue, {
+            params: { var: `$${a.v}$`, target },
+            before: s.shown(s.expr),
+          }),
+        );
+      }
+      return value;
+    }
+    if (e.kind !== 'indeterminate') return null;
+    const next = rewrite(s, e.form, budget - round);
+    if (next === 'done') return s.result ?? null;
+    if (!next) return null;
+  }
+  return null;
+}
+
+/** One rewriting of an indeterminate form: the new expression, 'done' when it settled the limit, null when none applies. */
+function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null {
+  const { approach: a } = s;
+  const { v } = a;
+  const x = s.expr;
+  // Two sides that may differ: absolute values, or a sign change beside the point.
+  if (
+    a.point.kind === 'finite' &&
+    a.side === undefined &&
+    some(x, (n) => n.kind === 'fn' && n.name === 'abs')
+  ) {
+    return bySides(s, budget);
+  }
+  if (form === '0/0' || form === '∞/∞') {
+    const q = asQuotient(x)!;
+    if (form === '∞/∞' && a.point.kind === 'inf') {
+      const ln = leadingTerm(q.top, v);
+      const ld = leadingTerm(q.bottom, v);
+      if (ln && ld) {
+        const power = ln.power.compare(ld.power);
+        const ratio = simplify(div(ln.coef, ld.coef));
+        s.steps.push(
+          step(
+            'limit-leading-terms',
+            s.shown(div(monomial(ln.coef, v, ln.power), monomial(ld.coef, v, ld.power))),
+            { params: { var: `$${v}$` } },
+          ),
+        );
+        s.concepts.add('indeterminate-forms');
+        s.expr = power === 0 ? ratio : simplify(mul(ratio, pow(sym(v), num(ln.power.sub(ld.power)))));
+        return true;
+      }
+    }
+    if (size(x) > MAX_SIZE) return null;
+    let dt: Node;
+    let db: Node;
+    try {
+      dt = derivativeOf(q.top, v);
+      db = derivativeOf(q.bottom, v);
+    } catch (err) {
+      if (err instanceof Unsolvable) return null;
+      throw err;
+    }
+    const standard =
+      form === '0/0' && a.point.kind === 'finite' && a.point.value === 0
+        ? standardForm(q.top, q.bottom, v)
+        : null;
+    if (standard) {
+      s.concepts.add('standard-limits');
+      s.steps.push(
+        step('limit-standard', s.shown(div(dt, db)), {
+          params: { standard: `$${standard}$` },
+          before: s.shown(x),
+        }),
+      );
+    } else {
+      s.concepts.add('lhopital-rule');
+      s.steps.push(
+        step('limit-lhopital', s.shown(div(dt, db)), {
+          params: { form: FORM_TEX[form] },
+          before: s.shown(div(latexDeriv(q.top, v), latexDeriv(q.bottom, v))),
+        }),
+      );
+    }
+    s.concepts.add('indeterminate-forms');
+    s.expr = simplify(div(dt, db));
+    return true;
+  }
+  if (form === '0·∞') {
+    const factors = x.kind === 'mul' ? x.factors : [x];
+    const values = factors.map((f) => limitValue(f, a));
+    const zeros = factors.filter((_, i) => values[i]!.kind === 'finite');
+    const infs = factors.filter((_, i) => values[i]!.kind !== 'finite');
+    if (zeros.length === 0 || infs.length === 0) return null;
+    const zero = mul(...zeros);
+    const inf = mul(...infs);
+    const LOGS = ['ln', 'log', 'arctan', 'arcsin', 'arccos'];
+    // The logarithm stays upstairs (it differentiates into a power); an exponential goes downstairs.
+    const [top, bottom] = hasFn(inf, LOGS)
+      ? [inf, simplify(pow(zero, -1))]
+      : hasFn(zero, LOGS) || hasFn(zero, ['sin', 'tan', 'cos'])
+        ? [zero, simplify(pow(inf, -1))]
+        : some(zero, (n) => n.kind === 'pow' && freeVariables(n.exp).includes(v))
+          ? [inf, simplify(pow(zero, -1))]
+          : [zero, simplify(pow(inf, -1))];
+    s.expr = div(top, bottom);
+    s.concepts.add('indeterminate-forms');
+    s.steps.push(step('limit-product-to-quotient', s.shown(s.expr), { before: s.shown(x) }));
+    return true;
+  }
+  if (form === '∞−∞') {
+    const terms = x.kind === 'add' ? x.terms : [x];
+    const root = terms.findIndex((t) => some(t, (n) => n.kind === 'pow' && exactValue(n.exp)?.den === 2n));
+    if (terms.length === 2 && root >= 0 && a.point.kind === 'inf') {
+      const p = terms[root]!;
+      const q = terms[1 - root]!;
+      const top = simplify(expand(sub(pow(p, 2), pow(q, 2))));
+      const bottom = simplify(sub(p, q));
+      s.expr = div(top, bottom);
+      s.concepts.add('indeterminate-forms');
+      s.steps.push(
+        step('limit-conjugate', s.shown(s.expr), { params: { conjugate: bottom }, before: s.shown(x) }),
+      );
+      return true;
+    }
+    const parts = terms.map((t) => asQuotient(t) ?? { top: t, bottom: num(1) });
+    if (parts.every((p) => p.bottom.kind === 'num')) return null;
+    const bottom = simplify(mul(...parts.map((p) => p.bottom)));
+    const top = simplify(
+      add(...parts.map((p, i) => mul(p.top, ...parts.filter((_, j) => j !== i).map((o) => o.bottom)))),
+    );
+    s.expr = div(top, bottom);
+    s.concepts.add('indeterminate-forms');
+    s.steps.push(step('limit-common-denominator', s.shown(s.expr), { before: s.shown(x) }));
+    return true;
+  }
+  // 1^∞, 0^0, ∞^0: f^g = e^(g·ln f).
+  if (x.kind !== 'pow') return null;
+  const exponent = mul(x.exp, fn('ln', x.base));
+  s.concepts.add('indeterminate-forms');
+  s.steps.push(
+    step('limit-exponential-form', s.shown(pow(E, exponent)), {
+      params: { form: FORM_TEX[form] },
+      before: s.shown(x),
+    }),
+  );
+  const inner: State = { ...s, expr: exponent, steps: s.steps };
+  const L = settle(inner, budget - 1);
+  if (!L || L.kind === 'none') return null;
+  const result: LimitValue =
+    L.kind === 'number'
+      ? { kind: 'number', node: simplify(pow(E, L.node)) }
+      : L.kind === 'plus-infinity'
+        ? { kind: 'plus-infinity' }
+        : { kind: 'number', node: num(0) };
+  s.steps.push(step('limit-exponent-result', valueNode(result)!, { params: { value: valueNode(L)! } }));
+  s.result = result;
+  return 'done';
+}
+
+/** c·vᵖ as written. */
+function monomial(c: Node, v: string, p: Rational): Node {
+  return simplify(mul(c, pow(sym(v), num(p))));
+}
+
+/** f′ and g′ as they are written before they are worked out. */
+function latexDeriv(n: Node, v: string): Node {
+  return { kind: 'deriv', expr: n, variable: v, order: 1, prime: false };
+}
+
+/** The limit from each side on its own, with every |u| opened by the sign of u on that side. */
+function bySides(s: State, budget: number): 'done' | null {
+  const { approach: a } = s;
+  const sides: LimitValue[] = [];
+  for (const side of ['-', '+'] as const) {
+    const at: Approach = { ...a, side };
+    const opened = mapTree(s.expr, (n) => {
+      if (n.kind !== 'fn' || n.name !== 'abs') return n;
+      const sign = signNear(n.args[0]!, at);
+      return sign === 0 ? n : sign > 0 ? n.args[0]! : neg(n.args[0]!);
+    });
+    const one: State = {
+      expr: simplify(opened),
+      approach: at,
+      shown: (e) => oneSided(s.shown(e), side),
+      steps: [],
+      concepts: s.concepts,
+    };
+    one.steps.push(
+      step(side === '-' ? 'limit-from-left' : 'limit-from-right', one.shown(one.expr), {
+        before: one.shown(s.expr),
+      }),
+    );
+    const value = settle(one, budget - 1);
+    if (!value) return null;
+    s.steps.push(...one.steps);
+    sides.push(value);
+  }
+  s.concepts.add('one-sided-limits');
+  const [left, right] = sides as [LimitValue, LimitValue];
+  const same =
+    left.kind === right.kind &&
+    (left.kind !== 'number' || evaluate(left.node) === evaluate((right as typeof left).node));
+  if (same) {
+    s.result = left;
+    return 'done';
+  }
+  s.steps.push(
+    step('limit-sides-differ', latexFormula('\\nexists'), {
+      params: { left: valueNode(left) ?? '$\\nexists$', right: valueNode(right) ?? '$\\nexists$' },
+    }),
+  );
+  s.result = { kind: 'none' };
+  return 'done';
+}
+
+function oneSided(shown: Node, side: '+' | '-'): Node {
+  return shown.kind === 'limit' ? limit(shown.expr, shown.variable, shown.target, side) : shown;
+}
+
+/** The limit of expr as v tends to the target (from one side when given), with its steps. */
+export function generalLimit(expr: Node, v: string, target: Node, side: Side): LimitWork | null {
+  const steps: Step[] = [];
+  const concepts = new Set<ConceptId>(['limits']);
+  let e = expr;
+  let letter = v;
+  let point: Point;
+  const t = exactValue(target);
+  const toMinusInfinity = evaluate(target) === -Infinity;
+  if (evaluate(target) === Infinity) point = { kind: 'inf' };
+  else if (toMinusInfinity) {
+    // x → −∞ as t = −x → ∞.
+    letter = v === 't' ? 's' : 't';
+    e = simplify(substitute(expr, { [v]: neg(sym(letter)) }));
+    point = { kind: 'inf' };
+    steps.push(
+      step('limit-minus-infinity', limit(e, letter, INFINITY), {
+        params: { sub: rel('=', sym(v), neg(sym(letter))) },
+      }),
+    );
+  } else if (t || Number.isFinite(evaluate(target)))
+    point = { kind: 'finite', node: simplify(target), value: evaluate(target) };
+  else return null;
+  const targetNode = point.kind === 'finite' ? point.node : INFINITY;
+  const s: State = {
+    expr: e,
+    approach: { v: letter, point, side },
+    shown: (n) => limit(n, letter, targetNode, side),
+    steps,
+    concepts,
+  };
+  const value = settle(s, BUDGET);
+  if (!value) return null;
+  if (side) concepts.add('one-sided-limits');
+  return { value, steps, concepts: [...concepts] };
+}
