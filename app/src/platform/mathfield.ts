@@ -1,109 +1,66 @@
-// The math field on MathLive: takes input only from the app's own keyboard and reports every edit.
-import { MathfieldElement } from 'mathlive';
-import 'mathlive/fonts.css';
+// The math field as the first screen gets it: an element at once, the editor behind it loaded right after.
 import type { MathFieldPort } from '../input/field.ts';
 
-/** Key code of the Backspace key, which the keyboard's delete key delivers to the field. */
-const BACKSPACE_KEY_CODE = 8;
+/** The element's attribute that shows the placeholder's text while the editor is on its way. */
+const WAITING_PLACEHOLDER = 'data-placeholder';
 
-// The fonts come bundled through the style sheet above; the field plays no sounds.
-MathfieldElement.fontsDirectory = null;
-MathfieldElement.soundsDirectory = null;
-
-/** Empty boxes of a fragment become the component's placeholders, so the cursor lands in the first one. */
-export function withPlaceholders(fragment: string): string {
-  return fragment
-    .replaceAll('{}', '{#?}')
-    .replaceAll('[]', '[#?]')
-    .replaceAll('\\left(\\right)', '\\left(#?\\right)')
-    .replaceAll('\\left|\\right|', '\\left|#?\\right|');
-}
-
-/** Keeps a text literal inside "\text{}". */
-function escapeText(text: string): string {
-  return text.replace(/[\\{}$&#^_%~]/g, (c) => (c === '\\' ? '\\textbackslash{}' : `\\${c}`));
-}
-
-/** Turns the element into the field; the element keeps its identifier and classes. */
+/**
+ * Creates the field's element now and loads the editor in parallel with the rest of the first screen. Until
+ * it is ready the element shows the placeholder; what is asked of the field meanwhile (a text written into it,
+ * keys tapped after the field itself was tapped) is kept and done, in order, once it is.
+ */
 export function createMathField(id: string, className: string): MathFieldPort {
-  const field = new MathfieldElement();
-  field.id = id;
-  field.className = className;
-  field.mathVirtualKeyboardPolicy = 'manual';
-  field.smartFence = false;
-  // These two options reach the component only once it stands in the page.
-  field.addEventListener('mount', () => {
-    field.menuItems = [];
-    field.inlineShortcuts = {};
-  });
-  let placeholder = '';
+  const element = document.createElement('math-field');
+  element.id = id;
+  element.className = className;
+  element.setAttribute('role', 'textbox');
+  element.setAttribute('aria-busy', 'true');
+
+  let live: MathFieldPort | undefined;
+  const waiting: ((port: MathFieldPort) => void)[] = [];
   const editHandlers: (() => void)[] = [];
-  // Every change of content comes through this adapter, which reports it once the change is made: the
-  // component's own input event can arrive before its value has caught up after a tap has moved the cursor.
-  const edited = (): void => {
-    for (const handler of editHandlers) handler();
+  // What the field holds until the editor takes over: the last whole text written, and the placeholder.
+  let text = '';
+  let placeholder = '';
+  const whenLive = (action: (port: MathFieldPort) => void): void => {
+    if (live) action(live);
+    else waiting.push(action);
   };
 
-  // The device's keyboard never types: every real key and paste is stopped before the field sees it. Tab
-  // alone keeps its default, so that the focus can still move on past the field, and Enter acts as a tap,
-  // so that the app's keyboard can be opened without a pointer.
-  const block = (event: Event): void => {
-    if (!event.isTrusted) return;
-    event.stopImmediatePropagation();
-    if (event instanceof KeyboardEvent && event.key === 'Tab') return;
-    event.preventDefault();
-    if (event instanceof KeyboardEvent && event.type === 'keydown' && event.key === 'Enter') field.click();
-  };
-  for (const type of ['keydown', 'keypress', 'beforeinput', 'paste'])
-    field.addEventListener(type, block, true);
-  field.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.isTrusted || event.keyCode !== BACKSPACE_KEY_CODE) return;
-      field.executeCommand('deleteBackward');
-      field.executeCommand('scrollIntoView');
-      edited();
-    },
-    true,
-  );
+  void import('./mathlive-field.ts').then(({ mathLiveField }) => {
+    element.removeAttribute(WAITING_PLACEHOLDER);
+    element.removeAttribute('role');
+    element.removeAttribute('aria-busy');
+    const port = mathLiveField(element);
+    for (const handler of editHandlers) port.onEdit(handler);
+    live = port;
+    for (const action of waiting.splice(0)) action(port);
+  });
 
-  const port: MathFieldPort = {
-    element: field,
-    value: () => field.getValue('latex'),
+  return {
+    element,
+    value: () => live?.value() ?? text,
     setValue: (latex) => {
-      field.setValue(latex, { silenceNotifications: true });
+      text = latex;
+      whenLive((port) => port.setValue(latex));
     },
-    insert: (fragment) => {
-      field.insert(withPlaceholders(fragment), {
-        format: 'latex',
-        insertionMode: 'replaceSelection',
-        selectionMode: 'placeholder',
-        // The app's keys write at the cursor, so a long problem scrolls to keep the cursor in view.
-        scrollIntoView: true,
-      });
-      edited();
-    },
-    typeSpace: () => {
-      field.insert('\\enspace', { format: 'latex', selectionMode: 'after', scrollIntoView: true });
-      edited();
-    },
-    backspace: () => {
-      field.dispatchEvent(
-        new KeyboardEvent('keydown', { key: 'Backspace', keyCode: BACKSPACE_KEY_CODE, bubbles: true }),
-      );
-    },
+    insert: (fragment) => whenLive((port) => port.insert(fragment)),
+    typeSpace: () => whenLive((port) => port.typeSpace()),
+    backspace: () => whenLive((port) => port.backspace()),
     onEdit: (handler) => {
       editHandlers.push(handler);
+      live?.onEdit(handler);
     },
-    showPlaceholder: (text) => {
-      placeholder = text;
-      field.placeholder = `\\text{${escapeText(text)}}`;
+    showPlaceholder: (shown) => {
+      placeholder = shown;
+      if (!live) element.setAttribute(WAITING_PLACEHOLDER, shown);
+      whenLive((port) => port.showPlaceholder(shown));
     },
     clearPlaceholder: () => {
       placeholder = '';
-      field.placeholder = '';
+      if (!live) element.removeAttribute(WAITING_PLACEHOLDER);
+      whenLive((port) => port.clearPlaceholder());
     },
-    hasPlaceholder: () => placeholder !== '',
+    hasPlaceholder: () => live?.hasPlaceholder() ?? placeholder !== '',
   };
-  return port;
 }
