@@ -174,3 +174,29 @@ test('without a recogniser there is no microphone', async ({ page }) => {
   await open(page);
   await expect(page.locator('.mic')).toHaveCount(0);
 });
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the microphone and the readings sheet fit the screen', async ({ page }) => {
+    await fakeRecogniser(page);
+    await open(page);
+    const micBox = await mic(page).boundingBox();
+    expect(micBox?.width).toBeGreaterThanOrEqual(40);
+    expect((micBox?.x ?? 0) + (micBox?.width ?? 0)).toBeLessThanOrEqual(320);
+    await press(page);
+    await page.mouse.up();
+    await page.evaluate(() => window.__hear?.('one over x plus one'));
+    const sheet = page.getByRole('dialog', { name: 'Which did you mean?' });
+    await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeInViewport();
+    for (const reading of await sheet.locator('.voice-reading').all()) {
+      const box = await reading.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(320);
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}voice-choose-small-phone.png` });
+    await sheet.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/#\/main\/dash$/);
+  });
+});

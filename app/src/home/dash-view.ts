@@ -93,6 +93,11 @@ export class DashPage implements DashView {
     return this.panel;
   }
 
+  /** The bar that holds the field, the back arrow and the microphone. */
+  get fieldBar(): HTMLElement {
+    return this.bar;
+  }
+
   /** The content area below the hero: the field bar, then the list or the panel. */
   get contentArea(): HTMLElement {
     return this.content;

@@ -120,7 +120,13 @@ async function setUpVoice(
   const recognizer = await createSpeechRecognizer();
   if (!recognizer) return;
   const layer = new VoiceLayer(
-    { micSlot: page.mic, panel: page.examplesPanel, coverHost: page.contentArea, screen: page.element },
+    {
+      micSlot: page.mic,
+      fieldBar: page.fieldBar,
+      panel: page.examplesPanel,
+      coverHost: page.contentArea,
+      screen: page.element,
+    },
     ctx.renderer,
     ctx.translator,
     {

@@ -7,6 +7,8 @@ import type { VoiceView } from './voice.ts';
 
 /** How long a notice stays on screen, in milliseconds. */
 const NOTICE_MS = 4000;
+/** Space between the field's bar and the cover, in pixels. */
+const COVER_GAP_PX = 12;
 /** Length of the sheet's slide, in milliseconds (as the style sheet has it). */
 const SHEET_SLIDE_MS = 250;
 
@@ -23,6 +25,8 @@ function panelBox(panel: HTMLElement): Keyframe {
 export interface VoiceViewParts {
   /** The microphone's place at the field's right end. */
   readonly micSlot: HTMLElement;
+  /** The bar of the field, below which the cover starts. */
+  readonly fieldBar: HTMLElement;
   /** The examples panel, which collapses while listening. */
   readonly panel: HTMLElement;
   /** Where the cover stands: over the lower part of the screen, below the field. */
@@ -89,6 +93,9 @@ export class VoiceLayer implements VoiceView {
   showCover(line: 'listening' | 'interpreting'): void {
     this.cover.querySelector<HTMLElement>('.voice-listening')!.hidden = line !== 'listening';
     this.cover.querySelector<HTMLElement>('.voice-interpreting')!.hidden = line !== 'interpreting';
+    // The field grows with tall formulas; the cover starts just below it, whatever its height.
+    const bar = this.parts.fieldBar;
+    this.cover.style.top = `${String(bar.offsetTop + bar.offsetHeight + COVER_GAP_PX)}px`;
     this.cover.hidden = false;
     // A notice about the last try is no longer news once the next one starts.
     clearTimeout(this.noticeTimer);
