@@ -102,6 +102,16 @@ export interface TextTable {
     readonly choose: string;
     readonly failed: string;
   };
+  /** Names that screen readers read for symbols and controls shown without words. */
+  readonly aria: {
+    readonly last_view: string;
+    readonly views: string;
+    readonly new_problem: string;
+    readonly right: string;
+    readonly wrong: string;
+    readonly picture: string;
+    readonly heart: string;
+  };
 }
 
 /** Every key of a table: a top-level key, or a namespace, a point and a key within it. */
@@ -211,6 +221,15 @@ export const EN: TextTable = {
     choose: 'Which did you mean?',
     failed: 'What you said could not be interpreted. Try again.',
   },
+  aria: {
+    last_view: 'Last viewed',
+    views: 'Views',
+    new_problem: 'New problem',
+    right: 'Right answer',
+    wrong: 'Wrong answer',
+    picture: 'Mountains drawn as graphs of functions on a grid, under a rising sun',
+    heart: 'love',
+  },
 };
 
 export const ES: TextTable = {
@@ -315,5 +334,14 @@ export const ES: TextTable = {
     none: 'No se entendió nada. Inténtalo de nuevo.',
     choose: '¿Cuál quisiste decir?',
     failed: 'No se pudo interpretar lo que dijiste. Inténtalo de nuevo.',
+  },
+  aria: {
+    last_view: 'Visto por última vez',
+    views: 'Vistas',
+    new_problem: 'Nuevo problema',
+    right: 'Respuesta correcta',
+    wrong: 'Respuesta incorrecta',
+    picture: 'Montañas dibujadas como gráficas de funciones sobre una cuadrícula, bajo un sol naciente',
+    heart: 'amor',
   },
 };

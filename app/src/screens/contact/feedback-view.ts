@@ -1,0 +1,99 @@
+// The contact page: name, e-mail and a growing message box, the length note and the Send button.
+import { html, render } from 'lit';
+import { mailOutline, paperPlane, personOutline } from 'ionicons/icons';
+import type { Translator } from '../../shell/translator.ts';
+import { icon, screenPage } from '../common/page.ts';
+import type { FeedbackCtrl, FeedbackField, FeedbackView } from './feedback.ts';
+
+/** The message box's height before anything is typed. */
+export const EDITOR_HEIGHT_PX = 90;
+
+/** Grows the box to the height of its content, borders included; it never shrinks. */
+export function updateEditor(editor: HTMLTextAreaElement): void {
+  const borders = editor.offsetHeight - editor.clientHeight;
+  const needed = editor.scrollHeight + borders;
+  if (needed > editor.offsetHeight) editor.style.height = `${String(needed)}px`;
+}
+
+export class FeedbackPage implements FeedbackView {
+  readonly element = screenPage('contact-page');
+  private readonly send: HTMLButtonElement;
+  private readonly inputs: readonly (HTMLInputElement | HTMLTextAreaElement)[];
+
+  constructor(
+    private readonly ctrl: FeedbackCtrl,
+    translator: Translator,
+  ) {
+    const t = translator.t.bind(translator);
+    const input = (field: FeedbackField) => (event: Event) => {
+      const target = event.target as HTMLInputElement | HTMLTextAreaElement;
+      ctrl.set(field, target.value);
+      if (target instanceof HTMLTextAreaElement) updateEditor(target);
+    };
+    render(
+      html`<ion-content class="screen-content">
+        <form class="screen-body contact-form" novalidate @submit=${(event: Event) => this.submit(event)}>
+          <h1 class="contact-heading">${t('contact.contact')}</h1>
+          <label class="contact-field screen-card">
+            ${icon(personOutline)}
+            <input
+              name="name"
+              type="text"
+              autocomplete="name"
+              required
+              aria-label=${t('contact.name')}
+              placeholder=${t('contact.name')}
+              @input=${input('name')}
+            />
+          </label>
+          <label class="contact-field screen-card">
+            ${icon(mailOutline)}
+            <input
+              name="email"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              required
+              aria-label=${t('contact.email')}
+              placeholder=${t('contact.email')}
+              @input=${input('email')}
+            />
+          </label>
+          <textarea
+            class="contact-message screen-card"
+            name="comment"
+            required
+            aria-label=${t('contact.msg')}
+            aria-describedby="contact-length"
+            placeholder=${t('contact.msg')}
+            style="height: ${EDITOR_HEIGHT_PX}px"
+            @input=${input('comment')}
+          ></textarea>
+          <small id="contact-length" class="contact-length">${t('contact.length')}</small>
+          <button class="screen-button" type="submit" disabled>
+            ${icon(paperPlane)}<span>${t('generic.send')}</span>
+          </button>
+        </form>
+      </ion-content>`,
+      this.element,
+    );
+    this.send = this.element.querySelector('button[type="submit"]')!;
+    this.inputs = [
+      ...this.element.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ];
+    ctrl.attach(this);
+  }
+
+  render(): void {
+    this.send.disabled = !this.ctrl.canSend;
+  }
+
+  clear(): void {
+    for (const input of this.inputs) input.value = '';
+  }
+
+  private submit(event: Event): void {
+    event.preventDefault();
+    void this.ctrl.SendFeedback();
+  }
+}

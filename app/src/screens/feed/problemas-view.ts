@@ -1,0 +1,92 @@
+// The feed's page: the pull-to-refresh control, the spinner of the first load, the label and the lazy list.
+import { html, nothing, render, type TemplateResult } from 'lit';
+import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
+import { arrowDown, eyeOutline, timeOutline } from 'ionicons/icons';
+import type { FormulaRenderer } from '../../display/renderer.ts';
+import { displayProblem } from '../../display/formula-text.ts';
+import type { Translator } from '../../shell/translator.ts';
+import { formula, icon, pageLabel, screenPage } from '../common/page.ts';
+import type { FeedRecord, FeedView, ProblemasCtrl } from './problemas.ts';
+
+/** The pull-to-refresh control's text, the same in both languages. */
+export const PULLING_TEXT = 'Pull to refresh...';
+
+type Refresher = HTMLElement & { complete(): Promise<void> };
+
+function layoutTexts(translator: Translator) {
+  return {
+    label: translator.t('recent_problems'),
+    loading: translator.t('generic.opening'),
+    lastView: translator.t('aria.last_view'),
+    views: translator.t('aria.views'),
+  };
+}
+
+export class FeedPage implements FeedView {
+  readonly element = screenPage('feed-page');
+  private readonly texts: ReturnType<typeof layoutTexts>;
+
+  constructor(
+    private readonly ctrl: ProblemasCtrl,
+    private readonly renderer: FormulaRenderer,
+    translator: Translator,
+  ) {
+    this.texts = layoutTexts(translator);
+    ctrl.attach(this);
+    this.render();
+  }
+
+  render(): void {
+    render(this.template(), this.element);
+  }
+
+  completeRefresh(): void {
+    void this.element.querySelector<Refresher>('ion-refresher')?.complete();
+  }
+
+  private template(): TemplateResult {
+    const { ctrl, texts } = this;
+    return html`<ion-content class="screen-content">
+      <ion-refresher slot="fixed" @ionRefresh=${() => ctrl.loadMore()}>
+        <ion-refresher-content .pullingIcon=${arrowDown} pulling-text=${PULLING_TEXT}></ion-refresher-content>
+      </ion-refresher>
+      <div class="screen-body">
+        ${
+          ctrl.busy2
+            ? html`<div class="screen-spinner">
+                <ion-spinner name="crescent" role="progressbar" aria-label=${texts.loading}></ion-spinner>
+              </div>`
+            : pageLabel(texts.label, timeOutline)
+        }
+        <div class="feed-list" role="list">
+          ${virtualize({ items: ctrl.items, renderItem: (item) => this.row(item) })}
+        </div>
+      </div>
+    </ion-content>`;
+  }
+
+  // The GO tap also reaches the row, which loads the problem into the field while the solve runs.
+  private row(item: FeedRecord): TemplateResult {
+    const { ctrl, texts } = this;
+    return html`<div class="feed-row screen-card" role="listitem" @click=${() => ctrl.resolver(item.latex)}>
+      <button type="button" class="feed-load">${formula(this.renderer, displayProblem(item.latex))}</button>
+      <div class="feed-meta">
+        <span class="feed-fact">
+          ${icon(timeOutline)}<span class="visually-hidden">${texts.lastView}: </span
+          >${item.last_view ?? nothing}
+        </span>
+        <span class="feed-fact">
+          ${icon(eyeOutline)}<span class="visually-hidden">${texts.views}: </span>${item.views ?? nothing}
+        </span>
+        <button
+          type="button"
+          class="screen-go"
+          aria-label=${`GO! ${item.latex}`}
+          @click=${() => ctrl.go(item.latex)}
+        >
+          GO!
+        </button>
+      </div>
+    </div>`;
+  }
+}

@@ -1,0 +1,65 @@
+// The tutorial pages: the index of topics and one page of samples per topic, each row a button.
+import { html, render, type TemplateResult } from 'lit';
+import { TUTORIAL_INDEX, TUTORIAL_TOPICS, type TutorialState } from '@parvato/protocol';
+import type { FormulaRenderer } from '../../display/renderer.ts';
+import type { Translator } from '../../shell/translator.ts';
+import { formula, goBadge, pageLabel, screenPage } from '../common/page.ts';
+import { indexLabel, sampleLabel, type TutorialCtrl } from './tutorial.ts';
+
+function row(renderer: FormulaRenderer, latex: string, label: string, tap: () => void): TemplateResult {
+  return html`<li>
+    <button type="button" class="screen-row screen-card" @click=${tap}>
+      ${formula(renderer, latex)}
+      <span class="screen-row__end"><span class="screen-row__label">${label}</span>${goBadge}</span>
+    </button>
+  </li>`;
+}
+
+function tutorialPage(kind: string, title: string, rows: readonly TemplateResult[]): HTMLElement {
+  const element = screenPage(`tutorial-page ${kind}`);
+  render(
+    html`<ion-content class="screen-content">
+      <div class="screen-body">
+        ${pageLabel(title)}
+        <ul class="screen-rows">
+          ${rows}
+        </ul>
+      </div>
+    </ion-content>`,
+    element,
+  );
+  return element;
+}
+
+/** The index: one row per topic, opening its page. */
+export function tutorialIndexPage(
+  ctrl: TutorialCtrl,
+  renderer: FormulaRenderer,
+  translator: Translator,
+): HTMLElement {
+  const t = translator.t.bind(translator);
+  return tutorialPage(
+    'tutorial-index',
+    t('tuto.title'),
+    TUTORIAL_INDEX.map((entry) =>
+      row(renderer, entry.formula, indexLabel(entry, t), () => ctrl.open(entry.state)),
+    ),
+  );
+}
+
+/** A topic's samples: a row typesets the shown text and loads the other one. */
+export function tutorialTopicPage(
+  state: TutorialState,
+  ctrl: TutorialCtrl,
+  renderer: FormulaRenderer,
+  translator: Translator,
+): HTMLElement {
+  const t = translator.t.bind(translator);
+  return tutorialPage(
+    'tutorial-topic',
+    t('tuto.title'),
+    TUTORIAL_TOPICS[state].map((sample) =>
+      row(renderer, sample.shown, sampleLabel(sample, t), () => ctrl.resolver(sample.load)),
+    ),
+  );
+}
