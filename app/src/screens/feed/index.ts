@@ -31,5 +31,11 @@ export const createFeedScreen: ScreenFactory = (ctx) => {
     doExample: (latex, host) => void doExample(solveWith(host), latex),
   });
   const page = new FeedPage(ctrl, ctx.renderer, ctx.translator);
-  return { element: page.element, enter: () => ctrl.enter() };
+  return {
+    element: page.element,
+    enter: () => {
+      ctrl.enter();
+      void page.shown();
+    },
+  };
 };

@@ -25,6 +25,8 @@ function layoutTexts(translator: Translator) {
 export class FeedPage implements FeedView {
   readonly element = screenPage('feed-page');
   private readonly texts: ReturnType<typeof layoutTexts>;
+  /** The lazy list finds its scrolling ancestor once, when first drawn: only in the page, in place. */
+  private listReady = false;
 
   constructor(
     private readonly ctrl: ProblemasCtrl,
@@ -38,6 +40,15 @@ export class FeedPage implements FeedView {
 
   render(): void {
     render(this.template(), this.element);
+  }
+
+  /** Draws the rows from now on; called once the page stands in its slot. */
+  async shown(): Promise<void> {
+    if (this.listReady) return;
+    // The content's scrolling box lives in its shadow tree, which stands once this has answered.
+    await this.element.querySelector('ion-content')?.getScrollElement();
+    this.listReady = true;
+    this.render();
   }
 
   completeRefresh(): void {
@@ -59,7 +70,7 @@ export class FeedPage implements FeedView {
             : pageLabel(texts.label, timeOutline)
         }
         <div class="feed-list" role="list">
-          ${virtualize({ items: ctrl.items, renderItem: (item) => this.row(item) })}
+          ${this.listReady ? virtualize({ items: ctrl.items, renderItem: (item) => this.row(item) }) : nothing}
         </div>
       </div>
     </ion-content>`;

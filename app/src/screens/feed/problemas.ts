@@ -69,6 +69,7 @@ export function readFeed(answer: unknown): FeedRecord[] {
 }
 
 export class ProblemasCtrl implements SolveHost {
+  /** Replaced, never changed in place, so the lazy list sees each change. */
   items: FeedRecord[] = [];
   after = NO_ROW;
   busy2 = false;
@@ -94,7 +95,7 @@ export class ProblemasCtrl implements SolveHost {
     this.deps.work.post(PATHS.getProblems, firstLoadParams()).then(
       (answer) => {
         const records = readFeed(answer);
-        this.items.push(...records);
+        this.items = [...this.items, ...records];
         if (records.length > 0) this.followTop();
         this.busy2 = false;
         this.view?.render();
@@ -111,7 +112,7 @@ export class ProblemasCtrl implements SolveHost {
     this.deps.work.post(PATHS.getProblems, pullDownParams(this.after)).then(
       (answer) => {
         for (const record of readFeed(answer)) {
-          this.items.unshift(record);
+          this.items = [record, ...this.items];
           this.followTop();
         }
         this.view?.render();
