@@ -17,5 +17,6 @@ export const SCREENS: Readonly<Record<StateName, ScreenSource>> = {
   'main.problemas': () => import('../screens/feed/index.ts').then((m) => m.createFeedScreen),
   'main.feedback': () => import('../screens/contact/index.ts').then((m) => m.createFeedbackScreen),
   'main.practice': () => import('../screens/practice/index.ts').then((m) => m.createPracticeScreen),
-  'main.practice_topic': () => import('../screens/practice/index.ts').then((m) => m.createPracticeTopicScreen),
+  'main.practice_topic': () =>
+    import('../screens/practice/index.ts').then((m) => m.createPracticeTopicScreen),
 };
