@@ -1,5 +1,5 @@
 // The contact page: name, e-mail and a growing message box, the length note and the Send button.
-import { html, render } from 'lit';
+import { html, render, type TemplateResult } from 'lit';
 import { mailOutline, paperPlane, personOutline } from 'ionicons/icons';
 import type { Translator } from '../../shell/translator.ts';
 import { icon, screenPage } from '../common/page.ts';
@@ -13,6 +13,29 @@ export function updateEditor(editor: HTMLTextAreaElement): void {
   const borders = editor.offsetHeight - editor.clientHeight;
   const needed = editor.scrollHeight + borders;
   if (needed > editor.offsetHeight) editor.style.height = `${String(needed)}px`;
+}
+
+/** A one-line field with its symbol; its placeholder is also its name for screen readers. */
+function oneLine(
+  symbol: string,
+  name: 'name' | 'email',
+  type: 'text' | 'email',
+  label: string,
+  changed: (event: Event) => void,
+): TemplateResult {
+  return html`<label class="contact-field screen-card">
+    ${icon(symbol)}
+    <input
+      name=${name}
+      type=${type}
+      inputmode=${type === 'email' ? 'email' : 'text'}
+      autocomplete=${name}
+      required
+      aria-label=${label}
+      placeholder=${label}
+      @input=${changed}
+    />
+  </label>`;
 }
 
 export class FeedbackPage implements FeedbackView {
@@ -34,31 +57,8 @@ export class FeedbackPage implements FeedbackView {
       html`<ion-content class="screen-content">
         <form class="screen-body contact-form" novalidate @submit=${(event: Event) => this.submit(event)}>
           <h1 class="contact-heading">${t('contact.contact')}</h1>
-          <label class="contact-field screen-card">
-            ${icon(personOutline)}
-            <input
-              name="name"
-              type="text"
-              autocomplete="name"
-              required
-              aria-label=${t('contact.name')}
-              placeholder=${t('contact.name')}
-              @input=${input('name')}
-            />
-          </label>
-          <label class="contact-field screen-card">
-            ${icon(mailOutline)}
-            <input
-              name="email"
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              required
-              aria-label=${t('contact.email')}
-              placeholder=${t('contact.email')}
-              @input=${input('email')}
-            />
-          </label>
+          ${oneLine(personOutline, 'name', 'text', t('contact.name'), input('name'))}
+          ${oneLine(mailOutline, 'email', 'email', t('contact.email'), input('email'))}
           <textarea
             class="contact-message screen-card"
             name="comment"
