@@ -44,9 +44,12 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
     element.append(form.modal);
 
     let stopCounter: (() => void) | undefined;
+    let endGraph: (() => void) | undefined;
     let boardSetUp = false;
     const finish = (): void => {
       stopCounter?.();
+      endGraph?.();
+      endGraph = undefined;
       form.remove();
     };
     return {
@@ -58,7 +61,7 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
         if (counter) stopCounter = runCounter(counter, ctrl.countFrom, ctrl.tiempo ?? 0);
         const surface = element.querySelector<HTMLCanvasElement>(`#${GRAPH_SURFACE_ID}`);
         const board = element.querySelector<HTMLElement>('.graph-board');
-        if (surface && board) setUpBoard({ surface, board }, ctx);
+        if (surface && board) endGraph = setUpBoard({ surface, board }, ctx);
       },
       leave: finish,
       destroy: finish,

@@ -5,11 +5,12 @@ import type { FormulaRenderer } from './renderer.ts';
 import type { ResponseCtrl } from './response-ctrl.ts';
 import { formulaStrip } from './formula-view.ts';
 import * as icons from './elements.ts';
+import { GRAPH_SURFACE } from '../graphing/board.ts';
 
 /** The side of the square drawing surface on which inequalities are plotted. */
 export const GRAPH_SURFACE_SIZE = 1000;
 /** The identifier of the drawing surface that the plot draws on. */
-export const GRAPH_SURFACE_ID = 'graph';
+export const GRAPH_SURFACE_ID = GRAPH_SURFACE;
 
 export interface ResponseActions {
   readonly goToHome: () => void;
@@ -102,13 +103,15 @@ export function solutionTemplate(
     <section class="display-card graph-card">
       ${heading(t('dash.graph'), icons.graphIcon)}
       <div class="graph-area">
-        <canvas
-          id=${GRAPH_SURFACE_ID}
-          class="graph-surface"
-          width=${GRAPH_SURFACE_SIZE}
-          height=${GRAPH_SURFACE_SIZE}
-          hidden
-        ></canvas>
+        <div class="graph-surface-box">
+          <canvas
+            id=${GRAPH_SURFACE_ID}
+            class="graph-surface"
+            width=${GRAPH_SURFACE_SIZE}
+            height=${GRAPH_SURFACE_SIZE}
+            hidden
+          ></canvas>
+        </div>
         <div class="graph-board"></div>
       </div>
     </section>

@@ -74,6 +74,8 @@ export interface TextTable {
     readonly 'min-length': string;
     readonly mejorar: string;
     readonly graph: string;
+    /** Said while the region of an inequality is being drawn. */
+    readonly graph_drawing: string;
     readonly time: string;
     readonly tags: string;
     readonly no_tags: string;
@@ -193,6 +195,7 @@ export const EN: TextTable = {
     'min-length': 'Min 20 characters',
     mejorar: 'How can we improve the solution to this problem?',
     graph: 'Graph',
+    graph_drawing: 'Drawing the graph',
     time: 'Time',
     tags: 'Concepts',
     no_tags: 'No concepts found.',
@@ -307,6 +310,7 @@ export const ES: TextTable = {
     'min-length': 'Mínimo 20 caracteres',
     mejorar: '¿Cómo podemos mejorar la solución a este problema?',
     graph: 'Gráfica',
+    graph_drawing: 'Dibujando la gráfica',
     time: 'Tiempo',
     tags: 'Conceptos',
     no_tags: 'No se encontraron conceptos.',
