@@ -1,0 +1,149 @@
+// Browser tests of the result screen's graph: the board's graphs, sliders and intersections, and the region
+// of an inequality drawn on the surface above it.
+import { expect, test, type Page } from '@playwright/test';
+import { SHOTS, open } from './home-page.ts';
+
+const SOLVE = /\/api\/solve(\?|$)/;
+const EXAMPLE = 'x^2+6x+8=0';
+
+interface Graph {
+  ecuaciones: string[];
+  constantes: string[];
+  sign: string;
+  variable: string;
+}
+
+/** Answers the next solves with a solution whose graph is the given one. */
+async function stubGraph(page: Page, graph: Graph, respuesta = 'x=-2'): Promise<void> {
+  await page.route(SOLVE, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data: {
+          pasos_nrmlzd: [{ explicacion: ['Done'], paso: respuesta }],
+          respuesta,
+          problema: EXAMPLE,
+          id: 'graph-1',
+          dificultad: 'Easy',
+          tiempo: 12,
+          tags: [],
+          graph,
+        },
+      }),
+    }),
+  );
+}
+
+/** Solves the home screen's example with the stubbed answer, counting "updateInterests". */
+async function solve(page: Page, graph: Graph): Promise<void> {
+  await stubGraph(page, graph);
+  await open(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { interestsRaised: number };
+    w.interestsRaised = 0;
+    document.getElementById('app')!.addEventListener('updateInterests', () => (w.interestsRaised += 1));
+  });
+  await page.getByRole('tab', { name: 'Algebra', exact: true }).click();
+  await page
+    .locator('.problem-row')
+    .filter({ has: page.locator(`[data-latex="${EXAMPLE}"]`) })
+    .getByRole('button', { name: 'GO!' })
+    .click();
+  await expect(page.locator('.response-page')).toBeVisible({ timeout: 30_000 });
+  await expect(board(page).locator('svg').first()).toBeVisible();
+}
+
+const board = (page: Page) => page.locator('.response-page .graph-board');
+const surface = (page: Page) => page.locator('.response-page #graph');
+const interestsRaised = (page: Page) =>
+  page.evaluate(() => (window as unknown as { interestsRaised: number }).interestsRaised);
+
+/** The outlines the board draws: its curves among them. */
+const boardPaths = (page: Page) =>
+  board(page).evaluate((el) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? ''));
+
+/** The points on the board (JSXGraph draws a point as an ellipse). */
+const points = (page: Page) => board(page).locator('ellipse:visible');
+
+async function shootGraph(page: Page, name: string): Promise<void> {
+  await page.locator('.response-page .graph-card').scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
+}
+
+/** The colour of one pixel of the drawing surface. */
+const pixel = (page: Page, x: number, y: number) =>
+  surface(page).evaluate(
+    (c: HTMLCanvasElement, [px, py]) => [...c.getContext('2d')!.getImageData(px!, py!, 1, 1).data],
+    [x, y],
+  );
+
+test('an equation shows both sides on the board where they meet, and no plotted surface', async ({
+  page,
+}) => {
+  await solve(page, { ecuaciones: ['x^2+6*x+8', '0'], constantes: [], sign: '=', variable: 'x' });
+  await expect(surface(page)).toBeHidden();
+  await expect(points(page)).toHaveCount(1);
+  const meet = (await points(page).boundingBox())!;
+  const area = (await board(page).boundingBox())!;
+  // The sides meet at x = -4 (the first root the search finds) or x = -2, on the x axis.
+  const at = ((meet.x + meet.width / 2 - area.x) / area.width) * 20 - 10;
+  expect([-4, -2].some((root) => Math.abs(at - root) < 0.2)).toBe(true);
+  await expect.poll(() => interestsRaised(page)).toBe(1);
+  await shootGraph(page, 'graph-equation');
+});
+
+test('an inequality in x and y is shaded on the surface above the board', async ({ page }) => {
+  await solve(page, { ecuaciones: ['x^2+y^2-4', '0'], constantes: [], sign: '!', variable: 'xy' });
+  await expect(surface(page)).toBeVisible();
+  await expect(page.locator('.graph-spinner')).toBeHidden();
+  // Inside the circle of radius 2 (100 pixels about the centre) the columns are tinted red; outside not.
+  await expect.poll(async () => (await pixel(page, 531, 463))[3]).toBeGreaterThan(0);
+  expect((await pixel(page, 531, 463)).slice(0, 3)).toEqual([255, 0, 0]);
+  expect((await pixel(page, 812, 213))[3]).toBe(0);
+  const above = await surface(page).boundingBox();
+  const below = await board(page).boundingBox();
+  expect(above!.y + above!.height).toBeLessThanOrEqual(below!.y);
+  expect(await interestsRaised(page)).toBe(1);
+  await shootGraph(page, 'graph-inequality-xy');
+});
+
+test('a family of eleven members is drawn without holding the screen, and leaving ends it', async ({
+  page,
+}) => {
+  await solve(page, { ecuaciones: ['sin(x*y)-c_1/10', '0'], constantes: [], sign: '>', variable: 'xy' });
+  await expect(page.locator('.graph-spinner')).toBeHidden({ timeout: 20_000 });
+  expect(await pixel(page, 531, 113)).toEqual([255, 0, 0, expect.any(Number)]);
+  // The grid and axes stand before the picture arrives, and the tab bar answers meanwhile.
+  await page.getByRole('button', { name: 'Solution' }).click();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('#input')).toBeVisible();
+});
+
+test('a derivative shows its one graph with no intersection', async ({ page }) => {
+  await solve(page, { ecuaciones: ['3*x^2'], constantes: [], sign: '=', variable: 'x' });
+  await expect(surface(page)).toBeHidden();
+  await expect(points(page)).toHaveCount(0);
+  await shootGraph(page, 'graph-derivative');
+});
+
+test('an integral gets a slider for its constant that moves the graph', async ({ page }) => {
+  await solve(page, { ecuaciones: ['x^2+c_1'], constantes: ['c_1'], sign: '=', variable: 'x' });
+  const value = board(page).getByText(/= -?\d+\.\d\d$/);
+  await expect(value).toHaveText(/^c\s*1 = 0\.00$/);
+  await shootGraph(page, 'graph-integral');
+  const before = await boardPaths(page);
+  // The slider's handle starts at 0, in the middle of its line from (2, 4) to (8, 4).
+  const box = (await board(page).boundingBox())!;
+  const unit = box.width / 20;
+  const handle = { x: box.x + box.width / 2 + 5 * unit, y: box.y + box.height / 2 - 4 * unit };
+  await page.mouse.move(handle.x, handle.y);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 0.15 * unit, handle.y, { steps: 4 });
+  await page.mouse.up();
+  await expect(value).not.toHaveText(/= 0\.00$/);
+  expect(await boardPaths(page)).not.toEqual(before);
+  await shootGraph(page, 'graph-integral-moved');
+  expect(await interestsRaised(page)).toBe(1);
+});
