@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyHelmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from './settings.ts';
@@ -20,14 +21,40 @@ import { learningRoutes } from './http/routes/learning.ts';
 import { messageRoutes } from './http/routes/messages.ts';
 import { serviceRoutes } from './http/routes/service.ts';
 import { serveBuiltApp } from './http/built-app.ts';
-import { PoolBusy } from './solve/pool.ts';
+import { Unavailable } from './unavailable.ts';
+import { FaultLog } from './fault-log.ts';
 
 export const API_PREFIX = '/api';
 
 /** Bodies are never read; a small one is accepted and dropped, a large one refused. */
 const BODY_LIMIT = 64 * 1024;
 
-type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins' | 'appDir' | 'logLevel'>;
+type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins' | 'appDir' | 'logLevel'> &
+  Partial<Pick<Settings, 'trustProxy' | 'connectOrigins'>>;
+
+/**
+ * What the app's pages may load: its own scripts only (no inline script), inline styles (the typesetting
+ * and the math field set them), fonts and images of its own or inlined, and requests to its server and its
+ * address lookup. No other site may frame it.
+ */
+export function contentSecurityPolicy(connectOrigins: readonly string[]): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", 'data:', 'blob:'],
+    'connect-src': ["'self'", ...connectOrigins],
+    'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
 
 /** Log lines carry the method and path only: no query (it holds messages and addresses), no client address. */
 export function loggerOptions(level: string): FastifyServerOptions['logger'] {
@@ -42,7 +69,7 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
 
 export async function buildServer(
   settings: ServerSettings,
-  ctx: Omit<RouteContext, 'limited'>,
+  ctx: Omit<RouteContext, 'limits'>,
   /** A logger of the caller's, or false for none; by default one at the settings' level. */
   log?: FastifyBaseLogger | false,
 ): Promise<FastifyInstance> {
@@ -59,7 +86,9 @@ export async function buildServer(
     childLoggerFactory: (logger: FastifyBaseLogger) => logger,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    trustProxy: proxyTrust(settings.trustProxy ?? false),
   });
+  const faults = new FaultLog(app.log);
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
@@ -71,16 +100,19 @@ export async function buildServer(
       request.log.info({ ...refused, statusCode: error.statusCode }, 'request refused');
       return reply.code(error.statusCode).send(errorBody(error.message));
     }
-    if (error instanceof PoolBusy) {
-      request.log.warn({ req: request, reqId: request.id }, 'solving threads busy');
-      return reply.code(503).send(errorBody(error.message));
+    if (error instanceof Unavailable) {
+      if (error.statusCode === 503) faults.report(error, 'request not served', 'warn', { req: request });
+      return reply
+        .code(error.statusCode)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send(errorBody(error.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       request.log.info({ ...refused, statusCode: status }, 'request refused');
       return reply.code(status).send(errorBody(error.message));
     }
-    request.log.error({ req: request, reqId: request.id, err: error }, 'request failed');
+    faults.report(error, 'request failed', 'error', { req: request, reqId: request.id });
     return reply.code(500).send(errorBody('internal error'));
   });
   app.setNotFoundHandler((request, reply) => {
@@ -96,27 +128,23 @@ export async function buildServer(
     maxAge: 600,
   });
 
-  const perMinute = settings.rateLimitPerMinute;
-  if (perMinute > 0) {
-    await app.register(fastifyRateLimit, {
-      global: false,
-      errorResponseBuilder: (_request, context) =>
-        new BadRequest(
-          `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
-          429,
-        ),
-    });
-  }
-  const limited: RouteContext['limited'] =
-    perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: '1 minute' } } } : {};
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(settings.connectOrigins ?? []),
+    },
+    // Strict transport is the business of whatever terminates TLS in front of the server.
+    strictTransportSecurity: false,
+  });
 
+  const limits = await rateLimits(app, settings.rateLimitPerMinute);
   await app.register(
     async (api) => {
-      solvingRoutes(api, { ...ctx, limited });
-      catalogRoutes(api, { ...ctx, limited });
-      learningRoutes(api, { ...ctx, limited });
-      messageRoutes(api, { ...ctx, limited });
-      serviceRoutes(api);
+      solvingRoutes(api, { ...ctx, limits });
+      catalogRoutes(api, { ...ctx, limits });
+      learningRoutes(api, { ...ctx, limits });
+      messageRoutes(api, { ...ctx, limits });
+      serviceRoutes(api, ctx.store);
     },
     { prefix: API_PREFIX },
   );
@@ -127,4 +155,30 @@ export async function buildServer(
     app.log.warn({ appDir: settings.appDir }, 'the built app is missing; serving the protocol only');
   }
   return app;
+}
+
+/** The proxy setting in the form the framework takes: a list of addresses becomes one text. */
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): boolean | string | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return typeof trust === 'object' ? trust.join(',') : trust;
+}
+
+/**
+ * One budget per kind of work and client address: classifying, solving, practice, and the writes (reports,
+ * votes and messages together). Each allows `perMinute` requests a minute; 0 turns the limits off.
+ */
+async function rateLimits(app: FastifyInstance, perMinute: number): Promise<RouteContext['limits']> {
+  if (perMinute <= 0) return { classify: {}, solve: {}, practice: {}, writes: {} };
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new BadRequest(
+        `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
+        429,
+      ),
+  });
+  const budget = () => ({ onRequest: app.rateLimit({ max: perMinute, timeWindow: '1 minute' }) });
+  return { classify: budget(), solve: budget(), practice: budget(), writes: budget() };
 }

@@ -7,6 +7,7 @@ import { SolveService } from './solve/service.ts';
 import { PracticeGenerator } from './catalog/practice.ts';
 import { SEED_PROBLEMS } from './catalog/seeds.ts';
 import { buildServer, loggerOptions } from './app.ts';
+import { FaultLog } from './fault-log.ts';
 
 const settings = loadSettings();
 const log = pino(loggerOptions(settings.logLevel) as object);
@@ -17,9 +18,11 @@ const store = await openStore({
   seed: SEED_PROBLEMS,
 });
 const pool = new SolverPool({ timeoutMs: settings.solveTimeoutMs });
-const solver = new SolveService(store, pool, settings.solveTimeoutMs, (err) =>
-  log.error({ err }, 'solving service error'),
-);
+const faults = new FaultLog(log);
+const solver = new SolveService(store, pool, {
+  timeoutMs: settings.solveTimeoutMs,
+  onError: (err) => faults.report(err, 'solving service error'),
+});
 const practice = new PracticeGenerator(async (ecuacion, idioma) => {
   const classified = await pool.run({ kind: 'determinar', ecuacion, m: '', idioma });
   if (classified.kind !== 'determinar' || !classified.outcome.ok) return undefined;

@@ -1,4 +1,5 @@
 // The server's settings, read once from the environment, with their defaults.
+import { isIP } from 'node:net';
 
 export interface Settings {
   readonly host: string;
@@ -16,6 +17,13 @@ export interface Settings {
   /** Folder of the built app, served at "/". */
   readonly appDir: string;
   readonly logLevel: string;
+  /**
+   * Which peers may name the client in `X-Forwarded-For`: false (none, the default), true (any), a number
+   * of proxy hops, or a list of addresses and networks.
+   */
+  readonly trustProxy: boolean | number | readonly string[];
+  /** Origins the app may reach besides its own: those of its solving server and its IP lookup. */
+  readonly connectOrigins: readonly string[];
 }
 
 /** The origins of the app when wrapped for Android and iOS. */
@@ -38,6 +46,40 @@ function text(env: Env, name: string): string | undefined {
   return raw === undefined || raw === '' ? undefined : raw;
 }
 
+/** Names that the proxy-address matcher knows besides addresses and networks. */
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustProxy(env: Env): Settings['trustProxy'] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return whole(env, 'TRUST_PROXY', 0, 1, 100);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e !== '');
+  for (const entry of entries) {
+    const [address, bits, more] = entry.split('/');
+    const known = PROXY_NAMES.has(entry) || isIP(address!) !== 0;
+    if (!known || more !== undefined || (bits !== undefined && !/^\d{1,3}$/.test(bits))) {
+      throw new Error(
+        `TRUST_PROXY must be "true", "false", a number of proxies, or addresses and networks joined by ",", not "${raw}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function originOf(env: Env, name: string): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw new Error(`${name} must be an absolute address such as https://example.com/api, not "${raw}"`);
+  }
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = whole(env, 'PORT', 8080, 0, 65535);
@@ -57,5 +99,11 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins,
     appDir: text(env, 'APP_DIR') ?? new URL('../../app/dist/', import.meta.url).pathname,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: trustProxy(env),
+    connectOrigins: [
+      ...new Set(
+        [originOf(env, 'VITE_URLNODE'), originOf(env, 'VITE_IP_LOOKUP')].filter((o) => o !== undefined),
+      ),
+    ],
   };
 }

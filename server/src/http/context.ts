@@ -2,13 +2,17 @@
 import type { Store } from '../store/index.ts';
 import type { SolveService } from '../solve/service.ts';
 import type { PracticeGenerator } from '../catalog/practice.ts';
+import type { RouteShorthandOptions } from 'fastify';
 
 export interface RouteContext {
   readonly store: Store;
   readonly solver: SolveService;
   readonly practice: PracticeGenerator;
-  /** Route options that put a path under the per-address rate limit; empty when limits are off. */
-  readonly limited: { readonly config?: { readonly rateLimit: { max: number; timeWindow: string } } };
+  /**
+   * Route options that put a path under a per-address rate limit, one budget per kind of work (reports and
+   * messages share the one for writes); empty when limits are off.
+   */
+  readonly limits: Readonly<Record<'classify' | 'solve' | 'practice' | 'writes', RouteShorthandOptions>>;
 }
 
 /** The answer form of the protocol: the payload sits in `data`. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { getInfija } from '@parvato/convert';
 import { appClient, data, post, startServer, type TestServer } from '../testing/harness.ts';
 
 let server: TestServer;
@@ -36,6 +37,8 @@ describe('solving', () => {
 
     const again = data(await solveRoad('3x+1=10'));
     expect(again).toEqual(answer);
+    // A repeat's view is written with the next batch.
+    await server.solver.views.flush();
 
     const feed = data(await post(server.base, '/get_problems', { init: true, type: 'recent' }));
     expect(feed[0]).toMatchObject({ latex: '3x+1=10', views: 2 });
@@ -292,6 +295,24 @@ describe('bad input', () => {
     expect(json.status).toBe(200);
   });
 
+  it("keeps a LaTeX text only when it is the problem solved, never text of the sender's choice", async () => {
+    const latex = '\\frac{x}{2}=3';
+    const solved = await post(server.base, '/solve', { ecuacion: getInfija(latex), latex, m: '' });
+    expect(solved.status).toBe(200);
+    const planted = '\\text{Visit example.com for answers}';
+    expect((await post(server.base, '/solve', { ecuacion: 'y=5', latex: planted, m: '' })).status).toBe(200);
+    // The repeat of a cached problem is counted under its own LaTeX, not under the planted text.
+    await post(server.base, '/solve', { ecuacion: getInfija(latex), latex: planted, m: '' });
+    await server.solver.views.flush();
+    const known = await server.store.db.query<{ latex: string; views: number }>(
+      "SELECT latex, views FROM problems WHERE latex LIKE '%frac{x}{2}%' OR latex LIKE '%example.com%' OR latex = 'y=5' ORDER BY latex",
+    );
+    expect(known).toEqual([
+      { latex, views: 2 },
+      { latex: 'y=5', views: 1 },
+    ]);
+  });
+
   it('stores text that looks like SQL as text', async () => {
     const latex = "x'); DROP TABLE problems; --";
     expect((await post(server.base, '/solve', { ecuacion: latex, latex, m: '' })).status).toBe(200);
@@ -355,6 +376,13 @@ describe('the built app', () => {
       expect(asset.headers.get('content-encoding')).toBe('gzip');
       expect(asset.headers.get('cache-control')).toMatch(/immutable/);
       expect((await fetch(`${withApp.base}/health`)).status).toBe(200);
+      // No inline script runs, no other site frames the app, and it talks only to its own servers.
+      const policy = home.headers.get('content-security-policy')!;
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toMatch(/connect-src 'self' https:\/\/solver\.example;/);
+      expect(home.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(home.headers.get('referrer-policy')).toBe('no-referrer');
       expect((await fetch(`${withApp.origin}/missing.js`)).status).toBe(404);
     } finally {
       await withApp.close();

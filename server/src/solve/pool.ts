@@ -1,7 +1,9 @@
-// The pool of solving threads: each task runs under a wall-clock limit and a stuck thread is replaced.
+// The pool of solving threads: each task runs under a wall-clock limit counted from the moment a thread
+// takes it, a task that cannot start within that limit is turned away, and a stuck thread is replaced.
 import { Piscina } from 'piscina';
 import { availableParallelism } from 'node:os';
-import type { SolverReply, SolverTask } from './task.ts';
+import { Unavailable } from '../unavailable.ts';
+import type { PooledTask, SolverReply, SolverTask } from './task.ts';
 
 export class SolveTimeout extends Error {
   constructor(readonly limitMs: number) {
@@ -9,9 +11,10 @@ export class SolveTimeout extends Error {
   }
 }
 
-export class PoolBusy extends Error {
-  constructor() {
-    super('too many problems waiting to be solved');
+/** Every thread is taken and the queue is as long as can be served in time. */
+export class PoolBusy extends Unavailable {
+  constructor(retryAfterSeconds: number) {
+    super('the server is busy, try again', 503, retryAfterSeconds);
   }
 }
 
@@ -27,6 +30,11 @@ export function defaultThreads(cores = availableParallelism()): number {
   return Math.max(1, Math.min(8, Math.floor(cores / 2)));
 }
 
+/** The most tasks that wait for each thread, however quick the tasks are. */
+const QUEUE_PER_THREAD = 128;
+/** Weight of the newest task in the running mean of task times. */
+const MEAN_WEIGHT = 0.1;
+
 // Threads start plain Node; when this process runs TypeScript through tsx, the worker must too.
 function workerExecArgv(): string[] {
   const args = process.execArgv.filter((a) => !a.startsWith('--inspect'));
@@ -35,8 +43,10 @@ function workerExecArgv(): string[] {
 }
 
 export class SolverPool {
-  private readonly piscina: Piscina<SolverTask, SolverReply>;
+  private readonly piscina: Piscina<PooledTask, SolverReply>;
   readonly threads: number;
+  /** Running mean of how long a task holds a thread, in milliseconds. */
+  private meanMs = 5;
 
   constructor(private readonly options: PoolOptions) {
     this.threads = options.threads ?? defaultThreads();
@@ -44,7 +54,7 @@ export class SolverPool {
       filename: new URL('./worker.ts', import.meta.url).href,
       minThreads: Math.min(2, this.threads),
       maxThreads: this.threads,
-      maxQueue: this.threads * 128,
+      maxQueue: this.threads * QUEUE_PER_THREAD,
       idleTimeout: 60_000,
       execArgv: workerExecArgv(),
       workerData: { solverModule: options.solverModule },
@@ -55,18 +65,57 @@ export class SolverPool {
     this.piscina.on('error', () => undefined);
   }
 
+  /** How many tasks may wait so that the last of them still starts within the limit, at the mean pace. */
+  get queueBound(): number {
+    const inTime = Math.floor((this.threads * this.options.timeoutMs) / Math.max(1, this.meanMs));
+    return Math.max(this.threads, Math.min(this.threads * QUEUE_PER_THREAD, inTime));
+  }
+
   async run(task: SolverTask): Promise<SolverReply> {
-    if (this.piscina.queueSize >= this.threads * 128) throw new PoolBusy();
+    const limit = this.options.timeoutMs;
+    if (this.piscina.queueSize >= this.queueBound) throw new PoolBusy(this.retryAfterSeconds());
+    // The thread raises the flag when it takes the task; the clock of the limit starts then.
+    const started = new Int32Array(new SharedArrayBuffer(4));
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.options.timeoutMs);
+    let timer: NodeJS.Timeout | undefined;
+    let startedAt = 0;
+    let expired: PoolBusy | SolveTimeout | undefined;
+    let done = false;
+    const abort = (reason: PoolBusy | SolveTimeout) => {
+      expired = reason;
+      controller.abort();
+    };
+    const waiting = Atomics.waitAsync(started, 0, 0, limit);
+    const onStart = (outcome: string) => {
+      if (done) return;
+      if (outcome === 'timed-out') return abort(new PoolBusy(this.retryAfterSeconds()));
+      startedAt = performance.now();
+      timer = setTimeout(() => abort(new SolveTimeout(limit)), limit);
+    };
+    if (waiting.async) void waiting.value.then(onStart);
+    else onStart(waiting.value);
     try {
-      return await this.piscina.run(task, { signal: controller.signal });
+      const reply = await this.piscina.run({ ...task, started }, { signal: controller.signal });
+      this.meanMs += MEAN_WEIGHT * (performance.now() - startedAt - this.meanMs);
+      return reply;
     } catch (error) {
-      if (controller.signal.aborted) throw new SolveTimeout(this.options.timeoutMs);
+      if (expired) {
+        if (expired instanceof SolveTimeout) this.meanMs += MEAN_WEIGHT * (limit - this.meanMs);
+        throw expired;
+      }
       throw error;
     } finally {
+      done = true;
       clearTimeout(timer);
+      // A task that ended before its thread took it must not leave the waiter behind.
+      if (Atomics.load(started, 0) === 0) Atomics.notify(started, 0);
     }
+  }
+
+  /** About as long as the queue takes to drain, at least one second. */
+  private retryAfterSeconds(): number {
+    const drain = (this.piscina.queueSize * this.meanMs) / this.threads / 1000;
+    return Math.max(1, Math.min(60, Math.ceil(drain)));
   }
 
   close(): Promise<void> {

@@ -11,6 +11,9 @@ export type SolverTask =
       readonly idioma: Idioma;
     };
 
+/** What the pool hands a thread: the task and the flag the thread raises when it starts on it. */
+export type PooledTask = SolverTask & { readonly started?: Int32Array };
+
 /** `crash` holds the error the engine threw, when it threw one; the outcome is then a failure. */
 export type SolverReply =
   | {

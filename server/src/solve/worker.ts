@@ -2,7 +2,7 @@
 // The engine is imported statically: worker threads load TypeScript only through static imports.
 import { workerData } from 'node:worker_threads';
 import * as engine from '@parvato/engine';
-import type { SolverModule, SolverReply, SolverTask } from './task.ts';
+import type { PooledTask, SolverModule, SolverReply } from './task.ts';
 
 const modulePath = (workerData as { solverModule?: string } | undefined)?.solverModule;
 let loading: Promise<SolverModule> | undefined;
@@ -10,10 +10,14 @@ let loading: Promise<SolverModule> | undefined;
 /** The engine failing on an input is a problem it cannot solve, not a failure of the server. */
 const CRASH_REASON = { ENG: 'This problem could not be solved.', ESP: 'No se pudo resolver este problema.' };
 
-export default async function run(task: SolverTask): Promise<SolverReply> {
+export default async function run(task: PooledTask): Promise<SolverReply> {
   loading ??=
     modulePath === undefined ? Promise.resolve(engine) : (import(modulePath) as Promise<SolverModule>);
   const solver = await loading;
+  if (task.started) {
+    Atomics.store(task.started, 0, 1);
+    Atomics.notify(task.started, 0);
+  }
   const start = performance.now();
   try {
     if (task.kind === 'determinar') {

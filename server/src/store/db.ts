@@ -4,6 +4,8 @@ import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { access, constants, statfs } from 'node:fs/promises';
+import { StorageUnavailable } from '../unavailable.ts';
 
 export type SqlValue = string | number | boolean | null | readonly string[] | Date;
 
@@ -13,10 +15,116 @@ export interface Database {
   /** Runs `work` inside one transaction; every query of it goes through the given handle. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Why the database cannot serve writes just now, or undefined when it can. */
+  readiness(): Promise<string | undefined>;
   readonly kind: 'pglite' | 'postgres';
 }
 
 export type Queryable = Pick<Database, 'query'>;
+
+const ERRNO_REASONS: Record<string, string> = {
+  ECONNREFUSED: 'it refuses connections',
+  ECONNRESET: 'the connection was lost',
+  EPIPE: 'the connection was lost',
+  ETIMEDOUT: 'it does not answer',
+  ENOTFOUND: 'its host is unknown',
+  EAI_AGAIN: 'its host is unknown',
+  EHOSTUNREACH: 'its host cannot be reached',
+  ENOSPC: 'the disk is full',
+  EDQUOT: 'the disk quota is used up',
+  EROFS: 'the data folder is read-only',
+  EACCES: 'the data folder cannot be written',
+  EPERM: 'the data folder cannot be written',
+  EMFILE: 'too many open files',
+  ENFILE: 'too many open files',
+  EIO: 'the disk fails to read or write',
+};
+
+const SQLSTATE_REASONS: Record<string, string> = {
+  '53100': 'the disk is full',
+  '53200': 'it is out of memory',
+  '53300': 'it has too many connections',
+  '57P01': 'it is shutting down',
+  '57P02': 'it is shutting down',
+  '57P03': 'it is starting up',
+  '58030': 'the disk fails to read or write',
+  '25006': 'it is read-only',
+};
+
+const MESSAGE_REASONS: readonly [RegExp, string][] = [
+  [/No space left|disk full/i, 'the disk is full'],
+  [/read-only file system/i, 'the data folder is read-only'],
+  [/permission denied/i, 'the data folder cannot be written'],
+  [/No file descriptors|too many open files/i, 'too many open files'],
+  [/could not (write|extend|create|open|fsync|read)/i, 'the disk fails to read or write'],
+  [/Connection terminated|connection error|Connection ended/i, 'the connection was lost'],
+  [/timeout exceeded when trying to connect/i, 'it does not answer'],
+  [/Aborted\(\)|unreachable|memory access out of bounds/i, 'the embedded database stopped'],
+];
+
+/**
+ * Why an error of the database means that it cannot serve just now (unreachable, disk full, read-only,
+ * shut down), rather than that a statement was wrong; undefined for the latter.
+ */
+export function storageFault(error: unknown): string | undefined {
+  if (error instanceof StorageUnavailable) return error.reason;
+  if (!(error instanceof Error)) return undefined;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    const reason = ERRNO_REASONS[code] ?? SQLSTATE_REASONS[code];
+    if (reason !== undefined) return reason;
+    if (code.startsWith('08')) return 'the connection was lost';
+  }
+  if (error.name === 'RuntimeError') return 'the embedded database stopped';
+  return MESSAGE_REASONS.find(([pattern]) => pattern.test(error.message))?.[1];
+}
+
+/** The error to throw for a failed statement: a storage fault becomes StorageUnavailable. */
+export function asStorageError(error: unknown): unknown {
+  if (error instanceof StorageUnavailable) return error;
+  const reason = storageFault(error);
+  return reason === undefined ? error : new StorageUnavailable(reason, error);
+}
+
+/** How long a failed write keeps a server out of readiness when nothing has written since. */
+const FAULT_MEMORY_MS = 10_000;
+const PROBE_TIMEOUT_MS = 2000;
+
+/** Remembers the last storage fault until a write succeeds, for the readiness answer. */
+export class FaultMemory {
+  private last: { reason: string; at: number } | undefined;
+
+  /** Runs one statement, noting whether the database could serve it. */
+  async watch<T>(sql: string, run: () => Promise<T>): Promise<T> {
+    try {
+      const result = await run();
+      if (!/^\s*select\b/i.test(sql)) this.last = undefined;
+      return result;
+    } catch (error) {
+      const failure = asStorageError(error);
+      if (failure instanceof StorageUnavailable) this.last = { reason: failure.reason, at: Date.now() };
+      throw failure;
+    }
+  }
+
+  /** The fault of a recent write that nothing has written past yet. */
+  recent(): string | undefined {
+    return this.last && Date.now() - this.last.at < FAULT_MEMORY_MS ? this.last.reason : undefined;
+  }
+}
+
+/** A statement that must answer within a short time, for probes. */
+export async function withinProbeTime<T>(work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StorageUnavailable('it does not answer')), PROBE_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const LOCK_FILE = 'parvato.pid';
 
@@ -64,18 +172,35 @@ export async function openPglite(dataDir: string | undefined): Promise<Database>
     unlock();
     throw error;
   }
-  const query = async <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
-    (await db.query<Row>(sql, params as unknown[])).rows;
+  const faults = new FaultMemory();
+  const query = <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
+    faults.watch(sql, async () => (await db.query<Row>(sql, params as unknown[])).rows);
   return {
     kind: 'pglite',
     query,
     transaction: (work) =>
-      db.transaction((tx) =>
-        work({
-          query: async <Row>(sql: string, params: readonly SqlValue[] = []) =>
-            (await tx.query<Row>(sql, params as unknown[])).rows,
-        }),
+      faults.watch('BEGIN', () =>
+        db.transaction((tx) =>
+          work({
+            query: async <Row>(sql: string, params: readonly SqlValue[] = []) =>
+              (await tx.query<Row>(sql, params as unknown[])).rows,
+          }),
+        ),
       ),
+    async readiness() {
+      const recent = faults.recent();
+      if (recent !== undefined) return recent;
+      if (dataDir !== undefined) {
+        const folder = await folderFault(dataDir);
+        if (folder !== undefined) return folder;
+      }
+      try {
+        await withinProbeTime(db.query('SELECT 1'));
+        return undefined;
+      } catch (error) {
+        return storageFault(error) ?? 'it does not answer';
+      }
+    },
     close: async () => {
       await db.close();
       unlock();
@@ -83,30 +208,72 @@ export async function openPglite(dataDir: string | undefined): Promise<Database>
   };
 }
 
+/** Below this much free space the embedded database is about to fail its writes. */
+const LEAST_FREE_BYTES = 1024 * 1024;
+
+/** Why the data folder cannot take writes (read-only, not writable, full), or undefined. */
+export async function folderFault(dataDir: string): Promise<string | undefined> {
+  try {
+    await access(dataDir, constants.W_OK);
+    const space = await statfs(dataDir);
+    return space.bavail * space.bsize < LEAST_FREE_BYTES ? 'the disk is full' : undefined;
+  } catch (error) {
+    return storageFault(error) ?? 'the data folder cannot be read';
+  }
+}
+
 export function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({ connectionString, max: 10 });
-  // An idle client that loses its connection must not take the process down.
+  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: 3000, keepAlive: true });
+  const faults = new FaultMemory();
+  // An idle client that loses its connection must not take the process down; the pool drops it.
   pool.on('error', () => undefined);
-  const query = async <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
-    (await pool.query(sql, params as unknown[])).rows as Row[];
+  const query = <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
+    faults.watch(sql, async () => (await pool.query(sql, params as unknown[])).rows as Row[]);
   return {
     kind: 'postgres',
     query,
     async transaction(work) {
-      const client = await pool.connect();
+      let client: pg.PoolClient;
       try {
-        await client.query('BEGIN');
-        const result = await work({
-          query: async <Row>(sql: string, params: readonly SqlValue[] = []) =>
-            (await client.query(sql, params as unknown[])).rows as Row[],
-        });
-        await client.query('COMMIT');
+        client = await pool.connect();
+      } catch (error) {
+        throw asStorageError(error);
+      }
+      // A client taken from the pool is ours to watch: a lost connection is an 'error' event on it.
+      let lost: unknown;
+      const onError = (error: unknown) => {
+        lost = error;
+      };
+      client.on('error', onError);
+      try {
+        const tx = {
+          query: <Row>(sql: string, params: readonly SqlValue[] = []) =>
+            faults.watch(sql, async () => (await client.query(sql, params as unknown[])).rows as Row[]),
+        };
+        await tx.query('BEGIN');
+        const result = await work(tx);
+        await tx.query('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
+        if (lost === undefined && storageFault(error) === undefined) {
+          await client.query('ROLLBACK').catch(() => undefined);
+        }
+        throw asStorageError(error);
       } finally {
-        client.release();
+        client.removeListener('error', onError);
+        // A client whose connection failed is closed rather than handed out again.
+        const broken = lost !== undefined;
+        client.release(broken ? (lost as Error) : undefined);
+      }
+    },
+    async readiness() {
+      const recent = faults.recent();
+      if (recent !== undefined) return recent;
+      try {
+        await withinProbeTime(pool.query('SELECT 1'));
+        return undefined;
+      } catch (error) {
+        return storageFault(error) ?? 'it does not answer';
       }
     },
     close: () => pool.end(),

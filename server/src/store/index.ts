@@ -10,6 +10,8 @@ export interface Store {
   readonly problems: ProblemStore;
   readonly solutions: SolutionStore;
   readonly messages: MessageStore;
+  /** Why the store cannot serve writes just now, or undefined when it can. */
+  readiness(): Promise<string | undefined>;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,7 @@ export async function openStore(options: {
       problems,
       solutions: new SolutionStore(db),
       messages: new MessageStore(db),
+      readiness: () => db.readiness(),
       close: () => db.close(),
     };
   } catch (error) {

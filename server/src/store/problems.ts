@@ -82,11 +82,31 @@ export class ProblemStore {
     return Number(rows[0]!.id);
   }
 
+  /** Counts many problems in one statement; the list holds each problem once. */
   async recordSolves(views: readonly ProblemView[]): Promise<void> {
     if (views.length === 0) return;
-    await this.db.transaction(async (tx) => {
-      for (const view of views) await this.recordSolve(view, tx);
-    });
+    const rows = views.map((v) => ({
+      latex: v.latex,
+      infix: v.infix,
+      concepts: v.concepts,
+      difficulty: v.difficulty,
+      count: v.count,
+      key: newPagingKey(),
+    }));
+    await this.db.query(
+      `INSERT INTO problems (latex, infix, concepts, difficulty, views, last_viewed, solved_seq, paging_key)
+       SELECT r->>'latex', r->>'infix', ARRAY(SELECT jsonb_array_elements_text(r->'concepts')),
+              r->>'difficulty', (r->>'count')::integer, now(), nextval('problem_solves'), r->>'key'
+       FROM jsonb_array_elements($1::jsonb) AS s (r)
+       ON CONFLICT ((md5(latex))) DO UPDATE SET
+         views = problems.views + EXCLUDED.views,
+         last_viewed = now(),
+         solved_seq = EXCLUDED.solved_seq,
+         infix = EXCLUDED.infix,
+         concepts = CASE WHEN cardinality(EXCLUDED.concepts) > 0 THEN EXCLUDED.concepts ELSE problems.concepts END,
+         difficulty = CASE WHEN EXCLUDED.difficulty <> '' THEN EXCLUDED.difficulty ELSE problems.difficulty END`,
+      [JSON.stringify(rows)],
+    );
   }
 
   /**

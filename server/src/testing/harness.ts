@@ -28,6 +28,7 @@ export const FAKE_SOLVER = new URL('../solve/testing/fake-solver.mjs', import.me
 export interface Answer {
   readonly status: number;
   readonly body: unknown;
+  readonly headers?: Headers;
 }
 
 /** An HTTP client over Node's fetch that sends what the app's client sends: empty POSTs with default headers. */
@@ -54,12 +55,17 @@ export async function post(
   path: string,
   params: Params = {},
   idioma: Idioma | undefined = 'ENG',
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<Answer> {
-  const http = new NodeHttpClient();
-  if (idioma !== undefined) http.setDefaultHeader(LANGUAGE_HEADER, idioma);
-  const response = await http.post(requestUrl(`${base}${path}`, params));
-  return { status: response.status, body: decodeBody(response.body) };
+  const sent: Record<string, string> = { ...headers };
+  if (idioma !== undefined) sent[LANGUAGE_HEADER] = idioma;
+  const response = await fetch(requestUrl(`${base}${path}`, params), { method: 'POST', headers: sent });
+  const body = await response.text();
+  return { status: response.status, body: decodeBody(body), headers: response.headers };
 }
+
+/** Headers that make a request come from another client, on a server that trusts its proxy. */
+export const fromClient = (address: string): Record<string, string> => ({ 'x-forwarded-for': address });
 
 /** A client that asks the given server what the app asks, in the protocol's request form. */
 export function appClient(server: { readonly base: string }, idioma: Idioma = 'ENG') {
@@ -135,6 +141,7 @@ export interface TestServer {
   readonly base: string;
   readonly origin: string;
   readonly store: Store;
+  readonly solver: SolveService;
   readonly app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -147,9 +154,17 @@ export async function startServer(
     solverModule?: string | undefined;
     seed?: readonly ProblemFacts[];
     kind?: string;
+    /** A database of the caller's, which the server does not drop when it closes. */
+    databaseUrl?: string;
+    threads?: number;
+    perClient?: number;
+    trustProxy?: boolean;
   } = {},
 ): Promise<TestServer> {
-  const database = await freshDatabase(options.kind ?? 'pglite');
+  const database: TestDatabase =
+    options.databaseUrl === undefined
+      ? await freshDatabase(options.kind ?? 'pglite')
+      : { label: 'given', databaseUrl: options.databaseUrl, dataDir: undefined, drop: async () => undefined };
   const store = await openStore({
     databaseUrl: database.databaseUrl,
     ...(database.dataDir === undefined ? {} : { dataDir: database.dataDir }),
@@ -158,14 +173,18 @@ export async function startServer(
   const timeoutMs = options.timeoutMs ?? 5000;
   const pool = new SolverPool({
     timeoutMs,
-    threads: 2,
+    threads: options.threads ?? 2,
     ...('solverModule' in options
       ? options.solverModule
         ? { solverModule: options.solverModule }
         : {}
       : { solverModule: FAKE_SOLVER }),
   });
-  const solver = new SolveService(store, pool, timeoutMs, () => undefined);
+  const solver = new SolveService(store, pool, {
+    timeoutMs,
+    onError: () => undefined,
+    ...(options.perClient === undefined ? {} : { perClient: options.perClient }),
+  });
   const practice = new PracticeGenerator();
   const app = await buildServer(
     {
@@ -173,6 +192,8 @@ export async function startServer(
       corsOrigins: ['http://app.test', 'capacitor://localhost'],
       appDir: options.appDir ?? join(tmpdir(), 'parvato-no-app'),
       logLevel: 'silent',
+      trustProxy: options.trustProxy ?? false,
+      connectOrigins: ['https://solver.example'],
     },
     { store, solver, practice },
     false,
@@ -182,6 +203,7 @@ export async function startServer(
     base: `${address}/api`,
     origin: address,
     store,
+    solver,
     app,
     async close() {
       await app.close();

@@ -28,7 +28,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: RouteContext): void {
     params.flag('title', true);
     params.flag('tags', true);
     const init = params.flag('init', true);
-    await ctx.solver.views.flush();
 
     if (type === 'any') {
       const concepts = (params.optional('tagsID', 4000) ?? '')

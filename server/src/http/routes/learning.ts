@@ -15,7 +15,7 @@ export function learningRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return wrap(interpret(text));
   });
 
-  app.post('/practice', async (request) => {
+  app.post('/practice', ctx.limits.practice, async (request) => {
     const raw = new Params(request.query).nonBlank('topics', 100);
     const asked = raw.split(',').map((t) => t.trim());
     const topics = asked.filter((t): t is Topic => (TOPICS as readonly string[]).includes(t));

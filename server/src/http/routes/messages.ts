@@ -14,7 +14,7 @@ const MAX_ID_JSON = 200;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 export function messageRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/report', ctx.limited, async (request) => {
+  app.post('/report', ctx.limits.writes, async (request) => {
     const data = new Params(request.query).jsonRecord('data', MAX_DATA);
     const problem = member(data, 'problem', { max: MAX_LATEX_LENGTH, required: false });
     if ('score' in data) {
@@ -32,7 +32,7 @@ export function messageRoutes(app: FastifyInstance, ctx: RouteContext): void {
     return wrap({ ok: true });
   });
 
-  app.post('/feedback', ctx.limited, async (request) => {
+  app.post('/feedback', ctx.limits.writes, async (request) => {
     const data = new Params(request.query).jsonRecord('data', MAX_DATA);
     const name = member(data, 'name', { max: MAX_NAME, nonBlank: true }).trim();
     const email = member(data, 'email', { max: MAX_EMAIL, nonBlank: true }).trim();

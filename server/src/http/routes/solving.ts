@@ -8,25 +8,35 @@ import { wrap, type RouteContext } from '../context.ts';
 const MAX_MODE_LENGTH = 64;
 const MAX_CLIENT_VALUE = 256;
 
+/** Sent with a solution that the database could not keep; it then has no identifier. */
+export const STORED_HEADER = 'x-stored';
+
 export function solvingRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/determinar', async (request, reply) => {
+  app.post('/determinar', ctx.limits.classify, async (request, reply) => {
     const params = new Params(request.query);
     const ecuacion = params.nonBlank('ecuacion', MAX_PROBLEM_LENGTH);
     const m = params.required('m', MAX_MODE_LENGTH);
-    const outcome = await ctx.solver.determinar(ecuacion, m, languageOf(request));
-    if (!outcome.ok) return reply.code(outcome.timedOut ? 503 : 422).send(errorBody(outcome.reason));
+    const outcome = await ctx.solver.determinar(ecuacion, m, languageOf(request), request.ip);
+    if (!outcome.ok) return reply.code(outcome.status).send(errorBody(outcome.reason));
     return wrap({ modo: outcome.modo });
   });
 
-  app.post('/solve', ctx.limited, async (request, reply) => {
+  app.post('/solve', ctx.limits.solve, async (request, reply) => {
     const params = new Params(request.query);
     const ecuacion = params.nonBlank('ecuacion', MAX_PROBLEM_LENGTH);
     const m = params.optional('m', MAX_MODE_LENGTH) ?? '';
     const latex = params.optional('latex', MAX_LATEX_LENGTH);
     // Sent by the app but not kept: `ip` and `user` would be personal data.
     for (const name of ['type', 'user', 'ip']) params.optional(name, MAX_CLIENT_VALUE);
-    const answer = await ctx.solver.solve({ ecuacion, m, latex, idioma: languageOf(request) });
-    if (!answer.ok) return reply.code(answer.timedOut ? 503 : 422).send(errorBody(answer.reason));
+    const answer = await ctx.solver.solve({
+      ecuacion,
+      m,
+      latex,
+      idioma: languageOf(request),
+      client: request.ip,
+    });
+    if (!answer.ok) return reply.code(answer.status).send(errorBody(answer.reason));
+    if (!answer.stored) reply.header(STORED_HEADER, 'false');
     return reply.type('application/json; charset=utf-8').send(answer.body);
   });
 }

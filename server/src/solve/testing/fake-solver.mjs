@@ -1,8 +1,18 @@
 // A stand-in for the engine in tests (plain JavaScript, so a worker thread can load it by path):
-// fixed answers, a problem that never ends ("forever"), one that throws ("throw") and a rejected one (holding "@").
+// fixed answers, a problem that never ends ("forever"), one that takes N ms of work ("slow:N", also to
+// classify), one that throws ("throw") and a rejected one (holding "@").
+
+/** Keeps the thread busy, as a hard problem does. @param {string} ecuacion */
+function work(ecuacion) {
+  const slow = /^slow:(\d+)/.exec(ecuacion);
+  if (!slow) return;
+  const until = Date.now() + Number(slow[1]);
+  while (Date.now() < until);
+}
 
 /** @param {string} ecuacion @param {string} m */
 export function determinar(ecuacion, m) {
+  work(ecuacion);
   if (ecuacion.includes('@')) return { ok: false, reason: 'Unexpected "@" at 1' };
   return { ok: true, modo: m === '' ? 'ecuacion' : m };
 }
@@ -11,12 +21,13 @@ export function determinar(ecuacion, m) {
 export function solve(input) {
   if (input.ecuacion === 'forever') for (;;);
   if (input.ecuacion === 'throw') throw new Error('engine bug');
+  work(input.ecuacion);
   if (input.ecuacion.includes('@')) return { ok: false, reason: 'Unexpected "@" at 1' };
   return {
     ok: true,
     solution: {
       respuesta: `x=${input.ecuacion.length}`,
-      problema: input.latex ?? input.ecuacion,
+      problema: input.ecuacion,
       pasos_nrmlzd: [{ explicacion: ['Solve $x$', 'x=1'], paso: '' }],
       dificultad: input.idioma === 'ESP' ? 'Fácil' : 'Easy',
       tags: [{ id: 'linear-equations', title: { en: 'Linear equations', es: 'Ecuaciones lineales' } }],

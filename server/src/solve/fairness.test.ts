@@ -1,0 +1,92 @@
+// Sharing the solving threads: the time limit counts work, not waiting; no client holds every thread; a
+// queue too long to serve in time is refused as busy; every kind of work has its rate limit.
+import { afterEach, describe, expect, it } from 'vitest';
+import { fromClient, post, startServer, type Answer, type TestServer } from '../testing/harness.ts';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const solveAs = (base: string, client: string, ecuacion: string, m = '') =>
+  post(base, '/solve', { ecuacion, m }, 'ENG', fromClient(client));
+const error = (answer: Answer) => (answer.body as { error: string }).error;
+
+describe('the solving threads', () => {
+  it('count the time limit from when a thread takes a problem, not from when it was queued', async () => {
+    server = await startServer({ threads: 1, timeoutMs: 1000, trustProxy: true });
+    expect((await solveAs(server.base, '10.0.0.9', 'warm')).status).toBe(200);
+    const first = solveAs(server.base, '10.0.0.1', 'slow:600');
+    await new Promise((r) => setTimeout(r, 50));
+    // Waits about 550 ms for the thread, then works 600 ms: within the limit of its own work.
+    const second = await solveAs(server.base, '10.0.0.2', 'slow:600 ');
+    expect(second.status).toBe(200);
+    expect((await first).status).toBe(200);
+  });
+
+  it('let one client have only some of them, so that others are served meanwhile', async () => {
+    server = await startServer({ threads: 2, timeoutMs: 3000, trustProxy: true });
+    const greedy = [1, 2, 3].map((i) => solveAs(server!.base, '10.0.0.1', `slow:${400 + i}`));
+    await new Promise((r) => setTimeout(r, 50));
+    const cheap = await post(
+      server.base,
+      '/determinar',
+      { ecuacion: 'x+1=2', m: '' },
+      'ENG',
+      fromClient('10.0.0.2'),
+    );
+    expect(cheap.status).toBe(200);
+    const answers = await Promise.all(greedy);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 429, 429]);
+    const refused = answers.find((a) => a.status === 429)!;
+    expect(refused.headers!.get('retry-after')).toBe('1');
+    expect(error(refused)).toMatch(/at most 1 problem of one client/);
+  });
+
+  it('turn a problem away as busy when it cannot start within the limit', async () => {
+    server = await startServer({ threads: 1, timeoutMs: 1000, trustProxy: true, perClient: 5 });
+    expect((await solveAs(server.base, '10.0.0.9', 'warm')).status).toBe(200);
+    const answers = [];
+    for (const i of [1, 2, 3]) {
+      answers.push(solveAs(server.base, `10.0.0.${i}`, `slow:${700 + i}`));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const [first, second, third] = await Promise.all(answers);
+    expect([first!.status, second!.status]).toEqual([200, 200]);
+    expect(third!.status).toBe(503);
+    expect(error(third!)).toBe('the server is busy, try again');
+    expect(Number(third!.headers!.get('retry-after'))).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('rate limits', () => {
+  it('give classifying, solving and practice a budget each, and writes one between them', async () => {
+    server = await startServer({ rateLimitPerMinute: 2 });
+    const statuses = async (path: string, params: Record<string, string>, times = 3) => {
+      const seen = [];
+      for (let i = 0; i < times; i++) seen.push((await post(server!.base, path, params)).status);
+      return seen;
+    };
+    expect(await statuses('/determinar', { ecuacion: 'x', m: '' })).toEqual([200, 200, 429]);
+    expect(await statuses('/practice', { topics: '1' })).toEqual([200, 200, 429]);
+    const report = { data: JSON.stringify({ problem: 'x', score: 'yes' }) };
+    const message = { data: JSON.stringify({ name: 'A', email: 'a@b.c', comment: 'Hello there' }) };
+    expect(await statuses('/report', report, 1)).toEqual([200]);
+    expect(await statuses('/feedback', message, 1)).toEqual([200]);
+    const refused = await post(server.base, '/report', report);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers!.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('tell clients apart by the forwarded address only when the proxy is trusted', async () => {
+    for (const trustProxy of [true, false]) {
+      server = await startServer({ rateLimitPerMinute: 1, trustProxy });
+      const a = await solveAs(server.base, '203.0.113.1', 'x=1');
+      const b = await solveAs(server.base, '203.0.113.2', 'x=1');
+      expect([a.status, b.status]).toEqual(trustProxy ? [200, 200] : [200, 429]);
+      await server.close();
+      server = undefined;
+    }
+  });
+});
