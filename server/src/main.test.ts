@@ -1,35 +1,17 @@
 // The server as `npm start` runs it: a separate process with the real engine, killed and restarted.
 import { afterAll, describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
 import { openStore } from './store/index.ts';
-import { data, post } from './testing/harness.ts';
+import { VIEW_INTERVAL_MS } from './solve/views.ts';
+import { data, post, spawnServer } from './testing/harness.ts';
 
-const root = new URL('../../', import.meta.url).pathname;
 const dataDir = mkdtempSync(join(tmpdir(), 'parvato-main-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-/** Starts the server on a free port and resolves with its API base once it listens. */
-async function start(): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, RATE_LIMIT_PER_MINUTE: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const base = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (found) resolve(`${found[1]}/api`);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-  });
-  return { child, base };
-}
+const start = () => spawnServer({ DATA_DIR: dataDir });
 
 describe('the server process', () => {
   it('answers with the engine, and keeps what it acknowledged through a kill -9', async () => {
@@ -48,6 +30,13 @@ describe('the server process', () => {
     ] as const;
     for (const [path, record] of forms)
       expect((await post(first.base, path, { data: record })).status).toBe(200);
+    // Repeats are counted in memory and written within one interval: after it, a kill loses none.
+    const repeats = solved.status === 200 ? 5 : 0;
+    for (let i = 0; i < repeats; i++)
+      expect((await post(first.base, '/solve', { ecuacion: '2x+3=7', latex: '2x+3=7', m: '' })).status).toBe(
+        200,
+      );
+    await new Promise((r) => setTimeout(r, 3 * VIEW_INTERVAL_MS));
     first.child.kill('SIGKILL');
     await once(first.child, 'exit');
 
@@ -63,6 +52,10 @@ describe('the server process', () => {
                 (SELECT count(*)::int FROM messages) AS messages`,
       );
       expect(counts).toEqual([{ reports: 1, votes: 1, messages: 1 }]);
+      if (repeats > 0) {
+        const views = await store.db.query("SELECT views FROM problems WHERE latex = '2x+3=7'");
+        expect(views).toEqual([{ views: repeats + 1 }]);
+      }
     } finally {
       await store.close();
     }

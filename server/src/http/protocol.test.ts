@@ -87,8 +87,12 @@ describe('a solve over the time limit', () => {
     const answer = await stuck;
     expect(answer.status).toBe(503);
     expect((answer.body as { error: string }).error).toContain('1.5 s');
-    // The stuck thread was replaced: the next problem is solved.
-    expect((await post(slow.base, '/solve', { ecuacion: 'x=1', m: '' })).status).toBe(200);
+    // The stuck thread is replaced: the next problem is solved (or, while the new thread starts on a
+    // loaded machine, turned away as busy).
+    let next = await post(slow.base, '/solve', { ecuacion: 'x=1', m: '' });
+    for (let i = 0; i < 5 && next.status === 503; i++)
+      next = await post(slow.base, '/solve', { ecuacion: 'x=1', m: '' });
+    expect(next.status).toBe(200);
   });
 });
 

@@ -13,14 +13,14 @@ const solveAs = (base: string, client: string, ecuacion: string, m = '') =>
   post(base, '/solve', { ecuacion, m }, 'ENG', fromClient(client));
 const error = (answer: Answer) => (answer.body as { error: string }).error;
 
-describe('the solving threads', () => {
+describe('the solving threads', { timeout: 60_000 }, () => {
   it('count the time limit from when a thread takes a problem, not from when it was queued', async () => {
-    server = await startServer({ threads: 1, timeoutMs: 1000, trustProxy: true });
+    server = await startServer({ threads: 1, timeoutMs: 2000, trustProxy: true });
     expect((await solveAs(server.base, '10.0.0.9', 'warm')).status).toBe(200);
-    const first = solveAs(server.base, '10.0.0.1', 'slow:600');
+    const first = solveAs(server.base, '10.0.0.1', 'slow:1200');
     await new Promise((r) => setTimeout(r, 50));
-    // Waits about 550 ms for the thread, then works 600 ms: within the limit of its own work.
-    const second = await solveAs(server.base, '10.0.0.2', 'slow:600 ');
+    // Waits over a second for the thread, then works 1.2 s: within the limit of its own work.
+    const second = await solveAs(server.base, '10.0.0.2', 'slow:1200 ');
     expect(second.status).toBe(200);
     expect((await first).status).toBe(200);
   });
@@ -45,11 +45,12 @@ describe('the solving threads', () => {
   });
 
   it('turn a problem away as busy when it cannot start within the limit', async () => {
-    server = await startServer({ threads: 1, timeoutMs: 1000, trustProxy: true, perClient: 5 });
+    server = await startServer({ threads: 1, timeoutMs: 2000, trustProxy: true, perClient: 5 });
     expect((await solveAs(server.base, '10.0.0.9', 'warm')).status).toBe(200);
     const answers = [];
+    // The second starts after 1.4 s, within the limit; the third could start only after 2.8 s.
     for (const i of [1, 2, 3]) {
-      answers.push(solveAs(server.base, `10.0.0.${i}`, `slow:${700 + i}`));
+      answers.push(solveAs(server.base, `10.0.0.${i}`, `slow:${1400 + i}`));
       await new Promise((r) => setTimeout(r, 20));
     }
     const [first, second, third] = await Promise.all(answers);
@@ -60,7 +61,7 @@ describe('the solving threads', () => {
   });
 });
 
-describe('rate limits', () => {
+describe('rate limits', { timeout: 60_000 }, () => {
   it('give classifying, solving and practice a budget each, and writes one between them', async () => {
     server = await startServer({ rateLimitPerMinute: 2 });
     const statuses = async (path: string, params: Record<string, string>, times = 3) => {

@@ -47,6 +47,8 @@ export class SolverPool {
   readonly threads: number;
   /** Running mean of how long a task holds a thread, in milliseconds. */
   private meanMs = 5;
+  /** Settles once the first thread has loaded the engine; its start counts against no task's limit. */
+  private readonly warm: Promise<unknown>;
 
   constructor(private readonly options: PoolOptions) {
     this.threads = options.threads ?? defaultThreads();
@@ -63,6 +65,9 @@ export class SolverPool {
     });
     // A worker that fails to start must not take the process down; its task rejects instead.
     this.piscina.on('error', () => undefined);
+    this.warm = this.piscina
+      .run({ kind: 'determinar', ecuacion: '1', m: '', idioma: 'ENG' })
+      .catch(() => undefined);
   }
 
   /** How many tasks may wait so that the last of them still starts within the limit, at the mean pace. */
@@ -72,13 +77,13 @@ export class SolverPool {
   }
 
   async run(task: SolverTask): Promise<SolverReply> {
+    await this.warm;
     const limit = this.options.timeoutMs;
     if (this.piscina.queueSize >= this.queueBound) throw new PoolBusy(this.retryAfterSeconds());
     // The thread raises the flag when it takes the task; the clock of the limit starts then.
     const started = new Int32Array(new SharedArrayBuffer(4));
     const controller = new AbortController();
     let timer: NodeJS.Timeout | undefined;
-    let startedAt = 0;
     let expired: PoolBusy | SolveTimeout | undefined;
     let done = false;
     const abort = (reason: PoolBusy | SolveTimeout) => {
@@ -89,14 +94,13 @@ export class SolverPool {
     const onStart = (outcome: string) => {
       if (done) return;
       if (outcome === 'timed-out') return abort(new PoolBusy(this.retryAfterSeconds()));
-      startedAt = performance.now();
       timer = setTimeout(() => abort(new SolveTimeout(limit)), limit);
     };
     if (waiting.async) void waiting.value.then(onStart);
     else onStart(waiting.value);
     try {
       const reply = await this.piscina.run({ ...task, started }, { signal: controller.signal });
-      this.meanMs += MEAN_WEIGHT * (performance.now() - startedAt - this.meanMs);
+      this.meanMs += MEAN_WEIGHT * (reply.ms - this.meanMs);
       return reply;
     } catch (error) {
       if (expired) {

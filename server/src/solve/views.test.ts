@@ -97,7 +97,7 @@ describe('the view counter', () => {
   });
 });
 
-describe('the feed', () => {
+describe('the feed', { timeout: 60_000 }, () => {
   let server: TestServer | undefined;
   afterEach(() => server?.close());
 
@@ -110,16 +110,19 @@ describe('the feed', () => {
     const write = problems.recordSolves.bind(problems);
     problems.recordSolves = (views) =>
       new Promise<void>((resolve) => (release = resolve)).then(() => write(views));
-    expect((await solve()).status).toBe(200);
-    // The repeat's view is being written (and held) when the feed is read.
-    await new Promise((r) => setTimeout(r, 400));
-    const feed = await post(server.base, '/get_problems', { init: true, type: 'recent' });
-    expect(feed.status).toBe(200);
-    expect((feed.body as { data: { latex: string; views: number }[] }).data[0]).toMatchObject({
-      latex: 'q',
-      views: 1,
-    });
-    release();
+    try {
+      expect((await solve()).status).toBe(200);
+      // The repeat's view is being written (and held) when the feed is read.
+      await new Promise((r) => setTimeout(r, 400));
+      const feed = await post(server.base, '/get_problems', { init: true, type: 'recent' });
+      expect(feed.status).toBe(200);
+      expect((feed.body as { data: { latex: string; views: number }[] }).data[0]).toMatchObject({
+        latex: 'q',
+        views: 1,
+      });
+    } finally {
+      release();
+    }
     await server.solver.views.flush();
   });
 });

@@ -1,8 +1,11 @@
 // Test support: a server on a free port with a fresh database, and a client that speaks like the app.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { spawn, type ChildProcess } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { openStore, type Store } from '../store/index.ts';
@@ -105,10 +108,25 @@ export interface TestDatabase {
 /** The databases a store test runs on: PGlite always, PostgreSQL too when TEST_DATABASE_URL is set. */
 export const DATABASE_KINDS = ['pglite', ...(process.env.TEST_DATABASE_URL ? ['postgres'] : [])] as const;
 
+let emptyFolder: Promise<string> | undefined;
+
+/** An embedded database made once per test process, copied for each test: making one takes seconds. */
+function emptyPglite(): Promise<string> {
+  emptyFolder ??= (async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'parvato-empty-db-'));
+    const db = await PGlite.create(dir, { extensions: { pg_trgm } });
+    await db.close();
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  })();
+  return emptyFolder;
+}
+
 /** A fresh empty database of the given kind: a temporary folder, or a new PostgreSQL database. */
 export async function freshDatabase(kind: string): Promise<TestDatabase> {
   if (kind === 'pglite') {
     const dir = mkdtempSync(join(tmpdir(), 'parvato-db-'));
+    cpSync(await emptyPglite(), dir, { recursive: true });
     return {
       label: kind,
       databaseUrl: undefined,
@@ -213,4 +231,37 @@ export async function startServer(
       await database.drop();
     },
   };
+}
+
+export interface ServerProcess {
+  readonly child: ChildProcess;
+  readonly base: string;
+  /** What the process wrote so far, both streams. */
+  output(): string;
+}
+
+const REPOSITORY = new URL('../../../', import.meta.url).pathname;
+
+/**
+ * Starts the server as `npm start` runs it, in a process of its own with the real engine, on a free port,
+ * and resolves once it listens (or rejects with what it wrote when it ends first).
+ */
+export async function spawnServer(env: Readonly<Record<string, string>>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: REPOSITORY,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_PER_MINUTE: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const base = await new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (found) resolve(`${found[1]}/api`);
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  return { child, base, output: () => output };
 }
