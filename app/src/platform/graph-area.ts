@@ -3,7 +3,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import type { GraphDescription } from '@parvato/protocol';
 import { cb, GRAPH_SURFACE } from '../graphing/board.ts';
 import { createJsxBoard } from './board.ts';
-import { CanvasSurfaces, WorkerPlot } from './plot-runner.ts';
+import { browserHooks, CanvasSurfaces, WorkerPlot } from './plot-runner.ts';
 
 export interface GraphAreaElements {
   readonly surface: HTMLCanvasElement;
@@ -35,7 +35,11 @@ function spinnerOver(surface: HTMLCanvasElement, label: string): (drawing: boole
 /** Fills the board of one result screen; the returned function ends its drawing and frees the board. */
 export function setUpGraphArea(area: GraphAreaElements, deps: GraphAreaDeps): () => void {
   const surfaces = new CanvasSurfaces({ [GRAPH_SURFACE]: area.surface });
-  const plotter = new WorkerPlot(surfaces, spinnerOver(area.surface, deps.drawingLabel));
+  const plotter = new WorkerPlot(
+    surfaces,
+    spinnerOver(area.surface, deps.drawingLabel),
+    browserHooks(surfaces),
+  );
   const board = createJsxBoard(area.board);
   cb(board, { surfaces, graph: deps.graph, plot: plotter.plot, updateInterests: deps.updateInterests });
   return () => {

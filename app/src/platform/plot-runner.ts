@@ -24,7 +24,30 @@ export class CanvasSurfaces implements Surfaces {
   }
 }
 
-const workersDraw = (): boolean => typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
+/** How a plot reaches its worker and its picture the surface; a test gives its own. */
+export interface PlotHooks {
+  /** Whether drawings can go to a worker here. */
+  readonly workersDraw: boolean;
+  start(): Worker;
+  /** Puts the finished picture in place of what the surface shows. */
+  paint(id: string, picture: ImageBitmap): void;
+}
+
+/** Workers where the platform has them and an offscreen canvas in them; pictures copied onto the canvas. */
+export function browserHooks(surfaces: CanvasSurfaces): PlotHooks {
+  return {
+    workersDraw: typeof Worker === 'function' && typeof OffscreenCanvas === 'function',
+    start: () => new Worker(new URL('./plot-worker.ts', import.meta.url), { type: 'module' }),
+    paint(id, picture) {
+      const ctx = surfaces.find(id)?.getContext('2d');
+      if (!ctx) return;
+      ctx.save();
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(picture, 0, 0);
+      ctx.restore();
+    },
+  };
+}
 
 /**
  * Plots as the plot dispatch does, but draws a two-variable inequality in a worker: the surface shows its
@@ -35,33 +58,28 @@ export class WorkerPlot {
   private worker: Worker | undefined;
 
   constructor(
-    private readonly surfaces: CanvasSurfaces,
+    private readonly surfaces: Surfaces,
     private readonly busy: (drawing: boolean) => void,
+    private readonly hooks: PlotHooks,
   ) {}
 
   readonly plot = (id: string, plotter: Graph, description: GraphDescription): void => {
     this.stop();
-    const canvas = this.surfaces.find(id);
+    const surface = this.surfaces.find(id);
     // One-variable inequalities cost a few thousand evaluations: they are drawn at once.
-    if (!description.variable.includes('y') || !canvas || !workersDraw()) {
+    if (!description.variable.includes('y') || !surface || !this.hooks.workersDraw) {
       plot(id, plotter, description);
       return;
     }
     plotter.borrar();
     const frame = new Graph(plotter.config(id), this.surfaces);
-    const worker = new Worker(new URL('./plot-worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.hooks.start();
     this.worker = worker;
     this.busy(true);
     worker.addEventListener('message', (event: MessageEvent<PlotPicture>) => {
       const { picture } = event.data;
       if (this.worker === worker) {
-        const ctx = canvas.getContext('2d');
-        if (ctx) {
-          ctx.save();
-          ctx.globalCompositeOperation = 'copy';
-          ctx.drawImage(picture, 0, 0);
-          ctx.restore();
-        }
+        this.hooks.paint(id, picture);
         this.stop();
       }
       picture.close();
@@ -72,8 +90,8 @@ export class WorkerPlot {
     });
     const request: PlotRequest = {
       config: frame.config(id),
-      width: canvas.width,
-      height: canvas.height,
+      width: surface.width,
+      height: surface.height,
       description,
     };
     worker.postMessage(request);
