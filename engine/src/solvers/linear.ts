@@ -5,6 +5,7 @@ import {
   Poly,
   Rational,
   children,
+  equals,
   freeVariables,
   num,
   rel,
@@ -20,14 +21,15 @@ const PLACEHOLDER = '\u0000';
 
 /**
  * The relation lhs − rhs as a·v + c with a and c free of v: parts that are not polynomial (e², ln 5,
- * eˣ when v is y) are held as opaque letters meanwhile. Null when v occurs otherwise.
+ * eˣ when v is y) are held as opaque letters meanwhile, one letter for equal parts. Calls that share
+ * `held` give the same part the same letter. Null when v occurs otherwise.
  */
 export function linearForm(
   left: Node,
   right: Node,
   v: string,
+  held: Node[] = [],
 ): { a: Poly; c: Poly; restore: (p: Poly) => Node } | null {
-  const held: Node[] = [];
   // Top-down, so that the largest v-free parts are held whole (e^x, not e and then e^x).
   const hold = (n: Node): Node => {
     if (n.kind === 'num' || n.kind === 'sym') return n;
@@ -35,6 +37,8 @@ export function linearForm(
     if (n.kind === 'pow' && n.exp.kind === 'num' && n.exp.value.isInteger())
       return withChildren(n, [hold(n.base), n.exp]);
     if (freeVariables(n).includes(v)) return n;
+    const seen = held.findIndex((h) => equals(h, n));
+    if (seen >= 0) return sym(`${PLACEHOLDER}${seen}`);
     held.push(n);
     return sym(`${PLACEHOLDER}${held.length - 1}`);
   };
@@ -95,9 +99,11 @@ function needsSimplifying(side: Node): boolean {
  * inequalities (so its sign is known).
  */
 export function solveLinear(left: Node, right: Node, op: RelationOp, v: string): LinearSolution | null {
-  const lf = linearForm(left, num(0), v);
-  const rf = linearForm(right, num(0), v);
-  const whole = linearForm(left, right, v);
+  // One set of held parts, so that the sides and the whole restore them alike.
+  const held: Node[] = [];
+  const lf = linearForm(left, num(0), v, held);
+  const rf = linearForm(right, num(0), v, held);
+  const whole = linearForm(left, right, v, held);
   if (!whole || whole.a.isZero()) return null;
   const steps: Step[] = [];
   const x = sym(v);

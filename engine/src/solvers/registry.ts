@@ -10,6 +10,7 @@ import { arithmeticClass } from './arithmetic.ts';
 import { derivativeClass } from './derivative.ts';
 import { equationClass } from './equations.ts';
 import { evaluationClass } from './evaluation.ts';
+import { exponentialClass } from './exponential.ts';
 import { expressionClass } from './expressions.ts';
 import { identityClass } from './identity.ts';
 import { inequalityClass } from './inequalities.ts';
@@ -38,6 +39,7 @@ export const CLASSES = [
   inequalityClass,
   absoluteClass,
   logExpClass,
+  exponentialClass,
   radicalClass,
   literalClass,
 ] as const satisfies readonly AnyClass[];

@@ -1,0 +1,36 @@
+// Exponential equations of different bases or quadratic in aˣ, and sums and differences of logarithms.
+import { describe, expect, it } from 'vitest';
+import { solveDetailed } from '../index.ts';
+import { roots, solvesAll } from './cases.ts';
+
+describe('exponential and logarithmic equations', () => {
+  solvesAll('equation', [
+    ['2^x=3^((x-1))', roots('ln(3)/(ln(3)-ln(2))')],
+    ['5^((2x))=3^((x+1))', roots('ln(3)/(2*ln(5)-ln(3))')],
+    ['3*2^x=5^x', roots('ln(3)/(ln(5)-ln(2))')],
+    ['e^((2x))-3e^(x)+2=0', roots('0', 'ln(2)')],
+    ['4^x-3* 2^x-4=0', roots('2')],
+    ['9^x-4* 3^x+3=0', roots('0', '1')],
+    ['e^(x)+e^((-x))=4', roots('ln(2-sqrt(3))', 'ln(2+sqrt(3))')],
+    ['2^((x+1))+2^x=12', roots('2')],
+    ['e^((2x))+e^(x)+1=0', roots()],
+    ['ln(x)+ln(x-2)=ln(3)', roots('3')],
+    ['logn(2)(x)+logn(2)(x+2)=3', roots('2')],
+    ['logn(10)*(x+3)-logn(10)*x=1', roots('1/3')],
+    ['ln(x+1)-ln(x-1)=ln(3)', roots('2')],
+    ['2ln(x)=ln(4x-4)', roots('2')],
+    ['ln(x)+ln(x+1)=ln(-1)', roots()],
+  ]);
+
+  it('rejects the roots outside the logarithms’ domain, saying why', () => {
+    const r = solveDetailed({ ecuacion: 'ln(x)+ln(x-2)=ln(3)', m: '', idioma: 'ENG' });
+    const text = r.outcome.ok ? r.outcome.solution.pasos_nrmlzd.map((s) => s.explicacion[0]).join('\n') : '';
+    expect(text).toContain('At $x=-1$ the argument $x$ is not positive');
+  });
+
+  it('rejects a non-positive value of the substituted power', () => {
+    const r = solveDetailed({ ecuacion: '4^x-3* 2^x-4=0', m: '', idioma: 'ESP' });
+    const text = r.outcome.ok ? r.outcome.solution.pasos_nrmlzd.map((s) => s.explicacion[0]).join('\n') : '';
+    expect(text).toContain('no es positivo');
+  });
+});

@@ -1,0 +1,328 @@
+// The class of exponential and logarithmic equations beyond one power or one logarithm: powers of
+// different bases (take logarithms of both sides), equations quadratic, or polynomial, in aˣ or eˣ
+// (substitute u = aˣ), and sums and differences of logarithms (combine them, then check the domain).
+import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import {
+  E,
+  Rational,
+  add,
+  evaluate,
+  fn,
+  freeVariables,
+  log,
+  mul,
+  num,
+  pow,
+  rel,
+  simplify,
+  some,
+  sub,
+  sym,
+  toPoly,
+} from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { solvePolynomialEquation, solveRationalEquation } from './equations.ts';
+import { equationGraph } from './graph.ts';
+import { linearForm, solveLinear } from './linear.ts';
+import type { ConceptId } from './registry.ts';
+import { plainEquation } from './shape.ts';
+import { surdNode } from './surd.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
+
+const RULES = {
+  'exp-log-both': {
+    en: 'The bases differ: take the natural logarithm of both sides and use $\\ln\\left(a^u\\right)=u\\ln a$',
+    es: 'Las bases son distintas: saca el logaritmo natural de ambos lados y usa $\\ln\\left(a^u\\right)=u\\ln a$',
+  },
+  'exp-substitute': {
+    en: 'Every power is a power of {power}: substitute {sub} to get a polynomial equation',
+    es: 'Cada potencia es una potencia de {power}: sustituye {sub} para obtener una ecuación polinómica',
+  },
+  'exp-clear-negative': {
+    en: 'Multiply both sides by {factor} to clear the negative powers',
+    es: 'Multiplica ambos lados por {factor} para quitar las potencias negativas',
+  },
+  'exp-reject-nonpositive': {
+    en: '{value} is not positive, and {power} is always positive, so it gives no solution',
+    es: '{value} no es positivo, y {power} siempre es positivo, así que no da solución',
+  },
+  'log-combine': {
+    en: 'Combine the logarithms with $\\log a+\\log b=\\log(ab)$, $\\log a-\\log b=\\log\\frac{a}{b}$ and $k\\log a=\\log a^k$',
+    es: 'Combina los logaritmos con $\\log a+\\log b=\\log(ab)$, $\\log a-\\log b=\\log\\frac{a}{b}$ y $k\\log a=\\log a^k$',
+  },
+  'log-reject': {
+    en: 'At {value} the argument {arg} is not positive, so the logarithm is undefined: it is discarded',
+    es: 'En {value} el argumento {arg} no es positivo, así que el logaritmo no está definido: se descarta',
+  },
+  'exp-back': {
+    en: 'Solve {eq} by taking the logarithm',
+    es: 'Resuelve {eq} sacando el logaritmo',
+  },
+} satisfies RuleTable;
+
+const CONCEPTS = {
+  'substitution-in-equations': { en: 'Substitution in equations', es: 'Cambio de variable en ecuaciones' },
+} satisfies ConceptTable;
+
+/** A power b^(k·x + m) with a number base: its base, slope k and offset m. */
+interface PowerTerm {
+  readonly base: Node;
+  readonly k: Rational;
+  readonly m: Rational;
+}
+
+function powerTerm(n: Node, x: string): PowerTerm | null {
+  if (n.kind !== 'pow' || freeVariables(n.base).length > 0 || !freeVariables(n.exp).includes(x)) return null;
+  const p = toPoly(n.exp, [x]);
+  if (!p || p.degree(x) !== 1) return null;
+  const c = p.coefficients(x);
+  if (!c) return null;
+  const b = evaluate(n.base);
+  if (!(b > 0) || b === 1) return null;
+  return { base: n.base, k: c[1]!, m: c[0] ?? Rational.ZERO };
+}
+
+/** The integer n with g^n = b for rationals, by trying small n. */
+function integerLog(b: Rational, g: Rational): number | null {
+  let p = g;
+  for (let n = 1; n <= 12; n++) {
+    if (p.equals(b)) return n;
+    p = p.mul(g);
+  }
+  return null;
+}
+
+/** Every power in the equation as the common power g^x raised to n·k; null when the bases do not share one. */
+function commonPower(terms: readonly PowerTerm[]): { g: Node; exponents: number[] } | null {
+  const isE = (n: Node): boolean => n.kind === 'const' && n.name === 'e';
+  if (terms.every((t) => isE(t.base))) return { g: E, exponents: terms.map(() => 1) };
+  if (terms.some((t) => t.base.kind !== 'num')) return null;
+  const values = terms.map((t) => (t.base as { value: Rational }).value);
+  const g = values.reduce((a, b) => (b.compare(a) < 0 ? b : a));
+  // The smallest base may itself be a power of a smaller one (4ˣ and 8ˣ share 2ˣ).
+  for (const root of [2, 3, 5, 6, 7, 10]) {
+    const r = Rational.of(root);
+    if (integerLog(g, r) !== null && values.every((v) => integerLog(v, r) !== null)) {
+      return { g: num(r), exponents: values.map((v) => integerLog(v, r)!) };
+    }
+  }
+  const exponents = values.map((v) => integerLog(v, g));
+  return exponents.every((n) => n !== null) ? { g: num(g), exponents: exponents as number[] } : null;
+}
+
+/** c₁·b₁^(…) + c₂·b₂^(…) + … + d = 0 as a polynomial in u = gˣ; null when it is not one. */
+function asPolynomialInPower(body: Rel, x: string, u: string): { g: Node; poly: Node; shift: number } | null {
+  const d = simplify(sub(body.left, body.right));
+  const terms = d.kind === 'add' ? d.terms : [d];
+  const found: { term: Node; power: PowerTerm | null; coef: Node }[] = [];
+  for (const t of terms) {
+    const factors = t.kind === 'mul' ? t.factors : [t];
+    const powers = factors.map((f) => powerTerm(f, x));
+    const withX = factors.filter((f) => freeVariables(f).includes(x));
+    if (withX.length === 0) {
+      found.push({ term: t, power: null, coef: t });
+      continue;
+    }
+    if (withX.length !== 1) return null;
+    const i = factors.indexOf(withX[0]!);
+    const p = powers[i];
+    if (!p) return null;
+    const coef = simplify(mul(...factors.filter((_, j) => j !== i)));
+    if (freeVariables(coef).length > 0) return null;
+    found.push({ term: t, power: p, coef });
+  }
+  const powers = found.flatMap((f) => (f.power ? [f.power] : []));
+  if (powers.length < 2) return null;
+  const common = commonPower(powers);
+  if (!common) return null;
+  let k = 0;
+  const exps: number[] = [];
+  const coefs: Node[] = [];
+  for (const f of found) {
+    if (!f.power) {
+      exps.push(0);
+      coefs.push(f.coef);
+      continue;
+    }
+    const n = common.exponents[k++]!;
+    const e = f.power.k.mul(Rational.of(n));
+    if (!e.isInteger()) return null;
+    exps.push(Number(e.num));
+    // b^m is a number: it joins the coefficient.
+    coefs.push(simplify(mul(f.coef, pow(f.power.base, num(f.power.m)))));
+  }
+  const shift = Math.min(0, ...exps);
+  const poly = add(...coefs.map((c, j) => mul(c, pow(sym(u), num(exps[j]! - shift)))));
+  const p = toPoly(simplify(poly), [u]);
+  if (!p || p.degree(u) < 1 || p.degree(u) > 4) return null;
+  return { g: common.g, poly: p.toNode(), shift };
+}
+
+/** x with gˣ = v: an integer when v is a power of g, else a logarithm. */
+function logarithmOf(v: Node, g: Node): Node {
+  return simplify(g.kind === 'const' ? fn('ln', v) : log(v, g));
+}
+
+function bySubstitution(body: Rel, x: string): SolverOutput | null {
+  const u = x === 'u' ? 'w' : 'u';
+  const form = asPolynomialInPower(body, x, u);
+  if (!form) return null;
+  const { g, poly, shift } = form;
+  const gx = pow(g, sym(x));
+  const sub0 = { params: { power: gx, sub: rel('=', sym(u), gx) } };
+  const steps: Step[] = [];
+  if (shift < 0) {
+    const written = simplify(mul(poly, pow(sym(u), num(shift))));
+    steps.push(step('exp-substitute', rel('=', written, num(0)), sub0));
+    const factor = shift === -1 ? sym(u) : pow(sym(u), num(-shift));
+    steps.push(step('exp-clear-negative', rel('=', poly, num(0)), { params: { factor } }));
+  } else steps.push(step('exp-substitute', rel('=', poly, num(0)), sub0));
+  const work = solvePolynomialEquation(poly, num(0), u);
+  if (!work || work.roots.all) return null;
+  steps.push(...work.steps);
+  const roots: Node[] = [];
+  for (const s of work.roots.real) {
+    const v = simplify(surdNode(s));
+    if (!(evaluate(v) > 0)) {
+      steps.push(
+        step('exp-reject-nonpositive', rel('=', sym(u), v), {
+          params: { value: rel('=', sym(u), v), power: gx },
+        }),
+      );
+      continue;
+    }
+    const value = logarithmOf(v, g);
+    steps.push(step('exp-back', rel('=', sym(x), value), { params: { eq: rel('=', gx, v) } }));
+    roots.push(value);
+  }
+  return output(body, x, roots, steps, [
+    'exponential-equations',
+    'substitution-in-equations',
+    ...work.concepts,
+  ]);
+}
+
+/** c·a^f = d·b^g with different bases: logarithms of both sides, then a linear equation. */
+function byLogarithms(body: Rel, x: string): SolverOutput | null {
+  const side = (n: Node): { coef: Node; power: PowerTerm } | null => {
+    const factors = n.kind === 'mul' ? n.factors : [n];
+    const withX = factors.filter((f) => freeVariables(f).includes(x));
+    if (withX.length !== 1) return null;
+    const p = powerTerm(withX[0]!, x);
+    const coef = simplify(mul(...factors.filter((f) => f !== withX[0])));
+    return p && evaluate(coef) > 0 ? { coef, power: p } : null;
+  };
+  const l = side(body.left);
+  const r = side(body.right);
+  if (!l || !r || toLatex(l.power.base) === toLatex(r.power.base)) return null;
+  const logged = (s: { coef: Node; power: PowerTerm }): Node => {
+    const exponent = simplify(add(mul(num(s.power.k), sym(x)), num(s.power.m)));
+    const lnBase = fn('ln', s.power.base);
+    const term = mul(exponent, simplify(lnBase));
+    return evaluate(s.coef) === 1 ? term : add(fn('ln', s.coef), term);
+  };
+  const taken = rel('=', logged(l), logged(r));
+  const steps: Step[] = [step('exp-log-both', taken)];
+  const lin = solveLinear(taken.left, taken.right, '=', x);
+  if (!lin || !linearForm(taken.left, taken.right, x)) return null;
+  steps.push(...lin.steps);
+  return output(body, x, [lin.value], steps, ['exponential-equations', 'logarithms']);
+}
+
+/** A logarithm's argument and base: ln u, log u (base 10), log_b u. */
+function logParts(n: Node): { arg: Node; base: Node } | null {
+  if (n.kind !== 'fn') return null;
+  if (n.name === 'ln') return { arg: n.args[0]!, base: E };
+  if (n.name === 'log') return { arg: n.args[0]!, base: n.args[1] ?? num(10) };
+  return null;
+}
+
+/** Σ cᵢ·log_b(uᵢ) = K with every logarithm in x of one base: combined into one, then solved and checked. */
+function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
+  const d = simplify(sub(body.left, body.right));
+  const terms = d.kind === 'add' ? d.terms : [d];
+  const logs: { coef: Rational; arg: Node }[] = [];
+  const constants: Node[] = [];
+  let base: Node | null = null;
+  for (const t of terms) {
+    if (!freeVariables(t).includes(x)) {
+      constants.push(t);
+      continue;
+    }
+    const factors = t.kind === 'mul' ? t.factors : [t];
+    const c = factors[0]!.kind === 'num' && factors.length === 2 ? factors[0]!.value : Rational.ONE;
+    const l = logParts(factors[factors.length === 2 ? 1 : 0]!);
+    if (!l || (factors.length === 2 && factors[0]!.kind !== 'num') || factors.length > 2) return null;
+    if (base && toLatex(base) !== toLatex(l.base)) return null;
+    base = l.base;
+    logs.push({ coef: c, arg: l.arg });
+  }
+  if (!base || (logs.length < 2 && logs.every((l) => l.coef.isOne()))) return null;
+  const logOf = (u: Node): Node => (base!.kind === 'const' ? fn('ln', u) : log(u, base!));
+  const combined = simplify(mul(...logs.map((l) => (l.coef.isOne() ? l.arg : pow(l.arg, num(l.coef))))));
+  const right = simplify(mul(num(-1), add(...constants)));
+  const steps: Step[] = [step('log-combine', rel('=', logOf(combined), right), { before: body })];
+  const w = simplify(pow(base, right));
+  if (freeVariables(w).length > 0 || !Number.isFinite(evaluate(w))) return null;
+  const argument = logParts(right);
+  if (argument && toLatex(argument.base) === toLatex(base))
+    steps.push(step('log-equal-arguments', rel('=', combined, argument.arg)));
+  else steps.push(step('log-to-exponential', rel('=', combined, w)));
+  const work = solvePolynomialEquation(combined, w, x) ?? solveRationalEquation(combined, w, x);
+  if (!work || work.roots.all) return null;
+  steps.push(...work.steps);
+  const roots: Node[] = [];
+  for (const s of work.roots.real) {
+    const v = simplify(surdNode(s));
+    const bad = logs.find((l) => !(evaluate(l.arg, { [x]: evaluate(v) }) > 0));
+    if (bad) {
+      steps.push(
+        step('log-reject', rel('=', sym(x), v), { params: { value: rel('=', sym(x), v), arg: bad.arg } }),
+      );
+      continue;
+    }
+    roots.push(v);
+  }
+  return output(body, x, roots, steps, ['logarithms', ...work.concepts]);
+}
+
+function output(
+  body: Rel,
+  x: string,
+  roots: readonly Node[],
+  steps: Step[],
+  concepts: ConceptId[],
+): SolverOutput {
+  const sorted = [...roots].sort((a, b) => evaluate(a) - evaluate(b));
+  const list = sorted.map((v) => toLatex(rel('=', sym(x), v))).join(',\\ ');
+  if (sorted.length > 0)
+    steps.push(step(sorted.length === 1 ? 'solution-one' : 'solution-many', latexFormula(list)));
+  return {
+    answer: { kind: 'roots', equation: body, variable: x, real: sorted, complex: [], all: false },
+    respuesta: sorted.length === 0 ? { word: 'no-solution' } : latexFormula(list),
+    steps,
+    concepts,
+    level: 'advanced',
+    graph: equationGraph(body),
+  };
+}
+
+export const exponentialClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
+  name: 'exponential',
+  modes: ['equation'],
+  rules: RULES,
+  concepts: CONCEPTS,
+  solve({ problem }) {
+    const body = plainEquation(problem);
+    if (!body) return null;
+    const vars = freeVariables(body);
+    if (vars.length !== 1) return null;
+    const x = vars[0]!;
+    if (some(body, (n) => logParts(n) !== null && freeVariables(n).includes(x)))
+      return byLogarithmRules(body, x);
+    if (!some(body, (n) => n.kind === 'pow' && freeVariables(n.exp).includes(x))) return null;
+    return bySubstitution(body, x) ?? byLogarithms(body, x);
+  },
+};
