@@ -2451,23 +2451,19 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '(d/dx)(logn(2)(x))',
     deriv('1/(x*ln(2))'),
   ),
-  open(
-    P(
-      'derivative',
-      `${STEWART_C} §3.6 ex. 43 (logarithmic differentiation)`,
-      '\\frac{d}{dx}\\left(x^{\\sin\\left(x\\right)}\\right)',
-      '(d/dx)(x^((sin(x))))',
-      deriv('x^sin(x)*(cos(x)*ln(x)+sin(x)/x)'),
-    ),
+  P(
+    'derivative',
+    `${STEWART_C} §3.6 ex. 43 (logarithmic differentiation)`,
+    '\\frac{d}{dx}\\left(x^{\\sin\\left(x\\right)}\\right)',
+    '(d/dx)(x^((sin(x))))',
+    deriv('x^sin(x)*(cos(x)*ln(x)+sin(x)/x)'),
   ),
-  open(
-    P(
-      'derivative',
-      `${STEWART_C} §3.6 ex. 45`,
-      '\\frac{d}{dx}\\left(x^x\\right)',
-      '(d/dx)(x^x)',
-      deriv('x^x*(ln(x)+1)'),
-    ),
+  P(
+    'derivative',
+    `${STEWART_C} §3.6 ex. 45`,
+    '\\frac{d}{dx}\\left(x^x\\right)',
+    '(d/dx)(x^x)',
+    deriv('x^x*(ln(x)+1)'),
   ),
   P(
     'derivative',
@@ -2526,25 +2522,21 @@ export const PROBLEMS: readonly BenchProblem[] = [
     deriv('2*x'),
     { m: 'derivdef' },
   ),
-  open(
-    P(
-      'derivative',
-      `${STEWART_C} §2.7 ex. 27 (by definition, reciprocal)`,
-      'derivdef\\left(\\frac{1}{x}\\right)',
-      'derivdef((1/x))',
-      deriv('-1/x^2'),
-      { m: 'derivdef' },
-    ),
+  P(
+    'derivative',
+    `${STEWART_C} §2.7 ex. 27 (by definition, reciprocal)`,
+    'derivdef\\left(\\frac{1}{x}\\right)',
+    'derivdef((1/x))',
+    deriv('-1/x^2'),
+    { m: 'derivdef' },
   ),
-  open(
-    P(
-      'derivative',
-      `${STEWART_C} §2.7 ex. 29 (by definition, root)`,
-      'derivdef\\left(\\sqrt{x}\\right)',
-      'derivdef(x^0.5)',
-      deriv('1/(2*sqrt(x))'),
-      { m: 'derivdef' },
-    ),
+  P(
+    'derivative',
+    `${STEWART_C} §2.7 ex. 29 (by definition, root)`,
+    'derivdef\\left(\\sqrt{x}\\right)',
+    'derivdef(x^0.5)',
+    deriv('1/(2*sqrt(x))'),
+    { m: 'derivdef' },
   ),
 
   // Antiderivatives

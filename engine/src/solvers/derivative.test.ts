@@ -14,6 +14,10 @@ describe('derivatives by the rules', () => {
     ['(d/dx)(2^x)', derivative('2^x*ln(2)')],
     ['(d/dx)(arctan(x))', derivative('1/(1+x^2)')],
     ['((d^3)/(dx^3))(x^5)', derivative('60*x^2')],
+    ['(d/dx)((x+1)/(x-1))', derivative('-2/(x-1)^2')],
+    ['(d/dx)((sin(x))/x)', derivative('(x*cos(x)-sin(x))/x^2')],
+    ['(d/dx)(x^x)', derivative('x^x*(ln(x)+1)')],
+    ['(d/dx)(x^((sin(x))))', derivative('x^sin(x)*(cos(x)*ln(x)+sin(x)/x)')],
   ]);
 });
 
@@ -21,5 +25,9 @@ describe('derivatives by the definition', () => {
   solvesAll('derivdef', [
     ['(d/dx)(x^2+3x)', derivative('2*x+3'), 'derivdef'],
     ['(d/dx)(x^3)', derivative('3*x^2'), 'derivdef'],
+    ['derivdef((1/x))', derivative('-1/x^2'), 'derivdef'],
+    ['derivdef((3/(2x+1)))', derivative('-6/(2*x+1)^2'), 'derivdef'],
+    ['derivdef(x^0.5)', derivative('1/(2*sqrt(x))'), 'derivdef'],
+    ['derivdef(((x^2+1)^0.5))', derivative('x/sqrt(x^2+1)'), 'derivdef'],
   ]);
 });

@@ -5,7 +5,9 @@ import { applied, conceptsOf, given, stepsOf } from '../steps/tree.ts';
 import type { Applied } from '../steps/tree.ts';
 import {
   FUNCTIONS,
+  ONE,
   Poly,
+  Rational,
   add,
   divide,
   deriv,
@@ -17,12 +19,18 @@ import {
   pow,
   rel,
   simplify,
+  sqrt,
   sub,
   substitute,
   sym,
+  exactValue,
   toPoly,
+  toRatFunc,
 } from '../tree/index.ts';
 import type { FunctionName, Node } from '../tree/index.ts';
+import { toLatex } from '../print/latex.ts';
+import { degree, divide as divideCoefs, gcdPoly, lead } from '../tree/coefs.ts';
+import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
 import { has } from './recognise.ts';
 import type { ConceptId } from './registry.ts';
@@ -55,6 +63,18 @@ const RULES = {
     en: "The derivative of $b^u$ is $b^u\\ln(b)\\,u'$",
     es: "La derivada de $b^u$ es $b^u\\ln(b)\\,u'$",
   },
+  'diff-quotient': {
+    en: "Use the quotient rule $\\left(\\frac{f}{g}\\right)'=\\frac{f'\\,g-f\\,g'}{g^2}$",
+    es: "Usa la regla del cociente $\\left(\\frac{f}{g}\\right)'=\\frac{f'\\,g-f\\,g'}{g^2}$",
+  },
+  'diff-logarithmic': {
+    en: "Base and exponent both vary: take the logarithm of $y$ and differentiate it, since $y'=y\\cdot\\left(\\ln y\\right)'$",
+    es: "Varían la base y el exponente: toma el logaritmo de $y$ y derívalo, pues $y'=y\\cdot\\left(\\ln y\\right)'$",
+  },
+  'diff-one-fraction': {
+    en: 'Write the result as one fraction in lowest terms',
+    es: 'Escribe el resultado como una sola fracción simplificada',
+  },
   'diff-again': { en: 'Differentiate once more', es: 'Deriva una vez más' },
   'diff-simplify': { en: 'Simplify the result', es: 'Simplifica el resultado' },
   'derivdef-definition': {
@@ -68,6 +88,18 @@ const RULES = {
   },
   'derivdef-cancel': { en: 'Divide every term by $h$', es: 'Divide cada término entre $h$' },
   'derivdef-limit': { en: 'Let $h$ tend to $0$', es: 'Haz que $h$ tienda a $0$' },
+  'derivdef-common-denominator': {
+    en: 'Write the numerator over the common denominator {den}',
+    es: 'Escribe el numerador con el denominador común {den}',
+  },
+  'derivdef-conjugate': {
+    en: 'Multiply numerator and denominator by the conjugate {conjugate}',
+    es: 'Multiplica numerador y denominador por el conjugado {conjugate}',
+  },
+  'derivdef-cancel-h': {
+    en: 'Cancel the common factor $h$',
+    es: 'Simplifica el factor común $h$',
+  },
 } satisfies RuleTable;
 
 const CONCEPTS = {
@@ -75,6 +107,8 @@ const CONCEPTS = {
   'power-rule': { en: 'Power rule', es: 'Regla de la potencia' },
   'product-rule': { en: 'Product rule', es: 'Regla del producto' },
   'chain-rule': { en: 'Chain rule', es: 'Regla de la cadena' },
+  'quotient-rule': { en: 'Quotient rule', es: 'Regla del cociente' },
+  'logarithmic-differentiation': { en: 'Logarithmic differentiation', es: 'Derivación logarítmica' },
   'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
 } satisfies ConceptTable;
 
@@ -86,6 +120,20 @@ function outer(name: FunctionName, u: Node, base?: Node): Node {
   const d = FUNCTIONS[name].derivative;
   if (!d) throw new Unsolvable('unsupported');
   return d(u, base);
+}
+
+/** f/g when the varying factors hold both a numerator and a denominator; null otherwise. */
+function quotientParts(factors: readonly Node[]): { top: Node; bottom: Node } | null {
+  const tops: Node[] = [];
+  const bottoms: Node[] = [];
+  for (const f of factors) {
+    const e = f.kind === 'pow' ? exactValue(f.exp) : null;
+    if (f.kind === 'pow' && e && e.isNegative())
+      bottoms.push(e.isMinusOne() ? f.base : pow(f.base, num(e.neg())));
+    else tops.push(f);
+  }
+  if (bottoms.length === 0 || tops.length === 0) return null;
+  return { top: mul(...tops), bottom: mul(...bottoms) };
 }
 
 /** The derivative of n in v as a rule tree; throws Unsolvable where no rule applies. */
@@ -105,6 +153,13 @@ function differentiate(n: Node, v: string): Applied {
         const inner = differentiate(mul(...rest), v);
         return applied('diff-constant-multiple', n, mul(...constants, inner.result), [inner]);
       }
+      const q = quotientParts(rest);
+      if (q) {
+        const df = differentiate(q.top, v);
+        const dg = differentiate(q.bottom, v);
+        const result = div(sub(mul(df.result, q.bottom), mul(q.top, dg.result)), pow(q.bottom, 2));
+        return applied('diff-quotient', n, result, [df, dg], { concept: 'quotient-rule' });
+      }
       const f = rest[0]!;
       const g = mul(...rest.slice(1));
       const df = differentiate(f, v);
@@ -115,7 +170,16 @@ function differentiate(n: Node, v: string): Applied {
     case 'pow': {
       const baseHas = freeVariables(n.base).includes(v);
       const expHas = freeVariables(n.exp).includes(v);
-      if (baseHas && expHas) throw new Unsolvable();
+      if (baseHas && expHas) {
+        // y = f^g: ln y = g·ln f, so y' = y·(g·ln f)'.
+        const g = mul(n.exp, fn('ln', n.base));
+        const inner = differentiate(g, v);
+        return applied('diff-logarithmic', n, mul(n, inner.result), [inner], {
+          concept: 'logarithmic-differentiation',
+          rewrite: true,
+          shown: { before: rel('=', sym('y'), n), after: rel('=', fn('ln', sym('y')), g) },
+        });
+      }
       if (baseHas) {
         const outerPart = mul(n.exp, pow(n.base, sub(n.exp, num(1))));
         if (n.base.kind === 'sym') return applied('diff-power', n, outerPart, [], { concept: 'power-rule' });
@@ -146,37 +210,110 @@ export function derivativeOf(n: Node, v: string): Node {
   return simplify(differentiate(n, v).result);
 }
 
-/** The definition's steps for a polynomial: difference quotient, expansion, cancelling h, h → 0. */
+/**
+ * A rational result in one letter as one fraction in lowest terms, the denominator factored, when that is
+ * shorter than the sum it was found as; null otherwise.
+ */
+function oneFraction(n: Node, v: string): Node | null {
+  if (n.kind !== 'add' || freeVariables(n).some((x) => x !== v)) return null;
+  const r = toRatFunc(n);
+  const top = r?.num.coefficients(v);
+  const bottom = r?.den.coefficients(v);
+  if (!top || !bottom || degree(bottom) < 1) return null;
+  const g = gcdPoly(top, bottom);
+  const t = divideCoefs(top, g).quotient;
+  const b = divideCoefs(bottom, g).quotient;
+  const k = lead(b);
+  const combined = div(
+    polyNode(
+      t.map((c) => c.div(k)),
+      v,
+    ),
+    factoredNode(
+      factorUnivariate(
+        b.map((c) => c.div(k)),
+        v,
+      ).factored,
+      v,
+    ),
+  );
+  const out = simplify(combined);
+  return toLatex(out).length < toLatex(n).length ? out : null;
+}
+
+/**
+ * The definition's steps: the difference quotient, then for a polynomial its expansion, for a quotient of
+ * polynomials one fraction, for a square root the conjugate; h cancelled, and h → 0.
+ */
 function byDefinition(f: Node, v: string): { steps: Step[]; result: Node } {
   const steps: Step[] = [];
-  const p = toPoly(f);
-  if (!p || p.variables().some((x) => x !== v)) throw new Unsolvable();
+  if (freeVariables(f).some((x) => x !== v)) throw new Unsolvable();
   const h = 'h';
   const x = sym(v);
-  const fx = (arg: Node): Node => substitute(f, { [v]: arg });
+  const H = sym(h);
+  const at = (n: Node, arg: Node): Node => substitute(n, { [v]: arg });
+  const xh = add(x, H);
   steps.push(
     step(
       'derivdef-definition',
       latexFormula(
         `f'\\left(${v}\\right)=\\lim_{h\\to 0}\\frac{f\\left(${v}+h\\right)-f\\left(${v}\\right)}{h}`,
       ),
-      {
-        params: { f: rel('=', { kind: 'call', name: 'f', args: [x] }, f) },
-      },
+      { params: { f: rel('=', { kind: 'call', name: 'f', args: [x] }, f) } },
     ),
   );
-  const shifted = fx(add(x, sym(h)));
-  steps.push(step('derivdef-substitute', div(sub(shifted, f), sym(h))));
-  const top = toPoly(sub(shifted, f))!;
-  steps.push(step('derivdef-expand', div(top.toNode(), sym(h))));
-  // Every term of f(x+h) − f(x) holds h, so the division is exact.
-  const quotient = divide(top, Poly.variable(h), h);
+  steps.push(step('derivdef-substitute', div(sub(at(f, xh), f), H)));
+  // What is left over h once f(x+h) − f(x) is worked out: a polynomial in x and h with h in every term,
+  // over a denominator that stays.
+  let top: Node;
+  let rest: Node = ONE;
+  let scale: Node = ONE;
+  const root = rootOf(f, v);
+  const r = toRatFunc(f);
+  if (toPoly(f)) {
+    top = sub(at(f, xh), f);
+  } else if (root) {
+    scale = root.coef;
+    const conjugate = add(sqrt(at(root.radicand, xh)), sqrt(root.radicand));
+    top = sub(at(root.radicand, xh), root.radicand);
+    rest = conjugate;
+    steps.push(
+      step('derivdef-conjugate', scaled(scale, div(top, mul(H, conjugate))), { params: { conjugate } }),
+    );
+  } else if (r && !r.den.isConstant()) {
+    const N = r.num.toNode();
+    const D = r.den.toNode();
+    rest = mul(at(D, xh), D);
+    top = sub(mul(at(N, xh), D), mul(N, at(D, xh)));
+    steps.push(step('derivdef-common-denominator', div(top, mul(H, rest)), { params: { den: rest } }));
+  } else throw new Unsolvable();
+  const expanded = toPoly(top);
+  if (!expanded) throw new Unsolvable();
+  steps.push(step('derivdef-expand', scaled(scale, div(expanded.toNode(), times(H, rest)))));
+  // Every term of the expanded numerator holds h, so the division is exact.
+  const quotient = divide(expanded, Poly.variable(h), h);
   if (!quotient || !quotient.remainder.isZero()) throw new Unsolvable();
-  const divided = quotient.quotient;
-  steps.push(step('derivdef-cancel', divided.toNode()));
-  const result = simplify(substitute(divided.toNode(), { [h]: num(0) }));
+  const q = quotient.quotient.toNode();
+  const divided = scaled(scale, rest === ONE ? q : div(q, rest));
+  steps.push(step(rest === ONE ? 'derivdef-cancel' : 'derivdef-cancel-h', divided));
+  const result = simplify(substitute(divided, { [h]: num(0) }));
   steps.push(step('derivdef-limit', result));
   return { steps, result };
+}
+
+/** c·n, and n alone when c is 1. */
+const scaled = (c: Node, n: Node): Node => (c === ONE ? n : mul(c, n));
+/** a·b, and a alone when b is 1. */
+const times = (a: Node, b: Node): Node => (b === ONE ? a : mul(a, b));
+
+/** c·√p for a polynomial p in v; null otherwise. */
+function rootOf(f: Node, v: string): { coef: Node; radicand: Node } | null {
+  const factors = f.kind === 'mul' ? f.factors : [f];
+  const roots = factors.filter((g) => g.kind === 'pow' && exactValue(g.exp)?.equals(Rational.HALF));
+  const others = factors.filter((g) => !roots.includes(g));
+  if (roots.length !== 1 || others.some((g) => freeVariables(g).includes(v))) return null;
+  const radicand = (roots[0] as Node & { kind: 'pow' }).base;
+  return toPoly(radicand) ? { coef: mul(...others), radicand } : null;
 }
 
 export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULES, typeof CONCEPTS> = {
@@ -208,17 +345,26 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
         if (k > 0) steps.push(step('diff-again', deriv(cur, v)));
         const tree = differentiate(cur, v);
         steps.push(
-          ...stepsOf(tree, SHOWN_DEPTH, (a) =>
-            step(a.rule, simplify(a.result), {
-              before: deriv(a.input, v),
-              ...(a.params ? { params: a.params } : {}),
-            }),
+          ...stepsOf(
+            tree,
+            SHOWN_DEPTH,
+            (a) =>
+              step(a.rule, a.shown?.after ?? simplify(a.result), {
+                before: a.shown?.before ?? deriv(a.input, v),
+                ...(a.params ? { params: a.params } : {}),
+              }),
+            true,
           ),
         );
         conceptsOf(tree, concepts);
         cur = simplify(tree.result);
       }
       result = cur;
+      const combined = oneFraction(result, v);
+      if (combined) {
+        steps.push(step('diff-one-fraction', combined, { before: result }));
+        result = combined;
+      }
       steps.push(step('diff-simplify', rel('=', deriv(body.expr, v, body.order), result)));
     }
     return {

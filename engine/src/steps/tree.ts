@@ -14,7 +14,10 @@ export interface Applied {
   readonly params?: Params;
   /** The concept this application brings to the answer's tags. */
   readonly concept?: ConceptId;
-  /** A rewrite of the input (expanded, substituted) whose parts stand at its own level when steps are shown. */
+  /**
+   * A rewrite of the input (expanded, substituted, its logarithm taken) whose parts stand at its own level
+   * when steps are shown, and whose step comes before theirs.
+   */
   readonly rewrite?: boolean;
   /** What the step shows instead of the input and result, when they are not the expressions to show. */
   readonly shown?: { readonly before?: Formula; readonly after: Formula };
@@ -36,19 +39,22 @@ export function given(input: Node, result: Node): Applied {
 }
 
 /**
- * The steps of a tree, outer rules first, down to `depth` levels (rewrites do not count as a level);
- * `toStep` turns one application into its step.
+ * The steps of a tree down to `depth` levels (rewrites do not count as a level): outer rules first, or with
+ * `partsFirst` each rule after the parts it needed; `toStep` turns one application into its step.
  */
 export function stepsOf(
   tree: Applied,
   depth: number,
   toStep: (a: Applied & { rule: RuleName }) => Step,
+  partsFirst = false,
 ): Step[] {
   const out: Step[] = [];
   const walk = (a: Applied, level: number): void => {
     if (level >= depth) return;
-    if (a.rule !== null) out.push(toStep(a as Applied & { rule: RuleName }));
+    const first = !partsFirst || a.rewrite === true;
+    if (a.rule !== null && first) out.push(toStep(a as Applied & { rule: RuleName }));
     for (const p of a.parts) walk(p, a.rewrite ? level : level + 1);
+    if (a.rule !== null && !first) out.push(toStep(a as Applied & { rule: RuleName }));
   };
   walk(tree, 0);
   return out;
