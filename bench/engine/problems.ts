@@ -807,14 +807,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     expr('p^2+p*q+q^2'),
   ),
   P('simplify', `${STEWART} §1.4 ex. 27`, '\\frac{a^2-b^2}{a+b}', '((a^2-b^2)/(a+b))', expr('a-b')),
-  open(
-    P(
-      'simplify',
-      `${STEWART} §1.4 ex. 19`,
-      '\\frac{x^2+5x+6}{x^2+x-2}',
-      '((x^2+5x+6)/(x^2+x-2))',
-      expr('(x+3)/(x-1)'),
-    ),
+  P(
+    'simplify',
+    `${STEWART} §1.4 ex. 19`,
+    '\\frac{x^2+5x+6}{x^2+x-2}',
+    '((x^2+5x+6)/(x^2+x-2))',
+    expr('(x+3)/(x-1)'),
   ),
   P(
     'simplify',
@@ -991,185 +989,145 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
 
   // Evaluating functions at numbers, special angles, e and letters
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 3 (special angles)`,
-      'f\\left(x\\right)=\\sin\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{6}\\right)',
-      'f(x)=sin(x) , f((pi/6))',
-      num('1/2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 3 (special angles)`,
+    'f\\left(x\\right)=\\sin\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{6}\\right)',
+    'f(x)=sin(x) , f((pi/6))',
+    num('1/2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 5`,
-      'f\\left(x\\right)=\\cos\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{3}\\right)',
-      'f(x)=cos(x) , f((pi/3))',
-      num('1/2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 5`,
+    'f\\left(x\\right)=\\cos\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{3}\\right)',
+    'f(x)=cos(x) , f((pi/3))',
+    num('1/2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 7`,
-      'f\\left(x\\right)=\\tan\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{4}\\right)',
-      'f(x)=tan(x) , f((pi/4))',
-      num('1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 7`,
+    'f\\left(x\\right)=\\tan\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{4}\\right)',
+    'f(x)=tan(x) , f((pi/4))',
+    num('1'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 9`,
-      'f\\left(x\\right)=\\sin\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{3}\\right)',
-      'f(x)=sin(x) , f((pi/3))',
-      num('sqrt(3)/2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 9`,
+    'f\\left(x\\right)=\\sin\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{3}\\right)',
+    'f(x)=sin(x) , f((pi/3))',
+    num('sqrt(3)/2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 11`,
-      'f\\left(x\\right)=\\cos\\left(x\\right)\\ when\\ f\\left(\\pi\\right)',
-      'f(x)=cos(x) , f(pi)',
-      num('-1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 11`,
+    'f\\left(x\\right)=\\cos\\left(x\\right)\\ when\\ f\\left(\\pi\\right)',
+    'f(x)=cos(x) , f(pi)',
+    num('-1'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 13`,
-      'f\\left(x\\right)=\\sec\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{3}\\right)',
-      'f(x)=sec(x) , f((pi/3))',
-      num('2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 13`,
+    'f\\left(x\\right)=\\sec\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{3}\\right)',
+    'f(x)=sec(x) , f((pi/3))',
+    num('2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 15`,
-      'f\\left(x\\right)=\\csc\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{6}\\right)',
-      'f(x)=csc(x) , f((pi/6))',
-      num('2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 15`,
+    'f\\left(x\\right)=\\csc\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{6}\\right)',
+    'f(x)=csc(x) , f((pi/6))',
+    num('2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 17`,
-      'f\\left(x\\right)=\\cot\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{4}\\right)',
-      'f(x)=cot(x) , f((pi/4))',
-      num('1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 17`,
+    'f\\left(x\\right)=\\cot\\left(x\\right)\\ when\\ f\\left(\\frac{\\pi}{4}\\right)',
+    'f(x)=cot(x) , f((pi/4))',
+    num('1'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.4 ex. 3 (inverse functions)`,
-      'f\\left(x\\right)=\\arcsin\\left(x\\right)\\ when\\ f\\left(\\frac{1}{2}\\right)',
-      'f(x)=arcsin(x) , f((1/2))',
-      num('pi/6'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.4 ex. 3 (inverse functions)`,
+    'f\\left(x\\right)=\\arcsin\\left(x\\right)\\ when\\ f\\left(\\frac{1}{2}\\right)',
+    'f(x)=arcsin(x) , f((1/2))',
+    num('pi/6'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.4 ex. 5`,
-      'f\\left(x\\right)=\\arccos\\left(x\\right)\\ when\\ f\\left(0\\right)',
-      'f(x)=arccos(x) , f(0)',
-      num('pi/2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.4 ex. 5`,
+    'f\\left(x\\right)=\\arccos\\left(x\\right)\\ when\\ f\\left(0\\right)',
+    'f(x)=arccos(x) , f(0)',
+    num('pi/2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.4 ex. 7`,
-      'f\\left(x\\right)=\\arctan\\left(x\\right)\\ when\\ f\\left(1\\right)',
-      'f(x)=arctan(x) , f(1)',
-      num('pi/4'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.4 ex. 7`,
+    'f\\left(x\\right)=\\arctan\\left(x\\right)\\ when\\ f\\left(1\\right)',
+    'f(x)=arctan(x) , f(1)',
+    num('pi/4'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.3 ex. 9 (logarithms at e)`,
-      'f\\left(x\\right)=\\ln\\left(x\\right)\\ when\\ f\\left(e\\right)',
-      'f(x)=ln(x) , f(e)',
-      num('1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.3 ex. 9 (logarithms at e)`,
+    'f\\left(x\\right)=\\ln\\left(x\\right)\\ when\\ f\\left(e\\right)',
+    'f(x)=ln(x) , f(e)',
+    num('1'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.3 ex. 11`,
-      'f\\left(x\\right)=\\ln\\left(x\\right)\\ when\\ f\\left(e^2\\right)',
-      'f(x)=ln(x) , f(e^2)',
-      num('2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.3 ex. 11`,
+    'f\\left(x\\right)=\\ln\\left(x\\right)\\ when\\ f\\left(e^2\\right)',
+    'f(x)=ln(x) , f(e^2)',
+    num('2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.3 ex. 13`,
-      'f\\left(x\\right)=e^x\\ when\\ f\\left(\\ln\\left(3\\right)\\right)',
-      'f(x)=e^x , f(ln(3))',
-      num('3'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.3 ex. 13`,
+    'f\\left(x\\right)=e^x\\ when\\ f\\left(\\ln\\left(3\\right)\\right)',
+    'f(x)=e^x , f(ln(3))',
+    num('3'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.3 ex. 5`,
-      'f\\left(x\\right)=\\log \\left(x\\right)\\ when\\ f\\left(1000\\right)',
-      'f(x)=log (x) , f(1000)',
-      num('3'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.3 ex. 5`,
+    'f\\left(x\\right)=\\log \\left(x\\right)\\ when\\ f\\left(1000\\right)',
+    'f(x)=log (x) , f(1000)',
+    num('3'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.3 ex. 7`,
-      'f\\left(x\\right)=\\log_2\\left(x\\right)\\ when\\ f\\left(8\\right)',
-      'f(x)=logn(2)(x) , f(8)',
-      num('3'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.3 ex. 7`,
+    'f\\left(x\\right)=\\log_2\\left(x\\right)\\ when\\ f\\left(8\\right)',
+    'f(x)=logn(2)(x) , f(8)',
+    num('3'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.8 ex. 3 (hyperbolic functions)`,
-      'f\\left(x\\right)=\\cosh\\left(x\\right)\\ when\\ f\\left(0\\right)',
-      'f(x)=cosh(x) , f(0)',
-      num('1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.8 ex. 3 (hyperbolic functions)`,
+    'f\\left(x\\right)=\\cosh\\left(x\\right)\\ when\\ f\\left(0\\right)',
+    'f(x)=cosh(x) , f(0)',
+    num('1'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.8 ex. 5`,
-      'f\\left(x\\right)=\\tanh\\left(x\\right)\\ when\\ f\\left(0\\right)',
-      'f(x)=tanh(x) , f(0)',
-      num('0'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.8 ex. 5`,
+    'f\\left(x\\right)=\\tanh\\left(x\\right)\\ when\\ f\\left(0\\right)',
+    'f(x)=tanh(x) , f(0)',
+    num('0'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §2.1 ex. 41 (at an expression)`,
-      'f\\left(x\\right)=x^2+1\\ when\\ f\\left(t+1\\right)',
-      'f(x)=x^2+1 , f(t+1)',
-      expr('t^2+2*t+2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §2.1 ex. 41 (at an expression)`,
+    'f\\left(x\\right)=x^2+1\\ when\\ f\\left(t+1\\right)',
+    'f(x)=x^2+1 , f(t+1)',
+    expr('t^2+2*t+2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §2.1 ex. 39 (at a letter)`,
-      'f\\left(x\\right)=2x-3\\ when\\ f\\left(a\\right)',
-      'f(x)=2x-3 , f(a)',
-      expr('2*a-3'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §2.1 ex. 39 (at a letter)`,
+    'f\\left(x\\right)=2x-3\\ when\\ f\\left(a\\right)',
+    'f(x)=2x-3 , f(a)',
+    expr('2*a-3'),
   ),
   P(
     'evaluate',
@@ -1178,14 +1136,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'f(x)=(x+1)^0.5 , f(3)',
     num('2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §2.1 ex. 33 (absolute value)`,
-      'f\\left(x\\right)=\\left|x-5\\right|\\ when\\ f\\left(2\\right)',
-      'f(x)=|x-5| , f(2)',
-      num('3'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §2.1 ex. 33 (absolute value)`,
+    'f\\left(x\\right)=\\left|x-5\\right|\\ when\\ f\\left(2\\right)',
+    'f(x)=|x-5| , f(2)',
+    num('3'),
   ),
   P(
     'evaluate',
@@ -1201,23 +1157,19 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'f(x)=x^3-x , f(-2)',
     num('-6'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §4.2 ex. 9`,
-      'f\\left(x\\right)=e^{2x}\\ when\\ f\\left(0\\right)',
-      'f(x)=e^((2x)) , f(0)',
-      num('1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §4.2 ex. 9`,
+    'f\\left(x\\right)=e^{2x}\\ when\\ f\\left(0\\right)',
+    'f(x)=e^((2x)) , f(0)',
+    num('1'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §6.2 ex. 21 (multiple angle)`,
-      'f\\left(x\\right)=\\sin\\left(2x\\right)\\ when\\ f\\left(\\frac{\\pi}{4}\\right)',
-      'f(x)=sin(2x) , f((pi/4))',
-      num('1'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §6.2 ex. 21 (multiple angle)`,
+    'f\\left(x\\right)=\\sin\\left(2x\\right)\\ when\\ f\\left(\\frac{\\pi}{4}\\right)',
+    'f(x)=sin(2x) , f((pi/4))',
+    num('1'),
   ),
   P(
     'evaluate',
@@ -1226,14 +1178,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'f(x)=(x)^(1/3) , f(-8)',
     num('-2'),
   ),
-  open(
-    P(
-      'evaluate',
-      `${STEWART} §2.1 ex. 45 (difference quotient)`,
-      'f\\left(x\\right)=x^2\\ when\\ f\\left(x+h\\right)',
-      'f(x)=x^2 , f(x+h)',
-      expr('(x+h)^2'),
-    ),
+  P(
+    'evaluate',
+    `${STEWART} §2.1 ex. 45 (difference quotient)`,
+    'f\\left(x\\right)=x^2\\ when\\ f\\left(x+h\\right)',
+    'f(x)=x^2 , f(x+h)',
+    expr('(x+h)^2'),
   ),
 
   // Cubics and quartics without rational roots

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { getInfija } from '@parvato/convert';
 import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES, DERIVDEF } from '@parvato/protocol';
+import { formFault } from '../../engine/src/check/form.ts';
 import { solveDetailed } from '../../engine/src/index.ts';
 import type { DetailedOutcome } from '../../engine/src/index.ts';
 import { matchesExpected } from './compare.ts';
@@ -95,9 +96,14 @@ async function main(): Promise<void> {
   const engineTimes: number[] = [];
   const failures: string[] = [];
   const nowSolved: string[] = [];
+  const heldBack: string[] = [];
+  const shownUnfinished: string[] = [];
   PROBLEMS.forEach((p) => {
     const r = solveOnce(p.infix, p.m);
     const why = failure(p, r);
+    if (r.formFault) heldBack.push(`  [${p.cls}] ${p.latex}: ${r.formFault}`);
+    const shownFault = r.outcome.ok && r.answer ? formFault(r.answer) : null;
+    if (shownFault) shownUnfinished.push(`  [${p.cls}] ${p.latex}: ${shownFault}`);
     const t = timeSolve(p.infix, p.m);
     const row = byClass.get(p.cls) ?? { n: 0, ok: 0, times: [], sympy: [] };
     row.n++;
@@ -133,6 +139,12 @@ async function main(): Promise<void> {
   console.log(line('all', PROBLEMS.length, total, engineTimes, sympyTimes));
   if (failures.length > 0)
     console.log(`not solved and checked (${failures.length}):\n${failures.join('\n')}`);
+  if (heldBack.length > 0)
+    console.log(
+      `answers that failed their form check, not shown (${heldBack.length}):\n${heldBack.join('\n')}`,
+    );
+  if (shownUnfinished.length > 0)
+    console.log(`answers shown that fail their form check:\n${shownUnfinished.join('\n')}`);
   if (nowSolved.length > 0)
     console.log(`marked open but now solved and checked (take the mark off):\n${nowSolved.join('\n')}`);
 
@@ -150,6 +162,7 @@ async function main(): Promise<void> {
   console.log(
     `ratio table solved and checked: ${((100 * total) / PROBLEMS.length).toFixed(1)}% (target ${100 * TARGET_SOLVED}%)`,
   );
+  console.log(`ratio answers shown that fail their form check: ${shownUnfinished.length} (target 0)`);
   console.log(
     `ratio SymPy median / engine median: ${(median(sympyTimes) / median(engineOnSympys)).toFixed(1)} (target ${TARGET_RATIO})`,
   );

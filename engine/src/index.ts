@@ -1,6 +1,8 @@
 // The engine's entry points: classify and solve a problem given as infix text.
 import type { ClassifyOutcome, Idioma, SolveInput, SolveOutcome } from './api.ts';
 import { checkAnswer } from './check/index.ts';
+import { formFault } from './check/form.ts';
+import type { FormFault } from './check/form.ts';
 import { parseProblem } from './parse/index.ts';
 import type { Problem } from './parse/index.ts';
 import { toLatex } from './print/latex.ts';
@@ -49,6 +51,8 @@ export interface DetailedOutcome {
   readonly answer?: Answer;
   /** Set when a solver answered but its answer failed the self-check. */
   readonly rejected?: boolean;
+  /** Set when an answer passed the self-check but is not in finished form, so it was not shown. */
+  readonly formFault?: FormFault;
 }
 
 function problemLatex(problem: Problem): string {
@@ -74,6 +78,8 @@ export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = 
     if (!out) return fail('unsupported', { modo });
     if (!checkAnswer(problem, out.answer))
       return fail('check-failed', { modo, answer: out.answer, rejected: true });
+    const fault = formFault(out.answer);
+    if (fault) return fail('unfinished', { modo, answer: out.answer, formFault: fault });
     return {
       modo,
       answer: out.answer,

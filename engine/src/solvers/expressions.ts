@@ -5,6 +5,7 @@ import type { Step } from '../steps/record.ts';
 import {
   Poly,
   Rational,
+  divide as dividePoly,
   add,
   children,
   commonDenominator,
@@ -207,6 +208,19 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
           }),
         );
         steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor: gNode } }));
+      }
+    } else {
+      // Several letters: a denominator that divides the numerator exactly cancels whole,
+      // (p³ − q³)/(p − q) = p² + pq + q².
+      const exact = vars
+        .map((v) => dividePoly(top, bottom, v))
+        .find((q) => q !== null && q.remainder.isZero());
+      if (exact) {
+        const factor = bottom.toNode();
+        top = exact.quotient;
+        bottom = Poly.constant(1, top.vars);
+        concepts.push('factoring');
+        steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor } }));
       }
     }
     result = quotientNode(top, bottom);

@@ -1,6 +1,7 @@
 // The class of integrals: antiderivatives by the basic rules (sums, constant multiples, powers, linear inner
 // functions, g'/g, parts, substitution), definite integrals by the antiderivative at the limits, and
 // f(t) = ∫ g dt through a given point.
+import { finishedForm } from '../tree/finish.ts';
 import type { GraphDescription } from '../api.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
@@ -380,7 +381,7 @@ export function solveIntegral(
   before: Node,
 ): SolverOutput {
   const tree = integrate(integrand, v);
-  const F = simplify(tree.result);
+  const F = finishedForm(simplify(tree.result));
   const w = {
     steps: integrationSteps(tree, v),
     concepts: conceptsOf(tree, new Set<ConceptId>(['integrals'])),

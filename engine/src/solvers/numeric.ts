@@ -5,6 +5,7 @@ import type { Step } from '../steps/record.ts';
 import type { RuleName } from './registry.ts';
 import {
   Rational,
+  add,
   children,
   commonDenominator,
   rationalRadical,
@@ -70,19 +71,40 @@ function reduceNode(n: Node): Reduction | null {
   }
   if (n.kind === 'add') {
     const vals = n.terms.map(literal);
-    if (vals.some((v) => v === null)) return null;
+    if (vals.some((v) => v === null)) return radicalSum(n);
     const sum = (vals as Rational[]).reduce((a, b) => a.add(b), Rational.ZERO);
     const fractions = (vals as Rational[]).some((v) => !v.isInteger());
     return { kind: fractions ? 'add-fractions' : 'add', node: n, value: num(sum) };
   }
   if (n.kind === 'mul') {
     const vals = n.factors.map(literal);
-    if (vals.some((v) => v === null)) return null;
+    if (vals.some((v) => v === null)) return radicalProduct(n);
     const prod = (vals as Rational[]).reduce((a, b) => a.mul(b), Rational.ONE);
     const fractions = (vals as Rational[]).some((v) => !v.isInteger());
     return { kind: fractions ? 'multiply-fractions' : 'multiply', node: n, value: num(prod) };
   }
   if (n.kind === 'pow') {
+    // A power of a root is the root of the power ((√2)^-1 = 2^(-1/2)), so a root in a denominator is
+    // rationalised with the rest: 1/√2 = √2/2.
+    if (isPowerOfRoot(n) && n.base.kind === 'pow') {
+      const combined = literal(n.base.exp)!.mul(literal(n.exp)!);
+      const r = reduceNode({ kind: 'pow', base: n.base.base, exp: num(combined) });
+      return r ? { ...r, node: n } : null;
+    }
+    const inverse = literal(n.exp)?.isMinusOne() ? radicalTerm(n.base) : null;
+    if (inverse && inverse.radicand !== 1n) {
+      // 1/(c·ᵏ√m) = ᵏ√(m^(k−1)) / (c·m): the root leaves the denominator.
+      const { index: k, radicand: m } = inverse;
+      const top = rationalRadical(Rational.of(m ** (k - 1n)), Number(k));
+      const value = radicalTermNode({
+        coefficient: top.coefficient.div(inverse.coefficient.mul(Rational.of(m))),
+        radicand: top.radicand,
+        index: top.radicand === 1n ? 1n : k,
+      });
+      return { kind: 'root', node: n, value };
+    }
+    const conjugate = literal(n.exp)?.isMinusOne() ? conjugateInverse(n.base) : null;
+    if (conjugate) return { kind: 'root', node: n, value: conjugate };
     const b = literal(n.base);
     const e = literal(n.exp);
     if (!b || !e) return null;
@@ -128,6 +150,133 @@ function negateValue(v: Node): Node {
   return r ? num(r.neg()) : mul(num(Rational.of(-1)), v);
 }
 
+/** c·m^(1/k): a number times the k-th root of a whole number m > 1 (k = 1 and m = 1 for a plain number). */
+interface RadicalTerm {
+  readonly coefficient: Rational;
+  readonly radicand: bigint;
+  readonly index: bigint;
+}
+
+function flatFactors(n: Node): Node[] {
+  return n.kind === 'mul' ? n.factors.flatMap(flatFactors) : [n];
+}
+
+/** The k-th root m^(1/k) of a whole number, as the reductions write it. */
+function rootOf(n: Node): { radicand: bigint; index: bigint } | null {
+  if (n.kind !== 'pow') return null;
+  const b = literal(n.base);
+  const e = literal(n.exp);
+  if (!b || !e || !b.isInteger() || b.num < 2n || e.num !== 1n || e.den < 2n) return null;
+  return { radicand: b.num, index: e.den };
+}
+
+/** A product of numbers and roots of one index, as one radical term; null for anything else. */
+function radicalTerm(n: Node): RadicalTerm | null {
+  let coefficient = Rational.ONE;
+  let radicand = 1n;
+  let index = 1n;
+  for (const f of flatFactors(n)) {
+    const v = literal(f);
+    if (v) {
+      coefficient = coefficient.mul(v);
+      continue;
+    }
+    const r = rootOf(f);
+    if (!r || (index !== 1n && r.index !== index)) return null;
+    index = r.index;
+    radicand *= r.radicand;
+  }
+  if (index === 1n) return { coefficient, radicand: 1n, index: 1n };
+  // Perfect powers come out of the root: √3·√3 = 3, √2·√8 = 4.
+  const { coefficient: outside, radicand: inside } = rationalRadical(Rational.of(radicand), Number(index));
+  return inside === 1n
+    ? { coefficient: coefficient.mul(outside), radicand: 1n, index: 1n }
+    : { coefficient: coefficient.mul(outside), radicand: inside, index };
+}
+
+function radicalTermNode(t: RadicalTerm): Node {
+  if (t.radicand === 1n) return num(t.coefficient);
+  const root: Node =
+    t.index === 2n
+      ? sqrt(num(t.radicand))
+      : { kind: 'pow', base: num(t.radicand), exp: num(Rational.of(1n, t.index)) };
+  const c = t.coefficient;
+  if (c.isOne()) return root;
+  return c.den === 1n ? mul(num(c.num), root) : div(c.num === 1n ? root : mul(num(c.num), root), num(c.den));
+}
+
+/** A number times a sum of radical terms, multiplied out: 2·(3/4 + √5/4) = 3/2 + √5/2. */
+function distributed(n: Node): Reduction | null {
+  const factors = flatFactors(n);
+  const sums = factors.filter((f) => f.kind === 'add');
+  if (sums.length !== 1 || factors.some((f) => f.kind !== 'add' && literal(f) === null)) return null;
+  const c = factors.map(literal).reduce<Rational>((a, b) => (b ? a.mul(b) : a), Rational.ONE);
+  const terms = (sums[0] as Node & { kind: 'add' }).terms.map(radicalTerm);
+  if (terms.some((t) => t === null)) return null;
+  const value = add(
+    ...(terms as RadicalTerm[]).map((t) => radicalTermNode({ ...t, coefficient: t.coefficient.mul(c) })),
+  );
+  return { kind: 'multiply', node: n, value };
+}
+
+/** Numbers and roots multiplied into one term, 6·(√3/3) = 2√3 and 2√3·√3 = 6. */
+function radicalProduct(n: Node): Reduction | null {
+  const t = radicalTerm(n);
+  if (!t) return distributed(n);
+  const value = radicalTermNode(t);
+  if (toLatex(value) === toLatex(n)) return null;
+  return { kind: 'multiply', node: n, value };
+}
+
+/** Like roots added: 5√2 − 3√2 = 2√2; null when no two terms share their root. */
+function radicalSum(n: Node & { kind: 'add' }): Reduction | null {
+  const terms = n.terms.map(radicalTerm);
+  if (terms.some((t) => t === null)) return null;
+  const groups: RadicalTerm[] = [];
+  for (const t of terms as RadicalTerm[]) {
+    const i = groups.findIndex((g) => g.radicand === t.radicand && g.index === t.index);
+    if (i < 0) groups.push(t);
+    else groups[i] = { ...groups[i]!, coefficient: groups[i]!.coefficient.add(t.coefficient) };
+  }
+  if (groups.length === terms.length) return null;
+  const kept = groups.filter((g) => !g.coefficient.isZero());
+  const value = kept.length === 0 ? num(0) : add(...kept.map(radicalTermNode));
+  return { kind: 'add', node: n, value };
+}
+
+/** 1/(a + b√m) = (a − b√m)/(a² − b²m), multiplying by the conjugate; null for other denominators. */
+function conjugateInverse(n: Node): Node | null {
+  if (n.kind !== 'add' || n.terms.length !== 2) return null;
+  const [x, y] = n.terms.map(radicalTerm);
+  if (!x || !y) return null;
+  const [a, s] = x.radicand === 1n ? [x, y] : [y, x];
+  if (a.radicand !== 1n || s.index !== 2n || s.radicand === 1n) return null;
+  const d = a.coefficient
+    .mul(a.coefficient)
+    .sub(s.coefficient.mul(s.coefficient).mul(Rational.of(s.radicand)));
+  if (d.isZero()) return null;
+  const scale = d.inverse();
+  const rational = a.coefficient.mul(scale);
+  const root = radicalTermNode({ ...s, coefficient: s.coefficient.neg().mul(scale) });
+  return rational.isZero() ? root : add(num(rational), root);
+}
+
+/** Whether a node is made of numbers and roots the radical reductions work on. */
+function isRadicalTerm(n: Node): boolean {
+  return literal(n) !== null || radicalTerm(n) !== null;
+}
+
+/** (a^(p/q))^k with numbers a, p/q and k. */
+function isPowerOfRoot(n: Node): boolean {
+  return (
+    n.kind === 'pow' &&
+    n.base.kind === 'pow' &&
+    literal(n.base.base) !== null &&
+    literal(n.base.exp) !== null &&
+    literal(n.exp)?.isInteger() === true
+  );
+}
+
 /** The innermost reducible nodes, left to right. */
 function reducible(n: Node, out: Reduction[]): boolean {
   const c = children(n);
@@ -137,7 +286,13 @@ function reducible(n: Node, out: Reduction[]): boolean {
     if (reducible(x, out)) anyInside = true;
     if (!literal(x)) allLiteral = false;
   }
-  if (anyInside || !allLiteral) return anyInside;
+  const radicals =
+    ((n.kind === 'add' || n.kind === 'mul') && c.every(isRadicalTerm)) ||
+    (n.kind === 'mul' && distributed(n) !== null) ||
+    (n.kind === 'pow' &&
+      literal(n.exp)?.isMinusOne() === true &&
+      (radicalTerm(n.base) !== null || conjugateInverse(n.base) !== null));
+  if (anyInside || !(allLiteral || radicals || isPowerOfRoot(n))) return anyInside;
   const r = reduceNode(n);
   if (r) {
     out.push(r);

@@ -3,6 +3,7 @@
 import type { Problem } from '../parse/index.ts';
 import { freeVariables, isTrig, some, toPoly } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { gcdPoly } from '../tree/coefs.ts';
 
 export function has(n: Node, kind: Node['kind']): boolean {
   return some(n, (x) => x.kind === kind);
@@ -46,5 +47,9 @@ export function divisionParts(n: Node): { dividend: Node; divisor: Node; variabl
   const Q = toPoly(q.base);
   if (!P || !Q) return null;
   if (Q.degree(v) < 1 || P.degree(v) < Q.degree(v)) return null;
+  // A fraction that reduces without dividing out is simplified, not divided: the division would leave a
+  // polynomial part beside a fraction that still reduces.
+  const g = gcdPoly(P.coefficients(v)!, Q.coefficients(v)!);
+  if (g.length > 1 && g.length - 1 < Q.degree(v)) return null;
   return { dividend: p, divisor: q.base, variable: v };
 }

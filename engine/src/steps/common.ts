@@ -34,6 +34,10 @@ const REASONS = {
     en: 'The answer could not be verified, so it is not shown',
     es: 'No se pudo verificar la respuesta, así que no se muestra',
   },
+  unfinished: {
+    en: 'The answer could not be brought to its simplest form, so it is not shown',
+    es: 'No se pudo llevar la respuesta a su forma más simple, así que no se muestra',
+  },
   'too-hard': {
     en: 'This problem is beyond what can be solved exactly',
     es: 'Este problema no se puede resolver de forma exacta',

@@ -26,6 +26,15 @@ export interface FunctionInfo {
 
 const nonZero = (x: number): number => (x === 0 ? NaN : x);
 
+/** ln 1 = 0, ln e = 1, ln eᵏ = k for a number k. */
+function lnExact(arg: Node): Node | null {
+  if (arg.kind === 'num' && arg.value.isOne()) return ZERO;
+  if (arg.kind === 'const' && arg.name === 'e') return ONE;
+  if (arg.kind === 'pow' && arg.base.kind === 'const' && arg.base.name === 'e' && arg.exp.kind === 'num')
+    return arg.exp;
+  return null;
+}
+
 /** r when the node is r·π (0 counts as 0·π). */
 function piMultiple(n: Node): Rational | null {
   if (n.kind === 'num' && n.value.isZero()) return Rational.ZERO;
@@ -338,6 +347,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
   ln: {
     family: 'log',
     value: (x) => (x > 0 ? Math.log(x) : x === 0 ? -Infinity : NaN),
+    exact: lnExact,
     derivative: (u) => pow(u, -1),
     command: true,
     graphable: true,
