@@ -204,3 +204,23 @@ describe('roots and powers as the keyboard writes them', () => {
     expect(evaluate(p.body, { x: 2 })).toBeCloseTo(value, 12);
   });
 });
+
+describe('symbols the engine does not know', () => {
+  // The conversion leaves unknown commands as their names and unknown characters as they are; neither is
+  // ever read as a product of letters.
+  it.each(['alpha+1', '2times 3', 'xneq 3', 'theta^2', '%q', '#q', 'x+%q', '%q=2'])(
+    '%s is refused',
+    (infix) => {
+      expect(parseProblem(infix).ok).toBe(false);
+    },
+  );
+
+  it('names the unknown symbol', () => {
+    const r = parseProblem('2alpha');
+    expect(r.ok ? '' : r.reason).toMatch(/'alpha'/);
+  });
+
+  it('still reads letters side by side as a product', () => {
+    expect(toPrefix(read('abc').body)).toBe('(* a b c)');
+  });
+});

@@ -12,7 +12,8 @@ export type ParseErrorCode =
   | 'missingArgument'
   | 'missingLim'
   | 'chainedRelation'
-  | 'badNumber';
+  | 'badNumber'
+  | 'unknownSymbol';
 
 type Table = Record<ParseErrorCode, (what: string, at: number) => string>;
 
@@ -28,6 +29,7 @@ const ENG: Table = {
   missingLim: (_w, at) => `Missing 'lim' after the limit's target at ${at}`,
   chainedRelation: (what, at) => `Only one relation sign is allowed: unexpected '${what}' at ${at}`,
   badNumber: (what, at) => `Malformed number '${what}' at ${at}`,
+  unknownSymbol: (what, at) => `The symbol '${what}' at ${at} is not known`,
 };
 
 const ESP: Table = {
@@ -42,6 +44,7 @@ const ESP: Table = {
   missingLim: (_w, at) => `Falta 'lim' después del valor del límite en ${at}`,
   chainedRelation: (what, at) => `Solo se admite un signo de relación: '${what}' inesperado en ${at}`,
   badNumber: (what, at) => `Número mal formado '${what}' en ${at}`,
+  unknownSymbol: (what, at) => `El símbolo '${what}' en ${at} no se conoce`,
 };
 
 const TABLES: Record<Idioma, Table> = { ENG, ESP };

@@ -52,6 +52,63 @@ const FUNCTIONS = new Set<string>(FUNCTION_NAMES);
 const NAMES = [...FUNCTION_NAMES, 'logn', 'exp', 'sqrt', 'lim', 'int', 'pi', 'derivdef', 'infty'].sort(
   (a, b) => b.length - a.length,
 );
+/**
+ * Names of LaTeX symbols the engine does not know, which the conversion leaves as bare letters
+ * ("\\alpha" arrives as "alpha"): they are refused, never read as a product of letters.
+ */
+const UNKNOWN_SYMBOLS = [
+  'alpha',
+  'beta',
+  'gamma',
+  'delta',
+  'epsilon',
+  'varepsilon',
+  'zeta',
+  'theta',
+  'vartheta',
+  'iota',
+  'kappa',
+  'lambda',
+  'sigma',
+  'upsilon',
+  'varphi',
+  'omega',
+  'Gamma',
+  'Delta',
+  'Theta',
+  'Lambda',
+  'Sigma',
+  'Phi',
+  'Psi',
+  'Omega',
+  'times',
+  'div',
+  'neq',
+  'approx',
+  'equiv',
+  'cdots',
+  'ldots',
+  'circ',
+  'partial',
+  'nabla',
+  'sum',
+  'prod',
+  'mathrm',
+  'operatorname',
+  'text',
+  'qquad',
+  'quad',
+  'degree',
+  'angle',
+  'perp',
+  'parallel',
+  'subset',
+  'cup',
+  'cap',
+  'forall',
+  'exists',
+].sort((a, b) => b.length - a.length);
+
 /** The names by first letter, longest first. */
 const NAMES_BY_INITIAL = new Map<string, string[]>();
 for (const name of NAMES) NAMES_BY_INITIAL.set(name[0]!, [...(NAMES_BY_INITIAL.get(name[0]!) ?? []), name]);
@@ -442,6 +499,8 @@ export class Parser {
 
   private parseLetter(): Node {
     const start = this.pos;
+    const unknown = UNKNOWN_SYMBOLS.find((s) => this.src.startsWith(s, start));
+    if (unknown) throw this.error('unknownSymbol', unknown, start);
     let name = this.src[this.pos++]!;
     if (name === 'd' && isLetter(this.src[this.pos]) && this.options.differentials.has(this.src[this.pos]!)) {
       return differential(this.src[this.pos++]!);
