@@ -645,36 +645,30 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
 
   // Arithmetic: absolute values, powers and roots of fractions, order of operations
-  open(
-    P(
-      'arithmetic',
-      `${LARSON_P} §1.2 ex. 11 (absolute value)`,
-      '\\left|-7\\right|+\\left|3\\right|',
-      '|-7|+|3|',
-      num('10'),
-    ),
+  P(
+    'arithmetic',
+    `${LARSON_P} §1.2 ex. 11 (absolute value)`,
+    '\\left|-7\\right|+\\left|3\\right|',
+    '|-7|+|3|',
+    num('10'),
   ),
-  open(P('arithmetic', `${LARSON_P} §1.2 ex. 15`, '\\left|3-8\\right|-2', '|3-8|-2', num('3'))),
-  open(P('arithmetic', `${LARSON_P} §1.2 ex. 19`, '-\\left|-5\\right|', '-|-5|', num('-5'))),
-  open(
-    P(
-      'arithmetic',
-      `${LARSON_P} §1.2 ex. 23`,
-      '\\left|-2\\right|\\cdot\\left|-6\\right|',
-      '|-2|*|-6|',
-      num('12'),
-    ),
+  P('arithmetic', `${LARSON_P} §1.2 ex. 15`, '\\left|3-8\\right|-2', '|3-8|-2', num('3')),
+  P('arithmetic', `${LARSON_P} §1.2 ex. 19`, '-\\left|-5\\right|', '-|-5|', num('-5')),
+  P(
+    'arithmetic',
+    `${LARSON_P} §1.2 ex. 23`,
+    '\\left|-2\\right|\\cdot\\left|-6\\right|',
+    '|-2|*|-6|',
+    num('12'),
   ),
-  open(P('arithmetic', `${LARSON_P} §1.2 ex. 27`, '\\left|-\\frac{3}{4}\\right|', '|-(3/4)|', num('3/4'))),
-  open(P('arithmetic', `${LARSON_P} §1.2 ex. 31`, '\\left|2-5\\right|^2', '|2-5|^2', num('9'))),
-  open(
-    P(
-      'arithmetic',
-      `${LARSON_P} §1.2 ex. 35`,
-      '\\left|\\frac{1}{2}-\\frac{3}{4}\\right|',
-      '|(1/2)-(3/4)|',
-      num('1/4'),
-    ),
+  P('arithmetic', `${LARSON_P} §1.2 ex. 27`, '\\left|-\\frac{3}{4}\\right|', '|-(3/4)|', num('3/4')),
+  P('arithmetic', `${LARSON_P} §1.2 ex. 31`, '\\left|2-5\\right|^2', '|2-5|^2', num('9')),
+  P(
+    'arithmetic',
+    `${LARSON_P} §1.2 ex. 35`,
+    '\\left|\\frac{1}{2}-\\frac{3}{4}\\right|',
+    '|(1/2)-(3/4)|',
+    num('1/4'),
   ),
   P(
     'arithmetic',
