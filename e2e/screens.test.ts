@@ -38,13 +38,15 @@ async function solveOnServer(request: APIRequestContext, latex: string): Promise
   expect(solved.ok()).toBe(true);
 }
 
-/** Drags the page's content down from near its top, as a finger pulling to refresh. */
+/** Drags the page's content down from near its top, as a finger pulling to refresh, showing the pulling text. */
 async function pullDown(page: Page): Promise<void> {
   const box = (await page.locator('.feed-page ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 20 });
+  await page.mouse.move(x, box.y + 140, { steps: 12 });
+  await expect(page.getByText('Pull to refresh...')).toBeVisible();
+  await page.mouse.move(x, box.y + 260, { steps: 8 });
   await page.mouse.up();
 }
 

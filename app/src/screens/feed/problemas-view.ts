@@ -27,6 +27,8 @@ export class FeedPage implements FeedView {
   private readonly texts: ReturnType<typeof layoutTexts>;
   /** The lazy list finds its scrolling ancestor once, when first drawn: only in the page, in place. */
   private listReady = false;
+  /** Whether the pull-to-refresh control is spinning, waiting for `completeRefresh`. */
+  private refreshing = false;
 
   constructor(
     private readonly ctrl: ProblemasCtrl,
@@ -52,13 +54,21 @@ export class FeedPage implements FeedView {
   }
 
   completeRefresh(): void {
+    if (!this.refreshing) return;
+    this.refreshing = false;
     void this.element.querySelector<Refresher>('ion-refresher')?.complete();
   }
 
   private template(): TemplateResult {
     const { ctrl, texts } = this;
     return html`<ion-content class="screen-content">
-      <ion-refresher slot="fixed" @ionRefresh=${() => ctrl.loadMore()}>
+      <ion-refresher
+        slot="fixed"
+        @ionRefresh=${() => {
+          this.refreshing = true;
+          ctrl.loadMore();
+        }}
+      >
         <ion-refresher-content .pullingIcon=${arrowDown} pulling-text=${PULLING_TEXT}></ion-refresher-content>
       </ion-refresher>
       <div class="screen-body">
