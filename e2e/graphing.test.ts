@@ -35,23 +35,28 @@ async function stubGraph(page: Page, graph: Graph, respuesta = 'x=-2'): Promise<
   );
 }
 
-/** Solves the home screen's example with the stubbed answer, counting "updateInterests". */
-async function solve(page: Page, graph: Graph): Promise<void> {
-  await stubGraph(page, graph);
+/** Solves an example of the home screen, counting "updateInterests". */
+async function solveExample(page: Page, topic: string, latex: string): Promise<void> {
   await open(page);
   await page.evaluate(() => {
     const w = window as unknown as { interestsRaised: number };
     w.interestsRaised = 0;
     document.getElementById('app')!.addEventListener('updateInterests', () => (w.interestsRaised += 1));
   });
-  await page.getByRole('tab', { name: 'Algebra', exact: true }).click();
+  await page.getByRole('tab', { name: topic, exact: true }).click();
   await page
     .locator('.problem-row')
-    .filter({ has: page.locator(`[data-latex="${EXAMPLE}"]`) })
+    .filter({ has: page.locator(`[data-latex="${latex.replaceAll('\\', '\\\\')}"]`) })
     .getByRole('button', { name: 'GO!' })
     .click();
   await expect(page.locator('.response-page')).toBeVisible({ timeout: 30_000 });
   await expect(board(page).locator('svg').first()).toBeVisible();
+}
+
+/** Solves the home screen's first algebra example with a stubbed answer that carries the graph. */
+async function solve(page: Page, graph: Graph): Promise<void> {
+  await stubGraph(page, graph);
+  await solveExample(page, 'Algebra', EXAMPLE);
 }
 
 const board = (page: Page) => page.locator('.response-page .graph-board');
@@ -62,6 +67,16 @@ const interestsRaised = (page: Page) =>
 /** The outlines the board draws: its curves among them. */
 const boardPaths = (page: Page) =>
   board(page).evaluate((el) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? ''));
+
+/** Whether the board shows a curve: an outline of many points. */
+const curvesDrawn = (page: Page) =>
+  board(page).evaluate(
+    (el) =>
+      [...el.querySelectorAll('path')].filter(
+        (p) =>
+          p.getAttribute('stroke')?.toLowerCase() === '#0072b2' && (p.getAttribute('d') ?? '').length > 200,
+      ).length,
+  );
 
 /** The points on the board (JSXGraph draws a point as an ellipse). */
 const points = (page: Page) => board(page).locator('ellipse:visible');
@@ -85,6 +100,7 @@ test('an equation shows both sides on the board where they meet, and no plotted 
   await solve(page, { ecuaciones: ['x^2+6*x+8', '0'], constantes: [], sign: '=', variable: 'x' });
   await expect(surface(page)).toBeHidden();
   await expect(points(page)).toHaveCount(1);
+  expect(await curvesDrawn(page)).toBe(2);
   const meet = (await points(page).boundingBox())!;
   const area = (await board(page).boundingBox())!;
   // The sides meet at x = -4 (the first root the search finds) or x = -2, on the x axis.
@@ -125,6 +141,7 @@ test('a derivative shows its one graph with no intersection', async ({ page }) =
   await solve(page, { ecuaciones: ['3*x^2'], constantes: [], sign: '=', variable: 'x' });
   await expect(surface(page)).toBeHidden();
   await expect(points(page)).toHaveCount(0);
+  expect(await curvesDrawn(page)).toBe(1);
   await shootGraph(page, 'graph-derivative');
 });
 
@@ -132,6 +149,7 @@ test('an integral gets a slider for its constant that moves the graph', async ({
   await solve(page, { ecuaciones: ['x^2+c_1'], constantes: ['c_1'], sign: '=', variable: 'x' });
   const value = board(page).getByText(/= -?\d+\.\d\d$/);
   await expect(value).toHaveText(/^c\s*1 = 0\.00$/);
+  expect(await curvesDrawn(page)).toBe(1);
   await shootGraph(page, 'graph-integral');
   const before = await boardPaths(page);
   // The slider's handle starts at 0, in the middle of its line from (2, 4) to (8, 4).
@@ -146,4 +164,29 @@ test('an integral gets a slider for its constant that moves the graph', async ({
   expect(await boardPaths(page)).not.toEqual(before);
   await shootGraph(page, 'graph-integral-moved');
   expect(await interestsRaised(page)).toBe(1);
+});
+
+test('an inequality in x solved by the server is shaded between its two borders', async ({ page }) => {
+  await solveExample(page, 'Algebra', 'x^2-6<2');
+  await expect(surface(page)).toBeVisible();
+  // x^2 - 6 < 2 between -2.83 and 2.83: pixel columns 359 to 641 are shaded, those beyond are not.
+  expect(await pixel(page, 531, 113)).toEqual([255, 0, 0, expect.any(Number)]);
+  expect((await pixel(page, 812, 113))[3]).toBe(0);
+  const row = await surface(page).evaluate((c: HTMLCanvasElement) =>
+    [...c.getContext('2d')!.getImageData(0, 113, 1000, 1).data].filter((_, i) => i % 4 === 3),
+  );
+  const opaque = row.flatMap((alpha, x) => (alpha === 255 ? [x] : []));
+  // The two dashed borders (2 pixels wide) stand just outside the shading; row 113 is on a dash.
+  expect(opaque.every((x) => Math.abs(Math.abs(x - 500) - 142) <= 2)).toBe(true);
+  expect(opaque.length).toBeGreaterThanOrEqual(4);
+  expect(await interestsRaised(page)).toBe(1);
+  await shootGraph(page, 'graph-inequality-x');
+});
+
+test('an integral solved by the server has a slider for its constant', async ({ page }) => {
+  await solveExample(page, 'Calculus II', '\\int\\frac{1}{3x^2+6x+5}dx');
+  await expect(board(page).getByText(/= -?\d+\.\d\d$/)).toHaveText(/^c\s*1 = 0\.00$/);
+  await expect(surface(page)).toBeHidden();
+  expect(await curvesDrawn(page)).toBe(1);
+  await shootGraph(page, 'graph-integral-solved');
 });

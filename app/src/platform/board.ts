@@ -4,7 +4,7 @@ import '../../../node_modules/jsxgraph/distrib/jsxgraph.css';
 import { BOARD_SETTINGS, type BoardCurve, type GraphBoard } from '../graphing/board.ts';
 
 interface JsxCurve extends BoardCurve {
-  readonly element: JXG.Functiongraph;
+  readonly element: JXG.Curve;
 }
 
 /** A board in the element with the app's settings; `free` takes it down again. */
@@ -17,12 +17,18 @@ export function createJsxBoard(element: HTMLElement): GraphBoard & { free(): voi
       return { value: () => slider.Value() };
     },
     functionGraph(f) {
-      const curve: JsxCurve = { boardCurve: true, element: board.create('functiongraph', [f]) };
+      // A curve t ↦ (t, f(t)) over the visible box, given as functions only: the board would compile the
+      // text terms of its own function graph, which the page's content policy (no eval) forbids.
+      const left = () => board.getBoundingBox()[0];
+      const right = () => board.getBoundingBox()[2];
+      const element = board.create('curve', [(t: number) => t, f, left, right]);
+      const curve: JsxCurve = { boardCurve: true, element };
       return curve;
     },
     intersection(curves) {
       const [first, second] = curves as readonly JsxCurve[];
-      if (first && second) board.create('intersection', [first.element, second.element, 0]);
+      // The index goes as a function, for the same reason.
+      if (first && second) board.create('intersection', [first.element, second.element, () => 0]);
     },
     free() {
       JXG.JSXGraph.freeBoard(board);
