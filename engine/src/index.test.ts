@@ -135,7 +135,7 @@ describe('solve', () => {
     ['sin(x)=(x/2)'],
     ['int(((x^3)/((4-9x^2)^0.5)))dx'],
     ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))'],
-    ['x^5+x+1=0'],
+    ['x^7+x^3-2x+11=0'],
   ])('fails cleanly on what it cannot solve yet: %s', (infix) => {
     const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
     const esp = solve({ ecuacion: infix, m: '', idioma: 'ESP' });

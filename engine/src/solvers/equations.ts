@@ -4,7 +4,19 @@ import { toLatex } from '../print/latex.ts';
 import type { Level } from '@parvato/protocol';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
-import { Rational, freeVariables, num, pow, rel, some, sym, toPoly } from '../tree/index.ts';
+import {
+  Rational,
+  add,
+  evaluate,
+  freeVariables,
+  num,
+  pow,
+  rel,
+  simplify,
+  some,
+  sym,
+  toPoly,
+} from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
 import { equationGraph } from './graph.ts';
@@ -15,6 +27,13 @@ import { equationInOneLetter, rationalSides } from './shape.ts';
 import type { ConceptId } from './registry.ts';
 import type { Answer, ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
+import {
+  approximateNumber,
+  cardanoDiscriminant,
+  cardanoRoot,
+  depressedCubic,
+  realRoots,
+} from '../algebra/cubic.ts';
 import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 
@@ -88,6 +107,31 @@ const RULES = {
     en: 'The factor {factor} has no real roots',
     es: 'El factor {factor} no tiene raíces reales',
   },
+  'cubic-depress': {
+    en: 'The cubic has no rational roots: substitute {sub} to remove the square term, leaving $t^3+pt+q=0$',
+    es: 'La cúbica no tiene raíces racionales: sustituye {sub} para quitar el término cuadrático y queda $t^3+pt+q=0$',
+  },
+  'cubic-cardano': {
+    en: "Here $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}>0$, so there is one real root, by Cardano's formula $t=\\sqrt[3]{-\\frac{q}{2}+\\sqrt{\\Delta}}+\\sqrt[3]{-\\frac{q}{2}-\\sqrt{\\Delta}}$",
+    es: 'Aquí $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}>0$, así que hay una raíz real, por la fórmula de Cardano $t=\\sqrt[3]{-\\frac{q}{2}+\\sqrt{\\Delta}}+\\sqrt[3]{-\\frac{q}{2}-\\sqrt{\\Delta}}$',
+  },
+  'cubic-cube-root': {
+    en: 'Take the cube root of both sides; there is one real root',
+    es: 'Saca la raíz cúbica de ambos lados; hay una raíz real',
+  },
+  'cubic-back': { en: 'Undo the substitution {sub}', es: 'Deshaz la sustitución {sub}' },
+  'cubic-three-real': {
+    en: "Here $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}<0$: three real roots, which Cardano's formula reaches only through complex numbers; to six significant digits they are",
+    es: 'Aquí $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}<0$: tres raíces reales, que la fórmula de Cardano solo alcanza con números complejos; con seis cifras significativas son',
+  },
+  'quartic-numeric': {
+    en: 'The factor {factor} has no rational roots and its exact roots have no short form; to six significant digits its real roots are',
+    es: 'El factor {factor} no tiene raíces racionales y sus raíces exactas no tienen forma corta; con seis cifras significativas sus raíces reales son',
+  },
+  'quartic-no-real': {
+    en: 'The factor {factor} has no real roots',
+    es: 'El factor {factor} no tiene raíces reales',
+  },
   'degree-too-high': {
     en: 'The factor {factor} has no rational roots and cannot be solved exactly here',
     es: 'El factor {factor} no tiene raíces racionales y aquí no se puede resolver de forma exacta',
@@ -126,12 +170,25 @@ const CONCEPTS = {
   'rational-roots': { en: 'Rational root theorem', es: 'Teorema de la raíz racional' },
   'rational-equations': { en: 'Rational equations', es: 'Ecuaciones racionales' },
   'excluded-values': { en: 'Excluded values', es: 'Valores excluidos' },
+  'cubic-formula': { en: "Cardano's formula", es: 'Fórmula de Cardano' },
+  'numerical-roots': { en: 'Approximate roots', es: 'Raíces aproximadas' },
 } satisfies ConceptTable;
+
+/** A real root that is not of the form p + q√r: from Cardano's formula, or approximate. */
+export interface OtherRoot {
+  readonly node: Node;
+  readonly value: number;
+  readonly approximate: boolean;
+}
 
 export interface RootSet {
   readonly real: Surd[];
   readonly complex: Surd[];
   readonly all: boolean;
+  /** Real roots beyond surds; only when the caller allowed them. */
+  other?: OtherRoot[];
+  /** Set when some factor's complex roots were not worked out (only its real ones are known). */
+  realOnly?: boolean;
 }
 
 export interface EquationWork {
@@ -156,8 +213,20 @@ export function rootsLatex(v: string, roots: readonly Surd[]): string {
   return roots.map((r) => toLatex(rel('=', sym(v), surdNode(r)))).join(',\\ ');
 }
 
+/** "x = a, x ≈ b" of the roots beyond surds. */
+function otherLatex(v: string, others: readonly OtherRoot[]): string[] {
+  return others.map((o) => {
+    const x = toLatex(sym(v));
+    const decimal = approximateNumber(o.value).decimal;
+    return o.approximate
+      ? `${x}\\approx ${decimal}`
+      : `${toLatex(rel('=', sym(v), o.node))}\\approx ${decimal}`;
+  });
+}
+
 function rootsFormula(v: string, roots: RootSet): Formula {
-  return latexFormula(rootsLatex(v, [...sortReal(roots.real), ...roots.complex]));
+  const exact = rootsLatex(v, [...sortReal(roots.real), ...roots.complex]);
+  return latexFormula([...(exact ? [exact] : []), ...otherLatex(v, roots.other ?? [])].join(',\\ '));
 }
 
 export function sortReal(xs: readonly Surd[]): Surd[] {
@@ -222,7 +291,14 @@ function powerBase(r: Rational): string {
 }
 
 /** Roots of one irreducible factor: a quadratic by the formula, a biquadratic through u = x². */
-function factorRoots(part: Coefs, v: string, steps: Step[], concepts: ConceptId[], roots: RootSet): void {
+function factorRoots(
+  part: Coefs,
+  v: string,
+  steps: Step[],
+  concepts: ConceptId[],
+  roots: RootSet,
+  approximate = false,
+): void {
   const d = degree(part);
   if (d === 1) {
     place(roots, rationalSurd(part[0]!.neg().div(part[1]!)));
@@ -248,7 +324,11 @@ function factorRoots(part: Coefs, v: string, steps: Step[], concepts: ConceptId[
     rs.forEach((r) => place(roots, r));
     return;
   }
-  if (d === 4 && part[1]!.isZero() && part[3]!.isZero()) {
+  const biquadratic = d === 4 && part[1]!.isZero() && part[3]!.isZero();
+  const rationalSquares =
+    biquadratic &&
+    quadraticRoots([part[0]!, part[2]!, part[4]!]).roots.every((r) => r.r === 1n || r.q.isZero());
+  if (biquadratic && (rationalSquares || !approximate)) {
     const u = [part[0]!, part[2]!, part[4]!];
     const { roots: us } = quadraticRoots(u);
     steps.push(
@@ -265,11 +345,81 @@ function factorRoots(part: Coefs, v: string, steps: Step[], concepts: ConceptId[
     }
     return;
   }
+  if (approximate && (d === 3 || d === 4)) {
+    const others = d === 3 ? cubicRoots(part, v, steps) : quarticRoots(part, v, steps);
+    concepts.push(d === 3 && !others[0]?.approximate ? 'cubic-formula' : 'numerical-roots');
+    (roots.other ??= []).push(...others);
+    roots.realOnly = true;
+    return;
+  }
   throw new Unsolvable();
 }
 
-/** Solves P(x) = 0 written as left = right, both sides polynomials in v. */
-export function solvePolynomialEquation(left: Node, right: Node, v: string): EquationWork | null {
+/** An irreducible cubic: Cardano's formula when it gives the one real root, else the three roots numerically. */
+function cubicRoots(part: Coefs, v: string, steps: Step[]): OtherRoot[] {
+  const { p, q, shift } = depressedCubic(part);
+  const t = v === 't' ? 'w' : 't';
+  const depressed = rel('=', polyNode([q, p, Rational.ZERO, Rational.ONE], t), ZERO);
+  if (!shift.isZero())
+    steps.push(
+      step('cubic-depress', depressed, {
+        params: { sub: rel('=', sym(v), polyNode([shift, Rational.ONE], t)) },
+        before: rel('=', polyNode(part, v), ZERO),
+      }),
+    );
+  const tv = shift.isZero() ? v : t;
+  const disc = cardanoDiscriminant(p, q);
+  if (p.isZero() || disc.isPositive()) {
+    const tRoot = cardanoRoot(p, q);
+    const x = simplify(add(tRoot, num(shift)));
+    const value = evaluate(x);
+    steps.push(
+      step(p.isZero() ? 'cubic-cube-root' : 'cubic-cardano', rel('=', sym(tv), tRoot), {
+        params: { disc: toLatex(num(disc)) },
+      }),
+    );
+    if (!shift.isZero())
+      steps.push(
+        step('cubic-back', rel('=', sym(v), x), {
+          params: { sub: rel('=', sym(v), polyNode([shift, Rational.ONE], t)) },
+        }),
+      );
+    return [{ node: x, value, approximate: false }];
+  }
+  const values = realRoots(part.map((c) => c.toNumber()));
+  const shown = latexFormula(
+    values.map((x) => `${toLatex(sym(v))}\\approx ${approximateNumber(x).decimal}`).join(',\\ '),
+  );
+  steps.push(step('cubic-three-real', shown, { params: { disc: toLatex(num(disc)) } }));
+  return values.map((x) => ({ node: approximateNumber(x), value: x, approximate: true }));
+}
+
+/** An irreducible quartic: its real roots to six significant digits. */
+function quarticRoots(part: Coefs, v: string, steps: Step[]): OtherRoot[] {
+  const values = realRoots(part.map((c) => c.toNumber()));
+  const shown = values.length
+    ? latexFormula(
+        values.map((x) => `${toLatex(sym(v))}\\approx ${approximateNumber(x).decimal}`).join(',\\ '),
+      )
+    : latexFormula('\\varnothing');
+  steps.push(
+    step(values.length ? 'quartic-numeric' : 'quartic-no-real', shown, {
+      params: { factor: polyNode(part, v) },
+    }),
+  );
+  return values.map((x) => ({ node: approximateNumber(x), value: x, approximate: true }));
+}
+
+/**
+ * Solves P(x) = 0 written as left = right, both sides polynomials in v. With `approximate`, irreducible
+ * cubics and quartics are solved too (exactly by Cardano's formula where it is short, else numerically).
+ */
+export function solvePolynomialEquation(
+  left: Node,
+  right: Node,
+  v: string,
+  approximate = false,
+): EquationWork | null {
   const L = toPoly(left);
   const R = toPoly(right);
   if (!L || !R) return null;
@@ -353,13 +503,9 @@ export function solvePolynomialEquation(left: Node, right: Node, v: string): Equ
       ),
     );
   }
-  for (const part of f.factored.parts) factorRoots(part.coefs, v, steps, concepts, roots);
-  steps.push(
-    step(
-      roots.real.length + roots.complex.length === 1 ? 'solution-one' : 'solution-many',
-      rootsFormula(v, roots),
-    ),
-  );
+  for (const part of f.factored.parts) factorRoots(part.coefs, v, steps, concepts, roots, approximate);
+  const found = roots.real.length + roots.complex.length + (roots.other?.length ?? 0);
+  if (found > 0) steps.push(step(found === 1 ? 'solution-one' : 'solution-many', rootsFormula(v, roots)));
   return { steps, roots, concepts, level: d >= 3 ? 'advanced' : 'medium' };
 }
 
@@ -445,19 +591,20 @@ export function equationOutput(
   extraConcepts: ConceptId[] = [],
 ): SolverOutput {
   const real = sortReal(work.roots.real);
+  const others = [...(work.roots.other ?? [])].sort((a, b) => a.value - b.value);
   const answer: Answer = {
     kind: 'roots',
     equation: body,
     variable: v,
-    real: real.map(surdNode),
+    real: [...real.map(surdNode), ...others.map((o) => o.node)],
     complex: work.roots.complex.map((s) => ({ node: surdNode(s), ...surdComplex(s) })),
     all: work.roots.all,
   };
   const respuesta: Formula = work.roots.all
     ? latexFormula(`${toLatex(sym(v))}\\in\\mathbb{R}`)
-    : real.length + work.roots.complex.length === 0
-      ? wordFormula('no-solution')
-      : latexFormula(rootsLatex(v, [...real, ...work.roots.complex]));
+    : real.length + work.roots.complex.length + others.length === 0
+      ? wordFormula(work.roots.realOnly ? 'no-real-solution' : 'no-solution')
+      : rootsFormula(v, { ...work.roots, real, other: others });
   return {
     answer,
     respuesta,
@@ -490,7 +637,8 @@ export const equationClass: ClassModule<'equation', typeof RULES, typeof CONCEPT
     const { body, v } = eq;
     if (hasTranscendental(body, v)) return null;
     const work =
-      solvePolynomialEquation(body.left, body.right, v) ?? solveRationalEquation(body.left, body.right, v);
+      solvePolynomialEquation(body.left, body.right, v, true) ??
+      solveRationalEquation(body.left, body.right, v);
     if (!work) return null;
     return equationOutput(body, v, work);
   },

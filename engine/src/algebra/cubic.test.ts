@@ -1,0 +1,43 @@
+// Cubics and quartics without rational roots: Cardano's formula where it gives a short real root, and
+// real roots said to be approximate elsewhere.
+import { describe, expect, it } from 'vitest';
+import { solveDetailed } from '../index.ts';
+import { evaluate } from '../tree/index.ts';
+import { realRoots } from './cubic.ts';
+
+function solved(infix: string) {
+  const r = solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' });
+  expect(r.outcome.ok, r.outcome.ok ? '' : r.outcome.reason).toBe(true);
+  if (r.answer?.kind !== 'roots' || !r.outcome.ok) throw new Error('not roots');
+  return { real: r.answer.real.map((n) => evaluate(n)), respuesta: r.outcome.solution.respuesta };
+}
+
+describe('cubic and quartic equations without rational roots', () => {
+  it.each([
+    ['x^3-2x-5=0', [2.0945514815423265], false],
+    ['x^3=2', [Math.cbrt(2)], false],
+    ['x^3+x^2+x-1=0', [0.5436890126920764], false],
+    ['x^3-3x+1=0', [-1.8793852415718169, 0.3472963553338607, 1.532088886237956], true],
+    ['x^4-2x-1=0', [-0.4746266175, 1.3953369944], true],
+    ['x^4-10x^2+1=0', [-3.1462643699, -0.3178372452, 0.3178372452, 3.1462643699], true],
+  ] as const)('%s', (infix, want, approximate) => {
+    const { real, respuesta } = solved(infix);
+    expect(real).toEqual(want.map((v) => expect.closeTo(v, 8)));
+    // Exact roots are written with "=" (and a decimal after ≈); numeric ones only with ≈.
+    expect(/x=/.test(respuesta)).toBe(!approximate);
+    expect(respuesta).toContain('\\approx');
+  });
+
+  it('says when a quartic has no real root', () => {
+    expect(solved('x^4+x+1=0').respuesta).toBe('\\text{No real solution}');
+  });
+
+  it('isolates every real root of a square-free polynomial, also two close together', () => {
+    // (x + 2)(x − 1)(x − 1.001)
+    expect(realRoots([2.002, -3.001, -0.001, 1])).toEqual([
+      expect.closeTo(-2, 9),
+      expect.closeTo(1, 9),
+      expect.closeTo(1.001, 9),
+    ]);
+  });
+});
