@@ -1,6 +1,22 @@
 // General solutions of the basic trigonometric equations sin u = c, cos u = c, tan u = c, as families
 // θ + k·P (k ∈ ℤ) with exact θ and P, mapped back from u = a·x + b to x, and their members in [0, 2π).
-import { PI, add, div, evaluate, fn, mul, neg, num, simplify, sub } from '../tree/index.ts';
+import {
+  PI,
+  add,
+  div,
+  evaluate,
+  fn,
+  freeVariables,
+  mapTree,
+  mul,
+  neg,
+  num,
+  simplify,
+  sub,
+  sym,
+  toPoly,
+} from '../tree/index.ts';
+import { toLatex } from '../print/latex.ts';
 import type { Node, Rational } from '../tree/index.ts';
 
 /** The solutions θ + k·period, k ∈ ℤ. */
@@ -78,9 +94,16 @@ export function distinct(families: readonly Family[]): Family[] {
     const q = (evaluate(g.base) - evaluate(f.base)) / step;
     return Math.abs(q - Math.round(q)) < 1e-9;
   };
+  // g contains f when f's period is a multiple of g's and their bases are a multiple of g's period apart.
+  const contains = (g: Family, f: Family): boolean => {
+    const ratio = evaluate(f.period) / evaluate(g.period);
+    return (
+      Math.abs(ratio - Math.round(ratio)) < 1e-9 && Math.round(ratio) >= 1 && apart(g, f, evaluate(g.period))
+    );
+  };
   for (const f of families) {
-    const p = evaluate(f.period);
-    if (out.some((g) => Math.abs(evaluate(g.period) - p) < 1e-9 && apart(f, g, p))) continue;
+    if (out.some((g) => contains(g, f))) continue;
+    for (let i = out.length - 1; i >= 0; i--) if (contains(f, out[i]!)) out.splice(i, 1);
     out.push(f);
   }
   for (let joined = true; joined;) {
@@ -127,4 +150,49 @@ export function familyNode(f: Family, k: Node): Node {
   const term = simplify(mul(f.period, k));
   if (evaluate(f.base) === 0) return term;
   return add(...(f.base.kind === 'add' ? f.base.terms : [f.base]), term);
+}
+
+/** Largest multiple of the base angle written out by the multiple-angle formulas. */
+const MAX_MULTIPLE = 4;
+
+/**
+ * The base angle w of the trigonometric functions in a tree when every argument is n·w for an
+ * integer n from 1 to 4 (x and 2x; x/2 and x; 3x), with the multiple of each argument; null otherwise.
+ */
+export function multipleAngles(
+  tree: Node,
+  x: string,
+  isTrigFn: (n: Node) => boolean,
+): { w: Node; multiple: (arg: Node) => number } | null {
+  const args: { key: string; slope: Rational; offset: Node }[] = [];
+  let bad = false;
+  mapTree(tree, (n) => {
+    if (n.kind === 'fn' && isTrigFn(n)) {
+      const a = simplify(n.args[0]!);
+      const p = toPoly(a, [x]);
+      const c = p?.coefficients(x);
+      if (!c || c.length !== 2 || freeVariables(a).length !== 1) bad = true;
+      else args.push({ key: toLatex(a), slope: c[1]!, offset: num(c[0]!) });
+    }
+    return n;
+  });
+  if (bad || args.length === 0) return null;
+  const base = args.reduce((m, a) => (a.slope.abs().compare(m.slope.abs()) < 0 ? a : m));
+  const multiples = new Map<string, number>();
+  for (const a of args) {
+    const n = a.slope.div(base.slope);
+    const offsetOk = Math.abs(evaluate(a.offset) - n.toNumber() * evaluate(base.offset)) < 1e-12;
+    if (!n.isInteger() || n.num < 1n || n.num > BigInt(MAX_MULTIPLE) || !offsetOk) return null;
+    multiples.set(a.key, Number(n.num));
+  }
+  const w = simplify(add(mul(num(base.slope), sym(x)), base.offset));
+  return { w, multiple: (arg) => multiples.get(toLatex(simplify(arg))) ?? 1 };
+}
+
+/** sin(n·w) and cos(n·w) as polynomials in s = sin w and c = cos w, by the angle-sum formulas. */
+export function multipleSinCos(n: number, s: Node, c: Node): [Node, Node] {
+  let sn: Node = s;
+  let cn: Node = c;
+  for (let k = 1; k < n; k++) [sn, cn] = [add(mul(sn, c), mul(cn, s)), sub(mul(cn, c), mul(sn, s))];
+  return [sn, cn];
 }

@@ -8,6 +8,7 @@ import {
   Rational,
   div,
   fn,
+  freeVariables,
   isTrig,
   mapTree,
   num,
@@ -18,6 +19,7 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { multipleAngles, multipleSinCos } from '../algebra/trig-general.ts';
 import { equationGraph } from './graph.ts';
 import { plainEquation } from './shape.ts';
 import { hasTrig } from './recognise.ts';
@@ -28,6 +30,10 @@ const RULES = {
   'trig-rewrite': {
     en: 'Write every function in terms of sine and cosine',
     es: 'Escribe cada función en términos de seno y coseno',
+  },
+  'trig-multiple-angles': {
+    en: 'Write every function in sines and cosines of {w}, using $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ and, for higher multiples, the angle-sum formulas',
+    es: 'Escribe cada función en senos y cosenos de {w}, con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
   },
   'trig-cross-multiply': {
     en: 'Multiply both sides by both denominators',
@@ -51,39 +57,26 @@ const CONCEPTS = {
 const SIN = '\u0002s';
 const COS = '\u0002c';
 
-/** The one argument of every trigonometric function in the relation, or null when they differ. */
-function commonArgument(n: Node): Node | null {
-  let arg: Node | null = null;
-  let same = true;
-  some(n, (x) => {
-    if (x.kind === 'fn' && isTrig(x)) {
-      const a = x.args[0]!;
-      if (arg === null) arg = a;
-      else if (toLatex(arg) !== toLatex(a)) same = false;
-    }
-    return false;
-  });
-  return same ? arg : null;
-}
-
-function inSinCos(n: Node): Node {
+/** The functions in sines and cosines of the base angle: sin(n·w), cos(n·w) by the angle-sum formulas. */
+function inSinCos(n: Node, multiple: (arg: Node) => number): Node {
   const s = sym(SIN);
   const c = sym(COS);
   return mapTree(n, (x) => {
-    if (x.kind !== 'fn') return x;
+    if (x.kind !== 'fn' || !isTrig(x)) return x;
+    const [sn, cn] = multipleSinCos(multiple(x.args[0]!), s, c);
     switch (x.name) {
       case 'sin':
-        return s;
+        return sn;
       case 'cos':
-        return c;
+        return cn;
       case 'tan':
-        return div(s, c);
+        return div(sn, cn);
       case 'cot':
-        return div(c, s);
+        return div(cn, sn);
       case 'sec':
-        return div(num(1), c);
+        return div(num(1), cn);
       case 'csc':
-        return div(num(1), s);
+        return div(num(1), sn);
       default:
         return x;
     }
@@ -117,10 +110,14 @@ export const identityClass: ClassModule<'identity', typeof RULES, typeof CONCEPT
   solve({ problem }) {
     const body = plainEquation(problem);
     if (!body) return null;
-    const arg = commonArgument(body);
-    if (!arg) return null;
-    const left = inSinCos(body.left);
-    const right = inSinCos(body.right);
+    const letters = freeVariables(body);
+    if (letters.length !== 1) return null;
+    const form = multipleAngles(body, letters[0]!, isTrig);
+    if (!form) return null;
+    const arg = form.w;
+    const left = inSinCos(body.left, form.multiple);
+    const right = inSinCos(body.right, form.multiple);
+    const multiples = some(body, (x) => x.kind === 'fn' && isTrig(x) && form.multiple(x.args[0]!) > 1);
     // Every letter must sit inside the trigonometric functions.
     if (some(rel('=', left, right), (x) => x.kind === 'sym' && x.name !== SIN && x.name !== COS)) return null;
     const L = toRatFunc(left);
@@ -135,7 +132,11 @@ export const identityClass: ClassModule<'identity', typeof RULES, typeof CONCEPT
     const steps: Step[] = [];
     const concepts: ConceptId[] = ['trigonometric-identities'];
     const rewritten = rel('=', back(left), back(right));
-    if (toLatex(rewritten) !== toLatex(body)) steps.push(step('trig-rewrite', rewritten, { before: body }));
+    if (multiples) {
+      concepts.push('double-angle-formulas');
+      steps.push(step('trig-multiple-angles', rewritten, { before: body, params: { w: arg } }));
+    } else if (toLatex(rewritten) !== toLatex(body))
+      steps.push(step('trig-rewrite', rewritten, { before: body }));
     const crossed = rel('=', back(a.toNode()), back(b.toNode()));
     if (!L.den.isConstant() || !R.den.isConstant()) steps.push(step('trig-cross-multiply', crossed));
     else steps.push(step('expand-products', crossed));
