@@ -19,7 +19,7 @@ const APPROXIMATE = 5e-6;
 const near = (a: number, b: number, tol = TOLERANCE): boolean =>
   Math.abs(a - b) <= tol * Math.max(1, Math.abs(a), Math.abs(b));
 
-const POINTS = [0.37, 1.9, -2.3, 3.1, 0.83, -0.61];
+const POINTS = [0.37, 1.9, -2.3, 3.1, 0.83, -0.61, 0.21, -0.13];
 
 /** Sample environments for the letters of an answer and of a formula, one per sample point. */
 function environments(letters: readonly string[]): Record<string, number>[] {

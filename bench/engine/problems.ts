@@ -2505,14 +2505,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((x^0.5))dx',
     anti('2*x*sqrt(x)/3'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §5.4 ex. 11`,
-      '\\int\\left(\\frac{1}{x^2}\\right)dx',
-      'int(((1/(x^2))))dx',
-      anti('-1/x'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §5.4 ex. 11`,
+    '\\int\\left(\\frac{1}{x^2}\\right)dx',
+    'int(((1/(x^2))))dx',
+    anti('-1/x'),
   ),
   P(
     'integral',
@@ -2521,14 +2519,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int(((1/x)))dx',
     anti('ln(abs(x))'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §5.4 ex. 15`,
-      '\\int\\left(\\frac{x^2+1}{x}\\right)dx',
-      'int((((x^2+1)/x)))dx',
-      anti('x^2/2+ln(abs(x))'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §5.4 ex. 15`,
+    '\\int\\left(\\frac{x^2+1}{x}\\right)dx',
+    'int((((x^2+1)/x)))dx',
+    anti('x^2/2+ln(abs(x))'),
   ),
   P(
     'integral',
@@ -2537,14 +2533,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((cos(x)))dx',
     anti('sin(x)'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §5.4 ex. 19`,
-      '\\int\\left(\\sec\\left(x\\right)^2\\right)dx',
-      'int((sec(x)^2))dx',
-      anti('tan(x)'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §5.4 ex. 19`,
+    '\\int\\left(\\sec\\left(x\\right)^2\\right)dx',
+    'int((sec(x)^2))dx',
+    anti('tan(x)'),
   ),
   P(
     'integral',
@@ -2581,14 +2575,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((((e^x)/(1+e^x))))dx',
     anti('ln(1+e^x)'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §5.5 ex. 17`,
-      '\\int\\left(\\tan\\left(x\\right)\\right)dx',
-      'int((tan(x)))dx',
-      anti('-ln(abs(cos(x)))'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §5.5 ex. 17`,
+    '\\int\\left(\\tan\\left(x\\right)\\right)dx',
+    'int((tan(x)))dx',
+    anti('-ln(abs(cos(x)))'),
   ),
   P(
     'integral',
@@ -2611,32 +2603,26 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((x*cos(x)))dx',
     anti('x*sin(x)+cos(x)'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.1 ex. 7 (by parts, logarithm)`,
-      '\\int\\left(x\\ln\\left(x\\right)\\right)dx',
-      'int((xln(x)))dx',
-      anti('x^2*ln(x)/2-x^2/4'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.1 ex. 7 (by parts, logarithm)`,
+    '\\int\\left(x\\ln\\left(x\\right)\\right)dx',
+    'int((xln(x)))dx',
+    anti('x^2*ln(x)/2-x^2/4'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.1 ex. 9`,
-      '\\int\\left(\\ln\\left(x\\right)\\right)dx',
-      'int((ln(x)))dx',
-      anti('x*ln(x)-x'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.1 ex. 9`,
+    '\\int\\left(\\ln\\left(x\\right)\\right)dx',
+    'int((ln(x)))dx',
+    anti('x*ln(x)-x'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.1 ex. 11 (by parts, inverse tangent)`,
-      '\\int\\left(\\arctan\\left(x\\right)\\right)dx',
-      'int((arctan(x)))dx',
-      anti('x*arctan(x)-ln(1+x^2)/2'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.1 ex. 11 (by parts, inverse tangent)`,
+    '\\int\\left(\\arctan\\left(x\\right)\\right)dx',
+    'int((arctan(x)))dx',
+    anti('x*arctan(x)-ln(1+x^2)/2'),
   ),
   P(
     'integral',
@@ -2652,32 +2638,26 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((e^xsin(x)))dx',
     anti('e^x*(sin(x)-cos(x))/2'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.2 ex. 3 (trigonometric powers)`,
-      '\\int\\left(\\sin\\left(x\\right)^2\\right)dx',
-      'int((sin(x)^2))dx',
-      anti('x/2-sin(2*x)/4'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.2 ex. 3 (trigonometric powers)`,
+    '\\int\\left(\\sin\\left(x\\right)^2\\right)dx',
+    'int((sin(x)^2))dx',
+    anti('x/2-sin(2*x)/4'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.2 ex. 5`,
-      '\\int\\left(\\sin\\left(x\\right)^3\\right)dx',
-      'int((sin(x)^3))dx',
-      anti('cos(x)^3/3-cos(x)'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.2 ex. 5`,
+    '\\int\\left(\\sin\\left(x\\right)^3\\right)dx',
+    'int((sin(x)^3))dx',
+    anti('cos(x)^3/3-cos(x)'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.3 ex. 3 (inverse sine form)`,
-      '\\int\\left(\\frac{1}{\\sqrt{9-x^2}}\\right)dx',
-      'int(((1/((9-x^2)^0.5))))dx',
-      anti('arcsin(x/3)'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.3 ex. 3 (inverse sine form)`,
+    '\\int\\left(\\frac{1}{\\sqrt{9-x^2}}\\right)dx',
+    'int(((1/((9-x^2)^0.5))))dx',
+    anti('arcsin(x/3)'),
   ),
   P(
     'integral',
@@ -2693,41 +2673,33 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((1/(3x^2+6x+5)))dx',
     anti('sqrt(6)*arctan(sqrt(6)*(x+1)/2)/6'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.3 ex. 9 (trigonometric substitution)`,
-      '\\int\\left(\\frac{1}{\\sqrt{x^2+9}}\\right)dx',
-      'int(((1/((x^2+9)^0.5))))dx',
-      anti('ln(x+sqrt(x^2+9))'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.3 ex. 9 (trigonometric substitution)`,
+    '\\int\\left(\\frac{1}{\\sqrt{x^2+9}}\\right)dx',
+    'int(((1/((x^2+9)^0.5))))dx',
+    anti('ln(x+sqrt(x^2+9))'),
   ),
-  open(
-    P(
-      'integral',
-      `app example (calculus II topic)`,
-      '\\int\\frac{x^3}{\\sqrt{4-9x^2}}dx',
-      'int(((x^3)/((4-9x^2)^0.5)))dx',
-      anti('sqrt(4-9*x^2)*(-9*x^2-8)/243'),
-    ),
+  P(
+    'integral',
+    `app example (calculus II topic)`,
+    '\\int\\frac{x^3}{\\sqrt{4-9x^2}}dx',
+    'int(((x^3)/((4-9x^2)^0.5)))dx',
+    anti('sqrt(4-9*x^2)*(-9*x^2-8)/243'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.4 ex. 3 (partial fractions)`,
-      '\\int\\left(\\frac{1}{x^2-1}\\right)dx',
-      'int(((1/(x^2-1))))dx',
-      anti('ln(abs((x-1)/(x+1)))/2'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.4 ex. 3 (partial fractions)`,
+    '\\int\\left(\\frac{1}{x^2-1}\\right)dx',
+    'int(((1/(x^2-1))))dx',
+    anti('ln(abs((x-1)/(x+1)))/2'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.4 ex. 5`,
-      '\\int\\left(\\frac{1}{\\left(x-1\\right)\\left(x+2\\right)}\\right)dx',
-      'int(((1/((x-1)(x+2)))))dx',
-      anti('ln(abs((x-1)/(x+2)))/3'),
-    ),
+  P(
+    'integral',
+    `${STEWART_C} §7.4 ex. 5`,
+    '\\int\\left(\\frac{1}{\\left(x-1\\right)\\left(x+2\\right)}\\right)dx',
+    'int(((1/((x-1)(x+2)))))dx',
+    anti('ln(abs((x-1)/(x+2)))/3'),
   ),
   P(
     'integral',
@@ -2736,34 +2708,28 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((((2x+3)/(x^2+3x+2))))dx',
     anti('ln(abs(x^2+3*x+2))'),
   ),
-  open(
-    P(
-      'integral',
-      `${STEWART_C} §7.4 ex. 9 (repeated factor)`,
-      '\\int\\left(\\frac{1}{x\\left(x+1\\right)^2}\\right)dx',
-      'int(((1/(x(x+1)^2))))dx',
-      anti('ln(abs(x))-ln(abs(x+1))+1/(x+1)'),
+  P(
+    'integral',
+    `${STEWART_C} §7.4 ex. 9 (repeated factor)`,
+    '\\int\\left(\\frac{1}{x\\left(x+1\\right)^2}\\right)dx',
+    'int(((1/(x(x+1)^2))))dx',
+    anti('ln(abs(x))-ln(abs(x+1))+1/(x+1)'),
+  ),
+  P(
+    'integral',
+    `app tutorial (partial fractions)`,
+    '\\int \\left(\\frac{2x+1}{\\left(x-1\\right)^3\\left(x^2+4\\right)^2}\\right)dx',
+    'int((((2x+1)/((x-1)^3(x^2+4)^2))))dx',
+    anti(
+      '(190*x^3-1740*x^2+2510*x-3960)/(10000*(x-1)^2*(x^2+4))+(-544*ln(abs(x-1))+272*ln(x^2+4)+367*arctan(x/2))/10000',
     ),
   ),
-  open(
-    P(
-      'integral',
-      `app tutorial (partial fractions)`,
-      '\\int \\left(\\frac{2x+1}{\\left(x-1\\right)^3\\left(x^2+4\\right)^2}\\right)dx',
-      'int((((2x+1)/((x-1)^3(x^2+4)^2))))dx',
-      anti(
-        '(190*x^3-1740*x^2+2510*x-3960)/(10000*(x-1)^2*(x^2+4))+(-544*ln(abs(x-1))+272*ln(x^2+4)+367*arctan(x/2))/10000',
-      ),
-    ),
-  ),
-  open(
-    P(
-      'integral',
-      `app example (calculus II topic)`,
-      '\\int\\frac{\\left(x^m-x^n\\right)^2}{\\sqrt{x}}dx',
-      'int((((x^m-x^n)^2)/(x^0.5)))dx',
-      anti('x^(2*m+1/2)/(2*m+1/2)-2*x^(m+n+1/2)/(m+n+1/2)+x^(2*n+1/2)/(2*n+1/2)'),
-    ),
+  P(
+    'integral',
+    `app example (calculus II topic)`,
+    '\\int\\frac{\\left(x^m-x^n\\right)^2}{\\sqrt{x}}dx',
+    'int((((x^m-x^n)^2)/(x^0.5)))dx',
+    anti('x^(2*m+1/2)/(2*m+1/2)-2*x^(m+n+1/2)/(m+n+1/2)+x^(2*n+1/2)/(2*n+1/2)'),
   ),
   P(
     'integral',
@@ -2824,14 +2790,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int((x* e^x))dx&0&1',
     num('1'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §5.3 ex. 25 (absolute value)`,
-      '\\int_0^3\\left(\\left|x-1\\right|\\right)dx',
-      'int((|x-1|))dx&0&3',
-      num('5/2'),
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §5.3 ex. 25 (absolute value)`,
+    '\\int_0^3\\left(\\left|x-1\\right|\\right)dx',
+    'int((|x-1|))dx&0&3',
+    num('5/2'),
   ),
   P(
     'definite',
@@ -2840,68 +2804,54 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int(e^((3x))*sin(2x))dx&0&2',
     num('3*e^6*sin(4)/13+2/13-2*e^6*cos(4)/13'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §5.2 ex. 37 (sum of integrals)`,
-      '\\int_0^1 xdx+\\int_1^2 xdx',
-      'int(x)dx&0&1+int(x)dx&1&2',
-      num('2'),
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §5.2 ex. 37 (sum of integrals)`,
+    '\\int_0^1 xdx+\\int_1^2 xdx',
+    'int(x)dx&0&1+int(x)dx&1&2',
+    num('2'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §7.8 ex. 5 (improper, convergent)`,
-      '\\int_1^{\\infty}\\left(\\frac{1}{x^2}\\right)dx',
-      'int(((1/(x^2))))dx&1&(\\infty)',
-      num('1'),
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8 ex. 5 (improper, convergent)`,
+    '\\int_1^{\\infty}\\left(\\frac{1}{x^2}\\right)dx',
+    'int(((1/(x^2))))dx&1&(\\infty)',
+    num('1'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §7.8 ex. 7`,
-      '\\int_0^{\\infty}\\left(e^{-x}\\right)dx',
-      'int((e^((-x))))dx&0&(\\infty)',
-      num('1'),
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8 ex. 7`,
+    '\\int_0^{\\infty}\\left(e^{-x}\\right)dx',
+    'int((e^((-x))))dx&0&(\\infty)',
+    num('1'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §7.8 ex. 9 (two infinite limits)`,
-      '\\int_{-\\infty}^{\\infty}\\left(\\frac{1}{1+x^2}\\right)dx',
-      'int(((1/(1+x^2))))dx&((-\\infty))&(\\infty)',
-      num('pi'),
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8 ex. 9 (two infinite limits)`,
+    '\\int_{-\\infty}^{\\infty}\\left(\\frac{1}{1+x^2}\\right)dx',
+    'int(((1/(1+x^2))))dx&((-\\infty))&(\\infty)',
+    num('pi'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §7.8 ex. 27 (unbounded integrand)`,
-      '\\int_0^1\\left(\\frac{1}{\\sqrt{x}}\\right)dx',
-      'int(((1/(x^0.5))))dx&0&1',
-      num('2'),
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8 ex. 27 (unbounded integrand)`,
+    '\\int_0^1\\left(\\frac{1}{\\sqrt{x}}\\right)dx',
+    'int(((1/(x^0.5))))dx&0&1',
+    num('2'),
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §7.8 ex. 11 (divergent)`,
-      '\\int_1^{\\infty}\\left(\\frac{1}{x}\\right)dx',
-      'int(((1/x)))dx&1&(\\infty)',
-      diverges,
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8 ex. 11 (divergent)`,
+    '\\int_1^{\\infty}\\left(\\frac{1}{x}\\right)dx',
+    'int(((1/x)))dx&1&(\\infty)',
+    diverges,
   ),
-  open(
-    P(
-      'definite',
-      `${STEWART_C} §7.8 ex. 29 (divergent)`,
-      '\\int_0^1\\left(\\frac{1}{x}\\right)dx',
-      'int(((1/x)))dx&0&1',
-      diverges,
-    ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8 ex. 29 (divergent)`,
+    '\\int_0^1\\left(\\frac{1}{x}\\right)dx',
+    'int(((1/x)))dx&0&1',
+    diverges,
   ),
 
   // Differential equations

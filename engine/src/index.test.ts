@@ -131,18 +131,16 @@ describe('solve', () => {
     }
   });
 
-  it.each([
-    ['sin(x)=(x/2)'],
-    ['int(((x^3)/((4-9x^2)^0.5)))dx'],
-    ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))'],
-    ['x^7+x^3-2x+11=0'],
-  ])('fails cleanly on what it cannot solve yet: %s', (infix) => {
-    const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
-    const esp = solve({ ecuacion: infix, m: '', idioma: 'ESP' });
-    expect(eng.ok).toBe(false);
-    expect(esp.ok).toBe(false);
-    if (!eng.ok && !esp.ok) expect(esp.reason).not.toBe(eng.reason);
-  });
+  it.each([['sin(x)=(x/2)'], ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))'], ['x^7+x^3-2x+11=0']])(
+    'fails cleanly on what it cannot solve yet: %s',
+    (infix) => {
+      const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
+      const esp = solve({ ecuacion: infix, m: '', idioma: 'ESP' });
+      expect(eng.ok).toBe(false);
+      expect(esp.ok).toBe(false);
+      if (!eng.ok && !esp.ok) expect(esp.reason).not.toBe(eng.reason);
+    },
+  );
 
   // Solver answers are tested as mathematics beside their classes; these pin the printed text.
   it.each([

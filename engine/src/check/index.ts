@@ -5,6 +5,7 @@ import { add, div, evaluate, freeVariables, mul, sub, substitute, toRatFunc } fr
 import type { Env, Node, Rel } from '../tree/index.ts';
 import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
+import { checkDefinite, withQuadrature } from './integral.ts';
 import { checkLimit } from './limit.ts';
 import { checkSystem } from './system.ts';
 import { checkTrigSolutions } from './trig.ts';
@@ -229,7 +230,7 @@ function checkSolved(problem: Problem, answer: Answer & { kind: 'solved' }): boo
 /** The function's value at the condition's point, worked out from the problem alone. */
 function valueOfProblem(problem: Problem, env: Env = {}): number {
   const c = problem.condition;
-  if (!c) return evaluate(problem.body, env);
+  if (!c) return evaluate(withQuadrature(problem.body), env);
   const body = problem.body;
   if (body.kind !== 'rel') return NaN;
   const vars = freeVariables(body.right);
@@ -291,17 +292,21 @@ function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antider
   const others = [...new Set([...freeVariables(g), ...freeVariables(answer.result)])].filter((x) => x !== v);
   const next = sampler(4242);
   let compared = 0;
-  for (let i = 0; i < 16; i++) {
+  for (let i = 0; i < 32 && (i < 16 || compared < 3); i++) {
     const env: Record<string, number> = {};
     for (const o of others) env[o] = next() * 2 - 0.5;
-    // Points away from 0, where 1/x and its kin change fastest; Richardson's step for accuracy.
-    const x = (next() < 0.5 ? -1 : 1) * (0.5 + next() * 2.5);
-    const h = 1e-3 * Math.max(1, Math.abs(x));
+    // Points away from 0, where 1/x and its kin change fastest; Richardson's step for accuracy. When few
+    // of them are in the domain (√(4 − 9x²)), points nearer 0 follow.
+    const x = (next() < 0.5 ? -1 : 1) * (i < 16 ? 0.5 + next() * 2.5 : 0.05 + next() * 0.6);
+    const h = 1e-3 * Math.max(1, Math.abs(x)) * (i < 16 ? 1 : 0.1);
     const F = (t: number): number => evaluate(answer.result, { ...env, [v]: t });
     const central = (k: number): number => (F(x + k) - F(x - k)) / (2 * k);
     const d = (4 * central(h / 2) - central(h)) / 3;
     const want = evaluate(g, { ...env, [v]: x });
     if (!Number.isFinite(d) || !Number.isFinite(want)) continue;
+    // Beside a pole (tan near π/2) difference quotients are unreliable: two step sizes disagree there.
+    const coarse = (4 * central(h) - central(2 * h)) / 3;
+    if (Math.abs(coarse - d) > 1e-6 * Math.max(1, Math.abs(d))) continue;
     if (Math.abs(d - want) > 1e-5 * Math.max(1, Math.abs(want), Math.abs(F(x)))) return false;
     compared++;
   }
@@ -310,24 +315,6 @@ function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antider
     if (!close(evaluate(answer.result, { [v]: at }), evaluate(answer.through.value))) return false;
   }
   return compared >= 3;
-}
-
-/** A definite integral against Simpson's rule on the problem's own integrand. */
-function checkDefinite(problem: Problem, answer: Answer & { kind: 'definite' }): boolean {
-  const b = problem.body;
-  if (b.kind !== 'integral' || !b.lower || !b.upper) return false;
-  const f = compile(b.expr, b.variable);
-  const lo = evaluate(b.lower);
-  const hi = evaluate(b.upper);
-  const n = 2000;
-  const h = (hi - lo) / n;
-  let s = f(lo) + f(hi);
-  for (let i = 1; i < n; i++) s += (i % 2 ? 4 : 2) * f(lo + i * h);
-  const numeric = (s * h) / 3;
-  return (
-    Number.isFinite(numeric) &&
-    Math.abs(numeric - evaluate(answer.value)) <= 1e-6 * Math.max(1, Math.abs(numeric))
-  );
 }
 
 /** left(u) − right(t) stays constant along du/dt = rate: left'(u)·rate − right'(t) = 0 at sample points. */
@@ -396,6 +383,7 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
     case 'antiderivative':
       return checkAntiderivative(problem, answer);
     case 'definite':
+    case 'divergent':
       return checkDefinite(problem, answer);
     case 'implicit':
       return checkImplicit(problem, answer);

@@ -34,8 +34,13 @@ function diverges(values: readonly number[], sign: 1 | -1): boolean {
   return steps[steps.length - 1]! >= 0.5 * steps[steps.length - 2]!;
 }
 
-/** What one side settles on, when it settles: a number, or an infinity. */
-function sideLimit(values: readonly number[]): number | null {
+/** What f settles on beside `at` (or far out) on one side: a number, an infinity, or null when it does not. */
+export function sideLimit(f: (x: number) => number, at: number, side: 1 | -1): number | null {
+  return settled(approach(f, at, side));
+}
+
+/** What a run of values settles on, when it settles: a number, or an infinity. */
+function settled(values: readonly number[]): number | null {
   if (diverges(values, 1)) return Infinity;
   if (diverges(values, -1)) return -Infinity;
   const last = values.slice(-3);
@@ -72,7 +77,7 @@ export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' })
       return runs.every((r) => diverges(r, -1));
     case 'none': {
       if (runs.length !== 2) return false;
-      const [l, r] = runs.map(sideLimit) as [number | null, number | null];
+      const [l, r] = runs.map(settled) as [number | null, number | null];
       if (l === null || r === null) return false;
       if (!Number.isFinite(l) || !Number.isFinite(r)) return l !== r;
       return Math.abs(l - r) > TOLERANCE * Math.max(1, Math.abs(l), Math.abs(r));

@@ -13,6 +13,35 @@ describe('indefinite integrals', () => {
     ['int((2x)/(x^2+1))dx', antiderivative('ln(x^2+1)')],
     ['int(1/(3x^2+6x+5))dx', antiderivative('arctan(sqrt(3/2)*(x+1))/sqrt(6)')],
     ['int(x*(x^2+1)^3)dx', antiderivative('(x^2+1)^4/8')],
+    ['int(((1/(x^2))))dx', antiderivative('-1/x')],
+    ['int((((x^2+1)/x)))dx', antiderivative('x^2/2+ln(abs(x))')],
+    ['int((sec(x)^2))dx', antiderivative('tan(x)')],
+    ['int((tan(x)))dx', antiderivative('-ln(abs(cos(x)))')],
+    ['int((sin(x)^2))dx', antiderivative('x/2-sin(2*x)/4')],
+    ['int((sin(x)^3))dx', antiderivative('cos(x)^3/3-cos(x)')],
+    ['int(((1/((9-x^2)^0.5))))dx', antiderivative('arcsin(x/3)')],
+    ['int(((1/((x^2+9)^0.5))))dx', antiderivative('ln(x+sqrt(x^2+9))')],
+    ['int(((x^3)/((4-9x^2)^0.5)))dx', antiderivative('-4*sqrt(4-9*x^2)/81+(4-9*x^2)^(3/2)/243')],
+    [
+      'int((((x^m-x^n)^2)/(x^0.5)))dx',
+      antiderivative('x^(2*m+1/2)/(2*m+1/2)-2*x^(m+n+1/2)/(m+n+1/2)+x^(2*n+1/2)/(2*n+1/2)'),
+    ],
+  ]);
+});
+
+describe('integration by parts and partial fractions', () => {
+  solvesAll('integral', [
+    ['int((xln(x)))dx', antiderivative('x^2*ln(x)/2-x^2/4')],
+    ['int((ln(x)))dx', antiderivative('x*ln(x)-x')],
+    ['int((arctan(x)))dx', antiderivative('x*arctan(x)-ln(1+x^2)/2')],
+    ['int(((1/((x-1)(x+2)))))dx', antiderivative('(ln(abs(x-1))-ln(abs(x+2)))/3')],
+    ['int(((1/(x(x+1)^2))))dx', antiderivative('ln(abs(x))-ln(abs(x+1))+1/(x+1)')],
+    [
+      'int((((2x+1)/((x-1)^3(x^2+4)^2))))dx',
+      antiderivative(
+        '-3/(50*(x-1)^2)+2/(125*(x-1))-23/(250*(x^2+4))+3*x/(1000*(x^2+4))+367*arctan(x/2)/10000+17*ln(x^2+4)/625-34*ln(abs(x-1))/625',
+      ),
+    ],
   ]);
 });
 
@@ -21,6 +50,19 @@ describe('definite integrals', () => {
     ['int((x^2))dx&(0)&(1)', number('1/3')],
     ['int(sin(x))dx&0&pi', number('2')],
     ['int(e^((3x))*sin(2x))dx&0&2', number('(e^6*(3*sin(4)-2*cos(4))+2)/13')],
+    ['int((|x-1|))dx&0&3', number('5/2')],
+    ['int(x)dx&0&1+int(x)dx&1&2', number('2')],
+  ]);
+});
+
+describe('improper integrals', () => {
+  solvesAll('definite-integral', [
+    ['int(((1/(x^2))))dx&1&(\\infty)', number('1')],
+    ['int((e^((-x))))dx&0&(\\infty)', number('1')],
+    ['int(((1/(1+x^2))))dx&((-\\infty))&(\\infty)', number('pi')],
+    ['int(((1/(x^0.5))))dx&0&1', number('2')],
+    ['int(((1/x)))dx&1&(\\infty)', { kind: 'diverges' }],
+    ['int(((1/x)))dx&0&1', { kind: 'diverges' }],
   ]);
 });
 

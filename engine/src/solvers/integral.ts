@@ -4,7 +4,8 @@
 import { finishedForm } from '../tree/finish.ts';
 import type { GraphDescription } from '../api.ts';
 import { toLatex } from '../print/latex.ts';
-import { latexFormula, step } from '../steps/record.ts';
+import { isImproper } from '../check/integral.ts';
+import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { applied, conceptsOf, stepsOf } from '../steps/tree.ts';
 import type { Applied } from '../steps/tree.ts';
@@ -15,6 +16,11 @@ import {
   call,
   div,
   equals,
+  evaluate,
+  limit,
+  neg,
+  exactValue,
+  expand,
   fn,
   freeVariables,
   integral,
@@ -34,10 +40,13 @@ import {
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { derivativeOf as differentiateOnce } from './derivative.ts';
-import { graphFormula } from './graph.ts';
+import { EMPTY_GRAPH, graphFormula } from './graph.ts';
+import { byPartsLog, partialFractions, rootTable, tableForm, trigPowers } from './integral-methods.ts';
+import { generalLimit } from './limit-forms.ts';
 import { has } from './recognise.ts';
+import { degree } from '../tree/coefs.ts';
 import type { ConceptId } from './registry.ts';
-import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
+import type { ClassModule, ConceptTable, LimitValue, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 
 const RULES = {
@@ -86,6 +95,52 @@ const RULES = {
     en: 'Integrating by parts twice gives the same integral back; solve for it',
     es: 'Integrar por partes dos veces devuelve la misma integral; despéjala',
   },
+  'int-by-parts-log': {
+    en: 'Integrate by parts, $\\int u\\,dv=uv-\\int v\\,du$, with $u={u}$ and $dv={dv}\\,dx$, so that $du={du}\\,dx$ and $v={vv}$',
+    es: 'Integra por partes, $\\int u\\,dv=uv-\\int v\\,du$, con $u={u}$ y $dv={dv}\\,dx$, de modo que $du={du}\\,dx$ y $v={vv}$',
+  },
+  'int-partial-fractions': {
+    en: 'Split the fraction into partial fractions over the factors of its denominator',
+    es: 'Descompón la fracción en fracciones parciales según los factores de su denominador',
+  },
+  'int-table': {
+    en: 'Use the table of integrals, dividing by the slope of the argument',
+    es: 'Usa la tabla de integrales, dividiendo entre la pendiente del argumento',
+  },
+  'int-arcsin-table': {
+    en: 'Use the table form $\\int\\frac{du}{\\sqrt{a^2-u^2}}=\\arcsin\\frac{u}{a}$',
+    es: 'Usa la forma de la tabla $\\int\\frac{du}{\\sqrt{a^2-u^2}}=\\arcsin\\frac{u}{a}$',
+  },
+  'int-root-log-table': {
+    en: 'Use the table form $\\int\\frac{du}{\\sqrt{u^2+a^2}}=\\ln\\left|u+\\sqrt{u^2+a^2}\\right|$',
+    es: 'Usa la forma de la tabla $\\int\\frac{du}{\\sqrt{u^2+a^2}}=\\ln\\left|u+\\sqrt{u^2+a^2}\\right|$',
+  },
+  'int-power-reducing': {
+    en: 'Lower the power: $\\sin^2 u=\\frac{1-\\cos 2u}{2}$ and $\\cos^2 u=\\frac{1+\\cos 2u}{2}$',
+    es: 'Reduce la potencia: $\\sin^2 u=\\frac{1-\\cos 2u}{2}$ y $\\cos^2 u=\\frac{1+\\cos 2u}{2}$',
+  },
+  'int-odd-power': {
+    en: 'Set one factor apart and write the even power in the other function with $\\sin^2 u+\\cos^2 u=1$',
+    es: 'Separa un factor y escribe la potencia par en la otra función con $\\sin^2 u+\\cos^2 u=1$',
+  },
+  'int-improper': {
+    en: 'The integral is improper: it is the difference of the limits of the antiderivative at its ends',
+    es: 'La integral es impropia: es la diferencia de los límites de la antiderivada en sus extremos',
+  },
+  'int-converges': {
+    en: 'Both limits are finite, so the integral converges to',
+    es: 'Los dos límites son finitos, así que la integral converge a',
+  },
+  'int-diverges': {
+    en: 'The antiderivative grows without bound at an end, so the integral diverges',
+    es: 'La antiderivada crece sin límite en un extremo, así que la integral diverge',
+  },
+  'int-each-integral': { en: 'Work out the integral', es: 'Calcula la integral' },
+  'int-add-values': { en: 'Add the values', es: 'Suma los valores' },
+  'int-split-absolute': {
+    en: 'The inside of the absolute value changes sign at {point}: split the integral there and open the absolute value on each side',
+    es: 'El interior del valor absoluto cambia de signo en {point}: divide la integral ahí y quita el valor absoluto en cada lado',
+  },
   'int-substitution': {
     en: 'Substitute {u}, so that {du}, and integrate in $u$',
     es: 'Sustituye {u}, de modo que {du}, e integra en $u$',
@@ -111,6 +166,13 @@ const CONCEPTS = {
   'integration-by-parts': { en: 'Integration by parts', es: 'Integración por partes' },
   'definite-integrals': { en: 'Definite integrals', es: 'Integrales definidas' },
   'initial-conditions': { en: 'Initial conditions', es: 'Condiciones iniciales' },
+  'partial-fractions': { en: 'Partial fractions', es: 'Fracciones parciales' },
+  'improper-integrals': { en: 'Improper integrals', es: 'Integrales impropias' },
+  'inverse-trig-integrals': {
+    en: 'Integrals of inverse trigonometric form',
+    es: 'Integrales de forma trigonométrica inversa',
+  },
+  'trigonometric-integrals': { en: 'Trigonometric integrals', es: 'Integrales trigonométricas' },
 } satisfies ConceptTable;
 
 /** The name of the free constant of an antiderivative in graph formulas (the board gives it a slider). */
@@ -154,6 +216,8 @@ export function integrate(n: Node, v: string, depth = 0): Applied {
     const byParts = integrateByParts(n, v);
     if (byParts) return byParts;
   }
+  const special = tableForm(n, v) ?? rootTable(n, v) ?? byPartsLog(n, v, depth, integrate);
+  if (special) return special;
   // g'/g with g a polynomial: ln|g|.
   const rf = toRatFunc(n);
   if (rf && !rf.den.isConstant()) {
@@ -176,6 +240,16 @@ export function integrate(n: Node, v: string, depth = 0): Applied {
       const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
       return applied('int-arctan', n, r, [], { concept: 'integration-substitution' });
     }
+  }
+  if (
+    n.kind === 'pow' &&
+    n.base.kind === 'sym' &&
+    !freeVariables(n.exp).includes(v) &&
+    n.exp.kind !== 'num'
+  ) {
+    // A letter exponent: x^(k+1)/(k+1), k ≠ −1 taken for granted.
+    const k1 = simplify(add(n.exp, num(1)));
+    return applied('int-power', n, div(pow(x, k1), k1), [], { concept: 'power-rule-integration' });
   }
   if (n.kind === 'pow') {
     const e = n.exp;
@@ -220,8 +294,21 @@ export function integrate(n: Node, v: string, depth = 0): Applied {
       shown: { before: n, after: expanded },
     });
   }
+  const powers = trigPowers(n, v, depth, integrate);
+  if (powers) return powers;
+  const fractions = partialFractions(n, v);
+  if (fractions) return fractions;
   const substituted = bySubstitution(n, v, depth);
   if (substituted) return substituted;
+  // Products and powers of sums with letter exponents: multiply out, then term by term.
+  const multiplied = p ? null : expand(n);
+  if (multiplied && multiplied.kind === 'add' && toLatex(multiplied) !== toLatex(n) && depth < 4) {
+    const inner = integrate(multiplied, v, depth);
+    return applied('expand-products', n, inner.result, [inner], {
+      rewrite: true,
+      shown: { before: n, after: multiplied },
+    });
+  }
   throw new Unsolvable('unsupported');
 }
 
@@ -245,6 +332,27 @@ function innerCandidates(n: Node, v: string): Node[] {
   return out;
 }
 
+/**
+ * What is left of the letter after u = g replaced g, written in u: v = (u − b)/a for a linear g, and even
+ * powers v²ᵏ = ((u − c)/a)ᵏ for g = a·v² + c; null when some of it cannot be.
+ */
+function backSolved(h: Node, g: Node, v: string): Node | null {
+  const c = toPoly(g)?.coefficients(v);
+  if (!c) return null;
+  const u = sym(U);
+  const c0 = num(c[0] ?? Rational.ZERO);
+  if (degree(c) === 1) return simplify(substitute(h, { [v]: div(sub(u, c0), num(c[1]!)) }));
+  if (degree(c) !== 2 || !(c[1] ?? Rational.ZERO).isZero()) return null;
+  const square = div(sub(u, c0), num(c[2]!));
+  const out = simplify(
+    mapTree(h, (x) => {
+      const k = x.kind === 'pow' && x.base.kind === 'sym' && x.base.name === v ? exactValue(x.exp) : null;
+      return k && k.isInteger() && k.num % 2n === 0n ? pow(square, num(k.div(Rational.of(2)))) : x;
+    }),
+  );
+  return freeVariables(out).includes(v) ? null : out;
+}
+
 /** u-substitution: the integrand is H(g(v))·g'(v) for an inner g; then ∫ = (∫H(u) du) at u = g. */
 function bySubstitution(n: Node, v: string, depth: number): Applied | null {
   if (depth > 3) return null;
@@ -256,7 +364,8 @@ function bySubstitution(n: Node, v: string, depth: number): Applied | null {
       continue;
     }
     const ratio = simplify(div(n, dg));
-    const h = mapTree(ratio, (x) => (equals(x, g) ? sym(U) : x));
+    let h = mapTree(ratio, (x) => (equals(x, g) ? sym(U) : x));
+    if (freeVariables(h).includes(v)) h = backSolved(h, g, v) ?? h;
     if (freeVariables(h).includes(v)) continue;
     let H: Applied;
     try {
@@ -380,7 +489,7 @@ export function solveIntegral(
   upper: Node | null,
   before: Node,
 ): SolverOutput {
-  const tree = integrate(integrand, v);
+  const tree = integrate(simplify(integrand), v);
   const F = finishedForm(simplify(tree.result));
   const w = {
     steps: integrationSteps(tree, v),
@@ -398,10 +507,11 @@ export function solveIntegral(
       graph: integralGraph(F, true),
     };
   }
+  w.concepts.add('definite-integrals');
+  if (isImproper(integrand, v, lower, upper)) return improper(integrand, v, lower, upper, before, F, w);
   const atUpper = substitute(F, { [v]: upper });
   const atLower = substitute(F, { [v]: lower });
   const value = simplify(sub(atUpper, atLower));
-  w.concepts.add('definite-integrals');
   w.steps.push(
     step('int-evaluate-limits', value, {
       before: latexFormula(
@@ -414,6 +524,158 @@ export function solveIntegral(
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
     steps: w.steps,
     concepts: [...w.concepts],
+    level: 'advanced',
+    graph: integralGraph(integrand, false),
+  };
+}
+
+/**
+ * An improper integral: the antiderivative's limits at the improper ends (from inside the interval), its
+ * value when both are finite, and divergence said when one is infinite.
+ */
+function improper(
+  integrand: Node,
+  v: string,
+  lower: Node,
+  upper: Node,
+  before: Node,
+  F: Node,
+  w: { steps: Step[]; concepts: Set<ConceptId> },
+): SolverOutput {
+  w.concepts.add('improper-integrals');
+  const end = (b: Node, side: '+' | '-'): LimitValue => {
+    const at = simplify(substitute(F, { [v]: b }));
+    if (Number.isFinite(evaluate(at)) && Number.isFinite(evaluate(b))) return { kind: 'number', node: at };
+    const infinite = !Number.isFinite(evaluate(b));
+    const lim = generalLimit(F, v, b, infinite ? undefined : side);
+    if (!lim) throw new Unsolvable();
+    return lim.value;
+  };
+  const top = end(upper, '-');
+  const bottom = end(lower, '+');
+  // A regular end shows F's value there, an improper one the limit of F.
+  const shown = (b: Node, side: '+' | '-'): Node => {
+    const at = simplify(substitute(F, { [v]: b }));
+    if (Number.isFinite(evaluate(b)) && Number.isFinite(evaluate(at))) return at;
+    return Number.isFinite(evaluate(b)) ? limit(F, v, b, side) : limit(F, v, b);
+  };
+  w.steps.push(step('int-improper', sub(shown(upper, '-'), shown(lower, '+')), { before }));
+  const finite = (x: LimitValue): x is LimitValue & { kind: 'number' } => x.kind === 'number';
+  if (!finite(top) || !finite(bottom)) {
+    const which = !finite(top) ? top : bottom;
+    const inf = which.kind === 'minus-infinity' ? '-\\infty' : '\\infty';
+    w.steps.push(step('int-diverges', latexFormula(inf)));
+    return {
+      answer: { kind: 'divergent', integrand, variable: v, lower, upper, antiderivative: F },
+      respuesta: { parts: [latexFormula(`${toLatex(before)}:\\ `), wordFormula('diverges')] },
+      steps: w.steps,
+      concepts: [...w.concepts],
+      level: 'advanced',
+      graph: integralGraph(integrand, false),
+    };
+  }
+  const value = simplify(sub(top.node, bottom.node));
+  w.steps.push(
+    step('int-converges', value, { before: latexFormula(`${toLatex(top.node)}-${toLatex(bottom.node)}`) }),
+  );
+  return {
+    answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
+    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
+    steps: w.steps,
+    concepts: [...w.concepts],
+    level: 'advanced',
+    graph: integralGraph(integrand, false),
+  };
+}
+
+/** A sum of definite integrals (each possibly times a number): each worked out, then added. */
+function sumOfIntegrals(body: Node & { kind: 'add' }): SolverOutput | null {
+  const parts: SolverOutput[] = [];
+  for (const t of body.terms) {
+    if (t.kind !== 'integral' || !t.lower || !t.upper) return null;
+    parts.push(solveIntegral(t.expr, t.variable, t.lower, t.upper, t));
+  }
+  const values = parts.map((p) => (p.answer.kind === 'definite' ? p.answer.value : null));
+  if (values.some((x) => x === null)) throw new Unsolvable();
+  const value = simplify(add(...(values as Node[])));
+  const steps: Step[] = [];
+  parts.forEach((p, i) => {
+    steps.push(
+      step('int-each-integral', latexFormula(`${toLatex(body.terms[i]!)}=${toLatex(values[i]!)}`), {
+        substeps: p.steps,
+      }),
+    );
+  });
+  steps.push(step('int-add-values', value, { before: add(...(values as Node[])) }));
+  return {
+    answer: { kind: 'value', expr: body, value },
+    respuesta: latexFormula(`${toLatex(body)}=${toLatex(value)}`),
+    steps,
+    concepts: [...new Set(parts.flatMap((p) => p.concepts))],
+    level: 'advanced',
+    graph: EMPTY_GRAPH,
+  };
+}
+
+/** ∫ₐᵇ with |u| for a linear u that changes sign inside: split at its zero and open each absolute value. */
+function splitAtAbsolute(
+  integrand: Node,
+  v: string,
+  lower: Node,
+  upper: Node,
+  before: Node,
+): SolverOutput | null {
+  let zero: Rational | null = null;
+  some(integrand, (x) => {
+    if (x.kind === 'fn' && x.name === 'abs' && zero === null) {
+      const c = toPoly(x.args[0]!)?.coefficients(v);
+      if (c && degree(c) === 1) zero = c[0]!.neg().div(c[1]!);
+    }
+    return false;
+  });
+  const a = evaluate(lower);
+  const b = evaluate(upper);
+  if (zero === null) return null;
+  const r = (zero as Rational).toNumber();
+  if (!(r > a && r < b)) return null;
+  const opened = (side: number): Node =>
+    simplify(
+      mapTree(integrand, (x) => {
+        if (x.kind !== 'fn' || x.name !== 'abs') return x;
+        const sign = Math.sign(evaluate(x.args[0]!, { [v]: r + side * 1e-9 }));
+        return sign >= 0 ? x.args[0]! : neg(x.args[0]!);
+      }),
+    );
+  const mid = num(zero);
+  const left = solveIntegral(opened(-1), v, lower, mid, integral(opened(-1), v, lower, mid));
+  const right = solveIntegral(opened(1), v, mid, upper, integral(opened(1), v, mid, upper));
+  if (left.answer.kind !== 'definite' || right.answer.kind !== 'definite') return null;
+  const value = simplify(add(left.answer.value, right.answer.value));
+  const split = add(integral(opened(-1), v, lower, mid), integral(opened(1), v, mid, upper));
+  return {
+    answer: { kind: 'definite', integrand, variable: v, lower, upper, value },
+    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
+    steps: [
+      step('int-split-absolute', split, { before, params: { point: mid } }),
+      step(
+        'int-each-integral',
+        latexFormula(
+          `${toLatex(split.kind === 'add' ? split.terms[0]! : split)}=${toLatex(left.answer.value)}`,
+        ),
+        { substeps: left.steps },
+      ),
+      step(
+        'int-each-integral',
+        latexFormula(
+          `${toLatex(split.kind === 'add' ? split.terms[1]! : split)}=${toLatex(right.answer.value)}`,
+        ),
+        { substeps: right.steps },
+      ),
+      step('int-add-values', value, { before: add(left.answer.value, right.answer.value) }),
+    ],
+    concepts: [
+      ...new Set(['integrals', 'definite-integrals', 'absolute-value', ...left.concepts] as ConceptId[]),
+    ],
     level: 'advanced',
     graph: integralGraph(integrand, false),
   };
@@ -466,8 +728,14 @@ export const integralClass: ClassModule<'integral' | 'definite-integral', typeof
   concepts: CONCEPTS,
   solve({ problem }) {
     const body = problem.body;
-    if (body.kind === 'integral' && !problem.condition)
-      return solveIntegral(body.expr, body.variable, body.lower, body.upper, body);
+    if (body.kind === 'integral' && !problem.condition) {
+      const split =
+        body.lower && body.upper
+          ? splitAtAbsolute(body.expr, body.variable, body.lower, body.upper, body)
+          : null;
+      return split ?? solveIntegral(body.expr, body.variable, body.lower, body.upper, body);
+    }
+    if (body.kind === 'add' && !problem.condition) return sumOfIntegrals(body);
     // f(t) = ∫ g dt with f(a) = k: the antiderivative through that point.
     const c = problem.condition;
     if (

@@ -82,7 +82,7 @@ export type Answer =
       readonly result: Node;
       readonly through?: { readonly at: Node; readonly value: Node };
     }
-  /** The value of a definite integral. */
+  /** The value of a definite integral; an improper one carries the antiderivative its limits were taken of. */
   | {
       readonly kind: 'definite';
       readonly integrand: Node;
@@ -90,6 +90,16 @@ export type Answer =
       readonly lower: Node;
       readonly upper: Node;
       readonly value: Node;
+      readonly antiderivative?: Node;
+    }
+  /** An improper integral that diverges: the antiderivative grows without bound at a limit. */
+  | {
+      readonly kind: 'divergent';
+      readonly integrand: Node;
+      readonly variable: string;
+      readonly lower: Node;
+      readonly upper: Node;
+      readonly antiderivative: Node;
     }
   /** A relation that holds wherever both sides are defined. */
   | { readonly kind: 'identity'; readonly relation: Rel }
