@@ -29,8 +29,7 @@ import {
 } from '../tree/index.ts';
 import type { FunctionName, Node } from '../tree/index.ts';
 import { toLatex } from '../print/latex.ts';
-import { degree, divide as divideCoefs, gcdPoly, lead } from '../tree/coefs.ts';
-import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
+import { finishedForm } from '../tree/finish.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
 import { has } from './recognise.ts';
 import type { ConceptId } from './registry.ts';
@@ -210,35 +209,10 @@ export function derivativeOf(n: Node, v: string): Node {
   return simplify(differentiate(n, v).result);
 }
 
-/**
- * A rational result in one letter as one fraction in lowest terms, the denominator factored, when that is
- * shorter than the sum it was found as; null otherwise.
- */
-function oneFraction(n: Node, v: string): Node | null {
-  if (n.kind !== 'add' || freeVariables(n).some((x) => x !== v)) return null;
-  const r = toRatFunc(n);
-  const top = r?.num.coefficients(v);
-  const bottom = r?.den.coefficients(v);
-  if (!top || !bottom || degree(bottom) < 1) return null;
-  const g = gcdPoly(top, bottom);
-  const t = divideCoefs(top, g).quotient;
-  const b = divideCoefs(bottom, g).quotient;
-  const k = lead(b);
-  const combined = div(
-    polyNode(
-      t.map((c) => c.div(k)),
-      v,
-    ),
-    factoredNode(
-      factorUnivariate(
-        b.map((c) => c.div(k)),
-        v,
-      ).factored,
-      v,
-    ),
-  );
-  const out = simplify(combined);
-  return toLatex(out).length < toLatex(n).length ? out : null;
+/** A rational result as one reduced fraction, the denominator factored, when that is shorter; null otherwise. */
+function oneFraction(n: Node): Node | null {
+  const out = finishedForm(n);
+  return toLatex(out) !== toLatex(n) ? out : null;
 }
 
 /**
@@ -360,7 +334,7 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
         cur = simplify(tree.result);
       }
       result = cur;
-      const combined = oneFraction(result, v);
+      const combined = oneFraction(result);
       if (combined) {
         steps.push(step('diff-one-fraction', combined, { before: result }));
         result = combined;
