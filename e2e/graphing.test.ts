@@ -125,16 +125,23 @@ test('an inequality in x and y is shaded on the surface above the board', async 
   await shootGraph(page, 'graph-inequality-xy');
 });
 
-test('a family of eleven members is drawn without holding the screen, and leaving ends it', async ({
-  page,
-}) => {
-  await solve(page, { ecuaciones: ['sin(x*y)-c_1/10', '0'], constantes: [], sign: '>', variable: 'xy' });
-  await expect(page.locator('.graph-spinner')).toBeHidden({ timeout: 20_000 });
-  expect(await pixel(page, 531, 113)).toEqual([255, 0, 0, expect.any(Number)]);
-  // The grid and axes stand before the picture arrives, and the tab bar answers meanwhile.
-  await page.getByRole('button', { name: 'Solution' }).click();
+test('a family is drawn while the screen answers, and leaving ends its drawing', async ({ page }) => {
+  // 121 members: two constants, each from -10 to 10.
+  const family = { ecuaciones: ['sin(x*y)-c_1/10+c_2/1000', '0'], constantes: [], sign: '>', variable: 'xy' };
+  await solve(page, family);
+  const spinner = page.locator('.graph-spinner');
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveAttribute('aria-label', 'Drawing the graph');
+  // The grid and axes stand at once; the tab bar answers while the picture is drawn.
+  expect((await pixel(page, 500, 310))[3]).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.locator('#input')).toBeVisible();
+  await expect(page.locator('#input')).toBeVisible({ timeout: 2000 });
+  // Back on the result screen a fresh drawing starts and ends with the whole family drawn.
+  await page.getByRole('button', { name: 'Solution' }).click();
+  await expect(page.locator('.response-page .graph-spinner')).toBeVisible();
+  await expect(page.locator('.response-page .graph-spinner')).toBeHidden({ timeout: 30_000 });
+  expect(await pixel(page, 531, 113)).toEqual([255, 0, 0, expect.any(Number)]);
+  await shootGraph(page, 'graph-inequality-family');
 });
 
 test('a derivative shows its one graph with no intersection', async ({ page }) => {
