@@ -10,7 +10,8 @@ import { capacitorDevice, handleBackButton } from './platform/capacitor.ts';
 import { browserDevice, hideInPageSplash, preventPageZoom } from './platform/device.ts';
 import { FetchHttpClient } from './platform/http.ts';
 import { IonicUi, setUpIonic } from './platform/ionic.ts';
-import { createKatexRenderer } from './platform/katex.ts';
+import { createFormulaRenderer } from './platform/formulas.ts';
+import { firstScreenBuilt } from './platform/first-screen.ts';
 import { registerServiceWorker } from './platform/service-worker.ts';
 import { LocalStore } from './platform/store.ts';
 import type { AppContext, RecognizerHolder } from './shell/context.ts';
@@ -50,11 +51,12 @@ async function main(root: HTMLElement): Promise<void> {
     translator,
     nav: router,
     ui,
-    renderer: createKatexRenderer(),
+    renderer: createFormulaRenderer(),
     events: root,
     speech,
   };
   router.onLoaded(() => appCtrl.screenLoaded());
+  router.onLoaded(once(firstScreenBuilt));
   router.onEntered(() => menu.screenEntered());
   router.onEntered(once(registerServiceWorker));
   router.onLoadFailed(() => void ui.alert('Error', translator.t('generic.unavailable')));

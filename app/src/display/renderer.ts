@@ -14,4 +14,9 @@ export interface FormulaRenderer {
    * its descendants, as inline formulas. Returns false when some piece could not be typeset (marked).
    */
   inline(target: HTMLElement): boolean;
+  /**
+   * Undefined when every formula asked for stands typeset; otherwise settles once they do (a renderer whose
+   * typesetter is still loading typesets them then, and only then marks those that fail).
+   */
+  settled?(): Promise<void> | undefined;
 }

@@ -78,7 +78,11 @@ export class SuggestionsList implements SuggestionsView {
     render(rows, list);
     typesetRows(list, this.renderer);
     part.replaceChildren(list);
-    if (rows.length > 0) this.hooks.drawn();
+    if (rows.length === 0) return;
+    // The notice waits for the formulas to stand typeset, so that the rows that failed are known.
+    const settled = this.renderer.settled?.();
+    if (settled) void settled.then(() => this.hooks.drawn());
+    else this.hooks.drawn();
   }
 
   /**

@@ -1,8 +1,9 @@
-// The formula renderer on KaTeX: whole formulas, inline "$" pieces of texts, and a mark on what fails.
+// The formula renderer on KaTeX: whole formulas, inline "$" pieces of texts, and a mark on what fails. It
+// comes as a chunk of its own (its style sheet goes with the first screen); the build also typesets with it.
 import katex from 'katex';
-import 'katex/dist/katex.min.css';
 import { FORMULA_ERROR_CLASS, type FormulaRenderer } from '../display/renderer.ts';
 import { hasDollarPiece, splitDollarPieces } from '../display/inline-pieces.ts';
+import { uprightNames } from '../input/function-names.ts';
 
 /** The class of the span that holds one typeset inline piece. */
 export const INLINE_FORMULA_CLASS = 'formula-inline';
@@ -24,7 +25,8 @@ function refuseUntrusted(): boolean {
  * as "\foo" is drawn in red without any class; when it fails, the lenient pass draws KaTeX's own error mark
  * and the element gets FORMULA_ERROR_CLASS so callers can find it.
  */
-function typeset(target: HTMLElement, latex: string): boolean {
+function typeset(target: HTMLElement, source: string): boolean {
+  const latex = uprightNames(source);
   try {
     katex.render(latex, target, { ...BASE_OPTIONS, throwOnError: true, trust: refuseUntrusted });
     target.classList.remove(FORMULA_ERROR_CLASS);
@@ -34,10 +36,23 @@ function typeset(target: HTMLElement, latex: string): boolean {
       katex.render(latex, target, { ...BASE_OPTIONS, throwOnError: false, trust: false });
     } catch {
       // Not a parse error (e.g. an exhausted expansion limit): show the source text as it is.
-      target.textContent = latex;
+      target.textContent = source;
     }
     target.classList.add(FORMULA_ERROR_CLASS);
     return false;
+  }
+}
+
+/** The markup `formula` puts in an element for a formula that typesets, or undefined; run at build time. */
+export function typesetToString(latex: string): string | undefined {
+  try {
+    return katex.renderToString(uprightNames(latex), {
+      ...BASE_OPTIONS,
+      throwOnError: true,
+      trust: refuseUntrusted,
+    });
+  } catch {
+    return undefined;
   }
 }
 

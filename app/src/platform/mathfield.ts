@@ -1,11 +1,12 @@
 // The math field as the first screen gets it: an element at once, the editor behind it loaded right after.
 import type { MathFieldPort } from '../input/field.ts';
+import { firstScreenShown } from './first-screen.ts';
 
 /** The element's attribute that shows the placeholder's text while the editor is on its way. */
 const WAITING_PLACEHOLDER = 'data-placeholder';
 
 /**
- * Creates the field's element now and loads the editor in parallel with the rest of the first screen. Until
+ * Creates the field's element now and loads the editor as soon as the first screen stands. Until
  * it is ready the element shows the placeholder; what is asked of the field meanwhile (a text written into it,
  * keys tapped after the field itself was tapped) is kept and done, in order, once it is.
  */
@@ -27,7 +28,8 @@ export function createMathField(id: string, className: string): MathFieldPort {
     else waiting.push(action);
   };
 
-  void import('./mathlive-field.ts').then(({ mathLiveField }) => {
+  void firstScreenShown.then(async () => {
+    const { mathLiveField } = await import('./mathlive-field.ts');
     element.removeAttribute(WAITING_PLACEHOLDER);
     element.removeAttribute('role');
     element.removeAttribute('aria-busy');

@@ -3,6 +3,7 @@
 import { MathfieldElement } from 'mathlive';
 import 'mathlive/fonts.css';
 import type { MathFieldPort } from '../input/field.ts';
+import { bareNames, uprightNames } from '../input/function-names.ts';
 
 /** Key code of the Backspace key, which the keyboard's delete key delivers to the field. */
 const BACKSPACE_KEY_CODE = 8;
@@ -76,12 +77,13 @@ export function mathLiveField(element: HTMLElement): MathFieldPort {
 
   const port: MathFieldPort = {
     element: field,
-    value: () => field.getValue('latex'),
+    // Function names show upright in the field; what is read back has them as the keys write them.
+    value: () => bareNames(field.getValue('latex')),
     setValue: (latex) => {
-      field.setValue(latex, { silenceNotifications: true });
+      field.setValue(uprightNames(latex), { silenceNotifications: true });
     },
     insert: (fragment) => {
-      field.insert(withPlaceholders(fragment), {
+      field.insert(withPlaceholders(uprightNames(fragment)), {
         format: 'latex',
         insertionMode: 'replaceSelection',
         selectionMode: 'placeholder',
