@@ -1190,14 +1190,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
       roots('cbrt(2)', ['-cbrt(2)/2', '-cbrt(2)*sqrt(3)/2'], ['-cbrt(2)/2', 'cbrt(2)*sqrt(3)/2']),
     ),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 71 (three irrational roots)`,
-      'x^3-3x+1=0',
-      'x^3-3x+1=0',
-      approx('-1.87938524157', '0.347296355334', '1.53208888624'),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 71 (three irrational roots)`,
+    'x^3-3x+1=0',
+    'x^3-3x+1=0',
+    approx('-1.87938524157', '0.347296355334', '1.53208888624'),
   ),
   open(
     P(
@@ -1235,32 +1233,26 @@ export const PROBLEMS: readonly BenchProblem[] = [
       approx('1.32471795724', ['-0.662358978622', '-0.562279512062'], ['-0.662358978622', '0.562279512062']),
     ),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 81`,
-      'x^3-3x-1=0',
-      'x^3-3x-1=0',
-      approx('-1.53208888624', '-0.347296355334', '1.87938524157'),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 81`,
+    'x^3-3x-1=0',
+    'x^3-3x-1=0',
+    approx('-1.53208888624', '-0.347296355334', '1.87938524157'),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 83`,
-      'x^3-9x+3=0',
-      'x^3-9x+3=0',
-      approx('-3.1545230087', '0.337608955966', '2.81691405273'),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 83`,
+    'x^3-9x+3=0',
+    'x^3-9x+3=0',
+    approx('-3.1545230087', '0.337608955966', '2.81691405273'),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 85`,
-      '2x^3-6x+1=0',
-      '2x^3-6x+1=0',
-      approx('-1.81003792923', '0.168254401781', '1.64178352745'),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 85`,
+    '2x^3-6x+1=0',
+    '2x^3-6x+1=0',
+    approx('-1.81003792923', '0.168254401781', '1.64178352745'),
   ),
   open(
     P(
@@ -1271,14 +1263,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
       roots('sqrt(sqrt(2))', '-sqrt(sqrt(2))', ['0', 'sqrt(sqrt(2))'], ['0', '-sqrt(sqrt(2))']),
     ),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 87 (quadratic type)`,
-      'x^4-10x^2+1=0',
-      'x^4-10x^2+1=0',
-      roots('sqrt(2)+sqrt(3)', 'sqrt(3)-sqrt(2)', 'sqrt(2)-sqrt(3)', '-sqrt(2)-sqrt(3)'),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 87 (quadratic type)`,
+    'x^4-10x^2+1=0',
+    'x^4-10x^2+1=0',
+    roots('sqrt(2)+sqrt(3)', 'sqrt(3)-sqrt(2)', 'sqrt(2)-sqrt(3)', '-sqrt(2)-sqrt(3)'),
   ),
   P(
     'cubic-quartic',
@@ -1332,94 +1322,58 @@ export const PROBLEMS: readonly BenchProblem[] = [
 
   // Exponential equations: different bases, quadratic in a power
   open(P('exponential', `${STEWART} §4.6 ex. 15 (take logarithms)`, '2^x=5', '2^x=5', roots('ln(5)/ln(2)'))),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 19 (different bases)`,
-      '3^x=7^{x-1}',
-      '3^x=7^((x-1))',
-      roots('ln(7)/(ln(7)-ln(3))'),
-    ),
+  P(
+    'exponential',
+    `${STEWART} §4.6 ex. 19 (different bases)`,
+    '3^x=7^{x-1}',
+    '3^x=7^((x-1))',
+    roots('ln(7)/(ln(7)-ln(3))'),
   ),
-  open(
-    P('exponential', `${STEWART} §4.6 ex. 21`, '5^{x+1}=2^x', '5^((x+1))=2^x', roots('ln(5)/(ln(2)-ln(5))')),
-  ),
-  open(P('exponential', `${STEWART} §4.6 ex. 17 (same base)`, '4^x=8^{x-1}', '4^x=8^((x-1))', roots('3'))),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 23`,
-      '2^{x+3}=3^x',
-      '2^((x+3))=3^x',
-      roots('3*ln(2)/(ln(3)-ln(2))'),
-    ),
-  ),
+  P('exponential', `${STEWART} §4.6 ex. 21`, '5^{x+1}=2^x', '5^((x+1))=2^x', roots('ln(5)/(ln(2)-ln(5))')),
+  P('exponential', `${STEWART} §4.6 ex. 17 (same base)`, '4^x=8^{x-1}', '4^x=8^((x-1))', roots('3')),
+  P('exponential', `${STEWART} §4.6 ex. 23`, '2^{x+3}=3^x', '2^((x+3))=3^x', roots('3*ln(2)/(ln(3)-ln(2))')),
   open(P('exponential', `${STEWART} §4.6 ex. 25`, '10^{2x}=3', '10^((2x))=3', roots('log(3)/2'))),
   open(P('exponential', `${STEWART} §4.6 ex. 26`, '3e^x=12', '3e^x=12', roots('ln(4)'))),
   P('exponential', `${STEWART} §4.6 ex. 28`, 'e^{3x-1}=4', 'e^((3x-1))=4', roots('(1+ln(4))/3')),
-  open(P('exponential', `${STEWART} §4.6 ex. 30`, '6^x=2\\cdot3^x', '6^x=2*3^x', roots('1'))),
+  P('exponential', `${STEWART} §4.6 ex. 30`, '6^x=2\\cdot3^x', '6^x=2*3^x', roots('1')),
   open(P('exponential', `${STEWART} §4.6 ex. 32`, '2^x\\cdot3^x=36', '2^x*3^x=36', roots('2'))),
   P('exponential', `${STEWART} §4.6 ex. 34`, '\\left(\\frac{1}{2}\\right)^x=8', '((1/2))^x=8', roots('-3')),
-  open(P('exponential', `${STEWART} §4.6 ex. 36`, '5^x=5^{3x-4}', '5^x=5^((3x-4))', roots('2'))),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 38 (no solution)`,
-      '7^{2x}=49^{x+1}',
-      '7^((2x))=49^((x+1))',
-      roots(),
-    ),
+  P('exponential', `${STEWART} §4.6 ex. 36`, '5^x=5^{3x-4}', '5^x=5^((3x-4))', roots('2')),
+  P('exponential', `${STEWART} §4.6 ex. 38 (no solution)`, '7^{2x}=49^{x+1}', '7^((2x))=49^((x+1))', roots()),
+  P(
+    'exponential',
+    `${STEWART} §4.6 ex. 51 (quadratic in e^x)`,
+    'e^{2x}-5e^x+6=0',
+    'e^((2x))-5e^x+6=0',
+    roots('ln(2)', 'ln(3)'),
   ),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 51 (quadratic in e^x)`,
-      'e^{2x}-5e^x+6=0',
-      'e^((2x))-5e^x+6=0',
-      roots('ln(2)', 'ln(3)'),
-    ),
+  P('exponential', `${STEWART} §4.6 ex. 53`, 'e^{2x}-e^x-2=0', 'e^((2x))-e^x-2=0', roots('ln(2)')),
+  P(
+    'exponential',
+    `${STEWART} §4.6 ex. 55 (quadratic in 2^x)`,
+    '4^x-3\\cdot2^x+2=0',
+    '4^x-3*2^x+2=0',
+    roots('0', '1'),
   ),
-  open(P('exponential', `${STEWART} §4.6 ex. 53`, 'e^{2x}-e^x-2=0', 'e^((2x))-e^x-2=0', roots('ln(2)'))),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 55 (quadratic in 2^x)`,
-      '4^x-3\\cdot2^x+2=0',
-      '4^x-3*2^x+2=0',
-      roots('0', '1'),
-    ),
+  P('exponential', `${STEWART} §4.6 ex. 57`, '9^x-4\\cdot3^x+3=0', '9^x-4*3^x+3=0', roots('0', '1')),
+  P('exponential', `${STEWART} §4.6 ex. 59`, '2^{2x}-6\\cdot2^x+8=0', '2^((2x))-6*2^x+8=0', roots('1', '2')),
+  P(
+    'exponential',
+    `${STEWART} §4.6 ex. 61`,
+    '3^{2x}-10\\cdot3^x+9=0',
+    '3^((2x))-10*3^x+9=0',
+    roots('0', '2'),
   ),
-  open(P('exponential', `${STEWART} §4.6 ex. 57`, '9^x-4\\cdot3^x+3=0', '9^x-4*3^x+3=0', roots('0', '1'))),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 59`,
-      '2^{2x}-6\\cdot2^x+8=0',
-      '2^((2x))-6*2^x+8=0',
-      roots('1', '2'),
-    ),
-  ),
-  open(
-    P(
-      'exponential',
-      `${STEWART} §4.6 ex. 61`,
-      '3^{2x}-10\\cdot3^x+9=0',
-      '3^((2x))-10*3^x+9=0',
-      roots('0', '2'),
-    ),
-  ),
-  open(P('exponential', `${STEWART} §4.6 ex. 63`, 'e^x+e^{-x}=2', 'e^x+e^((-x))=2', roots('0'))),
-  open(P('exponential', `${STEWART} §4.6 ex. 65`, 'e^x-6e^{-x}=1', 'e^x-6e^((-x))=1', roots('ln(3)'))),
+  P('exponential', `${STEWART} §4.6 ex. 63`, 'e^x+e^{-x}=2', 'e^x+e^((-x))=2', roots('0')),
+  P('exponential', `${STEWART} §4.6 ex. 65`, 'e^x-6e^{-x}=1', 'e^x-6e^((-x))=1', roots('ln(3)')),
 
   // Sums and differences of logarithms, with the domain check
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 43 (extraneous root)`,
-      '\\ln\\left(x\\right)+\\ln\\left(x-2\\right)=\\ln\\left(3\\right)',
-      'ln(x)+ln(x-2)=ln(3)',
-      roots('3'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 43 (extraneous root)`,
+    '\\ln\\left(x\\right)+\\ln\\left(x-2\\right)=\\ln\\left(3\\right)',
+    'ln(x)+ln(x-2)=ln(3)',
+    roots('3'),
   ),
   P(
     'logarithm',
@@ -1435,41 +1389,33 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'log (x)+log (x-3)=1',
     roots('5'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 50 (difference)`,
-      '\\ln\\left(x+1\\right)-\\ln\\left(x\\right)=\\ln\\left(2\\right)',
-      'ln(x+1)-ln(x)=ln(2)',
-      roots('1'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 50 (difference)`,
+    '\\ln\\left(x+1\\right)-\\ln\\left(x\\right)=\\ln\\left(2\\right)',
+    'ln(x+1)-ln(x)=ln(2)',
+    roots('1'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 52`,
-      '\\log_2\\left(x+3\\right)-\\log_2\\left(x-1\\right)=2',
-      'logn(2)(x+3)-logn2(x-1)=2',
-      roots('7/3'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 52`,
+    '\\log_2\\left(x+3\\right)-\\log_2\\left(x-1\\right)=2',
+    'logn(2)(x+3)-logn2(x-1)=2',
+    roots('7/3'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 54`,
-      '\\log \\left(x+6\\right)-\\log \\left(x-3\\right)=1',
-      'log (x+6)-log (x-3)=1',
-      roots('4'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 54`,
+    '\\log \\left(x+6\\right)-\\log \\left(x-3\\right)=1',
+    'log (x+6)-log (x-3)=1',
+    roots('4'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 56 (multiple of a logarithm)`,
-      '2\\ln\\left(x\\right)=\\ln\\left(9\\right)',
-      '2ln(x)=ln(9)',
-      roots('3'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 56 (multiple of a logarithm)`,
+    '2\\ln\\left(x\\right)=\\ln\\left(9\\right)',
+    '2ln(x)=ln(9)',
+    roots('3'),
   ),
   P(
     'logarithm',
@@ -1478,14 +1424,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'logn(5)(x)+logn5(x-4)=1',
     roots('5'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 60`,
-      '\\ln\\left(x\\right)+\\ln\\left(x+1\\right)=\\ln\\left(6\\right)',
-      'ln(x)+ln(x+1)=ln(6)',
-      roots('2'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 60`,
+    '\\ln\\left(x\\right)+\\ln\\left(x+1\\right)=\\ln\\left(6\\right)',
+    'ln(x)+ln(x+1)=ln(6)',
+    roots('2'),
   ),
   open(
     P(
@@ -1503,14 +1447,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'logn(4)(x)=(3/2)',
     roots('8'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 66`,
-      '\\log \\left(2x+1\\right)=\\log \\left(x\\right)+1',
-      'log (2x+1)=log (x)+1',
-      roots('1/8'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 66`,
+    '\\log \\left(2x+1\\right)=\\log \\left(x\\right)+1',
+    'log (2x+1)=log (x)+1',
+    roots('1/8'),
   ),
   P(
     'logarithm',
@@ -1773,95 +1715,75 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'sin(x)^2+cos(x)^2=1',
     identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 61 (square of a sum)`,
-      '\\left(\\sin\\left(x\\right)+\\cos\\left(x\\right)\\right)^2=1+\\sin\\left(2x\\right)',
-      '(sin(x)+cos(x))^2=1+sin(2x)',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 61 (square of a sum)`,
+    '\\left(\\sin\\left(x\\right)+\\cos\\left(x\\right)\\right)^2=1+\\sin\\left(2x\\right)',
+    '(sin(x)+cos(x))^2=1+sin(2x)',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 11 (double angle)`,
-      '\\sin\\left(2x\\right)=2\\sin\\left(x\\right)\\cos\\left(x\\right)',
-      'sin(2x)=2sin(x)cos(x)',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 11 (double angle)`,
+    '\\sin\\left(2x\\right)=2\\sin\\left(x\\right)\\cos\\left(x\\right)',
+    'sin(2x)=2sin(x)cos(x)',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 13`,
-      '\\cos\\left(2x\\right)=\\cos\\left(x\\right)^2-\\sin\\left(x\\right)^2',
-      'cos(2x)=cos(x)^2-sin(x)^2',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 13`,
+    '\\cos\\left(2x\\right)=\\cos\\left(x\\right)^2-\\sin\\left(x\\right)^2',
+    'cos(2x)=cos(x)^2-sin(x)^2',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 15`,
-      '\\cos\\left(2x\\right)=1-2\\sin\\left(x\\right)^2',
-      'cos(2x)=1-2sin(x)^2',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 15`,
+    '\\cos\\left(2x\\right)=1-2\\sin\\left(x\\right)^2',
+    'cos(2x)=1-2sin(x)^2',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 17`,
-      '\\tan\\left(2x\\right)=\\frac{2\\tan\\left(x\\right)}{1-\\tan\\left(x\\right)^2}',
-      'tan(2x)=((2tan(x))/(1-tan(x)^2))',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 17`,
+    '\\tan\\left(2x\\right)=\\frac{2\\tan\\left(x\\right)}{1-\\tan\\left(x\\right)^2}',
+    'tan(2x)=((2tan(x))/(1-tan(x)^2))',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 21 (power reducing)`,
-      '\\frac{1-\\cos\\left(2x\\right)}{2}=\\sin\\left(x\\right)^2',
-      '((1-cos(2x))/2)=sin(x)^2',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 21 (power reducing)`,
+    '\\frac{1-\\cos\\left(2x\\right)}{2}=\\sin\\left(x\\right)^2',
+    '((1-cos(2x))/2)=sin(x)^2',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 23`,
-      '\\frac{1+\\cos\\left(2x\\right)}{2}=\\cos\\left(x\\right)^2',
-      '((1+cos(2x))/2)=cos(x)^2',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 23`,
+    '\\frac{1+\\cos\\left(2x\\right)}{2}=\\cos\\left(x\\right)^2',
+    '((1+cos(2x))/2)=cos(x)^2',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 25 (half angle)`,
-      '\\tan\\left(\\frac{x}{2}\\right)=\\frac{\\sin\\left(x\\right)}{1+\\cos\\left(x\\right)}',
-      'tan((x/2))=((sin(x))/(1+cos(x)))',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 25 (half angle)`,
+    '\\tan\\left(\\frac{x}{2}\\right)=\\frac{\\sin\\left(x\\right)}{1+\\cos\\left(x\\right)}',
+    'tan((x/2))=((sin(x))/(1+cos(x)))',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 27 (triple angle)`,
-      '\\sin\\left(3x\\right)=3\\sin\\left(x\\right)-4\\sin\\left(x\\right)^3',
-      'sin(3x)=3sin(x)-4sin(x)^3',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 27 (triple angle)`,
+    '\\sin\\left(3x\\right)=3\\sin\\left(x\\right)-4\\sin\\left(x\\right)^3',
+    'sin(3x)=3sin(x)-4sin(x)^3',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 29`,
-      '\\cos\\left(3x\\right)=4\\cos\\left(x\\right)^3-3\\cos\\left(x\\right)',
-      'cos(3x)=4cos(x)^3-3cos(x)',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 29`,
+    '\\cos\\left(3x\\right)=4\\cos\\left(x\\right)^3-3\\cos\\left(x\\right)',
+    'cos(3x)=4cos(x)^3-3cos(x)',
+    identity,
   ),
   P(
     'trig-identity',
@@ -1870,23 +1792,19 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'sin(x)^4-cos(x)^4=sin(x)^2-cos(x)^2',
     identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 33`,
-      '\\cos\\left(x\\right)^4-\\sin\\left(x\\right)^4=\\cos\\left(2x\\right)',
-      'cos(x)^4-sin(x)^4=cos(2x)',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 33`,
+    '\\cos\\left(x\\right)^4-\\sin\\left(x\\right)^4=\\cos\\left(2x\\right)',
+    'cos(x)^4-sin(x)^4=cos(2x)',
+    identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 35`,
-      '\\sin\\left(x\\right)^2\\cos\\left(x\\right)^2=\\frac{1-\\cos\\left(4x\\right)}{8}',
-      'sin(x)^2cos(x)^2=((1-cos(4x))/8)',
-      identity,
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 35`,
+    '\\sin\\left(x\\right)^2\\cos\\left(x\\right)^2=\\frac{1-\\cos\\left(4x\\right)}{8}',
+    'sin(x)^2cos(x)^2=((1-cos(4x))/8)',
+    identity,
   ),
   P(
     'trig-identity',
