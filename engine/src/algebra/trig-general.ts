@@ -196,3 +196,23 @@ export function multipleSinCos(n: number, s: Node, c: Node): [Node, Node] {
   for (let k = 1; k < n; k++) [sn, cn] = [add(mul(sn, c), mul(cn, s)), sub(mul(cn, c), mul(sn, s))];
   return [sn, cn];
 }
+
+/** One of the six functions of an angle, given the sine and cosine of that angle. */
+export function inSinesAndCosines(name: string, sin: Node, cos: Node): Node | null {
+  switch (name) {
+    case 'sin':
+      return sin;
+    case 'cos':
+      return cos;
+    case 'tan':
+      return div(sin, cos);
+    case 'cot':
+      return div(cos, sin);
+    case 'sec':
+      return div(num(1), cos);
+    case 'csc':
+      return div(num(1), sin);
+    default:
+      return null;
+  }
+}

@@ -6,12 +6,10 @@ import type { Step } from '../steps/record.ts';
 import {
   Poly,
   Rational,
-  div,
   fn,
   freeVariables,
   isTrig,
   mapTree,
-  num,
   rel,
   some,
   substitute,
@@ -19,7 +17,7 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { multipleAngles, multipleSinCos } from '../algebra/trig-general.ts';
+import { inSinesAndCosines, multipleAngles, multipleSinCos } from '../algebra/trig-general.ts';
 import { equationGraph } from './graph.ts';
 import { plainEquation } from './shape.ts';
 import { hasTrig } from './recognise.ts';
@@ -64,22 +62,7 @@ function inSinCos(n: Node, multiple: (arg: Node) => number): Node {
   return mapTree(n, (x) => {
     if (x.kind !== 'fn' || !isTrig(x)) return x;
     const [sn, cn] = multipleSinCos(multiple(x.args[0]!), s, c);
-    switch (x.name) {
-      case 'sin':
-        return sn;
-      case 'cos':
-        return cn;
-      case 'tan':
-        return div(sn, cn);
-      case 'cot':
-        return div(cn, sn);
-      case 'sec':
-        return div(num(1), cn);
-      case 'csc':
-        return div(num(1), sn);
-      default:
-        return x;
-    }
+    return inSinesAndCosines(x.name, sn, cn) ?? x;
   });
 }
 

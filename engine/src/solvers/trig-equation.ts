@@ -5,7 +5,9 @@ import {
   distinct,
   familiesInX,
   familyNode,
+  inSinesAndCosines,
   membersInPeriod,
+  multipleSinCos,
   normalize,
 } from '../algebra/trig-general.ts';
 import type { BasicFunction, Family } from '../algebra/trig-general.ts';
@@ -199,24 +201,8 @@ function inSinCos(n: Node, u: Node): Node {
   return mapTree(n, (x) => {
     if (x.kind !== 'fn' || !hasTrig(x)) return x;
     const once = toLatex(simplify(x.args[0]!)) === key;
-    const sin = once ? s : mul(num(2), s, c);
-    const cos = once ? c : sub(pow(c, 2), pow(s, 2));
-    switch (x.name) {
-      case 'sin':
-        return sin;
-      case 'cos':
-        return cos;
-      case 'tan':
-        return div(sin, cos);
-      case 'cot':
-        return div(cos, sin);
-      case 'sec':
-        return div(num(1), cos);
-      case 'csc':
-        return div(num(1), sin);
-      default:
-        return x;
-    }
+    const [sin, cos] = once ? [s, c] : multipleSinCos(2, s, c);
+    return inSinesAndCosines(x.name, sin, cos) ?? x;
   });
 }
 
