@@ -2,7 +2,6 @@
 // sample points), never as text.
 //
 // Answer kinds that the engine's answer type may not have yet are read by their shape:
-//   trig equations     { kind: 'trig-equation', variable: string, solutions: Node[] }, the solutions in [0, 2π);
 //   explicit solutions { kind: 'ode', unknown: string, variable: string, solution: Node } of a differential
 //                      equation, the constants of a general solution named c_1, c_2;
 //   divergent integral { kind: 'divergent' }, or a definite integral whose value is infinite.
@@ -147,8 +146,8 @@ function systemMatches(expected: Extract<Expected, { kind: 'system' }>, answer: 
 }
 
 function trigMatches(expected: Extract<Expected, { kind: 'trig' }>, answer: Shape): boolean {
-  if (answer['kind'] !== 'trig-equation' || answer['variable'] !== expected.variable) return false;
-  const got = nodes(answer['solutions']);
+  if (answer['kind'] !== 'trig-solutions' || answer['variable'] !== expected.variable) return false;
+  const got = nodes(answer['inPeriod']);
   if (!got) return false;
   return sameMultiset(
     got.map((n) => ({ re: evaluate(n), im: 0 })),

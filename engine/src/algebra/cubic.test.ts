@@ -28,8 +28,15 @@ describe('cubic and quartic equations without rational roots', () => {
     expect(respuesta).toContain('\\approx');
   });
 
-  it('says when a quartic has no real root', () => {
-    expect(solved('x^4+x+1=0').respuesta).toBe('\\text{No real solution}');
+  it('gives the roots that are not real too, approximately', () => {
+    const r = solveDetailed({ ecuacion: 'x^4+x+1=0', m: '', idioma: 'ENG' });
+    expect(r.answer?.kind === 'roots' && r.answer.complex.map((z) => z.im)).toEqual([
+      expect.closeTo(-0.430014, 5),
+      expect.closeTo(0.430014, 5),
+      expect.closeTo(-0.934099, 5),
+      expect.closeTo(0.934099, 5),
+    ]);
+    expect(solved('x^3-2=0').respuesta).toMatch(/x\\approx -0\.629961\+1\.09112i/);
   });
 
   it('isolates every real root of a square-free polynomial, also two close together', () => {

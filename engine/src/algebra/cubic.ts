@@ -95,3 +95,49 @@ function exactDouble(x: number): Rational {
   }
   return Rational.of(BigInt(m), 2n ** BigInt(e));
 }
+
+interface Complex {
+  readonly re: number;
+  readonly im: number;
+}
+
+const cmul = (a: Complex, b: Complex): Complex => ({
+  re: a.re * b.re - a.im * b.im,
+  im: a.re * b.im + a.im * b.re,
+});
+const cdiv = (a: Complex, b: Complex): Complex => {
+  const d = b.re * b.re + b.im * b.im;
+  return { re: (a.re * b.re + a.im * b.im) / d, im: (a.im * b.re - a.re * b.im) / d };
+};
+
+/**
+ * The roots that are not real of a polynomial (coefficients from the constant up), by the Weierstrass
+ * (Durand–Kerner) iteration: every root refined at once against the others.
+ */
+export function nonRealRoots(c: readonly number[]): Complex[] {
+  const n = c.length - 1;
+  const lead = c[n]!;
+  const monic = c.map((x) => x / lead);
+  let z: Complex[] = Array.from({ length: n }, (_, k) => {
+    const w = { re: 0.4, im: 0.9 };
+    let p: Complex = { re: 1, im: 0 };
+    for (let j = 0; j < k; j++) p = cmul(p, w);
+    return p;
+  });
+  const value = (x: Complex): Complex => {
+    let acc: Complex = { re: 0, im: 0 };
+    for (let i = n; i >= 0; i--) acc = { re: cmul(acc, x).re + monic[i]!, im: cmul(acc, x).im };
+    return acc;
+  };
+  for (let iter = 0; iter < 500; iter++) {
+    z = z.map((zi, i) => {
+      let den: Complex = { re: 1, im: 0 };
+      z.forEach((zj, j) => {
+        if (j !== i) den = cmul(den, { re: zi.re - zj.re, im: zi.im - zj.im });
+      });
+      const step = cdiv(value(zi), den);
+      return { re: zi.re - step.re, im: zi.im - step.im };
+    });
+  }
+  return z.filter((r) => Math.abs(r.im) > 1e-9).sort((a, b) => a.re - b.re || a.im - b.im);
+}

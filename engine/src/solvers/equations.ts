@@ -5,10 +5,12 @@ import type { Level } from '@parvato/protocol';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
 import {
+  I,
   Rational,
   add,
   evaluate,
   freeVariables,
+  mul,
   num,
   pow,
   rel,
@@ -32,6 +34,7 @@ import {
   cardanoDiscriminant,
   cardanoRoot,
   depressedCubic,
+  nonRealRoots,
   realRoots,
 } from '../algebra/cubic.ts';
 import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from '../tree/coefs.ts';
@@ -187,8 +190,8 @@ export interface RootSet {
   readonly all: boolean;
   /** Real roots beyond surds; only when the caller allowed them. */
   other?: OtherRoot[];
-  /** Set when some factor's complex roots were not worked out (only its real ones are known). */
-  realOnly?: boolean;
+  /** Roots that are not real, beyond surds, to full double precision. */
+  otherComplex?: { re: number; im: number }[];
 }
 
 export interface EquationWork {
@@ -224,9 +227,21 @@ function otherLatex(v: string, others: readonly OtherRoot[]): string[] {
   });
 }
 
+/** "x ≈ a ± bi" of approximate roots that are not real. */
+function complexLatex(v: string, roots: readonly { re: number; im: number }[]): string[] {
+  return roots.map((z) => {
+    const im = approximateNumber(Math.abs(z.im)).decimal;
+    const re = Math.abs(z.re) < 1e-12 ? '' : approximateNumber(z.re).decimal;
+    return `${toLatex(sym(v))}\\approx ${re}${z.im < 0 ? '-' : re ? '+' : ''}${im}i`;
+  });
+}
+
 function rootsFormula(v: string, roots: RootSet): Formula {
   const exact = rootsLatex(v, [...sortReal(roots.real), ...roots.complex]);
-  return latexFormula([...(exact ? [exact] : []), ...otherLatex(v, roots.other ?? [])].join(',\\ '));
+  const complex = complexLatex(v, roots.otherComplex ?? []);
+  return latexFormula(
+    [...(exact ? [exact] : []), ...otherLatex(v, roots.other ?? []), ...complex].join(',\\ '),
+  );
 }
 
 export function sortReal(xs: readonly Surd[]): Surd[] {
@@ -349,7 +364,7 @@ function factorRoots(
     const others = d === 3 ? cubicRoots(part, v, steps) : quarticRoots(part, v, steps);
     concepts.push(d === 3 && !others[0]?.approximate ? 'cubic-formula' : 'numerical-roots');
     (roots.other ??= []).push(...others);
-    roots.realOnly = true;
+    (roots.otherComplex ??= []).push(...nonRealRoots(part.map((c) => c.toNumber())));
     return;
   }
   throw new Unsolvable();
@@ -504,7 +519,8 @@ export function solvePolynomialEquation(
     );
   }
   for (const part of f.factored.parts) factorRoots(part.coefs, v, steps, concepts, roots, approximate);
-  const found = roots.real.length + roots.complex.length + (roots.other?.length ?? 0);
+  const found =
+    roots.real.length + roots.complex.length + (roots.other?.length ?? 0) + (roots.otherComplex?.length ?? 0);
   if (found > 0) steps.push(step(found === 1 ? 'solution-one' : 'solution-many', rootsFormula(v, roots)));
   return { steps, roots, concepts, level: d >= 3 ? 'advanced' : 'medium' };
 }
@@ -597,13 +613,19 @@ export function equationOutput(
     equation: body,
     variable: v,
     real: [...real.map(surdNode), ...others.map((o) => o.node)],
-    complex: work.roots.complex.map((s) => ({ node: surdNode(s), ...surdComplex(s) })),
+    complex: [
+      ...work.roots.complex.map((s) => ({ node: surdNode(s), ...surdComplex(s) })),
+      ...(work.roots.otherComplex ?? []).map((z) => ({
+        node: add(approximateNumber(z.re), mul(approximateNumber(z.im), I)),
+        ...z,
+      })),
+    ],
     all: work.roots.all,
   };
   const respuesta: Formula = work.roots.all
     ? latexFormula(`${toLatex(sym(v))}\\in\\mathbb{R}`)
-    : real.length + work.roots.complex.length + others.length === 0
-      ? wordFormula(work.roots.realOnly ? 'no-real-solution' : 'no-solution')
+    : real.length + work.roots.complex.length + others.length + (work.roots.otherComplex?.length ?? 0) === 0
+      ? wordFormula('no-solution')
       : rootsFormula(v, { ...work.roots, real, other: others });
   return {
     answer,

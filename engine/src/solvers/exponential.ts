@@ -9,9 +9,11 @@ import {
   Rational,
   add,
   evaluate,
+  exactValue,
   fn,
   freeVariables,
   log,
+  mapTree,
   mul,
   num,
   pow,
@@ -21,6 +23,7 @@ import {
   sub,
   sym,
   toPoly,
+  toRatFunc,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { solvePolynomialEquation, solveRationalEquation } from './equations.ts';
@@ -206,29 +209,73 @@ function bySubstitution(body: Rel, x: string): SolverOutput | null {
 
 /** c·a^f = d·b^g with different bases: logarithms of both sides, then a linear equation. */
 function byLogarithms(body: Rel, x: string): SolverOutput | null {
-  const side = (n: Node): { coef: Node; power: PowerTerm } | null => {
+  // Each side as a positive number times powers with the letter in the exponent.
+  const side = (n: Node): { coef: Node; powers: PowerTerm[] } | null => {
     const factors = n.kind === 'mul' ? n.factors : [n];
-    const withX = factors.filter((f) => freeVariables(f).includes(x));
-    if (withX.length !== 1) return null;
-    const p = powerTerm(withX[0]!, x);
-    const coef = simplify(mul(...factors.filter((f) => f !== withX[0])));
-    return p && evaluate(coef) > 0 ? { coef, power: p } : null;
+    const powers = factors.filter((f) => freeVariables(f).includes(x)).map((f) => powerTerm(f, x));
+    if (powers.some((p) => p === null)) return null;
+    const coef = simplify(mul(...factors.filter((f) => !freeVariables(f).includes(x))));
+    return evaluate(coef) > 0 ? { coef, powers: powers as PowerTerm[] } : null;
   };
   const l = side(body.left);
   const r = side(body.right);
-  if (!l || !r || toLatex(l.power.base) === toLatex(r.power.base)) return null;
-  const logged = (s: { coef: Node; power: PowerTerm }): Node => {
-    const exponent = simplify(add(mul(num(s.power.k), sym(x)), num(s.power.m)));
-    const lnBase = fn('ln', s.power.base);
-    const term = mul(exponent, simplify(lnBase));
-    return evaluate(s.coef) === 1 ? term : add(fn('ln', s.coef), term);
+  if (!l || !r || l.powers.length + r.powers.length === 0) return null;
+  // One power of one base on each side is the same-base case, solved by equal exponents.
+  const bases = new Set([...l.powers, ...r.powers].map((p) => toLatex(p.base)));
+  if (bases.size === 1 && l.powers.length === 1 && r.powers.length === 1) return null;
+  const logged = (s: { coef: Node; powers: PowerTerm[] }): Node => {
+    const terms = s.powers.map((p) =>
+      mul(simplify(add(mul(num(p.k), sym(x)), num(p.m))), simplify(fn('ln', p.base))),
+    );
+    if (evaluate(s.coef) !== 1 || terms.length === 0) terms.unshift(fn('ln', s.coef));
+    return add(...terms);
   };
   const taken = rel('=', logged(l), logged(r));
   const steps: Step[] = [step('exp-log-both', taken)];
   const lin = solveLinear(taken.left, taken.right, '=', x);
   if (!lin || !linearForm(taken.left, taken.right, x)) return null;
   steps.push(...lin.steps);
-  return output(body, x, [lin.value], steps, ['exponential-equations', 'logarithms']);
+  return output(body, x, [gatherLogarithms(lin.value)], steps, ['exponential-equations', 'logarithms']);
+}
+
+/** ln r for a positive rational r, else null. */
+function lnOfRational(n: Node): Rational | null {
+  return n.kind === 'fn' && n.name === 'ln' && n.args[0]!.kind === 'num' && n.args[0]!.value.isPositive()
+    ? n.args[0]!.value
+    : null;
+}
+
+/**
+ * Logarithms of numbers gathered: Σ kᵢ·ln rᵢ (integers kᵢ) is ln Π rᵢ^kᵢ, and ln a / ln b is the integer k
+ * with a = bᵏ when there is one: ln 12 − ln 3 = ln 4, ln 36 / ln 6 = 2.
+ */
+function gatherLogarithms(n: Node): Node {
+  const gathered = mapTree(n, (t) => {
+    if (t.kind !== 'add') return t;
+    let product = Rational.ONE;
+    for (const term of t.terms) {
+      const [c, rest] =
+        term.kind === 'mul' && term.factors.length === 2 && term.factors[0]!.kind === 'num'
+          ? [term.factors[0]!.value, term.factors[1]!]
+          : [Rational.ONE, term];
+      const r = lnOfRational(rest);
+      if (!r || !c.isInteger() || c.num > 12n || c.num < -12n) return t;
+      product = product.mul(r.pow(c.num));
+    }
+    return product.isInteger() && product.num > 1n ? simplify(fn('ln', num(product))) : t;
+  });
+  const s = simplify(gathered);
+  if (s.kind === 'mul' && s.factors.length === 2) {
+    const [a, b] = s.factors as [Node, Node];
+    const top = lnOfRational(a);
+    const bottom =
+      b.kind === 'pow' && b.exp.kind === 'num' && b.exp.value.isMinusOne() ? lnOfRational(b.base) : null;
+    if (top && bottom) {
+      const k = simplify(log(num(top), num(bottom)));
+      if (k.kind === 'num') return k;
+    }
+  }
+  return s;
 }
 
 /** A logarithm's argument and base: ln u, log u (base 10), log_b u. */
@@ -259,7 +306,7 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
     base = l.base;
     logs.push({ coef: c, arg: l.arg });
   }
-  if (!base || (logs.length < 2 && logs.every((l) => l.coef.isOne()))) return null;
+  if (!base) return null;
   const logOf = (u: Node): Node => (base!.kind === 'const' ? fn('ln', u) : log(u, base!));
   const combined = simplify(mul(...logs.map((l) => (l.coef.isOne() ? l.arg : pow(l.arg, num(l.coef))))));
   const right = simplify(mul(num(-1), add(...constants)));
@@ -270,6 +317,21 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
   if (argument && toLatex(argument.base) === toLatex(base))
     steps.push(step('log-equal-arguments', rel('=', combined, argument.arg)));
   else steps.push(step('log-to-exponential', rel('=', combined, w)));
+  if (exactValue(w) === null) {
+    // b^K is not rational (e¹): the combined argument must be a ratio of linear expressions, N = b^K·D.
+    const r = toRatFunc(combined, [x]);
+    if (!r || r.num.degree(x) > 1 || r.den.degree(x) > 1) return null;
+    const lin = solveLinear(r.num.toNode(), mul(w, r.den.toNode()), '=', x);
+    if (!lin) return null;
+    steps.push(...lin.steps);
+    const v = simplify(lin.value);
+    const bad = logs.find((l) => !(evaluate(l.arg, { [x]: evaluate(v) }) > 0));
+    if (bad)
+      steps.push(
+        step('log-reject', rel('=', sym(x), v), { params: { value: rel('=', sym(x), v), arg: bad.arg } }),
+      );
+    return output(body, x, bad ? [] : [v], steps, ['logarithms']);
+  }
   const work = solvePolynomialEquation(combined, w, x) ?? solveRationalEquation(combined, w, x);
   if (!work || work.roots.all) return null;
   steps.push(...work.steps);

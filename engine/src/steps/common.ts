@@ -19,7 +19,6 @@ const WORDS = {
   true: { en: 'True', es: 'Verdadero' },
   false: { en: 'False', es: 'Falso' },
   'no-solution': { en: 'No solution', es: 'Sin solución' },
-  'no-real-solution': { en: 'No real solution', es: 'Sin solución real' },
   diverges: { en: 'diverges', es: 'diverge' },
   'infinitely-many': { en: 'Infinitely many solutions:', es: 'Infinitas soluciones:' },
 } as const satisfies Readonly<Record<string, Bilingual>>;
