@@ -197,3 +197,29 @@ test('an integral solved by the server has a slider for its constant', async ({ 
   expect(await curvesDrawn(page)).toBe(1);
   await shootGraph(page, 'graph-integral-solved');
 });
+
+test('the picture copied from the worker has the pixels of one drawn on the page itself', async ({
+  browser,
+}) => {
+  const circle = { ecuaciones: ['x^2+y^2-9', '0'], constantes: [], sign: '>', variable: 'xy' };
+  const pictures: string[] = [];
+  for (const workers of [true, false]) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    if (!workers)
+      await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
+    await solve(page, circle);
+    await expect.poll(async () => (await pixel(page, 531, 113))[3]).toBeGreaterThan(0);
+    await expect(page.locator('.graph-spinner')).toBeHidden();
+    pictures.push(
+      await surface(page).evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let hash = 0;
+        for (let i = 0; i < data.length; i++) hash = (hash * 31 + data[i]!) | 0;
+        return `${hash}`;
+      }),
+    );
+    await context.close();
+  }
+  expect(pictures[0]).toBe(pictures[1]);
+});
