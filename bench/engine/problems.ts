@@ -2791,14 +2791,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
       invariant('ln(abs(y))-sin(x)'),
     ),
   ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §2.2 ex. 17 (exponential of a sum)`,
-      '\\frac{dy}{dx}=e^{2x+y}',
-      '(dy/dx)=e^((2x+y))',
-      invariant('e^(-y)+e^(2*x)/2'),
-    ),
+  P(
+    'ode',
+    `${ZILL} §2.2 ex. 17 (exponential of a sum)`,
+    '\\frac{dy}{dx}=e^{2x+y}',
+    '(dy/dx)=e^((2x+y))',
+    invariant('e^(-y)+e^(2*x)/2'),
   ),
   P(
     'ode',
@@ -2821,14 +2819,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '(dx/dy)=(y+1)* x',
     invariant('ln(abs(x))-y^2/2-y'),
   ),
-  open(
-    P(
-      'ode',
-      `app example (differential equations topic, bare differentials)`,
-      'y\\cdot\\frac{dx}{\\left(y+9\\right)}\\cdot\\left(y+1\\right)=\\frac{dy\\cdot\\left(x+6\\right)}{xy}',
-      'y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))',
-      invariant('x-6*ln(abs(x+6))+8*ln(abs(y))+9/y-8*ln(abs(y+1))'),
-    ),
+  P(
+    'ode',
+    `app example (differential equations topic, bare differentials)`,
+    'y\\cdot\\frac{dx}{\\left(y+9\\right)}\\cdot\\left(y+1\\right)=\\frac{dy\\cdot\\left(x+6\\right)}{xy}',
+    'y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))',
+    invariant('x-6*ln(abs(x+6))+8*ln(abs(y))+9/y-8*ln(abs(y+1))'),
   ),
   open(
     P(

@@ -131,7 +131,7 @@ describe('solve', () => {
     }
   });
 
-  it.each([['sin(x)=(x/2)'], ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))'], ['x^7+x^3-2x+11=0']])(
+  it.each([['sin(x)=(x/2)'], ['x^7+x^3-2x+11=0']])(
     'fails cleanly on what it cannot solve yet: %s',
     (infix) => {
       const eng = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
@@ -165,7 +165,7 @@ describe('solve', () => {
   it.each([
     ['int(x)dx', '\\int x\\,dx=\\frac{x^{2}}{2}+C', ['x^2/2+c_1'], ['c_1']],
     ['int((x^2))dx&(0)&(1)', '\\int_{0}^{1} x^{2}\\,dx=\\frac{1}{3}', ['x^2'], []],
-    ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+C', ['x^2/2+8*x+c_1'], ['c_1']],
+    ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+c_1', ['x^2/2+8*x+c_1'], ['c_1']],
     [
       'int((1/x^2)* cos ((1/x)))dx',
       '\\int \\frac{1}{x^{2}}\\cos\\left(\\frac{1}{x}\\right)\\,dx=-\\sin\\left(\\frac{1}{x}\\right)+C',
@@ -205,10 +205,8 @@ describe('solve', () => {
     expect(s.graph.ecuaciones).toHaveLength(2);
   });
 
-  it('prints the solution of a separable equation in implicit form with its constant', () => {
-    expect(solved('(dx/dy)=y+y*x').respuesta).toBe(
-      '\\ln\\left(\\left|x+1\\right|\\right)=\\frac{y^{2}}{2}+C',
-    );
+  it('prints the solution of a separable equation solved for the unknown, with its constant', () => {
+    expect(solved('(dx/dy)=y+y*x').respuesta).toBe('x=c_{1}e^{\\frac{y^{2}}{2}}-1');
   });
 
   it('works a derivative by the definition through the limit of the difference quotient', () => {

@@ -7,6 +7,7 @@ import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
 import { checkDefinite, withQuadrature } from './integral.ts';
 import { checkLimit } from './limit.ts';
+import { checkOde, odeShape } from './ode.ts';
 import { checkSystem } from './system.ts';
 import { checkTrigSolutions } from './trig.ts';
 
@@ -319,8 +320,8 @@ function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antider
 
 /** left(u) − right(t) stays constant along du/dt = rate: left'(u)·rate − right'(t) = 0 at sample points. */
 function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }): boolean {
-  const b = problem.body;
-  if (b.kind !== 'rel' || b.left.kind !== 'deriv') return false;
+  const rateOf = odeShape(problem)?.rate;
+  if (!rateOf) return false;
   const { unknown: u, variable: t } = answer;
   const next = sampler(99);
   let compared = 0;
@@ -330,7 +331,7 @@ function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }):
     const h = 1e-5;
     const dl = (evaluate(answer.left, { [u]: uv + h }) - evaluate(answer.left, { [u]: uv - h })) / (2 * h);
     const dr = (evaluate(answer.right, { [t]: tv + h }) - evaluate(answer.right, { [t]: tv - h })) / (2 * h);
-    const rate = evaluate(b.right, { [t]: tv, [u]: uv });
+    const rate = evaluate(rateOf, { [t]: tv, [u]: uv });
     const residual = dl * rate - dr;
     if (![dl, dr, rate].every(Number.isFinite)) continue;
     if (Math.abs(residual) > 1e-4 * Math.max(1, Math.abs(dr), Math.abs(dl * rate))) return false;
@@ -385,6 +386,8 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
     case 'definite':
     case 'divergent':
       return checkDefinite(problem, answer);
+    case 'ode':
+      return checkOde(problem, answer);
     case 'implicit':
       return checkImplicit(problem, answer);
     case 'system':

@@ -103,6 +103,8 @@ export type Answer =
     }
   /** A relation that holds wherever both sides are defined. */
   | { readonly kind: 'identity'; readonly relation: Rel }
+  /** An explicit solution u = solution(t) of a differential equation; a general one holds c_1 (and c_2). */
+  | { readonly kind: 'ode'; readonly unknown: string; readonly variable: string; readonly solution: Node }
   /** An implicit solution left(u) = right(t) + C of du/dt = rate. */
   | {
       readonly kind: 'implicit';
