@@ -1181,14 +1181,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
 
   // Cubics and quartics without rational roots
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.5 ex. 31 (cube root)`,
-      'x^3-2=0',
-      'x^3-2=0',
-      roots('cbrt(2)', ['-cbrt(2)/2', '-cbrt(2)*sqrt(3)/2'], ['-cbrt(2)/2', 'cbrt(2)*sqrt(3)/2']),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.5 ex. 31 (cube root)`,
+    'x^3-2=0',
+    'x^3-2=0',
+    roots('cbrt(2)', ['-cbrt(2)/2', '-cbrt(2)*sqrt(3)/2'], ['-cbrt(2)/2', 'cbrt(2)*sqrt(3)/2']),
   ),
   P(
     'cubic-quartic',
@@ -1197,41 +1195,33 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x^3-3x+1=0',
     approx('-1.87938524157', '0.347296355334', '1.53208888624'),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 73 (Cardano)`,
-      'x^3+x+1=0',
-      'x^3+x+1=0',
-      approx('-0.682327803828', ['0.341163901914', '-1.1615414'], ['0.341163901914', '1.1615414']),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 73 (Cardano)`,
+    'x^3+x+1=0',
+    'x^3+x+1=0',
+    approx('-0.682327803828', ['0.341163901914', '-1.1615414'], ['0.341163901914', '1.1615414']),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 75`,
-      'x^3-6x-6=0',
-      'x^3-6x-6=0',
-      roots('cbrt(4)+cbrt(2)', ['-1.42366105093', '-0.283606001027'], ['-1.42366105093', '0.283606001027']),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 75`,
+    'x^3-6x-6=0',
+    'x^3-6x-6=0',
+    roots('cbrt(4)+cbrt(2)', ['-1.42366105093', '-0.283606001027'], ['-1.42366105093', '0.283606001027']),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 77`,
-      'x^3+3x-2=0',
-      'x^3+3x-2=0',
-      approx('0.596071637983', ['-0.298035818992', '-1.80733949445'], ['-0.298035818992', '1.80733949445']),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 77`,
+    'x^3+3x-2=0',
+    'x^3+3x-2=0',
+    approx('0.596071637983', ['-0.298035818992', '-1.80733949445'], ['-0.298035818992', '1.80733949445']),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 79`,
-      'x^3-x-1=0',
-      'x^3-x-1=0',
-      approx('1.32471795724', ['-0.662358978622', '-0.562279512062'], ['-0.662358978622', '0.562279512062']),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 79`,
+    'x^3-x-1=0',
+    'x^3-x-1=0',
+    approx('1.32471795724', ['-0.662358978622', '-0.562279512062'], ['-0.662358978622', '0.562279512062']),
   ),
   P(
     'cubic-quartic',
@@ -1254,14 +1244,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '2x^3-6x+1=0',
     approx('-1.81003792923', '0.168254401781', '1.64178352745'),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.5 ex. 33 (fourth root)`,
-      'x^4-2=0',
-      'x^4-2=0',
-      roots('sqrt(sqrt(2))', '-sqrt(sqrt(2))', ['0', 'sqrt(sqrt(2))'], ['0', '-sqrt(sqrt(2))']),
-    ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.5 ex. 33 (fourth root)`,
+    'x^4-2=0',
+    'x^4-2=0',
+    roots('sqrt(sqrt(2))', '-sqrt(sqrt(2))', ['0', 'sqrt(sqrt(2))'], ['0', '-sqrt(sqrt(2))']),
   ),
   P(
     'cubic-quartic',
@@ -1277,51 +1265,45 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x^4-3x^2+1=0',
     roots('(1+sqrt(5))/2', '(sqrt(5)-1)/2', '(1-sqrt(5))/2', '-(1+sqrt(5))/2'),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.5 ex. 41 (no real roots)`,
-      'x^4+x+1=0',
-      'x^4+x+1=0',
-      approx(
-        ['-0.727136084491', '-0.43001428833'],
-        ['-0.727136084491', '0.43001428833'],
-        ['0.727136084491', '-0.934099289461'],
-        ['0.727136084491', '0.934099289461'],
-      ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.5 ex. 41 (no real roots)`,
+    'x^4+x+1=0',
+    'x^4+x+1=0',
+    approx(
+      ['-0.727136084491', '-0.43001428833'],
+      ['-0.727136084491', '0.43001428833'],
+      ['0.727136084491', '-0.934099289461'],
+      ['0.727136084491', '0.934099289461'],
     ),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 91`,
-      'x^4-x-1=0',
-      'x^4-x-1=0',
-      approx(
-        '-0.724491959001',
-        '1.22074408461',
-        ['-0.248126062803', '-1.03398206098'],
-        ['-0.248126062803', '1.03398206098'],
-      ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 91`,
+    'x^4-x-1=0',
+    'x^4-x-1=0',
+    approx(
+      '-0.724491959001',
+      '1.22074408461',
+      ['-0.248126062803', '-1.03398206098'],
+      ['-0.248126062803', '1.03398206098'],
     ),
   ),
-  open(
-    P(
-      'cubic-quartic',
-      `${STEWART} §3.4 ex. 93`,
-      'x^4+4x-1=0',
-      'x^4+4x-1=0',
-      approx(
-        '-1.66325193877',
-        '0.249038376398',
-        ['0.707106781187', '-1.38355106967'],
-        ['0.707106781187', '1.38355106967'],
-      ),
+  P(
+    'cubic-quartic',
+    `${STEWART} §3.4 ex. 93`,
+    'x^4+4x-1=0',
+    'x^4+4x-1=0',
+    approx(
+      '-1.66325193877',
+      '0.249038376398',
+      ['0.707106781187', '-1.38355106967'],
+      ['0.707106781187', '1.38355106967'],
     ),
   ),
 
   // Exponential equations: different bases, quadratic in a power
-  open(P('exponential', `${STEWART} §4.6 ex. 15 (take logarithms)`, '2^x=5', '2^x=5', roots('ln(5)/ln(2)'))),
+  P('exponential', `${STEWART} §4.6 ex. 15 (take logarithms)`, '2^x=5', '2^x=5', roots('ln(5)/ln(2)')),
   P(
     'exponential',
     `${STEWART} §4.6 ex. 19 (different bases)`,
@@ -1332,11 +1314,11 @@ export const PROBLEMS: readonly BenchProblem[] = [
   P('exponential', `${STEWART} §4.6 ex. 21`, '5^{x+1}=2^x', '5^((x+1))=2^x', roots('ln(5)/(ln(2)-ln(5))')),
   P('exponential', `${STEWART} §4.6 ex. 17 (same base)`, '4^x=8^{x-1}', '4^x=8^((x-1))', roots('3')),
   P('exponential', `${STEWART} §4.6 ex. 23`, '2^{x+3}=3^x', '2^((x+3))=3^x', roots('3*ln(2)/(ln(3)-ln(2))')),
-  open(P('exponential', `${STEWART} §4.6 ex. 25`, '10^{2x}=3', '10^((2x))=3', roots('log(3)/2'))),
-  open(P('exponential', `${STEWART} §4.6 ex. 26`, '3e^x=12', '3e^x=12', roots('ln(4)'))),
+  P('exponential', `${STEWART} §4.6 ex. 25`, '10^{2x}=3', '10^((2x))=3', roots('log(3)/2')),
+  P('exponential', `${STEWART} §4.6 ex. 26`, '3e^x=12', '3e^x=12', roots('ln(4)')),
   P('exponential', `${STEWART} §4.6 ex. 28`, 'e^{3x-1}=4', 'e^((3x-1))=4', roots('(1+ln(4))/3')),
   P('exponential', `${STEWART} §4.6 ex. 30`, '6^x=2\\cdot3^x', '6^x=2*3^x', roots('1')),
-  open(P('exponential', `${STEWART} §4.6 ex. 32`, '2^x\\cdot3^x=36', '2^x*3^x=36', roots('2'))),
+  P('exponential', `${STEWART} §4.6 ex. 32`, '2^x\\cdot3^x=36', '2^x*3^x=36', roots('2')),
   P('exponential', `${STEWART} §4.6 ex. 34`, '\\left(\\frac{1}{2}\\right)^x=8', '((1/2))^x=8', roots('-3')),
   P('exponential', `${STEWART} §4.6 ex. 36`, '5^x=5^{3x-4}', '5^x=5^((3x-4))', roots('2')),
   P('exponential', `${STEWART} §4.6 ex. 38 (no solution)`, '7^{2x}=49^{x+1}', '7^((2x))=49^((x+1))', roots()),
@@ -1468,14 +1450,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'logn(2)(x)+logn2(x+2)=3',
     roots('2'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 72`,
-      '\\ln\\left(x\\right)-\\ln\\left(x-1\\right)=1',
-      'ln(x)-ln(x-1)=1',
-      roots('e/(e-1)'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 72`,
+    '\\ln\\left(x\\right)-\\ln\\left(x-1\\right)=1',
+    'ln(x)-ln(x-1)=1',
+    roots('e/(e-1)'),
   ),
   P(
     'logarithm',
@@ -1486,225 +1466,169 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
 
   // Trigonometric equations (solutions in [0, 2π))
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 9 (sine)`,
-      '\\sin\\left(x\\right)=\\frac{1}{2}',
-      'sin(x)=(1/2)',
-      trig('pi/6', '5*pi/6'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 9 (sine)`,
+    '\\sin\\left(x\\right)=\\frac{1}{2}',
+    'sin(x)=(1/2)',
+    trig('pi/6', '5*pi/6'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 11 (cosine)`,
-      '\\cos\\left(x\\right)=\\frac{\\sqrt{3}}{2}',
-      'cos(x)=((3^0.5)/2)',
-      trig('pi/6', '11*pi/6'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 11 (cosine)`,
+    '\\cos\\left(x\\right)=\\frac{\\sqrt{3}}{2}',
+    'cos(x)=((3^0.5)/2)',
+    trig('pi/6', '11*pi/6'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 13 (tangent)`,
-      '\\tan\\left(x\\right)=1',
-      'tan(x)=1',
-      trig('pi/4', '5*pi/4'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 13 (tangent)`,
+    '\\tan\\left(x\\right)=1',
+    'tan(x)=1',
+    trig('pi/4', '5*pi/4'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 15 (no solution)`,
-      '\\sin\\left(x\\right)=2',
-      'sin(x)=2',
-      trig(),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 15 (no solution)`,
+    '\\sin\\left(x\\right)=2',
+    'sin(x)=2',
+    trig(),
   ),
-  open(P('trig-equation', `${SULLIVAN_T} §6.3 ex. 17`, '\\cos\\left(x\\right)=-1', 'cos(x)=-1', trig('pi'))),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 19 (linear)`,
-      '2\\sin\\left(x\\right)-1=0',
-      '2sin(x)-1=0',
-      trig('pi/6', '5*pi/6'),
-    ),
+  P('trig-equation', `${SULLIVAN_T} §6.3 ex. 17`, '\\cos\\left(x\\right)=-1', 'cos(x)=-1', trig('pi')),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 19 (linear)`,
+    '2\\sin\\left(x\\right)-1=0',
+    '2sin(x)-1=0',
+    trig('pi/6', '5*pi/6'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 21`,
-      '2\\cos\\left(x\\right)+\\sqrt{2}=0',
-      '2cos(x)+2^0.5=0',
-      trig('3*pi/4', '5*pi/4'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 21`,
+    '2\\cos\\left(x\\right)+\\sqrt{2}=0',
+    '2cos(x)+2^0.5=0',
+    trig('3*pi/4', '5*pi/4'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 23`,
-      '\\tan\\left(x\\right)=-\\sqrt{3}',
-      'tan(x)=-3^0.5',
-      trig('2*pi/3', '5*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 23`,
+    '\\tan\\left(x\\right)=-\\sqrt{3}',
+    'tan(x)=-3^0.5',
+    trig('2*pi/3', '5*pi/3'),
   ),
-  open(
-    P('trig-equation', `${SULLIVAN_T} §6.3 ex. 25`, '\\sin\\left(x\\right)=0', 'sin(x)=0', trig('0', 'pi')),
+  P('trig-equation', `${SULLIVAN_T} §6.3 ex. 25`, '\\sin\\left(x\\right)=0', 'sin(x)=0', trig('0', 'pi')),
+  P('trig-equation', `${SULLIVAN_T} §6.3 ex. 27`, '\\sin\\left(x\\right)+1=0', 'sin(x)+1=0', trig('3*pi/2')),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 29`,
+    '\\sqrt{3}\\tan\\left(x\\right)-1=0',
+    '3^0.5tan(x)-1=0',
+    trig('pi/6', '7*pi/6'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 27`,
-      '\\sin\\left(x\\right)+1=0',
-      'sin(x)+1=0',
-      trig('3*pi/2'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 31 (no solution)`,
+    '\\cos\\left(x\\right)=\\frac{3}{2}',
+    'cos(x)=(3/2)',
+    trig(),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 29`,
-      '\\sqrt{3}\\tan\\left(x\\right)-1=0',
-      '3^0.5tan(x)-1=0',
-      trig('pi/6', '7*pi/6'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 33 (not a special angle)`,
+    '\\sin\\left(x\\right)=\\frac{1}{3}',
+    'sin(x)=(1/3)',
+    trig('arcsin(1/3)', 'pi-arcsin(1/3)'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 31 (no solution)`,
-      '\\cos\\left(x\\right)=\\frac{3}{2}',
-      'cos(x)=(3/2)',
-      trig(),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 41 (quadratic)`,
+    '2\\sin\\left(x\\right)^2-\\sin\\left(x\\right)-1=0',
+    '2sin(x)^2-sin(x)-1=0',
+    trig('pi/2', '7*pi/6', '11*pi/6'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 33 (not a special angle)`,
-      '\\sin\\left(x\\right)=\\frac{1}{3}',
-      'sin(x)=(1/3)',
-      trig('arcsin(1/3)', 'pi-arcsin(1/3)'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 43`,
+    '\\cos\\left(x\\right)^2=\\frac{1}{4}',
+    'cos(x)^2=(1/4)',
+    trig('pi/3', '2*pi/3', '4*pi/3', '5*pi/3'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 41 (quadratic)`,
-      '2\\sin\\left(x\\right)^2-\\sin\\left(x\\right)-1=0',
-      '2sin(x)^2-sin(x)-1=0',
-      trig('pi/2', '7*pi/6', '11*pi/6'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 45`,
+    '2\\cos\\left(x\\right)^2-3\\cos\\left(x\\right)+1=0',
+    '2cos(x)^2-3cos(x)+1=0',
+    trig('0', 'pi/3', '5*pi/3'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 43`,
-      '\\cos\\left(x\\right)^2=\\frac{1}{4}',
-      'cos(x)^2=(1/4)',
-      trig('pi/3', '2*pi/3', '4*pi/3', '5*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 47`,
+    '\\tan\\left(x\\right)^2=3',
+    'tan(x)^2=3',
+    trig('pi/3', '2*pi/3', '4*pi/3', '5*pi/3'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 45`,
-      '2\\cos\\left(x\\right)^2-3\\cos\\left(x\\right)+1=0',
-      '2cos(x)^2-3cos(x)+1=0',
-      trig('0', 'pi/3', '5*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 49`,
+    '\\sin\\left(x\\right)^2=\\sin\\left(x\\right)',
+    'sin(x)^2=sin(x)',
+    trig('0', 'pi/2', 'pi'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 47`,
-      '\\tan\\left(x\\right)^2=3',
-      'tan(x)^2=3',
-      trig('pi/3', '2*pi/3', '4*pi/3', '5*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 51`,
+    '4\\sin\\left(x\\right)^2-3=0',
+    '4sin(x)^2-3=0',
+    trig('pi/3', '2*pi/3', '4*pi/3', '5*pi/3'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 49`,
-      '\\sin\\left(x\\right)^2=\\sin\\left(x\\right)',
-      'sin(x)^2=sin(x)',
-      trig('0', 'pi/2', 'pi'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 35 (two functions)`,
+    '\\sin\\left(x\\right)=\\cos\\left(x\\right)',
+    'sin(x)=cos(x)',
+    trig('pi/4', '5*pi/4'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 51`,
-      '4\\sin\\left(x\\right)^2-3=0',
-      '4sin(x)^2-3=0',
-      trig('pi/3', '2*pi/3', '4*pi/3', '5*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 37 (multiple angle)`,
+    '\\sin\\left(2x\\right)=\\frac{\\sqrt{3}}{2}',
+    'sin(2x)=((3^0.5)/2)',
+    trig('pi/6', 'pi/3', '7*pi/6', '4*pi/3'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 35 (two functions)`,
-      '\\sin\\left(x\\right)=\\cos\\left(x\\right)',
-      'sin(x)=cos(x)',
-      trig('pi/4', '5*pi/4'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 38`,
+    '\\cos\\left(2x\\right)=0',
+    'cos(2x)=0',
+    trig('pi/4', '3*pi/4', '5*pi/4', '7*pi/4'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 37 (multiple angle)`,
-      '\\sin\\left(2x\\right)=\\frac{\\sqrt{3}}{2}',
-      'sin(2x)=((3^0.5)/2)',
-      trig('pi/6', 'pi/3', '7*pi/6', '4*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 39`,
+    '\\tan\\left(3x\\right)=1',
+    'tan(3x)=1',
+    trig('pi/12', '5*pi/12', '3*pi/4', '13*pi/12', '17*pi/12', '7*pi/4'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 38`,
-      '\\cos\\left(2x\\right)=0',
-      'cos(2x)=0',
-      trig('pi/4', '3*pi/4', '5*pi/4', '7*pi/4'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.3 ex. 40 (half angle)`,
+    '\\sin\\left(\\frac{x}{2}\\right)=\\frac{1}{2}',
+    'sin((x/2))=(1/2)',
+    trig('pi/3', '5*pi/3'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 39`,
-      '\\tan\\left(3x\\right)=1',
-      'tan(3x)=1',
-      trig('pi/12', '5*pi/12', '3*pi/4', '13*pi/12', '17*pi/12', '7*pi/4'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.4 ex. 53 (with an identity)`,
+    '\\cos\\left(x\\right)+\\sin\\left(x\\right)^2=1',
+    'cos(x)+sin(x)^2=1',
+    trig('0', 'pi/2', '3*pi/2'),
   ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.3 ex. 40 (half angle)`,
-      '\\sin\\left(\\frac{x}{2}\\right)=\\frac{1}{2}',
-      'sin((x/2))=(1/2)',
-      trig('pi/3', '5*pi/3'),
-    ),
-  ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.4 ex. 53 (with an identity)`,
-      '\\cos\\left(x\\right)+\\sin\\left(x\\right)^2=1',
-      'cos(x)+sin(x)^2=1',
-      trig('0', 'pi/2', '3*pi/2'),
-    ),
-  ),
-  open(
-    P(
-      'trig-equation',
-      `${SULLIVAN_T} §6.6 ex. 45 (double angle)`,
-      '2\\sin\\left(x\\right)\\cos\\left(x\\right)=\\sin\\left(x\\right)',
-      '2sin(x)cos(x)=sin(x)',
-      trig('0', 'pi/3', 'pi', '5*pi/3'),
-    ),
+  P(
+    'trig-equation',
+    `${SULLIVAN_T} §6.6 ex. 45 (double angle)`,
+    '2\\sin\\left(x\\right)\\cos\\left(x\\right)=\\sin\\left(x\\right)',
+    '2sin(x)cos(x)=sin(x)',
+    trig('0', 'pi/3', 'pi', '5*pi/3'),
   ),
 
   // Trigonometric identities, and equations that look like them
@@ -1869,32 +1793,26 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'cot(x)*sec(x)=csc(x)',
     identity,
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.4 ex. 61 (not an identity)`,
-      '\\sin\\left(x\\right)+\\cos\\left(x\\right)=1',
-      'sin(x)+cos(x)=1',
-      notIdentity('0', 'pi/2'),
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.4 ex. 61 (not an identity)`,
+    '\\sin\\left(x\\right)+\\cos\\left(x\\right)=1',
+    'sin(x)+cos(x)=1',
+    notIdentity('0', 'pi/2'),
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 63 (not an identity)`,
-      '\\sin\\left(2x\\right)=2\\sin\\left(x\\right)',
-      'sin(2x)=2sin(x)',
-      notIdentity('0', 'pi'),
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 63 (not an identity)`,
+    '\\sin\\left(2x\\right)=2\\sin\\left(x\\right)',
+    'sin(2x)=2sin(x)',
+    notIdentity('0', 'pi'),
   ),
-  open(
-    P(
-      'trig-identity',
-      `${SULLIVAN_T} §6.5 ex. 65 (not an identity)`,
-      '\\cos\\left(2x\\right)=\\cos\\left(x\\right)',
-      'cos(2x)=cos(x)',
-      notIdentity('0', '2*pi/3', '4*pi/3'),
-    ),
+  P(
+    'trig-identity',
+    `${SULLIVAN_T} §6.5 ex. 65 (not an identity)`,
+    '\\cos\\left(2x\\right)=\\cos\\left(x\\right)',
+    'cos(2x)=cos(x)',
+    notIdentity('0', '2*pi/3', '4*pi/3'),
   ),
 
   // Limits

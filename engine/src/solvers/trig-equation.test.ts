@@ -35,6 +35,8 @@ describe('trigonometric equations', () => {
     ['sin(2x)=cos(x)', [1 / 6, 1 / 2, 5 / 6, 3 / 2], 3],
     ['cos(3x)=1', [0, 2 / 3, 4 / 3], 1],
     ['sin(x-(pi/4))=0', [1 / 4, 5 / 4], 1],
+    ['sin(x)+cos(x)=1', [0, 1 / 2], 2],
+    ['cos(x)-sin(x)=1', [0, 3 / 2], 2],
   ] as const)('%s', (infix, inPeriod, families) => {
     const { answer } = solved(infix);
     expect(answer.inPeriod.map((n) => evaluate(n) / pi)).toEqual(inPeriod.map((v) => expect.closeTo(v, 9)));

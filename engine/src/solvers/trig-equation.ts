@@ -31,6 +31,7 @@ import {
   pow,
   rel,
   simplify,
+  sqrt,
   sub,
   substitute,
   sym,
@@ -82,6 +83,10 @@ const RULES = {
   'trig-divide-cos': {
     en: 'Divide by {power}, which is not zero at any solution (there the sine is ±1), to get an equation in the tangent',
     es: 'Divide entre {power}, que no es cero en ninguna solución (allí el seno vale ±1), para obtener una ecuación en la tangente',
+  },
+  'trig-harmonic': {
+    en: 'Write the sum of sine and cosine as one sine: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ with $R=\\sqrt{a^2+b^2}={R}$ and $\\varphi={phi}$',
+    es: 'Escribe la suma de seno y coseno como un solo seno: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ con $R=\\sqrt{a^2+b^2}={R}$ y $\\varphi={phi}$',
   },
   'trig-substitute': {
     en: 'Substitute {sub} to get a polynomial equation',
@@ -212,6 +217,8 @@ interface Reduced {
   readonly coefs: Rational[];
   /** The function's value itself, when it is found without a polynomial (coefficients with surds). */
   readonly value?: Node;
+  /** The function is of u + offset rather than of u (a·sin u + b·cos u = R·sin(u + φ)). */
+  readonly offset?: Node;
 }
 
 /** P(S, C) divided by the monomial S^i·C^j. */
@@ -287,7 +294,9 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
     for (const red of reduced) {
       const fu = fn(red.f, u);
       let values: Node[];
-      if (red.value) {
+      if (red.offset) {
+        values = [red.value!];
+      } else if (red.value) {
         values = [red.value];
         const already = toLatex(eq) === toLatex(rel('=', fu, red.value));
         if (!already) steps.push(step('trig-isolate', rel('=', fu, red.value)));
@@ -309,15 +318,19 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
             step('trig-back', latexFormula(values.map((v) => toLatex(rel('=', fu, v))).join(',\\quad '))),
           );
       }
+      const angleOf = red.offset ? simplify(add(u, red.offset)) : u;
       for (const v of values) {
-        const basic = basicFamilies(red.f, v);
-        const shown = rel('=', fu, v);
+        const shifted = basicFamilies(red.f, v);
+        const basic = red.offset
+          ? shifted.map((f) => ({ base: simplify(sub(f.base, red.offset!)), period: f.period }))
+          : shifted;
+        const shown = rel('=', red.offset ? fn(red.f, angleOf) : fu, v);
         if (basic.length === 0) {
           steps.push(step('trig-basic-none', wordFormula('no-solution'), { params: { eq: shown } }));
           continue;
         }
         const special = basic.length === 1;
-        const angle = basic[0]!.base;
+        const angle = shifted[0]!.base;
         steps.push(
           step(special ? 'trig-basic-special' : (`trig-basic-${red.f}` as const), familiesFormula(basic, u), {
             params: special ? { eq: shown } : { value: v, angle },
@@ -504,6 +517,12 @@ function familiesFormula(families: readonly Family[], u: Node): Formula {
   return latexFormula(familiesLatex(families, u));
 }
 
+function coefficient(p: Poly, v: string): Rational {
+  return (
+    p.monomials().find((t) => t.exps[v] === 1 && Object.keys(t.exps).length === 1)?.coef ?? Rational.ZERO
+  );
+}
+
 /** What is left after the common factor, as a polynomial in one basic function of u. */
 function reduceOne(p: Poly, steps: Step[], back: (n: Node) => Node, u: Node): Reduced | null {
   const sDeg = p.degree(S);
@@ -519,6 +538,23 @@ function reduceOne(p: Poly, steps: Step[], back: (n: Node) => Node, u: Node): Re
     const q = replaceSquares(p, S, C);
     steps.push(step('trig-sin-squared', rel('=', back(q.toNode()), num(0))));
     return { f: 'cos', coefs: oneLetter(q, C)! };
+  }
+  // a·sin u + b·cos u + d = 0 is R·sin(u + φ) = −d with R = √(a² + b²), when φ is a special angle.
+  if (p.degree() === 1) {
+    const [a, b, d] = [coefficient(p, S), coefficient(p, C), p.constantTerm()];
+    const R = simplify(sqrt(num(a.mul(a).add(b.mul(b)))));
+    const phi = Math.atan2(b.toNumber(), a.toNumber());
+    const k = Math.round((phi * 12) / Math.PI);
+    if (Math.abs(phi - (k * Math.PI) / 12) < 1e-12) {
+      const offset = simplify(mul(num(Rational.of(k, 12)), PI));
+      const value = simplify(div(num(d.neg()), R));
+      steps.push(
+        step('trig-harmonic', rel('=', mul(R, fn('sin', simplify(add(u, offset)))), num(d.neg())), {
+          params: { R: toLatex(R), phi: toLatex(offset) },
+        }),
+      );
+      return { f: 'sin', coefs: [], value, offset };
+    }
   }
   // Homogeneous in sine and cosine: a quotient by cosᵈ gives a polynomial in the tangent.
   const d = p.degree();
