@@ -2692,23 +2692,13 @@ export const PROBLEMS: readonly BenchProblem[] = [
 
   // Differential equations
   P('ode', `app example (differential equations topic)`, "y'=x+8", "y'=x+8", ode('x^2/2+8*x+c_1')),
-  open(
-    P('ode', `${ZILL} §2.3 ex. 5 (integrating factor)`, "y'+3y=6x", "y'+3y=6x", ode('2*x-2/3+c_1*e^(-3*x)')),
-  ),
-  open(P('ode', `${ZILL} §2.3 ex. 9`, "xy'-2y=x^3", "x*y'-2y=x^3", ode('x^3+c_1*x^2'))),
-  open(P('ode', `${ZILL} §2.3 ex. 7`, "y'-y=e^x", "y'-y=e^x", ode('(x+c_1)*e^x'))),
+  P('ode', `${ZILL} §2.3 ex. 5 (integrating factor)`, "y'+3y=6x", "y'+3y=6x", ode('2*x-2/3+c_1*e^(-3*x)')),
+  P('ode', `${ZILL} §2.3 ex. 9`, "xy'-2y=x^3", "x*y'-2y=x^3", ode('x^3+c_1*x^2')),
+  P('ode', `${ZILL} §2.3 ex. 7`, "y'-y=e^x", "y'-y=e^x", ode('(x+c_1)*e^x')),
   P('ode', `${ZILL} §2.2 ex. 5 (separable)`, "y'=xy", "y'=x*y", ode('c_1*e^(x^2/2)')),
   P('ode', `${ZILL} §2.2 ex. 9`, "y'=\\frac{x}{y}", "y'=(x/y)", invariant('y^2-x^2')),
   P('ode', `${ZILL} §2.2 ex. 11`, '\\frac{dy}{dx}=y^2', '(dy/dx)=y^2', invariant('1/y+x')),
-  open(
-    P(
-      'ode',
-      `${ZILL} §2.2 ex. 13`,
-      "y'=y\\cos\\left(x\\right)",
-      "y'=ycos(x)",
-      invariant('ln(abs(y))-sin(x)'),
-    ),
-  ),
+  P('ode', `${ZILL} §2.2 ex. 13`, "y'=y\\cos\\left(x\\right)", "y'=ycos(x)", invariant('ln(abs(y))-sin(x)')),
   P(
     'ode',
     `${ZILL} §2.2 ex. 17 (exponential of a sum)`,
@@ -2744,81 +2734,53 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))',
     invariant('x-6*ln(abs(x+6))+8*ln(abs(y))+9/y-8*ln(abs(y+1))'),
   ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §4.3 ex. 3 (distinct roots)`,
-      "y''-3y'+2y=0",
-      "y''-3y'+2y=0",
-      ode('c_1*e^x+c_2*e^(2*x)'),
-    ),
+  P('ode', `${ZILL} §4.3 ex. 3 (distinct roots)`, "y''-3y'+2y=0", "y''-3y'+2y=0", ode('c_1*e^x+c_2*e^(2*x)')),
+  P('ode', `${ZILL} §4.3 ex. 5 (repeated root)`, "y''+2y'+y=0", "y''+2y'+y=0", ode('(c_1+c_2*x)*e^(-x)')),
+  P('ode', `${ZILL} §4.3 ex. 7`, "y''+4y'+4y=0", "y''+4y'+4y=0", ode('(c_1+c_2*x)*e^(-2*x)')),
+  P('ode', `${ZILL} §4.3 ex. 9 (complex roots)`, "y''+4y=0", "y''+4y=0", ode('c_1*cos(2*x)+c_2*sin(2*x)')),
+  P('ode', `${ZILL} §4.3 ex. 11`, "y''-2y'+5y=0", "y''-2y'+5y=0", ode('e^x*(c_1*cos(2*x)+c_2*sin(2*x))')),
+  P('ode', `${ZILL} §4.4 ex. 3 (polynomial right side)`, "y''-y=x", "y''-y=x", ode('c_1*e^x+c_2*e^(-x)-x')),
+  P('ode', `${ZILL} §4.4 ex. 5`, "y''-4y=8", "y''-4y=8", ode('c_1*e^(2*x)+c_2*e^(-2*x)-2')),
+  P(
+    'ode',
+    `${ZILL} §4.4 ex. 7 (exponential right side)`,
+    "y''+y'-2y=e^{3x}",
+    "y''+y'-2y=e^((3x))",
+    ode('c_1*e^x+c_2*e^(-2*x)+e^(3*x)/10'),
   ),
-  open(
-    P('ode', `${ZILL} §4.3 ex. 5 (repeated root)`, "y''+2y'+y=0", "y''+2y'+y=0", ode('(c_1+c_2*x)*e^(-x)')),
+  P(
+    'ode',
+    `${ZILL} §4.4 ex. 9 (sine right side)`,
+    "y''+y=\\sin\\left(2x\\right)",
+    "y''+y=sin(2x)",
+    ode('c_1*cos(x)+c_2*sin(x)-sin(2*x)/3'),
   ),
-  open(P('ode', `${ZILL} §4.3 ex. 7`, "y''+4y'+4y=0", "y''+4y'+4y=0", ode('(c_1+c_2*x)*e^(-2*x)'))),
-  open(
-    P('ode', `${ZILL} §4.3 ex. 9 (complex roots)`, "y''+4y=0", "y''+4y=0", ode('c_1*cos(2*x)+c_2*sin(2*x)')),
+  P(
+    'ode',
+    `${ZILL} §2.2 ex. 21 (initial value)`,
+    "y'=2y\\ when\\ y\\left(0\\right)=3",
+    "y'=2y , y(0)=3",
+    ode('3*e^(2*x)'),
   ),
-  open(
-    P('ode', `${ZILL} §4.3 ex. 11`, "y''-2y'+5y=0", "y''-2y'+5y=0", ode('e^x*(c_1*cos(2*x)+c_2*sin(2*x))')),
+  P(
+    'ode',
+    `${ZILL} §2.3 ex. 21`,
+    "y'+3y=6x\\ when\\ y\\left(0\\right)=1",
+    "y'+3y=6x , y(0)=1",
+    ode('2*x-2/3+5*e^(-3*x)/3'),
   ),
-  open(
-    P('ode', `${ZILL} §4.4 ex. 3 (polynomial right side)`, "y''-y=x", "y''-y=x", ode('c_1*e^x+c_2*e^(-x)-x')),
+  P(
+    'ode',
+    `${ZILL} §2.2 ex. 25`,
+    "y'=xy^2\\ when\\ y\\left(0\\right)=1",
+    "y'=x*y^2 , y(0)=1",
+    ode('2/(2-x^2)'),
   ),
-  open(P('ode', `${ZILL} §4.4 ex. 5`, "y''-4y=8", "y''-4y=8", ode('c_1*e^(2*x)+c_2*e^(-2*x)-2'))),
-  open(
-    P(
-      'ode',
-      `${ZILL} §4.4 ex. 7 (exponential right side)`,
-      "y''+y'-2y=e^{3x}",
-      "y''+y'-2y=e^((3x))",
-      ode('c_1*e^x+c_2*e^(-2*x)+e^(3*x)/10'),
-    ),
-  ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §4.4 ex. 9 (sine right side)`,
-      "y''+y=\\sin\\left(2x\\right)",
-      "y''+y=sin(2x)",
-      ode('c_1*cos(x)+c_2*sin(x)-sin(2*x)/3'),
-    ),
-  ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §2.2 ex. 21 (initial value)`,
-      "y'=2y\\ when\\ y\\left(0\\right)=3",
-      "y'=2y , y(0)=3",
-      ode('3*e^(2*x)'),
-    ),
-  ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §2.3 ex. 21`,
-      "y'+3y=6x\\ when\\ y\\left(0\\right)=1",
-      "y'+3y=6x , y(0)=1",
-      ode('2*x-2/3+5*e^(-3*x)/3'),
-    ),
-  ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §2.2 ex. 25`,
-      "y'=xy^2\\ when\\ y\\left(0\\right)=1",
-      "y'=x*y^2 , y(0)=1",
-      ode('2/(2-x^2)'),
-    ),
-  ),
-  open(
-    P(
-      'ode',
-      `${ZILL} §4.3 ex. 31 (two conditions)`,
-      "y''-3y'+2y=0\\ when\\ y\\left(0\\right)=0\\ when\\ y'\\left(0\\right)=1",
-      "y''-3y'+2y=0 , y(0)=0 when y'(0)=1",
-      ode('e^(2*x)-e^x'),
-    ),
+  P(
+    'ode',
+    `${ZILL} §4.3 ex. 31 (two conditions)`,
+    "y''-3y'+2y=0\\ when\\ y\\left(0\\right)=0\\ when\\ y'\\left(0\\right)=1",
+    "y''-3y'+2y=0 , y(0)=0 when y'(0)=1",
+    ode('e^(2*x)-e^x'),
   ),
 ];
