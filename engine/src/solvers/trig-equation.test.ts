@@ -37,6 +37,8 @@ describe('trigonometric equations', () => {
     ['sin(x-(pi/4))=0', [1 / 4, 5 / 4], 1],
     ['sin(x)+cos(x)=1', [0, 1 / 2], 2],
     ['cos(x)-sin(x)=1', [0, 3 / 2], 2],
+    ['sec(x)^2=2tan(x)', [1 / 4, 5 / 4], 1],
+    ['tan(x)=sin(x)', [0, 1], 1],
   ] as const)('%s', (infix, inPeriod, families) => {
     const { answer } = solved(infix);
     expect(answer.inPeriod.map((n) => evaluate(n) / pi)).toEqual(inPeriod.map((v) => expect.closeTo(v, 9)));

@@ -88,6 +88,10 @@ const RULES = {
     en: 'Write the sum of sine and cosine as one sine: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ with $R=\\sqrt{a^2+b^2}={R}$ and $\\varphi={phi}$',
     es: 'Escribe la suma de seno y coseno como un solo seno: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ con $R=\\sqrt{a^2+b^2}={R}$ y $\\varphi={phi}$',
   },
+  'trig-homogenize': {
+    en: 'Write the constant {k} as {k} times $\\left(\\sin^2 u+\\cos^2 u\\right)$, so that every term has the same degree',
+    es: 'Escribe la constante {k} como {k} por $\\left(\\sin^2 u+\\cos^2 u\\right)$, para que todos los términos tengan el mismo grado',
+  },
   'trig-substitute': {
     en: 'Substitute {sub} to get a polynomial equation',
     es: 'Sustituye {sub} para obtener una ecuación polinómica',
@@ -524,7 +528,8 @@ function coefficient(p: Poly, v: string): Rational {
 }
 
 /** What is left after the common factor, as a polynomial in one basic function of u. */
-function reduceOne(p: Poly, steps: Step[], back: (n: Node) => Node, u: Node): Reduced | null {
+function reduceOne(given: Poly, steps: Step[], back: (n: Node) => Node, u: Node): Reduced | null {
+  let p = given;
   const sDeg = p.degree(S);
   const cDeg = p.degree(C);
   if (cDeg <= 0) return { f: 'sin', coefs: oneLetter(p, S)! };
@@ -556,8 +561,19 @@ function reduceOne(p: Poly, steps: Step[], back: (n: Node) => Node, u: Node): Re
       return { f: 'sin', coefs: [], value, offset };
     }
   }
+  // Terms of one even degree d and a constant k: k = k·(sin² u + cos² u)^(d/2) makes it homogeneous.
+  let d = p.degree();
+  const degrees = new Set(p.monomials().map((t) => (t.exps[S] ?? 0) + (t.exps[C] ?? 0)));
+  if (degrees.size === 2 && degrees.has(0) && d % 2 === 0) {
+    const k = p.constantTerm();
+    const one = Poly.variable(S, [S, C])
+      .pow(2)
+      .add(Poly.variable(C, [S, C]).pow(2));
+    p = p.sub(Poly.constant(k, [S, C])).add(one.pow(d / 2).scale(k));
+    steps.push(step('trig-homogenize', rel('=', back(p.toNode()), num(0)), { params: { k: num(k) } }));
+    d = p.degree();
+  }
   // Homogeneous in sine and cosine: a quotient by cosᵈ gives a polynomial in the tangent.
-  const d = p.degree();
   const terms = p.monomials();
   if (
     terms.every((t) => (t.exps[S] ?? 0) + (t.exps[C] ?? 0) === d) &&
