@@ -68,3 +68,10 @@ describe('sentence tables', () => {
     },
   );
 });
+
+describe('sentence placeholders inside a formula', () => {
+  it('are filled without a second pair of dollars', () => {
+    const text = sentence('quadratic-coefficients', { a: num(1), b: num(-3), c: num(2) }, 'ENG', toLatex);
+    expect(text).toBe('Read the coefficients $a=1$, $b=-3$ and $c=2$ and use the quadratic formula');
+  });
+});

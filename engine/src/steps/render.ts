@@ -17,7 +17,10 @@ export function formulaTex(f: Formula, idioma: Idioma, tex: TexPrinter): string 
   return tex(f);
 }
 
-/** The sentence of a rule with its placeholders filled: expressions inline between "$", the rest as text. */
+/**
+ * The sentence of a rule with its placeholders filled: expressions inline between "$" (bare where the
+ * placeholder already stands inside a formula of the sentence), the rest as text.
+ */
 export function sentence(
   rule: RuleName,
   params: Params | undefined,
@@ -25,13 +28,14 @@ export function sentence(
   tex: TexPrinter,
 ): string {
   const template = SENTENCES[idioma][rule];
-  return template.replace(/\{(\w+)\}/g, (whole, key: string) => {
+  return template.replace(/\{(\w+)\}/g, (whole, key: string, at: number) => {
     const v = params?.[key];
     if (v === undefined) return whole;
     if (typeof v === 'string') return v;
     if (typeof v === 'number') return String(v);
     if ('word' in v) return word(v.word, idioma);
-    return `$${tex(v)}$`;
+    const inFormula = (template.slice(0, at).match(/\$/g) ?? []).length % 2 === 1;
+    return inFormula ? tex(v) : `$${tex(v)}$`;
   });
 }
 
