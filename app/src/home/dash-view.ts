@@ -49,7 +49,8 @@ export class DashPage implements DashView {
     private readonly actions: DashActions,
   ) {
     this.texts = layoutTexts(translator);
-    this.element = document.createElement('div');
+    // The home screen has no toolkit content of its own: it is the page's main landmark itself.
+    this.element = document.createElement('main');
     this.element.className = 'dash';
     render(
       html`<div class="dash-hero" aria-hidden="true">

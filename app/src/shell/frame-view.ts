@@ -92,29 +92,32 @@ export class FrameView implements SlotView, SideMenu {
   }
 
   // The tab bar lies outside the menu's content element, so it stays reachable while the menu is open.
+  // Each screen's own content is the page's main landmark; the frame adds none around it.
   private layout(): TemplateResult {
     return html`
       <ion-app>
-        <header class="tab-bar" role="toolbar" aria-label="Parvato">
-          ${TABS.map(
-            (tab) =>
-              html`<button
-                type="button"
-                class="tab"
-                aria-label=${tab.label}
-                aria-expanded=${ifDefined(tab.slot ? undefined : 'false')}
-                data-tab-slot=${tab.slot ?? ''}
-                @click=${() => tab.tap(this)}
-              >
-                <ion-icon .icon=${tab.icon} aria-hidden="true"></ion-icon>
-              </button>`,
-          )}
+        <header class="frame-header">
+          <div class="tab-bar" role="toolbar" aria-label="Parvato">
+            ${TABS.map(
+              (tab) =>
+                html`<button
+                  type="button"
+                  class="tab"
+                  aria-label=${tab.label}
+                  aria-expanded=${ifDefined(tab.slot ? undefined : 'false')}
+                  data-tab-slot=${tab.slot ?? ''}
+                  @click=${() => tab.tap(this)}
+                >
+                  <ion-icon .icon=${tab.icon} aria-hidden="true"></ion-icon>
+                </button>`,
+            )}
+          </div>
         </header>
         <div class="frame-body">
           <ion-menu menu-id="side" content-id="frame-content" type="overlay" .swipeGesture=${false}>
             <ion-content class="side-menu"></ion-content>
           </ion-menu>
-          <main id="frame-content" class="frame-content">
+          <div id="frame-content" class="frame-content">
             <div
               class="frame-progress"
               role="progressbar"
@@ -122,7 +125,7 @@ export class FrameView implements SlotView, SideMenu {
               hidden
             ></div>
             ${SLOTS.map((slot) => html`<div class="view-slot" data-slot=${slot} hidden></div>`)}
-          </main>
+          </div>
         </div>
       </ion-app>
     `;
@@ -140,25 +143,27 @@ export class FrameView implements SlotView, SideMenu {
       </ion-item>`;
     render(
       html`
-        <div class="side-menu__logo"><img src="icons/logo.svg" width="165" alt="Parvato" /></div>
-        <ion-list lines="none">
-          ${MENU_ENTRIES.map((item) =>
-            entry(
-              () => {
-                this.close();
-                item.tap(this.nav());
-              },
-              item.icon,
-              t(item.key),
-            ),
-          )}
-          <ion-item lines="none" class="side-menu__language-title">
-            <ion-icon slot="start" .icon=${swapHorizontal} aria-hidden="true"></ion-icon>
-            <ion-label>
-              <span>${t('menu.translate')}</span>
-              <p class="side-menu__restart">${t('menu.restart')}</p>
-            </ion-label>
-          </ion-item>
+        <nav aria-label=${TABS[0]!.label}>
+          <div class="side-menu__logo"><img src="icons/logo.svg" width="165" alt="Parvato" /></div>
+          <ion-list lines="none">
+            ${MENU_ENTRIES.map((item) =>
+              entry(
+                () => {
+                  this.close();
+                  item.tap(this.nav());
+                },
+                item.icon,
+                t(item.key),
+              ),
+            )}
+            <ion-item lines="none" class="side-menu__language-title">
+              <ion-icon slot="start" .icon=${swapHorizontal} aria-hidden="true"></ion-icon>
+              <ion-label>
+                <span>${t('menu.translate')}</span>
+                <p class="side-menu__restart">${t('menu.restart')}</p>
+              </ion-label>
+            </ion-item>
+          </ion-list>
           <ion-radio-group .value=${active} aria-label=${t('menu.translate')}>
             ${LANGUAGES.map(
               (language) =>
@@ -177,7 +182,7 @@ export class FrameView implements SlotView, SideMenu {
                 </ion-item>`,
             )}
           </ion-radio-group>
-        </ion-list>
+        </nav>
       `,
       this.menuEl.querySelector('ion-content')!,
     );

@@ -90,7 +90,9 @@ export class FeedPage implements FeedView {
   private row(item: FeedRecord): TemplateResult {
     const { ctrl, texts } = this;
     return html`<div class="feed-row screen-card" role="listitem" @click=${() => ctrl.resolver(item.latex)}>
-      <button type="button" class="feed-load">${formula(this.renderer, displayProblem(item.latex))}</button>
+      <button type="button" class="feed-load" aria-label=${item.latex}>
+        ${formula(this.renderer, displayProblem(item.latex))}
+      </button>
       <div class="feed-meta">
         <span class="feed-fact">
           ${icon(timeOutline)}<span class="visually-hidden">${texts.lastView}: </span

@@ -102,6 +102,7 @@ export class QuizPage implements PracticeView {
                 <button
                   type="button"
                   class="screen-row screen-card quiz-answer"
+                  aria-label=${answer.latex}
                   data-verdict=${verdict ?? 'none'}
                   style=${styleMap({ background: colours?.background })}
                   @click=${() => ctrl.verify(row, answer.correct)}
