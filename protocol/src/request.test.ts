@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuery, decodeBody, encodeQueryText, writeValue } from './request.ts';
+import {
+  buildQuery,
+  decodeBody,
+  encodeQueryText,
+  sendRequest,
+  writeValue,
+  type HttpClient,
+} from './request.ts';
+import { RequestFailure } from './wire.ts';
 
 describe('query encoding', () => {
   it.each([
@@ -48,5 +56,41 @@ describe('answer bodies', () => {
     ['empty body', '', ''],
   ])('%s', (_name, body, value) => {
     expect(decodeBody(body)).toEqual(value);
+  });
+});
+
+describe('failures', () => {
+  const answering = (status: number, body: string): HttpClient => ({
+    setDefaultHeader: () => undefined,
+    post: () => Promise.resolve({ status, body }),
+  });
+  const failure = (http: HttpClient) =>
+    sendRequest(http, 'http://server/api/solve', {}).then(
+      () => undefined,
+      (error: unknown) => error as RequestFailure,
+    );
+
+  it.each([
+    [422, '{"error":"The problem ends unexpectedly"}', 'The problem ends unexpectedly'],
+    [429, '{"error":"Too many problems at once"}', 'Too many problems at once'],
+    [503, '{"error":"The server is busy"}', 'The server is busy'],
+    [500, '{"error":"stack trace"}', undefined],
+    [422, 'not JSON', undefined],
+    [422, '{"error":"  "}', undefined],
+    [422, '{"error":{"nested":1}}', undefined],
+  ])('a %i answer %s fails with the text "Error" and the reason %j', async (status, body, reason) => {
+    const error = await failure(answering(status, body));
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error?.message).toBe('Error');
+    expect(error?.reason).toBe(reason);
+    expect(error?.offline).toBe(false);
+  });
+
+  it('tells a server that could not be reached', async () => {
+    const error = await failure({
+      setDefaultHeader: () => undefined,
+      post: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    expect(error).toMatchObject({ message: 'Error', offline: true, reason: undefined });
   });
 });

@@ -1,5 +1,5 @@
 // The request form shared by every server request: query encoding, sending, and decoding of answers.
-import { REQUEST_ERROR } from './wire.ts';
+import { REASON_STATUSES, RequestFailure } from './wire.ts';
 
 /** What came back from the server: the HTTP status and the raw body text. */
 export interface HttpResponse {
@@ -72,9 +72,17 @@ export function decodeBody(body: string): unknown {
 
 export const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
+/** The server's own words on why it did not solve, where its answer gives them. */
+function failureReason(response: HttpResponse): string | undefined {
+  if (!REASON_STATUSES.has(response.status)) return undefined;
+  const body = decodeBody(response.body);
+  const reason = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+  return typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : undefined;
+}
+
 /**
- * Sends one POST in the request form. Completes with the decoded body on a 2xx status; fails with
- * the text "Error" on any other status, when the request cannot be built or cannot be sent.
+ * Sends one POST in the request form. Completes with the decoded body on a 2xx status; fails with a
+ * RequestFailure (the text "Error") on any other status, when the request cannot be built or cannot be sent.
  */
 export async function sendRequest(
   http: HttpClient,
@@ -82,13 +90,18 @@ export async function sendRequest(
   params: Params,
   dropHeaders?: readonly string[],
 ): Promise<unknown> {
+  let url;
+  try {
+    url = requestUrl(base, params);
+  } catch {
+    throw new RequestFailure();
+  }
   let response;
   try {
-    const url = requestUrl(base, params);
     response = await http.post(url, dropHeaders ? { dropHeaders } : undefined);
   } catch {
-    throw REQUEST_ERROR;
+    throw new RequestFailure(undefined, true);
   }
-  if (!isSuccess(response.status)) throw REQUEST_ERROR;
+  if (!isSuccess(response.status)) throw new RequestFailure(failureReason(response));
   return decodeBody(response.body);
 }

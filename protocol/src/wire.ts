@@ -21,5 +21,22 @@ export type Idioma = 'ESP' | 'ENG';
 /** The text with which every failed request completes. */
 export const REQUEST_ERROR = 'Error';
 
+/** The statuses whose answers say in their `error` member why the problem was not solved. */
+export const REASON_STATUSES: ReadonlySet<number> = new Set([422, 429, 503]);
+
+/**
+ * How a request failed: its message is the text "Error"; `reason` is what the server said went wrong (the
+ * `error` of a 422, 429 or 503 answer), and `offline` tells a server that could not be reached.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason?: string,
+    readonly offline = false,
+  ) {
+    super(REQUEST_ERROR);
+    this.name = 'RequestFailure';
+  }
+}
+
 /** The mode of a derivative by definition, and the marker in the problem text that selects it. */
 export const DERIVDEF = 'derivdef';

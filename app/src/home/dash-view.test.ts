@@ -50,6 +50,7 @@ function setUp(
       searchSuggestions: noop,
       close: noop,
       solve: noop,
+      moveCursor: noop,
     }),
     view: page,
     searchSuggestions: noop,

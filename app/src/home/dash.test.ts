@@ -27,6 +27,7 @@ function setUp(stored: Record<string, string> = {}, answers: { interests?: Answe
     searchSuggestions: () => searches.push(1),
     close: () => undefined,
     solve: () => undefined,
+    moveCursor: () => undefined,
   });
   let ecuacion: string | undefined;
   const interestRequests: [readonly string[], string | undefined][] = [];

@@ -55,6 +55,9 @@ export const createDashScreen: ScreenFactory = (ctx) => {
     searchSuggestions,
     close: () => ctrl.suggest('hide'),
     solve: () => void doMath(solve),
+    moveCursor: (direction) => {
+      input.moveCursor(direction);
+    },
   });
 
   const page = new DashPage(input.field.element, panel.element, ctx.renderer, ctx.translator, {

@@ -60,6 +60,7 @@ function setUp(stored: Record<string, string> = {}) {
     searchSuggestions: search,
     close: () => undefined,
     solve: () => undefined,
+    moveCursor: () => undefined,
   });
   const dash: DashCtrl = new DashCtrl({
     store,

@@ -20,6 +20,8 @@ export interface MathFieldPort {
   typeSpace(): void;
   /** Delivers a key-down of the Backspace key (key code 8) to the field's element. */
   backspace(): void;
+  /** Moves the cursor one place, out of or into an exponent, fraction, root or bracket where it meets one. */
+  moveCursor(direction: 'left' | 'right'): void;
   /** Runs the handler after every edit the component itself makes (keys, deletions, inserted fragments). */
   onEdit(handler: () => void): void;
   showPlaceholder(text: string): void;
@@ -130,6 +132,10 @@ export class MathInput {
 
   backspace(): void {
     this.field.backspace();
+  }
+
+  moveCursor(direction: 'left' | 'right'): void {
+    this.field.moveCursor(direction);
   }
 
   /** The edit handler: stores the text under `latex` and updates the placeholder. */

@@ -12,6 +12,10 @@ import {
 import { PANEL_CLOSED, type Keyboard, type KeyboardPanel } from './keyboard.ts';
 import './keyboard.css';
 
+/** The class of the key under the finger, and how long a tap shows it at least (ms). */
+const PRESSED = 'pressed';
+const PRESS_SHOWN_MS = 90;
+
 /** Screens wider than this show the groups side by side (as the style sheet does). */
 const WIDE_SCREEN = '(min-width: 1211px)';
 
@@ -26,6 +30,18 @@ const TOGGLE_LABELS: readonly (readonly [string, string])[] = [
   ['arcsin', 'arccot'],
   ['sinh', 'coth'],
 ];
+
+// An arrow beside the text cursor's bar, so the keys read as moving the cursor rather than the strip.
+const CURSOR_ICONS = {
+  left: html`<svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M13 7l-5 5 5 5" />
+    <path d="M18 5v14" />
+  </svg>`,
+  right: html`<svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M11 7l5 5-5 5" />
+    <path d="M6 5v14" />
+  </svg>`,
+} as const;
 
 function labelTemplate(label: Label): TemplateResult {
   if (typeof label === 'string') return html`${label}`;
@@ -57,11 +73,34 @@ export class KeyboardView implements KeyboardPanel {
     this.element.addEventListener('mousedown', (event) => {
       event.preventDefault();
     });
+    this.markPresses();
     // A turned phone or tablet changes the groups' width: the group on show stays at the strip's left edge.
     if (typeof window !== 'undefined')
       window.addEventListener('resize', () => {
         this.realign();
       });
+  }
+
+  /**
+   * A key looks pressed from the touch until the finger lifts, and not a moment longer: the ":active" and
+   * ":hover" states of touch browsers can outlast the tap and leave the last key lit.
+   */
+  private markPresses(): void {
+    let pressed: Element | undefined;
+    const release = (): void => {
+      const key = pressed;
+      pressed = undefined;
+      if (key) setTimeout(() => key.classList.remove(PRESSED), PRESS_SHOWN_MS);
+    };
+    this.element.addEventListener('pointerdown', (event) => {
+      release();
+      const key = event.target instanceof Element ? event.target.closest('button') : null;
+      if (!key) return;
+      key.classList.add(PRESSED);
+      pressed = key;
+    });
+    if (typeof window === 'undefined') return;
+    for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, release, true);
   }
 
   /** Puts the group on show back at the strip's left edge at once, after a change of width. */
@@ -166,6 +205,20 @@ export class KeyboardView implements KeyboardPanel {
             >
               ›
             </button>
+            <div class="cursor-keys">
+              ${[FIXED_KEYS.cursorLeft, FIXED_KEYS.cursorRight].map(
+                (key) =>
+                  html`<button
+                    class="cursor ${key.direction}"
+                    aria-label=${key.name}
+                    @click=${() => {
+                      kb.moveCursor(key.direction);
+                    }}
+                  >
+                    ${CURSOR_ICONS[key.direction]}
+                  </button>`,
+              )}
+            </div>
           </div>
         </div>
         <div class="side">

@@ -14,6 +14,7 @@ function setUp() {
     searchSuggestions: () => calls.push('search'),
     close: () => calls.push('close'),
     solve: () => calls.push('solve'),
+    moveCursor: (direction) => calls.push(`move ${direction}`),
   });
   return { panel, calls, kb };
 }
@@ -150,5 +151,14 @@ describe('keys', () => {
     expect(kb.toggles).toEqual([true, false, false]);
     kb.toggle(0);
     expect(kb.toggles).toEqual([false, false, false]);
+  });
+});
+
+describe('cursor keys', () => {
+  it('move the cursor either way and run no search, as the content stays', () => {
+    const { calls, kb } = setUp();
+    kb.moveCursor('left');
+    kb.moveCursor('right');
+    expect(calls).toEqual(['move left', 'move right']);
   });
 });

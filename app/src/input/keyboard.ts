@@ -1,5 +1,12 @@
 // The on-screen keyboard's behaviour: opening and closing with queued slides, key actions, groups and toggles.
-import { BACKSPACE, CLEAR, type GroupId, type ToggleId, type WriteKey } from './keys.ts';
+import {
+  BACKSPACE,
+  CLEAR,
+  type CursorDirection,
+  type GroupId,
+  type ToggleId,
+  type WriteKey,
+} from './keys.ts';
 
 /** Bottom offsets of the panel, in pixels. */
 export const PANEL_CLOSED = -174;
@@ -34,6 +41,8 @@ export interface KeyboardTarget {
   close(): void;
   /** The solve key: solves the field's text. */
   solve(): void;
+  /** A cursor key: moves the field's cursor one place, leaving or entering a box where there is one. */
+  moveCursor(direction: CursorDirection): void;
 }
 
 /** Arrows: shown on phones only at start; hidden while a swapped group is on show; then shown everywhere. */
@@ -133,6 +142,11 @@ export class Keyboard {
 
   solve(): void {
     this.target.solve();
+  }
+
+  /** Moves the cursor; the content stays, so no search runs. */
+  moveCursor(direction: CursorDirection): void {
+    this.target.moveCursor(direction);
   }
 
   next(): void {

@@ -194,6 +194,9 @@ export const KEY_GROUPS: readonly KeyGroup[] = [
   },
 ];
 
+/** Which way a cursor key moves the cursor. */
+export type CursorDirection = 'left' | 'right';
+
 /** The keys outside the groups. */
 export const FIXED_KEYS = {
   close: { name: 'Close keyboard' },
@@ -203,6 +206,9 @@ export const FIXED_KEYS = {
   solve: { id: 'resolver', name: 'Solve' },
   previous: { name: 'Previous keys' },
   next: { name: 'Next keys' },
+  /** The cursor keys: they move through the field, into and out of exponents, fractions, roots, brackets. */
+  cursorLeft: { name: 'Move cursor left', direction: 'left' },
+  cursorRight: { name: 'Move cursor right', direction: 'right' },
 } as const;
 
 /** The plain text of a label, for accessible names. */

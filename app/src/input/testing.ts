@@ -28,6 +28,11 @@ export class FakeField implements MathFieldPort {
     this.content = this.content.slice(0, -1);
     this.edit();
   }
+  /** The cursor's moves, in order. */
+  readonly moves: ('left' | 'right')[] = [];
+  moveCursor(direction: 'left' | 'right'): void {
+    this.moves.push(direction);
+  }
   onEdit(handler: () => void): void {
     this.handlers.push(handler);
   }

@@ -49,6 +49,7 @@ export function createMathField(id: string, className: string): MathFieldPort {
     insert: (fragment) => whenLive((port) => port.insert(fragment)),
     typeSpace: () => whenLive((port) => port.typeSpace()),
     backspace: () => whenLive((port) => port.backspace()),
+    moveCursor: (direction) => whenLive((port) => port.moveCursor(direction)),
     onEdit: (handler) => {
       editHandlers.push(handler);
       live?.onEdit(handler);

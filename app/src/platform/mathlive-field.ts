@@ -101,6 +101,10 @@ export function mathLiveField(element: HTMLElement): MathFieldPort {
         new KeyboardEvent('keydown', { key: 'Backspace', keyCode: BACKSPACE_KEY_CODE, bubbles: true }),
       );
     },
+    moveCursor: (direction) => {
+      field.executeCommand(direction === 'left' ? 'moveToPreviousChar' : 'moveToNextChar');
+      field.executeCommand('scrollIntoView');
+    },
     onEdit: (handler) => {
       editHandlers.push(handler);
     },

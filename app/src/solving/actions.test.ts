@@ -47,7 +47,12 @@ function setup(server: Server = {}, fieldText = '') {
     },
     alert: { alert: (title, message) => void log.push(`alert ${title}: ${message}`) },
     texts: {
-      t: (key) => ({ 'generic.error': 'An error ocurred', 'generic.loading': 'Solving problem' })[key],
+      t: (key) =>
+        ({
+          'generic.error': 'An error ocurred',
+          'generic.loading': 'Solving problem',
+          'generic.offline': 'No connection to the server',
+        })[key],
     },
   };
   const params = (path: string) =>
@@ -132,19 +137,47 @@ describe('doExample', () => {
 });
 
 describe('failed solves', () => {
-  it.each<[string, Server, string[]]>([
-    ['classification unreachable', { '/determinar': 'unreachable' }, ['request /determinar']],
-    ['classification refused', { '/determinar': json({}, 500) }, ['request /determinar']],
-    ['classification without data', { '/determinar': json({ modo: 'x' }) }, ['request /determinar']],
-    ['classification as text', { '/determinar': { status: 200, body: 'ok' } }, ['request /determinar']],
-    ['solve refused', { '/solve': json({ data: {} }, 503) }, ['request /determinar', 'request /solve']],
-  ])('%s: error alert, overlay down, record unchanged, problem kept', async (_name, server, requested) => {
-    const { ctx, log, store, work } = setup(server, 'x+1=2');
-    await expect(doMath(ctx)).resolves.toBe('failed');
-    expect(log.slice(2)).toEqual([...requested, 'alert Error: An error ocurred', 'hide']);
-    expect(work.general.getFinal()).toBeUndefined();
-    expect(store.get('recent_problems')).toContain('x+1=2');
-  });
+  const SOLVE = ['request /determinar', 'request /solve'];
+  it.each<[string, Server, string[], string]>([
+    [
+      'classification unreachable',
+      { '/determinar': 'unreachable' },
+      ['request /determinar'],
+      'No connection to the server',
+    ],
+    ['classification refused', { '/determinar': json({}, 500) }, ['request /determinar'], ''],
+    ['classification without data', { '/determinar': json({ modo: 'x' }) }, ['request /determinar'], ''],
+    ['classification as text', { '/determinar': { status: 200, body: 'ok' } }, ['request /determinar'], ''],
+    ['solve refused', { '/solve': json({ data: {} }, 503) }, SOLVE, ''],
+    [
+      'problem refused',
+      { '/determinar': json({ error: 'The problem ends unexpectedly' }, 422) },
+      ['request /determinar'],
+      'The problem ends unexpectedly',
+    ],
+    [
+      'solve refused with a reason',
+      { '/solve': json({ error: 'This kind of problem cannot be solved yet' }, 422) },
+      SOLVE,
+      'This kind of problem cannot be solved yet',
+    ],
+    [
+      'server busy',
+      { '/solve': json({ error: 'Too many problems at once' }, 429) },
+      SOLVE,
+      'Too many problems at once',
+    ],
+  ])(
+    '%s: error alert with the reason below, overlay down, record unchanged, problem kept',
+    async (_name, server, requested, reason) => {
+      const { ctx, log, store, work } = setup(server, 'x+1=2');
+      await expect(doMath(ctx)).resolves.toBe('failed');
+      const text = reason ? `An error ocurred\n\n${reason}` : 'An error ocurred';
+      expect(log.slice(2)).toEqual([...requested, `alert Error: ${text}`, 'hide']);
+      expect(work.general.getFinal()).toBeUndefined();
+      expect(store.get('recent_problems')).toContain('x+1=2');
+    },
+  );
 
   it('an answer that cannot be taken apart: overlay down, no alert, no navigation, fields read so far kept', async () => {
     const { ctx, log, work } = setup(

@@ -1,7 +1,7 @@
 // The two solve actions: the search key and solve buttons (doMath) and the "GO!" buttons (doExample).
 import type { Work } from './index.ts';
 import type { KeyValueStore } from './ports.ts';
-import { DERIVDEF, isObject, member, payload } from '@parvato/protocol';
+import { DERIVDEF, RequestFailure, isObject, member, payload } from '@parvato/protocol';
 import { STORE_KEYS } from './wire.ts';
 
 /** The home screen's input field. */
@@ -31,7 +31,7 @@ export interface SolveAlert {
 }
 
 export interface SolveTexts {
-  t(key: 'generic.error' | 'generic.loading'): string;
+  t(key: 'generic.error' | 'generic.loading' | 'generic.offline'): string;
 }
 
 export interface InfixConverter {
@@ -119,6 +119,14 @@ function showOverlay(ctx: SolveContext): Promise<void> {
   }
 }
 
+/** The error alert's text, with what went wrong below it when the server said so or could not be reached. */
+function failureText(texts: SolveTexts, error: unknown): string {
+  const text = texts.t('generic.error');
+  if (!(error instanceof RequestFailure)) return text;
+  const reason = error.reason ?? (error.offline ? texts.t('generic.offline') : undefined);
+  return reason ? `${text}\n\n${reason}` : text;
+}
+
 /** Converts, classifies and solves; the steps both actions share. */
 async function runSolve(
   ctx: SolveContext,
@@ -135,10 +143,12 @@ async function runSolve(
       // An overlay that cannot be taken down leaves nothing else to undo.
     }
   };
-  const fail = async (): Promise<SolveOutcome> => {
+  const fail = async (error?: unknown): Promise<SolveOutcome> => {
     try {
       // Not awaited: the alert stays up for the user while the overlay goes.
-      void Promise.resolve(ctx.alert.alert(ERROR_TITLE, ctx.texts.t('generic.error'))).catch(() => undefined);
+      void Promise.resolve(ctx.alert.alert(ERROR_TITLE, failureText(ctx.texts, error))).catch(
+        () => undefined,
+      );
     } catch {
       // A popup that cannot open leaves the overlay to come down all the same.
     }
@@ -151,8 +161,8 @@ async function runSolve(
   try {
     infija = ctx.converter.getInfija(text);
     classification = await ctx.work.analize(text, infija, mode);
-  } catch {
-    return fail();
+  } catch (error) {
+    return fail(error);
   }
   const data = payload(classification);
   // Without a classification there is no mode to solve with.
@@ -161,8 +171,8 @@ async function runSolve(
   let answer: unknown;
   try {
     answer = await ctx.work.solve(infija, member(data, 'modo'), text);
-  } catch {
-    return fail();
+  } catch (error) {
+    return fail(error);
   }
   const complete = ctx.work.takeApart(answer);
   await hide();

@@ -93,7 +93,7 @@ describe('operations', () => {
 
   it('updates the recent problems before asking, so a failed classification keeps them', async () => {
     const { work, store } = setup(() => 'unreachable');
-    await expect(work.analize('y=2x', 'y=2x', '')).rejects.toBe('Error');
+    await expect(work.analize('y=2x', 'y=2x', '')).rejects.toMatchObject({ message: 'Error' });
     expect(store.get('recent_problems')).toBe('[{"latex":"y=2x","n":0}]');
   });
 });
@@ -117,12 +117,12 @@ describe('answers', () => {
     ['unreachable server', 'unreachable'],
   ])('fails with "Error" on %s', async (_name, reply) => {
     const { work } = setup(() => reply);
-    await expect(work.practice('1')).rejects.toBe('Error');
+    await expect(work.practice('1')).rejects.toMatchObject({ message: 'Error' });
   });
 
   it('fails with "Error" when a request cannot be built', async () => {
     const { work, requests } = setup();
-    await expect(work.speechRecognition('\ud83d')).rejects.toBe('Error');
+    await expect(work.speechRecognition('\ud83d')).rejects.toMatchObject({ message: 'Error' });
     expect(requests).toEqual([]);
   });
 });
