@@ -32,6 +32,7 @@ import { toLatex } from '../print/latex.ts';
 import { finishedForm } from '../tree/finish.ts';
 import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
 import { has } from './recognise.ts';
+import { quotientOf } from './shape.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 import { Unsolvable } from './types.ts';
@@ -121,20 +122,6 @@ function outer(name: FunctionName, u: Node, base?: Node): Node {
   return d(u, base);
 }
 
-/** f/g when the varying factors hold both a numerator and a denominator; null otherwise. */
-function quotientParts(factors: readonly Node[]): { top: Node; bottom: Node } | null {
-  const tops: Node[] = [];
-  const bottoms: Node[] = [];
-  for (const f of factors) {
-    const e = f.kind === 'pow' ? exactValue(f.exp) : null;
-    if (f.kind === 'pow' && e && e.isNegative())
-      bottoms.push(e.isMinusOne() ? f.base : pow(f.base, num(e.neg())));
-    else tops.push(f);
-  }
-  if (bottoms.length === 0 || tops.length === 0) return null;
-  return { top: mul(...tops), bottom: mul(...bottoms) };
-}
-
 /** The derivative of n in v as a rule tree; throws Unsolvable where no rule applies. */
 function differentiate(n: Node, v: string): Applied {
   if (!freeVariables(n).includes(v)) return given(n, num(0));
@@ -152,8 +139,8 @@ function differentiate(n: Node, v: string): Applied {
         const inner = differentiate(mul(...rest), v);
         return applied('diff-constant-multiple', n, mul(...constants, inner.result), [inner]);
       }
-      const q = quotientParts(rest);
-      if (q) {
+      const q = quotientOf(rest);
+      if (q && !q.bare) {
         const df = differentiate(q.top, v);
         const dg = differentiate(q.bottom, v);
         const result = div(sub(mul(df.result, q.bottom), mul(q.top, dg.result)), pow(q.bottom, 2));

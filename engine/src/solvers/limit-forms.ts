@@ -31,6 +31,7 @@ import {
 import type { Node } from '../tree/index.ts';
 import { derivativeOf } from './derivative.ts';
 import { leadingTerm, limitValue, signNear } from './limit-value.ts';
+import { quotientOf } from './shape.ts';
 import type { Approach, Ext, Form, Point, Side } from './limit-value.ts';
 import type { ConceptId } from './registry.ts';
 import type { LimitValue } from './types.ts';
@@ -59,16 +60,7 @@ const FORM_TEX: Readonly<Record<Form, string>> = {
 
 /** N/D read off a product with factors of negative power; null when nothing is divided. */
 function asQuotient(n: Node): { top: Node; bottom: Node } | null {
-  const factors = n.kind === 'mul' ? n.factors : [n];
-  const tops: Node[] = [];
-  const bottoms: Node[] = [];
-  for (const f of factors) {
-    const e = f.kind === 'pow' ? exactValue(f.exp) : null;
-    if (f.kind === 'pow' && e && e.isNegative())
-      bottoms.push(e.isMinusOne() ? f.base : pow(f.base, num(e.neg())));
-    else tops.push(f);
-  }
-  return bottoms.length > 0 ? { top: mul(...tops), bottom: mul(...bottoms) } : null;
+  return quotientOf(n.kind === 'mul' ? n.factors : [n]);
 }
 
 const hasFn = (n: Node, names: readonly string[]): boolean =>

@@ -2,8 +2,8 @@
 // both sides as quotients of polynomials in that letter.
 import type { Problem } from '../parse/index.ts';
 import type { Coefs } from '../tree/coefs.ts';
-import { freeVariables, toRatFunc } from '../tree/index.ts';
-import type { Rel } from '../tree/index.ts';
+import { exactValue, freeVariables, mul, num, pow, toRatFunc } from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
 
 /** An equation without a condition. */
 export function plainEquation(problem: Problem): Rel | null {
@@ -35,4 +35,20 @@ export function rationalSides(body: Rel, v: string): { ln: Coefs; ld: Coefs; rn:
   const rn = R.num.coefficients(v);
   const rd = R.den.coefficients(v);
   return ln && ld && rn && rd ? { ln, ld, rn, rd } : null;
+}
+
+/**
+ * The factors of a product over those written with a negative power (as positive powers), `bare` when only
+ * 1 stands above the bar; null when no factor is divided.
+ */
+export function quotientOf(factors: readonly Node[]): { top: Node; bottom: Node; bare: boolean } | null {
+  const tops: Node[] = [];
+  const bottoms: Node[] = [];
+  for (const f of factors) {
+    const e = f.kind === 'pow' ? exactValue(f.exp) : null;
+    if (f.kind === 'pow' && e && e.isNegative())
+      bottoms.push(e.isMinusOne() ? f.base : pow(f.base, num(e.neg())));
+    else tops.push(f);
+  }
+  return bottoms.length > 0 ? { top: mul(...tops), bottom: mul(...bottoms), bare: tops.length === 0 } : null;
 }
