@@ -24,6 +24,7 @@ describe('function evaluation', () => {
     ['f(x)=arcsin(x) , f((1/2))', '\\frac{\\pi }{6}'],
     ['f(x)=arccos(x) , f(-(1/2))', '\\frac{2\\pi }{3}'],
     ['f(x)=arctan(x) , f(1)', '\\frac{\\pi }{4}'],
+    ['f(x)=arctan(x) , f(2-3^0.5)', '\\frac{\\pi }{12}'],
     ['f(x)=arccot(x) , f(3^0.5)', '\\frac{\\pi }{6}'],
     ['f(x)=arcsec(x) , f(2)', '\\frac{\\pi }{3}'],
     ['f(x)=arccsc(x) , f(2^0.5)', '\\frac{\\pi }{4}'],

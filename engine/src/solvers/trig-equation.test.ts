@@ -39,6 +39,7 @@ describe('trigonometric equations', () => {
     ['cos(x)-sin(x)=1', [0, 3 / 2], 2],
     ['sec(x)^2=2tan(x)', [1 / 4, 5 / 4], 1],
     ['tan(x)=sin(x)', [0, 1], 1],
+    ['2sin(x)cos(x)=(1/2)', [1 / 12, 5 / 12, 13 / 12, 17 / 12], 2],
   ] as const)('%s', (infix, inPeriod, families) => {
     const { answer } = solved(infix);
     expect(answer.inPeriod.map((n) => evaluate(n) / pi)).toEqual(inPeriod.map((v) => expect.closeTo(v, 9)));

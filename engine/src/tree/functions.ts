@@ -46,11 +46,15 @@ function piMultiple(n: Node): Rational | null {
   return null;
 }
 
-/** sin(k·15°) for k = 0..6 where it has a short exact form. */
+/** sin(k·15°) for k = 0..6, exactly. */
 function sinFirstQuadrant(k: number): Node | null {
   switch (k) {
     case 0:
       return ZERO;
+    case 1:
+      return mul(num(1, 4), sub(pow(num(6), num(1, 2)), pow(num(2), num(1, 2))));
+    case 5:
+      return mul(num(1, 4), add(pow(num(6), num(1, 2)), pow(num(2), num(1, 2))));
     case 2:
       return num(1, 2);
     case 3:
@@ -87,8 +91,16 @@ function atTwelfths(pick: (s: Node | null, c: Node | null) => Node | null): (arg
   };
 }
 
-const ratio = (a: Node | null, b: Node | null): Node | null =>
+/** a/b, for the inverse functions' search: any two exact values. */
+const quotient = (a: Node | null, b: Node | null): Node | null =>
   a && b && !isZero(b) ? mul(a, pow(b, num(-1))) : null;
+
+/** Whether an exact value holds a sum (the values at odd multiples of 15°). */
+const isSum = (n: Node | null): boolean =>
+  n !== null && (n.kind === 'add' || (n.kind === 'mul' && n.factors.some((f) => isSum(f))));
+
+/** a/b as a value of tan, cot, sec or csc: only where it stays short (not at odd multiples of 15°). */
+const ratio = (a: Node | null, b: Node | null): Node | null => (isSum(a) || isSum(b) ? null : quotient(a, b));
 
 const oneMinusSquare = (u: Node): Node => sub(num(1), pow(u, 2));
 
@@ -255,7 +267,7 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
     family: 'inverse-trig',
     value: Math.atan,
     parity: 'odd',
-    exact: atSpecialAngles((k) => ratio(sinK(k), cosK(k)), [-5, 5]),
+    exact: atSpecialAngles((k) => quotient(sinK(k), cosK(k)), [-5, 5]),
     derivative: (u) => pow(add(num(1), pow(u, 2)), -1),
     command: true,
     graphable: true,
@@ -265,21 +277,21 @@ export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
     value: (x) => (x === 0 ? Math.PI / 2 : Math.atan(1 / x)),
     // The value's range, as above: arctan(1/x), and π/2 at 0.
     exact: (arg) =>
-      isZero(arg) ? mul(num(1, 2), PI) : atSpecialAngles((k) => ratio(cosK(k), sinK(k)), [-6, 6])(arg),
+      isZero(arg) ? mul(num(1, 2), PI) : atSpecialAngles((k) => quotient(cosK(k), sinK(k)), [-6, 6])(arg),
     command: false,
     graphable: true,
   },
   arcsec: {
     family: 'inverse-trig',
     value: (x) => Math.acos(1 / x),
-    exact: atSpecialAngles((k) => ratio(ONE, cosK(k)), [0, 12]),
+    exact: atSpecialAngles((k) => quotient(ONE, cosK(k)), [0, 12]),
     command: false,
     graphable: true,
   },
   arccsc: {
     family: 'inverse-trig',
     value: (x) => Math.asin(1 / x),
-    exact: atSpecialAngles((k) => ratio(ONE, sinK(k)), [-6, 6]),
+    exact: atSpecialAngles((k) => quotient(ONE, sinK(k)), [-6, 6]),
     command: false,
     graphable: true,
   },
