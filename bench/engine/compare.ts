@@ -168,7 +168,8 @@ function odeSolution(answer: Answer): OdeSolution | null {
       kind: 'implicit',
       unknown: answer.unknown,
       variable: answer.variable,
-      level: (env) => evaluate(answer.left, env) - evaluate(answer.right, env),
+      // The free constant shifts the level only; any value of it will do.
+      level: (env) => evaluate(answer.left, env) - evaluate(answer.right, { ...env, c_1: 0.3 }),
     };
   if (answer.kind === 'antiderivative') {
     // y' = f(x) answered by an antiderivative: y = F(x) + c_1, or F alone through a given point.
@@ -232,10 +233,18 @@ function odeMatches(expected: Extract<Expected, { kind: 'ode' }>, answer: Answer
     // answer, the two level functions are functions of each other (their gradients are parallel).
     const g = (x: number, y: number): number => evalFormula(expected.invariant, { [v]: x, [u]: y });
     if (got.kind === 'explicit') {
-      return CONSTANT_CHOICES.slice(0, Math.max(1, got.constants)).every((c) => {
+      // A member may be defined nowhere near the sample points (−ln(−c_1 − e^(2x)/2) for c_1 > 0): such
+      // members are passed over, the others must all keep the invariant, and one at least is compared.
+      const members =
+        got.constants === 0 ? CONSTANT_CHOICES.slice(0, 1) : [...CONSTANT_CHOICES, [-3.1, 2.2], [-6.3, -1.4]];
+      let compared = 0;
+      for (const c of members) {
         const values = ODE_POINTS.map((x) => g(x, explicitAt(c, x))).filter(Number.isFinite);
-        return values.length >= 3 && values.every((w) => near(w, values[0]!, 1e-6));
-      });
+        if (values.length < 3) continue;
+        if (!values.every((w) => near(w, values[0]!, 1e-6))) return false;
+        compared++;
+      }
+      return compared > 0;
     }
     const h = (x: number, y: number): number => got.level({ [v]: x, [u]: y });
     let compared = 0;

@@ -165,7 +165,7 @@ describe('solve', () => {
   it.each([
     ['int(x)dx', '\\int x\\,dx=\\frac{x^{2}}{2}+C', ['x^2/2+c_1'], ['c_1']],
     ['int((x^2))dx&(0)&(1)', '\\int_{0}^{1} x^{2}\\,dx=\\frac{1}{3}', ['x^2'], []],
-    ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+c_1', ['x^2/2+8*x+c_1'], ['c_1']],
+    ["y'=x+8", 'y=\\frac{x^{2}}{2}+8x+c_{1}', ['x^2/2+8*x+c_1'], ['c_1']],
     [
       'int((1/x^2)* cos ((1/x)))dx',
       '\\int \\frac{1}{x^{2}}\\cos\\left(\\frac{1}{x}\\right)\\,dx=-\\sin\\left(\\frac{1}{x}\\right)+C',

@@ -182,7 +182,6 @@ describe('checkAnswer', () => {
         kind: 'implicit',
         unknown: 'x',
         variable: 'y',
-        rate: x,
         left: fn('ln', fn('abs', x)),
         right: pow(sym('y'), 2),
       },

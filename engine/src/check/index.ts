@@ -7,7 +7,7 @@ import { compile } from './compile.ts';
 import { complexValue } from './complex.ts';
 import { checkDefinite, withQuadrature } from './integral.ts';
 import { checkLimit } from './limit.ts';
-import { checkOde, odeShape } from './ode.ts';
+import { checkOde } from './ode.ts';
 import { checkSystem } from './system.ts';
 import { checkTrigSolutions } from './trig.ts';
 
@@ -276,12 +276,11 @@ function checkDerivative(problem: Problem, answer: Answer & { kind: 'derivative'
   return compared >= 3;
 }
 
-/** The integrand as the problem states it: ∫ g, f(t) = ∫ g, or y' = g. */
+/** The integrand as the problem states it: ∫ g or f(t) = ∫ g. */
 function integrandOf(problem: Problem): { g: Node; v: string } | null {
   const b = problem.body;
   if (b.kind === 'integral') return { g: b.expr, v: b.variable };
   if (b.kind === 'rel' && b.right.kind === 'integral') return { g: b.right.expr, v: b.right.variable };
-  if (b.kind === 'rel' && b.left.kind === 'deriv') return { g: b.right, v: b.left.variable };
   return null;
 }
 
@@ -314,28 +313,6 @@ function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antider
   if (answer.through) {
     const at = evaluate(answer.through.at);
     if (!close(evaluate(answer.result, { [v]: at }), evaluate(answer.through.value))) return false;
-  }
-  return compared >= 3;
-}
-
-/** left(u) − right(t) stays constant along du/dt = rate: left'(u)·rate − right'(t) = 0 at sample points. */
-function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }): boolean {
-  const rateOf = odeShape(problem)?.rate;
-  if (!rateOf) return false;
-  const { unknown: u, variable: t } = answer;
-  const next = sampler(99);
-  let compared = 0;
-  for (let i = 0; i < 16; i++) {
-    const tv = next() * 3 - 0.5;
-    const uv = next() * 3 + 0.2;
-    const h = 1e-5;
-    const dl = (evaluate(answer.left, { [u]: uv + h }) - evaluate(answer.left, { [u]: uv - h })) / (2 * h);
-    const dr = (evaluate(answer.right, { [t]: tv + h }) - evaluate(answer.right, { [t]: tv - h })) / (2 * h);
-    const rate = evaluate(rateOf, { [t]: tv, [u]: uv });
-    const residual = dl * rate - dr;
-    if (![dl, dr, rate].every(Number.isFinite)) continue;
-    if (Math.abs(residual) > 1e-4 * Math.max(1, Math.abs(dr), Math.abs(dl * rate))) return false;
-    compared++;
   }
   return compared >= 3;
 }
@@ -386,10 +363,9 @@ export function checkAnswer(problem: Problem, answer: Answer): boolean {
     case 'definite':
     case 'divergent':
       return checkDefinite(problem, answer);
+    case 'implicit':
     case 'ode':
       return checkOde(problem, answer);
-    case 'implicit':
-      return checkImplicit(problem, answer);
     case 'system':
       return checkSystem(problem, answer);
     case 'trig-solutions':

@@ -1,6 +1,7 @@
 // The check of an explicit ODE solution: the equation, the conditions, and one free constant per order.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
+import { freeVariables } from '../tree/index.ts';
 import { checkOde } from './ode.ts';
 
 /** The solution written as the right side of "y=…", read by the parser. */
@@ -8,7 +9,9 @@ function check(problem: string, solution: string): boolean {
   const p = parseProblem(problem, 'ENG');
   const s = parseProblem(`y=${solution}`, 'ENG');
   if (!p.ok || !s.ok || s.problem.body.kind !== 'rel') throw new Error('unreadable');
-  return checkOde(p.problem, { kind: 'ode', unknown: 'y', variable: 'x', solution: s.problem.body.right });
+  const y = s.problem.body.right;
+  const constants = ['c_1', 'c_2'].filter((c) => freeVariables(y).includes(c));
+  return checkOde(p.problem, { kind: 'ode', unknown: 'y', variable: 'x', solution: y, constants });
 }
 
 describe('the ODE check', () => {

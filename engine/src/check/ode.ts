@@ -1,153 +1,171 @@
-// Differential equations as the checks (and the solvers) read them, and the check of an explicit solution:
-// substituted into the equation and its conditions, with as many free constants as the order asks for.
+// The self-check of differential equations: an explicit solution substituted, with derivatives taken by
+// difference quotients, into the equation as written and into its conditions, for several values of its
+// constants; an implicit solution's level function shown constant along the equation's slope field.
 import type { Problem } from '../parse/index.ts';
+import { derivativeName, odeConditions, odeForm } from '../solvers/ode-form.ts';
+import type { OdeForm } from '../solvers/ode-form.ts';
 import type { Answer } from '../solvers/types.ts';
-import { div, evaluate, freeVariables, mapTree, neg, num, simplify, some, sub, sym } from '../tree/index.ts';
-import type { Env, Node } from '../tree/index.ts';
+import { evaluate } from '../tree/index.ts';
+import type { Env } from '../tree/index.ts';
 
-/** The name standing for the k-th derivative of the unknown in a residual (k = 0 is the unknown itself). */
-export const derivativeSymbol = (k: number): string => `\u0004${k}`;
+const POINTS = [0.35, 0.62, 0.9, 1.17, 1.55, 1.9, 2.3, -0.45, -1.2, 3.1, -0.1, -2.05];
+const CONSTANT_VALUES = [
+  [0.8, -0.6],
+  [-1.3, 0.45],
+  [0.25, 1.7],
+  [-3.2, -1.1],
+  [2.6, 0.9],
+];
 
-export interface OdeShape {
-  readonly unknown: string;
-  readonly variable: string;
-  readonly order: number;
-  /** left − right with the unknown's derivatives written as derivativeSymbol(k). */
-  readonly residual: Node;
-  /** du/dt as an expression in t and u, for a first-order equation that gives it. */
-  readonly rate: Node | null;
-}
-
-/** The unknown's derivatives replaced by their symbols, the unknown itself by derivativeSymbol(0). */
-function withSymbols(n: Node, u: string, t: string): Node {
-  // Derivatives first (their insides still read u), then u itself.
-  const derivs = mapTree(n, (x) =>
-    x.kind === 'deriv' && x.expr.kind === 'sym' && x.expr.name === u && x.variable === t
-      ? sym(derivativeSymbol(x.order))
-      : x,
-  );
-  return mapTree(derivs, (x) => (x.kind === 'sym' && x.name === u ? sym(derivativeSymbol(0)) : x));
-}
-
-/** A differential equation read from y', dy/dx or bare differentials dx, dy; null when the problem is none. */
-export function odeShape(problem: Problem): OdeShape | null {
-  const b = problem.body;
-  if (b.kind !== 'rel' || b.op !== '=') return null;
-  const derivs: (Node & { kind: 'deriv' })[] = [];
-  some(b, (x) => {
-    if (x.kind === 'deriv') derivs.push(x);
-    return false;
-  });
-  if (derivs.length > 0) {
-    const first = derivs[0]!;
-    if (first.expr.kind !== 'sym') return null;
-    const u = first.expr.name;
-    const t = first.variable;
-    if (!derivs.every((d) => d.expr.kind === 'sym' && d.expr.name === u && d.variable === t)) return null;
-    const order = Math.max(...derivs.map((d) => d.order));
-    const residual = withSymbols(sub(b.left, b.right), u, t);
-    const rate =
-      order === 1 &&
-      b.left.kind === 'deriv' &&
-      b.left.order === 1 &&
-      !some(b.right, (x) => x.kind === 'deriv')
-        ? b.right
-        : null;
-    return { unknown: u, variable: t, order, residual, rate };
-  }
-  // Bare differentials: A·dt = B·du, so du/dt = A/B.
-  const diffs: string[] = [];
-  some(b, (x) => {
-    if (x.kind === 'differential' && !diffs.includes(x.variable)) diffs.push(x.variable);
-    return false;
-  });
-  if (diffs.length !== 2) return null;
-  const u = diffs.includes('y') ? 'y' : diffs[1]!;
-  const t = diffs.find((d) => d !== u)!;
-  const at = (dt: number, du: number): Node =>
-    simplify(
-      mapTree(sub(b.left, b.right), (x) => (x.kind === 'differential' ? num(x.variable === t ? dt : du) : x)),
-    );
-  const A = at(1, 0);
-  const B = at(0, 1);
-  if (some(A, (x) => x.kind === 'differential') || some(B, (x) => x.kind === 'differential')) return null;
-  const rate = simplify(neg(div(A, B)));
-  return {
-    unknown: u,
-    variable: t,
-    order: 1,
-    residual: withSymbols(
-      sub({ kind: 'deriv', expr: sym(u), variable: t, order: 1, prime: false }, rate),
-      u,
-      t,
-    ),
-    rate,
-  };
-}
-
-/** The value and first derivatives of f at x, by Richardson-refined central differences. */
-function derivativesAt(f: (x: number) => number, x: number): [number, number, number] {
+/** f and its first `order` derivatives at x, by central differences with Richardson's extrapolation. */
+function derivatives(f: (x: number) => number, x: number, order: number): number[] {
+  const out = [f(x)];
   const h = 1e-3 * Math.max(1, Math.abs(x));
-  const d1 = (k: number): number => (f(x + k) - f(x - k)) / (2 * k);
-  const d2 = (k: number): number => (f(x + k) - 2 * f(x) + f(x - k)) / (k * k);
-  return [f(x), (4 * d1(h / 2) - d1(h)) / 3, (16 * d2(h / 2) - d2(h)) / 15];
+  if (order >= 1) {
+    const d1 = (k: number): number => (f(x + k) - f(x - k)) / (2 * k);
+    out.push((4 * d1(h / 2) - d1(h)) / 3);
+  }
+  if (order >= 2) {
+    const d2 = (k: number): number => (f(x + k) - 2 * out[0]! + f(x - k)) / (k * k);
+    out.push((4 * d2(h / 2) - d2(h)) / 3);
+  }
+  return out;
 }
 
-const CONSTANTS = ['c_1', 'c_2'];
+function residualAt(form: OdeForm, x: number, values: readonly number[]): number {
+  const env: Record<string, number> = { [form.variable]: x, [form.unknown]: values[0]! };
+  values.slice(1).forEach((v, k) => (env[derivativeName(form.unknown, k + 1)] = v));
+  return evaluate(form.residual, env);
+}
 
-/** An explicit solution u = solution(t, c_1, c_2): it satisfies the equation and the conditions. */
-export function checkOde(problem: Problem, answer: Answer & { kind: 'ode' }): boolean {
-  const shape = odeShape(problem);
-  if (!shape || shape.unknown !== answer.unknown || shape.variable !== answer.variable || shape.order > 2)
+/**
+ * The size a residual is measured against: the terms of the equation at the point, so that a rounding
+ * error of the difference quotients is not taken for a fault.
+ */
+function scaleAt(x: number, values: readonly number[]): number {
+  return Math.max(1, ...values.map(Math.abs)) * (1 + x * x);
+}
+
+/** Whether the explicit solution satisfies the equation and the conditions, with as many constants as are left. */
+function checkExplicit(problem: Problem, answer: Answer & { kind: 'ode' }): boolean {
+  const form = odeForm(problem);
+  const conditions = form ? odeConditions(problem, form) : null;
+  if (!form || !conditions || form.unknown !== answer.unknown || form.variable !== answer.variable)
     return false;
-  const { variable: t, order } = shape;
-  const free = freeVariables(answer.solution).filter((x) => x !== t);
-  const constants = CONSTANTS.filter((c) => free.includes(c));
-  if (free.some((x) => !CONSTANTS.includes(x))) return false;
-  // A general solution carries one constant per order; every condition fixes one of them.
-  if (constants.length + problem.conditions.length !== order) return false;
-  const choices = [
-    [0.7, -0.4],
-    [-1.3, 0.9],
-    [0.2, 1.6],
-  ];
-  let compared = 0;
-  for (const [c1, c2] of constants.length > 0 ? choices : [[0, 0]]) {
-    const env: Env = { c_1: c1!, c_2: c2! };
-    const f = (x: number): number => evaluate(answer.solution, { ...env, [t]: x });
-    for (const x of [0.35, 0.8, 1.25, 1.7, -0.45]) {
-      const [y, y1, y2] = derivativesAt(f, x);
-      const r = evaluate(shape.residual, {
-        [t]: x,
-        [derivativeSymbol(0)]: y,
-        [derivativeSymbol(1)]: y1,
-        [derivativeSymbol(2)]: y2,
-      });
-      if (![y, y1, y2].every(Number.isFinite) || !Number.isFinite(r)) continue;
-      if (Math.abs(r) > 1e-4 * Math.max(1, Math.abs(y), Math.abs(y1), Math.abs(y2))) return false;
+  if (form.order > 2 || answer.constants.length !== form.order - conditions.length) return false;
+  const t = form.variable;
+  const at =
+    (c: readonly number[]) =>
+    (x: number): number => {
+      const env: Record<string, number> = { [t]: x };
+      answer.constants.forEach((name, i) => (env[name] = c[i]!));
+      return evaluate(answer.solution, env);
+    };
+  // A member may be defined on a short stretch only (−ln(−c_1 − e^(2x)/2) needs c_1 < 0): members defined
+  // nowhere near the sample points are passed over, but at least two must be tried.
+  let members = 0;
+  let defined: readonly number[] = [];
+  for (const c of answer.constants.length === 0 ? [[]] : CONSTANT_VALUES) {
+    const y = at(c);
+    let compared = 0;
+    for (const x of POINTS) {
+      const values = derivatives(y, x, form.order);
+      if (!values.every(Number.isFinite)) continue;
+      const r = residualAt(form, x, values);
+      if (!Number.isFinite(r)) continue;
+      if (Math.abs(r) > 1e-5 * scaleAt(x, values)) return false;
       compared++;
     }
+    if (compared === 0 && answer.constants.length > 0) continue;
+    if (compared < 3) return false;
+    members++;
+    defined = c.slice(0, answer.constants.length);
+    for (const cond of conditions) {
+      const a = evaluate(cond.at);
+      const got = derivatives(y, a, cond.order)[cond.order]!;
+      const want = evaluate(cond.value);
+      if (!(Math.abs(got - want) <= 1e-6 * Math.max(1, Math.abs(want)))) return false;
+    }
+  }
+  if (members < Math.min(2, CONSTANT_VALUES.length) && answer.constants.length > 0) return false;
+  if (members === 0) return false;
+  return constantsIndependent(defined, at);
+}
+
+/**
+ * The constants of a general solution give independent solutions, none lost in another: near a member
+ * that is defined, changing each constant moves the solution in directions that are not parallel.
+ */
+function constantsIndependent(
+  base: readonly number[],
+  at: (c: readonly number[]) => (x: number) => number,
+): boolean {
+  const count = base.length;
+  if (count === 0) return true;
+  const y0 = at(base);
+  const moved = (i: number): ((x: number) => number) => at(base.map((c, j) => (i === j ? c + 0.25 : c)));
+  const ys = Array.from({ length: count }, (_, i) => moved(i));
+  const xs = POINTS.filter((x) => [y0, ...ys].every((y) => Number.isFinite(y(x))));
+  if (xs.length < 3) return false;
+  const [d1, d2] = ys.map((y) => xs.map((x) => y(x) - y0(x))) as [number[], number[] | undefined];
+  if (d1.every((v) => Math.abs(v) < 1e-9)) return false;
+  if (!d2) return true;
+  // Not parallel: some 2×2 minor of the two sampled directions is clearly nonzero.
+  const scale = Math.max(...d1.map(Math.abs)) * Math.max(...d2.map(Math.abs));
+  for (let i = 0; i < d1.length; i++)
+    for (let j = i + 1; j < d1.length; j++)
+      if (Math.abs(d1[i]! * d2[j]! - d1[j]! * d2[i]!) > 1e-6 * scale) return true;
+  return false;
+}
+
+/** The slope u' the equation gives at (t, u): it is linear in u', so two values of the residual fix it. */
+function slope(form: OdeForm, t: number, u: number): number {
+  const r0 = residualAt(form, t, [u, 0]);
+  const r1 = residualAt(form, t, [u, 1]);
+  return -r0 / (r1 - r0);
+}
+
+/**
+ * left(u) − right(t) stays constant along the solutions: its derivative along the slope field is 0 at
+ * sample points, and it vanishes at the condition's point when one is given.
+ */
+function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }): boolean {
+  const form = odeForm(problem);
+  if (!form || form.order !== 1 || form.unknown !== answer.unknown || form.variable !== answer.variable)
+    return false;
+  const { unknown: u, variable: t } = answer;
+  const level = (tv: number, uv: number): number => {
+    // The free constant shifts the level only; any value of it will do.
+    const env: Env = { [t]: tv, [u]: uv, c_1: 0.3 };
+    return evaluate(answer.left, env) - evaluate(answer.right, env);
+  };
+  let compared = 0;
+  for (const [tv, uv] of [
+    [0.37, 0.52],
+    [1.21, 2.3],
+    [-0.44, 1.7],
+    [2.05, 0.83],
+    [0.93, 3.1],
+    [1.62, -0.71],
+    [-1.1, -1.9],
+    [0.15, 1.25],
+  ] as const) {
+    const h = 1e-5;
+    const du = (level(tv, uv + h) - level(tv, uv - h)) / (2 * h);
+    const dt = (level(tv + h, uv) - level(tv - h, uv)) / (2 * h);
+    const rate = slope(form, tv, uv);
+    if (![du, dt, rate].every(Number.isFinite)) continue;
+    if (Math.abs(du * rate + dt) > 1e-4 * Math.max(1, Math.abs(dt), Math.abs(du * rate))) return false;
+    compared++;
   }
   if (compared < 3) return false;
-  // The constants must be free: with two, the solutions they pick are not multiples of each other.
-  if (constants.length === 2) {
-    const part = (c: string, x: number): number =>
-      evaluate(answer.solution, { [t]: x, c_1: c === 'c_1' ? 1 : 0, c_2: c === 'c_2' ? 1 : 0 }) -
-      evaluate(answer.solution, { [t]: x, c_1: 0, c_2: 0 });
-    const w = part('c_1', 0.3) * part('c_2', 1.1) - part('c_1', 1.1) * part('c_2', 0.3);
-    if (!(Math.abs(w) > 1e-9)) return false;
-  }
-  for (const c of problem.conditions) {
-    if (c.kind !== 'relation') return false;
-    const l = c.relation.left;
-    const k = l.kind === 'deriv' ? l.order : 0;
-    const call = l.kind === 'deriv' ? l.expr : l;
-    if (call.kind !== 'call' || call.name !== shape.unknown || !call.args[0]) return false;
-    const at = evaluate(call.args[0]);
-    const f = (x: number): number => evaluate(answer.solution, { [t]: x });
-    const got = derivativesAt(f, at)[k]!;
-    const want = evaluate(c.relation.right);
-    if (!(Math.abs(got - want) <= 1e-5 * Math.max(1, Math.abs(want)))) return false;
-  }
-  return true;
+  if (!answer.through) return true;
+  const at = evaluate(answer.through.at);
+  const value = evaluate(answer.through.value);
+  return Math.abs(level(at, value)) <= 1e-7 * Math.max(1, Math.abs(evaluate(answer.left, { [u]: value })));
+}
+
+/** Whether an answer to a differential equation is right for its problem. */
+export function checkOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): boolean {
+  return answer.kind === 'ode' ? checkExplicit(problem, answer) : checkImplicit(problem, answer);
 }

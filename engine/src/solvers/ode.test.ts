@@ -1,36 +1,111 @@
-// Differential equations: y' = f(x) with and without a condition, separable equations, compared as solution families.
-import { describe } from 'vitest';
-import { family, invariant, solvesAll } from './cases.ts';
+// Differential equations: direct integration, separable equations (also in differentials and with
+// exponentials of sums), integrating factors, constant coefficients with undetermined coefficients, and
+// initial-value problems, compared as solution families; refusals, and a wrong solution the check rejects.
+import { describe, expect, it } from 'vitest';
+import { checkAnswer } from '../check/index.ts';
+import { solveDetailed } from '../index.ts';
+import { parseProblem } from '../parse/index.ts';
+import { family, invariant, refusesAll, solvesAll } from './cases.ts';
 
-describe('differential equations', () => {
+describe('first order', () => {
   solvesAll('ode', [
     ["y'=x+8", family('x^2/2+8*x+c_1')],
-    ["y'+3y=6x", family('2*x-2/3+c_1*e^(-3*x)')],
-    ["x*y'-2y=x^3", family('x^3+c_1*x^2')],
+    ["2y'=4x", family('x^2+c_1')],
+    ["y'=x+8  ,  y(0)=1", family('x^2/2+8*x+1')],
+    // separable
+    ['(dx/dy)=y+y*x', invariant('ln(abs(x+1))-y^2/2')],
+    ['(dy/dx)=((3x^2+4x+2)/(2(y+1)))', invariant('y^2+2*y-x^3-2*x^2-2*x')],
+    ["y'=x*y", family('c_1*e^(x^2/2)')],
     ["y'=ycos(x)", family('c_1*e^(sin(x))')],
+    ['(dy/dx)=y^2', invariant('1/y+x')],
     ['(dy/dx)=e^((2x+y))', invariant('e^(-y)+e^(2*x)/2')],
+    ['y*dx=x*dy', family('c_1*x')],
     [
       'y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))',
       invariant('-9/y-8*ln(abs(y))+8*ln(abs(y+1))-x+6*ln(abs(x+6))'),
     ],
-    ["y''-3y'+2y=0", family('c_1*e^x+c_2*e^(2*x)')],
-    ["y''+4y'+4y=0", family('(c_1+c_2*x)*e^(-2*x)')],
-    ["y''-2y'+5y=0", family('e^x*(c_1*cos(2*x)+c_2*sin(2*x))')],
-    ["y''-y=x", family('c_1*e^x+c_2*e^(-x)-x')],
-    ["y''+y'-2y=e^((3x))", family('c_1*e^x+c_2*e^(-2*x)+e^(3*x)/10')],
-    ["y''+y=sin(2x)", family('c_1*cos(x)+c_2*sin(x)-sin(2*x)/3')],
-    ["y''+y=sin(x)", family('c_1*cos(x)+c_2*sin(x)-x*cos(x)/2')],
-  ]);
-});
-
-describe('initial-value problems', () => {
-  solvesAll('ode', [
+    // integrating factor
+    ["y'+3y=6x", family('2*x-2/3+c_1*e^(-3*x)')],
+    ["x*y'-2y=x^3", family('x^3+c_1*x^2')],
+    ["y'-y=e^x", family('(x+c_1)*e^x')],
+    ["y'=x+y", family('c_1*e^x-x-1')],
+    // initial values
     ["y'=2y , y(0)=3", family('3*e^(2*x)')],
     ["y'+3y=6x , y(0)=1", family('2*x-2/3+5*e^(-3*x)/3')],
     ["y'=x*y^2 , y(0)=1", family('2/(2-x^2)')],
-    ["y''-3y'+2y=0 , y(0)=0 when y'(0)=1", family('e^(2*x)-e^x')],
-    ["y'=x+8  ,  y(0)=1", family('x^2/2+8*x+1')],
-    ['(dx/dy)=y+y*x', invariant('ln(abs(x+1))-y^2/2')],
-    ['(dy/dx)=((3x^2+4x+2)/(2(y+1)))', invariant('y^2+2*y-x^3-2*x^2-2*x')],
   ]);
+});
+
+describe('second order with constant coefficients', () => {
+  solvesAll('ode', [
+    ["y''-3y'+2y=0", family('c_1*e^x+c_2*e^(2*x)')],
+    ["y''+2y'+y=0", family('(c_1+c_2*x)*e^(-x)')],
+    ["y''+4y=0", family('c_1*cos(2*x)+c_2*sin(2*x)')],
+    ["y''-2y'+5y=0", family('e^x*(c_1*cos(2*x)+c_2*sin(2*x))')],
+    ["y''-2y=0", family('c_1*e^(2^0.5*x)+c_2*e^(-2^0.5*x)')],
+    ["y''-y=x", family('c_1*e^x+c_2*e^(-x)-x')],
+    ["y''-4y=8", family('c_1*e^(2*x)+c_2*e^(-2*x)-2')],
+    ["y''=6x", family('x^3+c_1+c_2*x')],
+    ["y''+y'-2y=e^((3x))", family('c_1*e^x+c_2*e^(-2*x)+e^(3*x)/10')],
+    ["y''+y=sin(2x)", family('c_1*cos(x)+c_2*sin(x)-sin(2*x)/3')],
+    ["y''+y=sin(x)", family('c_1*cos(x)+c_2*sin(x)-x*cos(x)/2')],
+    // the right side solves the homogeneous equation: the trial is multiplied by x or x²
+    ["y''-2y'+y=e^x", family('(c_1+c_2*x)*e^x+x^2*e^x/2')],
+    ["y''+4y=cos(2x)", family('c_1*cos(2*x)+c_2*sin(2*x)+x*sin(2*x)/4')],
+    ["y''-4y=e^(2x)*sin(x)", family('c_1*e^(2*x)+c_2*e^(-2*x)-e^(2*x)*(4*cos(x)+sin(x))/17')],
+    ["y''-3y'+2y=0 , y(0)=0 when y'(0)=1", family('e^(2*x)-e^x')],
+    ["y''+y=0 , y(0)=1 cuando y'(0)=2", family('cos(x)+2*sin(x)')],
+  ]);
+});
+
+describe('what is not solved is refused with a reason', () => {
+  refusesAll([
+    // variable coefficients of second order, a nonlinear equation, a third order
+    "x^2*y''+x*y'+y=0",
+    "y'=x^2+y^2",
+    "y'''=y",
+    // the two conditions do not fix the constants (sin vanishes at 0 and π)
+    "y''+y=0 , y(0)=0 when y(pi)=0",
+  ]);
+});
+
+describe('the self-check of a solution', () => {
+  const problem = (infix: string) => {
+    const p = parseProblem(infix);
+    if (!p.ok) throw new Error(p.reason);
+    return p.problem;
+  };
+  const explicit = (solution: string, constants: string[]) =>
+    ({ kind: 'ode', unknown: 'y', variable: 'x', solution: problem(solution).body, constants }) as const;
+  it.each([
+    ['a solution of the equation', "y''+4y=0", explicit('c_1*cos(2x)+c_2*sin(2x)', ['c_1', 'c_2']), true],
+    ['a wrong frequency', "y''+4y=0", explicit('c_1*cos(x)+c_2*sin(x)', ['c_1', 'c_2']), false],
+    ['a constant lost', "y''+4y=0", explicit('c_1*cos(2x)+2*c_1*cos(2x)', ['c_1', 'c_2']), false],
+    ['too few constants', "y''+4y=0", explicit('c_1*cos(2x)', ['c_1']), false],
+    ['a missed condition', "y'=2y , y(0)=3", explicit('2*e^(2x)', []), false],
+    ['a kept condition', "y'=2y , y(0)=3", explicit('3*e^(2x)', []), true],
+  ] as const)('%s', (_name, infix, answer, verdict) => {
+    expect(checkAnswer(problem(infix), answer)).toBe(verdict);
+  });
+});
+
+describe('steps', () => {
+  it('show the two integrals of a separable equation before the constant joins them', () => {
+    const r = solveDetailed({ ecuacion: '(dy/dx)=e^((2x+y))', m: '', idioma: 'ENG' });
+    expect(r.outcome.ok).toBe(true);
+    if (!r.outcome.ok) return;
+    const pasos = r.outcome.solution.pasos_nrmlzd.map((p) => p.paso);
+    const constantAt = pasos.findIndex((p) => p.includes('c_{1}'));
+    expect(pasos.slice(0, constantAt).filter((p) => p.startsWith('\\int')).length).toBeGreaterThanOrEqual(2);
+    expect(r.outcome.solution.graph.constantes).toEqual(['c_1']);
+  });
+
+  it('name the roots and the constants of a second-order equation in both languages', () => {
+    const esp = solveDetailed({ ecuacion: "y''-2y'+5y=0", m: '', idioma: 'ESP' });
+    expect(esp.outcome.ok).toBe(true);
+    if (!esp.outcome.ok) return;
+    const text = esp.outcome.solution.pasos_nrmlzd.map((p) => p.explicacion.join(' ')).join(' ');
+    expect(text).toContain('raíces complejas');
+    expect(esp.outcome.solution.graph).toMatchObject({ constantes: ['c_1', 'c_2'], sign: '=' });
+  });
 });

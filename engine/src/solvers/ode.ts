@@ -1,23 +1,32 @@
-// The class of differential equations: y' = f(x) by integrating both sides (with an optional initial
-// value), separable du/dt = f(t)·g(u) as ∫ du/g(u) = ∫ f(t) dt + C, left in implicit form.
+// The class of differential equations: first order by integrating both sides, by separating the variables
+// or by an integrating factor; second order linear with constant coefficients by the characteristic
+// equation and undetermined coefficients; with one or two initial conditions after "when". General
+// solutions carry the constants c_1, c_2.
+import type { GraphDescription } from '../api.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
+import { conceptsOf } from '../steps/tree.ts';
+import type { Applied } from '../steps/tree.ts';
 import {
   E,
-  Rational,
+  ONE,
+  ZERO,
   add,
+  deriv,
   div,
   evaluate,
-  exactValue,
+  expand,
+  fn,
   freeVariables,
   integral,
   mul,
+  neg,
   num,
   pow,
   rel,
   simplify,
-  some,
+  size,
   sub,
   substitute,
   sym,
@@ -25,19 +34,27 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { EMPTY_GRAPH } from './graph.ts';
-import { integralGraph, integrate, solveIntegral, throughPoint } from './integral.ts';
-import { conceptsOf } from '../steps/tree.ts';
-import { odeShape } from '../check/ode.ts';
-import { odeOutput, solveLinearOde } from './ode-linear.ts';
+import { derivativeOf } from './derivative.ts';
+import { EMPTY_GRAPH, graphFormula } from './graph.ts';
+import { integrate, integrationSteps } from './integral.ts';
+import { C1, derivativeName, linearIn, odeConditions, odeForm, plusConstant, tidy } from './ode-form.ts';
+import type { OdeCondition, OdeForm, Solved } from './ode-form.ts';
+import { solveConstantCoefficients } from './ode-second.ts';
 import { has } from './recognise.ts';
 import type { ConceptId } from './registry.ts';
-import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
+import { Unsolvable } from './types.ts';
 
+// Placeholders inside a sentence's formulas ({u}, {var}, {integral}) are filled with LaTeX text; the
+// others with expressions, which are set as formulas of their own.
 const RULES = {
   'ode-integrate-both': {
     en: 'The derivative is a function of the variable alone: integrate both sides',
     es: 'La derivada depende solo de la variable: integra ambos lados',
+  },
+  'ode-solve-for-derivative': {
+    en: 'Solve the equation for the derivative {d}',
+    es: 'Despeja la derivada {d} de la ecuación',
   },
   'ode-separate': {
     en: 'Separate the variables: each letter with its own differential',
@@ -47,103 +64,294 @@ const RULES = {
     en: 'Integrate each side with respect to its own letter',
     es: 'Integra cada lado respecto de su propia letra',
   },
+  'ode-side-integral': {
+    en: 'The integral in {var}',
+    es: 'La integral en {var}',
+  },
+  'ode-add-constant': {
+    en: 'Equate the two antiderivatives and join their constants in one constant $c_1$',
+    es: 'Iguala las dos antiderivadas y junta sus constantes en una sola constante $c_1$',
+  },
+  'ode-exponentiate': {
+    en: 'Take the exponential of both sides; $\\pm e^{c_1}$ is again an arbitrary constant, called $c_1$',
+    es: 'Toma la exponencial de ambos lados; $\\pm e^{c_1}$ es de nuevo una constante arbitraria, llamada $c_1$',
+  },
+  'ode-solve-for': {
+    en: 'Solve for {var}',
+    es: 'Despeja {var}',
+  },
   'ode-linear-standard': {
-    en: "The equation is linear: write it as $y'+P(x)\\,y=Q(x)$",
-    es: "La ecuación es lineal: escríbela como $y'+P(x)\\,y=Q(x)$",
+    en: "The equation is linear of first order: write it as ${u}'+P\\,{u}=Q$",
+    es: "La ecuación es lineal de primer orden: escríbela como ${u}'+P\\,{u}=Q$",
   },
   'ode-integrating-factor': {
-    en: 'The integrating factor is $\\mu=e^{\\int P\\,dx}$, with $P$ equal to {P}',
-    es: 'El factor integrante es $\\mu=e^{\\int P\\,dx}$, con $P$ igual a {P}',
+    en: 'The integrating factor is $\\mu=e^{\\int P\\,d{var}}$, with $\\int P\\,d{var}={integral}$',
+    es: 'El factor integrante es $\\mu=e^{\\int P\\,d{var}}$, con $\\int P\\,d{var}={integral}$',
   },
   'ode-multiply-factor': {
-    en: 'Multiply both sides by $\\mu$: the left side is the derivative of $\\mu\\,y$',
-    es: 'Multiplica ambos lados por $\\mu$: el lado izquierdo es la derivada de $\\mu\\,y$',
+    en: 'Multiply both sides by $\\mu$: the left side is the derivative of the product $\\mu\\,{u}$',
+    es: 'Multiplica ambos lados por $\\mu$: el lado izquierdo es la derivada del producto $\\mu\\,{u}$',
   },
   'ode-integrate-product': {
-    en: 'Integrate both sides, with the constant $c_1$',
-    es: 'Integra ambos lados, con la constante $c_1$',
+    en: 'Integrate both sides and add the constant $c_1$',
+    es: 'Integra ambos lados y suma la constante $c_1$',
   },
-  'ode-solve-for-unknown': { en: 'Solve for {var}', es: 'Despeja {var}' },
+  'ode-divide-factor': {
+    en: 'Divide by the integrating factor',
+    es: 'Divide entre el factor integrante',
+  },
+  'ode-condition': {
+    en: 'Put the condition {cond} into the general solution: {value}',
+    es: 'Sustituye la condición {cond} en la solución general: {value}',
+  },
+  'ode-conditions': {
+    en: 'Put the conditions into the general solution and its derivative, and solve for the constants',
+    es: 'Sustituye las condiciones en la solución general y en su derivada, y despeja las constantes',
+  },
   'ode-characteristic': {
-    en: 'Try $y=e^{rx}$: it solves the equation when $r$ solves the characteristic equation',
-    es: 'Prueba $y=e^{rx}$: resuelve la ecuación cuando $r$ resuelve la ecuación característica',
+    en: 'Try ${u}=e^{r{var}}$: it solves the homogeneous equation when $r$ is a root of the characteristic equation',
+    es: 'Prueba ${u}=e^{r{var}}$: resuelve la ecuación homogénea cuando $r$ es raíz de la ecuación característica',
   },
   'ode-roots-distinct': {
-    en: 'Two real roots {r1} and {r2}, so the solutions of the homogeneous equation are',
-    es: 'Dos raíces reales {r1} y {r2}, así que las soluciones de la ecuación homogénea son',
+    en: 'Two distinct real roots give the solutions $e^{r_1{var}}$ and $e^{r_2{var}}$',
+    es: 'Dos raíces reales distintas dan las soluciones $e^{r_1{var}}$ y $e^{r_2{var}}$',
   },
   'ode-roots-repeated': {
-    en: 'A double root {r}, so the solutions of the homogeneous equation are',
-    es: 'Una raíz doble {r}, así que las soluciones de la ecuación homogénea son',
+    en: 'A repeated root $r$ gives the solutions $e^{r{var}}$ and ${var}\\,e^{r{var}}$',
+    es: 'Una raíz doble $r$ da las soluciones $e^{r{var}}$ y ${var}\\,e^{r{var}}$',
   },
   'ode-roots-complex': {
-    en: 'Complex roots with real part {alpha} and imaginary part {beta}, so the solutions of the homogeneous equation are',
-    es: 'Raíces complejas de parte real {alpha} e imaginaria {beta}, así que las soluciones de la ecuación homogénea son',
+    en: 'Complex roots $\\alpha\\pm\\beta i$ give the solutions $e^{\\alpha {var}}\\cos\\beta {var}$ and $e^{\\alpha {var}}\\sin\\beta {var}$',
+    es: 'Las raíces complejas $\\alpha\\pm\\beta i$ dan las soluciones $e^{\\alpha {var}}\\cos\\beta {var}$ y $e^{\\alpha {var}}\\sin\\beta {var}$',
   },
-  'ode-undetermined': {
-    en: 'Try a particular solution shaped like the right side, {trial}, and find its coefficients by substituting it',
-    es: 'Prueba una solución particular con la forma del lado derecho, {trial}, y halla sus coeficientes sustituyéndola',
+  'ode-homogeneous-solution': {
+    en: 'The solution of the homogeneous equation',
+    es: 'La solución de la ecuación homogénea',
   },
-  'ode-general-sum': {
-    en: 'The general solution is the homogeneous one plus the particular one',
-    es: 'La solución general es la homogénea más la particular',
+  'ode-trial': {
+    en: 'Try a particular solution of the form of the right side, with coefficients to be found',
+    es: 'Prueba una solución particular de la forma del lado derecho, con coeficientes por hallar',
   },
-  'ode-initial-conditions': {
-    en: 'The conditions fix the constants: {values}',
-    es: 'Las condiciones fijan las constantes: {values}',
+  'ode-trial-resonant': {
+    en: 'The right side solves the homogeneous equation: try its form multiplied by {power}',
+    es: 'El lado derecho resuelve la ecuación homogénea: prueba su forma multiplicada por {power}',
   },
-  'ode-explicit': {
-    en: 'Solve for {var}, renaming the constant $c_1$',
-    es: 'Despeja {var}, renombrando la constante $c_1$',
+  'ode-coefficients': {
+    en: 'Substitute it into the equation and equate the coefficients of like terms',
+    es: 'Sustitúyela en la ecuación e iguala los coeficientes de los términos semejantes',
+  },
+  'ode-general-solution': {
+    en: 'The general solution is the homogeneous solution plus the particular one',
+    es: 'La solución general es la solución homogénea más la particular',
   },
 } satisfies RuleTable;
 
 const CONCEPTS = {
   'differential-equations': { en: 'Differential equations', es: 'Ecuaciones diferenciales' },
   'separable-equations': { en: 'Separable equations', es: 'Ecuaciones de variables separables' },
-  'linear-differential-equations': {
-    en: 'Linear differential equations',
-    es: 'Ecuaciones diferenciales lineales',
+  'linear-first-order': {
+    en: 'Linear first-order equations',
+    es: 'Ecuaciones lineales de primer orden',
   },
   'integrating-factor': { en: 'Integrating factor', es: 'Factor integrante' },
-  'second-order-equations': { en: 'Second-order equations', es: 'Ecuaciones de segundo orden' },
+  'constant-coefficients': {
+    en: 'Linear equations with constant coefficients',
+    es: 'Ecuaciones lineales con coeficientes constantes',
+  },
   'characteristic-equation': { en: 'Characteristic equation', es: 'Ecuación característica' },
-  'undetermined-coefficients': { en: 'Undetermined coefficients', es: 'Coeficientes indeterminados' },
+  'undetermined-coefficients': {
+    en: 'Undetermined coefficients',
+    es: 'Coeficientes indeterminados',
+  },
 } satisfies ConceptTable;
 
-/** A product split factor by factor into a part in t and a part in u (e^(a(t)+b(u)) = e^a·e^b); null otherwise. */
-function separateFactors(r: Node, t: string, u: string): { f: Node; g: Node } | null {
-  const fs: Node[] = [];
-  const gs: Node[] = [];
-  for (const x of r.kind === 'mul' ? r.factors : [r]) {
-    const vars = freeVariables(x);
-    if (!vars.includes(u)) fs.push(x);
-    else if (!vars.includes(t)) gs.push(x);
-    else if (x.kind === 'pow' && !freeVariables(x.base).length && x.exp.kind === 'add') {
-      const a = x.exp.terms.filter((e) => !freeVariables(e).includes(u));
-      const b = x.exp.terms.filter((e) => !freeVariables(e).includes(t));
-      if (a.length + b.length !== x.exp.terms.length) return null;
-      fs.push(pow(x.base, add(...a)));
-      gs.push(pow(x.base, add(...b)));
-    } else return null;
-  }
-  return gs.length > 0 ? { f: simplify(mul(...fs)), g: simplify(mul(...gs)) } : null;
+/** Equations larger than this (in nodes) are not taken: every method below works on the whole residual. */
+const MAX_SIZE = 400;
+
+/** The graph of a solution: the family, with a slider for each constant it still holds. */
+export function odeGraph(solution: Node, variable: string, constants: readonly string[]): GraphDescription {
+  const inX = variable === 'x' ? solution : substitute(solution, { [variable]: sym('x') });
+  const f = graphFormula(inX, ['x', ...constants]);
+  return f === null ? EMPTY_GRAPH : { ecuaciones: [f], constantes: [...constants], sign: '=', variable: 'x' };
 }
 
-/** f(t) and g(u) with r(t, u) = f(t)·g(u), when r separates; null otherwise. */
-function separate(r: Node, t: string, u: string): { f: Node; g: Node } | null {
+/** The k-th derivative of an expression. */
+function nthDerivative(n: Node, v: string, k: number): Node {
+  let out = n;
+  for (let i = 0; i < k; i++) out = derivativeOf(out, v);
+  return out;
+}
+
+/** A condition as shown: y(a) = b, y'(a) = b. */
+function conditionNode(u: string, c: OdeCondition): Node {
+  return rel('=', { kind: 'call', name: derivativeName(u, c.order), args: [c.at] }, c.value);
+}
+
+/**
+ * The values of the constants of a solution linear in them that satisfy the conditions (one condition
+ * per constant), by substitution and, for two, Cramer's rule; null when the conditions do not fix them.
+ */
+function fitConstants(
+  solution: Node,
+  t: string,
+  constants: readonly string[],
+  conditions: readonly OdeCondition[],
+): Node[] | null {
+  if (constants.length !== conditions.length || constants.length === 0) return null;
+  const zero = Object.fromEntries(constants.map((c) => [c, ZERO]));
+  const rows = conditions.map((cond) => {
+    const at = (values: Record<string, Node>): Node =>
+      simplify(substitute(nthDerivative(substitute(solution, values), t, cond.order), { [t]: cond.at }));
+    const base = at(zero);
+    return {
+      coefs: constants.map((c) => simplify(sub(at({ ...zero, [c]: ONE }), base))),
+      rhs: simplify(sub(cond.value, base)),
+    };
+  });
+  if (rows.length === 1) {
+    const [a] = rows[0]!.coefs as [Node];
+    if (Math.abs(evaluate(a)) < 1e-12) return null;
+    return [simplify(div(rows[0]!.rhs, a))];
+  }
+  const [[a, b], [c, d]] = rows.map((r) => r.coefs) as [[Node, Node], [Node, Node]];
+  const [p, q] = rows.map((r) => r.rhs) as [Node, Node];
+  const det = simplify(sub(mul(a, d), mul(b, c)));
+  if (!(Math.abs(evaluate(det)) > 1e-12)) return null;
+  return [simplify(div(sub(mul(p, d), mul(b, q)), det)), simplify(div(sub(mul(a, q), mul(p, c)), det))];
+}
+
+/** The general solution narrowed by the conditions (linear in its constants), with the step that fixes them. */
+export function applyConditions(
+  form: OdeForm,
+  general: Solved,
+  conditions: readonly OdeCondition[],
+): Solved | null {
+  if (conditions.length === 0) return general;
+  const values = fitConstants(general.solution, form.variable, general.constants, conditions);
+  if (!values) return null;
+  const env = Object.fromEntries(general.constants.map((c, i) => [c, values[i]!]));
+  const solution = tidy(substitute(general.solution, env));
+  const u = sym(form.unknown);
+  const shownValues = general.constants.map((c, i) => rel('=', sym(c), values[i]!));
+  const steps = [
+    ...general.steps,
+    conditions.length === 1
+      ? step('ode-condition', rel('=', u, solution), {
+          params: { cond: conditionNode(form.unknown, conditions[0]!), value: shownValues[0]! },
+        })
+      : step('ode-conditions', rel('=', u, solution), {
+          before: latexFormula(
+            `${conditions.map((c) => toLatex(conditionNode(form.unknown, c))).join(',\\quad ')}\\ \\Rightarrow\\ ${shownValues.map((v) => toLatex(v)).join(',\\ ')}`,
+          ),
+        }),
+  ];
+  return {
+    solution,
+    constants: [],
+    steps,
+    concepts: new Set([...general.concepts, 'initial-conditions']),
+  };
+}
+
+export function output(form: OdeForm, s: Solved, level: 'medium' | 'advanced'): SolverOutput {
+  const u = sym(form.unknown);
+  return {
+    answer: {
+      kind: 'ode',
+      unknown: form.unknown,
+      variable: form.variable,
+      solution: s.solution,
+      constants: s.constants,
+    },
+    respuesta: rel('=', u, s.solution),
+    steps: s.steps,
+    concepts: ['differential-equations', ...s.concepts],
+    level,
+    graph: odeGraph(s.solution, form.variable, s.constants),
+  };
+}
+
+/** An integral worked out with the engine's rules: its result and the step that shows it with its own steps. */
+function integralStep(n: Node, v: string): { result: Node; step: Step; tree: Applied } {
+  const tree = integrate(n, v);
+  const result = tidy(tree.result);
+  const shown = rel('=', integral(n, v), result);
+  return {
+    result,
+    tree,
+    step: step('ode-side-integral', shown, {
+      params: { var: sym(v) },
+      substeps: integrationSteps(tree, v),
+    }),
+  };
+}
+
+/** e^(Σ kᵢ·ln|gᵢ| + rest) as Π gᵢ^kᵢ·e^rest: an integrating factor may be scaled by any constant sign. */
+function expOfLogs(exponent: Node): Node {
+  const terms = exponent.kind === 'add' ? exponent.terms : [exponent];
+  const factors: Node[] = [];
+  const rest: Node[] = [];
+  for (const term of terms) {
+    const [k, l] =
+      term.kind === 'mul' && term.factors.length === 2 && term.factors[0]!.kind === 'num'
+        ? [term.factors[0]!, term.factors[1]!]
+        : [ONE, term];
+    if (l.kind === 'fn' && l.name === 'ln') {
+      const arg = l.args[0]!;
+      factors.push(pow(arg.kind === 'fn' && arg.name === 'abs' ? arg.args[0]! : arg, k));
+    } else rest.push(term);
+  }
+  return simplify(mul(...factors, ...(rest.length > 0 ? [pow(E, add(...rest))] : [])));
+}
+
+/** Whether a side holds derivatives or differentials of its own. */
+const hasDerivatives = (n: Node): boolean => has(n, 'deriv') || has(n, 'differential');
+
+/** The rate f of u' = f(t, u), and the step that solves for it when the equation is not written so. */
+function rateOf(form: OdeForm, body: Node): { f: Node; steps: Step[] } | null {
+  if (body.kind === 'rel' && body.left.kind === 'deriv' && !hasDerivatives(body.right))
+    return { f: body.right, steps: [] };
+  const parts = linearIn(form.residual, [derivativeName(form.unknown, 1)]);
+  if (!parts || !(Math.abs(evaluate(parts.coefs[0]!, { [form.variable]: 0.7, [form.unknown]: 0.4 })) > 1e-12))
+    return null;
+  const f = simplify(div(neg(parts.rest), parts.coefs[0]!));
+  const d = deriv(sym(form.unknown), form.variable, 1, true);
+  return { f, steps: [step('ode-solve-for-derivative', rel('=', d, f), { before: body, params: { d } })] };
+}
+
+/** u' = f(t): u is an antiderivative of f plus c_1. */
+function solveDirect(form: OdeForm, f: Node, pre: Step[], body: Node): Solved {
+  const u = sym(form.unknown);
+  const t = form.variable;
+  const tree = integrate(f, t);
+  const F = tidy(tree.result);
+  const solution = plusConstant(F);
+  return {
+    solution,
+    constants: ['c_1'],
+    steps: [
+      ...pre,
+      step('ode-integrate-both', rel('=', u, integral(f, t)), pre.length === 0 ? { before: body } : {}),
+      ...integrationSteps(tree, t),
+      step('int-constant-of-integration', rel('=', u, solution)),
+    ],
+    concepts: conceptsOf(tree, new Set<ConceptId>(['integrals'])),
+  };
+}
+
+/** f(t) and g(u) with r(t, u) = f(t)·g(u) for a rational r, when r separates; null otherwise. */
+function separateRational(r: Node, t: string, u: string): { f: Node; g: Node } | null {
   const R = toRatFunc(r);
-  if (!R) return separateFactors(r, t, u);
+  if (!R) return null;
   for (const [t0, u0] of [
     [1, 1],
     [2, 3],
     [-1, 2],
     [3, -2],
   ] as const) {
-    const at = (n: Node, env: Record<string, Node>): Node => simplify(substitute(n, env));
     const c = evaluate(r, { [t]: t0, [u]: u0 });
     if (!Number.isFinite(c) || c === 0) continue;
-    const g = at(r, { [t]: num(t0) });
+    const g = simplify(substitute(r, { [t]: num(t0) }));
     // r·r(t0,u0) = r(t,u0)·r(t0,u) exactly, as rational functions.
     const cExact = toRatFunc(substitute(r, { [t]: num(t0), [u]: num(u0) }));
     const G = toRatFunc(g);
@@ -158,155 +366,271 @@ function separate(r: Node, t: string, u: string): { f: Node; g: Node } | null {
   return null;
 }
 
-function paren(n: Node): string {
-  return n.kind === 'add' ? `\\left(${toLatex(n)}\\right)` : toLatex(n);
+/** The factors of a product, with an exponential of a sum split into a product of exponentials. */
+function productFactors(n: Node): Node[] {
+  if (n.kind === 'mul') return n.factors.flatMap(productFactors);
+  if (n.kind === 'pow' && n.base.kind === 'const' && n.base.name === 'e' && n.exp.kind === 'add')
+    return n.exp.terms.map((e) => pow(E, e));
+  return [n];
 }
 
-/** The level function u ↦ left(u) undone: u in terms of w = left(u), for k·ln|u + b| and odd powers k·uⁿ. */
-function undo(left: Node, u: string, sign: 1 | -1 = 1): ((w: Node) => Node) | null {
-  const factors = left.kind === 'mul' ? left.factors : [left];
-  const k = mul(...factors.filter((f) => freeVariables(f).length === 0));
-  const rest = factors.filter((f) => freeVariables(f).length > 0);
-  if (rest.length !== 1) return null;
-  const f = rest[0]!;
-  if (f.kind === 'fn' && f.name === 'ln' && f.args[0]!.kind === 'fn' && f.args[0]!.name === 'abs') {
-    const inside = f.args[0]!.args[0]!;
-    const c = toPoly(inside)?.coefficients(u);
-    if (!c || c.length !== 2 || !c[1]!.isOne()) return null;
-    const b = num(c[0] ?? Rational.ZERO);
-    return (w) => simplify(sub(mul(num(sign), pow(E, div(w, k))), b));
+/** f(t) and g(u) with rate = f(t)·g(u); null when the rate does not separate. */
+function separate(rate: Node, t: string, u: string): { f: Node; g: Node } | null {
+  const fs: Node[] = [];
+  const gs: Node[] = [];
+  const mixed: Node[] = [];
+  for (const factor of productFactors(simplify(rate))) {
+    const vars = freeVariables(factor);
+    if (!vars.includes(u)) fs.push(factor);
+    else if (!vars.includes(t)) gs.push(factor);
+    else mixed.push(factor);
   }
-  const n =
-    f.kind === 'pow' && f.base.kind === 'sym' && f.base.name === u
-      ? exactValue(f.exp)
-      : f.kind === 'sym' && f.name === u
-        ? Rational.ONE
-        : null;
-  if (!n || !n.isInteger() || n.num % 2n === 0n) return null;
-  return (w) => simplify(pow(div(w, k), num(n.inverse())));
+  if (mixed.length > 0) {
+    const parts = separateRational(mul(...mixed), t, u);
+    if (!parts) return null;
+    fs.push(parts.f);
+    gs.push(parts.g);
+  }
+  if (gs.length === 0) return null;
+  return { f: simplify(mul(...fs)), g: simplify(mul(...gs)) };
 }
 
-function solveSeparable({ problem }: SolveContext): SolverOutput | null {
-  const shape = odeShape(problem);
-  if (!shape || shape.order !== 1 || !shape.rate || problem.conditions.length > 1) return null;
-  const { unknown: u, variable: t, rate } = shape;
-  const body = problem.body;
-  if (freeVariables(rate).some((x) => x !== t && x !== u) || !freeVariables(rate).includes(u)) return null;
-  const parts = separate(rate, t, u);
-  if (!parts) return null;
-  const concepts = new Set<ConceptId>(['differential-equations', 'integrals']);
+const paren = (n: Node): string => (n.kind === 'add' ? `\\left(${toLatex(n)}\\right)` : toLatex(n));
+
+/** a·u + b when n is linear in u with number coefficients. */
+function linearInU(n: Node, u: string): { a: Node; b: Node } | null {
+  const p = toPoly(n);
+  if (!p || p.variables().some((v) => v !== u) || p.degree(u) !== 1) return null;
+  const [b, a] = p.coefficients(u)! as [typeof ZERO.value, typeof ZERO.value];
+  return { a: num(a), b: num(b) };
+}
+
+/**
+ * The explicit family u = … of left(u) = right(t) + c_1, when left is linear in u, a multiple of a
+ * logarithm or of a reciprocal of a linear expression, or of an exponential; `renamed` when c_1 was
+ * renamed on the way (the family is then linear in it), with the steps that reach it.
+ */
+function explicitFamily(
+  left: Node,
+  right: Node,
+  u: string,
+): { solution: Node; renamed: boolean; steps: Step[] } | null {
+  const U = sym(u);
+  const R = add(right, C1);
+  const solveStep = (solution: Node): Step =>
+    step('ode-solve-for', rel('=', U, solution), { params: { var: U } });
+  const lin = linearInU(left, u);
+  if (lin) {
+    const solution = tidy(expand(div(sub(R, lin.b), lin.a)));
+    return { solution, renamed: false, steps: [solveStep(solution)] };
+  }
+  const [k, inner] =
+    left.kind === 'mul' && left.factors.length === 2 && left.factors[0]!.kind === 'num'
+      ? [left.factors[0]!, left.factors[1]!]
+      : [ONE, left];
+  if (
+    inner.kind === 'fn' &&
+    inner.name === 'ln' &&
+    inner.args[0]!.kind === 'fn' &&
+    inner.args[0]!.name === 'abs'
+  ) {
+    const w = inner.args[0]!.args[0]!;
+    const wl = linearInU(w, u);
+    if (!wl) return null;
+    const exp = mul(C1, pow(E, simplify(div(right, k))));
+    const solution = tidy(div(sub(exp, wl.b), wl.a));
+    const steps = [step('ode-exponentiate', rel('=', w, simplify(exp)))];
+    if (w.kind !== 'sym') steps.push(solveStep(solution));
+    return { solution, renamed: true, steps };
+  }
+  if (inner.kind === 'pow' && inner.exp.kind === 'num' && inner.exp.value.isMinusOne()) {
+    const wl = linearInU(inner.base, u);
+    if (!wl) return null;
+    const solution = tidy(div(sub(div(k, R), wl.b), wl.a));
+    return { solution, renamed: false, steps: [solveStep(solution)] };
+  }
+  if (inner.kind === 'pow' && inner.base.kind === 'const' && inner.base.name === 'e') {
+    const wl = linearInU(inner.exp, u);
+    if (!wl) return null;
+    const solution = simplify(div(sub(fn('ln', div(R, k)), wl.b), wl.a));
+    return { solution, renamed: false, steps: [solveStep(solution)] };
+  }
+  return null;
+}
+
+/** du/g(u) = f(t) dt, both sides integrated; explicit where the u side can be solved for u. */
+function solveSeparable(
+  form: OdeForm,
+  parts: { f: Node; g: Node },
+  pre: Step[],
+  body: Node,
+  conditions: readonly OdeCondition[],
+): SolverOutput | null {
+  const { unknown: u, variable: t } = form;
+  const concepts = new Set<ConceptId>(['integrals', 'separable-equations']);
   // Both sides divided by the number that makes the u side read with whole, coprime coefficients.
-  const inverse = toRatFunc(div(num(1), parts.g));
-  const k = inverse ? inverse.num.content().coef.div(inverse.den.content().coef) : Rational.ONE;
-  const uSide = simplify(div(div(num(1), parts.g), num(k)));
+  const inverse = toRatFunc(div(ONE, parts.g));
+  const k = inverse ? inverse.num.content().coef.div(inverse.den.content().coef) : ONE.value;
+  const uSide = simplify(div(div(ONE, parts.g), num(k)));
   const tSide = simplify(div(parts.f, num(k)));
-  const uTree = integrate(uSide, u, 1);
-  const tTree = integrate(tSide, t, 1);
-  conceptsOf(uTree, concepts);
-  conceptsOf(tTree, concepts);
-  const left = simplify(uTree.result);
-  const right = simplify(tTree.result);
-  const du = `\\,d${u}`;
-  const dt = `\\,d${t}`;
-  const withC = latexFormula(`${toLatex(left)}=${toLatex(right)}+c_1`);
+  const left = integralStep(uSide, u);
+  const right = integralStep(tSide, t);
+  conceptsOf(left.tree, concepts);
+  conceptsOf(right.tree, concepts);
+  const implicit = rel('=', left.result, plusConstant(right.result));
   const steps: Step[] = [
-    step('ode-separate', latexFormula(`${paren(uSide)}${du}=${paren(tSide)}${dt}`), { before: body }),
+    ...pre,
     step(
-      'ode-integrate-sides',
-      latexFormula(`${toLatex(integral(uSide, u))}=${toLatex(integral(tSide, t))}`),
+      'ode-separate',
+      latexFormula(`${paren(uSide)}\\,d${u}=${paren(tSide)}\\,d${t}`),
+      pre.length === 0 ? { before: body } : {},
     ),
-    step('int-constant-of-integration', withC),
+    step('ode-integrate-sides', rel('=', integral(uSide, u), integral(tSide, t))),
+    left.step,
+    right.step,
+    step('ode-add-constant', implicit),
   ];
-  const y = sym(u);
-  const explicit = (solution: Node, extra: ConceptId[]): SolverOutput => ({
-    ...odeOutput(
-      problem,
-      shape,
-      { solution, steps, concepts: [...concepts, 'separable-equations', ...extra] },
-      'advanced',
-    ),
-  });
-  const c = problem.condition;
-  if (c) {
-    // y(a) = b fixes the constant of left(u) = right(t) + K.
-    const l = c.kind === 'relation' ? c.relation.left : null;
-    if (!l || l.kind !== 'call' || l.name !== u || !l.args[0]) return null;
-    const value = c.kind === 'relation' ? c.relation.right : num(0);
-    const K = simplify(sub(substitute(left, { [u]: value }), substitute(right, { [t]: l.args[0] })));
-    const sign = evaluate(value) < 0 ? -1 : 1;
-    const back = undo(left, u, sign);
-    if (!back || !Number.isFinite(evaluate(K))) return null;
-    const solution = back(add(right, K));
-    steps.push(
-      step('ode-initial-conditions', rel('=', y, solution), { params: { values: `$c_1=${toLatex(K)}$` } }),
-    );
-    return explicit(solution, ['initial-conditions']);
-  }
-  const back = undo(left, u);
-  if (back) {
-    // ln|u + b| = w + c₁ gives u = c₁·e^w − b once ±e^(c₁) is renamed c₁.
-    const logForm = some(left, (x) => x.kind === 'fn' && x.name === 'ln');
-    const family = logForm ? logFamily(left, right, u) : back(add(right, sym('c_1')));
-    if (family) {
-      steps.push(step('ode-explicit', rel('=', y, family), { params: { var: y } }));
-      return explicit(family, []);
+  const family = explicitFamily(left.result, right.result, u);
+  if (family) {
+    const general: Solved = {
+      solution: family.solution,
+      constants: ['c_1'],
+      steps: [...steps, ...family.steps],
+      concepts,
+    };
+    if (conditions.length === 0) return output(form, general, 'advanced');
+    if (family.renamed) {
+      const fixed = applyConditions(form, general, conditions);
+      return fixed ? output(form, fixed, 'advanced') : null;
     }
   }
+  if (conditions.length === 0)
+    return {
+      answer: { kind: 'implicit', unknown: u, variable: t, left: left.result, right: implicit.right },
+      respuesta: implicit,
+      steps,
+      concepts: ['differential-equations', ...concepts],
+      level: 'advanced',
+      graph: EMPTY_GRAPH,
+    };
+  // One condition: the constant is left(u₀) − right(t₀).
+  const [cond] = conditions as [OdeCondition];
+  const K = simplify(
+    sub(substitute(left.result, { [u]: cond.value }), substitute(right.result, { [t]: cond.at })),
+  );
+  const withK = rel('=', left.result, simplify(add(right.result, K)));
+  const conditionStep = (after: Node): Step =>
+    step('ode-condition', after, { params: { cond: conditionNode(u, cond), value: rel('=', C1, K) } });
+  if (family) {
+    const solution = tidy(substitute(family.solution, { c_1: K }));
+    return output(
+      form,
+      {
+        solution,
+        constants: [],
+        steps: [...steps, conditionStep(rel('=', sym(u), solution))],
+        concepts: new Set([...concepts, 'initial-conditions']),
+      },
+      'advanced',
+    );
+  }
   return {
-    answer: { kind: 'implicit', unknown: u, variable: t, rate, left, right },
-    respuesta: withC,
-    steps,
-    concepts: [...concepts, 'separable-equations'],
+    answer: {
+      kind: 'implicit',
+      unknown: u,
+      variable: t,
+      left: left.result,
+      right: withK.right,
+      through: { at: cond.at, value: cond.value },
+    },
+    respuesta: withK,
+    steps: [...steps, conditionStep(withK)],
+    concepts: ['differential-equations', ...concepts, 'initial-conditions'],
     level: 'advanced',
     graph: EMPTY_GRAPH,
   };
 }
 
-/** k·ln|u + b| = w + c₁ solved for u: u = c₁·e^(w/k) − b, the constant renamed. */
-function logFamily(left: Node, w: Node, u: string): Node | null {
-  const factors = left.kind === 'mul' ? left.factors : [left];
-  const k = mul(...factors.filter((f) => freeVariables(f).length === 0));
-  const f = factors.find((g) => freeVariables(g).length > 0);
-  if (!f || f.kind !== 'fn' || f.args[0]!.kind !== 'fn') return null;
-  const c = toPoly(f.args[0]!.args[0]!)?.coefficients(u);
-  if (!c) return null;
-  return simplify(sub(mul(sym('c_1'), pow(E, div(w, k))), num(c[0] ?? Rational.ZERO)));
+/** a(t)·u' + b(t)·u + c(t) = 0 by the integrating factor μ = e^(∫ b/a dt). */
+function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
+  const { unknown, variable: t } = form;
+  const p = derivativeName(unknown, 1);
+  const parts = linearIn(form.residual, [p, unknown]);
+  if (!parts) return null;
+  const [A, B] = parts.coefs as [Node, Node];
+  if ([A, B, parts.rest].some((n) => freeVariables(n).includes(unknown))) return null;
+  const P = tidy(div(B, A));
+  const Q = tidy(neg(div(parts.rest, A)));
+  const u = sym(unknown);
+  const d = deriv(u, t, 1, true);
+  const I = integrate(P, t);
+  const Ires = simplify(I.result);
+  const mu = expOfLogs(Ires);
+  const muQ = simplify(expand(mul(mu, Q)));
+  const J = integrate(muQ, t);
+  const Jres = tidy(J.result);
+  const solution = tidy(expand(add(div(Jres, mu), div(C1, mu))));
+  const concepts = new Set<ConceptId>(['integrals', 'linear-first-order', 'integrating-factor']);
+  conceptsOf(I, concepts);
+  conceptsOf(J, concepts);
+  return {
+    solution,
+    constants: ['c_1'],
+    steps: [
+      step('ode-linear-standard', rel('=', simplify(add(d, mul(P, u))), Q), {
+        before: body,
+        params: { u: unknown },
+      }),
+      step('ode-integrating-factor', rel('=', sym('\\mu'), mu), {
+        params: { var: t, integral: toLatex(Ires) },
+        substeps: integrationSteps(I, t),
+      }),
+      step('ode-multiply-factor', rel('=', deriv(mul(mu, u), t), muQ), { params: { u: unknown } }),
+      step('ode-integrate-product', rel('=', simplify(mul(mu, u)), plusConstant(Jres)), {
+        substeps: integrationSteps(J, t),
+      }),
+      step('ode-divide-factor', rel('=', u, solution)),
+    ],
+    concepts,
+  };
 }
 
-/** y' = f(x): y is an antiderivative of f, fixed by y(a) = k when that is given. */
-function solveDirect({ problem }: SolveContext): SolverOutput | null {
+function solveOde(problem: Parameters<typeof odeForm>[0]): SolverOutput | null {
+  const form = odeForm(problem);
+  if (!form || size(form.residual) > MAX_SIZE) return null;
+  const conditions = odeConditions(problem, form);
+  if (!conditions) return null;
   const body = problem.body;
-  if (body.kind !== 'rel' || body.op !== '=' || body.left.kind !== 'deriv' || body.left.order !== 1)
-    return null;
-  const y = body.left.expr;
-  if (y.kind !== 'sym') return null;
-  const v = body.left.variable;
-  if (freeVariables(body.right).some((x) => x !== v)) return null;
-  const out = solveIntegral(body.right, v, null, null, integral(body.right, v));
-  if (out.answer.kind !== 'antiderivative') return null;
-  const F = out.answer.result;
-  // The constant of a differential equation's general solution is c₁.
-  const integration = out.steps.filter((s) => s.rule !== 'int-constant-of-integration');
-  const steps: Step[] = [
-    step('ode-integrate-both', rel('=', y, integral(body.right, v)), { before: body }),
-    ...integration,
-  ];
-  const c = problem.condition;
-  if (c?.kind === 'relation') {
-    const cond = c.relation;
-    const at = cond.left.kind === 'call' && cond.left.name === y.name ? cond.left.args[0] : undefined;
-    if (!at) return null;
-    return throughPoint(F, [...out.concepts, 'differential-equations'], body.right, v, y, cond, at, steps);
+  if (form.order === 2) {
+    const general = solveConstantCoefficients(form, body);
+    if (!general) return null;
+    const fixed = applyConditions(form, general, conditions);
+    return fixed ? output(form, fixed, 'advanced') : null;
   }
-  steps.push(step('int-constant-of-integration', latexFormula(`${toLatex(y)}=${toLatex(F)}+c_1`)));
-  return {
-    answer: { kind: 'antiderivative', integrand: body.right, variable: v, result: F },
-    respuesta: latexFormula(`${toLatex(y)}=${toLatex(F)}+c_1`),
-    steps,
-    concepts: [...out.concepts, 'differential-equations'],
-    level: 'advanced',
-    graph: integralGraph(F, true),
-  };
+  if (form.order !== 1) return null;
+  const rate = rateOf(form, body);
+  if (!rate) return null;
+  const { f, steps: pre } = rate;
+  if (!freeVariables(f).includes(form.unknown)) {
+    const fixed = applyConditions(form, solveDirect(form, f, pre, body), conditions);
+    return fixed
+      ? output(form, fixed, pre.length === 0 && conditions.length === 0 ? 'medium' : 'advanced')
+      : null;
+  }
+  const parts = separate(f, form.variable, form.unknown);
+  if (parts) {
+    try {
+      const out = solveSeparable(form, parts, pre, body, conditions);
+      if (out) return out;
+    } catch (e) {
+      // A side the integration rules do not reach: an integrating factor may still.
+      if (!(e instanceof Unsolvable)) throw e;
+    }
+  }
+  const linear = solveLinearFirst(form, body);
+  if (!linear) return null;
+  const fixed = applyConditions(form, linear, conditions);
+  return fixed ? output(form, fixed, 'advanced') : null;
 }
 
 export const odeClass: ClassModule<'ode', typeof RULES, typeof CONCEPTS> = {
@@ -314,7 +638,7 @@ export const odeClass: ClassModule<'ode', typeof RULES, typeof CONCEPTS> = {
   modes: ['ode'],
   recognise: ({ body }) =>
     body.kind === 'rel' && (has(body, 'deriv') || has(body, 'differential')) ? ['ode'] : null,
-  solve: (ctx) => solveDirect(ctx) ?? solveSeparable(ctx) ?? solveLinearOde(ctx.problem),
+  solve: ({ problem }) => solveOde(problem),
   rules: RULES,
   concepts: CONCEPTS,
 };

@@ -103,16 +103,28 @@ export type Answer =
     }
   /** A relation that holds wherever both sides are defined. */
   | { readonly kind: 'identity'; readonly relation: Rel }
-  /** An explicit solution u = solution(t) of a differential equation; a general one holds c_1 (and c_2). */
-  | { readonly kind: 'ode'; readonly unknown: string; readonly variable: string; readonly solution: Node }
-  /** An implicit solution left(u) = right(t) + C of du/dt = rate. */
+  /**
+   * An implicit solution left(u) = right(t) of a first-order equation in u(t): right holds the free
+   * constant c_1, or, with `through`, the number that makes the solution pass through that point.
+   */
   | {
       readonly kind: 'implicit';
       readonly unknown: string;
       readonly variable: string;
-      readonly rate: Node;
       readonly left: Node;
       readonly right: Node;
+      readonly through?: { readonly at: Node; readonly value: Node };
+    }
+  /**
+   * An explicit solution unknown = solution of a differential equation in the variable, with the free
+   * constants it holds (c_1, c_2); none when the conditions fixed them.
+   */
+  | {
+      readonly kind: 'ode';
+      readonly unknown: string;
+      readonly variable: string;
+      readonly solution: Node;
+      readonly constants: readonly string[];
     }
   /** The value of a limit. */
   | { readonly kind: 'limit'; readonly value: LimitValue }

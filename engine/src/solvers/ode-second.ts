@@ -1,0 +1,331 @@
+// Second-order linear equations with constant coefficients: the characteristic equation gives the
+// homogeneous solution (distinct, repeated or complex roots); a right side made of polynomials times
+// exponentials, sines and cosines gets its particular solution by undetermined coefficients.
+import { solveLinearSystem } from '../algebra/linear-system.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
+import { toLatex } from '../print/latex.ts';
+import {
+  E,
+  Rational,
+  add,
+  exactValue,
+  expand,
+  fn,
+  freeVariables,
+  mul,
+  neg,
+  num,
+  pow,
+  rel,
+  simplify,
+  sqrt,
+  sym,
+  toPoly,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { C1, C2, derivativeName, linearIn, tidy } from './ode-form.ts';
+import type { OdeForm, Solved } from './ode-form.ts';
+import type { ConceptId } from './registry.ts';
+
+/** Right sides of higher degree or with more kinds of terms are not taken (the work grows with both). */
+const MAX_DEGREE = 8;
+const MAX_GROUPS = 4;
+
+type Coefs = Rational[];
+
+const R0 = Rational.ZERO;
+
+function padTo(p: Coefs, n: number): Coefs {
+  return Array.from({ length: n }, (_, i) => p[i] ?? R0);
+}
+const addC = (p: Coefs, q: Coefs): Coefs =>
+  padTo(p, Math.max(p.length, q.length)).map((c, i) => c.add(q[i] ?? R0));
+const scaleC = (p: Coefs, k: Rational): Coefs => p.map((c) => c.mul(k));
+const derivC = (p: Coefs): Coefs => p.slice(1).map((c, i) => c.mul(Rational.of(i + 1)));
+function mulC(p: Coefs, q: Coefs): Coefs {
+  const out = padTo([], p.length + q.length - 1);
+  p.forEach((a, i) => q.forEach((b, j) => (out[i + j] = out[i + j]!.add(a.mul(b)))));
+  return out;
+}
+
+/** e^(αt)·(C(t)·cos βt + S(t)·sin βt): a right side's part, or a trial solution, of one exponent and frequency. */
+interface Group {
+  readonly alpha: Rational;
+  readonly beta: Rational;
+  cos: Coefs;
+  sin: Coefs;
+}
+
+/** The derivative of a group's function, as a group of the same α and β. */
+function derivG(g: Group): Group {
+  return {
+    alpha: g.alpha,
+    beta: g.beta,
+    cos: addC(addC(derivC(g.cos), scaleC(g.cos, g.alpha)), scaleC(g.sin, g.beta)),
+    sin: addC(addC(derivC(g.sin), scaleC(g.sin, g.alpha)), scaleC(g.cos, g.beta.neg())),
+  };
+}
+
+/** a·y'' + b·y' + c·y for y of the group's form. */
+function operator(g: Group, [a, b, c]: readonly Rational[]): Group {
+  const d1 = derivG(g);
+  const d2 = derivG(d1);
+  const sum = (pick: (x: Group) => Coefs): Coefs =>
+    addC(addC(scaleC(pick(d2), a!), scaleC(pick(d1), b!)), scaleC(pick(g), c!));
+  return { alpha: g.alpha, beta: g.beta, cos: sum((x) => x.cos), sin: sum((x) => x.sin) };
+}
+
+/** The slope k of k·t, or null when n is not that. */
+function slopeOf(n: Node, t: string): Rational | null {
+  const p = toPoly(n);
+  if (!p || p.variables().some((v) => v !== t) || p.degree(t) !== 1) return null;
+  const [k0, k1] = p.coefficients(t)!;
+  return k0!.isZero() ? k1! : null;
+}
+
+/** One term of a right side as a polynomial times e^(αt) times cos βt or sin βt; null for any other term. */
+function termGroup(term: Node, t: string): Group | null {
+  let poly: Coefs = [Rational.ONE];
+  let alpha = R0;
+  let beta = R0;
+  let trig: 'cos' | 'sin' | null = null;
+  for (const f of term.kind === 'mul' ? term.factors : [term]) {
+    if (!freeVariables(f).includes(t)) {
+      const v = exactValue(f);
+      if (!v) return null;
+      poly = scaleC(poly, v);
+    } else if (f.kind === 'pow' && f.base.kind === 'const' && f.base.name === 'e') {
+      const k = slopeOf(f.exp, t);
+      if (!k) return null;
+      alpha = alpha.add(k);
+    } else if (f.kind === 'fn' && (f.name === 'sin' || f.name === 'cos') && !trig) {
+      const k = f.args[0]!.kind === 'sym' ? Rational.ONE : slopeOf(f.args[0]!, t);
+      if (!k) return null;
+      trig = f.name;
+      beta = k.abs();
+      // sin(−βt) = −sin βt
+      if (k.isNegative() && f.name === 'sin') poly = scaleC(poly, Rational.MINUS_ONE);
+    } else {
+      const p = toPoly(f);
+      if (!p || p.variables().some((v) => v !== t)) return null;
+      poly = mulC(poly, p.coefficients(t)!);
+    }
+  }
+  if (poly.length > MAX_DEGREE + 1) return null;
+  const none = padTo([], poly.length);
+  if (trig === 'sin') return { alpha, beta, cos: none, sin: poly };
+  return { alpha, beta, cos: poly, sin: none };
+}
+
+/** The right side as groups of one exponent and frequency each; null when a term is of another kind. */
+function rightSideGroups(g: Node, t: string): Group[] | null {
+  const groups: Group[] = [];
+  for (const term of g.kind === 'add' ? g.terms : [g]) {
+    const part = termGroup(term, t);
+    if (!part) return null;
+    const same = groups.find((x) => x.alpha.equals(part.alpha) && x.beta.equals(part.beta));
+    if (same) {
+      same.cos = addC(same.cos, part.cos);
+      same.sin = addC(same.sin, part.sin);
+    } else groups.push(part);
+  }
+  return groups.length > MAX_GROUPS ? null : groups;
+}
+
+/** How often α + βi is a root of a·r² + b·r + c. */
+function multiplicity(alpha: Rational, beta: Rational, [a, b, c]: readonly Rational[]): number {
+  const re = a!
+    .mul(alpha.mul(alpha).sub(beta.mul(beta)))
+    .add(b!.mul(alpha))
+    .add(c!);
+  const slope = a!.mul(alpha).mul(Rational.of(2)).add(b!);
+  const im = beta.mul(slope);
+  if (!re.isZero() || !im.isZero()) return 0;
+  return beta.isZero() && slope.isZero() ? 2 : 1;
+}
+
+const LETTERS = 'ABCDFGHJKLMNPQRSTUVW';
+
+/** e^(αt)·t^s·(Σ Aₖ tᵏ cos βt + Σ Bₖ tᵏ sin βt) as a node, with the given coefficients. */
+function groupNode(alpha: Rational, beta: Rational, s: number, cos: Node[], sin: Node[], t: string): Node {
+  const T = sym(t);
+  const polyNode = (cs: Node[]): Node => add(...cs.map((c, k) => mul(c, pow(T, num(k)))));
+  const arg = mul(num(beta), T);
+  const wave = beta.isZero()
+    ? polyNode(cos)
+    : add(mul(polyNode(cos), fn('cos', arg)), mul(polyNode(sin), fn('sin', arg)));
+  return mul(pow(E, mul(num(alpha), T)), pow(T, num(s)), wave);
+}
+
+interface Particular {
+  readonly trial: Node;
+  readonly solution: Node;
+  /** The coefficients found, as LaTeX. */
+  readonly values: string;
+  readonly resonant: number;
+}
+
+/** The particular solution of a·y'' + b·y' + c·y = g by undetermined coefficients; null when g is of another form. */
+function particular(g: Node, t: string, coefs: readonly Rational[]): Particular | null {
+  const groups = rightSideGroups(g, t);
+  if (!groups) return null;
+  const trials: Node[] = [];
+  const solutions: Node[] = [];
+  const found: Node[] = [];
+  let letter = 0;
+  let resonant = 0;
+  for (const grp of groups) {
+    const s = multiplicity(grp.alpha, grp.beta, coefs);
+    resonant = Math.max(resonant, s);
+    const n = Math.max(grp.cos.length, grp.sin.length);
+    const kinds: ('cos' | 'sin')[] = grp.beta.isZero() ? ['cos'] : ['cos', 'sin'];
+    // Unknown j multiplies t^(k+s) in the cos or sin part; the highest power is named first.
+    const unknowns = kinds.flatMap((kind) => Array.from({ length: n }, (_, i) => ({ kind, k: n - 1 - i })));
+    const size = n + s;
+    const columns = unknowns.map(({ kind, k }) => {
+      const unit = padTo([], size);
+      unit[k + s] = Rational.ONE;
+      const base: Group = {
+        alpha: grp.alpha,
+        beta: grp.beta,
+        cos: kind === 'cos' ? unit : padTo([], size),
+        sin: kind === 'sin' ? unit : padTo([], size),
+      };
+      const image = operator(base, coefs);
+      return [...padTo(image.cos, size), ...(kinds.length === 2 ? padTo(image.sin, size) : [])];
+    });
+    const target = [...padTo(grp.cos, size), ...(kinds.length === 2 ? padTo(grp.sin, size) : [])];
+    const rows = target.map((_, r) => columns.map((col) => col[r]!));
+    const work = solveLinearSystem(rows, target);
+    if (work.outcome.kind !== 'unique') return null;
+    const values = work.outcome.values;
+    const names = unknowns.map(() => sym(LETTERS[letter++ % LETTERS.length]!));
+    const byKind = (kind: 'cos' | 'sin', pick: (j: number) => Node): Node[] =>
+      Array.from({ length: n }, (_, k) => {
+        const j = unknowns.findIndex((x) => x.kind === kind && x.k === k);
+        return j < 0 ? num(0) : pick(j);
+      });
+    trials.push(
+      groupNode(
+        grp.alpha,
+        grp.beta,
+        s,
+        byKind('cos', (j) => names[j]!),
+        byKind('sin', (j) => names[j]!),
+        t,
+      ),
+    );
+    solutions.push(
+      groupNode(
+        grp.alpha,
+        grp.beta,
+        s,
+        byKind('cos', (j) => num(values[j]!)),
+        byKind('sin', (j) => num(values[j]!)),
+        t,
+      ),
+    );
+    names.forEach((name, j) => found.push(rel('=', name, num(values[j]!))));
+  }
+  return {
+    trial: simplify(add(...trials)),
+    solution: simplify(add(...solutions)),
+    values: found.map((f) => toLatex(f)).join(',\\quad '),
+    resonant,
+  };
+}
+
+/** The homogeneous solution c_1·y₁ + c_2·y₂ from the roots of a·r² + b·r + c, with the step that names the case. */
+function homogeneous(coefs: readonly Rational[], t: string): { yh: Node; rootsStep: Step } {
+  const [a, b, c] = coefs as [Rational, Rational, Rational];
+  const T = sym(t);
+  const disc = b.mul(b).sub(a.mul(c).mul(Rational.of(4)));
+  const two = a.mul(Rational.of(2));
+  const r = sym('r');
+  const alpha = num(b.neg().div(two));
+  const exp = (k: Node): Node => pow(E, mul(k, T));
+  const params = { var: t };
+  if (disc.isZero()) {
+    return {
+      yh: scaled(exp(alpha), add(C1, mul(C2, T))),
+      rootsStep: step('ode-roots-repeated', rel('=', r, alpha), { params }),
+    };
+  }
+  const root = simplify(div2(sqrt(num(disc.abs())), num(two.abs())));
+  if (disc.isPositive()) {
+    const [r1, r2] = [simplify(add(alpha, neg(root))), simplify(add(alpha, root))];
+    return {
+      yh: add(simplify(mul(C1, exp(r1))), simplify(mul(C2, exp(r2)))),
+      rootsStep: step('ode-roots-distinct', latexFormula(`r_1=${toLatex(r1)},\\quad r_2=${toLatex(r2)}`), {
+        params,
+      }),
+    };
+  }
+  const arg = simplify(mul(root, T));
+  return {
+    yh: scaled(exp(alpha), add(mul(C1, fn('cos', arg)), mul(C2, fn('sin', arg)))),
+    rootsStep: step(
+      'ode-roots-complex',
+      latexFormula(`r=${toLatex(simplify(alpha))}\\pm ${toLatex(root)}\\,i`),
+      { params },
+    ),
+  };
+}
+
+const div2 = (a: Node, b: Node): Node => mul(a, pow(b, -1));
+
+/** k·sum with the sum kept in the order written (c_1 before c_2); k alone is simplified. */
+function scaled(k: Node, sum: Node): Node {
+  const factor = simplify(k);
+  return factor.kind === 'num' && factor.value.isOne() ? sum : mul(factor, sum);
+}
+
+const termsOf = (n: Node): readonly Node[] => (n.kind === 'add' ? n.terms : [n]);
+
+/** a·y'' + b·y' + c·y = g with number coefficients: homogeneous solution plus a particular one. */
+export function solveConstantCoefficients(form: OdeForm, body: Node): Solved | null {
+  const { unknown, variable: t } = form;
+  const parts = linearIn(form.residual, [derivativeName(unknown, 2), derivativeName(unknown, 1), unknown]);
+  if (!parts) return null;
+  const coefs = parts.coefs.map((n) => exactValue(n));
+  if (coefs.some((c) => c === null) || coefs[0]!.isZero()) return null;
+  const abc = coefs as Rational[];
+  const g = simplify(neg(parts.rest));
+  const u = sym(unknown);
+  const T = sym(t);
+  const r = sym('r');
+  const characteristic = rel(
+    '=',
+    simplify(add(mul(num(abc[0]!), pow(r, 2)), mul(num(abc[1]!), r), num(abc[2]!))),
+    num(0),
+  );
+  const { yh, rootsStep } = homogeneous(abc, t);
+  const yhName = sym(`${unknown}_h`);
+  const concepts = new Set<ConceptId>(['constant-coefficients', 'characteristic-equation']);
+  const steps: Step[] = [
+    step('ode-characteristic', characteristic, { before: body, params: { u: unknown, var: t } }),
+    rootsStep,
+    step('ode-homogeneous-solution', rel('=', yhName, yh)),
+  ];
+  const isHomogeneous = freeVariables(g).length === 0 && exactValue(g)?.isZero() === true;
+  if (isHomogeneous) return { solution: yh, constants: ['c_1', 'c_2'], steps, concepts };
+  const p = particular(g, t, abc);
+  if (!p) return null;
+  concepts.add('undetermined-coefficients');
+  const ypName = sym(`${unknown}_p`);
+  // Shown as y_h + y_p, in that order.
+  const solution = add(...termsOf(yh), ...termsOf(tidy(expand(p.solution))));
+  steps.push(
+    p.resonant === 0
+      ? step('ode-trial', rel('=', ypName, p.trial))
+      : step('ode-trial-resonant', rel('=', ypName, p.trial), { params: { power: pow(T, num(p.resonant)) } }),
+    step('ode-coefficients', latexFormula(p.values), {
+      before: latexFormula(`${toLatex(ypName)}=${toLatex(p.solution)}`),
+    }),
+    step('ode-general-solution', rel('=', u, solution), {
+      before: latexFormula(`${toLatex(u)}=${toLatex(yhName)}+${toLatex(ypName)}`),
+    }),
+  );
+  return { solution, constants: ['c_1', 'c_2'], steps, concepts };
+}
