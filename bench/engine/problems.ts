@@ -1413,14 +1413,12 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'ln(x)+ln(x+1)=ln(6)',
     roots('2'),
   ),
-  open(
-    P(
-      'logarithm',
-      `${STEWART} §4.6 ex. 62 (both roots valid)`,
-      '\\ln\\left(x^2\\right)=4',
-      'ln(x^2)=4',
-      roots('e^2', '-e^2'),
-    ),
+  P(
+    'logarithm',
+    `${STEWART} §4.6 ex. 62 (both roots valid)`,
+    '\\ln\\left(x^2\\right)=4',
+    'ln(x^2)=4',
+    roots('e^2', '-e^2'),
   ),
   P(
     'logarithm',

@@ -20,6 +20,11 @@ describe('exponential and logarithmic equations', () => {
     ['ln(x+1)-ln(x-1)=ln(3)', roots('2')],
     ['2ln(x)=ln(4x-4)', roots('2')],
     ['ln(x)+ln(x+1)=ln(-1)', roots()],
+    ['ln(x^2)=4', roots('-e^2', 'e^2')],
+    ['ln(x)-ln(x-1)=1', roots('e/(e-1)')],
+    ['2^x=5', roots('ln(5)/ln(2)')],
+    ['3e^x=12', roots('ln(4)')],
+    ['2^x*3^x=36', roots('2')],
   ]);
 
   it('rejects the roots outside the logarithms’ domain, saying why', () => {

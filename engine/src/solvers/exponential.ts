@@ -8,6 +8,7 @@ import {
   E,
   Rational,
   add,
+  div,
   evaluate,
   exactValue,
   fn,
@@ -310,7 +311,10 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
   const logOf = (u: Node): Node => (base!.kind === 'const' ? fn('ln', u) : log(u, base!));
   const combined = simplify(mul(...logs.map((l) => (l.coef.isOne() ? l.arg : pow(l.arg, num(l.coef))))));
   const right = simplify(mul(num(-1), add(...constants)));
-  const steps: Step[] = [step('log-combine', rel('=', logOf(combined), right), { before: body })];
+  const single = logs.length === 1 && logs[0]!.coef.isOne();
+  const steps: Step[] = single
+    ? []
+    : [step('log-combine', rel('=', logOf(combined), right), { before: body })];
   const w = simplify(pow(base, right));
   if (freeVariables(w).length > 0 || !Number.isFinite(evaluate(w))) return null;
   const argument = logParts(right);
@@ -320,6 +324,18 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
   if (exactValue(w) === null) {
     // b^K is not rational (e¹): the combined argument must be a ratio of linear expressions, N = b^K·D.
     const r = toRatFunc(combined, [x]);
+    const square = r && r.den.isConstant() ? r.num.coefficients(x) : null;
+    if (square && square.length === 3 && square[0]!.isZero() && square[1]!.isZero()) {
+      // a·x² = bᴷ: both square roots.
+      const root = simplify(
+        pow(div(w, num(square[2]!.mul(r!.den.constantTerm().inverse()))), num(Rational.HALF)),
+      );
+      steps.push(step('square-root-both', latexFormula(`${toLatex(sym(x))}=\\pm ${toLatex(root)}`)));
+      const found = [simplify(mul(num(-1), root)), root].filter((v) =>
+        logs.every((l) => evaluate(l.arg, { [x]: evaluate(v) }) > 0),
+      );
+      return output(body, x, found, steps, ['logarithms']);
+    }
     if (!r || r.num.degree(x) > 1 || r.den.degree(x) > 1) return null;
     const lin = solveLinear(r.num.toNode(), mul(w, r.den.toNode()), '=', x);
     if (!lin) return null;
