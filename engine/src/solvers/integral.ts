@@ -87,6 +87,10 @@ const RULES = {
     en: 'Complete the square in the denominator and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
     es: 'Completa el cuadrado en el denominador y usa $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
   },
+  'int-arctan-table': {
+    en: 'Use the table form $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+    es: 'Usa la forma de la tabla $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+  },
   'int-by-parts': {
     en: 'Integrate by parts with $u={u}$ and $dv={dv}\\,dx$, repeating until the polynomial is gone',
     es: 'Integra por partes con $u={u}$ y $dv={dv}\\,dx$, repitiendo hasta que desaparezca el polinomio',
@@ -238,7 +242,9 @@ export function integrate(n: Node, v: string, depth = 0): Applied {
       const root = sqrt(num(disc));
       const inside = div(add(mul(num(a.mul(Rational.of(2))), x), num(b)), root);
       const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
-      return applied('int-arctan', n, r, [], { concept: 'integration-substitution' });
+      // With no linear term the denominator is already a sum of squares: nothing to complete.
+      const rule = b.isZero() ? 'int-arctan-table' : 'int-arctan';
+      return applied(rule, n, r, [], { concept: 'integration-substitution' });
     }
   }
   if (
