@@ -3,6 +3,7 @@
 import { Piscina } from 'piscina';
 import { availableParallelism } from 'node:os';
 import { Unavailable } from '../unavailable.ts';
+import { workerExecArgv } from '../threads.ts';
 import type { PooledTask, SolverReply, SolverTask } from './task.ts';
 
 export class SolveTimeout extends Error {
@@ -34,13 +35,6 @@ export function defaultThreads(cores = availableParallelism()): number {
 const QUEUE_PER_THREAD = 128;
 /** Weight of the newest task in the running mean of task times. */
 const MEAN_WEIGHT = 0.1;
-
-// Threads start plain Node; when this process runs TypeScript through tsx, the worker must too.
-function workerExecArgv(): string[] {
-  const args = process.execArgv.filter((a) => !a.startsWith('--inspect'));
-  const hasTsx = args.some((a) => /(^|[=/\\])tsx([/\\]|$)/.test(a));
-  return hasTsx ? args : [...args, '--import', 'tsx'];
-}
 
 export class SolverPool {
   private readonly piscina: Piscina<PooledTask, SolverReply>;

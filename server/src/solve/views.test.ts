@@ -105,7 +105,7 @@ describe('the feed', { timeout: 60_000 }, () => {
     server = await startServer();
     const solve = () => post(server!.base, '/solve', { ecuacion: 'q', latex: 'q', m: '' });
     expect((await solve()).status).toBe(200);
-    let release: () => void = () => undefined;
+    let release: (() => void) | undefined;
     const problems = server.store.problems;
     const write = problems.recordSolves.bind(problems);
     problems.recordSolves = (views) =>
@@ -113,7 +113,7 @@ describe('the feed', { timeout: 60_000 }, () => {
     try {
       expect((await solve()).status).toBe(200);
       // The repeat's view is being written (and held) when the feed is read.
-      await new Promise((r) => setTimeout(r, 400));
+      while (release === undefined) await new Promise((r) => setTimeout(r, 20));
       const feed = await post(server.base, '/get_problems', { init: true, type: 'recent' });
       expect(feed.status).toBe(200);
       expect((feed.body as { data: { latex: string; views: number }[] }).data[0]).toMatchObject({
@@ -121,6 +121,7 @@ describe('the feed', { timeout: 60_000 }, () => {
         views: 1,
       });
     } finally {
+      while (release === undefined) await new Promise((r) => setTimeout(r, 20));
       release();
     }
     await server.solver.views.flush();

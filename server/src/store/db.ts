@@ -1,10 +1,6 @@
-// One small interface over the two databases: PGlite embedded in the process, or PostgreSQL through `pg`.
-import { PGlite } from '@electric-sql/pglite';
-import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+// One small interface over the two databases, PGlite embedded (in embedded.ts) or PostgreSQL through `pg`,
+// and what tells a fault of the storage from a wrong statement.
 import pg from 'pg';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { access, constants, statfs } from 'node:fs/promises';
 import { StorageUnavailable } from '../unavailable.ts';
 
 export type SqlValue = string | number | boolean | null | readonly string[] | Date;
@@ -69,6 +65,8 @@ const MESSAGE_REASONS: readonly [RegExp, string][] = [
 export function storageFault(error: unknown): string | undefined {
   if (error instanceof StorageUnavailable) return error.reason;
   if (!(error instanceof Error)) return undefined;
+  // A write that failed for want of space is told by its message whatever its code says.
+  if (/No space left/i.test(error.message)) return 'the disk is full';
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string') {
     const reason = ERRNO_REASONS[code] ?? SQLSTATE_REASONS[code];
@@ -123,102 +121,6 @@ export async function withinProbeTime<T>(work: Promise<T>): Promise<T> {
     return await Promise.race([work, late]);
   } finally {
     clearTimeout(timer);
-  }
-}
-
-const LOCK_FILE = 'parvato.pid';
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/**
- * The embedded database has one owner: a second process on the same folder would corrupt it. A lock
- * left by a process that died (killed, crashed) is taken over.
- */
-function lockDataDir(dataDir: string): () => void {
-  const file = join(dataDir, LOCK_FILE);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      writeFileSync(file, String(process.pid), { flag: 'wx' });
-      return () => rmSync(file, { force: true });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const owner = Number(readFileSync(file, 'utf8'));
-      if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
-        throw new Error(`the data folder ${dataDir} is in use by process ${owner}`);
-      }
-      rmSync(file, { force: true });
-    }
-  }
-  throw new Error(`the data folder ${dataDir} could not be locked`);
-}
-
-export async function openPglite(dataDir: string | undefined): Promise<Database> {
-  let unlock = (): void => undefined;
-  if (dataDir !== undefined) {
-    mkdirSync(dataDir, { recursive: true });
-    unlock = lockDataDir(dataDir);
-  }
-  let db: PGlite;
-  try {
-    db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
-  } catch (error) {
-    unlock();
-    throw error;
-  }
-  const faults = new FaultMemory();
-  const query = <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
-    faults.watch(sql, async () => (await db.query<Row>(sql, params as unknown[])).rows);
-  return {
-    kind: 'pglite',
-    query,
-    transaction: (work) =>
-      faults.watch('BEGIN', () =>
-        db.transaction((tx) =>
-          work({
-            query: async <Row>(sql: string, params: readonly SqlValue[] = []) =>
-              (await tx.query<Row>(sql, params as unknown[])).rows,
-          }),
-        ),
-      ),
-    async readiness() {
-      const recent = faults.recent();
-      if (recent !== undefined) return recent;
-      if (dataDir !== undefined) {
-        const folder = await folderFault(dataDir);
-        if (folder !== undefined) return folder;
-      }
-      try {
-        await withinProbeTime(db.query('SELECT 1'));
-        return undefined;
-      } catch (error) {
-        return storageFault(error) ?? 'it does not answer';
-      }
-    },
-    close: async () => {
-      await db.close();
-      unlock();
-    },
-  };
-}
-
-/** Below this much free space the embedded database is about to fail its writes. */
-const LEAST_FREE_BYTES = 1024 * 1024;
-
-/** Why the data folder cannot take writes (read-only, not writable, full), or undefined. */
-export async function folderFault(dataDir: string): Promise<string | undefined> {
-  try {
-    await access(dataDir, constants.W_OK);
-    const space = await statfs(dataDir);
-    return space.bavail * space.bsize < LEAST_FREE_BYTES ? 'the disk is full' : undefined;
-  } catch (error) {
-    return storageFault(error) ?? 'the data folder cannot be read';
   }
 }
 
@@ -278,11 +180,4 @@ export function openPostgres(connectionString: string): Database {
     },
     close: () => pool.end(),
   };
-}
-
-export async function openDatabase(options: {
-  databaseUrl?: string | undefined;
-  dataDir?: string;
-}): Promise<Database> {
-  return options.databaseUrl !== undefined ? openPostgres(options.databaseUrl) : openPglite(options.dataDir);
 }

@@ -1,5 +1,6 @@
 // Opens the database, brings its schema up to date and hands out one repository per table family.
-import { openDatabase, type Database } from './db.ts';
+import { openPostgres, type Database } from './db.ts';
+import { openPglite } from './embedded.ts';
 import { migrate } from './migrations.ts';
 import { ProblemStore, type ProblemFacts } from './problems.ts';
 import { SolutionStore } from './solutions.ts';
@@ -20,7 +21,8 @@ export async function openStore(options: {
   dataDir?: string;
   seed?: readonly ProblemFacts[];
 }): Promise<Store> {
-  const db = await openDatabase(options);
+  const db =
+    options.databaseUrl !== undefined ? openPostgres(options.databaseUrl) : await openPglite(options.dataDir);
   try {
     await migrate(db);
     const problems = new ProblemStore(db);

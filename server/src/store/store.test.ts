@@ -1,5 +1,4 @@
 // The store on each database: migrations, seeding, counting, ranking and paging, written with parameters.
-import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_KINDS, freshDatabase, type TestDatabase } from '../testing/harness.ts';
 import { openStore, type Store } from './index.ts';
@@ -120,12 +119,12 @@ describe('the embedded database folder', () => {
     const database = await freshDatabase('pglite');
     const first = await openStore({ dataDir: database.dataDir! });
     try {
-      // Another live process holds the folder: this one must not open it too.
-      writeFileSync(`${database.dataDir}/parvato.pid`, String(process.ppid));
       await expect(openStore({ dataDir: database.dataDir! })).rejects.toThrow(/in use by process/);
     } finally {
       await first.close();
-      await database.drop();
     }
+    // Closed, it is free again.
+    await (await openStore({ dataDir: database.dataDir! })).close();
+    await database.drop();
   });
 });

@@ -1,9 +1,10 @@
 // Test support: a server on a free port with a fresh database, and a client that speaks like the app.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import pg from 'pg';
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
@@ -110,13 +111,26 @@ export const DATABASE_KINDS = ['pglite', ...(process.env.TEST_DATABASE_URL ? ['p
 
 let emptyFolder: Promise<string> | undefined;
 
-/** An embedded database made once per test process, copied for each test: making one takes seconds. */
+/**
+ * An empty embedded database, made once per machine and version and copied for each test: making one
+ * takes seconds.
+ */
 function emptyPglite(): Promise<string> {
   emptyFolder ??= (async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'parvato-empty-db-'));
-    const db = await PGlite.create(dir, { extensions: { pg_trgm } });
+    const entry = createRequire(import.meta.url).resolve('@electric-sql/pglite');
+    const manifest = join(dirname(entry), '..', 'package.json');
+    const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
+    const dir = join(tmpdir(), `parvato-empty-db-${version}`);
+    if (existsSync(join(dir, 'PG_VERSION'))) return dir;
+    const making = mkdtempSync(join(tmpdir(), 'parvato-making-db-'));
+    const db = await PGlite.create(making, { extensions: { pg_trgm } });
     await db.close();
-    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    try {
+      renameSync(making, dir);
+    } catch {
+      // Another test process made it first.
+      rmSync(making, { recursive: true, force: true });
+    }
     return dir;
   })();
   return emptyFolder;
@@ -174,15 +188,22 @@ export async function startServer(
     kind?: string;
     /** A database of the caller's, which the server does not drop when it closes. */
     databaseUrl?: string;
+    /** A data folder of the caller's for the embedded database, kept when the server closes. */
+    dataDir?: string;
     threads?: number;
     perClient?: number;
     trustProxy?: boolean;
   } = {},
 ): Promise<TestServer> {
-  const database: TestDatabase =
-    options.databaseUrl === undefined
-      ? await freshDatabase(options.kind ?? 'pglite')
-      : { label: 'given', databaseUrl: options.databaseUrl, dataDir: undefined, drop: async () => undefined };
+  const given = options.databaseUrl !== undefined || options.dataDir !== undefined;
+  const database: TestDatabase = given
+    ? {
+        label: 'given',
+        databaseUrl: options.databaseUrl,
+        dataDir: options.dataDir,
+        drop: async () => undefined,
+      }
+    : await freshDatabase(options.kind ?? 'pglite');
   const store = await openStore({
     databaseUrl: database.databaseUrl,
     ...(database.dataDir === undefined ? {} : { dataDir: database.dataDir }),
@@ -246,11 +267,16 @@ const REPOSITORY = new URL('../../../', import.meta.url).pathname;
  * Starts the server as `npm start` runs it, in a process of its own with the real engine, on a free port,
  * and resolves once it listens (or rejects with what it wrote when it ends first).
  */
-export async function spawnServer(env: Readonly<Record<string, string>>): Promise<ServerProcess> {
+export async function spawnServer(
+  env: Readonly<Record<string, string>>,
+  /** Runs it as another user (when the tests run as root). */
+  as?: { readonly uid: number; readonly gid: number },
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPOSITORY,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_PER_MINUTE: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...(as ?? {}),
   });
   let output = '';
   const base = await new Promise<string>((resolve, reject) => {
@@ -261,7 +287,29 @@ export async function spawnServer(env: Readonly<Record<string, string>>): Promis
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+    child.on('exit', (code) => reject(new ServerEnded(code, output)));
   });
   return { child, base, output: () => output };
+}
+
+/** The server process ended before it listened. */
+export class ServerEnded extends Error {
+  constructor(
+    readonly code: number | null,
+    readonly output: string,
+  ) {
+    super(`server exited with ${code}: ${output}`);
+  }
+}
+
+/** Runs the server until it ends by itself (as it should when it cannot start); what it wrote, and how. */
+export async function failedStart(env: Readonly<Record<string, string>>): Promise<ServerEnded> {
+  try {
+    const server = await spawnServer(env);
+    server.child.kill('SIGKILL');
+    throw new Error(`the server started: ${server.output()}`);
+  } catch (error) {
+    if (error instanceof ServerEnded) return error;
+    throw error;
+  }
 }
