@@ -103,16 +103,15 @@ describe('the feed', { timeout: 60_000 }, () => {
 
   it('is read without waiting for the views being written', async () => {
     server = await startServer();
-    const solve = () => post(server!.base, '/solve', { ecuacion: 'q', latex: 'q', m: '' });
-    expect((await solve()).status).toBe(200);
+    await server.store.problems.recordSolve({ ...facts('q'), count: 1 });
     let release: (() => void) | undefined;
     const problems = server.store.problems;
     const write = problems.recordSolves.bind(problems);
     problems.recordSolves = (views) =>
       new Promise<void>((resolve) => (release = resolve)).then(() => write(views));
     try {
-      expect((await solve()).status).toBe(200);
-      // The repeat's view is being written (and held) when the feed is read.
+      // A repeat's view is being written (and held) when the feed is read.
+      expect(server.solver.views.count(facts('q'))).toBe(true);
       while (release === undefined) await new Promise((r) => setTimeout(r, 20));
       const feed = await post(server.base, '/get_problems', { init: true, type: 'recent' });
       expect(feed.status).toBe(200);
