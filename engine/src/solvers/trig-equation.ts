@@ -7,6 +7,7 @@ import {
   familyNode,
   inSinesAndCosines,
   membersInPeriod,
+  multipleAngles,
   multipleSinCos,
   normalize,
 } from '../algebra/trig-general.ts';
@@ -57,8 +58,8 @@ const RULES = {
     es: 'Escribe cada función en términos de seno y coseno',
   },
   'trig-double-angle': {
-    en: 'Use the double-angle formulas $\\sin 2u=2\\sin u\\cos u$ and $\\cos 2u=\\cos^2 u-\\sin^2 u$',
-    es: 'Usa las fórmulas del ángulo doble $\\sin 2u=2\\sin u\\cos u$ y $\\cos 2u=\\cos^2 u-\\sin^2 u$',
+    en: 'Write everything in sines and cosines of one angle with $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ and, for higher multiples, the angle-sum formulas',
+    es: 'Escribe todo en senos y cosenos de un solo ángulo con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
   },
   'trig-clear-denominator': {
     en: 'Move everything to the left side and multiply by the denominator {den}',
@@ -203,14 +204,14 @@ function baseArgument(eq: Rel, x: string): { u: Node; a: Rational; b: Node; doub
 }
 
 /** The equation's sides with sin u and cos u as the letters S and C (sin 2u, cos 2u by the double-angle formulas). */
-function inSinCos(n: Node, u: Node): Node {
+function inSinCos(n: Node, u: Node, multiple?: (arg: Node) => number): Node {
   const s = sym(S);
   const c = sym(C);
   const key = toLatex(u);
   return mapTree(n, (x) => {
     if (x.kind !== 'fn' || !hasTrig(x)) return x;
-    const once = toLatex(simplify(x.args[0]!)) === key;
-    const [sin, cos] = once ? [s, c] : multipleSinCos(2, s, c);
+    const k = multiple ? multiple(x.args[0]!) : toLatex(simplify(x.args[0]!)) === key ? 1 : 2;
+    const [sin, cos] = k === 1 ? [s, c] : multipleSinCos(k, s, c);
     return inSinesAndCosines(x.name, sin, cos) ?? x;
   });
 }
@@ -262,7 +263,13 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
     if (!isTrigEquation(problem)) return null;
     const eq = problem.body as Rel;
     const x = freeVariables(eq)[0]!;
-    const arg = baseArgument(eq, x);
+    // u and 2u with any offsets, else any multiples n·u (n ≤ 4) of a base angle.
+    const multiples = multipleAngles(eq, x, hasTrig);
+    const arg =
+      baseArgument(eq, x) ??
+      (multiples && linearArgument(multiples.w, x)
+        ? { u: multiples.w, ...linearArgument(multiples.w, x)!, doubled: true, multiple: multiples.multiple }
+        : null);
     if (!arg) return null;
     const { u } = arg;
     const steps: Step[] = [];
@@ -275,13 +282,14 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
         }),
       );
     const back = (n: Node): Node => substitute(n, { [S]: fn('sin', u), [C]: fn('cos', u) });
-    const sides = sub(inSinCos(eq.left, u), inSinCos(eq.right, u));
+    const m = 'multiple' in arg ? arg.multiple : undefined;
+    const sides = sub(inSinCos(eq.left, u, m), inSinCos(eq.right, u, m));
     const usesOthers = /\\(tan|cot|sec|csc)/.test(toLatex(eq));
     const single = linearInFunction(eq, u);
     if (arg.doubled) {
       concepts.push('double-angle-formulas');
       steps.push(
-        step('trig-double-angle', rel('=', back(inSinCos(eq.left, u)), back(inSinCos(eq.right, u)))),
+        step('trig-double-angle', rel('=', back(inSinCos(eq.left, u, m)), back(inSinCos(eq.right, u, m)))),
       );
     } else if (usesOthers && !single) {
       steps.push(step('trig-in-sin-cos', rel('=', back(inSinCos(eq.left, u)), back(inSinCos(eq.right, u)))));
