@@ -565,7 +565,10 @@ function improper(
     if (Number.isFinite(evaluate(b)) && Number.isFinite(evaluate(at))) return at;
     return Number.isFinite(evaluate(b)) ? limit(F, v, b, side) : limit(F, v, b);
   };
-  w.steps.push(step('int-improper', sub(shown(upper, '-'), shown(lower, '+')), { before }));
+  const low = shown(lower, '+');
+  const difference =
+    low.kind === 'num' && low.value.isZero() ? shown(upper, '-') : sub(shown(upper, '-'), low);
+  w.steps.push(step('int-improper', difference, { before }));
   const finite = (x: LimitValue): x is LimitValue & { kind: 'number' } => x.kind === 'number';
   if (!finite(top) || !finite(bottom)) {
     const which = !finite(top) ? top : bottom;
