@@ -294,7 +294,7 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
     } else if (usesOthers && !single) {
       steps.push(step('trig-in-sin-cos', rel('=', back(inSinCos(eq.left, u)), back(inSinCos(eq.right, u)))));
     }
-    const direct = single ?? linearInOne(sides);
+    const direct = single ?? linearInOne(sides, steps, u);
     const r = direct ? null : toRatFunc(sides, [S, C]);
     if (!direct && (!r || freeVariables(sides).some((v) => v !== S && v !== C))) return null;
     const reduced: Reduced[] = [];
@@ -496,7 +496,7 @@ function linearInFunction(eq: Rel, u: Node): Reduced | null {
  * a·f + b = 0 in one of sin u, cos u with number coefficients (surds and π allowed), or a·sin u + b·cos u = 0,
  * which is tan u = −b/a: the value of the function, exactly.
  */
-function linearInOne(sides: Node): Reduced | null {
+function linearInOne(sides: Node, steps: Step[], u: Node): Reduced | null {
   const letters = freeVariables(sides);
   for (const [v, f] of [
     [S, 'sin'],
@@ -513,8 +513,11 @@ function linearInOne(sides: Node): Reduced | null {
     if (v === S && letters.length === 2) {
       const lf = linearForm(rest, num(0), other);
       const b = lf && simplify(lf.restore(lf.a));
-      if (lf && b && freeVariables(b).length === 0 && evaluate(simplify(lf.restore(lf.c))) === 0)
-        return { f: 'tan', coefs: [], value: simplify(div(mul(num(-1), b), a)) };
+      if (!lf || !b || freeVariables(b).length > 0) continue;
+      const d = simplify(lf.restore(lf.c));
+      if (freeVariables(d).length > 0) continue;
+      if (evaluate(d) === 0) return { f: 'tan', coefs: [], value: simplify(div(mul(num(-1), b), a)) };
+      return harmonic(a, b, d, steps, u);
     }
   }
   return null;
@@ -527,6 +530,22 @@ function familiesLatex(families: readonly Family[], u: Node): string {
 
 function familiesFormula(families: readonly Family[], u: Node): Formula {
   return latexFormula(familiesLatex(families, u));
+}
+
+/** a·sin u + b·cos u + d = 0 as R·sin(u + φ) = −d (R = √(a² + b²)) when φ is a multiple of π/12; else null. */
+function harmonic(a: Node, b: Node, d: Node, steps: Step[], u: Node): Reduced | null {
+  const R = simplify(sqrt(add(pow(a, 2), pow(b, 2))));
+  const phi = Math.atan2(evaluate(b), evaluate(a));
+  const k = Math.round((phi * 12) / Math.PI);
+  if (Math.abs(phi - (k * Math.PI) / 12) > 1e-12) return null;
+  const offset = simplify(mul(num(Rational.of(k, 12)), PI));
+  const right = simplify(mul(num(-1), d));
+  steps.push(
+    step('trig-harmonic', rel('=', mul(R, fn('sin', simplify(add(u, offset)))), right), {
+      params: { R: toLatex(R), phi: toLatex(offset) },
+    }),
+  );
+  return { f: 'sin', coefs: [], value: simplify(div(right, R)), offset };
 }
 
 function coefficient(p: Poly, v: string): Rational {
@@ -554,20 +573,8 @@ function reduceOne(given: Poly, steps: Step[], back: (n: Node) => Node, u: Node)
   }
   // a·sin u + b·cos u + d = 0 is R·sin(u + φ) = −d with R = √(a² + b²), when φ is a special angle.
   if (p.degree() === 1) {
-    const [a, b, d] = [coefficient(p, S), coefficient(p, C), p.constantTerm()];
-    const R = simplify(sqrt(num(a.mul(a).add(b.mul(b)))));
-    const phi = Math.atan2(b.toNumber(), a.toNumber());
-    const k = Math.round((phi * 12) / Math.PI);
-    if (Math.abs(phi - (k * Math.PI) / 12) < 1e-12) {
-      const offset = simplify(mul(num(Rational.of(k, 12)), PI));
-      const value = simplify(div(num(d.neg()), R));
-      steps.push(
-        step('trig-harmonic', rel('=', mul(R, fn('sin', simplify(add(u, offset)))), num(d.neg())), {
-          params: { R: toLatex(R), phi: toLatex(offset) },
-        }),
-      );
-      return { f: 'sin', coefs: [], value, offset };
-    }
+    const h = harmonic(num(coefficient(p, S)), num(coefficient(p, C)), num(p.constantTerm()), steps, u);
+    if (h) return h;
   }
   // Terms of one even degree d and a constant k: k = k·(sin² u + cos² u)^(d/2) makes it homogeneous.
   let d = p.degree();
