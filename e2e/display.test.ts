@@ -348,7 +348,19 @@ test('on a small phone every control can be tapped and a long report keeps its s
   await expect(form).toBeHidden();
 
   await result(page).getByRole('button', { name: 'See explanation' }).click();
-  await expect(page.locator('.step-page .step-block')).toHaveCount(3);
+  const steps = page.locator('.step-page .step-block');
+  await expect(steps).toHaveCount(3);
+  // The vote comes after the last step.
+  await expect
+    .poll(async () => {
+      await page
+        .locator('.step-page ion-content')
+        .evaluate((c) =>
+          (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+      return steps.count();
+    })
+    .toBe(7);
   await expectTouchTargets(page.locator('.step-page .vote-buttons ion-button'));
 });
 

@@ -2,6 +2,7 @@
 import { html, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import type { FormulaRenderer } from './renderer.ts';
+import { attachEdgeFade } from './edge-fade.ts';
 import { attachZoom } from './zoom.ts';
 
 /** Typesets the LaTeX text into the element once lit has placed it. */
@@ -15,6 +16,7 @@ const zoomable = (element: Element | undefined): void => {
   if (element instanceof HTMLElement && !element.dataset['zoom']) {
     element.dataset['zoom'] = 'on';
     attachZoom(element);
+    attachEdgeFade(element);
   }
 };
 

@@ -87,6 +87,26 @@ describe('step page', () => {
     expect(post).toHaveBeenCalledOnce();
   });
 
+  it('shows the vote only once the last batch is in, and at once for a solution without steps', async () => {
+    vi.useFakeTimers();
+    const steps = Array.from({ length: 7 }, (_, i) => ({ explicacion: [`Step ${String(i)}`], paso: 'x=1' }));
+    const { page, element } = stepPage(steps);
+    const vote = () => element.querySelector<HTMLElement>('.vote-area')!;
+    page.start();
+    expect(element.querySelectorAll('.step-block')).toHaveLength(3);
+    await Promise.resolve();
+    expect(vote().hidden).toBe(true);
+    // Here the end of the list never leaves the view, so the batches follow one another to the last.
+    await vi.runAllTimersAsync();
+    expect(element.querySelectorAll('.step-block')).toHaveLength(7);
+    expect(vote().hidden).toBe(false);
+
+    const empty = stepPage([]);
+    empty.page.start();
+    await vi.runAllTimersAsync();
+    expect(empty.element.querySelector<HTMLElement>('.vote-area')!.hidden).toBe(false);
+  });
+
   it('stops its pending passes when the screen goes', () => {
     vi.useFakeTimers();
     const { page, inlined } = stepPage([{ explicacion: ['A $x$'] }]);

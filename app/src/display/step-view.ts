@@ -1,4 +1,4 @@
-// The step screen: the problem, the steps added three at a time as the end comes into view, and the vote.
+// The step screen: the problem, the steps added three at a time while the end is in view, then the vote.
 import { html, render, type TemplateResult } from 'lit';
 import type { StepRecord } from '@parvato/protocol';
 import type { Translator } from '../shell/translator.ts';
@@ -45,7 +45,10 @@ export function stepPageTemplate(
         <ion-icon aria-hidden="true" .icon=${answerIcon}></ion-icon><strong>${t('dash.solution')}</strong>
       </h2>
       <ol class="step-list"></ol>
-      <section class="vote-area">
+      <ion-infinite-scroll threshold="0px">
+        <ion-infinite-scroll-content loading-spinner="dots"></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+      <section class="vote-area" hidden>
         <hr />
         <p class="vote-question" aria-live="polite">${t('helpful')}</p>
         <div class="vote-buttons">
@@ -55,9 +58,6 @@ export function stepPageTemplate(
           >
         </div>
       </section>
-      <ion-infinite-scroll threshold="0px">
-        <ion-infinite-scroll-content loading-spinner="dots"></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
     </div>
   </ion-content>`;
 }
@@ -115,7 +115,9 @@ export class StepPage {
   private async loaded(): Promise<void> {
     await this.infinite.complete?.();
     if (this.ctrl.allStepsShown) {
+      // The vote follows the last step, so the page never looks finished before it is.
       this.infinite.disabled = true;
+      this.element.querySelector<HTMLElement>('.vote-area')!.hidden = false;
       return;
     }
     // The loader calls again while its end is still in view, so the steps fill the screen.

@@ -1,5 +1,7 @@
 // The list row that shows a problem on the home screen: its formula, scrolling sideways, and a GO button.
 import { html, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
+import { attachEdgeFade } from '../display/edge-fade.ts';
 import { displayProblem } from '../display/formula-text.ts';
 import type { FormulaRenderer } from '../display/renderer.ts';
 
@@ -12,11 +14,15 @@ export interface RowOptions {
   readonly classes?: string;
 }
 
+const fadeWhenCut = (strip: Element | undefined): void => {
+  if (strip instanceof HTMLElement) attachEdgeFade(strip);
+};
+
 export function problemRow(latex: string, go: () => void, options: RowOptions = {}): TemplateResult {
   return html`<div class="problem-row ${options.classes ?? ''}">
     ${options.leading ?? ''}
     <div class="problem-main">
-      <div class="formula-scroll"><div class="formula" data-latex=${latex}></div></div>
+      <div class="formula-scroll" ${ref(fadeWhenCut)}><div class="formula" data-latex=${latex}></div></div>
       ${options.extra ?? ''}
     </div>
     <button class="go" aria-label=${`GO! ${latex}`} @click=${go}>GO!</button>

@@ -8,6 +8,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type { FormulaRenderer } from '../../display/renderer.ts';
+import { attachEdgeFade } from '../../display/edge-fade.ts';
 import { attachZoom } from '../../display/zoom.ts';
 import './screens.css';
 
@@ -55,6 +56,7 @@ const typesetStrip =
     if (!strip.dataset['zoom']) {
       strip.dataset['zoom'] = 'on';
       attachZoom(strip);
+      attachEdgeFade(strip);
     }
     const formula = strip.firstElementChild;
     if (formula instanceof HTMLElement && formula.dataset['drawn'] !== latex) {
