@@ -33,6 +33,9 @@ describe('first order', () => {
     ["y'=2y , y(0)=3", family('3*e^(2*x)')],
     ["y'+3y=6x , y(0)=1", family('2*x-2/3+5*e^(-3*x)/3')],
     ["y'=x*y^2 , y(0)=1", family('2/(2-x^2)')],
+    // a level quadratic in y: the branch through the point
+    ["y'=(x/y) , y(0)=-2", family('-(x^2+4)^0.5')],
+    ['(dy/dx)=((3x^2+4x+2)/(2(y+1))) , y(0)=1', family('(x^3+2*x^2+2*x+4)^0.5-1')],
   ]);
 });
 
@@ -98,6 +101,14 @@ describe('steps', () => {
     const constantAt = pasos.findIndex((p) => p.includes('c_{1}'));
     expect(pasos.slice(0, constantAt).filter((p) => p.startsWith('\\int')).length).toBeGreaterThanOrEqual(2);
     expect(r.outcome.solution.graph.constantes).toEqual(['c_1']);
+  });
+
+  it('draw both branches of an implicit family quadratic in the unknown', () => {
+    const r = solveDetailed({ ecuacion: "y'=(x/y)", m: '', idioma: 'ENG' });
+    expect(r.outcome.ok && r.outcome.solution.graph).toMatchObject({
+      ecuaciones: ['-sqrt(x^2+2*c_1)', 'sqrt(x^2+2*c_1)'],
+      constantes: ['c_1'],
+    });
   });
 
   it('name the roots and the constants of a second-order equation in both languages', () => {

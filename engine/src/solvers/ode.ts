@@ -10,6 +10,7 @@ import { conceptsOf } from '../steps/tree.ts';
 import type { Applied } from '../steps/tree.ts';
 import {
   E,
+  Rational,
   ONE,
   ZERO,
   add,
@@ -271,10 +272,21 @@ export function output(form: OdeForm, s: Solved, level: 'medium' | 'advanced'): 
   };
 }
 
+/**
+ * The antiderivative of an integration in its shown form, without terms that are numbers alone: the
+ * constant of the solution takes them in.
+ */
+function antiderivative(tree: Applied, v: string): Node {
+  const F = tidy(tree.result);
+  if (F.kind !== 'add') return F;
+  const kept = F.terms.filter((term) => freeVariables(term).includes(v));
+  return kept.length === F.terms.length ? F : add(...kept);
+}
+
 /** An integral worked out with the engine's rules: its result and the step that shows it with its own steps. */
 function integralStep(n: Node, v: string): { result: Node; step: Step; tree: Applied } {
   const tree = integrate(n, v);
-  const result = tidy(tree.result);
+  const result = antiderivative(tree, v);
   const shown = rel('=', integral(n, v), result);
   return {
     result,
@@ -324,7 +336,7 @@ function solveDirect(form: OdeForm, f: Node, pre: Step[], body: Node): Solved {
   const u = sym(form.unknown);
   const t = form.variable;
   const tree = integrate(f, t);
-  const F = tidy(tree.result);
+  const F = antiderivative(tree, t);
   const solution = plusConstant(F);
   return {
     solution,
@@ -458,6 +470,28 @@ function explicitFamily(
   return null;
 }
 
+/**
+ * The two branches u = (−b ± √(b² − 4a(c − w)))/(2a) of a·u² + b·u + c = w, when left is that quadratic
+ * in u; null otherwise.
+ */
+function quadraticBranches(left: Node, w: Node, u: string): [Node, Node] | null {
+  const p = toPoly(left);
+  if (!p || p.variables().some((v) => v !== u) || p.degree(u) !== 2) return null;
+  const [c, b, a] = p.coefficients(u)!.map((x) => num(x)) as [Node, Node, Node];
+  const root = pow(sub(mul(b, b), mul(num(4), a, sub(c, w))), num(Rational.HALF));
+  const branch = (sign: number): Node => tidy(div(add(neg(b), mul(num(sign), root)), mul(num(2), a)));
+  return [branch(-1), branch(1)];
+}
+
+/** The graph of an implicit family whose level is quadratic in the unknown: both branches. */
+function branchesGraph(left: Node, right: Node, form: OdeForm): GraphDescription {
+  const branches = quadraticBranches(left, right, form.unknown);
+  if (!branches) return EMPTY_GRAPH;
+  const graphs = branches.map((b) => odeGraph(b, form.variable, ['c_1']));
+  if (graphs.some((g) => g.ecuaciones.length === 0)) return EMPTY_GRAPH;
+  return { ...graphs[0]!, ecuaciones: graphs.flatMap((g) => g.ecuaciones) };
+}
+
 /** du/g(u) = f(t) dt, both sides integrated; explicit where the u side can be solved for u. */
 function solveSeparable(
   form: OdeForm,
@@ -511,7 +545,7 @@ function solveSeparable(
       steps,
       concepts: ['differential-equations', ...concepts],
       level: 'advanced',
-      graph: EMPTY_GRAPH,
+      graph: branchesGraph(left.result, implicit.right, form),
     };
   // One condition: the constant is left(u₀) − right(t₀).
   const [cond] = conditions as [OdeCondition];
@@ -521,6 +555,26 @@ function solveSeparable(
   const withK = rel('=', left.result, simplify(add(right.result, K)));
   const conditionStep = (after: Node): Step =>
     step('ode-condition', after, { params: { cond: conditionNode(u, cond), value: rel('=', C1, K) } });
+  // A quadratic level: the branch through the condition's point.
+  const branch = quadraticBranches(left.result, withK.right, u)?.find(
+    (b) => Math.abs(evaluate(b, { [t]: evaluate(cond.at) }) - evaluate(cond.value)) < 1e-9,
+  );
+  if (branch) {
+    return output(
+      form,
+      {
+        solution: branch,
+        constants: [],
+        steps: [
+          ...steps,
+          conditionStep(withK),
+          step('ode-solve-for', rel('=', sym(u), branch), { params: { var: sym(u) } }),
+        ],
+        concepts: new Set([...concepts, 'initial-conditions']),
+      },
+      'advanced',
+    );
+  }
   if (family) {
     const solution = tidy(substitute(family.solution, { c_1: K }));
     return output(
@@ -564,11 +618,11 @@ function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
   const u = sym(unknown);
   const d = deriv(u, t, 1, true);
   const I = integrate(P, t);
-  const Ires = simplify(I.result);
+  const Ires = antiderivative(I, t);
   const mu = expOfLogs(Ires);
   const muQ = simplify(expand(mul(mu, Q)));
   const J = integrate(muQ, t);
-  const Jres = tidy(J.result);
+  const Jres = antiderivative(J, t);
   const solution = tidy(expand(add(div(Jres, mu), div(C1, mu))));
   const concepts = new Set<ConceptId>(['integrals', 'linear-first-order', 'integrating-factor']);
   conceptsOf(I, concepts);
