@@ -42,6 +42,7 @@ describe('trigonometric equations', () => {
     ['3^0.5sin(x)+cos(x)=1', [0, 2 / 3], 2],
     ['sin(x)-3^0.5cos(x)=2', [5 / 6], 1],
     ['sec(x)^2=2tan(x)', [1 / 4, 5 / 4], 1],
+    ['sin(x)^2+sin(x)cos(x)=1', [1 / 4, 1 / 2, 5 / 4, 3 / 2], 2],
     ['tan(x)=sin(x)', [0, 1], 1],
     ['2sin(x)cos(x)=(1/2)', [1 / 12, 5 / 12, 13 / 12, 17 / 12], 2],
   ] as const)('%s', (infix, inPeriod, families) => {

@@ -424,6 +424,7 @@ function factorInOne(
     p = p.scale(r.den.constantValue()!.inverse());
     steps.push(step('trig-all-left', rel('=', back(p.toNode()), num(0))));
   }
+  p = homogenized(p, steps, back);
   // Factors: a power of sin u or cos u taken out, and what is left in one function.
   const content = p.content();
   const common = Object.keys(content.exps).filter((v) => v === S || v === C);
@@ -554,9 +555,23 @@ function coefficient(p: Poly, v: string): Rational {
   );
 }
 
+/** Terms of one even degree d and a constant k: k = k·(sin² u + cos² u)^(d/2) makes the polynomial homogeneous. */
+function homogenized(p: Poly, steps: Step[], back: (n: Node) => Node): Poly {
+  const d = p.degree();
+  const degrees = new Set(p.monomials().map((t) => (t.exps[S] ?? 0) + (t.exps[C] ?? 0)));
+  if (degrees.size !== 2 || !degrees.has(0) || d % 2 !== 0 || evenIn(p, C) || evenIn(p, S)) return p;
+  const k = p.constantTerm();
+  const one = Poly.variable(S, [S, C])
+    .pow(2)
+    .add(Poly.variable(C, [S, C]).pow(2));
+  const q = p.sub(Poly.constant(k, [S, C])).add(one.pow(d / 2).scale(k));
+  steps.push(step('trig-homogenize', rel('=', back(q.toNode()), num(0)), { params: { k: num(k) } }));
+  return q;
+}
+
 /** What is left after the common factor, as a polynomial in one basic function of u. */
 function reduceOne(given: Poly, steps: Step[], back: (n: Node) => Node, u: Node): Reduced | null {
-  let p = given;
+  const p = homogenized(given, steps, back);
   const sDeg = p.degree(S);
   const cDeg = p.degree(C);
   if (cDeg <= 0) return { f: 'sin', coefs: oneLetter(p, S)! };
@@ -576,18 +591,7 @@ function reduceOne(given: Poly, steps: Step[], back: (n: Node) => Node, u: Node)
     const h = harmonic(num(coefficient(p, S)), num(coefficient(p, C)), num(p.constantTerm()), steps, u);
     if (h) return h;
   }
-  // Terms of one even degree d and a constant k: k = k·(sin² u + cos² u)^(d/2) makes it homogeneous.
-  let d = p.degree();
-  const degrees = new Set(p.monomials().map((t) => (t.exps[S] ?? 0) + (t.exps[C] ?? 0)));
-  if (degrees.size === 2 && degrees.has(0) && d % 2 === 0) {
-    const k = p.constantTerm();
-    const one = Poly.variable(S, [S, C])
-      .pow(2)
-      .add(Poly.variable(C, [S, C]).pow(2));
-    p = p.sub(Poly.constant(k, [S, C])).add(one.pow(d / 2).scale(k));
-    steps.push(step('trig-homogenize', rel('=', back(p.toNode()), num(0)), { params: { k: num(k) } }));
-    d = p.degree();
-  }
+  const d = p.degree();
   // Homogeneous in sine and cosine: a quotient by cosᵈ gives a polynomial in the tangent.
   const terms = p.monomials();
   if (
