@@ -2,6 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { determinar, solve } from './index.ts';
 import type { Solution } from './index.ts';
+import { DISPLAY } from './steps/render.ts';
+
+/** A step's result without the display-size prefix every step formula carries. */
+const shownFormula = (p: { paso: string }): string => p.paso.replace(DISPLAY, '');
 
 function solved(ecuacion: string, idioma: 'ENG' | 'ESP' = 'ENG', m = ''): Solution {
   const r = solve({ ecuacion, m, idioma });
@@ -100,7 +104,7 @@ describe('solve', () => {
     ['x^2-4x=0', '', 'x\\left(x-4\\right)=0'],
   ])('writes the power of the variable first in a factored form: %s', (infix, m, factored) => {
     const s = solved(infix, 'ENG', m);
-    expect([s.respuesta, ...s.pasos_nrmlzd.map((p) => p.paso)]).toContain(factored);
+    expect([s.respuesta, ...s.pasos_nrmlzd.map(shownFormula)]).toContain(factored);
   });
 
   it.each([
@@ -111,7 +115,7 @@ describe('solve', () => {
       '\\Delta=\\left(\\frac{1}{2}\\right)^{2}-4\\cdot 1\\cdot \\left(-1\\right)=\\frac{17}{4}',
     ],
   ])('squares b in brackets where it is negative or a fraction: %s', (infix, discriminant) => {
-    expect(solved(infix).pasos_nrmlzd.map((p) => p.paso)).toContain(discriminant);
+    expect(solved(infix).pasos_nrmlzd.map(shownFormula)).toContain(discriminant);
   });
 
   it.each([
@@ -211,7 +215,7 @@ describe('solve', () => {
 
   it('works a derivative by the definition through the limit of the difference quotient', () => {
     const s = solved('(d/dx)(x^2)', 'ENG', 'derivdef');
-    expect(s.pasos_nrmlzd.map((p) => p.paso)).toContain('\\frac{h^{2}+2hx}{h}');
+    expect(s.pasos_nrmlzd.map(shownFormula)).toContain('\\frac{h^{2}+2hx}{h}');
     expect(s.tags.map((t) => t.id)).toContain('derivative-definition');
   });
 
@@ -228,4 +232,14 @@ describe('solve', () => {
   ])('never throws on %j', (infix) => {
     expect(() => solve({ ecuacion: infix, m: '', idioma: 'ENG' })).not.toThrow();
   });
+});
+
+it('sets every formula of a step at display size and leaves the sentences inline', () => {
+  for (const infix of ['(1/2)+(3/4)', 'x^2+6x+8=0', '(d/dx)(x^2)', 'int(x)dx']) {
+    const s = solved(infix);
+    for (const p of s.pasos_nrmlzd) {
+      expect(p.paso.startsWith(DISPLAY)).toBe(true);
+      p.explicacion.forEach((text, i) => expect(text.startsWith(DISPLAY)).toBe(i % 2 === 1));
+    }
+  }
 });

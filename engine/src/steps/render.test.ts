@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { toLatex } from '../print/latex.ts';
 import { num, rel, sym } from '../tree/index.ts';
 import { latexFormula, step } from './record.ts';
-import { renderSteps, sentence } from './render.ts';
+import { DISPLAY, renderSteps, sentence } from './render.ts';
 import { SENTENCES } from '../solvers/registry.ts';
 
 const x = sym('x');
@@ -13,13 +13,16 @@ const render = (steps: Parameters<typeof renderSteps>[0], idioma: 'ENG' | 'ESP' 
 describe('renderSteps', () => {
   it('gives a lone sentence its result as paso', () => {
     expect(render([step('divide-both', rel('=', x, num(3)), { params: { factor: num(2) } })])).toEqual([
-      { explicacion: ['Divide both sides by $2$'], paso: 'x=3' },
+      { explicacion: ['Divide both sides by $2$'], paso: `${DISPLAY}x=3` },
     ]);
   });
 
   it('closes a sentence and its formula with a sentence, so that paso is shown', () => {
     const [r] = render([step('combine-like-terms', num(5), { before: latexFormula('2+3') })]);
-    expect(r).toEqual({ explicacion: ['Combine like terms', '2+3', 'The result is'], paso: '5' });
+    expect(r).toEqual({
+      explicacion: ['Combine like terms', `${DISPLAY}2+3`, 'The result is'],
+      paso: `${DISPLAY}5`,
+    });
     expect(r!.explicacion.length % 2).toBe(1);
   });
 
@@ -35,12 +38,12 @@ describe('renderSteps', () => {
     ]);
     expect(r!.explicacion).toEqual([
       'Factor the left side',
-      'x^2+3x+2=0',
+      `${DISPLAY}x^2+3x+2=0`,
       'Take out the common factor {factor}',
-      'A',
+      `${DISPLAY}A`,
       'Group the terms in pairs and take out the common factor of each pair',
     ]);
-    expect(r!.paso).toBe('(x+1)(x+2)=0');
+    expect(r!.paso).toBe(`${DISPLAY}(x+1)(x+2)=0`);
     expect(r!.explicacion.length % 2).toBe(1);
   });
 

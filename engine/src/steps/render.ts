@@ -9,6 +9,9 @@ import type { Formula, Params, Step } from './record.ts';
 
 export type TexPrinter = (n: Node) => string;
 
+/** The prefix of every formula entry and result of a step. */
+export const DISPLAY = '\\displaystyle ';
+
 /** A formula as LaTeX in the given language. */
 export function formulaTex(f: Formula, idioma: Idioma, tex: TexPrinter): string {
   if ('latex' in f) return f.latex;
@@ -45,7 +48,9 @@ export function sentence(
  * record that would end on a formula gets a closing sentence first.
  */
 export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrinter): StepRecord[] {
-  const show = (f: Formula): string => formulaTex(f, idioma, tex);
+  // A step's formulas are set at full size, so that fractions read on a phone; formulas inside
+  // sentences stay inline.
+  const show = (f: Formula): string => `${DISPLAY}${formulaTex(f, idioma, tex)}`;
   return steps.map((s) => {
     const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex)];
     const subs = s.substeps ?? [];
