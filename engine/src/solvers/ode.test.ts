@@ -6,6 +6,7 @@ import { checkAnswer } from '../check/index.ts';
 import { solveDetailed } from '../index.ts';
 import { parseProblem } from '../parse/index.ts';
 import { family, invariant, refusesAll, solvesAll } from './cases.ts';
+import { DISPLAY } from '../steps/render.ts';
 
 describe('first order', () => {
   solvesAll('ode', [
@@ -97,7 +98,7 @@ describe('steps', () => {
     const r = solveDetailed({ ecuacion: '(dy/dx)=e^((2x+y))', m: '', idioma: 'ENG' });
     expect(r.outcome.ok).toBe(true);
     if (!r.outcome.ok) return;
-    const pasos = r.outcome.solution.pasos_nrmlzd.map((p) => p.paso);
+    const pasos = r.outcome.solution.pasos_nrmlzd.map((p) => p.paso.replace(DISPLAY, ''));
     const constantAt = pasos.findIndex((p) => p.includes('c_{1}'));
     expect(pasos.slice(0, constantAt).filter((p) => p.startsWith('\\int')).length).toBeGreaterThanOrEqual(2);
     expect(r.outcome.solution.graph.constantes).toEqual(['c_1']);
