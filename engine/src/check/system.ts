@@ -1,7 +1,7 @@
 // The self-check of a system's answer: every solution satisfies every equation, and none is missing.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../solvers/types.ts';
-import { evaluate, freeVariables, sub, toPoly } from '../tree/index.ts';
+import { evaluate, freeVariables, num, rel, sub, toPoly } from '../tree/index.ts';
 import type { Env, Rel } from '../tree/index.ts';
 
 /** The equations of a system as the problem states them: the body and every condition. */
@@ -144,33 +144,34 @@ function nonlinearComplete(
   found: readonly number[][],
 ): boolean {
   if (eqs.length !== 2 || vars.length !== 2) return false;
-  const [x, y] = vars as [string, string];
-  for (const [line, other] of [
+  // Two curves with the same square terms meet on the line their difference makes.
+  const p0 = toPoly(sub(eqs[0]!.left, eqs[0]!.right), vars);
+  const p1 = toPoly(sub(eqs[1]!.left, eqs[1]!.right), vars);
+  const difference = p0 && p1 ? p0.sub(p1) : null;
+  const pairs: (readonly [Rel, Rel])[] = [
     [eqs[0]!, eqs[1]!],
     [eqs[1]!, eqs[0]!],
-  ] as const) {
-    const p = toPoly(sub(line.left, line.right), vars);
-    if (!p || p.degree() > 1) continue;
-    const d = sub(line.left, line.right);
-    const c = evaluate(d, { [x]: 0, [y]: 0 });
-    const a = evaluate(d, { [x]: 1, [y]: 0 }) - c;
-    const b = evaluate(d, { [x]: 0, [y]: 1 }) - c;
-    // The line a·x + b·y + c = 0 as a path t ↦ (x, y).
-    const point = (t: number): [number, number] =>
-      Math.abs(b) > 1e-12 ? [t, -(c + a * t) / b] : [-c / a, t];
-    const g = (t: number): number => {
-      const [px, py] = point(t);
-      return evaluate(sub(other.left, other.right), { [x]: px, [y]: py });
-    };
-    const roots = signChanges(g);
-    return roots.every((t) => {
-      const [px, py] = point(t);
-      return found.some(
-        (s) =>
-          Math.abs(s[0]! - px) < 1e-5 * Math.max(1, Math.abs(px)) &&
-          Math.abs(s[1]! - py) < 1e-5 * Math.max(1, Math.abs(py)),
-      );
-    });
+  ];
+  if (difference && difference.degree() === 1) pairs.push([rel('=', difference.toNode(), num(0)), eqs[0]!]);
+  for (const [graph, other] of pairs) {
+    for (const j of [1, 0]) {
+      // The equation as the curve v = f(t), where it is a·v + q(t) = 0 with a number a.
+      const v = vars[j]!;
+      const t = vars[1 - j]!;
+      const p = toPoly(sub(graph.left, graph.right), vars);
+      const cs = p?.coefficientPolys(v);
+      if (!p || !cs || cs.length !== 2 || !cs[1]!.isConstant() || cs[1]!.isZero()) continue;
+      const a = cs[1]!.constantTerm().toNumber();
+      const q = cs[0]!;
+      const point = (s: number): Record<string, number> => ({ [t]: s, [v]: -q.evaluate({ [t]: s }) / a });
+      const g = (s: number): number => evaluate(sub(other.left, other.right), point(s));
+      return signChanges(g).every((s) => {
+        const at = point(s);
+        return found.some((f) =>
+          vars.every((name, k) => Math.abs(f[k]! - at[name]!) < 1e-5 * Math.max(1, Math.abs(at[name]!))),
+        );
+      });
+    }
   }
   return false;
 }

@@ -95,6 +95,10 @@ const RULES = {
     en: 'The system has infinitely many solutions, one for each value of {free}',
     es: 'El sistema tiene infinitas soluciones, una para cada valor de {free}',
   },
+  'system-subtract': {
+    en: 'Subtract equation (2) from equation (1): the squares cancel and a line through the common points is left',
+    es: 'Resta la ecuación (2) de la ecuación (1): los cuadrados se cancelan y queda una recta por los puntos comunes',
+  },
   'system-no-real': {
     en: 'The equation has no real solution, so the curves do not meet and the system has no solution',
     es: 'La ecuación no tiene solución real, así que las curvas no se cortan y el sistema no tiene solución',
@@ -346,27 +350,39 @@ function coefficientOf(p: Poly, v: string): Rational {
   return m ? m.coef : Rational.ZERO;
 }
 
-/** A line and a second-degree curve: the line solved for one letter, substituted into the curve. */
-function lineAndCurve(eqs: readonly Rel[], vars: readonly string[]): Work | null {
-  if (eqs.length !== 2 || vars.length !== 2) return null;
-  const polys = eqs.map((e) => toPoly(sub(e.left, e.right), vars));
+/** A line or a graph v = f(u) with another curve: the one solved for its letter, substituted into the other. */
+function lineAndCurve(given: readonly Rel[], vars: readonly string[]): Work | null {
+  if (given.length !== 2 || vars.length !== 2) return null;
+  let eqs = given;
+  let polys = eqs.map((e) => toPoly(sub(e.left, e.right), vars));
   if (polys.some((p) => p === null)) return null;
-  const li = polys.findIndex((p) => p!.degree() <= 1);
+  // Two circles (equal square terms): their difference is the line through the common points.
+  const difference = polys[0]!.sub(polys[1]!);
+  const subtracted = polys.every((p) => p!.degree() === 2) && difference.degree() === 1;
+  if (subtracted) {
+    eqs = [given[0]!, rel('=', difference.toNode(), num(0))];
+    polys = [polys[0]!, difference];
+  }
+  // One equation solved for a letter it holds only to the first power with a number coefficient (a line,
+  // or a graph y = f(x)), the lower degree first; y before x.
+  let pick: { li: number; j: number } | null = null;
+  for (const li of [0, 1].sort((m, n) => polys[m]!.degree() - polys[n]!.degree()))
+    for (const j of [1, 0]) {
+      const cs = polys[li]!.coefficientPolys(vars[j]!);
+      if (!pick && cs.length === 2 && cs[1]!.isConstant() && !cs[1]!.isZero()) pick = { li, j };
+    }
+  if (!pick) return null;
+  const { li, j } = pick;
   const ci = 1 - li;
-  if (li < 0 || polys[ci]!.degree() !== 2) return null;
-  const line = polys[li]!;
-  // Solve the line for y (or the second letter) when its coefficient is ±1, else for whichever has ±1.
-  const order = [1, 0].filter((j) => !coefficientOf(line, vars[j]!).isZero());
-  const j = order.find((k) => coefficientOf(line, vars[k]!).abs().isOne()) ?? order[0];
-  if (j === undefined) return null;
+  if (polys[ci]!.degree() > 4 || polys[ci]!.degree() < 1) return null;
   const v = vars[j]!;
   const u = vars[1 - j]!;
-  const a = coefficientOf(line, v);
-  const isolated = Poly.constant(line.constantTerm().neg().div(a)).add(
-    Poly.monomial(coefficientOf(line, u).neg().div(a), { [u]: 1 }),
-  );
+  const cs = polys[li]!.coefficientPolys(v);
+  const isolated = cs[0]!.scale(cs[1]!.constantTerm().neg().inverse());
+  if (isolated.degree() * polys[ci]!.degree() > 4) return null;
   const expr = isolated.toNode();
-  const steps: Step[] = [step('system-given', casesFormula(eqs))];
+  const steps: Step[] = [step('system-given', casesFormula(given))];
+  if (subtracted) steps.push(step('system-subtract', eqs[1]!));
   if (!isolatedAlready(eqs[li]!, v))
     steps.push(step('system-isolate', rel('=', sym(v), expr), { params: { label: label(li), var: sym(v) } }));
   const replaced = substitute(eqs[ci]!, { [v]: expr }) as Rel;
