@@ -21,6 +21,7 @@ import { Unsolvable } from './types.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { finishedForm } from '../tree/finish.ts';
 import type { Step } from '../steps/record.ts';
+import type { Applied } from '../steps/tree.ts';
 import type { ConceptId } from './registry.ts';
 
 export interface OdeForm {
@@ -185,4 +186,15 @@ export interface Solved {
 /** A solution in its shown form: simplified, one fraction where that is shorter. */
 export function tidy(n: Node): Node {
   return finishedForm(simplify(n));
+}
+
+/**
+ * The antiderivative of an integration in its shown form, without terms that are numbers alone: the
+ * constant of the solution takes them in.
+ */
+export function antiderivative(tree: Applied, v: string): Node {
+  const F = tidy(tree.result);
+  if (F.kind !== 'add') return F;
+  const kept = F.terms.filter((term) => freeVariables(term).includes(v));
+  return kept.length === F.terms.length ? F : add(...kept);
 }

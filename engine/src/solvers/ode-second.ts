@@ -9,6 +9,7 @@ import {
   E,
   Rational,
   add,
+  deriv,
   exactValue,
   expand,
   fn,
@@ -24,7 +25,9 @@ import {
   toPoly,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { C1, C2, derivativeName, linearIn, tidy } from './ode-form.ts';
+import { C1, C2, antiderivative, derivativeName, linearIn, plusConstant, tidy } from './ode-form.ts';
+import { integrate, integrationSteps } from './integral.ts';
+import { conceptsOf } from '../steps/tree.ts';
 import type { OdeForm, Solved } from './ode-form.ts';
 import type { ConceptId } from './registry.ts';
 
@@ -311,7 +314,7 @@ export function solveConstantCoefficients(form: OdeForm, body: Node): Solved | n
   const isHomogeneous = freeVariables(g).length === 0 && exactValue(g)?.isZero() === true;
   if (isHomogeneous) return { solution: yh, constants: ['c_1', 'c_2'], steps, concepts };
   const p = particular(g, t, abc);
-  if (!p) return null;
+  if (!p) return abc[1]!.isZero() && abc[2]!.isZero() ? integrateTwice(form, abc[0]!, g, body) : null;
   concepts.add('undetermined-coefficients');
   const ypName = sym(`${unknown}_p`);
   // Shown as y_h + y_p, in that order.
@@ -328,4 +331,31 @@ export function solveConstantCoefficients(form: OdeForm, body: Node): Solved | n
     }),
   );
   return { solution, constants: ['c_1', 'c_2'], steps, concepts };
+}
+
+/** a·u'' = g(t) for a right side of any other form: two integrations, with c_1 and c_2. */
+function integrateTwice(form: OdeForm, a: Rational, g: Node, body: Node): Solved | null {
+  const { unknown, variable: t } = form;
+  const T = sym(t);
+  const f = simplify(mul(g, num(a.inverse())));
+  const first = integrate(f, t);
+  const F1 = antiderivative(first, t);
+  const second = integrate(F1, t);
+  const F2 = antiderivative(second, t);
+  const solution = add(...termsOf(F2), mul(C1, T), C2);
+  const concepts = conceptsOf(second, conceptsOf(first, new Set<ConceptId>(['integrals'])));
+  return {
+    solution,
+    constants: ['c_1', 'c_2'],
+    steps: [
+      step('ode-integrate-twice', rel('=', deriv(sym(unknown), t, 1, true), plusConstant(F1)), {
+        before: body,
+        substeps: integrationSteps(first, t),
+      }),
+      step('int-constant-of-integration', rel('=', sym(unknown), solution), {
+        substeps: integrationSteps(second, t),
+      }),
+    ],
+    concepts,
+  };
 }

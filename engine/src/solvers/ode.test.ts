@@ -59,6 +59,11 @@ describe('second order with constant coefficients', () => {
     ["y''-4y=e^(2x)*sin(x)", family('c_1*e^(2*x)+c_2*e^(-2*x)-e^(2*x)*(4*cos(x)+sin(x))/17')],
     ["y''-3y'+2y=0 , y(0)=0 when y'(0)=1", family('e^(2*x)-e^x')],
     ["y''+y=0 , y(0)=1 cuando y'(0)=2", family('cos(x)+2*sin(x)')],
+    // one condition fixes one constant; the other stays
+    ["y''+y=0 , y'(0)=1", family('c_1*cos(x)+sin(x)')],
+    // a right side of another form: integrated twice
+    ["y''=(1/x)", family('x*ln(abs(x))+c_1*x+c_2')],
+    ["y''=(1/x^2) , y(1)=0 when y'(1)=1", family('2*x-ln(abs(x))-2')],
   ]);
 });
 

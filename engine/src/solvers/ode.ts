@@ -38,7 +38,16 @@ import type { Node } from '../tree/index.ts';
 import { derivativeOf } from './derivative.ts';
 import { EMPTY_GRAPH, graphFormula } from './graph.ts';
 import { integrate, integrationSteps } from './integral.ts';
-import { C1, derivativeName, linearIn, odeConditions, odeForm, plusConstant, tidy } from './ode-form.ts';
+import {
+  C1,
+  antiderivative,
+  derivativeName,
+  linearIn,
+  odeConditions,
+  odeForm,
+  plusConstant,
+  tidy,
+} from './ode-form.ts';
 import type { OdeCondition, OdeForm, Solved } from './ode-form.ts';
 import { solveConstantCoefficients } from './ode-second.ts';
 import { has } from './recognise.ts';
@@ -52,6 +61,10 @@ const RULES = {
   'ode-integrate-both': {
     en: 'The derivative is a function of the variable alone: integrate both sides',
     es: 'La derivada depende solo de la variable: integra ambos lados',
+  },
+  'ode-integrate-twice': {
+    en: 'The second derivative is a function of the variable alone: integrate twice, with a constant each time',
+    es: 'La segunda derivada depende solo de la variable: integra dos veces, con una constante cada vez',
   },
   'ode-solve-for-derivative': {
     en: 'Solve the equation for the derivative {d}',
@@ -228,12 +241,25 @@ export function applyConditions(
   conditions: readonly OdeCondition[],
 ): Solved | null {
   if (conditions.length === 0) return general;
-  const values = fitConstants(general.solution, form.variable, general.constants, conditions);
-  if (!values) return null;
-  const env = Object.fromEntries(general.constants.map((c, i) => [c, values[i]!]));
-  const solution = tidy(substitute(general.solution, env));
+  // With fewer conditions than constants, the first constant that a condition fixes is solved for and
+  // the others stay free.
+  const choices =
+    conditions.length === general.constants.length ? [general.constants] : general.constants.map((c) => [c]);
+  let fixed: { names: readonly string[]; values: Node[] } | null = null;
+  for (const names of choices) {
+    if (names.length !== conditions.length) continue;
+    const values = fitConstants(general.solution, form.variable, names, conditions);
+    if (values) {
+      fixed = { names, values };
+      break;
+    }
+  }
+  if (!fixed) return null;
+  const { names, values } = fixed;
+  const env = Object.fromEntries(names.map((c, i) => [c, values[i]!]));
+  const solution = tidy(expand(substitute(general.solution, env)));
   const u = sym(form.unknown);
-  const shownValues = general.constants.map((c, i) => rel('=', sym(c), values[i]!));
+  const shownValues = names.map((c, i) => rel('=', sym(c), values[i]!));
   const steps = [
     ...general.steps,
     conditions.length === 1
@@ -248,7 +274,7 @@ export function applyConditions(
   ];
   return {
     solution,
-    constants: [],
+    constants: general.constants.filter((c) => !names.includes(c)),
     steps,
     concepts: new Set([...general.concepts, 'initial-conditions']),
   };
@@ -270,17 +296,6 @@ export function output(form: OdeForm, s: Solved, level: 'medium' | 'advanced'): 
     level,
     graph: odeGraph(s.solution, form.variable, s.constants),
   };
-}
-
-/**
- * The antiderivative of an integration in its shown form, without terms that are numbers alone: the
- * constant of the solution takes them in.
- */
-function antiderivative(tree: Applied, v: string): Node {
-  const F = tidy(tree.result);
-  if (F.kind !== 'add') return F;
-  const kept = F.terms.filter((term) => freeVariables(term).includes(v));
-  return kept.length === F.terms.length ? F : add(...kept);
 }
 
 /** An integral worked out with the engine's rules: its result and the step that shows it with its own steps. */
