@@ -129,15 +129,6 @@ export async function buildServer(
     maxAge: 600,
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentSecurityPolicy(settings.connectOrigins ?? []),
-    },
-    // Strict transport is the business of whatever terminates TLS in front of the server.
-    strictTransportSecurity: false,
-  });
-
   const limits = await rateLimits(app, settings.rateLimitPerMinute);
   await app.register(
     async (api) => {
@@ -151,7 +142,19 @@ export async function buildServer(
   );
 
   if (existsSync(join(settings.appDir, 'index.html'))) {
-    await serveBuiltApp(app, settings.appDir);
+    // The pages of the app carry the security headers; the protocol's JSON answers go without them,
+    // which would cost every answer their weight.
+    await app.register(async (site) => {
+      await site.register(fastifyHelmet, {
+        contentSecurityPolicy: {
+          useDefaults: false,
+          directives: contentSecurityPolicy(settings.connectOrigins ?? []),
+        },
+        // Strict transport is the business of whatever terminates TLS in front of the server.
+        strictTransportSecurity: false,
+      });
+      await serveBuiltApp(site, settings.appDir);
+    });
   } else {
     app.log.warn({ appDir: settings.appDir }, 'the built app is missing; serving the protocol only');
   }
