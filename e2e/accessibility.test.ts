@@ -1,30 +1,15 @@
 // Accessibility audit of every screen against the WCAG 2.1 A and AA rules, on the real server.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, open, openKeyboard, tapKeys } from './home-page.ts';
+import { open, openKeyboard, shot, tapKeys } from './home-page.ts';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Rules on landmarks, outside the WCAG tags, held to whatever their impact. */
 const LANDMARKS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-main-is-top-level', 'region'];
 
-/** Waits until fonts have loaded and every finite transition has ended, so colours are the resting ones. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-}
-
 /** The serious and critical violations and those of landmarks on the page as it stands, one line for each element. */
 async function audit(page: Page, name: string): Promise<string[]> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}a11y-${name}.png` });
+  await shot(page, `a11y-${name}`);
   const wcag = (await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze()).violations;
   const landmarks = (await new AxeBuilder({ page }).withRules(LANDMARKS).analyze()).violations;
   return [...wcag.filter((v) => v.impact === 'serious' || v.impact === 'critical'), ...landmarks].flatMap(
@@ -38,6 +23,14 @@ const menuTab = (page: Page) => page.getByRole('toolbar').getByRole('button', { 
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await menuTab(page).click();
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+}
+
+async function fillContact(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Name' }).fill('Ana');
+  await page.getByRole('textbox', { name: 'Email' }).fill('ana@example.org');
+  await page
+    .getByRole('textbox', { name: 'Write your message' })
+    .fill('A message of twenty characters or more');
 }
 
 async function solveExample(page: Page): Promise<void> {
@@ -166,7 +159,18 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await open(page);
       await fromMenu(page, 'Contact');
-      await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+      await fillContact(page);
+      await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+    },
+  ],
+  [
+    'thanks-alert',
+    async (page) => {
+      await open(page);
+      await fromMenu(page, 'Contact');
+      await fillContact(page);
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.locator('ion-alert').getByText('Thank you!')).toBeVisible();
     },
   ],
   [

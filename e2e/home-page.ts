@@ -1,4 +1,4 @@
-// Steps on the home screen that several browser tests take: open it, tap keys, read the local store.
+// Steps that several browser tests take: open the home screen, tap keys, read the local store, take pictures.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
@@ -31,4 +31,24 @@ export async function openKeyboard(page: Page): Promise<void> {
   await page.locator('#input').tap();
   await expect(page.locator('#keyboard')).toBeVisible();
   await expect(page.locator('#keyboard')).toHaveCSS('bottom', '-2px');
+}
+
+/** Waits until fonts have loaded and every finite transition has ended, so the page shows its resting look. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** A picture of the page at rest, kept under the given name among the screenshots. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
 }

@@ -1,7 +1,7 @@
 // Reading an answer: wide formulas show that they scroll, the steps fill the screen before the vote, and
 // stored problem texts that look like markup are shown as mathematics or text.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SHOTS, open, openKeyboard, tapKeys } from './home-page.ts';
+import { open, openKeyboard, shot, tapKeys } from './home-page.ts';
 
 const SOLVE = /\/api\/solve(\?|$)/;
 const SMALL_PHONE = { width: 320, height: 640 };
@@ -9,16 +9,6 @@ const SMALL_PHONE = { width: 320, height: 640 };
 /** The mask of a strip's fade, or "none". */
 const mask = (strip: Locator) =>
   strip.evaluate((el) => getComputedStyle(el).getPropertyValue('mask-image') || 'none');
-
-/** A picture of the page once its transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}${name}.png` });
-}
 
 async function scrollToEnd(strip: Locator): Promise<void> {
   await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
