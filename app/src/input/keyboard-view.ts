@@ -265,7 +265,7 @@ export class KeyboardView implements KeyboardPanel {
 
   private writeKey(kb: Keyboard, key: WriteKey, hidden = false): TemplateResult {
     return html`<button
-      class="key ${key.removed ? 'removed' : ''} ${key.text.length > 1 && /^[a-z]/.test(key.text) ? 'word' : ''}"
+      class="key ${key.removed ? 'removed' : ''} ${key.text.length > 1 && /^[a-z]/.test(key.text) ? 'word' : ''} ${labelText(key.label).length > 4 ? 'long' : ''}"
       aria-label=${key.name ?? labelText(key.label)}
       ?hidden=${hidden}
       @click=${() => {
