@@ -37,7 +37,28 @@ describe('loadSettings', () => {
     });
   });
 
+  it('reads which proxies to trust and the origins the app reaches', () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['false', false],
+      ['true', true],
+      ['2', 2],
+      ['loopback, 10.0.0.0/8,::1', ['loopback', '10.0.0.0/8', '::1']],
+    ];
+    for (const [value, trust] of cases) {
+      expect(loadSettings(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy).toEqual(trust);
+    }
+    const origins = loadSettings({
+      VITE_URLNODE: 'https://api.example/api',
+      VITE_IP_LOOKUP: 'https://ip.example/json',
+    });
+    expect(origins.connectOrigins).toEqual(['https://api.example', 'https://ip.example']);
+  });
+
   it.each([
+    ['TRUST_PROXY', 'my-proxy'],
+    ['TRUST_PROXY', '10.0.0.0/8/1'],
+    ['VITE_URLNODE', '/api'],
     ['PORT', '80a'],
     ['PORT', '70000'],
     ['RATE_LIMIT_PER_MINUTE', '-1'],
