@@ -96,8 +96,8 @@ const RULES = {
     es: 'El sistema tiene infinitas soluciones, una para cada valor de {free}',
   },
   'system-subtract': {
-    en: 'Subtract equation (2) from equation (1): the squares cancel and a line through the common points is left',
-    es: 'Resta la ecuación (2) de la ecuación (1): los cuadrados se cancelan y queda una recta por los puntos comunes',
+    en: 'Subtract equation (2) from equation (1): the squares cancel and a line through the common points is left, equation (3)',
+    es: 'Resta la ecuación (2) de la ecuación (1): los cuadrados se cancelan y queda una recta por los puntos comunes, la ecuación (3)',
   },
   'system-no-real': {
     en: 'The equation has no real solution, so the curves do not meet and the system has no solution',
@@ -381,13 +381,17 @@ function lineAndCurve(given: readonly Rel[], vars: readonly string[]): Work | nu
   const isolated = cs[0]!.scale(cs[1]!.constantTerm().neg().inverse());
   if (isolated.degree() * polys[ci]!.degree() > 4) return null;
   const expr = isolated.toNode();
+  // The line left by subtracting two circles is equation (3).
+  const labelOf = (k: number): string => (subtracted && k === 1 ? label(2) : label(k));
   const steps: Step[] = [step('system-given', casesFormula(given))];
   if (subtracted) steps.push(step('system-subtract', eqs[1]!));
   if (!isolatedAlready(eqs[li]!, v))
-    steps.push(step('system-isolate', rel('=', sym(v), expr), { params: { label: label(li), var: sym(v) } }));
+    steps.push(
+      step('system-isolate', rel('=', sym(v), expr), { params: { label: labelOf(li), var: sym(v) } }),
+    );
   const replaced = substitute(eqs[ci]!, { [v]: expr }) as Rel;
   steps.push(
-    step('system-substitute', replaced, { params: { sub: rel('=', sym(v), expr), label: label(ci) } }),
+    step('system-substitute', replaced, { params: { sub: rel('=', sym(v), expr), label: labelOf(ci) } }),
   );
   const work = solvePolynomialEquation(replaced.left, replaced.right, u);
   if (!work || work.roots.all) return null;
