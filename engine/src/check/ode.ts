@@ -17,17 +17,24 @@ const CONSTANT_VALUES = [
   [2.6, 0.9],
 ];
 
-/** f and its first `order` derivatives at x, by central differences with Richardson's extrapolation. */
+/**
+ * f and its first `order` derivatives at x, by central differences with Richardson's extrapolation; NaN
+ * for a derivative whose two estimates disagree (a singularity close by), so the point is passed over.
+ */
 function derivatives(f: (x: number) => number, x: number, order: number): number[] {
   const out = [f(x)];
   const h = 1e-3 * Math.max(1, Math.abs(x));
+  const settled = (coarse: number, fine: number): number => {
+    const d = (4 * fine - coarse) / 3;
+    return Math.abs(fine - coarse) <= 1e-3 * Math.max(1, Math.abs(d)) ? d : NaN;
+  };
   if (order >= 1) {
     const d1 = (k: number): number => (f(x + k) - f(x - k)) / (2 * k);
-    out.push((4 * d1(h / 2) - d1(h)) / 3);
+    out.push(settled(d1(h), d1(h / 2)));
   }
   if (order >= 2) {
     const d2 = (k: number): number => (f(x + k) - 2 * out[0]! + f(x - k)) / (k * k);
-    out.push((4 * d2(h / 2) - d2(h)) / 3);
+    out.push(settled(d2(h), d2(h / 2)));
   }
   return out;
 }

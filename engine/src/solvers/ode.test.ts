@@ -21,6 +21,9 @@ describe('first order', () => {
     ['(dy/dx)=y^2', invariant('1/y+x')],
     ['(dy/dx)=e^((2x+y))', invariant('e^(-y)+e^(2*x)/2')],
     ['y*dx=x*dy', family('c_1*x')],
+    ["y'=(y/x)", family('c_1*x')],
+    ["y'=e^((x-y))", family('ln(e^x+c_1)')],
+    ["y'+2x*y=x", family('c_1*e^(-x^2)+1/2')],
     [
       'y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))',
       invariant('-9/y-8*ln(abs(y))+8*ln(abs(y+1))-x+6*ln(abs(x+6))'),

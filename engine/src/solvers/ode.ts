@@ -94,6 +94,10 @@ const RULES = {
     en: 'Solve for {var}',
     es: 'Despeja {var}',
   },
+  'ode-solve-for-renamed': {
+    en: 'Solve for {var}; the constant divided by {k} is again an arbitrary constant, called $c_1$',
+    es: 'Despeja {var}; la constante dividida entre {k} es de nuevo una constante arbitraria, llamada $c_1$',
+  },
   'ode-linear-standard': {
     en: "The equation is linear of first order: write it as ${u}'+P\\,{u}=Q$",
     es: "La ecuación es lineal de primer orden: escríbela como ${u}'+P\\,{u}=Q$",
@@ -464,10 +468,17 @@ function explicitFamily(
     const w = inner.args[0]!.args[0]!;
     const wl = linearInU(w, u);
     if (!wl) return null;
-    const exp = mul(C1, pow(E, simplify(div(right, k))));
-    const solution = tidy(div(sub(exp, wl.b), wl.a));
-    const steps = [step('ode-exponentiate', rel('=', w, simplify(exp)))];
-    if (w.kind !== 'sym') steps.push(solveStep(solution));
+    // |g|^k is ±g^k on each interval, and the sign goes into the constant.
+    const growth = expOfLogs(simplify(div(right, k)));
+    const steps = [step('ode-exponentiate', rel('=', w, simplify(mul(C1, growth))))];
+    if (w.kind === 'sym') return { solution: simplify(mul(C1, growth)), renamed: true, steps };
+    // u = (c_1·growth − b)/a, with c_1/a called c_1 again.
+    const solution = add(simplify(mul(C1, growth)), simplify(neg(div(wl.b, wl.a))));
+    steps.push(
+      wl.a.kind === 'num' && wl.a.value.isOne()
+        ? solveStep(solution)
+        : step('ode-solve-for-renamed', rel('=', U, solution), { params: { var: U, k: wl.a } }),
+    );
     return { solution, renamed: true, steps };
   }
   if (inner.kind === 'pow' && inner.exp.kind === 'num' && inner.exp.value.isMinusOne()) {
@@ -646,7 +657,7 @@ function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
     solution,
     constants: ['c_1'],
     steps: [
-      step('ode-linear-standard', rel('=', simplify(add(d, mul(P, u))), Q), {
+      step('ode-linear-standard', rel('=', add(d, simplify(mul(P, u))), Q), {
         before: body,
         params: { u: unknown },
       }),
