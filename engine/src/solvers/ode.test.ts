@@ -22,7 +22,7 @@ describe('first order', () => {
     ['(dy/dx)=e^((2x+y))', invariant('e^(-y)+e^(2*x)/2')],
     ['y*dx=x*dy', family('c_1*x')],
     ["y'=(y/x)", family('c_1*x')],
-    ["y'=e^((x-y))", family('ln(e^x+c_1)')],
+    ["y'=e^((x-y))", invariant('e^y-e^x')],
     ["y'+2x*y=x", family('c_1*e^(-x^2)+1/2')],
     [
       'y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))',
