@@ -65,6 +65,10 @@ const RULES = {
     en: 'Write the equation in the form $ax^2+bx+c=0$',
     es: 'Escribe la ecuación en la forma $ax^2+bx+c=0$',
   },
+  'standard-form-polynomial': {
+    en: 'Move every term to the left side, by descending powers, so that the right side is $0$',
+    es: 'Pasa todos los términos al lado izquierdo, por potencias decrecientes, para que el lado derecho sea $0$',
+  },
   'factor-equation': { en: 'Factor the left side', es: 'Factoriza el lado izquierdo' },
   'zero-product': {
     en: 'A product is zero when one of its factors is zero; solve each factor',
@@ -478,7 +482,9 @@ export function solvePolynomialEquation(
   const stdNode = polyNode(std, v);
   const stdRel = rel('=', stdNode, ZERO);
   if (toLatex(stdRel) !== toLatex(rel('=', left, right)))
-    steps.push(step('standard-form', stdRel, { before: rel('=', left, right) }));
+    steps.push(
+      step(d === 2 ? 'standard-form' : 'standard-form-polynomial', stdRel, { before: rel('=', left, right) }),
+    );
   if (d === 2) concepts.push('quadratic-equations');
   else concepts.push('polynomial-equations');
   const [c0, b] = std as [Rational, Rational, Rational];
