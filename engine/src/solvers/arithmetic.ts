@@ -20,6 +20,10 @@ const RULES = {
     en: 'Take the absolute values {expr}: distances from zero, never negative',
     es: 'Calcula los valores absolutos {expr}: distancias a cero, nunca negativas',
   },
+  'arith-reciprocal': {
+    en: 'Dividing by a fraction is multiplying by its reciprocal: {expr}',
+    es: 'Dividir entre una fracción es multiplicar por su inversa: {expr}',
+  },
   'arith-power': { en: 'Evaluate the power {expr}', es: 'Calcula la potencia {expr}' },
   'arith-powers': { en: 'Evaluate the powers {expr}', es: 'Calcula las potencias {expr}' },
   'arith-root': {

@@ -37,7 +37,15 @@ import {
   nonRealRoots,
   realRoots,
 } from '../algebra/cubic.ts';
-import { degree, divide, factorRationalRoots, gcdPoly, mulPoly, trim } from '../tree/coefs.ts';
+import {
+  degree,
+  divide,
+  factorRationalRoots,
+  gcdPoly,
+  integerCoefficients,
+  mulPoly,
+  trim,
+} from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 
 const RULES = {
@@ -103,8 +111,8 @@ const RULES = {
     es: 'Saca la raíz cuadrada de ambos lados, con los dos signos',
   },
   'rational-root-candidates': {
-    en: 'The possible rational roots are the divisors of the constant term over the divisors of the leading coefficient',
-    es: 'Las posibles raíces racionales son los divisores del término independiente entre los divisores del coeficiente principal',
+    en: 'The possible rational roots are the divisors of the constant term over the divisors of the leading coefficient; they are',
+    es: 'Las posibles raíces racionales son los divisores del término independiente entre los divisores del coeficiente principal; son',
   },
   'substitute-power': {
     en: 'Substitute {u} to get a quadratic equation',
@@ -513,7 +521,7 @@ export function solvePolynomialEquation(
     concepts.push('factoring');
     if (f.steps.some((s) => s.rule === 'factor-rational-root')) concepts.push('rational-roots');
     if (d >= 3 && f.steps.some((s) => s.rule === 'factor-rational-root'))
-      steps.push(step('rational-root-candidates', stdRel));
+      steps.push(step('rational-root-candidates', latexFormula(candidateList(std))));
     steps.push(step('factor-equation', rel('=', factoredNode(f.factored, v), ZERO), { substeps: f.steps }));
     steps.push(
       step(
@@ -671,3 +679,24 @@ export const equationClass: ClassModule<'equation', typeof RULES, typeof CONCEPT
     return equationOutput(body, v, work);
   },
 };
+
+/** The candidates ±p/q of the rational root test, p dividing the constant term and q the leading coefficient. */
+function candidateList(coefs: readonly Rational[]): string {
+  const ints = integerCoefficients(coefs).map((c) => (c < 0n ? -c : c));
+  const nonZero = ints.findIndex((c) => c !== 0n);
+  const divisorsOf = (n: bigint): bigint[] => {
+    const out: bigint[] = [];
+    for (let d = 1n; d <= n && out.length < 64; d++) if (n % d === 0n) out.push(d);
+    return out;
+  };
+  const seen = new Map<string, Rational>();
+  for (const p of divisorsOf(ints[nonZero]!))
+    for (const q of divisorsOf(ints[ints.length - 1]!)) {
+      const r = Rational.of(p, q);
+      seen.set(r.toString(), r);
+    }
+  return [...seen.values()]
+    .sort((a, b) => a.compare(b))
+    .map((r) => `\\pm ${toLatex(num(r))}`)
+    .join(',\\ ');
+}

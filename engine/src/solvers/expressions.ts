@@ -80,6 +80,10 @@ const RULES = {
     es: 'Entre los polinomios de coeficientes enteros cuyos valores dividen los de este, ${factor}$ lo divide; divide entre él',
   },
   'factor-result': { en: 'The factored form is', es: 'La forma factorizada es' },
+  'factor-fraction': {
+    en: 'Factor the numerator and the denominator',
+    es: 'Factoriza el numerador y el denominador',
+  },
   'factor-irreducible': {
     en: 'The polynomial has no factors with rational coefficients',
     es: 'El polinomio no tiene factores con coeficientes racionales',
@@ -203,7 +207,7 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
         const nf = factorUnivariate(r.num.coefficients(v)!, v);
         const df = factorUnivariate(r.den.coefficients(v)!, v);
         steps.push(
-          step('factor-equation', div(factoredNode(nf.factored, v), factoredNode(df.factored, v)), {
+          step('factor-fraction', div(factoredNode(nf.factored, v), factoredNode(df.factored, v)), {
             before: body,
           }),
         );

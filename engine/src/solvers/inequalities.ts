@@ -4,7 +4,7 @@ import { toLatex } from '../print/latex.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
 import type { Word } from '../steps/common.ts';
-import { evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
+import { Rational, evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
 import { quadraticRoots } from './equations.ts';
 import { factorUnivariate, polyNode } from './factor.ts';
@@ -31,6 +31,14 @@ const RULES = {
   'pick-intervals': {
     en: 'Keep the intervals where the left side is {wanted}',
     es: 'Quédate con los intervalos donde el lado izquierdo es {wanted}',
+  },
+  'zeros-and-poles': {
+    en: 'Find where the left side is zero, {zeros}, and where its denominator is zero, {poles}: there it is undefined',
+    es: 'Busca dónde el lado izquierdo vale cero, {zeros}, y dónde se anula su denominador, {poles}: ahí no está definido',
+  },
+  'no-real-zeros': {
+    en: 'The discriminant is {discriminant}, negative, so the left side has no real zeros and keeps the sign of its leading coefficient: {sign} for every $x$',
+    es: 'El discriminante es {discriminant}, negativo, así que el lado izquierdo no tiene ceros reales y conserva el signo de su coeficiente principal: {sign} para todo $x$',
   },
   'inequality-always': {
     en: 'The inequality holds for every real number',
@@ -242,12 +250,20 @@ export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CON
     const signs = mids.map((m) => Math.sign(fval(m)));
     concepts.push('sign-chart');
     if (!constantBottom) concepts.push('rational-expressions');
+    const listed = (cs: readonly Critical[]): string =>
+      cs.map((c) => toLatex(rel('=', sym(v), surdNode(c.root)))).join(',\\ ');
     if (crit.length > 0) {
+      const zeroPoints = crit.filter((c) => c.zero);
+      const polePoints = crit.filter((c) => !c.zero);
       steps.push(
-        step(
-          'critical-points',
-          latexFormula(crit.map((c) => toLatex(rel('=', sym(v), surdNode(c.root)))).join(',\\ ')),
-        ),
+        polePoints.length === 0
+          ? step('critical-points', latexFormula(listed(crit)))
+          : step('zeros-and-poles', latexFormula(listed(crit)), {
+              params: {
+                zeros: zeroPoints.length > 0 ? `$${listed(zeroPoints)}$` : '$\\varnothing$',
+                poles: `$${listed(polePoints)}$`,
+              },
+            }),
       );
       steps.push(step('sign-chart', latexFormula(signChart(v, f, crit, signs))));
     }
@@ -273,6 +289,19 @@ export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CON
       if (pointHolds) {
         if (!open) open = { lo: here, loClosed: true };
       } else if (open) close(here, false);
+    }
+    if (crit.length === 0 && constantBottom && degree(nCoefs) === 2) {
+      // One sign everywhere: say why, by the discriminant and the leading coefficient.
+      const [c0, b, a] = nCoefs as [Rational, Rational, Rational];
+      const discriminant = b.mul(b).sub(a.mul(c0).mul(Rational.of(4)));
+      steps.push(
+        step('no-real-zeros', latexFormula(`\\Delta=${toLatex(num(discriminant))}<0`), {
+          params: {
+            discriminant: `$\\Delta=b^2-4ac=${toLatex(num(discriminant))}$`,
+            sign: { word: a.isPositive() ? 'positive' : 'negative' },
+          },
+        }),
+      );
     }
     if (ivs.length === 0) steps.push(step('inequality-never', latexFormula('\\varnothing')));
     else if (ivs.length === 1 && !ivs[0]!.lo && !ivs[0]!.hi)

@@ -52,7 +52,8 @@ export function isNumberExpression(n: Node): boolean {
   return false;
 }
 
-type Kind = 'absolute' | 'power' | 'root' | 'multiply' | 'multiply-fractions' | 'add' | 'add-fractions';
+type Kind =
+  'absolute' | 'reciprocal' | 'power' | 'root' | 'multiply' | 'multiply-fractions' | 'add' | 'add-fractions';
 
 interface Reduction {
   kind: Kind;
@@ -111,7 +112,9 @@ function reduceNode(n: Node): Reduction | null {
     if (e.isInteger()) {
       if (e.num > MAX_EXPONENT || e.num < -MAX_EXPONENT) return null;
       if (b.isZero() && e.isNegative()) return null;
-      return { kind: 'power', node: n, value: num(b.pow(e.num)) };
+      // 1/(4/5): dividing by a fraction, not a power to work out.
+      const reciprocal = e.isMinusOne() && !b.isInteger();
+      return { kind: reciprocal ? 'reciprocal' : 'power', node: n, value: num(b.pow(e.num)) };
     }
     // A fractional power: a root of index den, raised to num. An odd root of a negative number is the
     // negative root of its size: ∛(−27) = −3.
@@ -313,6 +316,7 @@ function replace(n: Node, done: Map<Node, Node>): Node {
 // Absolute values act as brackets: what is inside them is worked out before they are taken.
 const PRIORITY: readonly Kind[] = [
   'root',
+  'reciprocal',
   'power',
   'multiply',
   'multiply-fractions',
@@ -322,6 +326,7 @@ const PRIORITY: readonly Kind[] = [
 ];
 const RULE: Record<Kind, RuleName> = {
   absolute: 'arith-absolute',
+  reciprocal: 'arith-reciprocal',
   power: 'arith-power',
   root: 'arith-root',
   multiply: 'arith-multiply',

@@ -3,7 +3,7 @@
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { evaluate, exactValue, freeVariables, mapTree, pow, rel, some, sym } from '../tree/index.ts';
+import { evaluate, exactValue, freeVariables, mapTree, pow, rel, some, sym, toPoly } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
 import type { RootSet } from './equations.ts';
@@ -23,6 +23,10 @@ const RULES = {
     en: 'Square both sides; squaring can bring in false roots, so each one is checked at the end',
     es: 'Eleva ambos lados al cuadrado; esto puede añadir raíces falsas, así que al final se comprueba cada una',
   },
+  'keep-check': {
+    en: 'Check {value} in the original equation: both sides are equal, so it is a solution',
+    es: 'Comprueba {value} en la ecuación original: los dos lados son iguales, así que es solución',
+  },
 } satisfies RuleTable;
 
 const CONCEPTS = {
@@ -31,6 +35,12 @@ const CONCEPTS = {
 } satisfies ConceptTable;
 
 const HOLDER = '\u0003';
+
+/** The degree of a polynomial in v, or Infinity when it is not one. */
+function degreeIn(n: Node, v: string): number {
+  const p = toPoly(n);
+  return p ? p.degree(v) : Infinity;
+}
 
 function isRoot(n: Node, v: string): boolean {
   if (n.kind !== 'pow' || !freeVariables(n.base).includes(v)) return false;
@@ -89,8 +99,11 @@ export const radicalClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS
     steps.push(...work.steps);
     const kept: Surd[] = [];
     for (const s of work.roots.real) {
-      if (holds(surdValue(s))) kept.push(s);
-      else {
+      if (holds(surdValue(s))) {
+        kept.push(s);
+        const shown = toLatex(rel('=', sym(v), surdNode(s)));
+        steps.push(step('keep-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
+      } else {
         const shown = toLatex(rel('=', sym(v), surdNode(s)));
         steps.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
       }
@@ -104,11 +117,19 @@ export const radicalClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS
             latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
           ),
     );
+    // A square that leaves a linear equation with its root kept (√x = 3) is an easy radical equation.
+    const linear = degreeIn(radical.base, v) <= 1 && degreeIn(other, v) === 0;
+    const rejected = real.length < work.roots.real.length;
     return equationOutput(
       body,
       v,
-      { steps, roots: { real, complex: [], all: false }, concepts: work.concepts, level: 'advanced' },
-      ['radical-equations', 'extraneous-solutions'],
+      {
+        steps,
+        roots: { real, complex: [], all: false },
+        concepts: linear ? [] : work.concepts,
+        level: linear && !rejected ? 'easy' : linear ? 'medium' : 'advanced',
+      },
+      rejected ? ['radical-equations', 'extraneous-solutions'] : ['radical-equations'],
     );
   },
 };

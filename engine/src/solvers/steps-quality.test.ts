@@ -1,0 +1,47 @@
+// Steps say what is done: zeros apart from poles, the reason of a one-step answer, the promised checks, and
+// rule names that fit the problem.
+import { describe, expect, it } from 'vitest';
+import { solve } from '../index.ts';
+
+function sentences(ecuacion: string, idioma: 'ENG' | 'ESP' = 'ENG'): string[] {
+  const r = solve({ ecuacion, m: '', idioma });
+  if (!r.ok) throw new Error(r.reason);
+  return r.solution.pasos_nrmlzd.flatMap((p) => p.explicacion.filter((_, i) => i % 2 === 0));
+}
+
+describe('steps', () => {
+  it('lists the zeros of a sign chart apart from its poles', () => {
+    const text = sentences('((x+2)/(x-4))%0').join(' ');
+    expect(text).toMatch(/zero, \$x=-2\$, and where its denominator is zero, \$x=4\$/);
+  });
+
+  it.each([
+    ['x^2+x+1>0', /discriminant .*-3.*positive/],
+    ['-x^2+x-1>0', /discriminant .*-3.*negative/],
+  ])('gives the reason of a one-step answer: %s', (infix, reason) => {
+    expect(sentences(infix)[0]).toMatch(reason);
+  });
+
+  it('shows the check it promises when squaring, and calls √x = 3 easy', () => {
+    expect(sentences('x^0.5=3').join(' ')).toMatch(/Check \$x=9\$/);
+    const r = solve({ ecuacion: 'x^0.5=3', m: '', idioma: 'ENG' });
+    expect(r.ok && [r.solution.dificultad, r.solution.tags.map((t) => t.id)]).toEqual([
+      'Easy',
+      ['radical-equations'],
+    ]);
+  });
+
+  it('names the reciprocal when dividing by a fraction', () => {
+    expect(sentences('(2/3)/(4/5)')[0]).toMatch(/multiplying by its reciprocal/);
+    expect(sentences('(2/3)/(4/5)', 'ESP')[0]).toMatch(/inversa/);
+  });
+
+  it('lists the candidates of the rational root test', () => {
+    const r = solve({ ecuacion: 'x^3-6x^2+11x-6=0', m: '', idioma: 'ENG' });
+    expect(r.ok && r.solution.pasos_nrmlzd[0]!.paso).toMatch(/\\pm 1,\\ \\pm 2,\\ \\pm 3,\\ \\pm 6$/);
+  });
+
+  it('has no left side in an expression', () => {
+    expect(sentences('((x^2+5x+6)/(x^2+x-2))').join(' ')).not.toMatch(/left side/);
+  });
+});
