@@ -120,6 +120,9 @@ export function formFault(answer: Answer): FormFault | null {
       return expressionFault(answer.result);
     case 'definite':
       return expressionFault(answer.value);
+    case 'ode':
+      if (!inLowestTerms(answer.solution)) return 'not-lowest-terms';
+      return expressionFault(answer.solution);
     case 'limit':
       return answer.value.kind === 'number' ? expressionFault(answer.value.node) : null;
     case 'roots':

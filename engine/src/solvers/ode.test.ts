@@ -3,6 +3,7 @@
 // initial-value problems, compared as solution families; refusals, and a wrong solution the check rejects.
 import { describe, expect, it } from 'vitest';
 import { checkAnswer } from '../check/index.ts';
+import { formFault } from '../check/form.ts';
 import { solveDetailed } from '../index.ts';
 import { parseProblem } from '../parse/index.ts';
 import { family, invariant, refusesAll, solvesAll } from './cases.ts';
@@ -98,6 +99,11 @@ describe('the self-check of a solution', () => {
     ['a kept condition', "y'=2y , y(0)=3", explicit('3*e^(2x)', []), true],
   ] as const)('%s', (_name, infix, answer, verdict) => {
     expect(checkAnswer(problem(infix), answer)).toBe(verdict);
+  });
+
+  it('holds back a solution with a fraction left unreduced', () => {
+    expect(formFault(explicit('c_1*(x^2-1)/(x-1)', ['c_1']))).toBe('not-lowest-terms');
+    expect(formFault(explicit('c_1*(x+1)', ['c_1']))).toBeNull();
   });
 });
 
