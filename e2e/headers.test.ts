@@ -25,7 +25,7 @@ test('the app is served with a policy that lets no inline script run and no othe
 }) => {
   const response = await page.goto('/');
   const headers = response!.headers();
-  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'unsafe-eval';/);
+  expect(headers['content-security-policy']).toMatch(/script-src 'self';/);
   expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');

@@ -35,13 +35,13 @@ type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins' | 'app
 /**
  * What the app's pages may load: its own scripts only (no inline script), inline styles (the typesetting
  * and the math field set them), fonts and images of its own or inlined, and requests to its server and its
- * address lookup. No other site may frame it. The graph board's library compiles the terms of its curves
- * into functions, which needs 'unsafe-eval'; scripts still come only from the app's own files.
+ * address lookup. No other site may frame it, and no script text is compiled at run time (the graph board
+ * is given its curves as functions).
  */
 export function contentSecurityPolicy(connectOrigins: readonly string[]): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'unsafe-eval'"],
+    'script-src': ["'self'"],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],

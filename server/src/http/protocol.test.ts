@@ -382,7 +382,7 @@ describe('the built app', () => {
       expect((await fetch(`${withApp.base}/health`)).status).toBe(200);
       // No inline script runs, no other site frames the app, and it talks only to its own servers.
       const policy = home.headers.get('content-security-policy')!;
-      expect(policy).toContain("script-src 'self' 'unsafe-eval';");
+      expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toMatch(/connect-src 'self' https:\/\/solver\.example;/);
       expect(home.headers.get('x-content-type-options')).toBe('nosniff');
