@@ -70,6 +70,13 @@ function conditionCalls(condition: string): Set<string> {
   return letters;
 }
 
+/** Letters applied with primes ("y'(x)"): the same letter applied without them ("y(x)") is a call too. */
+function primedCalls(text: string, letters: ReadonlySet<string>): Set<string> {
+  const out = new Set(letters);
+  for (const m of text.matchAll(/(?<![A-Za-z])([A-Za-z])'+\(/g)) out.add(m[1]!);
+  return out;
+}
+
 /** Gives the "y'" derivatives the problem's independent variable: x, else t, else the only other letter. */
 function fixPrimeVariable(nodes: Node[]): Node[] {
   const hasPrime = (n: Node): boolean => n.kind === 'deriv' && n.variable === PRIME_VARIABLE;
@@ -121,7 +128,10 @@ export function parseProblem(
     const segments = comma < 0 ? [] : conditionSegments(infix.slice(comma + 1), comma + 1);
     const allConditions = segments.map((s) => s.text).join(' ');
     const main = new Parser(mainText, 0, {
-      callLetters: segments.length === 0 ? DEFAULT_CALL_LETTERS : conditionCalls(allConditions),
+      callLetters: primedCalls(
+        mainText,
+        segments.length === 0 ? DEFAULT_CALL_LETTERS : conditionCalls(allConditions),
+      ),
       differentials: bareDifferentials(mainText),
     });
     const parsed = [

@@ -516,7 +516,8 @@ export class Parser {
     if (this.src.startsWith('->', this.pos)) return this.parseLimit(name, start);
     this.pos = after;
     const letters = this.options.callLetters;
-    if (this.src[this.pos] === '(' && (letters === 'any' || letters.has(name))) {
+    // A derivative written with primes and followed by a group is applied to it: y'(x), f''(0).
+    if (this.src[this.pos] === '(' && (letters === 'any' || letters.has(name) || primes > 0)) {
       const node = call(name, this.parseGroup());
       return primes ? deriv(node, PRIME_VARIABLE, primes, true) : node;
     }

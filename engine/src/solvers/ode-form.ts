@@ -6,6 +6,7 @@ import {
   ONE,
   ZERO,
   add,
+  call,
   evaluate,
   freeVariables,
   mapTree,
@@ -33,6 +34,10 @@ export interface OdeForm {
    * `derivativeName(unknown, k)`; an equation in differentials is divided by the variable's differential.
    */
   readonly residual: Node;
+  /** The equation as written, with the unknown applied to the variable (f(x)) written as the unknown. */
+  readonly equation: Node;
+  /** The unknown as the answer names it: y, or f(x) when the problem writes it applied. */
+  readonly named: Node;
 }
 
 /** A condition: the `order`-th derivative of the unknown (0 for the unknown itself) at `at` equals `value`. */
@@ -82,11 +87,17 @@ export function agreeAtSamples(a: Node, b: Node): boolean {
 
 /** The equation of a problem as a differential equation in one unknown; null when it is none. */
 export function odeForm(problem: Problem): OdeForm | null {
-  const body = problem.body;
-  if (body.kind !== 'rel' || body.op !== '=') return null;
+  if (problem.body.kind !== 'rel' || problem.body.op !== '=') return null;
+  // The unknown written applied to a letter, f(x) and f'(x), stands for the unknown itself.
+  const applied = new Set<string>();
+  const body = mapTree(problem.body, (x) => {
+    if (x.kind !== 'call' || x.args.length !== 1 || x.args[0]!.kind !== 'sym') return x;
+    applied.add(x.args[0]!.name);
+    return sym(x.name);
+  }) as typeof problem.body;
   const derivs: { u: string; t: string; order: number }[] = [];
   const differentials = new Set<string>();
-  let foreign = false;
+  let foreign = applied.size > 1;
   some(body, (x) => {
     if (x.kind === 'deriv') {
       if (x.expr.kind === 'sym') derivs.push({ u: x.expr.name, t: x.variable, order: x.order });
@@ -103,6 +114,7 @@ export function odeForm(problem: Problem): OdeForm | null {
     ({ u: unknown, t: variable } = derivs[0]!);
     if (derivs.some((d) => d.u !== unknown || d.t !== variable) || unknown === variable) return null;
     order = Math.max(...derivs.map((d) => d.order));
+    if ([...applied].some((v) => v !== variable)) return null;
   } else {
     const roles = differentialRoles([...differentials]);
     if (!roles) return null;
@@ -121,7 +133,8 @@ export function odeForm(problem: Problem): OdeForm | null {
   if (differentials.size > 0 && !agreeAtSamples(written(num(2), mul2(prime)), mul2(residual))) return null;
   const allowed = new Set([unknown, variable, ...[1, 2, 3].map((k) => derivativeName(unknown, k))]);
   if (freeVariables(residual).some((v) => !allowed.has(v))) return null;
-  return { unknown, variable, order, residual };
+  const named = applied.size > 0 ? call(unknown, sym(variable)) : sym(unknown);
+  return { unknown, variable, order, residual, equation: body, named };
 }
 
 const mul2 = (n: Node): Node => ({ kind: 'mul', factors: [num(2), n] });

@@ -14,6 +14,9 @@ describe('first order', () => {
     ["y'=x+8", family('x^2/2+8*x+c_1')],
     ["2y'=4x", family('x^2+c_1')],
     ["y'=x+8  ,  y(0)=1", family('x^2/2+8*x+1')],
+    // the unknown written applied to its variable
+    ["f'(x)=2x , f(0)=1", family('x^2+1')],
+    ["y'(x)+3y(x)=6x", family('2*x-2/3+c_1*e^(-3*x)')],
     // separable
     ['(dx/dy)=y+y*x', invariant('ln(abs(x+1))-y^2/2')],
     ['(dy/dx)=((3x^2+4x+2)/(2(y+1)))', invariant('y^2+2*y-x^3-2*x^2-2*x')],

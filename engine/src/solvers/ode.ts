@@ -285,7 +285,6 @@ export function applyConditions(
 }
 
 export function output(form: OdeForm, s: Solved, level: 'medium' | 'advanced'): SolverOutput {
-  const u = sym(form.unknown);
   return {
     answer: {
       kind: 'ode',
@@ -294,7 +293,7 @@ export function output(form: OdeForm, s: Solved, level: 'medium' | 'advanced'): 
       solution: s.solution,
       constants: s.constants,
     },
-    respuesta: rel('=', u, s.solution),
+    respuesta: rel('=', form.named, s.solution),
     steps: s.steps,
     concepts: ['differential-equations', ...s.concepts],
     level,
@@ -680,7 +679,7 @@ function solveOde(problem: Parameters<typeof odeForm>[0]): SolverOutput | null {
   if (!form || size(form.residual) > MAX_SIZE) return null;
   const conditions = odeConditions(problem, form);
   if (!conditions) return null;
-  const body = problem.body;
+  const body = form.equation;
   if (form.order === 2) {
     const general = solveConstantCoefficients(form, body);
     if (!general) return null;
