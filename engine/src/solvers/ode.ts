@@ -642,6 +642,7 @@ function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
   const Q = tidy(neg(div(parts.rest, A)));
   const u = sym(unknown);
   const d = deriv(u, t, 1, true);
+  const standard = rel('=', add(d, simplify(mul(P, u))), Q);
   const I = integrate(P, t);
   const Ires = antiderivative(I, t);
   const mu = expOfLogs(Ires);
@@ -656,8 +657,9 @@ function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
     solution,
     constants: ['c_1'],
     steps: [
-      step('ode-linear-standard', rel('=', add(d, simplify(mul(P, u))), Q), {
-        before: body,
+      step('ode-linear-standard', standard, {
+        // An equation already in the standard form is not shown twice.
+        ...(toLatex(standard) === toLatex(body) ? {} : { before: body }),
         params: { u: unknown },
       }),
       step('ode-integrating-factor', rel('=', sym('\\mu'), mu), {
