@@ -175,7 +175,7 @@ function solveEquation({ problem }: SolveContext): SolverOutput | null {
   const all = roots.real;
   steps.push(
     all.length === 0
-      ? step('contradiction-none', latexFormula('\\varnothing'))
+      ? step('no-candidate-left', latexFormula('\\varnothing'))
       : step(
           all.length === 1 ? 'solution-one' : 'solution-many',
           latexFormula(all.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),

@@ -62,6 +62,10 @@ const RULES = {
     en: 'Both sides are equal for every value of {var}, so every real number is a solution',
     es: 'Ambos lados son iguales para todo valor de {var}, así que todo número real es solución',
   },
+  'no-candidate-left': {
+    en: 'No candidate satisfies the original equation, so it has no solution',
+    es: 'Ningún candidato cumple la ecuación original, así que no tiene solución',
+  },
   'contradiction-none': {
     en: 'The equation reduces to a false statement, so it has no solution',
     es: 'La ecuación se reduce a una afirmación falsa, así que no tiene solución',
@@ -605,7 +609,7 @@ export function solveRationalEquation(left: Node, right: Node, v: string): Equat
   if (real.length !== inner.roots.real.length) {
     steps.push(
       real.length + complex.length === 0
-        ? step('contradiction-none', latexFormula('\\varnothing'))
+        ? step('no-candidate-left', latexFormula('\\varnothing'))
         : step(real.length + complex.length === 1 ? 'solution-one' : 'solution-many', rootsFormula(v, roots)),
     );
   }

@@ -28,6 +28,10 @@ import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
+  'exp-never-nonpositive': {
+    en: 'A power of a positive base is always positive, so it never equals {value}: there is no solution',
+    es: 'Una potencia de base positiva siempre es positiva, así que nunca vale {value}: no hay solución',
+  },
   'log-product': {
     en: 'Combine the logarithms: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
     es: 'Combina los logaritmos: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
@@ -206,7 +210,7 @@ function solveOriented(body: Rel, left: Node, right: Node): SolverOutput | null 
   const b = exactValue(ex.base);
   const c = exactValue(right);
   if (c && !c.isPositive()) {
-    steps.push(step('contradiction-none', latexFormula('\\varnothing')));
+    steps.push(step('exp-never-nonpositive', latexFormula('\\varnothing'), { params: { value: num(c) } }));
     return equationOutput(body, v, {
       steps,
       roots: { real: [], complex: [], all: false },

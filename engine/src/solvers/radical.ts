@@ -111,7 +111,7 @@ export const radicalClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS
     const real = sortReal(kept);
     steps.push(
       real.length === 0
-        ? step('contradiction-none', latexFormula('\\varnothing'))
+        ? step('no-candidate-left', latexFormula('\\varnothing'))
         : step(
             real.length === 1 ? 'solution-one' : 'solution-many',
             latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),

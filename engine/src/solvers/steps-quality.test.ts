@@ -44,4 +44,13 @@ describe('steps', () => {
   it('has no left side in an expression', () => {
     expect(sentences('((x^2+5x+6)/(x^2+x-2))').join(' ')).not.toMatch(/left side/);
   });
+
+  it.each([
+    ['(x/(x-2))=(2/(x-2))+3', /No candidate satisfies/],
+    ['2^x=-4', /always positive/],
+    ['x+1=x+2', /reduces to a false statement/],
+  ])('says "false statement" only where the equation reduces to one: %s', (infix, reason) => {
+    const text = sentences(infix);
+    expect(text[text.length - 1]).toMatch(reason);
+  });
 });
