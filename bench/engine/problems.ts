@@ -816,9 +816,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     expr('(2*x+1)/(x*(x+1))'),
   ),
   P('simplify', `${STEWART} §1.4 ex. 13`, '\\frac{x^3-x}{x^2+x}', '((x^3-x)/(x^2+x))', expr('x-1')),
-  open(
-    P('simplify', `${STEWART} §1.2 ex. 63 (power of a root)`, '\\sqrt{x}^3', 'x^0.5^3', expr('x*sqrt(x)')),
-  ),
+  P('simplify', `${STEWART} §1.2 ex. 63 (power of a root)`, '\\sqrt{x}^3', 'x^0.5^3', expr('x*sqrt(x)')),
 
   // Systems of equations joined by "when"
   P(

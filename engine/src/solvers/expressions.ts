@@ -10,7 +10,12 @@ import {
   children,
   commonDenominator,
   div,
+  exactValue,
   freeVariables,
+  mul,
+  num,
+  pow,
+  simplify,
   neg,
   some,
   termNode,
@@ -147,11 +152,53 @@ function likeTermsPresent(n: Node): boolean {
   return p !== null && p.monomials().length < n.terms.length;
 }
 
+/** Whether a tree is a product of numbers and powers of letters with number exponents. */
+function isPowerProduct(n: Node): boolean {
+  if (n.kind === 'num' || n.kind === 'sym') return true;
+  if (n.kind === 'mul') return n.factors.every(isPowerProduct);
+  if (n.kind === 'pow') return exactValue(n.exp) !== null && isPowerProduct(n.base);
+  return false;
+}
+
+/**
+ * Powers of letters with fractional exponents, by the laws of exponents, whole powers taken out of the
+ * root: (√x)³ = x√x.
+ */
+function powerProduct(body: Node): SolverOutput | null {
+  if (!isPowerProduct(body)) return null;
+  const combined = simplify(body);
+  const factors = combined.kind === 'mul' ? combined.factors : [combined];
+  const out: Node[] = [];
+  for (const f of factors) {
+    const e = f.kind === 'pow' && f.base.kind === 'sym' ? exactValue(f.exp) : null;
+    if (!e || e.isInteger() || e.isNegative() || e.num < e.den) {
+      out.push(f);
+      continue;
+    }
+    const whole = e.num / e.den;
+    const base = (f as Node & { kind: 'pow' }).base;
+    out.push(
+      whole === 1n ? base : pow(base, Number(whole)),
+      pow(base, num(Rational.of(e.num % e.den, e.den))),
+    );
+  }
+  const result = out.length === 1 ? out[0]! : mul(...out);
+  if (toLatex(result) === toLatex(body)) return null;
+  return {
+    answer: { kind: 'expression', input: body, result, factored: false },
+    respuesta: result,
+    steps: [step('power-laws', result, { before: body })],
+    concepts: ['radicals'],
+    level: 'medium',
+    graph: expressionGraph(body),
+  };
+}
+
 function solveSimplify({ problem }: SolveContext): SolverOutput | null {
   const body = problem.body;
   if (body.kind === 'rel' || problem.condition || freeVariables(body).length === 0) return null;
   const r = toRatFunc(body);
-  if (!r) return null;
+  if (!r) return powerProduct(body);
   const steps: Step[] = [];
   const concepts: ConceptId[] = [];
   const denConst = r.den.constantValue();

@@ -54,3 +54,12 @@ describe('steps', () => {
     expect(text[text.length - 1]).toMatch(reason);
   });
 });
+
+it.each([
+  ['x^0.5^3', 'x\\cdot \\sqrt{x}'],
+  ['(x^3)^0.5', 'x\\cdot \\sqrt{x}'],
+  ['x^(1/3)^4', 'x\\cdot \\sqrt[3]{x}'],
+])('simplifies a power of a root by the laws of exponents: %s', (infix, expected) => {
+  const r = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
+  expect(r.ok && r.solution.respuesta).toBe(expected);
+});
