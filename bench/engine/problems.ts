@@ -143,7 +143,7 @@ const STEWART_C = 'textbook-style, after Stewart, Calculus';
 const ZILL = 'textbook-style, after Zill, Differential Equations';
 
 /** Marks a problem the engine does not finish yet (see `BenchProblem.open`). */
-const open = (p: BenchProblem): BenchProblem => ({ ...p, open: true });
+export const open = (p: BenchProblem): BenchProblem => ({ ...p, open: true });
 
 export const PROBLEMS: readonly BenchProblem[] = [
   // Arithmetic with fractions and powers
