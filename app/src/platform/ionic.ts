@@ -1,16 +1,8 @@
 // The toolkit adapter: starts Ionic's web components and offers its popups and loading overlay as UiServices.
-import { alertController, initialize, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { firstScreenShown } from './first-screen.ts';
 import type { AlertOptions, UiServices } from '../shell/context.ts';
 
 /** Style class of the loading overlay, which sets its spinner of three dots below the text. */
@@ -18,27 +10,28 @@ const LOADING_CLASS = 'app-loading';
 const CENTRED_ALERT_CLASS = 'app-alert-centred';
 
 let started = false;
+let later: Promise<typeof import('./ionic-later.ts')> | undefined;
 
-/** Starts the toolkit once, in its Material look on every device, and defines the frame's elements. */
+/** The elements the first screen does not show, loaded once; a failed load is tried again on the next use. */
+function laterElements(): Promise<typeof import('./ionic-later.ts')> {
+  later ??= import('./ionic-later.ts').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}
+
+/**
+ * Starts the toolkit once, in its Material look on every device, and defines the elements of the first screen;
+ * the side menu's, the popups' and the loading overlay's follow once that screen is painted.
+ */
 export function setUpIonic(): void {
   if (started) return;
   started = true;
   initialize({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
-  for (const define of [
-    defineApp,
-    defineMenu,
-    defineContent,
-    defineList,
-    defineItem,
-    defineLabel,
-    defineIcon,
-    defineAlert,
-    defineLoading,
-    defineRadio,
-    defineRadioGroup,
-  ]) {
-    define();
-  }
+  defineApp();
+  defineIcon();
+  firstScreenShown.then(laterElements).catch(() => undefined);
 }
 
 /** Alert and confirm popups and the modal loading overlay; texts are shown as plain text. */
@@ -46,6 +39,7 @@ export class IonicUi implements UiServices {
   private loading: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
 
   async alert(title: string, text: string, options: AlertOptions = {}): Promise<void> {
+    const { alertController } = await laterElements();
     const alert = await alertController.create({
       header: title,
       message: text,
@@ -57,6 +51,7 @@ export class IonicUi implements UiServices {
   }
 
   async confirm(title: string, text: string): Promise<boolean> {
+    const { alertController } = await laterElements();
     const alert = await alertController.create({
       header: title,
       message: text,
@@ -75,6 +70,7 @@ export class IonicUi implements UiServices {
     // Each overlay waits for the one before it, so a quick hide never leaves one standing.
     const next = this.loading.then(async (previous) => {
       await previous?.dismiss();
+      const { loadingController } = await laterElements();
       const loading = await loadingController.create({
         message: text,
         spinner: 'dots',

@@ -195,11 +195,18 @@ export class FrameView implements SlotView, SideMenu {
       this.menuTexts = new Map(keys.map((key) => [key, this.translator.t(key)]));
       this.renderMenu();
     }
-    void this.menuEl.toggle();
+    void this.upgradedMenu().then((menu) => menu.toggle());
   }
 
   close(): void {
-    void this.menuEl.close();
+    // A menu not yet defined has never opened.
+    if (customElements.get('ion-menu')) void this.upgradedMenu().then((menu) => menu.close());
+  }
+
+  /** The side menu's element is defined after the first screen is painted, and ready a moment later. */
+  private async upgradedMenu(): Promise<HTMLIonMenuElement> {
+    await customElements.whenDefined('ion-menu');
+    return this.menuEl.componentOnReady();
   }
 
   private setMenuExpanded(open: boolean): void {
