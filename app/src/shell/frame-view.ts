@@ -203,10 +203,10 @@ export class FrameView implements SlotView, SideMenu {
     if (customElements.get('ion-menu')) void this.upgradedMenu().then((menu) => menu.close());
   }
 
-  /** The side menu's element is defined after the first screen is painted, and ready a moment later. */
+  /** The side menu's element is defined once the first screen has been painted. */
   private async upgradedMenu(): Promise<HTMLIonMenuElement> {
     await customElements.whenDefined('ion-menu');
-    return this.menuEl.componentOnReady();
+    return this.menuEl;
   }
 
   private setMenuExpanded(open: boolean): void {
