@@ -41,6 +41,18 @@ const PREFIX_INDEXED = 200;
 const SEARCH_MEMO_MS = 5000;
 const SEARCH_MEMO_SIZE = 2000;
 
+/**
+ * What a solve of a problem already stored does to its row: adds the views, moves it to the top of the
+ * feed and keeps the newest infix text, concepts and difficulty (unless the new ones are empty).
+ */
+const COUNT_REPEAT_SOLVE = `ON CONFLICT ((md5(latex))) DO UPDATE SET
+         views = problems.views + EXCLUDED.views,
+         last_viewed = now(),
+         solved_seq = EXCLUDED.solved_seq,
+         infix = EXCLUDED.infix,
+         concepts = CASE WHEN cardinality(EXCLUDED.concepts) > 0 THEN EXCLUDED.concepts ELSE problems.concepts END,
+         difficulty = CASE WHEN EXCLUDED.difficulty <> '' THEN EXCLUDED.difficulty ELSE problems.difficulty END`;
+
 export class ProblemStore {
   private readonly searches = new Map<string, { until: number; result: Promise<string[]> }>();
 
@@ -69,13 +81,7 @@ export class ProblemStore {
     const rows = await tx.query<{ id: string }>(
       `INSERT INTO problems (latex, infix, concepts, difficulty, views, last_viewed, solved_seq, paging_key)
        VALUES ($1, $2, $3::text[], $4, $5, now(), nextval('problem_solves'), $6)
-       ON CONFLICT ((md5(latex))) DO UPDATE SET
-         views = problems.views + EXCLUDED.views,
-         last_viewed = now(),
-         solved_seq = EXCLUDED.solved_seq,
-         infix = EXCLUDED.infix,
-         concepts = CASE WHEN cardinality(EXCLUDED.concepts) > 0 THEN EXCLUDED.concepts ELSE problems.concepts END,
-         difficulty = CASE WHEN EXCLUDED.difficulty <> '' THEN EXCLUDED.difficulty ELSE problems.difficulty END
+       ${COUNT_REPEAT_SOLVE}
        RETURNING id`,
       [view.latex, view.infix, view.concepts, view.difficulty, view.count, newPagingKey()],
     );
@@ -98,13 +104,7 @@ export class ProblemStore {
        SELECT r->>'latex', r->>'infix', ARRAY(SELECT jsonb_array_elements_text(r->'concepts')),
               r->>'difficulty', (r->>'count')::integer, now(), nextval('problem_solves'), r->>'key'
        FROM jsonb_array_elements($1::jsonb) AS s (r)
-       ON CONFLICT ((md5(latex))) DO UPDATE SET
-         views = problems.views + EXCLUDED.views,
-         last_viewed = now(),
-         solved_seq = EXCLUDED.solved_seq,
-         infix = EXCLUDED.infix,
-         concepts = CASE WHEN cardinality(EXCLUDED.concepts) > 0 THEN EXCLUDED.concepts ELSE problems.concepts END,
-         difficulty = CASE WHEN EXCLUDED.difficulty <> '' THEN EXCLUDED.difficulty ELSE problems.difficulty END`,
+       ${COUNT_REPEAT_SOLVE}`,
       [JSON.stringify(rows)],
     );
   }
