@@ -2,10 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { getInfija } from '@parvato/convert';
 import { solveDetailed } from '../../engine/src/index.ts';
-import { matchesExpected } from './compare.ts';
-import { evalFormula } from './formula.ts';
+import { matchesExpected, type Expected } from '../../engine/src/testing/compare.ts';
+import { evalFormula } from '../../engine/src/testing/formula.ts';
 import { PROBLEMS } from './problems.ts';
-import type { Expected } from './problems.ts';
 
 const promised = PROBLEMS.filter((p) => !p.open);
 const classes = [...new Set(promised.map((p) => p.cls))];

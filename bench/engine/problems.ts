@@ -3,6 +3,7 @@
 // Exercises are written after the named textbook sections (same kind and difficulty, own numbers).
 // Expected values are in the graph formula syntax (`sqrt`, `cbrt`, `ln`, trigonometric names, `e`, `pi`,
 // explicit `*`; the constants of a general solution are `c_1`, `c_2`). Problems are only ever added.
+import type { Expected, Root } from '../../engine/src/testing/compare.ts';
 
 export type BenchClass =
   | 'arithmetic'
@@ -31,54 +32,6 @@ export type BenchClass =
   | 'integral'
   | 'definite'
   | 'ode';
-
-/** A root: a real value, or a complex one as [real part, imaginary part]. */
-export type Root = string | readonly [string, string];
-
-export type Expected =
-  /** An exact number (a value, a definite integral, a finite limit). */
-  | { kind: 'number'; value: string }
-  /** The truth of a comparison of numbers. */
-  | { kind: 'bool'; value: boolean }
-  /** An expression equal to the answer at every point; `factored` asks for a product of factors. */
-  | { kind: 'expr'; expr: string; factored?: boolean }
-  /** Quotient and remainder of a polynomial division. */
-  | { kind: 'quotient'; quotient: string; remainder: string }
-  /**
-   * The solutions of an equation in one letter; an empty list means no solution. `approx` marks roots
-   * with no short exact form, given to 12 digits, which the answer may give to 6 significant digits.
-   */
-  | { kind: 'roots'; variable: string; roots: readonly Root[]; approx?: boolean }
-  /** Every real number solves the equation. */
-  | { kind: 'all'; variable: string }
-  /** One letter solved in terms of the others. */
-  | { kind: 'solved'; variable: string; relation: '=' | '<' | '>' | '#' | '%'; expr: string }
-  /** The solution set of an inequality: "(-inf,-2)U[3,inf)", "R" for all reals, "{}" for none. */
-  | { kind: 'set'; variable: string; set: string }
-  /** The solutions of a system, one record of values per solution; `infinite` when there are infinitely many. */
-  | { kind: 'system'; solutions: readonly Readonly<Record<string, string>>[]; infinite?: boolean }
-  /**
-   * A trigonometric equation: its solutions in [0, 2π); `notIdentity` when the problem looks like an
-   * identity and the answer must say it is none.
-   */
-  | { kind: 'trig'; variable: string; solutions: readonly string[]; notIdentity?: boolean }
-  /** A relation proved an identity. */
-  | { kind: 'identity' }
-  /** An infinite limit, or none because the one-sided limits differ. */
-  | { kind: 'limit'; value: 'inf' | '-inf' | 'none' }
-  /** A derivative, equal to `expr` at every point. */
-  | { kind: 'derivative'; expr: string }
-  /** An antiderivative, equal to `expr` up to a constant (exactly, with `exact`, after a condition). */
-  | { kind: 'antiderivative'; expr: string; exact?: boolean }
-  /** An improper integral that diverges. */
-  | { kind: 'diverges' }
-  /**
-   * A differential equation: the general solution as y = `family` (the constants c_1, c_2 entering
-   * linearly), or the solution of an initial-value problem (no constants); or, for a separable
-   * equation, `invariant`, a function of both letters that is constant along every solution.
-   */
-  | { kind: 'ode'; family: string }
-  | { kind: 'ode'; invariant: string };
 
 export interface BenchProblem {
   latex: string;

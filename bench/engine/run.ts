@@ -7,7 +7,7 @@ import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES, DERIVDEF } from '@parvato/protocol'
 import { formFault } from '../../engine/src/check/form.ts';
 import { solveDetailed } from '../../engine/src/index.ts';
 import type { DetailedOutcome } from '../../engine/src/index.ts';
-import { matchesExpected } from './compare.ts';
+import { matchesExpected } from '../../engine/src/testing/compare.ts';
 import { PROBLEMS } from './problems.ts';
 import type { BenchClass, BenchProblem } from './problems.ts';
 

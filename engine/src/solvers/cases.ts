@@ -1,8 +1,7 @@
 // Test support: a class's table of problems and expected answers, each solved in both languages and its answer
-// compared as mathematics (values at sample points, never LaTeX text), with the benchmark's comparison.
+// compared as mathematics (values at sample points, never LaTeX text), with the comparison the benchmark uses.
 import { expect, it } from 'vitest';
-import { matchesExpected } from '../../../bench/engine/compare.ts';
-import type { Expected } from '../../../bench/engine/problems.ts';
+import { matchesExpected, type Expected } from '../testing/compare.ts';
 import { solveDetailed } from '../index.ts';
 import type { Modo } from './registry.ts';
 

@@ -1,4 +1,4 @@
-// A small evaluator of the expected answers of the benchmark table (formula syntax: explicit "*", sqrt, ln,
+// A small evaluator of expected answers, in the graph formula syntax (explicit "*", sqrt, ln,
 // trigonometric names, e, pi, letters with a numbered subscript such as c_1).
 
 type Env = Readonly<Record<string, number>>;
