@@ -5,13 +5,27 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { openStore } from './index.ts';
 import { readOnlyFolder, smallDisk, storageFaultsUnavailable } from '../testing/small-disk.ts';
-import { failedStart, post, spawnServer, startServer } from '../testing/harness.ts';
+import { REPOSITORY, failedStart, post, spawnServer, startServer } from '../testing/harness.ts';
 
 const unavailable = storageFaultsUnavailable();
 if (unavailable !== undefined) console.warn(`storage fault tests skipped: ${unavailable}`);
+
+/** The unprivileged user the permission test runs the server as, and whether it can read the checkout. */
+const nobody =
+  unavailable === undefined
+    ? { uid: Number(execFileSync('id', ['-u', 'nobody'])), gid: Number(execFileSync('id', ['-g', 'nobody'])) }
+    : undefined;
+const nobodyReadsCheckout =
+  nobody !== undefined &&
+  spawnSync('test', ['-r', join(REPOSITORY, 'node_modules/tsx/package.json')], nobody).status === 0;
+if (nobody !== undefined && !nobodyReadsCheckout)
+  console.warn(
+    'permission fault test skipped: user nobody cannot read this checkout (a folder above it is private)',
+  );
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const report = (comment: string) => ({ data: JSON.stringify({ problem: 'x', comment }) });
 
@@ -70,57 +84,57 @@ describe.skipIf(unavailable !== undefined)(
       }
     });
 
-    it('keeps serving after a moment without write permission, without a restart', async () => {
-      const home = mkdtempSync(join(tmpdir(), 'parvato-perm-'));
-      cleanup.push(() => rmSync(home, { recursive: true, force: true }));
-      const dataDir = join(home, 'data');
-      mkdirSync(dataDir);
-      const nobody = {
-        uid: Number(execFileSync('id', ['-u', 'nobody'])),
-        gid: Number(execFileSync('id', ['-g', 'nobody'])),
-      };
-      chownSync(home, nobody.uid, nobody.gid);
-      chownSync(dataDir, nobody.uid, nobody.gid);
-      const server = await spawnServer({ DATA_DIR: dataDir }, nobody);
-      cleanup.push(() => server.child.kill('SIGKILL'));
-      const acknowledged: string[] = [];
-      const write = async (comment: string) => {
-        const answer = await post(server.base, '/report', report(comment));
-        if (answer.status === 200) acknowledged.push(comment);
-        else expect(answer.status).toBe(503);
-        return answer.status;
-      };
-      expect(await write('before')).toBe(200);
+    it.skipIf(!nobodyReadsCheckout)(
+      'keeps serving after a moment without write permission, without a restart',
+      async () => {
+        const home = mkdtempSync(join(tmpdir(), 'parvato-perm-'));
+        cleanup.push(() => rmSync(home, { recursive: true, force: true }));
+        const dataDir = join(home, 'data');
+        mkdirSync(dataDir);
+        const user = nobody!;
+        chownSync(home, user.uid, user.gid);
+        chownSync(dataDir, user.uid, user.gid);
+        const server = await spawnServer({ DATA_DIR: dataDir }, user);
+        cleanup.push(() => server.child.kill('SIGKILL'));
+        const acknowledged: string[] = [];
+        const write = async (comment: string) => {
+          const answer = await post(server.base, '/report', report(comment));
+          if (answer.status === 200) acknowledged.push(comment);
+          else expect(answer.status).toBe(503);
+          return answer.status;
+        };
+        expect(await write('before')).toBe(200);
 
-      execFileSync('chmod', ['-R', 'a-w', dataDir]);
-      let failed = 0;
-      // Writes go on into open files for a while; big ones need new pages, and a checkpoint new files.
-      for (let i = 0; i < 300 && failed === 0; i++) {
-        if ((await write(`${'w'.repeat(9000)} ${i}`)) !== 200) failed++;
-      }
-      expect(failed).toBeGreaterThan(0);
-      execFileSync('chmod', ['-R', 'u+w', dataDir]);
+        execFileSync('chmod', ['-R', 'a-w', dataDir]);
+        let failed = 0;
+        // Writes go on into open files for a while; big ones need new pages, and a checkpoint new files.
+        for (let i = 0; i < 300 && failed === 0; i++) {
+          if ((await write(`${'w'.repeat(9000)} ${i}`)) !== 200) failed++;
+        }
+        expect(failed).toBeGreaterThan(0);
+        execFileSync('chmod', ['-R', 'u+w', dataDir]);
 
-      let status = 0;
-      for (let i = 0; i < 60 && status !== 200; i++) {
-        status = await write(`after ${i}`);
-        if (status !== 200) await sleep(500);
-      }
-      expect(status).toBe(200);
-      expect(server.child.exitCode).toBeNull();
-      expect((await fetch(`${server.base}/ready`)).status).toBe(200);
+        let status = 0;
+        for (let i = 0; i < 60 && status !== 200; i++) {
+          status = await write(`after ${i}`);
+          if (status !== 200) await sleep(500);
+        }
+        expect(status).toBe(200);
+        expect(server.child.exitCode).toBeNull();
+        expect((await fetch(`${server.base}/ready`)).status).toBe(200);
 
-      server.child.kill('SIGTERM');
-      await new Promise((r) => server.child.once('exit', r));
-      const store = await openStore({ dataDir });
-      try {
-        const rows = await store.db.query<{ comment: string }>('SELECT comment FROM reports');
-        const stored = new Set(rows.map((r) => r.comment));
-        expect(acknowledged.filter((c) => !stored.has(c))).toEqual([]);
-      } finally {
-        await store.close();
-      }
-    });
+        server.child.kill('SIGTERM');
+        await new Promise((r) => server.child.once('exit', r));
+        const store = await openStore({ dataDir });
+        try {
+          const rows = await store.db.query<{ comment: string }>('SELECT comment FROM reports');
+          const stored = new Set(rows.map((r) => r.comment));
+          expect(acknowledged.filter((c) => !stored.has(c))).toEqual([]);
+        } finally {
+          await store.close();
+        }
+      },
+    );
 
     it('refuses to start with one line on a read-only folder and on a full disk', async () => {
       const readOnly = readOnlyFolder();

@@ -261,7 +261,8 @@ export interface ServerProcess {
   output(): string;
 }
 
-const REPOSITORY = new URL('../../../', import.meta.url).pathname;
+/** The checkout the server is started from. */
+export const REPOSITORY = new URL('../../../', import.meta.url).pathname;
 
 /**
  * Starts the server as `npm start` runs it, in a process of its own with the real engine, on a free port,
