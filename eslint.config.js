@@ -27,4 +27,19 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
+  {
+    // The self-check verifies the solvers' answers: it reads problems on its own and shares no code with them.
+    files: ['engine/src/check/**/*.ts'],
+    ignores: ['engine/src/check/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/solvers/**', '**/solvers'], message: 'The check does not import the solvers.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { solveDetailed } from '../index.ts';
 import { parseProblem } from '../parse/index.ts';
-import type { Answer, AnyClass } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
+import type { AnyClass } from '../solvers/types.ts';
 import type { Node } from '../tree/index.ts';
 import { formFault } from './form.ts';
 

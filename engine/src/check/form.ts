@@ -1,7 +1,7 @@
 // The form check of an answer, beside the self-check: an answer equal to the problem may still be unfinished
 // (a fraction not in lowest terms, like terms not collected, a radical left in a denominator, a value that
 // has an exact form left unevaluated). An unfinished answer is never shown as solved.
-import type { Answer } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
 import {
   FUNCTIONS,
   exactValue,

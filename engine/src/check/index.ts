@@ -1,6 +1,6 @@
 // The self-check of every answer against the problem: substitution, comparison at sample points, sampling of sets.
 import type { Problem } from '../parse/index.ts';
-import type { Answer, Interval } from '../solvers/types.ts';
+import type { Answer, Interval } from '../answer/index.ts';
 import { add, div, evaluate, freeVariables, mul, sub, substitute, toRatFunc } from '../tree/index.ts';
 import type { Env, Node, Rel } from '../tree/index.ts';
 import { compile } from './compile.ts';

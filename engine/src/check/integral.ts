@@ -2,7 +2,7 @@
 // or an integrand unbounded at a limit) the antiderivative must give the integrand back and its limits the value,
 // or grow without bound when the answer says the integral diverges.
 import type { Problem } from '../parse/index.ts';
-import type { Answer } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
 import { Rational, evaluate, mapTree, num, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { compile } from './compile.ts';

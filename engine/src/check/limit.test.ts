@@ -2,7 +2,7 @@
 // rejects near misses, wrong infinities and sides that do not differ.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
-import type { LimitValue } from '../solvers/types.ts';
+import type { LimitValue } from '../answer/index.ts';
 import { E, num, pow } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { checkLimit } from './limit.ts';

@@ -1,7 +1,7 @@
 // The self-check of a limit: the expression's values ever closer to the point (or ever farther out), on the
 // sides the limit looks at, must settle on the answer, grow past every bound, or differ between the sides.
 import type { Problem } from '../parse/index.ts';
-import type { Answer } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
 import { evaluate } from '../tree/index.ts';
 import { compile } from './compile.ts';
 

@@ -2,11 +2,22 @@
 // difference quotients, into the equation as written and into its conditions, for several values of its
 // constants; an implicit solution's level function shown constant along the equation's slope field.
 import type { Problem } from '../parse/index.ts';
-import { derivativeName, odeConditions, odeForm } from '../solvers/ode-form.ts';
-import type { OdeForm } from '../solvers/ode-form.ts';
-import type { Answer } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
 import { evaluate } from '../tree/index.ts';
 import type { Env } from '../tree/index.ts';
+import { primed, readOde } from './ode-reading.ts';
+import type { OdeReading } from './ode-reading.ts';
+
+/** The equation read, with the unknown and variable the answer names. */
+interface OdeForm extends OdeReading {
+  readonly unknown: string;
+  readonly variable: string;
+}
+
+function odeForm(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): OdeForm | null {
+  const r = readOde(problem, answer.unknown, answer.variable);
+  return r && { ...r, unknown: answer.unknown, variable: answer.variable };
+}
 
 const POINTS = [0.35, 0.62, 0.9, 1.17, 1.55, 1.9, 2.3, -0.45, -1.2, 3.1, -0.1, -2.05];
 const CONSTANT_VALUES = [
@@ -41,7 +52,7 @@ function derivatives(f: (x: number) => number, x: number, order: number): number
 
 function residualAt(form: OdeForm, x: number, values: readonly number[]): number {
   const env: Record<string, number> = { [form.variable]: x, [form.unknown]: values[0]! };
-  values.slice(1).forEach((v, k) => (env[derivativeName(form.unknown, k + 1)] = v));
+  values.slice(1).forEach((v, k) => (env[primed(form.unknown, k + 1)] = v));
   return evaluate(form.residual, env);
 }
 
@@ -55,10 +66,9 @@ function scaleAt(x: number, values: readonly number[]): number {
 
 /** Whether the explicit solution satisfies the equation and the conditions, with as many constants as are left. */
 function checkExplicit(problem: Problem, answer: Answer & { kind: 'ode' }): boolean {
-  const form = odeForm(problem);
-  const conditions = form ? odeConditions(problem, form) : null;
-  if (!form || !conditions || form.unknown !== answer.unknown || form.variable !== answer.variable)
-    return false;
+  const form = odeForm(problem, answer);
+  const conditions = form?.conditions;
+  if (!form || !conditions) return false;
   if (form.order > 2 || answer.constants.length !== form.order - conditions.length) return false;
   const t = form.variable;
   const at =
@@ -137,9 +147,8 @@ function slope(form: OdeForm, t: number, u: number): number {
  * sample points, and it vanishes at the condition's point when one is given.
  */
 function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }): boolean {
-  const form = odeForm(problem);
-  if (!form || form.order !== 1 || form.unknown !== answer.unknown || form.variable !== answer.variable)
-    return false;
+  const form = odeForm(problem, answer);
+  if (!form || form.order !== 1) return false;
   const { unknown: u, variable: t } = answer;
   const level = (tv: number, uv: number): number => {
     // The free constant shifts the level only; any value of it will do.

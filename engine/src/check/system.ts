@@ -1,6 +1,6 @@
 // The self-check of a system's answer: every solution satisfies every equation, and none is missing.
 import type { Problem } from '../parse/index.ts';
-import type { Answer } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
 import { evaluate, freeVariables, num, rel, sub, toPoly } from '../tree/index.ts';
 import type { Env, Rel } from '../tree/index.ts';
 

@@ -1,7 +1,7 @@
 // The self-check of a trigonometric equation's solutions: members of every family solve it, the listed
 // solutions in [0, 2π) are exactly the families' members there, and no sign change of the sides is missed.
 import type { Problem } from '../parse/index.ts';
-import type { Answer } from '../solvers/types.ts';
+import type { Answer } from '../answer/index.ts';
 import { evaluate } from '../tree/index.ts';
 import type { Rel } from '../tree/index.ts';
 

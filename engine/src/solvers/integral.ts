@@ -4,7 +4,7 @@
 import { finishedForm } from '../tree/finish.ts';
 import type { GraphDescription } from '../api.ts';
 import { toLatex } from '../print/latex.ts';
-import { isImproper } from '../check/integral.ts';
+import { improperAtEnds } from '../algebra/singularities.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { applied, conceptsOf, stepsOf } from '../steps/tree.ts';
@@ -514,7 +514,7 @@ export function solveIntegral(
     };
   }
   w.concepts.add('definite-integrals');
-  if (isImproper(integrand, v, lower, upper)) return improper(integrand, v, lower, upper, before, F, w);
+  if (improperAtEnds(integrand, v, lower, upper)) return improper(integrand, v, lower, upper, before, F, w);
   const atUpper = substitute(F, { [v]: upper });
   const atLower = substitute(F, { [v]: lower });
   const value = simplify(sub(atUpper, atLower));

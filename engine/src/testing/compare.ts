@@ -5,7 +5,7 @@
 //   explicit solutions { kind: 'ode', unknown: string, variable: string, solution: Node } of a differential
 //                      equation, the constants of a general solution named c_1, c_2;
 //   divergent integral { kind: 'divergent' }, or a definite integral whose value is infinite.
-import type { Answer, Interval } from '../solvers/types.ts';
+import type { Answer, Interval } from '../answer/index.ts';
 import { evaluate, freeVariables } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { evalFormula, formulaLetters } from './formula.ts';
