@@ -2,6 +2,16 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { readdirSync, readFileSync } from 'node:fs';
+
+// The class modules: the files of the engine's solvers/ that declare a `ClassModule`.
+const SOLVERS = new URL('./engine/src/solvers/', import.meta.url);
+const CLASS_MODULES = readdirSync(SOLVERS).filter(
+  (f) =>
+    f.endsWith('.ts') &&
+    !f.endsWith('.test.ts') &&
+    /export const \w+: ClassModule</.test(readFileSync(new URL(f, SOLVERS), 'utf8')),
+);
 
 export default tseslint.config(
   {
@@ -37,6 +47,41 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/solvers/**', '**/solvers'], message: 'The check does not import the solvers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A class reaches another class's work only through the registry; what several classes share lives in
+    // algebra/ (or steps/), so that changing one class cannot change another.
+    files: CLASS_MODULES.map((f) => `engine/src/solvers/${f}`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: CLASS_MODULES.flatMap((f) => [`./${f}`, `**/solvers/${f}`]),
+              message:
+                'A class module does not import another class module: move what they share to algebra/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['engine/src/{algebra,answer,parse,print,steps,tree}/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: CLASS_MODULES.map((f) => `**/solvers/${f}`),
+              message: 'Shared engine code does not import a class module.',
+            },
           ],
         },
       ],

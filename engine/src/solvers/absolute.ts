@@ -16,15 +16,15 @@ import {
   some,
   sym,
 } from '../tree/index.ts';
-import { inequalityGraph } from './graph.ts';
-import { answerFormula, intervalsLatex } from './inequalities.ts';
+import { inequalityGraph } from '../print/graph-description.ts';
+import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
 import type { Node } from '../tree/index.ts';
-import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
-import type { EquationWork, RootSet } from './equations.ts';
-import { linearForm, solveLinear } from './linear.ts';
-import { surdValue, surdNode } from './surd.ts';
-import type { Surd } from './surd.ts';
-import { equationInOneLetter, plainInequality } from './shape.ts';
+import { equationOutput, solvePolynomialEquation, sortReal } from '../algebra/polynomial-equation.ts';
+import type { EquationWork, RootSet } from '../algebra/polynomial-equation.ts';
+import { linearForm, solveLinear } from '../algebra/linear.ts';
+import { surdValue, surdNode } from '../algebra/surd.ts';
+import type { Surd } from '../algebra/surd.ts';
+import { equationInOneLetter, plainInequality } from '../algebra/shape.ts';
 import type { ClassModule, ConceptTable, Interval, RuleTable, SolveContext, SolverOutput } from './types.ts';
 
 const RULES = {

@@ -1,13 +1,13 @@
 // The class of problems in numbers only: arithmetic with fractions and powers, and comparisons of numbers.
+import { numericConcepts } from '../algebra/numeric.ts';
 import { step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { children, dividesByZero, evaluate, exactValue, freeVariables, rel } from '../tree/index.ts';
+import { dividesByZero, evaluate, exactValue, freeVariables, rel } from '../tree/index.ts';
 import type { Node, RelationOp } from '../tree/index.ts';
-import { EMPTY_GRAPH } from './graph.ts';
-import { evaluateNumbers, isNumberExpression, literal } from './numeric.ts';
-import type { NumericResult } from './numeric.ts';
-import { hasTrig } from './recognise.ts';
-import type { ConceptId } from './registry.ts';
+import { EMPTY_GRAPH } from '../print/graph-description.ts';
+import { evaluateNumbers, isNumberExpression } from '../algebra/numeric.ts';
+import type { NumericResult } from '../algebra/numeric.ts';
+import { hasTrig } from '../algebra/recognise.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 
@@ -61,21 +61,6 @@ const CONCEPTS = {
   decimals: { en: 'Decimals', es: 'Decimales' },
   'number-comparison': { en: 'Comparing numbers', es: 'Comparación de números' },
 } satisfies ConceptTable;
-
-export function numericConcepts(expr: Node, r: NumericResult): ConceptId[] {
-  const out: ConceptId[] = [];
-  const hasFraction = (n: Node): boolean => {
-    const v = literal(n);
-    return v !== null ? !v.isInteger() : children(n).some(hasFraction);
-  };
-  if (hasFraction(expr) || r.used.has('add-fractions') || r.used.has('multiply-fractions'))
-    out.push('fractions');
-  if (r.steps.length >= 2) out.push('order-of-operations');
-  if (r.used.has('power')) out.push('powers');
-  if (r.used.has('root')) out.push('radicals');
-  if (r.used.has('absolute')) out.push('absolute-value');
-  return out;
-}
 
 function numericSteps(r: NumericResult, value: Node): Step[] {
   return r.steps.length > 0 ? r.steps : [step('result', value)];

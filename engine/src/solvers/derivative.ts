@@ -1,10 +1,9 @@
 // Derivatives by the rules (sum, constant multiple, product, power, chain, elementary functions) and by the definition.
+import { differentiate } from '../algebra/derivative.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { applied, conceptsOf, given, stepsOf } from '../steps/tree.ts';
-import type { Applied } from '../steps/tree.ts';
+import { conceptsOf, stepsOf } from '../steps/tree.ts';
 import {
-  FUNCTIONS,
   ONE,
   Poly,
   Rational,
@@ -12,11 +11,9 @@ import {
   divide,
   deriv,
   div,
-  fn,
   freeVariables,
   mul,
   num,
-  pow,
   rel,
   simplify,
   sqrt,
@@ -27,12 +24,11 @@ import {
   toPoly,
   toRatFunc,
 } from '../tree/index.ts';
-import type { FunctionName, Node } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
 import { toLatex } from '../print/latex.ts';
 import { finishedForm } from '../tree/finish.ts';
-import { EMPTY_GRAPH, expressionGraph } from './graph.ts';
-import { has } from './recognise.ts';
-import { quotientOf } from './shape.ts';
+import { EMPTY_GRAPH, expressionGraph } from '../print/graph-description.ts';
+import { has } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 import { Unsolvable } from './types.ts';
@@ -114,87 +110,6 @@ const CONCEPTS = {
 
 /** How many levels of the expression get a step of their own; deeper rules are applied silently. */
 const SHOWN_DEPTH = 2;
-
-/** The derivative of an elementary function at its argument u (before the chain factor u'). */
-function outer(name: FunctionName, u: Node, base?: Node): Node {
-  const d = FUNCTIONS[name].derivative;
-  if (!d) throw new Unsolvable('unsupported');
-  return d(u, base);
-}
-
-/** The derivative of n in v as a rule tree; throws Unsolvable where no rule applies. */
-function differentiate(n: Node, v: string): Applied {
-  if (!freeVariables(n).includes(v)) return given(n, num(0));
-  switch (n.kind) {
-    case 'sym':
-      return given(n, num(1));
-    case 'add': {
-      const parts = n.terms.map((t) => differentiate(t, v));
-      return applied('diff-sum', n, add(...parts.map((p) => p.result)), parts);
-    }
-    case 'mul': {
-      const constants = n.factors.filter((f) => !freeVariables(f).includes(v));
-      const rest = n.factors.filter((f) => freeVariables(f).includes(v));
-      if (constants.length > 0) {
-        const inner = differentiate(mul(...rest), v);
-        return applied('diff-constant-multiple', n, mul(...constants, inner.result), [inner]);
-      }
-      const q = quotientOf(rest);
-      if (q && !q.bare) {
-        const df = differentiate(q.top, v);
-        const dg = differentiate(q.bottom, v);
-        const result = div(sub(mul(df.result, q.bottom), mul(q.top, dg.result)), pow(q.bottom, 2));
-        return applied('diff-quotient', n, result, [df, dg], { concept: 'quotient-rule' });
-      }
-      const f = rest[0]!;
-      const g = mul(...rest.slice(1));
-      const df = differentiate(f, v);
-      const dg = differentiate(g, v);
-      const result = add(mul(df.result, g), mul(f, dg.result));
-      return applied('diff-product', n, result, [df, dg], { concept: 'product-rule' });
-    }
-    case 'pow': {
-      const baseHas = freeVariables(n.base).includes(v);
-      const expHas = freeVariables(n.exp).includes(v);
-      if (baseHas && expHas) {
-        // y = f^g: ln y = g·ln f, so y' = y·(g·ln f)'.
-        const g = mul(n.exp, fn('ln', n.base));
-        const inner = differentiate(g, v);
-        return applied('diff-logarithmic', n, mul(n, inner.result), [inner], {
-          concept: 'logarithmic-differentiation',
-          rewrite: true,
-          shown: { before: rel('=', sym('y'), n), after: rel('=', fn('ln', sym('y')), g) },
-        });
-      }
-      if (baseHas) {
-        const outerPart = mul(n.exp, pow(n.base, sub(n.exp, num(1))));
-        if (n.base.kind === 'sym') return applied('diff-power', n, outerPart, [], { concept: 'power-rule' });
-        const inner = differentiate(n.base, v);
-        return applied('diff-chain', n, mul(outerPart, inner.result), [inner], { concept: 'chain-rule' });
-      }
-      // b^u: b^u·ln(b)·u'
-      const lnBase = n.base.kind === 'const' && n.base.name === 'e' ? [] : [fn('ln', n.base)];
-      const du = differentiate(n.exp, v);
-      return applied('diff-exponential', n, mul(n, ...lnBase, du.result), [du], {
-        ...(n.exp.kind === 'sym' ? {} : { concept: 'chain-rule' as const }),
-      });
-    }
-    case 'fn': {
-      const u = n.args[0]!;
-      const o = outer(n.name, u, n.name === 'log' ? n.args[1] : undefined);
-      if (u.kind === 'sym') return applied('diff-function', n, o);
-      const inner = differentiate(u, v);
-      return applied('diff-chain', n, mul(o, inner.result), [inner], { concept: 'chain-rule' });
-    }
-    default:
-      throw new Unsolvable();
-  }
-}
-
-/** The derivative of n in v, simplified, without steps; throws Unsolvable where no rule applies. */
-export function derivativeOf(n: Node, v: string): Node {
-  return simplify(differentiate(n, v).result);
-}
 
 /** A rational result as one reduced fraction, the denominator factored, when that is shorter; null otherwise. */
 function oneFraction(n: Node): Node | null {

@@ -13,10 +13,10 @@ import {
   withChildren,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { numericConcepts } from './arithmetic.ts';
-import { expressionGraph } from './graph.ts';
+import { numericConcepts } from '../algebra/numeric.ts';
+import { expressionGraph } from '../print/graph-description.ts';
 import { toLatex } from '../print/latex.ts';
-import { evaluateNumbers, isNumberExpression } from './numeric.ts';
+import { evaluateNumbers, isNumberExpression } from '../algebra/numeric.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 import { Unsolvable } from './types.ts';
 

@@ -27,12 +27,12 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { solvePolynomialEquation, solveRationalEquation } from './equations.ts';
-import { equationGraph } from './graph.ts';
-import { linearForm, solveLinear } from './linear.ts';
+import { solvePolynomialEquation, solveRationalEquation } from '../algebra/polynomial-equation.ts';
+import { equationGraph } from '../print/graph-description.ts';
+import { linearForm, solveLinear } from '../algebra/linear.ts';
 import type { ConceptId } from './registry.ts';
-import { plainEquation } from './shape.ts';
-import { surdNode } from './surd.ts';
+import { plainEquation } from '../algebra/shape.ts';
+import { surdNode } from '../algebra/surd.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {

@@ -23,10 +23,10 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { divisionParts, hasTrig, isExpanded } from './recognise.ts';
+import { divisionParts, hasTrig, isExpanded } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
-import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
-import { expressionGraph } from './graph.ts';
+import { factorUnivariate, factoredNode, polyNode } from '../algebra/factor.ts';
+import { expressionGraph } from '../print/graph-description.ts';
 import { divide, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';

@@ -18,9 +18,9 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { inSinesAndCosines, multipleAngles, multipleSinCos } from '../algebra/trig-general.ts';
-import { equationGraph } from './graph.ts';
-import { plainEquation } from './shape.ts';
-import { hasTrig } from './recognise.ts';
+import { equationGraph } from '../print/graph-description.ts';
+import { plainEquation } from '../algebra/shape.ts';
+import { hasTrig } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 

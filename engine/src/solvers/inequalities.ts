@@ -1,18 +1,19 @@
 // The class of inequalities in one letter: linear ones by balancing, polynomial and rational ones by a
 // sign chart; answers in interval notation.
+import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
 import { toLatex } from '../print/latex.ts';
-import { latexFormula, step, wordFormula } from '../steps/record.ts';
-import type { Formula, Step } from '../steps/record.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
 import type { Word } from '../steps/common.ts';
 import { Rational, evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
-import { quadraticRoots } from './equations.ts';
-import { factorUnivariate, polyNode } from './factor.ts';
-import { inequalityGraph } from './graph.ts';
-import { solveLinear } from './linear.ts';
-import { rationalSurd, surdNode, surdValue } from './surd.ts';
-import type { Surd } from './surd.ts';
-import { plainInequality, rationalSides } from './shape.ts';
+import { quadraticRoots } from '../algebra/polynomial-equation.ts';
+import { factorUnivariate, polyNode } from '../algebra/factor.ts';
+import { inequalityGraph } from '../print/graph-description.ts';
+import { solveLinear } from '../algebra/linear.ts';
+import { rationalSurd, surdNode, surdValue } from '../algebra/surd.ts';
+import type { Surd } from '../algebra/surd.ts';
+import { plainInequality, rationalSides } from '../algebra/shape.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, Endpoint, Interval, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
@@ -61,43 +62,6 @@ const STRICT = new Set<RelationOp>(['<', '>']);
 
 function endpoint(s: Surd): Endpoint {
   return { node: surdNode(s), value: surdValue(s) };
-}
-
-const bound = (e: Endpoint | null, low: boolean): string =>
-  e ? toLatex(e.node) : low ? '-\\infty' : '\\infty';
-
-/** "(−∞,−2)∪[3,∞)" in LaTeX. */
-export function intervalsLatex(ivs: readonly Interval[]): string {
-  if (ivs.length === 0) return '\\varnothing';
-  return ivs
-    .map((iv) => {
-      if (iv.lo && iv.hi && iv.loClosed && iv.hiClosed && iv.lo.value === iv.hi.value)
-        return `\\left\\{${toLatex(iv.lo.node)}\\right\\}`;
-      const open = iv.lo && iv.loClosed ? '\\left[' : '\\left(';
-      const close = iv.hi && iv.hiClosed ? '\\right]' : '\\right)';
-      return `${open}${bound(iv.lo, true)},${bound(iv.hi, false)}${close}`;
-    })
-    .join('\\cup ');
-}
-
-/** The answer as a relation when it is one interval ("x>1", "2\le x\le 3"), else in interval notation. */
-export function answerFormula(v: string, ivs: readonly Interval[]): Formula {
-  return ivs.length === 0 ? wordFormula('no-solution') : latexFormula(answerLatex(v, ivs));
-}
-
-function answerLatex(v: string, ivs: readonly Interval[]): string {
-  const x = toLatex(sym(v));
-  if (ivs.length === 1) {
-    const iv = ivs[0]!;
-    if (!iv.lo && !iv.hi) return `${x}\\in\\mathbb{R}`;
-    if (iv.lo && iv.hi && iv.lo.value === iv.hi.value) return `${x}=${toLatex(iv.lo.node)}`;
-    const lo = iv.lo ? `${toLatex(iv.lo.node)}${iv.loClosed ? '\\le ' : '<'}` : '';
-    const hi = iv.hi ? `${iv.hiClosed ? '\\le ' : '<'}${toLatex(iv.hi.node)}` : '';
-    if (!iv.lo) return `${x}${hi}`;
-    if (!iv.hi) return `${x}${iv.loClosed ? '\\ge ' : '>'}${toLatex(iv.lo.node)}`;
-    return `${lo}${x}${hi}`;
-  }
-  return `${x}\\in ${intervalsLatex(ivs)}`;
 }
 
 function rayFrom(op: RelationOp, value: Node): Interval {

@@ -22,12 +22,12 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { factorUnivariate, factoredNode, polyNode } from './factor.ts';
-import { expressionGraph } from './graph.ts';
-import { has } from './recognise.ts';
+import { factorUnivariate, factoredNode, polyNode } from '../algebra/factor.ts';
+import { expressionGraph } from '../print/graph-description.ts';
+import { has } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
-import { generalLimit } from './limit-forms.ts';
-import type { LimitWork } from './limit-forms.ts';
+import { generalLimit } from '../algebra/limit-forms.ts';
+import type { LimitWork } from '../algebra/limit-forms.ts';
 import type { ClassModule, ConceptTable, LimitValue, RuleTable } from './types.ts';
 import { degree, divide, evalAt, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';

@@ -2,9 +2,9 @@
 import { step } from '../steps/record.ts';
 import { freeVariables, rel, sym } from '../tree/index.ts';
 import type { Rel } from '../tree/index.ts';
-import { expressionGraph, inequalityGraph } from './graph.ts';
-import { solveLinear } from './linear.ts';
-import { plainEquation } from './shape.ts';
+import { expressionGraph, inequalityGraph } from '../print/graph-description.ts';
+import { solveLinear } from '../algebra/linear.ts';
+import { plainEquation } from '../algebra/shape.ts';
 import type { ClassModule, SolveContext, SolverOutput } from './types.ts';
 
 /** Which letter to solve for: y when the relation is linear in it, else the last letter that is. */

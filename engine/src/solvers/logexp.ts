@@ -18,12 +18,12 @@ import {
   rel,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { equationOutput, rootsLatex, solvePolynomialEquation } from './equations.ts';
-import type { RootSet } from './equations.ts';
-import { equationGraph, expressionGraph } from './graph.ts';
-import { solveLinear } from './linear.ts';
-import { surdNode } from './surd.ts';
-import { plainEquation } from './shape.ts';
+import { equationOutput, rootsLatex, solvePolynomialEquation } from '../algebra/polynomial-equation.ts';
+import type { RootSet } from '../algebra/polynomial-equation.ts';
+import { equationGraph, expressionGraph } from '../print/graph-description.ts';
+import { solveLinear } from '../algebra/linear.ts';
+import { surdNode } from '../algebra/surd.ts';
+import { plainEquation } from '../algebra/shape.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 

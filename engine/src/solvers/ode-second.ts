@@ -26,7 +26,7 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { C1, C2, antiderivative, derivativeName, linearIn, plusConstant, tidy } from './ode-form.ts';
-import { integrate, integrationSteps } from './integral.ts';
+import { integrate, integrationSteps } from '../algebra/integrate.ts';
 import { conceptsOf } from '../steps/tree.ts';
 import type { OdeForm, Solved } from './ode-form.ts';
 import type { ConceptId } from './registry.ts';

@@ -35,9 +35,9 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { derivativeOf } from './derivative.ts';
-import { EMPTY_GRAPH, graphFormula } from './graph.ts';
-import { integrate, integrationSteps } from './integral.ts';
+import { derivativeOf } from '../algebra/derivative.ts';
+import { EMPTY_GRAPH, graphFormula } from '../print/graph-description.ts';
+import { integrate, integrationSteps } from '../algebra/integrate.ts';
 import {
   C1,
   antiderivative,
@@ -50,7 +50,7 @@ import {
 } from './ode-form.ts';
 import type { OdeCondition, OdeForm, Solved } from './ode-form.ts';
 import { solveConstantCoefficients } from './ode-second.ts';
-import { has } from './recognise.ts';
+import { has } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';

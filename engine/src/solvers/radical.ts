@@ -5,12 +5,12 @@ import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { evaluate, exactValue, freeVariables, mapTree, pow, rel, some, sym, toPoly } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { equationOutput, solvePolynomialEquation, sortReal } from './equations.ts';
-import type { RootSet } from './equations.ts';
-import { linearForm } from './linear.ts';
-import { surdNode, surdValue } from './surd.ts';
-import type { Surd } from './surd.ts';
-import { equationInOneLetter } from './shape.ts';
+import { equationOutput, solvePolynomialEquation, sortReal } from '../algebra/polynomial-equation.ts';
+import type { RootSet } from '../algebra/polynomial-equation.ts';
+import { linearForm } from '../algebra/linear.ts';
+import { surdNode, surdValue } from '../algebra/surd.ts';
+import type { Surd } from '../algebra/surd.ts';
+import { equationInOneLetter } from '../algebra/shape.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 
 const RULES = {

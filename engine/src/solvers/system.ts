@@ -26,10 +26,10 @@ import {
   toPoly,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { solvePolynomialEquation } from './equations.ts';
-import { EMPTY_GRAPH, graphFormula } from './graph.ts';
-import { solveLinear } from './linear.ts';
-import { surdNode } from './surd.ts';
+import { solvePolynomialEquation } from '../algebra/polynomial-equation.ts';
+import { EMPTY_GRAPH, graphFormula } from '../print/graph-description.ts';
+import { solveLinear } from '../algebra/linear.ts';
+import { surdNode } from '../algebra/surd.ts';
 import type { ConceptId } from './registry.ts';
 import type { Answer, ClassModule, ConceptTable, RuleTable } from './types.ts';
 

@@ -39,13 +39,13 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { solvePolynomialEquation } from './equations.ts';
-import { polyNode } from './factor.ts';
-import { equationGraph } from './graph.ts';
-import { linearForm } from './linear.ts';
-import { hasTrig } from './recognise.ts';
+import { solvePolynomialEquation } from '../algebra/polynomial-equation.ts';
+import { polyNode } from '../algebra/factor.ts';
+import { equationGraph } from '../print/graph-description.ts';
+import { linearForm } from '../algebra/linear.ts';
+import { hasTrig } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
-import { surdNode } from './surd.ts';
+import { surdNode } from '../algebra/surd.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 
 const RULES = {

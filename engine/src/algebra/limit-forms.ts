@@ -33,9 +33,9 @@ import { derivativeOf } from './derivative.ts';
 import { leadingTerm, limitValue, signNear } from './limit-value.ts';
 import { quotientOf } from './shape.ts';
 import type { Approach, Ext, Form, Point, Side } from './limit-value.ts';
-import type { ConceptId } from './registry.ts';
-import type { LimitValue } from './types.ts';
-import { Unsolvable } from './types.ts';
+import type { ConceptId } from '../solvers/registry.ts';
+import type { LimitValue } from '../solvers/types.ts';
+import { Unsolvable } from '../solvers/types.ts';
 
 /** Rewritings tried before giving up, so that nothing loops. */
 const BUDGET = 8;

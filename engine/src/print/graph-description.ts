@@ -1,6 +1,6 @@
 // The graph description of an answer: which formulas the app draws, with which relation code and variables.
 import type { GraphDescription } from '../api.ts';
-import { toGraphFormula } from '../print/graph.ts';
+import { toGraphFormula } from './graph.ts';
 import { freeVariables, some, sub, substitute, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
 

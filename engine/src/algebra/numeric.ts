@@ -1,8 +1,9 @@
 // Step-by-step evaluation of number-only expressions in the order of operations, exactly.
+import type { ConceptId } from '../solvers/registry.ts';
 import { toLatex } from '../print/latex.ts';
 import { step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import type { RuleName } from './registry.ts';
+import type { RuleName } from '../solvers/registry.ts';
 import {
   Rational,
   add,
@@ -401,4 +402,20 @@ export function evaluateNumbers(expr: Node): NumericResult {
     cur = value;
   }
   return { value: cur, steps, used };
+}
+
+/** The concepts a number-only computation touches: fractions, the order of operations, powers, roots. */
+export function numericConcepts(expr: Node, r: NumericResult): ConceptId[] {
+  const out: ConceptId[] = [];
+  const hasFraction = (n: Node): boolean => {
+    const v = literal(n);
+    return v !== null ? !v.isInteger() : children(n).some(hasFraction);
+  };
+  if (hasFraction(expr) || r.used.has('add-fractions') || r.used.has('multiply-fractions'))
+    out.push('fractions');
+  if (r.steps.length >= 2) out.push('order-of-operations');
+  if (r.used.has('power')) out.push('powers');
+  if (r.used.has('root')) out.push('radicals');
+  if (r.used.has('absolute')) out.push('absolute-value');
+  return out;
 }
