@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { getInfija } from '@parvato/convert';
+import { durableWrites } from './durable.ts';
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -268,6 +269,7 @@ const bare = await launch(['bench/server/bare.ts'], {}, /listening (http:\/\/\S+
 try {
   const ceiling = await drive('bare route', { url: `${bare.url}/bare` });
   await benchOne('embedded', { DATA_DIR: dataDir }, ceiling);
+  await durableWrites(Math.max(2, SECONDS / 2));
   const adminUrl = process.env.TEST_DATABASE_URL;
   if (adminUrl !== undefined) {
     const name = `parvato_bench_${process.pid}`;

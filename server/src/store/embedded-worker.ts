@@ -3,6 +3,9 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { CommitSync, SyncingNodeFS, durableStartParams, syncTree } from './commit-sync.ts';
 
 export interface WireError {
   readonly name: string;
@@ -45,11 +48,37 @@ const wire = (error: unknown): WireError => {
 };
 
 const port = parentPort!;
-const { dataDir } = workerData as { dataDir: string | undefined };
+const { dataDir, durable } = workerData as { dataDir: string | undefined; durable: boolean };
 const send = (reply: ThreadReply) => port.postMessage(reply);
 
+/** Opens the database; on a folder, with commits that are on disk before they are answered (unless not durable). */
+async function open(): Promise<{ db: PGlite; sync: CommitSync | undefined }> {
+  if (dataDir === undefined || !durable)
+    return { db: await PGlite.create(dataDir, { extensions: { pg_trgm } }), sync: undefined };
+  const fresh = !existsSync(join(dataDir, 'PG_VERSION'));
+  const sync = new CommitSync();
+  const db = await PGlite.create({
+    fs: new SyncingNodeFS(dataDir, sync),
+    extensions: { pg_trgm },
+    startParams: durableStartParams(PGlite.defaultStartParams),
+  });
+  if (fresh) syncTree(dataDir);
+  return { db, sync };
+}
+
 async function serve(): Promise<void> {
-  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
+  const { db, sync } = await open();
+  /** Answers once what the statement wrote is on disk; a failed sync ends the thread, which is replaced. */
+  const answer = (reply: ThreadReply) => {
+    if (sync === undefined) return send(reply);
+    sync.settled().then(
+      () => send(reply),
+      (error: unknown) => {
+        send({ id: (reply as { id: number }).id, error: wire(error) });
+        process.exit(1);
+      },
+    );
+  };
   port.on('message', (request: ThreadRequest) => {
     if ('close' in request) {
       void db.close().then(
@@ -59,8 +88,8 @@ async function serve(): Promise<void> {
       return;
     }
     db.query(request.sql, request.params as unknown[]).then(
-      (result) => send({ id: request.id, rows: result.rows }),
-      (error: unknown) => send({ id: request.id, error: wire(error) }),
+      (result) => answer({ id: request.id, rows: result.rows }),
+      (error: unknown) => answer({ id: request.id, error: wire(error) }),
     );
   });
   send({ ready: true });

@@ -86,9 +86,21 @@ class Thread {
   }
 }
 
-function startThread(dataDir: string | undefined, onHang: (thread: Thread) => void): Promise<Thread> {
+export interface EmbeddedOptions {
+  /**
+   * Whether a write is on disk before it is answered (the default). Without it, acknowledged writes
+   * survive the end of the process but not the loss of power or of the system.
+   */
+  readonly durable?: boolean;
+}
+
+function startThread(
+  dataDir: string | undefined,
+  options: EmbeddedOptions,
+  onHang: (thread: Thread) => void,
+): Promise<Thread> {
   const worker = new Worker(new URL('./embedded-thread.cjs', import.meta.url), {
-    workerData: { dataDir, module: THREAD_MODULE },
+    workerData: { dataDir, durable: options.durable ?? true, module: THREAD_MODULE },
     execArgv: workerExecArgv(),
   });
   return new Promise((resolve, reject) => {
@@ -139,12 +151,13 @@ class EmbeddedDatabase implements Database {
 
   constructor(
     private readonly dataDir: string | undefined,
+    private readonly options: EmbeddedOptions,
     private readonly unlock: () => Promise<void>,
   ) {}
 
   /** Opens the database once, so that a folder that cannot be opened is told at start. */
   async start(): Promise<void> {
-    this.thread = await startThread(this.dataDir, (t) => this.drop(t));
+    this.thread = await startThread(this.dataDir, this.options, (t) => this.drop(t));
   }
 
   async query<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
@@ -219,7 +232,7 @@ class EmbeddedDatabase implements Database {
     if (this.closing) throw new StorageUnavailable('the server is stopping');
     if (this.starting) return this.starting;
     if (Date.now() < this.retryAt) throw new StorageUnavailable(this.lastFailure);
-    this.starting = startThread(this.dataDir, (t) => this.drop(t))
+    this.starting = startThread(this.dataDir, this.options, (t) => this.drop(t))
       .then(
         (thread) => {
           this.thread = thread;
@@ -261,13 +274,16 @@ function makeFolder(dataDir: string): void {
 }
 
 /** Opens the embedded database in `dataDir` (in memory when undefined), the folder locked to this process. */
-export async function openPglite(dataDir: string | undefined): Promise<Database> {
+export async function openPglite(
+  dataDir: string | undefined,
+  options: EmbeddedOptions = {},
+): Promise<Database> {
   let unlock = async (): Promise<void> => undefined;
   if (dataDir !== undefined) {
     makeFolder(dataDir);
     unlock = await lockDataDir(dataDir);
   }
-  const db = new EmbeddedDatabase(dataDir, unlock);
+  const db = new EmbeddedDatabase(dataDir, options, unlock);
   try {
     await db.start();
   } catch (error) {

@@ -20,9 +20,13 @@ export async function openStore(options: {
   databaseUrl?: string | undefined;
   dataDir?: string;
   seed?: readonly ProblemFacts[];
+  /** Embedded only: see `EmbeddedOptions`. */
+  durable?: boolean;
 }): Promise<Store> {
   const db =
-    options.databaseUrl !== undefined ? openPostgres(options.databaseUrl) : await openPglite(options.dataDir);
+    options.databaseUrl !== undefined
+      ? openPostgres(options.databaseUrl)
+      : await openPglite(options.dataDir, { durable: options.durable ?? true });
   try {
     await migrate(db);
     const problems = new ProblemStore(db);
