@@ -11,14 +11,14 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyHelmet from '@fastify/helmet';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Settings } from './settings.ts';
+import { DEFAULT_LIMITS, type Settings } from './settings.ts';
 import type { RouteContext } from './http/context.ts';
 import { BadRequest, errorBody } from './http/errors.ts';
 import { LANGUAGE_HEADER } from './http/language.ts';
 import { solvingRoutes } from './http/routes/solving.ts';
 import { catalogRoutes } from './http/routes/catalog.ts';
 import { learningRoutes } from './http/routes/learning.ts';
-import { messageRoutes } from './http/routes/messages.ts';
+import { MAX_DATA, messageRoutes } from './http/routes/messages.ts';
 import { serviceRoutes } from './http/routes/service.ts';
 import { serveBuiltApp } from './http/built-app.ts';
 import { Unavailable } from './unavailable.ts';
@@ -29,8 +29,27 @@ export const API_PREFIX = '/api';
 /** Bodies are never read; a small one is accepted and dropped, a large one refused. */
 const BODY_LIMIT = 64 * 1024;
 
-type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins' | 'appDir' | 'logLevel'> &
-  Partial<Pick<Settings, 'trustProxy' | 'connectOrigins'>>;
+/**
+ * The longest request line the server takes: the longest message or report it accepts, percent-encoded
+ * in any script (a UTF-16 unit of JSON text is at most 9 characters so), with room for the headers.
+ */
+export const MAX_REQUEST_HEAD = 9 * MAX_DATA + 16 * 1024;
+
+export type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins' | 'appDir' | 'logLevel'> &
+  Partial<
+    Pick<
+      Settings,
+      | 'trustProxy'
+      | 'connectOrigins'
+      | 'headersTimeoutMs'
+      | 'bodyTimeoutMs'
+      | 'requestTimeoutMs'
+      | 'idleTimeoutMs'
+      | 'searchPerMinute'
+      | 'redisUrl'
+      | 'metricsToken'
+    >
+  >;
 
 /**
  * What the app's pages may load: its own scripts only (no inline script), inline styles (the typesetting
@@ -80,8 +99,23 @@ export async function buildServer(
       : log === false
         ? { logger: false }
         : { loggerInstance: log };
+  const requestTimeout = settings.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs;
+  const headersTimeout = Math.min(
+    requestTimeout,
+    settings.headersTimeoutMs ?? DEFAULT_LIMITS.headersTimeoutMs,
+  );
   const app = Fastify({
     ...logging,
+    // A client that is slow to send its request is cut off, and so is a connection left idle: each holds
+    // a file descriptor, and enough of them would leave none for anyone else.
+    requestTimeout,
+    keepAliveTimeout: settings.idleTimeoutMs ?? DEFAULT_LIMITS.idleTimeoutMs,
+    http: {
+      headersTimeout,
+      // How often the limits above are checked; by default only every 30 s.
+      connectionsCheckingInterval: Math.max(100, Math.floor(headersTimeout / 4)),
+      maxHeaderSize: MAX_REQUEST_HEAD,
+    },
     logController: new LogController({ disableRequestLogging: true }),
     // Requests share the server's logger (a child per request costs throughput); lines name the request.
     childLoggerFactory: (logger: FastifyBaseLogger) => logger,
@@ -91,6 +125,7 @@ export async function buildServer(
   });
   const faults = new FaultLog(app.log);
 
+  cutSlowBodies(app, settings.bodyTimeoutMs ?? DEFAULT_LIMITS.bodyTimeoutMs);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
@@ -159,6 +194,21 @@ export async function buildServer(
     app.log.warn({ appDir: settings.appDir }, 'the built app is missing; serving the protocol only');
   }
   return app;
+}
+
+/** Drops the connection of a request whose body has not all come within `limitMs` of its headers. */
+function cutSlowBodies(app: FastifyInstance, limitMs: number): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw;
+    const length = raw.headers['content-length'];
+    if ((length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined) {
+      const timer = setTimeout(() => raw.socket?.destroy(), limitMs);
+      const clear = () => clearTimeout(timer);
+      raw.once('end', clear);
+      raw.once('close', clear);
+    }
+    done();
+  });
 }
 
 /** The proxy setting in the form the framework takes: a list of addresses becomes one text. */

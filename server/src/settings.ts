@@ -24,7 +24,28 @@ export interface Settings {
   readonly trustProxy: boolean | number | readonly string[];
   /** Origins the app may reach besides its own: those of its solving server and its IP lookup. */
   readonly connectOrigins: readonly string[];
+  /** How long a client may take to send the request line and headers, its body, and the whole request. */
+  readonly headersTimeoutMs: number;
+  readonly bodyTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  /** How long a connection may stay open with no request on it. */
+  readonly idleTimeoutMs: number;
+  /** Searches per minute and client address; 0 turns the limit off. */
+  readonly searchPerMinute: number;
+  /** A Redis server through which several servers share their rate limits. */
+  readonly redisUrl: string | undefined;
+  /** The bearer token that may read /metrics; without it /metrics does not exist. */
+  readonly metricsToken: string | undefined;
 }
+
+/** The defaults of the settings that the server also takes from code (tests, benchmarks). */
+export const DEFAULT_LIMITS = {
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  searchPerMinute: 600,
+} as const;
 
 /** The origins of the app when wrapped for Android and iOS. */
 export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -80,6 +101,23 @@ function originOf(env: Env, name: string): string | undefined {
   }
 }
 
+function redisUrl(env: Env): string | undefined {
+  const raw = text(env, 'REDIS_URL');
+  if (raw !== undefined && !/^rediss?:\/\/[^\s]+$/.test(raw)) {
+    throw new Error('REDIS_URL must be an address such as redis://127.0.0.1:6379');
+  }
+  return raw;
+}
+
+/** A token short enough to guess is refused: it is all that guards the metrics. */
+function metricsToken(env: Env): string | undefined {
+  const raw = text(env, 'METRICS_TOKEN');
+  if (raw !== undefined && (raw.length < 16 || /\s/.test(raw))) {
+    throw new Error('METRICS_TOKEN must be at least 16 characters with no spaces');
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = whole(env, 'PORT', 8080, 0, 65535);
@@ -100,6 +138,13 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: text(env, 'APP_DIR') ?? new URL('../../app/dist/', import.meta.url).pathname,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: trustProxy(env),
+    headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', DEFAULT_LIMITS.headersTimeoutMs, 100, 600_000),
+    bodyTimeoutMs: whole(env, 'BODY_TIMEOUT_MS', DEFAULT_LIMITS.bodyTimeoutMs, 100, 600_000),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 100, 600_000),
+    idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', DEFAULT_LIMITS.idleTimeoutMs, 100, 600_000),
+    searchPerMinute: whole(env, 'SEARCH_RATE_LIMIT_PER_MINUTE', DEFAULT_LIMITS.searchPerMinute, 0, 1_000_000),
+    redisUrl: redisUrl(env),
+    metricsToken: metricsToken(env),
     connectOrigins: [
       ...new Set(
         [originOf(env, 'VITE_URLNODE'), originOf(env, 'VITE_IP_LOOKUP')].filter((o) => o !== undefined),

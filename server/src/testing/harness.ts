@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import pg from 'pg';
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { buildServer, type ServerSettings } from '../app.ts';
 import { openStore, type Store } from '../store/index.ts';
 import { SolverPool } from '../solve/pool.ts';
 import { SolveService } from '../solve/service.ts';
@@ -193,6 +193,8 @@ export async function startServer(
     threads?: number;
     perClient?: number;
     trustProxy?: boolean;
+    /** Further settings of the HTTP server (time limits, search budget, metrics). */
+    http?: Partial<ServerSettings>;
   } = {},
 ): Promise<TestServer> {
   const given = options.databaseUrl !== undefined || options.dataDir !== undefined;
@@ -233,6 +235,7 @@ export async function startServer(
       logLevel: 'silent',
       trustProxy: options.trustProxy ?? false,
       connectOrigins: ['https://solver.example'],
+      ...options.http,
     },
     { store, solver, practice },
     false,

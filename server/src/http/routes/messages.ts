@@ -4,7 +4,8 @@ import { Params, member, MAX_LATEX_LENGTH } from '../params.ts';
 import { BadRequest } from '../errors.ts';
 import { wrap, type RouteContext } from '../context.ts';
 
-const MAX_DATA = 40_000;
+/** The longest `data` parameter, as JSON text. */
+export const MAX_DATA = 40_000;
 const MAX_COMMENT = 10_000;
 const MAX_NAME = 200;
 const MAX_EMAIL = 320;
