@@ -47,127 +47,226 @@ function linear(n: Node, v: string): { a: Rational; b: Poly } | null {
 }
 
 /**
- * An antiderivative of n in v, without the constant, as a rule tree; throws Unsolvable when no rule
- * applies. `depth` counts nested integrations, which bounds the substitutions tried.
+ * One way of integrating: its name, when it applies (what it reads off the integrand, or null), and how it
+ * applies, as a rule tree (null when what it read does not lead to an antiderivative after all).
  */
-export function integrate(n: Node, v: string, depth = 0): Applied {
-  const x = sym(v);
-  if (!freeVariables(n).includes(v)) return applied('int-constant', n, mul(n, x));
-  if (n.kind === 'sym') {
-    return applied('int-power', n, div(pow(x, 2), num(2)), [], { concept: 'power-rule-integration' });
-  }
-  if (n.kind === 'add') {
-    const parts = n.terms.map((t) => integrate(t, v, depth + 1));
-    return applied('int-sum', n, add(...parts.map((p) => p.result)), parts);
-  }
-  if (n.kind === 'mul') {
-    const constants = n.factors.filter((f) => !freeVariables(f).includes(v));
-    const rest = n.factors.filter((f) => freeVariables(f).includes(v));
-    if (constants.every((f) => f.kind === 'num' && f.value.isOne())) {
-      if (constants.length > 0) return integrate(mul(...rest), v, depth);
-    } else if (constants.length > 0) {
+export interface IntegrationRule {
+  readonly name: string;
+  apply(n: Node, v: string, depth: number): Applied | null;
+}
+
+/** A method that reads its own form off the integrand: it gives null where it does not apply. */
+function method(name: string, apply: IntegrationRule['apply']): IntegrationRule {
+  return { name, apply };
+}
+
+function rule<M>(
+  name: string,
+  when: (n: Node, v: string, depth: number) => M | null,
+  how: (m: M, n: Node, v: string, depth: number) => Applied | null,
+): IntegrationRule {
+  return {
+    name,
+    apply(n, v, depth) {
+      const m = when(n, v, depth);
+      return m === null ? null : how(m, n, v, depth);
+    },
+  };
+}
+
+/** The factors of a product that hold v and those that do not. */
+function splitConstants(n: Node, v: string): { constants: Node[]; rest: Node[] } | null {
+  if (n.kind !== 'mul') return null;
+  return {
+    constants: n.factors.filter((f) => !freeVariables(f).includes(v)),
+    rest: n.factors.filter((f) => freeVariables(f).includes(v)),
+  };
+}
+
+const isOne = (f: Node): boolean => f.kind === 'num' && f.value.isOne();
+
+/** The denominator g of a rational integrand that is a number times g'/g. */
+function logDerivative(n: Node, v: string): { k: Rational; g: Poly } | null {
+  const rf = toRatFunc(n);
+  if (!rf || rf.den.isConstant()) return null;
+  const k = ratioIfMultiple(rf.num, polyDerivative(rf.den, v));
+  return k ? { k, g: rf.den } : null;
+}
+
+/** k/(a·v² + b·v + c) with no real roots: k and the coefficients, with 4ac − b² > 0. */
+function arctangentForm(
+  n: Node,
+  v: string,
+): { k: Rational; a: Rational; b: Rational; disc: Rational } | null {
+  const rf = toRatFunc(n);
+  if (!rf || rf.den.isConstant() || !rf.num.isConstant()) return null;
+  if (rf.den.degree(v) !== 2 || rf.den.variables().length !== 1) return null;
+  const k = rf.num.constantValue()!;
+  const [c, b, a] = rf.den.coefficients(v)! as [Rational, Rational, Rational];
+  const disc = a.mul(c).mul(Rational.of(4)).sub(b.mul(b));
+  return disc.isPositive() ? { k, a, b, disc } : null;
+}
+
+/** The integrand as a polynomial multiplied out, when writing it so gives a sum. */
+function expandedPolynomial(n: Node): Node | null {
+  const expanded = toPoly(n)?.toNode();
+  return expanded && expanded.kind === 'add' ? expanded : null;
+}
+
+/** Multiplying out, the last resort: n without a polynomial form, whose expansion is a different sum. */
+function multipliedOut(n: Node, depth: number): Node | null {
+  if (toPoly(n) || depth >= 4) return null;
+  const multiplied = expand(n);
+  return multiplied.kind === 'add' && toLatex(multiplied) !== toLatex(n) ? multiplied : null;
+}
+
+/** The integrand written another way, integrated in that form, with the rewriting shown as its step. */
+function rewritten(n: Node, after: Node, v: string, depth: number): Applied {
+  const inner = integrate(after, v, depth);
+  return applied('expand-products', n, inner.result, [inner], { rewrite: true, shown: { before: n, after } });
+}
+
+/**
+ * The rules of integration, in the order they are tried: the first that applies gives the antiderivative.
+ * Direct forms come before the methods that rewrite the integrand, and substitution and multiplying out,
+ * which try many rewritings, come last.
+ */
+export const INTEGRATION_RULES: readonly IntegrationRule[] = [
+  rule(
+    'constant',
+    (n, v) => (freeVariables(n).includes(v) ? null : n),
+    (c, n, v) => applied('int-constant', n, mul(c, sym(v))),
+  ),
+  rule(
+    'variable',
+    (n) => (n.kind === 'sym' ? n : null),
+    (_x, n, v) =>
+      applied('int-power', n, div(pow(sym(v), 2), num(2)), [], { concept: 'power-rule-integration' }),
+  ),
+  rule(
+    'sum',
+    (n) => (n.kind === 'add' ? n.terms : null),
+    (terms, n, v, depth) => {
+      const parts = terms.map((t) => integrate(t, v, depth + 1));
+      return applied('int-sum', n, add(...parts.map((p) => p.result)), parts);
+    },
+  ),
+  // Factors equal to one are dropped without a step of their own.
+  rule(
+    'unit-factors',
+    (n, v) => {
+      const s = splitConstants(n, v);
+      return s && s.constants.length > 0 && s.constants.every(isOne) ? s.rest : null;
+    },
+    (rest, _n, v, depth) => integrate(mul(...rest), v, depth),
+  ),
+  rule(
+    'constant-multiple',
+    (n, v) => {
+      const s = splitConstants(n, v);
+      return s && s.constants.length > 0 && !s.constants.every(isOne) ? s : null;
+    },
+    ({ constants, rest }, n, v, depth) => {
       const inner = integrate(mul(...rest), v, depth + 1);
       return applied('int-constant-multiple', n, mul(...constants, inner.result), [inner]);
-    }
-  }
-  if (n.kind === 'mul') {
-    const byParts = integrateByParts(n, v);
-    if (byParts) return byParts;
-  }
-  const special = tableForm(n, v) ?? rootTable(n, v) ?? byPartsLog(n, v, depth, integrate);
-  if (special) return special;
-  // g'/g with g a polynomial: ln|g|.
-  const rf = toRatFunc(n);
-  if (rf && !rf.den.isConstant()) {
-    const g = rf.den;
-    const dg = polyDerivative(g, v);
-    const k = ratioIfMultiple(rf.num, dg);
-    if (k) {
-      const r = mul(num(k), fn('ln', fn('abs', g.toNode())));
-      return applied('int-log-derivative', n, r, [], { concept: 'integration-substitution' });
-    }
-  }
-  // k/(a·v² + b·v + c) with no real roots: complete the square, an arctangent.
-  if (rf && rf.num.isConstant() && rf.den.degree(v) === 2 && rf.den.variables().length === 1) {
-    const k = rf.num.constantValue()!;
-    const [c, b, a] = rf.den.coefficients(v)! as [Rational, Rational, Rational];
-    const disc = a.mul(c).mul(Rational.of(4)).sub(b.mul(b));
-    if (disc.isPositive()) {
-      const root = sqrt(num(disc));
-      const inside = div(add(mul(num(a.mul(Rational.of(2))), x), num(b)), root);
-      const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
-      // With no linear term the denominator is already a sum of squares: nothing to complete.
-      const rule = b.isZero() ? 'int-arctan-table' : 'int-arctan';
-      return applied(rule, n, r, [], { concept: 'integration-substitution' });
-    }
-  }
-  if (
-    n.kind === 'pow' &&
-    n.base.kind === 'sym' &&
-    !freeVariables(n.exp).includes(v) &&
-    n.exp.kind !== 'num'
-  ) {
-    // A letter exponent: x^(k+1)/(k+1), k ≠ −1 taken for granted.
-    const k1 = simplify(add(n.exp, num(1)));
-    return applied('int-power', n, div(pow(x, k1), k1), [], { concept: 'power-rule-integration' });
-  }
-  if (n.kind === 'pow') {
-    const e = n.exp;
-    const inner = linear(n.base, v);
-    if (inner && !freeVariables(e).includes(v) && e.kind === 'num') {
-      const k = e.value;
-      const base = n.base;
+    },
+  ),
+  method('by-parts', (n, v) => (n.kind === 'mul' ? integrateByParts(n, v) : null)),
+  method('trigonometric-table', (n, v) => tableForm(n, v)),
+  method('root-table', (n, v) => rootTable(n, v)),
+  method('by-parts-logarithm', (n, v, depth) => byPartsLog(n, v, depth, integrate)),
+  rule('log-derivative', logDerivative, ({ k, g }, n) =>
+    applied('int-log-derivative', n, mul(num(k), fn('ln', fn('abs', g.toNode()))), [], {
+      concept: 'integration-substitution',
+    }),
+  ),
+  rule('arctangent', arctangentForm, ({ k, a, b, disc }, n, v) => {
+    const root = sqrt(num(disc));
+    const inside = div(add(mul(num(a.mul(Rational.of(2))), sym(v)), num(b)), root);
+    const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
+    // With no linear term the denominator is already a sum of squares: nothing to complete.
+    return applied(b.isZero() ? 'int-arctan-table' : 'int-arctan', n, r, [], {
+      concept: 'integration-substitution',
+    });
+  }),
+  // A letter exponent: x^(k+1)/(k+1), k ≠ −1 taken for granted.
+  rule(
+    'letter-power',
+    (n, v) =>
+      n.kind === 'pow' && n.base.kind === 'sym' && !freeVariables(n.exp).includes(v) && n.exp.kind !== 'num'
+        ? n
+        : null,
+    (p, n, v) => {
+      const k1 = simplify(add(p.exp, num(1)));
+      return applied('int-power', n, div(pow(sym(v), k1), k1), [], { concept: 'power-rule-integration' });
+    },
+  ),
+  // (a·v + b)^k for a number k: the power rule divided by the slope, a logarithm for k = −1.
+  rule(
+    'linear-power',
+    (n, v) => {
+      if (n.kind !== 'pow' || n.exp.kind !== 'num') return null;
+      const inner = linear(n.base, v);
+      return inner ? { base: n.base, k: n.exp.value, a: inner.a } : null;
+    },
+    ({ base, k, a }, n) => {
       const r = k.isMinusOne()
-        ? div(fn('ln', fn('abs', base)), num(inner.a))
-        : div(pow(base, num(k.add(Rational.ONE))), num(inner.a.mul(k.add(Rational.ONE))));
-      const rule =
+        ? div(fn('ln', fn('abs', base)), num(a))
+        : div(pow(base, num(k.add(Rational.ONE))), num(a.mul(k.add(Rational.ONE))));
+      const name =
         base.kind === 'sym' ? (k.isMinusOne() ? 'int-reciprocal' : 'int-power') : 'int-linear-inside';
-      return applied(rule, n, r, [], { concept: 'power-rule-integration' });
-    }
-    const lin = linear(e, v);
-    if (lin && !freeVariables(n.base).includes(v)) {
-      const isE = n.base.kind === 'const' && n.base.name === 'e';
-      const r = div(n, isE ? num(lin.a) : mul(num(lin.a), fn('ln', n.base)));
-      return applied('int-exponential', n, r);
-    }
-  }
-  if (n.kind === 'fn' && n.args[0]) {
-    const lin =
-      linear(n.args[0], v) ??
-      (n.args[0].kind === 'sym' && n.args[0].name === v ? { a: Rational.ONE, b: Poly.ZERO } : null);
-    if (lin) {
+      return applied(name, n, r, [], { concept: 'power-rule-integration' });
+    },
+  ),
+  // b^(a·v + c) for a constant base b.
+  rule(
+    'exponential',
+    (n, v) => {
+      if (n.kind !== 'pow' || freeVariables(n.base).includes(v)) return null;
+      const lin = linear(n.exp, v);
+      return lin ? { base: n.base, a: lin.a } : null;
+    },
+    ({ base, a }, n) => {
+      const isE = base.kind === 'const' && base.name === 'e';
+      return applied('int-exponential', n, div(n, isE ? num(a) : mul(num(a), fn('ln', base))));
+    },
+  ),
+  // sin and cos of a·v + b.
+  rule(
+    'sine-cosine',
+    (n, v) => {
+      if (n.kind !== 'fn' || (n.name !== 'sin' && n.name !== 'cos') || !n.args[0]) return null;
       const u = n.args[0];
-      const over = (r: Node): Node => (lin.a.isOne() ? r : div(r, num(lin.a)));
-      let r: Node | null = null;
-      if (n.name === 'sin') r = over(mul(num(-1), fn('cos', u)));
-      else if (n.name === 'cos') r = over(fn('sin', u));
-      if (r) return applied('int-trig', n, r);
-    }
-  }
+      const lin = linear(u, v) ?? (u.kind === 'sym' && u.name === v ? { a: Rational.ONE } : null);
+      return lin ? { name: n.name, u, a: lin.a } : null;
+    },
+    ({ name, u, a }, n) => {
+      const r = name === 'sin' ? mul(num(-1), fn('cos', u)) : fn('sin', u);
+      return applied('int-trig', n, a.isOne() ? r : div(r, num(a)));
+    },
+  ),
   // A polynomial written as a product or a power of sums: multiply out first.
-  const p = toPoly(n);
-  const expanded = p?.toNode();
-  if (expanded && expanded.kind === 'add') {
-    const inner = integrate(expanded, v, depth);
-    return applied('expand-products', n, inner.result, [inner], {
-      rewrite: true,
-      shown: { before: n, after: expanded },
-    });
-  }
-  const powers = trigPowers(n, v, depth, integrate);
-  if (powers) return powers;
-  const fractions = partialFractions(n, v);
-  if (fractions) return fractions;
-  const substituted = bySubstitution(n, v, depth);
-  if (substituted) return substituted;
+  rule('expand-polynomial', expandedPolynomial, (expanded, n, v, depth) => rewritten(n, expanded, v, depth)),
+  method('trigonometric-powers', (n, v, depth) => trigPowers(n, v, depth, integrate)),
+  method('partial-fractions', (n, v) => partialFractions(n, v)),
+  method('substitution', (n, v, depth) => bySubstitution(n, v, depth)),
   // Products and powers of sums with letter exponents: multiply out, then term by term.
-  const multiplied = p ? null : expand(n);
-  if (multiplied && multiplied.kind === 'add' && toLatex(multiplied) !== toLatex(n) && depth < 4) {
-    const inner = integrate(multiplied, v, depth);
-    return applied('expand-products', n, inner.result, [inner], {
-      rewrite: true,
-      shown: { before: n, after: multiplied },
-    });
+  rule(
+    'multiply-out',
+    (n, _v, depth) => multipliedOut(n, depth),
+    (m, n, v, depth) => rewritten(n, m, v, depth),
+  ),
+];
+
+/**
+ * An antiderivative of n in v, without the constant, as a rule tree: the first of the rules that applies;
+ * throws Unsolvable when none does. `depth` counts nested integrations, which bounds the substitutions
+ * tried.
+ */
+export function integrate(n: Node, v: string, depth = 0): Applied {
+  for (const r of INTEGRATION_RULES) {
+    const out = r.apply(n, v, depth);
+    if (out) return out;
   }
   throw new Unsolvable('unsupported');
 }

@@ -1,9 +1,10 @@
-// The class of integrals: antiderivatives by the basic rules (sums, constant multiples, powers, linear inner
-// functions, g'/g, parts, substitution), definite integrals by the antiderivative at the limits, and
-// f(t) = ∫ g dt through a given point.
+// The class of integrals: antiderivatives by the rules of integration (algebra/integrate.ts), definite
+// integrals by the antiderivative at the limits (or its limits where the integral is improper), sums of
+// definite integrals, and f(t) = ∫ g dt through a given point; its forms are tried in order.
 import { integrate, integrationSteps } from '../algebra/integrate.ts';
 import { finishedForm } from '../tree/finish.ts';
 import type { GraphDescription } from '../api.ts';
+import type { Problem } from '../parse/index.ts';
 import { toLatex } from '../print/latex.ts';
 import { improperAtEnds } from '../algebra/singularities.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
@@ -413,6 +414,57 @@ export function throughPoint(
   };
 }
 
+/** A form of integral problem: its name, and its solution, or null when the problem is not of it. */
+interface IntegralForm {
+  readonly name: string;
+  solve(problem: Problem): SolverOutput | null;
+}
+
+/** f(t) = ∫ g dt with f(a) = k: the antiderivative through that point. */
+function throughPointProblem({ body, condition: c }: Problem): SolverOutput | null {
+  if (
+    body.kind !== 'rel' ||
+    body.op !== '=' ||
+    body.left.kind !== 'call' ||
+    body.right.kind !== 'integral' ||
+    c?.kind !== 'relation'
+  )
+    return null;
+  const I = body.right;
+  const cond = c.relation;
+  if (I.lower || cond.left.kind !== 'call' || cond.left.name !== body.left.name || !cond.left.args[0])
+    return null;
+  const out = solveIntegral(I.expr, I.variable, null, null, I);
+  if (out.answer.kind !== 'antiderivative') return null;
+  const fOf = call(body.left.name, sym(I.variable));
+  return throughPoint(out.answer.result, out.concepts, I.expr, I.variable, fOf, cond, cond.left.args[0], [
+    ...out.steps,
+  ]);
+}
+
+/** The forms, in the order they are tried. */
+const FORMS: readonly IntegralForm[] = [
+  {
+    name: 'split-at-absolute',
+    solve: ({ body, condition }) =>
+      body.kind === 'integral' && !condition && body.lower && body.upper
+        ? splitAtAbsolute(body.expr, body.variable, body.lower, body.upper, body)
+        : null,
+  },
+  {
+    name: 'integral',
+    solve: ({ body, condition }) =>
+      body.kind === 'integral' && !condition
+        ? solveIntegral(body.expr, body.variable, body.lower, body.upper, body)
+        : null,
+  },
+  {
+    name: 'sum-of-integrals',
+    solve: ({ body, condition }) => (body.kind === 'add' && !condition ? sumOfIntegrals(body) : null),
+  },
+  { name: 'through-point', solve: throughPointProblem },
+];
+
 export const integralClass: ClassModule<'integral' | 'definite-integral', typeof RULES, typeof CONCEPTS> = {
   name: 'integral',
   modes: ['integral', 'definite-integral'],
@@ -425,34 +477,9 @@ export const integralClass: ClassModule<'integral' | 'definite-integral', typeof
   rules: RULES,
   concepts: CONCEPTS,
   solve({ problem }) {
-    const body = problem.body;
-    if (body.kind === 'integral' && !problem.condition) {
-      const split =
-        body.lower && body.upper
-          ? splitAtAbsolute(body.expr, body.variable, body.lower, body.upper, body)
-          : null;
-      return split ?? solveIntegral(body.expr, body.variable, body.lower, body.upper, body);
-    }
-    if (body.kind === 'add' && !problem.condition) return sumOfIntegrals(body);
-    // f(t) = ∫ g dt with f(a) = k: the antiderivative through that point.
-    const c = problem.condition;
-    if (
-      body.kind === 'rel' &&
-      body.op === '=' &&
-      body.left.kind === 'call' &&
-      body.right.kind === 'integral' &&
-      c?.kind === 'relation'
-    ) {
-      const I = body.right;
-      const cond = c.relation;
-      if (I.lower || cond.left.kind !== 'call' || cond.left.name !== body.left.name || !cond.left.args[0])
-        return null;
-      const out = solveIntegral(I.expr, I.variable, null, null, I);
-      if (out.answer.kind !== 'antiderivative') return null;
-      const fOf = call(body.left.name, sym(I.variable));
-      return throughPoint(out.answer.result, out.concepts, I.expr, I.variable, fOf, cond, cond.left.args[0], [
-        ...out.steps,
-      ]);
+    for (const form of FORMS) {
+      const out = form.solve(problem);
+      if (out) return out;
     }
     return null;
   },
