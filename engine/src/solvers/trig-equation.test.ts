@@ -2,7 +2,10 @@
 // solutions in [0, 2π), for the basic, linear, quadratic, mixed and multiple-angle forms.
 import { describe, expect, it } from 'vitest';
 import { solveDetailed } from '../index.ts';
+import { parseProblem } from '../parse/index.ts';
 import { evaluate } from '../tree/index.ts';
+import type { Rel } from '../tree/index.ts';
+import { REDUCTIONS, trigProblem } from './trig-equation.ts';
 
 function solved(infix: string, idioma: 'ENG' | 'ESP' = 'ENG') {
   const r = solveDetailed({ ecuacion: infix, m: '', idioma });
@@ -81,5 +84,39 @@ describe('trigonometric equations', () => {
     const r = solveDetailed({ ecuacion: 'cot(x)*sec(x)=csc(x)', m: '', idioma: 'ENG' });
     expect(r.modo).toBe('identity');
     expect(r.outcome.ok).toBe(true);
+  });
+});
+
+describe('reductions, each alone', () => {
+  /** What the named reduction makes of an equation in x: each factor's function and its value or degree. */
+  function reduce(name: string, infix: string): string[] | null {
+    const r = parseProblem(infix);
+    if (!r.ok) throw new Error(r.reason);
+    const p = trigProblem(r.problem.body as Rel, 'x');
+    if (!p) throw new Error('no base angle');
+    const rule = REDUCTIONS.find((x) => x.name === name)!;
+    const out = rule.apply(p);
+    return (
+      out?.reduced.map((red) =>
+        red.value
+          ? `${red.f} = ${evaluate(red.value).toFixed(4)}`
+          : `${red.f} of degree ${red.coefs.length - 1}`,
+      ) ?? null
+    );
+  }
+
+  it.each([
+    ['one-function', '2sin(x)+1=0', ['sin = -0.5000']],
+    ['one-function', 'cot(x)=1', ['tan = 1.0000']],
+    ['one-function', 'sin(x)=cos(x)', null],
+    ['linear-sine-cosine', 'sin(x)=cos(x)', ['tan = 1.0000']],
+    // sin x + cos x = √2·sin(x + π/4): the value of the shifted sine.
+    ['linear-sine-cosine', 'sin(x)+cos(x)=1', ['sin = 0.7071']],
+    ['linear-sine-cosine', '2sin(x)^2-sin(x)-1=0', null],
+    ['factor-sine-cosine', '2sin(x)^2-sin(x)-1=0', ['sin of degree 2']],
+    ['factor-sine-cosine', 'sin(2x)=cos(x)', ['cos of degree 1', 'sin of degree 1']],
+    ['factor-sine-cosine', 'sin(x)=x', null],
+  ] as const)('%s: %s', (name, infix, expected) => {
+    expect(reduce(name, infix)).toEqual(expected);
   });
 });

@@ -1,5 +1,8 @@
 // The class of trigonometric equations: an "=" that is not an identity (shown by a point where the sides
-// differ) solved for its general solution with k ∈ ℤ and its solutions in [0, 2π).
+// differ) solved for its general solution with k ∈ ℤ and its solutions in [0, 2π). It runs in phases:
+// reduce (the first of the ordered REDUCTIONS that brings the equation to one function of a base angle per
+// factor), families (each function's values and their angles), domain filter (families that leave a side
+// undefined are dropped), present (the general solution and the solutions in one period).
 import {
   basicFamilies,
   distinct,
@@ -46,7 +49,7 @@ import { linearForm } from '../algebra/linear.ts';
 import { hasTrig } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
 import { surdNode } from '../algebra/surd.ts';
-import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
   'trig-not-identity': {
@@ -217,7 +220,7 @@ function inSinCos(n: Node, u: Node, multiple?: (arg: Node) => number): Node {
 }
 
 /** One function of u and the polynomial it must be a root of. */
-interface Reduced {
+export interface Reduced {
   readonly f: BasicFunction;
   readonly coefs: Rational[];
   /** The function's value itself, when it is found without a polynomial (coefficients with surds). */
@@ -253,6 +256,262 @@ function oneLetter(p: Poly, v: string): Rational[] | null {
   return c;
 }
 
+/** The base angle u = a·x + b of the equation's functions, and whether multiples of it appear. */
+interface BaseAngle {
+  readonly u: Node;
+  readonly a: Rational;
+  readonly b: Node;
+  readonly doubled: boolean;
+  /** The multiple of u each argument is, when the arguments are n·u beyond u and 2u. */
+  readonly multiple?: (arg: Node) => number;
+}
+
+/** The equation as the reductions read it: its base angle, and its sides in S = sin u and C = cos u. */
+export interface TrigProblem {
+  readonly eq: Rel;
+  readonly x: string;
+  readonly angle: BaseAngle;
+  /** Left side minus right side, with sin u and cos u as the letters S and C. */
+  readonly sides: Node;
+  /** An expression in S and C written back in sin u and cos u. */
+  readonly back: (n: Node) => Node;
+}
+
+/** What a reduction leaves: a polynomial (or a value) in one function of u per factor, and its steps. */
+export interface Reduction {
+  readonly reduced: readonly Reduced[];
+  readonly steps: readonly Step[];
+  readonly concepts: readonly ConceptId[];
+  /** The reduction works on the equation written in sines and cosines, which is shown first. */
+  readonly inSinCos: boolean;
+}
+
+/** One way of bringing the equation to one function of u: its name, and its reduction, or null where it does not apply. */
+export interface ReductionRule {
+  readonly name: string;
+  apply(p: TrigProblem): Reduction | null;
+}
+
+/** The reductions, in the order they are tried: the first that applies is used. */
+export const REDUCTIONS: readonly ReductionRule[] = [
+  {
+    // a·F(u) + b = 0 for one function F: its value.
+    name: 'one-function',
+    apply: (p) => {
+      const r = linearInFunction(p.eq, p.angle.u);
+      return r && { reduced: [r], steps: [], concepts: [], inSinCos: false };
+    },
+  },
+  {
+    // a·sin u + b·cos u + d = 0 in sines and cosines: a value of sin u, cos u or tan u.
+    name: 'linear-sine-cosine',
+    apply: (p) => {
+      const steps: Step[] = [];
+      const r = linearInOne(p.sides, steps, p.angle.u);
+      return r && { reduced: [r], steps, concepts: [], inSinCos: true };
+    },
+  },
+  {
+    // P(sin u, cos u) = 0: cleared of its denominator and factored into polynomials in one function each.
+    name: 'factor-sine-cosine',
+    apply: (p) => {
+      const r = toRatFunc(p.sides, [S, C]);
+      if (!r || freeVariables(p.sides).some((v) => v !== S && v !== C)) return null;
+      const steps: Step[] = [];
+      const reduced: Reduced[] = [];
+      const concepts: ConceptId[] = [];
+      if (!factorInOne(r, steps, p.back, p.angle.u, reduced, concepts)) return null;
+      return { reduced, steps, concepts, inSinCos: true };
+    },
+  },
+];
+
+/** u and 2u with any offsets, else any multiples n·u (n ≤ 4) of a base angle. */
+function baseAngle(eq: Rel, x: string): BaseAngle | null {
+  const simple = baseArgument(eq, x);
+  if (simple) return simple;
+  const multiples = multipleAngles(eq, x, hasTrig);
+  const form = multiples && linearArgument(multiples.w, x);
+  return multiples && form ? { u: multiples.w, ...form, doubled: true, multiple: multiples.multiple } : null;
+}
+
+/** The equation read for the reductions: its base angle and its sides in S and C. */
+export function trigProblem(eq: Rel, x: string): TrigProblem | null {
+  const angle = baseAngle(eq, x);
+  if (!angle) return null;
+  const { u, multiple } = angle;
+  return {
+    eq,
+    x,
+    angle,
+    sides: sub(inSinCos(eq.left, u, multiple), inSinCos(eq.right, u, multiple)),
+    back: (n) => substitute(n, { [S]: fn('sin', u), [C]: fn('cos', u) }),
+  };
+}
+
+/** The first phase: the equation shown not to be an identity, then reduced to one function of u per factor. */
+function reduce(p: TrigProblem): { reduction: Reduction; steps: Step[]; concepts: ConceptId[] } | null {
+  const { eq, x, angle, back } = p;
+  const { u, multiple } = angle;
+  const steps: Step[] = [];
+  const concepts: ConceptId[] = ['trigonometric-equations', 'general-solution'];
+  const witness = counterexample(eq, x);
+  if (witness)
+    steps.push(
+      step('trig-not-identity', latexFormula(`${toLatex(witness.left)}\\ne ${toLatex(witness.right)}`), {
+        params: witness,
+      }),
+    );
+  let reduction: Reduction | null = null;
+  for (const r of REDUCTIONS) {
+    reduction = r.apply(p);
+    if (reduction) break;
+  }
+  if (!reduction) return null;
+  if (angle.doubled) {
+    concepts.push('double-angle-formulas');
+    steps.push(
+      step(
+        'trig-double-angle',
+        rel('=', back(inSinCos(eq.left, u, multiple)), back(inSinCos(eq.right, u, multiple))),
+      ),
+    );
+  } else if (reduction.inSinCos && /\\(tan|cot|sec|csc)/.test(toLatex(eq))) {
+    steps.push(step('trig-in-sin-cos', rel('=', back(inSinCos(eq.left, u)), back(inSinCos(eq.right, u)))));
+  }
+  steps.push(...reduction.steps);
+  concepts.push(...reduction.concepts);
+  return { reduction, steps, concepts };
+}
+
+/** The values one reduced function takes, with the steps that find them; null when they cannot be found. */
+function valuesOf(red: Reduced, single: boolean, p: TrigProblem, steps: Step[]): Node[] | null {
+  const fu = fn(red.f, p.angle.u);
+  if (red.offset) return [red.value!];
+  if (red.value) {
+    const already = toLatex(p.eq) === toLatex(rel('=', fu, red.value));
+    if (!already) steps.push(step('trig-isolate', rel('=', fu, red.value)));
+    return [red.value];
+  }
+  if (red.coefs.length === 2) {
+    const value = simplify(num(red.coefs[0]!.neg().div(red.coefs[1]!)));
+    if (single) steps.push(step('trig-isolate', rel('=', fu, value)));
+    return [value];
+  }
+  const t = p.x === 't' ? 'w' : 't';
+  steps.push(
+    step('trig-substitute', rel('=', polyNode(red.coefs, t), num(0)), {
+      params: { sub: rel('=', sym(t), fu) },
+    }),
+  );
+  const work = solvePolynomialEquation(polyNode(red.coefs, t), num(0), t);
+  if (!work) return null;
+  steps.push(...work.steps);
+  const values = work.roots.real.map((s) => simplify(surdNode(s)));
+  if (values.length > 0)
+    steps.push(step('trig-back', latexFormula(values.map((v) => toLatex(rel('=', fu, v))).join(',\\quad '))));
+  return values;
+}
+
+/** The second phase: each function's values, their angles as families in u, then in x. */
+function familiesOf(reduced: readonly Reduced[], p: TrigProblem, steps: Step[]): Family[] | null {
+  const { u, a, b } = p.angle;
+  let families: Family[] = [];
+  for (const red of reduced) {
+    const values = valuesOf(red, reduced.length === 1, p, steps);
+    if (!values) return null;
+    const angleOf = red.offset ? simplify(add(u, red.offset)) : u;
+    for (const v of values) {
+      const shifted = basicFamilies(red.f, v);
+      const basic = red.offset
+        ? shifted.map((f) => ({ base: simplify(sub(f.base, red.offset!)), period: f.period }))
+        : shifted;
+      const shown = rel('=', red.offset ? fn(red.f, angleOf) : fn(red.f, u), v);
+      if (basic.length === 0) {
+        steps.push(step('trig-basic-none', wordFormula('no-solution'), { params: { eq: shown } }));
+        continue;
+      }
+      const special = basic.length === 1;
+      const angle = shifted[0]!.base;
+      steps.push(
+        step(special ? 'trig-basic-special' : (`trig-basic-${red.f}` as const), familiesFormula(basic, u), {
+          params: special ? { eq: shown } : { value: v, angle },
+        }),
+      );
+      families.push(...basic);
+    }
+  }
+  const x = sym(p.x);
+  if (toLatex(u) !== p.x && families.length > 0) {
+    families = familiesInX(families, a, b);
+    steps.push(step('trig-solve-for', familiesFormula(families, x), { params: { var: x } }));
+  }
+  return distinct(families.map(normalize));
+}
+
+/**
+ * The third phase: the families that keep both sides defined (multiplying by a denominator may add some),
+ * each dropped one with its step.
+ */
+function inDomain(families: readonly Family[], eq: Rel, x: string, steps: Step[]): Family[] {
+  return families.filter((f) => {
+    const ok = [0, 1].every((k) => {
+      const at = evaluate(add(f.base, mul(num(k), f.period)));
+      const l = evaluate(eq.left, { [x]: at });
+      const r = evaluate(eq.right, { [x]: at });
+      return (
+        Number.isFinite(l) &&
+        Number.isFinite(r) &&
+        Math.abs(l) < 1e12 &&
+        Math.abs(l - r) < 1e-9 * Math.max(1, Math.abs(l))
+      );
+    });
+    if (!ok)
+      steps.push(
+        step('trig-reject', latexFormula(familiesLatex([f], sym(x))), {
+          params: { value: rel('=', sym(x), f.base) },
+        }),
+      );
+    return ok;
+  });
+}
+
+/** The last phase: the general solution and the solutions in [0, 2π), as steps and as the answer. */
+function present(
+  p: TrigProblem,
+  reduction: Reduction,
+  families: readonly Family[],
+  steps: Step[],
+  concepts: readonly ConceptId[],
+): SolverOutput | null {
+  const { eq, x } = p;
+  const members = membersInPeriod(families);
+  if (!members) return null;
+  let respuesta: Formula;
+  if (families.length === 0) {
+    if (reduction.reduced.length > 1) steps.push(step('trig-no-solution', wordFormula('no-solution')));
+    respuesta = wordFormula('no-solution');
+  } else {
+    const general = familiesLatex(families, sym(x));
+    const inPeriod = members.map((m) => toLatex(m)).join(',\\ ');
+    steps.push(step('trig-general', latexFormula(`${general},\\ k\\in\\mathbb{Z}`)));
+    steps.push(step('trig-in-period', latexFormula(inPeriod)));
+    respuesta = latexFormula(
+      `${general},\\ k\\in\\mathbb{Z};\\quad ${toLatex(sym(x))}\\in[0,2\\pi):\\ ${inPeriod}`,
+    );
+  }
+  const hard =
+    reduction.reduced.some((r) => r.coefs.length > 2) || p.angle.doubled || reduction.reduced.length > 1;
+  return {
+    answer: { kind: 'trig-solutions', equation: eq, variable: x, families, inPeriod: members },
+    respuesta,
+    steps,
+    concepts: [...concepts],
+    level: hard ? 'advanced' : 'medium',
+    graph: equationGraph(eq),
+  };
+}
+
 export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeof CONCEPTS> = {
   name: 'trigonometric-equation',
   modes: ['trig-equation'],
@@ -262,145 +521,13 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
   solve({ problem }) {
     if (!isTrigEquation(problem)) return null;
     const eq = problem.body as Rel;
-    const x = freeVariables(eq)[0]!;
-    // u and 2u with any offsets, else any multiples n·u (n ≤ 4) of a base angle.
-    const multiples = multipleAngles(eq, x, hasTrig);
-    const arg =
-      baseArgument(eq, x) ??
-      (multiples && linearArgument(multiples.w, x)
-        ? { u: multiples.w, ...linearArgument(multiples.w, x)!, doubled: true, multiple: multiples.multiple }
-        : null);
-    if (!arg) return null;
-    const { u } = arg;
-    const steps: Step[] = [];
-    const concepts: ConceptId[] = ['trigonometric-equations', 'general-solution'];
-    const witness = counterexample(eq, x);
-    if (witness)
-      steps.push(
-        step('trig-not-identity', latexFormula(`${toLatex(witness.left)}\\ne ${toLatex(witness.right)}`), {
-          params: witness,
-        }),
-      );
-    const back = (n: Node): Node => substitute(n, { [S]: fn('sin', u), [C]: fn('cos', u) });
-    const m = 'multiple' in arg ? arg.multiple : undefined;
-    const sides = sub(inSinCos(eq.left, u, m), inSinCos(eq.right, u, m));
-    const usesOthers = /\\(tan|cot|sec|csc)/.test(toLatex(eq));
-    const single = linearInFunction(eq, u);
-    if (arg.doubled) {
-      concepts.push('double-angle-formulas');
-      steps.push(
-        step('trig-double-angle', rel('=', back(inSinCos(eq.left, u, m)), back(inSinCos(eq.right, u, m)))),
-      );
-    } else if (usesOthers && !single) {
-      steps.push(step('trig-in-sin-cos', rel('=', back(inSinCos(eq.left, u)), back(inSinCos(eq.right, u)))));
-    }
-    const direct = single ?? linearInOne(sides, steps, u);
-    const r = direct ? null : toRatFunc(sides, [S, C]);
-    if (!direct && (!r || freeVariables(sides).some((v) => v !== S && v !== C))) return null;
-    const reduced: Reduced[] = [];
-    if (direct) reduced.push(direct);
-    else if (!factorInOne(r!, steps, back, u, reduced, concepts)) return null;
-    // Each function value, then its angles.
-    const t = x === 't' ? 'w' : 't';
-    let families: Family[] = [];
-    for (const red of reduced) {
-      const fu = fn(red.f, u);
-      let values: Node[];
-      if (red.offset) {
-        values = [red.value!];
-      } else if (red.value) {
-        values = [red.value];
-        const already = toLatex(eq) === toLatex(rel('=', fu, red.value));
-        if (!already) steps.push(step('trig-isolate', rel('=', fu, red.value)));
-      } else if (red.coefs.length === 2) {
-        values = [simplify(num(red.coefs[0]!.neg().div(red.coefs[1]!)))];
-        if (reduced.length === 1) steps.push(step('trig-isolate', rel('=', fu, values[0]!)));
-      } else {
-        steps.push(
-          step('trig-substitute', rel('=', polyNode(red.coefs, t), num(0)), {
-            params: { sub: rel('=', sym(t), fu) },
-          }),
-        );
-        const work = solvePolynomialEquation(polyNode(red.coefs, t), num(0), t);
-        if (!work) return null;
-        steps.push(...work.steps);
-        values = work.roots.real.map((s) => simplify(surdNode(s)));
-        if (values.length > 0)
-          steps.push(
-            step('trig-back', latexFormula(values.map((v) => toLatex(rel('=', fu, v))).join(',\\quad '))),
-          );
-      }
-      const angleOf = red.offset ? simplify(add(u, red.offset)) : u;
-      for (const v of values) {
-        const shifted = basicFamilies(red.f, v);
-        const basic = red.offset
-          ? shifted.map((f) => ({ base: simplify(sub(f.base, red.offset!)), period: f.period }))
-          : shifted;
-        const shown = rel('=', red.offset ? fn(red.f, angleOf) : fu, v);
-        if (basic.length === 0) {
-          steps.push(step('trig-basic-none', wordFormula('no-solution'), { params: { eq: shown } }));
-          continue;
-        }
-        const special = basic.length === 1;
-        const angle = shifted[0]!.base;
-        steps.push(
-          step(special ? 'trig-basic-special' : (`trig-basic-${red.f}` as const), familiesFormula(basic, u), {
-            params: special ? { eq: shown } : { value: v, angle },
-          }),
-        );
-        families.push(...basic);
-      }
-    }
-    if (toLatex(u) !== x && families.length > 0) {
-      families = familiesInX(families, arg.a, arg.b);
-      steps.push(step('trig-solve-for', familiesFormula(families, sym(x)), { params: { var: sym(x) } }));
-    }
-    families = distinct(families.map(normalize));
-    // Solutions must keep both sides defined (multiplying by a denominator may add some).
-    families = families.filter((f) => {
-      const ok = [0, 1].every((k) => {
-        const at = evaluate(add(f.base, mul(num(k), f.period)));
-        const l = evaluate(eq.left, { [x]: at });
-        const r2 = evaluate(eq.right, { [x]: at });
-        return (
-          Number.isFinite(l) &&
-          Number.isFinite(r2) &&
-          Math.abs(l) < 1e12 &&
-          Math.abs(l - r2) < 1e-9 * Math.max(1, Math.abs(l))
-        );
-      });
-      if (!ok)
-        steps.push(
-          step('trig-reject', latexFormula(familiesLatex([f], sym(x))), {
-            params: { value: rel('=', sym(x), f.base) },
-          }),
-        );
-      return ok;
-    });
-    const members = membersInPeriod(families);
-    if (!members) return null;
-    let respuesta: Formula;
-    if (families.length === 0) {
-      if (reduced.length > 1) steps.push(step('trig-no-solution', wordFormula('no-solution')));
-      respuesta = wordFormula('no-solution');
-    } else {
-      const general = latexFormula(`${familiesLatex(families, sym(x))},\\ k\\in\\mathbb{Z}`);
-      const inPeriod = latexFormula(members.map((m) => toLatex(m)).join(',\\ '));
-      steps.push(step('trig-general', general));
-      steps.push(step('trig-in-period', inPeriod));
-      respuesta = latexFormula(
-        `${familiesLatex(families, sym(x))},\\ k\\in\\mathbb{Z};\\quad ${toLatex(sym(x))}\\in[0,2\\pi):\\ ${members.map((m) => toLatex(m)).join(',\\ ')}`,
-      );
-    }
-    const hard = reduced.some((r3) => r3.coefs.length > 2) || arg.doubled || reduced.length > 1;
-    return {
-      answer: { kind: 'trig-solutions', equation: eq, variable: x, families, inPeriod: members },
-      respuesta,
-      steps,
-      concepts,
-      level: hard ? 'advanced' : 'medium',
-      graph: equationGraph(eq),
-    };
+    const p = trigProblem(eq, freeVariables(eq)[0]!);
+    const reduced = p && reduce(p);
+    if (!p || !reduced) return null;
+    const { reduction, steps, concepts } = reduced;
+    const families = familiesOf(reduction.reduced, p, steps);
+    if (!families) return null;
+    return present(p, reduction, inDomain(families, eq, p.x, steps), steps, concepts);
   },
 };
 
