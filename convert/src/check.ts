@@ -1,4 +1,5 @@
 // The well-formedness check of a problem, with its message for the user, and the compact infix form.
+import { TOKENIZER_TRIG_SPELLINGS, tokenizerSpelling } from '@parvato/protocol';
 import { isNumeric } from './number.ts';
 import { convert, convertWithoutCondition, markCondition } from './infix.ts';
 import { fix_latex } from './normalize.ts';
@@ -24,7 +25,8 @@ export interface CheckResult {
   readonly nodos?: readonly string[];
 }
 
-const POWERED_FUNCTIONS = ['sen^', 'cos^', 'tan^', 'cot^', 'sec^', 'csc^'];
+/** A power written on a trigonometric function's name, as the tokenizer spells the names: "sen^". */
+const POWERED_FUNCTIONS = TOKENIZER_TRIG_SPELLINGS.map((name) => `${name}^`);
 
 /** How many tokens a folded function application may span. */
 const MAX_APPLICATION_TOKENS = 52;
@@ -99,7 +101,7 @@ export function verificar_json(latex: string, holder?: CheckMessageHolder): Chec
     if (holder) holder.latex_error_msg = message;
   };
   say(CHECK_MESSAGES.default);
-  let t = replaceEach(fix_latex(latex), 'sin', 'sen');
+  let t = replaceEach(fix_latex(latex), 'sin', tokenizerSpelling('sin'));
   t = replaceAll(t, '\\right)\\left(', '\\right)\\cdot\\left(');
   t = replaceAll(t, '}\\left(', '}\\cdot\\left(');
   if (POWERED_FUNCTIONS.some((f) => t.includes(f))) {

@@ -1,4 +1,5 @@
 // The conversion of normalised LaTeX into the infix text that the solving server parses.
+import type { InfixFunctionName } from '@parvato/protocol';
 import { isBlankCode, isOperator } from './chars.ts';
 import { moveIntegralLimits } from './integrals.ts';
 import { replaceAll, replaceEach, replaceFirst } from './replace.ts';
@@ -15,6 +16,9 @@ export function braceLogBase(text: string): string {
   return text.slice(0, base) + '{' + text.slice(base, end) + '}' + text.slice(end);
 }
 
+/** Function names whose command loses its backslash early, in this order. */
+const UNSLASHED = ['cos', 'cot', 'arccot'] as const satisfies readonly InfixFunctionName[];
+
 /**
  * Rewrites applied in this order, each until its search text no longer occurs. Later rows rely on what
  * earlier ones removed: "\left" is gone before "\le" is looked for, "\lim_{" before "{" becomes "((".
@@ -26,9 +30,7 @@ export const LATEX_REWRITES: readonly (readonly [search: string, replacement: st
   ['log_', 'logn'],
   ['\\log\\', 'logn{10}*\\'],
   ['log\\', 'logn{10}*\\'],
-  ['\\cos', 'cos'],
-  ['\\cot', 'cot'],
-  ['\\arccot', 'arccot'],
+  ...UNSLASHED.map((name) => [`\\${name}`, name] as const),
   ['\\left', ''],
   ['\\right', ''],
   ['\\cdot', '*'],

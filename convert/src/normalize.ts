@@ -1,5 +1,6 @@
 // Normalisation of the field's LaTeX before its conversion: exponents after letters, integral arguments, names.
 import { isBlank, isSurrogatePair } from './chars.ts';
+import type { InfixFunctionName } from '@parvato/protocol';
 import { replaceEach } from './replace.ts';
 
 /** Letters after which digits stay digits: the o of "log", the t of "\to", "\cot", "\sqrt", the e of "\le", "\ge". */
@@ -98,11 +99,13 @@ function endOfLimits(text: string, at: number): number {
   return n - 1;
 }
 
+/** Function names given a backslash, in this order. */
+const BACKSLASHED = ['cot', 'cos', 'log'] as const satisfies readonly InfixFunctionName[];
+
 /** Gives "cot", "cos" and "log" exactly one backslash ("arccos" becomes "arc\cos", "cosh" "\cosh"). */
 export function backslashNames(text: string): string {
-  let t = replaceEach(text, 'cot', '\\cot');
-  t = replaceEach(t, 'cos', '\\cos');
-  t = replaceEach(t, 'log', '\\log');
+  let t = text;
+  for (const name of BACKSLASHED) t = replaceEach(t, name, `\\${name}`);
   return replaceEach(t, '\\\\', '\\');
 }
 

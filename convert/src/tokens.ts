@@ -1,4 +1,5 @@
 // The tokenizer of infix texts: token classes, the split into tokens, and the folding of f(x)-style applications.
+import { INFIX_NOTATIONS, TOKENIZER_FUNCTION_SPELLINGS } from '@parvato/protocol';
 import { replaceFirst } from './replace.ts';
 
 /** Token classes by their weight in the checker's grammar. */
@@ -24,29 +25,7 @@ const CLASSES: ReadonlyMap<string, TokenClass> = new Map<string, TokenClass>([
   ['^', TokenClass.power],
   ['(', TokenClass.open],
   [')', TokenClass.close],
-  ...[
-    'sen',
-    'cos',
-    'tan',
-    'ln',
-    'log',
-    'logn',
-    'int',
-    'sec',
-    'csc',
-    'cot',
-    'arcsen',
-    'arcos',
-    'senh',
-    'cosh',
-    'tanh',
-    'sech',
-    'csch',
-    'coth',
-    'lim',
-    '|',
-    'derivdef',
-  ].map((t) => [t, TokenClass.function] as const),
+  ...[...TOKENIZER_FUNCTION_SPELLINGS, ...INFIX_NOTATIONS, '|'].map((t) => [t, TokenClass.function] as const),
 ]);
 
 const LONGEST_LISTED = Math.max(...[...CLASSES.keys()].map((t) => t.length));

@@ -123,7 +123,7 @@ describe('solve', () => {
     ['x^2+6x+8=0', { ecuaciones: ['x^2+6*x+8', '0'], constantes: [], sign: '=', variable: 'x' }],
     ['x+4x>5', { ecuaciones: ['x+4*x', '5'], constantes: [], sign: '>', variable: 'x' }],
     ['x^2-5x+6#0', { ecuaciones: ['x^2-5*x+6', '0'], constantes: [], sign: '#', variable: 'x' }],
-    ['y-x<3', { ecuaciones: ['(y-x)-3', '0'], constantes: [], sign: '!', variable: 'xy' }],
+    ['y-x<3', { ecuaciones: ['y-x-3', '0'], constantes: [], sign: '!', variable: 'xy' }],
     ['t^2-4=0', { ecuaciones: ['x^2-4', '0'], constantes: [], sign: '=', variable: 'x' }],
   ])('describes the graph of %s', (infix, graph) => {
     expect(solved(infix).graph).toEqual(graph);

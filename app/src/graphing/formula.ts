@@ -1,242 +1,26 @@
-// The formula evaluator: reads a graph formula once into a tree and compiles it to closures that compute its value.
+// The formula evaluator: reads a graph formula once into a tree (the syntax's own reader) and compiles it to
+// closures that compute its value.
+import {
+  applyBinary,
+  FUNCTION_TABLE,
+  CONSTANT_VALUES,
+  parseFormula as readFormula,
+  type BinaryOp,
+  type FormulaNode,
+} from '@parvato/protocol/formula';
 
-/** A formula that cannot be read: a syntax error or a name that is neither a variable nor known. */
-export class FormulaError extends Error {
-  override readonly name = 'FormulaError';
-}
+export {
+  FormulaError,
+  type BinaryOp,
+  type FormulaNode,
+  type GraphFunctionName as FunctionName,
+} from '@parvato/protocol/formula';
 
-export type BinaryOp = '+' | '-' | '*' | '/' | '^';
+const FUNCTIONS = FUNCTION_TABLE;
 
-/** The tree of a formula; variables are numbered by their place in the list of names compiled for. */
-export type FormulaNode =
-  | { readonly kind: 'num'; readonly value: number }
-  | { readonly kind: 'var'; readonly index: number }
-  | { readonly kind: 'neg'; readonly arg: FormulaNode }
-  | { readonly kind: 'bin'; readonly op: BinaryOp; readonly left: FormulaNode; readonly right: FormulaNode }
-  | { readonly kind: 'call'; readonly fn: FunctionName; readonly arg: FormulaNode };
-
-/** The functions of one argument that formulas may call, as double-precision arithmetic. */
-export const FUNCTIONS = {
-  sin: Math.sin,
-  cos: Math.cos,
-  tan: Math.tan,
-  cot: (v: number) => 1 / Math.tan(v),
-  sec: (v: number) => 1 / Math.cos(v),
-  csc: (v: number) => 1 / Math.sin(v),
-  arcsin: Math.asin,
-  arccos: Math.acos,
-  arctan: Math.atan,
-  // The inverse cotangent with values in (0, π), continuous at 0.
-  arccot: (v: number) => Math.PI / 2 - Math.atan(v),
-  arcsec: (v: number) => Math.acos(1 / v),
-  arccsc: (v: number) => Math.asin(1 / v),
-  sinh: Math.sinh,
-  cosh: Math.cosh,
-  tanh: Math.tanh,
-  coth: (v: number) => 1 / Math.tanh(v),
-  sech: (v: number) => 1 / Math.cosh(v),
-  csch: (v: number) => 1 / Math.sinh(v),
-  ln: Math.log,
-  log: Math.log10,
-  exp: Math.exp,
-  sqrt: Math.sqrt,
-  abs: Math.abs,
-  cbrt: Math.cbrt,
-} as const satisfies Record<string, (v: number) => number>;
-
-export type FunctionName = keyof typeof FUNCTIONS;
-
-const NAMED_CONSTANTS: ReadonlyMap<string, number> = new Map([
-  ['pi', Math.PI],
-  ['e', Math.E],
-]);
-
-const isFunctionName = (name: string): name is FunctionName => Object.hasOwn(FUNCTIONS, name);
-
-type Token =
-  | { readonly kind: 'num'; readonly value: number; readonly at: number }
-  | { readonly kind: 'name'; readonly text: string; readonly at: number }
-  | { readonly kind: 'op'; readonly text: string; readonly at: number }
-  | { readonly kind: 'end'; readonly at: number };
-
-const NUMBER = /(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][+-]?\d+)?/y;
-const NAME = /[A-Za-z][A-Za-z0-9_]*/y;
-const BLANK = /\s+/y;
-const OPERATORS = new Set(['+', '-', '*', '/', '^', '(', ')', '|']);
-
-function tokenize(text: string): Token[] {
-  const tokens: Token[] = [];
-  let at = 0;
-  const match = (pattern: RegExp): string | undefined => {
-    pattern.lastIndex = at;
-    const found = pattern.exec(text);
-    return found ? found[0] : undefined;
-  };
-  while (at < text.length) {
-    const blank = match(BLANK);
-    if (blank) {
-      at += blank.length;
-      continue;
-    }
-    const number = match(NUMBER);
-    if (number) {
-      tokens.push({ kind: 'num', value: Number(number), at });
-      at += number.length;
-      continue;
-    }
-    const name = match(NAME);
-    if (name) {
-      tokens.push({ kind: 'name', text: name, at });
-      at += name.length;
-      continue;
-    }
-    const char = text[at]!;
-    if (!OPERATORS.has(char)) throw new FormulaError(`unexpected "${char}" at ${at}`);
-    tokens.push({ kind: 'op', text: char, at });
-    at += 1;
-  }
-  tokens.push({ kind: 'end', at });
-  return tokens;
-}
-
-/** A recursive-descent reader of the grammar sum / product / unary / power / atom. */
-class Reader {
-  private next = 0;
-
-  constructor(
-    private readonly tokens: readonly Token[],
-    private readonly names: readonly string[],
-  ) {}
-
-  formula(): FormulaNode {
-    const node = this.sum();
-    const rest = this.peek();
-    if (rest.kind !== 'end') throw new FormulaError(`unexpected ${describe(rest)} at ${rest.at}`);
-    return node;
-  }
-
-  private peek(): Token {
-    return this.tokens[this.next]!;
-  }
-
-  private isOp(text: string): boolean {
-    const token = this.peek();
-    return token.kind === 'op' && token.text === text;
-  }
-
-  private expect(text: string): void {
-    if (!this.isOp(text)) {
-      const token = this.peek();
-      throw new FormulaError(`expected "${text}" but found ${describe(token)} at ${token.at}`);
-    }
-    this.next += 1;
-  }
-
-  private sum(): FormulaNode {
-    let node = this.product();
-    while (this.isOp('+') || this.isOp('-')) {
-      const op = this.take();
-      node = { kind: 'bin', op, left: node, right: this.product() };
-    }
-    return node;
-  }
-
-  private product(): FormulaNode {
-    let node = this.unary();
-    while (this.isOp('*') || this.isOp('/')) {
-      const op = this.take();
-      node = { kind: 'bin', op, left: node, right: this.unary() };
-    }
-    return node;
-  }
-
-  private unary(): FormulaNode {
-    if (this.isOp('-')) {
-      this.next += 1;
-      return { kind: 'neg', arg: this.unary() };
-    }
-    if (this.isOp('+')) {
-      this.next += 1;
-      return this.unary();
-    }
-    return this.power();
-  }
-
-  private power(): FormulaNode {
-    const base = this.atom();
-    if (!this.isOp('^')) return base;
-    this.next += 1;
-    return { kind: 'bin', op: '^', left: base, right: this.unary() };
-  }
-
-  private atom(): FormulaNode {
-    const token = this.peek();
-    this.next += 1;
-    if (token.kind === 'num') return { kind: 'num', value: token.value };
-    if (token.kind === 'name') return this.named(token.text, token.at);
-    if (token.kind === 'op' && (token.text === '(' || token.text === '|')) {
-      const inner = this.sum();
-      this.expect(token.text === '(' ? ')' : '|');
-      return token.text === '(' ? inner : { kind: 'call', fn: 'abs', arg: inner };
-    }
-    throw new FormulaError(`unexpected ${describe(token)} at ${token.at}`);
-  }
-
-  private named(name: string, at: number): FormulaNode {
-    if (this.isOp('(')) {
-      if (!isFunctionName(name)) throw new FormulaError(`unknown function "${name}" at ${at}`);
-      this.next += 1;
-      const arg = this.sum();
-      this.expect(')');
-      return { kind: 'call', fn: name, arg };
-    }
-    const index = this.names.indexOf(name);
-    if (index >= 0) return { kind: 'var', index };
-    const value = NAMED_CONSTANTS.get(name);
-    if (value !== undefined) return { kind: 'num', value };
-    throw new FormulaError(`unknown name "${name}" at ${at}`);
-  }
-
-  private take(): BinaryOp {
-    const token = this.peek();
-    this.next += 1;
-    // Only called after isOp has seen one of the binary operators.
-    return (token as { text: BinaryOp }).text;
-  }
-}
-
-function describe(token: Token): string {
-  switch (token.kind) {
-    case 'end':
-      return 'the end';
-    case 'num':
-      return `number ${token.value}`;
-    case 'name':
-      return `"${token.text}"`;
-    case 'op':
-      return `"${token.text}"`;
-  }
-}
-
-/** Reads a formula into its tree, with the given variable names; throws FormulaError. */
+/** Reads a formula into its tree, with the given variable names, its constant parts computed; throws FormulaError. */
 export function parseFormula(text: string, names: readonly string[]): FormulaNode {
-  return foldConstants(new Reader(tokenize(text), names).formula());
-}
-
-/** The value of one operation, exactly as the compiled closures compute it. */
-export function applyBinary(op: BinaryOp, a: number, b: number): number {
-  switch (op) {
-    case '+':
-      return a + b;
-    case '-':
-      return a - b;
-    case '*':
-      return a * b;
-    case '/':
-      return a / b;
-    case '^':
-      return b === 2 ? a * a : a ** b;
-  }
+  return foldConstants(readFormula(text, names));
 }
 
 /** Computes every part of the tree that holds no variable. */
@@ -245,13 +29,17 @@ function foldConstants(node: FormulaNode): FormulaNode {
     case 'num':
     case 'var':
       return node;
+    case 'const':
+      return { kind: 'num', value: CONSTANT_VALUES[node.name] };
     case 'neg': {
       const arg = foldConstants(node.arg);
       return arg.kind === 'num' ? { kind: 'num', value: -arg.value } : { kind: 'neg', arg };
     }
     case 'call': {
       const arg = foldConstants(node.arg);
-      return arg.kind === 'num' ? { kind: 'num', value: FUNCTIONS[node.fn](arg.value) } : { ...node, arg };
+      return arg.kind === 'num'
+        ? { kind: 'num', value: FUNCTIONS[node.fn].value(arg.value) }
+        : { ...node, arg };
     }
     case 'bin': {
       const left = foldConstants(node.left);
@@ -276,12 +64,16 @@ function closure(node: FormulaNode, vars: Float64Array): Thunk {
       const i = node.index;
       return () => vars[i]!;
     }
+    case 'const': {
+      const value = CONSTANT_VALUES[node.name];
+      return () => value;
+    }
     case 'neg': {
       const arg = closure(node.arg, vars);
       return () => -arg();
     }
     case 'call': {
-      const fn = FUNCTIONS[node.fn];
+      const fn = FUNCTIONS[node.fn].value;
       if (node.arg.kind === 'var') {
         const i = node.arg.index;
         return () => fn(vars[i]!);

@@ -1,4 +1,5 @@
 // Interval enclosures of a formula tree: bounds that hold every value the compiled closures compute over a box.
+import { CONSTANT_VALUES } from '@parvato/protocol/formula';
 import type { BinaryOp, FormulaNode, FunctionName } from './formula.ts';
 
 /**
@@ -157,7 +158,6 @@ function tangent(a: Interval): Interval {
 }
 
 const ONE: Interval = { lo: 1, hi: 1, nan: false };
-const HALF_PI: Interval = { lo: Math.PI / 2, hi: Math.PI / 2, nan: false };
 
 function cosh(a: Interval): Interval {
   if (isEmpty(a)) return a;
@@ -177,7 +177,11 @@ const FUNCTION_BOUNDS: Record<FunctionName, (a: Interval) => Interval> = {
   arcsin: (a) => clamp(rising(Math.asin, domain(a, -1, 1)), -Math.PI / 2, Math.PI / 2),
   arccos: (a) => clamp(falling(Math.acos, domain(a, -1, 1)), 0, Math.PI),
   arctan: (a) => clamp(rising(Math.atan, a), -Math.PI / 2, Math.PI / 2),
-  arccot: (a) => sub(HALF_PI, clamp(rising(Math.atan, a), -Math.PI / 2, Math.PI / 2)),
+  // arctan(1/x), π/2 at 0: across 0 the values jump from −π/2 to π/2.
+  arccot: (a) =>
+    !isEmpty(a) && a.lo <= 0 && a.hi >= 0
+      ? { lo: -Math.PI / 2, hi: Math.PI / 2, nan: a.nan }
+      : clamp(rising(Math.atan, div(ONE, a)), -Math.PI / 2, Math.PI / 2),
   arcsec: (a) => clamp(falling(Math.acos, domain(div(ONE, a), -1, 1)), 0, Math.PI),
   arccsc: (a) => clamp(rising(Math.asin, domain(div(ONE, a), -1, 1)), -Math.PI / 2, Math.PI / 2),
   sinh: (a) => rising(Math.sinh, a),
@@ -230,6 +234,11 @@ function enclosure(node: FormulaNode, los: Float64Array, his: Float64Array): Int
     case 'var': {
       const i = node.index;
       return () => ({ lo: los[i]!, hi: his[i]!, nan: false });
+    }
+    case 'const': {
+      const value = CONSTANT_VALUES[node.name];
+      const fixed: Interval = { lo: value, hi: value, nan: false };
+      return () => fixed;
     }
     case 'neg': {
       const arg = enclosure(node.arg, los, his);

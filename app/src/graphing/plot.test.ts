@@ -112,6 +112,8 @@ const SAME_PIXELS: readonly [string, string][] = [
   ['abs(x)+abs(y)-5', '!'],
   ['|y|-|x-2|^0.5', '%'],
   ['y-exp(x)+ln(abs(x))', '>'],
+  ['y-arccot(x)', '#'],
+  ['y-arccot(x^2-1)', '>'],
   ['y^3-x', '#si'],
   ['y-x^-2', '>'],
   ['x^y-2', '!'],

@@ -1,4 +1,5 @@
 // Function names as the keys write them ("sin\left(", "ln\left(", "lim_{"): set upright wherever typeset.
+import { LATEX_COMMAND_NAMES } from '@parvato/protocol';
 import { KEY_GROUPS, type Cell, type WriteKey } from './keys.ts';
 
 function writeKeys(cell: Cell): WriteKey[] {
@@ -16,11 +17,8 @@ export const BARE_FUNCTION_NAMES: readonly string[] = [
   ),
 ].sort((a, b) => b.length - a.length);
 
-/** Names with a command of their own in both typesetters (the others go in "\operatorname{}"). */
-const COMMANDS: ReadonlySet<string> = new Set([
-  ...['sin', 'cos', 'tan', 'cot', 'sec', 'csc', 'arcsin', 'arccos', 'arctan'],
-  ...['sinh', 'cosh', 'tanh', 'coth', 'ln', 'log', 'lim'],
-]);
+/** Names with a command of their own in both typesetters (the others go in "\\operatorname{}"). */
+const COMMANDS: ReadonlySet<string> = new Set([...LATEX_COMMAND_NAMES, 'lim']);
 
 const ALTERNATIVES = BARE_FUNCTION_NAMES.join('|');
 // A bare name: not the tail of a command or a word, not a name already upright, and not the start of a word.

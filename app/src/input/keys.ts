@@ -1,4 +1,5 @@
 // The on-screen math keyboard as data: its five groups of keys and its fixed keys.
+import type { AnyFunctionName } from '@parvato/protocol';
 
 /** A piece of a key's label; raised pieces are set as superscripts, lowered ones as subscripts. */
 export interface LabelPart {
@@ -66,8 +67,8 @@ const key = (label: Label, text: string, extra: Partial<Omit<WriteKey, 'kind'>> 
 });
 const plain = (text: string): WriteKey => key(text, text);
 const removed = (text: string): WriteKey => key(text, text, { removed: true });
-const fn = (name: string): WriteKey => key(name, `${name}\\left(\\right)`, { name });
-const pair = (toggle: ToggleId, first: string, second: string): PairCell => ({
+const fn = (name: AnyFunctionName): WriteKey => key(name, `${name}\\left(\\right)`, { name });
+const pair = (toggle: ToggleId, first: AnyFunctionName, second: AnyFunctionName): PairCell => ({
   kind: 'pair',
   toggle,
   first: fn(first),

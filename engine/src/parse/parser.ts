@@ -1,5 +1,6 @@
 // Recursive-descent reader of the infix text: relations, sums, products (also implicit), powers,
 // functions, absolute values, derivatives, integrals, limits and differentials.
+import { INFIX_NOTATIONS } from '@parvato/protocol';
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
 import {
   E,
@@ -49,7 +50,7 @@ export class ParseError extends Error {
 
 const FUNCTIONS = new Set<string>(FUNCTION_NAMES);
 /** Letter runs that are read as one name; every other letter is a variable of its own. */
-const NAMES = [...FUNCTION_NAMES, 'logn', 'exp', 'sqrt', 'lim', 'int', 'pi', 'derivdef', 'infty'].sort(
+const NAMES = [...FUNCTION_NAMES, ...INFIX_NOTATIONS, 'exp', 'sqrt', 'pi', 'infty'].sort(
   (a, b) => b.length - a.length,
 );
 /**

@@ -3,6 +3,7 @@ import { parseProblem } from '../parse/index.ts';
 import type { Node } from '../tree/index.ts';
 import { E, evaluate, add, mul, neg, num, pow, simplify, sym } from '../tree/index.ts';
 import { GRAPH_FORMULA_EXAMPLES } from '@parvato/protocol';
+import { formulaValue as readFormula } from '@parvato/protocol/formula';
 import { toGraphFormula } from './graph.ts';
 import { toLatex } from './latex.ts';
 
@@ -82,7 +83,7 @@ describe('toLatex of a product not yet worked out', () => {
 
 describe('toGraphFormula', () => {
   // The examples of the formula syntax: each tree prints as the example's formula and has its value,
-  // and the reader of the syntax agrees (texts the printer never writes, like "2^3^2", are read only).
+  // and the syntax's reader agrees (texts the printer never writes, like "2^3^2", are read only).
   const x = sym('x');
   const y = sym('y');
   const trees: Record<string, Node> = {
@@ -128,88 +129,6 @@ describe('toGraphFormula', () => {
     expect(toGraphFormula(tree('2i'))).toBeNull();
   });
 });
-
-/** A reader of the formula syntax's grammar, only to check what the printer writes. */
-function readFormula(text: string, env: Record<string, number>): number {
-  let pos = 0;
-  const peek = (): string => {
-    while (text[pos] === ' ') pos++;
-    return text[pos] ?? '';
-  };
-  const fail = (): never => {
-    throw new Error(`cannot read ${text} at ${pos}`);
-  };
-  const fns: Record<string, (v: number) => number> = {
-    sin: Math.sin,
-    cos: Math.cos,
-    tan: Math.tan,
-    ln: Math.log,
-    log: Math.log10,
-    exp: Math.exp,
-    sqrt: Math.sqrt,
-    abs: Math.abs,
-    cbrt: Math.cbrt,
-  };
-  const sum = (): number => {
-    let v = product();
-    for (let c = peek(); c === '+' || c === '-'; c = peek()) {
-      pos++;
-      v = c === '+' ? v + product() : v - product();
-    }
-    return v;
-  };
-  const product = (): number => {
-    let v = unary();
-    for (let c = peek(); c === '*' || c === '/'; c = peek()) {
-      pos++;
-      v = c === '*' ? v * unary() : v / unary();
-    }
-    return v;
-  };
-  const unary = (): number => {
-    const c = peek();
-    if (c === '-' || c === '+') {
-      pos++;
-      return c === '-' ? -unary() : unary();
-    }
-    const base = atom();
-    if (peek() === '^') {
-      pos++;
-      return Math.pow(base, unary());
-    }
-    return base;
-  };
-  const atom = (): number => {
-    const c = peek();
-    const n = /^\d+(\.\d+)?/.exec(text.slice(pos));
-    if (n) {
-      pos += n[0].length;
-      return Number(n[0]);
-    }
-    if (c === '(' || c === '|') {
-      pos++;
-      const v = sum();
-      if (peek() !== (c === '(' ? ')' : '|')) fail();
-      pos++;
-      return c === '|' ? Math.abs(v) : v;
-    }
-    const name = /^[A-Za-z][A-Za-z0-9_]*/.exec(text.slice(pos))?.[0] ?? fail();
-    pos += name.length;
-    if (name === 'pi') return Math.PI;
-    if (name === 'e') return Math.E;
-    if (Object.hasOwn(env, name)) return env[name]!;
-    const f = fns[name] ?? fail();
-    if (peek() !== '(') fail();
-    pos++;
-    const v = sum();
-    if (peek() !== ')') fail();
-    pos++;
-    return f(v);
-  };
-  const v = sum();
-  if (peek() !== '') fail();
-  return v;
-}
 
 describe('toGraphFormula on random trees', () => {
   it('writes what the formula syntax reads back to the same value', () => {

@@ -1,10 +1,15 @@
-// What the engine knows about each named function, in one table: its value, exact values, parity, derivative,
-// how LaTeX and graph formulas write it. Parser, printers, evaluator, simplifier and derivative rules read it.
+// What the engine knows about each named function: its value, exact values, parity, derivative; the names, their
+// families and how LaTeX and graph formulas write them come from the shared table. Parser, printers, evaluator,
+// simplifier and derivative rules read it.
 import { ONE, PI, ZERO, add, div, fn, mul, neg, num, pow, sqrt, sub } from './node.ts';
 import type { Node } from './node.ts';
 import { Rational } from './rational.ts';
-
-export type FunctionFamily = 'trig' | 'inverse-trig' | 'hyperbolic' | 'inverse-hyperbolic' | 'log' | 'abs';
+import {
+  FUNCTION_TABLE,
+  INFIX_FUNCTION_NAMES,
+  type FunctionFamily,
+  type InfixFunctionName,
+} from '@parvato/protocol';
 
 export interface FunctionInfo {
   readonly family: FunctionFamily;
@@ -155,234 +160,159 @@ const atLogarithm =
     return a.value.isPositive() ? pick(a, num(a.value.inverse())) : null;
   };
 
-/** Named functions the engine knows; `log` carries its base as a second argument. */
-export const FUNCTION_NAMES = [
-  'sin',
-  'cos',
-  'tan',
-  'cot',
-  'sec',
-  'csc',
-  'arcsin',
-  'arccos',
-  'arctan',
-  'arccot',
-  'arcsec',
-  'arccsc',
-  'sinh',
-  'cosh',
-  'tanh',
-  'coth',
-  'sech',
-  'csch',
-  'arcsinh',
-  'arccosh',
-  'arctanh',
-  'ln',
-  'log',
-  'abs',
-] as const;
+/** Named functions the engine knows, from the shared table; `log` carries its base as a second argument. */
+export const FUNCTION_NAMES = INFIX_FUNCTION_NAMES;
 
-export type FunctionName = (typeof FUNCTION_NAMES)[number];
+export type FunctionName = InfixFunctionName;
 
-export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = {
+/** What the engine knows of each function beyond the shared table. */
+type Mathematics = Omit<FunctionInfo, 'family' | 'command' | 'graphable'>;
+
+const MATHEMATICS: Readonly<Record<FunctionName, Mathematics>> = {
   sin: {
-    family: 'trig',
     value: Math.sin,
     parity: 'odd',
     exact: atTwelfths((s) => s),
     derivative: (u) => fn('cos', u),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   cos: {
-    family: 'trig',
     value: Math.cos,
     parity: 'even',
     exact: atTwelfths((_s, c) => c),
     derivative: (u) => neg(fn('sin', u)),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   tan: {
-    family: 'trig',
     value: Math.tan,
     parity: 'odd',
     exact: atTwelfths(ratio),
     derivative: (u) => pow(fn('sec', u), 2),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   cot: {
-    family: 'trig',
     value: (x) => 1 / Math.tan(x),
     parity: 'odd',
     exact: atTwelfths((s, c) => ratio(c, s)),
     derivative: (u) => neg(pow(fn('csc', u), 2)),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   sec: {
-    family: 'trig',
     value: (x) => 1 / Math.cos(x),
     parity: 'even',
     exact: atTwelfths((_s, c) => ratio(ONE, c)),
     derivative: (u) => mul(fn('sec', u), fn('tan', u)),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   csc: {
-    family: 'trig',
     value: (x) => 1 / Math.sin(x),
     parity: 'odd',
     exact: atTwelfths((s) => ratio(ONE, s)),
     derivative: (u) => neg(mul(fn('csc', u), fn('cot', u))),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   arcsin: {
-    family: 'inverse-trig',
     value: Math.asin,
     parity: 'odd',
     exact: atSpecialAngles(sinK, [-6, 6]),
     derivative: (u) => pow(sqrt(oneMinusSquare(u)), -1),
-    command: true,
-    graphable: true,
   },
   arccos: {
-    family: 'inverse-trig',
     value: Math.acos,
     exact: atSpecialAngles(cosK, [0, 12]),
     derivative: (u) => neg(pow(sqrt(oneMinusSquare(u)), -1)),
-    command: true,
-    graphable: true,
   },
   arctan: {
-    family: 'inverse-trig',
     value: Math.atan,
     parity: 'odd',
     exact: atSpecialAngles((k) => quotient(sinK(k), cosK(k)), [-5, 5]),
     derivative: (u) => pow(add(num(1), pow(u, 2)), -1),
-    command: true,
-    graphable: true,
   },
   arccot: {
-    family: 'inverse-trig',
     value: (x) => (x === 0 ? Math.PI / 2 : Math.atan(1 / x)),
     // The value's range, as above: arctan(1/x), and π/2 at 0.
     exact: (arg) =>
       isZero(arg) ? mul(num(1, 2), PI) : atSpecialAngles((k) => quotient(cosK(k), sinK(k)), [-6, 6])(arg),
-    command: false,
-    graphable: true,
   },
   arcsec: {
-    family: 'inverse-trig',
     value: (x) => Math.acos(1 / x),
     exact: atSpecialAngles((k) => quotient(ONE, cosK(k)), [0, 12]),
-    command: false,
-    graphable: true,
   },
   arccsc: {
-    family: 'inverse-trig',
     value: (x) => Math.asin(1 / x),
     exact: atSpecialAngles((k) => quotient(ONE, sinK(k)), [-6, 6]),
-    command: false,
-    graphable: true,
   },
   sinh: {
-    family: 'hyperbolic',
     value: Math.sinh,
     parity: 'odd',
     exact: atLogarithm((a, b) => mul(num(1, 2), sub(a, b))),
     derivative: (u) => fn('cosh', u),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   cosh: {
-    family: 'hyperbolic',
     value: Math.cosh,
     parity: 'even',
     exact: atLogarithm((a, b) => mul(num(1, 2), add(a, b))),
     derivative: (u) => fn('sinh', u),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   tanh: {
-    family: 'hyperbolic',
     value: Math.tanh,
     parity: 'odd',
     exact: atLogarithm((a, b) => div(sub(a, b), add(a, b))),
     derivative: (u) => pow(fn('cosh', u), -2),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   coth: {
-    family: 'hyperbolic',
     value: (x) => 1 / nonZero(Math.tanh(x)),
     exact: (arg) => (isZero(arg) ? null : atLogarithm((a, b) => div(add(a, b), sub(a, b)))(arg)),
-    command: true,
     powerOnName: true,
-    graphable: true,
   },
   sech: {
-    family: 'hyperbolic',
     value: (x) => 1 / Math.cosh(x),
     exact: atLogarithm((a, b) => div(num(2), add(a, b))),
-    command: false,
-    graphable: true,
   },
   csch: {
-    family: 'hyperbolic',
     value: (x) => 1 / nonZero(Math.sinh(x)),
     exact: (arg) => (isZero(arg) ? null : atLogarithm((a, b) => div(num(2), sub(a, b)))(arg)),
-    command: false,
-    graphable: true,
   },
   arcsinh: {
-    family: 'inverse-hyperbolic',
     value: Math.asinh,
     parity: 'odd',
-    command: false,
-    graphable: false,
   },
-  arccosh: { family: 'inverse-hyperbolic', value: Math.acosh, command: false, graphable: false },
-  arctanh: { family: 'inverse-hyperbolic', value: Math.atanh, command: false, graphable: false },
+  arccosh: { value: Math.acosh },
+  arctanh: { value: Math.atanh },
   ln: {
-    family: 'log',
     value: (x) => (x > 0 ? Math.log(x) : x === 0 ? -Infinity : NaN),
     exact: lnExact,
     derivative: (u) => pow(u, -1),
-    command: true,
-    graphable: true,
   },
   log: {
-    family: 'log',
     value: (x, b) => {
       if (!(b > 0) || b === 1) return NaN;
       return x > 0 ? Math.log(x) / Math.log(b) : x === 0 ? (b > 1 ? -Infinity : Infinity) : NaN;
     },
     derivative: (u, base) => pow(mul(u, fn('ln', base ?? num(10))), -1),
-    command: false,
-    graphable: true,
   },
   abs: {
-    family: 'abs',
     value: Math.abs,
     parity: 'even',
     derivative: (u) => div(u, fn('abs', u)),
-    command: false,
-    graphable: true,
   },
 };
+
+export const FUNCTIONS: Readonly<Record<FunctionName, FunctionInfo>> = Object.fromEntries(
+  FUNCTION_NAMES.map((name) => {
+    const shared = FUNCTION_TABLE[name];
+    const info: FunctionInfo = {
+      ...MATHEMATICS[name],
+      family: shared.family,
+      command: shared.command,
+      graphable: shared.graph,
+    };
+    return [name, info];
+  }),
+) as Record<FunctionName, FunctionInfo>;
 
 export function functionInfo(name: FunctionName): FunctionInfo {
   return FUNCTIONS[name];
