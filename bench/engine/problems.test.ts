@@ -4,6 +4,7 @@ import { getInfija } from '@parvato/convert';
 import { solveDetailed } from '../../engine/src/index.ts';
 import { matchesExpected, type Expected } from '../../engine/src/testing/compare.ts';
 import { evalFormula } from '../../engine/src/testing/formula.ts';
+import { againFault, SAMPLES } from './again.ts';
 import { PROBLEMS } from './problems.ts';
 
 const promised = PROBLEMS.filter((p) => !p.open);
@@ -19,6 +20,20 @@ describe.each(classes)('%s problems', (cls) => {
 
 it("the table's infix texts are what the app's conversion makes", () => {
   expect(PROBLEMS.filter((p) => getInfija(p.latex) !== p.infix).map((p) => p.latex)).toEqual([]);
+});
+
+describe.each(['ENG', 'ESP'] as const)('in %s', (idioma) => {
+  it.each([
+    ['the table', PROBLEMS],
+    ['the examples and tutorial samples', SAMPLES],
+  ] as const)('%s solves again from its own statement of the problem', (_what, problems) => {
+    const faults = problems.flatMap((p) => {
+      const first = solveDetailed({ ecuacion: p.infix, m: p.m, idioma, latex: p.latex }).outcome;
+      const fault = againFault(first, p.m, idioma);
+      return fault === null ? [] : [`${p.latex} -> ${fault}`];
+    });
+    expect(faults).toEqual([]);
+  });
 });
 
 /** The formulas of an expected answer, with the letters they may hold. */

@@ -8,6 +8,7 @@ export type { ConceptRecord, GraphDescription, Idioma };
 export interface StepRecord extends WireStep {
   explicacion: string[];
   paso: string;
+  sub?: StepRecord[];
 }
 
 /** The members of a solve answer that the engine produces (the server adds `tiempo` and `id`). */

@@ -4,8 +4,8 @@ import { checkAnswer } from './check/index.ts';
 import { formFault } from './check/form.ts';
 import type { FormFault } from './check/form.ts';
 import { parseProblem } from './parse/index.ts';
-import type { Problem } from './parse/index.ts';
 import { toLatex } from './print/latex.ts';
+import { problemLatex } from './print/problem.ts';
 import { CLASSES, classify, conceptRecords, runClasses } from './solvers/registry.ts';
 import type { Modo } from './solvers/registry.ts';
 import { Unsolvable } from './solvers/types.ts';
@@ -20,7 +20,7 @@ export { MODES } from './solvers/registry.ts';
 export type { Modo } from './solvers/registry.ts';
 
 /** Bumped whenever answers may change, so that cached solutions of older engines are not reused. */
-export const ENGINE_VERSION = '0.2.2';
+export const ENGINE_VERSION = '0.3.0';
 
 const DERIVDEF = 'derivdef';
 
@@ -55,13 +55,6 @@ export interface DetailedOutcome {
   readonly formFault?: FormFault;
 }
 
-function problemLatex(problem: Problem): string {
-  const body = toLatex(problem.body);
-  const c = problem.condition;
-  if (!c) return body;
-  return `${body},\\ ${toLatex(c.kind === 'evaluate' ? c.expr : c.relation)}`;
-}
-
 /** Solves once, language-free, and prints the answer and its steps in the caller's language at the end. */
 export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = CLASSES): DetailedOutcome {
   const idioma = language(input.idioma);
@@ -87,7 +80,7 @@ export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = 
         ok: true,
         solution: {
           respuesta: formulaTex(out.respuesta, idioma, toLatex),
-          problema: problemLatex(problem),
+          problema: problemLatex(problem, idioma, input.latex),
           pasos_nrmlzd: renderSteps(out.steps, idioma, toLatex),
           dificultad: difficultyWord(out.level, idioma),
           tags: conceptRecords(out.concepts),

@@ -1,10 +1,17 @@
 // The answer records of the solving server, and readers that turn decoded JSON into them.
 
-/** One step: sentences (even positions) and LaTeX formulas (odd positions), and a closing formula. */
+/**
+ * One step: sentences (even positions) and LaTeX formulas (odd positions), and a closing formula. A step
+ * may carry its inner work as steps of the same shape, shown on request; the step reads whole without them.
+ */
 export interface StepRecord {
   readonly explicacion: readonly string[];
   readonly paso?: string;
+  readonly sub?: readonly StepRecord[];
 }
+
+/** How deep sub-steps are read: deeper ones are left out, so a hostile answer cannot nest without end. */
+export const MAX_STEP_NESTING = 4;
 
 /** The formulas of a solution's graph, their free constants, the relation code and the variables. */
 export interface GraphDescription {
@@ -48,13 +55,21 @@ export function readNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The step list; entries that are not records are skipped, so a step screen never meets them. */
-export function readSteps(value: unknown): StepRecord[] | undefined {
+/**
+ * The step list; entries that are not records are skipped, so a step screen never meets them. A `sub`
+ * list is kept when it holds steps.
+ */
+export function readSteps(value: unknown, depth = 0): StepRecord[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(isObject).map((step) => {
     const paso = readText(step['paso']);
     const explicacion = readTexts(step['explicacion']);
-    return paso === undefined ? { explicacion } : { explicacion, paso };
+    const sub = depth < MAX_STEP_NESTING ? readSteps(step['sub'], depth + 1) : undefined;
+    return {
+      explicacion,
+      ...(paso === undefined ? {} : { paso }),
+      ...(sub === undefined || sub.length === 0 ? {} : { sub }),
+    };
   });
 }
 

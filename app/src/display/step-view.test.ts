@@ -28,7 +28,7 @@ function recordingRenderer() {
   return { renderer, inlined };
 }
 
-function stepPage(steps: StepRecord[]) {
+function stepPage(steps: StepRecord[], language: 'en' | 'es' = 'en') {
   const general = new Solution();
   general.setFinal('x=1');
   general.setEcuacion('x+1=2');
@@ -36,6 +36,7 @@ function stepPage(steps: StepRecord[]) {
   const post = vi.fn(() => Promise.reject(new Error('offline')));
   const store = { get: () => 'x+1=2', set: () => undefined, remove: () => undefined };
   const translator = new TableTranslator();
+  translator.use(language);
   const ctrl = new ResponseCtrl({
     work: { general, post },
     store,
@@ -105,6 +106,68 @@ describe('step page', () => {
     empty.page.start();
     await vi.runAllTimersAsync();
     expect(empty.element.querySelector<HTMLElement>('.vote-area')!.hidden).toBe(false);
+  });
+
+  it('opens a step’s sub-steps beneath it, all at once and typeset, and closes them again', async () => {
+    vi.useFakeTimers();
+    const inner = { explicacion: ['Power rule'], paso: '2x' };
+    const steps = [
+      {
+        explicacion: ['Chain rule', 'a', 'So'],
+        paso: 'b',
+        sub: [inner, { ...inner, sub: [inner] }, inner, inner],
+      },
+      ...Array.from({ length: 4 }, (_, i) => ({ explicacion: [`Step ${String(i)}`], paso: 'x=1' })),
+    ];
+    const { page, element, inlined } = stepPage(steps);
+    page.start();
+    // The sub-steps are not part of the batches: three steps are drawn, and no sub-step yet.
+    expect(element.querySelectorAll('.step-block')).toHaveLength(3);
+    expect(element.querySelectorAll('.sub-step')).toHaveLength(0);
+    const toggles = element.querySelectorAll<HTMLButtonElement>('.sub-toggle');
+    expect(toggles).toHaveLength(1);
+    const toggle = toggles[0]!;
+    expect(toggle.textContent?.trim()).toBe('Show how');
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    const list = element.querySelector<HTMLElement>(`#${toggle.getAttribute('aria-controls')!}`)!;
+    expect(list.hidden).toBe(true);
+
+    toggle.click();
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(list.hidden).toBe(false);
+    const shown = list.querySelectorAll(':scope > .sub-step');
+    expect(shown).toHaveLength(4);
+    expect([...shown[0]!.querySelectorAll('.step-sentence, .formula')].map((e) => e.textContent)).toEqual([
+      '• Power rule:',
+      '[2x]',
+    ]);
+    expect([...shown].map((e) => e.querySelector('.step-number')!.textContent)).toEqual([
+      '1.1',
+      '1.2',
+      '1.3',
+      '1.4',
+    ]);
+    // A sub-step with inner work of its own has its own control, closed.
+    expect(shown[1]!.querySelector('.sub-toggle')!.getAttribute('aria-expanded')).toBe('false');
+    await vi.advanceTimersByTimeAsync(INLINE_PASS_DELAY_MS);
+    expect(inlined).toContain('?');
+
+    toggle.click();
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(list.hidden).toBe(true);
+    toggle.click();
+    // Opened again, the same sub-steps show, drawn once.
+    expect(list.querySelectorAll(':scope > .sub-step')).toHaveLength(4);
+    expect(list.hidden).toBe(false);
+  });
+
+  it('says "Ver cómo" in Spanish', () => {
+    const { element, page } = stepPage(
+      [{ explicacion: ['A'], paso: 'b', sub: [{ explicacion: ['B'] }] }],
+      'es',
+    );
+    page.start();
+    expect(element.querySelector('.sub-toggle')!.textContent?.trim()).toBe('Ver cómo');
   });
 
   it('stops its pending passes when the screen goes', () => {

@@ -1,5 +1,5 @@
 // The step screen: the problem, the steps added three at a time while the end is in view, then the vote.
-import { html, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import type { StepRecord } from '@parvato/protocol';
 import type { Translator } from '../shell/translator.ts';
 import type { FormulaRenderer } from './renderer.ts';
@@ -16,15 +16,50 @@ export const VOTE_FADE_MS = 300;
 type InfiniteScroll = HTMLElement & { complete(): Promise<void>; disabled: boolean };
 type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
-function stepTemplate(step: StepRecord, k: number, renderer: FormulaRenderer): TemplateResult {
-  return html`<span class="step-number" aria-hidden="true">${k}</span>
-    <div class="step-entries">
-      ${stepEntries(step).map((entry) =>
-        entry.kind === 'sentence'
-          ? html`<div class="text-strip"><p class="step-sentence">${entry.text}</p></div>`
-          : formulaStrip(renderer, entry.latex, 'step-formula'),
-      )}
-    </div>`;
+/** Opens or closes the sub-steps of a step; the control is the step's "Show how" button. */
+type SubToggle = (control: HTMLButtonElement, sub: readonly StepRecord[], position: string) => void;
+
+/** A step's entries and, when it has inner work, the control that opens it beneath them. */
+function entriesTemplate(
+  step: StepRecord,
+  position: string,
+  renderer: FormulaRenderer,
+  t: Translator['t'],
+  toggle: SubToggle,
+): TemplateResult {
+  const sub = step.sub ?? [];
+  return html`<div class="step-entries">
+    ${stepEntries(step).map((entry) =>
+      entry.kind === 'sentence'
+        ? html`<div class="text-strip"><p class="step-sentence">${entry.text}</p></div>`
+        : formulaStrip(renderer, entry.latex, 'step-formula'),
+    )}
+    ${
+      sub.length === 0
+        ? nothing
+        : html`<button
+              type="button"
+              class="sub-toggle"
+              aria-expanded="false"
+              aria-controls=${`sub-steps-${position}`}
+              @click=${(e: Event) => toggle(e.currentTarget as HTMLButtonElement, sub, position)}
+            >
+              ${t('dash.show_how')}
+            </button>
+            <ol class="sub-steps" id=${`sub-steps-${position}`} hidden></ol>`
+    }
+  </div>`;
+}
+
+function stepTemplate(
+  step: StepRecord,
+  position: string,
+  renderer: FormulaRenderer,
+  t: Translator['t'],
+  toggle: SubToggle,
+): TemplateResult {
+  return html`<span class="step-number" aria-hidden="true">${position}</span>
+    ${entriesTemplate(step, position, renderer, t, toggle)}`;
 }
 
 export function stepPageTemplate(
@@ -101,11 +136,32 @@ export class StepPage {
     const block = document.createElement('li');
     block.className = 'display-card step-block';
     block.dataset['step'] = String(k);
-    render(stepTemplate(step, k, this.renderer), block);
+    render(stepTemplate(step, String(k), this.renderer, this.t, this.toggleSub), block);
     this.list.append(block);
     // The block gives its notice of drawing once its last entry is in; a step without entries gives none.
     if (step.explicacion.length > 0) this.later(() => this.inlinePass(k));
   }
+
+  /**
+   * Opens a step's sub-steps indented beneath it, all at once and outside the batches, or closes them
+   * again. They are drawn on first opening and typeset as the steps are, inline pieces included.
+   */
+  private readonly toggleSub: SubToggle = (control, sub, position) => {
+    const list = control.nextElementSibling;
+    if (!(list instanceof HTMLElement)) return;
+    const open = control.getAttribute('aria-expanded') !== 'true';
+    if (open && list.childElementCount === 0) {
+      sub.forEach((step, j) => {
+        const item = document.createElement('li');
+        item.className = 'sub-step';
+        render(stepTemplate(step, `${position}.${j + 1}`, this.renderer, this.t, this.toggleSub), item);
+        list.append(item);
+      });
+      this.later(() => this.renderer.inline(list));
+    }
+    list.hidden = !open;
+    control.setAttribute('aria-expanded', String(open));
+  };
 
   private inlinePass(k: number): void {
     const block = this.list.querySelector<HTMLElement>(`[data-step="${k}"]`);

@@ -82,6 +82,8 @@ export interface TextTable {
     readonly examples: string;
     readonly interest: string;
     readonly sorry: string;
+    /** The control that opens a step's sub-steps beneath it. */
+    readonly show_how: string;
   };
   readonly menu: {
     readonly contact: string;
@@ -202,6 +204,7 @@ export const EN: TextTable = {
     examples: 'Examples',
     interest: 'Problems that may interest you',
     sorry: 'You first need to solve something!',
+    show_how: 'Show how',
   },
   menu: {
     contact: 'Contact',
@@ -317,6 +320,7 @@ export const ES: TextTable = {
     examples: 'Ejemplos',
     interest: 'Problemas que pueden interesarte',
     sorry: 'Primero debes resolver algo!',
+    show_how: 'Ver cómo',
   },
   menu: {
     contact: 'Contacto',

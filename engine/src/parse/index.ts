@@ -10,6 +10,10 @@ export { MAX_INPUT_LENGTH, MAX_NESTING_DEPTH } from './parser.ts';
 /** What follows " , ": a point to evaluate at ("f(0)") or a relation ("f(0)=7", "x=3"). */
 export type Condition = { kind: 'evaluate'; expr: Node } | { kind: 'relation'; relation: Rel };
 
+/** The words that join a condition to the problem. */
+export const CONDITION_WORDS = ['when', 'cuando'] as const;
+export type ConditionWord = (typeof CONDITION_WORDS)[number];
+
 export interface Problem {
   /** The problem itself: an expression or a relation. */
   readonly body: Node;
@@ -17,6 +21,11 @@ export interface Problem {
   readonly condition: Condition | null;
   /** Every condition in the order written: the first after " , ", the others after "when" or "cuando". */
   readonly conditions: readonly Condition[];
+  /**
+   * The word each condition was joined by, in the same order; null where the text had the conversion's
+   * comma, which stands for either word.
+   */
+  readonly conditionWords: readonly (ConditionWord | null)[];
   /** The derivative is to be found by its definition (set from the mode, or spelled in the text). */
   readonly derivdef: boolean;
 }
@@ -39,17 +48,28 @@ const DEFAULT_CALL_LETTERS = new Set(['f', 'g', 'h']);
  */
 const CONDITION_SEPARATOR = /,|(?<![A-Za-z])(?:when|cuando)(?![A-Za-z])/g;
 
-/** The condition texts after the first comma, each with its offset in the whole text; blank ones dropped. */
-function conditionSegments(rest: string, offset: number): { text: string; offset: number }[] {
-  const out: { text: string; offset: number }[] = [];
+interface Segment {
+  readonly text: string;
+  readonly offset: number;
+  readonly word: ConditionWord | null;
+}
+
+/**
+ * The condition texts after the first comma, each with its offset in the whole text and the word before
+ * it; blank ones dropped.
+ */
+function conditionSegments(rest: string, offset: number): Segment[] {
+  const out: Segment[] = [];
   let from = 0;
+  let word: ConditionWord | null = null;
   const push = (to: number): void => {
     const text = rest.slice(from, to);
-    if (text.trim() !== '') out.push({ text, offset: offset + from });
+    if (text.trim() !== '') out.push({ text, offset: offset + from, word });
   };
   for (const m of rest.matchAll(CONDITION_SEPARATOR)) {
     push(m.index);
     from = m.index + m[0].length;
+    word = m[0] === ',' ? null : (m[0] as ConditionWord);
   }
   push(rest.length);
   return out;
@@ -151,7 +171,11 @@ export function parseProblem(
       const free = freeVariables(body);
       body = deriv(body, free.includes('x') ? 'x' : (free[0] ?? 'x'));
     }
-    return { ok: true, problem: { body, condition: conditions[0] ?? null, conditions, derivdef } };
+    const conditionWords = segments.map((s) => s.word);
+    return {
+      ok: true,
+      problem: { body, condition: conditions[0] ?? null, conditions, conditionWords, derivdef },
+    };
   } catch (e) {
     if (e instanceof ParseError) return fail(e.code, e.what, e.position + 1);
     // Anything else is a fault of ours; the caller still gets a reason, never an exception.

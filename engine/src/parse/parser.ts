@@ -323,7 +323,7 @@ export class Parser {
         this.pos++;
         return pow(pow(base, exponent), this.parseUnary());
       }
-      return pow(base, this.parseUnary());
+      return pow(base, writtenExponent(this.parseUnary()));
     }
     return base;
   }
@@ -660,6 +660,14 @@ export class Parser {
     const upper = this.peek() === '-' ? (this.pos++, negate(this.parseAtom())) : this.parseAtom();
     return [lower, upper];
   }
+}
+
+/**
+ * A written exponent −1 gets a node of its own: a division is the power of its divisor to the shared −1
+ * node, and the problem is printed back as typed ("x^{-1}" stays a power, "1/x" a fraction).
+ */
+function writtenExponent(exponent: Node): Node {
+  return exponent === MINUS_ONE ? { kind: 'num', value: MINUS_ONE.value } : exponent;
 }
 
 /** -x, folding the sign into a positive leading number ("-2y" is the product of -2 and y). */

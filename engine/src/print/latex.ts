@@ -1,6 +1,7 @@
-// LaTeX printer for answers and steps, in the subset that typesets well (\frac, \sqrt, \cdot, \left( \right)).
+// LaTeX printers over one tree: the display form of answers and steps, in the subset that typesets well
+// (\frac, \sqrt, \cdot, \left( \right)), and the typed form of a problem, written the way the keyboard writes it.
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
-import { FUNCTIONS, exactValue, Rational } from '../tree/index.ts';
+import { FUNCTIONS, MINUS_ONE, exactValue, Rational } from '../tree/index.ts';
 import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
 
 const RELATIONS: Record<RelationOp, string> = {
@@ -11,6 +12,17 @@ const RELATIONS: Record<RelationOp, string> = {
   '>=': '\\ge ',
   '!=': '\\ne ',
 };
+
+/** How a printer writes what has more than one form. */
+export interface LatexStyle {
+  /**
+   * The problem as typed: negative exponents stay powers, a limit is "\lim_{x\to a}\quad\left(…\right)"
+   * as its key writes it, and a product that the conversion could misread keeps its dot.
+   */
+  readonly typed: boolean;
+  /** Letters applied as functions in the problem: a group after one of them needs a dot to stay a product. */
+  readonly callLetters?: ReadonlySet<string>;
+}
 
 function paren(s: string): string {
   return `\\left(${s}\\right)`;
@@ -27,29 +39,6 @@ function symLatex(name: string): string {
   return k < 0 ? name : `${name.slice(0, k)}_{${name.slice(k + 1)}}`;
 }
 
-/** Splits a product into numerator and denominator factors (negative powers and rational denominators). */
-function splitFraction(factors: readonly Node[]): { top: Node[]; bottom: Node[] } {
-  const top: Node[] = [];
-  const bottom: Node[] = [];
-  for (const f of factors) {
-    if (f.kind === 'pow') {
-      const e = exactValue(f.exp);
-      if (e && e.isNegative()) {
-        const pe = e.neg();
-        bottom.push(pe.isOne() ? f.base : { kind: 'pow', base: f.base, exp: { kind: 'num', value: pe } });
-        continue;
-      }
-    }
-    if (f.kind === 'num' && !f.value.isInteger() && f.decimal === undefined) {
-      top.push({ kind: 'num', value: Rational.of(f.value.num) });
-      bottom.push({ kind: 'num', value: Rational.of(f.value.den) });
-      continue;
-    }
-    top.push(f);
-  }
-  return { top, bottom };
-}
-
 function baseOf(n: Node): Node {
   return n.kind === 'pow' ? n.base : n;
 }
@@ -63,82 +52,6 @@ function sameBase(a: Node, b: Node): boolean {
 
 function startsWithDigit(s: string): boolean {
   return /^[0-9.]/.test(s) || s.startsWith('\\frac') || s.startsWith('-');
-}
-
-/** Factors side by side: "2x", "x\left(x+1\right)", "2\cdot 3". */
-function productLatex(factors: readonly Node[], inFraction = false): string {
-  if (inFraction && factors.length === 1 && factors[0]!.kind === 'add') return toLatex(factors[0]!);
-  let out = '';
-  let prev: Node | null = null;
-  for (const f of factors) {
-    let s: string;
-    if (f.kind === 'add' || f.kind === 'rel') s = paren(toLatex(f));
-    else if (prev !== null && f.kind === 'num' && f.value.isNegative()) s = paren(toLatex(f));
-    else if (f.kind === 'mul' && prev !== null && isNegativeTerm(f)) s = paren(toLatex(f));
-    else s = toLatex(f);
-    if (prev === null) out = s;
-    else {
-      const needsDot =
-        startsWithDigit(s) ||
-        sameBase(prev, f) ||
-        f.kind === 'num' ||
-        (prev.kind === 'mul' && f.kind === 'mul') ||
-        f.kind === 'integral' ||
-        f.kind === 'limit' ||
-        f.kind === 'deriv';
-      out += needsDot ? `\\cdot ${s}` : s;
-    }
-    prev = f;
-  }
-  return out;
-}
-
-function mulLatex(factors: readonly Node[]): string {
-  let sign = '';
-  let rest = factors;
-  const first = factors[0];
-  if (first?.kind === 'num' && first.value.isNegative() && factors.length > 1) {
-    sign = '-';
-    const v = negNum(first);
-    rest = v.value.isOne() ? factors.slice(1) : [v, ...factors.slice(1)];
-  }
-  // Several numbers in one product are a step not yet worked out: 3\cdot \frac{1}{9}, never \frac{3}{9}.
-  if (rest.filter((f) => f.kind === 'num').length > 1) return sign + productLatex(rest);
-  const { top: all, bottom } = splitFraction(rest);
-  const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
-  if (bottom.length === 0) return sign + productLatex(top);
-  const numerator = top.length === 0 ? '1' : productLatex(top, true);
-  return `${sign}\\frac{${numerator}}{${productLatex(bottom, true)}}`;
-}
-
-function baseLatex(b: Node): string {
-  const s = toLatex(b);
-  const atomic =
-    b.kind === 'sym' ||
-    b.kind === 'const' ||
-    (b.kind === 'num' && b.value.isInteger() && !b.value.isNegative()) ||
-    b.kind === 'call' ||
-    (b.kind === 'fn' && b.name === 'abs');
-  return atomic ? s : paren(s);
-}
-
-function powLatex(base: Node, exp: Node): string {
-  const e = exactValue(exp);
-  if (e && !e.isInteger()) {
-    const q = e.den;
-    const p = e.num < 0n ? -e.num : e.num;
-    const inner = p === 1n ? toLatex(base) : `${baseLatex(base)}^{${p}}`;
-    const root = q === 2n ? `\\sqrt{${inner}}` : `\\sqrt[${q}]{${inner}}`;
-    return e.isNegative() ? `\\frac{1}{${root}}` : root;
-  }
-  if (e && e.isNegative()) {
-    const pe = e.neg();
-    return `\\frac{1}{${pe.isOne() ? toLatex(base) : powLatex(base, { kind: 'num', value: pe })}}`;
-  }
-  if (base.kind === 'fn' && FUNCTIONS[base.name].powerOnName && e && e.isPositive()) {
-    return `\\${base.name}^{${e}}${paren(toLatex(base.args[0]!))}`;
-  }
-  return `${baseLatex(base)}^{${toLatex(exp)}}`;
 }
 
 /** The leading number of a term, when it is an exact one (not a written decimal). */
@@ -176,73 +89,203 @@ function overCommonDenominator(n: Node): Node {
   };
 }
 
-function fnLatex(name: FunctionName, args: readonly Node[]): string {
-  const arg = toLatex(overCommonDenominator(args[0]!));
-  if (name === 'abs') return `\\left|${arg}\\right|`;
-  if (name === 'log') {
-    const base = args[1] ? exactValue(args[1]) : Rational.of(10);
-    if (base && base.equals(Rational.of(10))) return `\\log${paren(arg)}`;
-    return `\\log_{${args[1] ? toLatex(args[1]) : '10'}}${paren(arg)}`;
+/** A printer of trees in the given style. */
+export function latexPrinter(style: LatexStyle): (n: Node) => string {
+  /**
+   * Whether a power with a negative exponent was written as one. A division reaches the tree as the power
+   * of its divisor to the shared −1 node; the parser gives a written exponent a node of its own.
+   */
+  const writtenNegativePower = (f: Node): boolean =>
+    style.typed && f.kind === 'pow' && f.exp !== MINUS_ONE && (exactValue(f.exp)?.isNegative() ?? false);
+
+  /** Splits a product into numerator and denominator factors (negative powers and rational denominators). */
+  function splitFraction(factors: readonly Node[]): { top: Node[]; bottom: Node[] } {
+    const top: Node[] = [];
+    const bottom: Node[] = [];
+    for (const f of factors) {
+      if (f.kind === 'pow' && !writtenNegativePower(f)) {
+        const e = exactValue(f.exp);
+        if (e && e.isNegative()) {
+          const pe = e.neg();
+          bottom.push(pe.isOne() ? f.base : { kind: 'pow', base: f.base, exp: { kind: 'num', value: pe } });
+          continue;
+        }
+      }
+      if (f.kind === 'num' && !f.value.isInteger() && f.decimal === undefined) {
+        top.push({ kind: 'num', value: Rational.of(f.value.num) });
+        bottom.push({ kind: 'num', value: Rational.of(f.value.den) });
+        continue;
+      }
+      top.push(f);
+    }
+    return { top, bottom };
   }
-  const head = FUNCTIONS[name].command ? `\\${name}` : `\\operatorname{${name}}`;
-  return head + paren(arg);
+
+  /**
+   * In the typed form, factors side by side that the conversion would read otherwise: a group after a
+   * differential or a function's letter reads as applied to it, and a differential after a letter as part
+   * of a name.
+   */
+  function misread(prev: Node, f: Node, s: string): boolean {
+    if (!style.typed) return false;
+    if (f.kind === 'differential') return /[A-Za-z}]$/.test(print(prev));
+    if (!s.startsWith('\\left(')) return false;
+    if (prev.kind === 'differential') return true;
+    return prev.kind === 'sym' && (style.callLetters?.has(prev.name) ?? false);
+  }
+
+  /** Factors side by side: "2x", "x\left(x+1\right)", "2\cdot 3". */
+  function productLatex(factors: readonly Node[], inFraction = false): string {
+    if (inFraction && factors.length === 1 && factors[0]!.kind === 'add') return print(factors[0]!);
+    let out = '';
+    let prev: Node | null = null;
+    for (const f of factors) {
+      let s: string;
+      if (f.kind === 'add' || f.kind === 'rel') s = paren(print(f));
+      else if (prev !== null && f.kind === 'num' && f.value.isNegative()) s = paren(print(f));
+      else if (f.kind === 'mul' && prev !== null && isNegativeTerm(f)) s = paren(print(f));
+      else s = print(f);
+      if (prev === null) out = s;
+      else {
+        const needsDot =
+          startsWithDigit(s) ||
+          sameBase(prev, f) ||
+          f.kind === 'num' ||
+          (prev.kind === 'mul' && f.kind === 'mul') ||
+          f.kind === 'integral' ||
+          f.kind === 'limit' ||
+          (f.kind === 'deriv' && !(f.prime && s.endsWith("'"))) ||
+          misread(prev, f, s);
+        out += needsDot ? `\\cdot ${s}` : s;
+      }
+      prev = f;
+    }
+    return out;
+  }
+
+  function mulLatex(factors: readonly Node[]): string {
+    let sign = '';
+    let rest = factors;
+    const first = factors[0];
+    if (first?.kind === 'num' && first.value.isNegative() && factors.length > 1) {
+      sign = '-';
+      const v = negNum(first);
+      rest = v.value.isOne() ? factors.slice(1) : [v, ...factors.slice(1)];
+    }
+    // Several numbers in one product are a step not yet worked out: 3\cdot \frac{1}{9}, never \frac{3}{9}.
+    if (rest.filter((f) => f.kind === 'num').length > 1) return sign + productLatex(rest);
+    const { top: all, bottom } = splitFraction(rest);
+    const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
+    if (bottom.length === 0) return sign + productLatex(top);
+    const numerator = top.length === 0 ? '1' : productLatex(top, true);
+    return `${sign}\\frac{${numerator}}{${productLatex(bottom, true)}}`;
+  }
+
+  function baseLatex(b: Node): string {
+    const s = print(b);
+    const atomic =
+      b.kind === 'sym' ||
+      b.kind === 'const' ||
+      (b.kind === 'num' && b.value.isInteger() && !b.value.isNegative()) ||
+      b.kind === 'call' ||
+      (b.kind === 'fn' && b.name === 'abs');
+    return atomic ? s : paren(s);
+  }
+
+  function powLatex(base: Node, exp: Node, written = false): string {
+    const e = exactValue(exp);
+    if (written) return `${baseLatex(base)}^{${print(exp)}}`;
+    if (e && !e.isInteger()) {
+      const q = e.den;
+      const p = e.num < 0n ? -e.num : e.num;
+      const inner = p === 1n ? print(base) : `${baseLatex(base)}^{${p}}`;
+      const root = q === 2n ? `\\sqrt{${inner}}` : `\\sqrt[${q}]{${inner}}`;
+      return e.isNegative() ? `\\frac{1}{${root}}` : root;
+    }
+    if (e && e.isNegative()) {
+      const pe = e.neg();
+      return `\\frac{1}{${pe.isOne() ? print(base) : powLatex(base, { kind: 'num', value: pe })}}`;
+    }
+    if (base.kind === 'fn' && FUNCTIONS[base.name].powerOnName && e && e.isPositive()) {
+      return `\\${base.name}^{${e}}${paren(print(base.args[0]!))}`;
+    }
+    return `${baseLatex(base)}^{${print(exp)}}`;
+  }
+
+  function fnLatex(name: FunctionName, args: readonly Node[]): string {
+    const arg = print(style.typed ? args[0]! : overCommonDenominator(args[0]!));
+    if (name === 'abs') return `\\left|${arg}\\right|`;
+    if (name === 'log') {
+      const base = args[1] ? exactValue(args[1]) : Rational.of(10);
+      if (base && base.equals(Rational.of(10))) return `\\log${paren(arg)}`;
+      return `\\log_{${args[1] ? print(args[1]) : '10'}}${paren(arg)}`;
+    }
+    const head = FUNCTIONS[name].command ? `\\${name}` : `\\operatorname{${name}}`;
+    return head + paren(arg);
+  }
+
+  function groupIfSum(n: Node): string {
+    return n.kind === 'add' ? paren(print(n)) : print(n);
+  }
+
+  function print(n: Node): string {
+    switch (n.kind) {
+      case 'num':
+        return n.decimal ?? rationalLatex(n.value);
+      case 'sym':
+        return symLatex(n.name);
+      case 'const':
+        return n.name === 'pi' ? '\\pi ' : n.name === 'infinity' ? '\\infty ' : n.name;
+      case 'differential':
+        return `d${symLatex(n.variable)}`;
+      case 'add': {
+        let out = '';
+        n.terms.forEach((t, k) => {
+          const nested = t.kind === 'add';
+          if (k === 0) out = nested ? paren(print(t)) : print(t);
+          else if (!nested && isNegativeTerm(t)) {
+            const m = negateTerm(t);
+            out += `-${isNegativeTerm(m) || m.kind === 'add' ? paren(print(m)) : print(m)}`;
+          } else out += `+${nested ? paren(print(t)) : print(t)}`;
+        });
+        return out;
+      }
+      case 'mul':
+        return mulLatex(n.factors);
+      case 'pow':
+        return powLatex(n.base, n.exp, writtenNegativePower(n));
+      case 'fn':
+        return fnLatex(n.name, n.args);
+      case 'call':
+        return `${symLatex(n.name)}${paren(n.args.map(print).join(','))}`;
+      case 'rel':
+        return `${print(n.left)}${RELATIONS[n.op]}${print(n.right)}`;
+      case 'deriv': {
+        const d = n.order > 1 ? `d^{${n.order}}` : 'd';
+        const dv = n.order > 1 ? `d${symLatex(n.variable)}^{${n.order}}` : `d${symLatex(n.variable)}`;
+        if (n.prime && (n.expr.kind === 'sym' || n.expr.kind === 'call') && n.order <= 3) {
+          const head = symLatex(n.expr.name);
+          const args = n.expr.kind === 'call' ? paren(n.expr.args.map(print).join(',')) : '';
+          return `${head}${"'".repeat(n.order)}${args}`;
+        }
+        if (n.expr.kind === 'sym' && n.expr.name !== n.variable) {
+          return `\\frac{${d}${symLatex(n.expr.name)}}{${dv}}`;
+        }
+        return `\\frac{${d}}{${dv}}${paren(print(n.expr))}`;
+      }
+      case 'integral': {
+        const limits = n.lower && n.upper ? `_{${print(n.lower)}}^{${print(n.upper)}}` : '';
+        return `\\int${limits} ${groupIfSum(n.expr)}\\,d${symLatex(n.variable)}`;
+      }
+      case 'limit': {
+        const under = `\\lim_{${symLatex(n.variable)}\\to ${print(n.target)}${n.side ? `^{${n.side}}` : ''}}`;
+        return style.typed ? `${under}\\quad${paren(print(n.expr))}` : `${under}${groupIfSum(n.expr)}`;
+      }
+    }
+  }
+
+  return print;
 }
 
-function groupIfSum(n: Node): string {
-  return n.kind === 'add' ? paren(toLatex(n)) : toLatex(n);
-}
-
-/** The LaTeX text of a tree. */
-export function toLatex(n: Node): string {
-  switch (n.kind) {
-    case 'num':
-      return n.decimal ?? rationalLatex(n.value);
-    case 'sym':
-      return symLatex(n.name);
-    case 'const':
-      return n.name === 'pi' ? '\\pi ' : n.name === 'infinity' ? '\\infty ' : n.name;
-    case 'differential':
-      return `d${symLatex(n.variable)}`;
-    case 'add': {
-      let out = '';
-      n.terms.forEach((t, k) => {
-        const nested = t.kind === 'add';
-        if (k === 0) out = nested ? paren(toLatex(t)) : toLatex(t);
-        else if (!nested && isNegativeTerm(t)) {
-          const m = negateTerm(t);
-          out += `-${isNegativeTerm(m) || m.kind === 'add' ? paren(toLatex(m)) : toLatex(m)}`;
-        } else out += `+${nested ? paren(toLatex(t)) : toLatex(t)}`;
-      });
-      return out;
-    }
-    case 'mul':
-      return mulLatex(n.factors);
-    case 'pow':
-      return powLatex(n.base, n.exp);
-    case 'fn':
-      return fnLatex(n.name, n.args);
-    case 'call':
-      return `${symLatex(n.name)}${paren(n.args.map(toLatex).join(','))}`;
-    case 'rel':
-      return `${toLatex(n.left)}${RELATIONS[n.op]}${toLatex(n.right)}`;
-    case 'deriv': {
-      const d = n.order > 1 ? `d^{${n.order}}` : 'd';
-      const dv = n.order > 1 ? `d${symLatex(n.variable)}^{${n.order}}` : `d${symLatex(n.variable)}`;
-      if (n.prime && (n.expr.kind === 'sym' || n.expr.kind === 'call') && n.order <= 3) {
-        const head = symLatex(n.expr.name);
-        const args = n.expr.kind === 'call' ? paren(n.expr.args.map(toLatex).join(',')) : '';
-        return `${head}${"'".repeat(n.order)}${args}`;
-      }
-      if (n.expr.kind === 'sym' && n.expr.name !== n.variable) {
-        return `\\frac{${d}${symLatex(n.expr.name)}}{${dv}}`;
-      }
-      return `\\frac{${d}}{${dv}}${paren(toLatex(n.expr))}`;
-    }
-    case 'integral': {
-      const limits = n.lower && n.upper ? `_{${toLatex(n.lower)}}^{${toLatex(n.upper)}}` : '';
-      return `\\int${limits} ${groupIfSum(n.expr)}\\,d${symLatex(n.variable)}`;
-    }
-    case 'limit':
-      return `\\lim_{${symLatex(n.variable)}\\to ${toLatex(n.target)}${n.side ? `^{${n.side}}` : ''}}${groupIfSum(n.expr)}`;
-  }
-}
+/** The LaTeX text of a tree, as answers and steps show it. */
+export const toLatex: (n: Node) => string = latexPrinter({ typed: false });

@@ -26,25 +26,32 @@ describe('renderSteps', () => {
     expect(r!.explicacion.length % 2).toBe(1);
   });
 
-  it('lays sub-steps out as sentence-formula pairs without repeating the final result', () => {
+  it('gives the inner work as sub-steps of the same shape, and the step its own line', () => {
     const [r] = render([
       step('factor-equation', latexFormula('(x+1)(x+2)=0'), {
         before: latexFormula('x^2+3x+2=0'),
         substeps: [
-          step('factor-common', latexFormula('A')),
+          step('factor-common', latexFormula('A'), {
+            substeps: [step('combine-like-terms', num(5), { before: latexFormula('2+3') })],
+          }),
           step('factor-grouping', latexFormula('(x+1)(x+2)=0')),
         ],
       }),
     ]);
-    expect(r!.explicacion).toEqual([
-      'Factor the left side',
-      `${DISPLAY}x^2+3x+2=0`,
-      'Take out the common factor {factor}',
-      `${DISPLAY}A`,
-      'Group the terms in pairs and take out the common factor of each pair',
-    ]);
+    // Read without its sub-steps, the step still leads from its formula to its result.
+    expect(r!.explicacion).toEqual(['Factor the left side', `${DISPLAY}x^2+3x+2=0`, 'The result is']);
     expect(r!.paso).toBe(`${DISPLAY}(x+1)(x+2)=0`);
-    expect(r!.explicacion.length % 2).toBe(1);
+    expect(r!.sub).toEqual([
+      {
+        explicacion: ['Take out the common factor {factor}'],
+        paso: `${DISPLAY}A`,
+        sub: [{ explicacion: ['Combine like terms', `${DISPLAY}2+3`, 'The result is'], paso: `${DISPLAY}5` }],
+      },
+      {
+        explicacion: ['Group the terms in pairs and take out the common factor of each pair'],
+        paso: `${DISPLAY}(x+1)(x+2)=0`,
+      },
+    ]);
   });
 
   it('speaks the chosen language', () => {

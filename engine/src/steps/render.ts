@@ -43,33 +43,22 @@ export function sentence(
 }
 
 /**
- * One step record per top-level step. Inside a record the entries alternate sentence, formula; the
- * step's result goes to `paso`, which the app shows only after an odd number of entries, so a
- * record that would end on a formula gets a closing sentence first.
+ * One step record per step. Inside a record the entries alternate sentence, formula; the step's result
+ * goes to `paso`, which the app shows only after an odd number of entries, so a record that would end on
+ * a formula gets a closing sentence first. A step's finer steps become its `sub` records: the step itself
+ * still goes from its formula to its result, so a reader who never opens them misses no line of the road.
  */
 export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrinter): StepRecord[] {
   // A step's formulas are set at full size, so that fractions read on a phone; formulas inside
   // sentences stay inline.
   const show = (f: Formula): string => `${DISPLAY}${formulaTex(f, idioma, tex)}`;
-  return steps.map((s) => {
+  const render = (s: Step): StepRecord => {
     const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex)];
-    const subs = s.substeps ?? [];
     if (s.before) explicacion.push(show(s.before));
-    subs.forEach((sub, i) => {
-      const text = sentence(sub.rule, sub.params, idioma, tex);
-      const last = explicacion.length - 1;
-      if (explicacion.length % 2 === 1) {
-        // A sentence stands last: the sub-step's sentence joins it rather than taking a formula's place.
-        explicacion[last] = `${explicacion[last]}. ${text}`;
-      } else {
-        explicacion.push(text);
-      }
-      // The last sub-step's result is the step's own result when they coincide.
-      if (i < subs.length - 1 || (sub.after !== s.after && show(sub.after) !== show(s.after))) {
-        explicacion.push(show(sub.after));
-      }
-    });
     if (explicacion.length % 2 === 0) explicacion.push(SENTENCES[idioma].result);
-    return { explicacion, paso: show(s.after) };
-  });
+    const record: StepRecord = { explicacion, paso: show(s.after) };
+    if (s.substeps && s.substeps.length > 0) record.sub = s.substeps.map(render);
+    return record;
+  };
+  return steps.map(render);
 }

@@ -28,7 +28,9 @@ export function solve(input) {
     solution: {
       respuesta: `x=${input.ecuacion.length}`,
       problema: input.ecuacion,
-      pasos_nrmlzd: [{ explicacion: ['Solve $x$', 'x=1'], paso: '' }],
+      pasos_nrmlzd: [
+        { explicacion: ['Solve $x$', 'x=1'], paso: '', sub: [{ explicacion: ['Divide'], paso: 'x=1' }] },
+      ],
       dificultad: input.idioma === 'ESP' ? 'Fácil' : 'Easy',
       tags: [{ id: 'linear-equations', title: { en: 'Linear equations', es: 'Ecuaciones lineales' } }],
       graph: { ecuaciones: ['x'], constantes: [], sign: '=', variable: 'x' },

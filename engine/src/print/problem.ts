@@ -1,0 +1,47 @@
+// The problem as the keyboard writes it, so that the text reads back through the app's conversion as the
+// same problem: conditions joined by the word the user joined them with, exponents and limits as typed.
+import type { Idioma } from '../api.ts';
+import type { Condition, ConditionWord, Problem } from '../parse/index.ts';
+import { CONDITION_WORDS } from '../parse/index.ts';
+import type { Node } from '../tree/index.ts';
+import { children } from '../tree/index.ts';
+import { latexPrinter } from './latex.ts';
+
+/** Letters the parser reads as applied functions without being told. */
+const CALL_LETTERS = ['f', 'g', 'h'];
+
+const LANGUAGE_WORD: Record<Idioma, ConditionWord> = { ENG: 'when', ESP: 'cuando' };
+
+function callNames(n: Node, into: Set<string>): Set<string> {
+  if (n.kind === 'call') into.add(n.name);
+  for (const c of children(n)) callNames(c, into);
+  return into;
+}
+
+const conditionNode = (c: Condition): Node => (c.kind === 'evaluate' ? c.expr : c.relation);
+
+/**
+ * The word that stood where the text has the conversion's comma: the first of the two words in the
+ * LaTeX text when it is known, else the word of the later conditions, else the reader's.
+ */
+function firstWord(problem: Problem, idioma: Idioma, latex: string | undefined): ConditionWord {
+  if (latex !== undefined) {
+    const at = CONDITION_WORDS.map((w) => ({ w, at: latex.indexOf(w) })).filter((x) => x.at >= 0);
+    at.sort((a, b) => a.at - b.at);
+    if (at[0]) return at[0].w;
+  }
+  return problem.conditionWords.find((w) => w !== null) ?? LANGUAGE_WORD[idioma];
+}
+
+/** The LaTeX text of a problem as typed, every condition included. */
+export function problemLatex(problem: Problem, idioma: Idioma, latex?: string): string {
+  const nodes = [problem.body, ...problem.conditions.map(conditionNode)];
+  const letters = new Set(CALL_LETTERS);
+  for (const n of nodes) callNames(n, letters);
+  const print = latexPrinter({ typed: true, callLetters: letters });
+  const first = problem.conditions.length > 0 ? firstWord(problem, idioma, latex) : LANGUAGE_WORD[idioma];
+  return problem.conditions.reduce(
+    (text, c, k) => `${text}\\ ${problem.conditionWords[k] ?? first}\\ ${print(conditionNode(c))}`,
+    print(problem.body),
+  );
+}
