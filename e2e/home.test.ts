@@ -97,7 +97,7 @@ test('after a failed solve the alert shows and a tap on the field brings the key
   expect(await stored(page, 'latex')).toBe('x\\ge1');
   await key(page, 'Solve').tap();
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('An error ocurred');
+  await expect(alert).toContainText('An error occurred');
   await expect(page.locator('#keyboard')).toBeHidden();
   await alert.getByRole('button', { name: 'OK' }).tap();
   await expect(alert).toBeHidden();

@@ -79,7 +79,9 @@ test('function names stand upright in the field and on the result, and are store
   await page.screenshot({ path: `${SHOTS}result-upright-names.png` });
 });
 
-test('a failed solve says what the server found wrong, below the error text', async ({ page }) => {
+test('a failed solve says what the server found wrong, alone for a refusal, else below the error text', async ({
+  page,
+}) => {
   await open(page);
   await tapKeys(page, 'Next keys', '2', 'plus');
   const refused = page.waitForResponse(
@@ -90,8 +92,9 @@ test('a failed solve says what the server found wrong, below the error text', as
   expect([422, 429, 503]).toContain(answer.status());
   const { error } = (await answer.json()) as { error: string };
   expect(error.length).toBeGreaterThan(0);
+  const apology = 'An error occurred, please try again later. We apologize for the inconvenience.';
   await expect(alert(page).locator('.alert-message')).toHaveText(
-    `An error ocurred, please try again later. We apologize for the inconvenience.\n\n${error}`,
+    answer.status() === 422 ? error : `${apology}\n\n${error}`,
     { useInnerText: true },
   );
   await page.locator('ion-loading').waitFor({ state: 'detached' });

@@ -78,19 +78,23 @@ describe('failures', () => {
     [422, 'not JSON', undefined],
     [422, '{"error":"  "}', undefined],
     [422, '{"error":{"nested":1}}', undefined],
-  ])('a %i answer %s fails with the text "Error" and the reason %j', async (status, body, reason) => {
-    const error = await failure(answering(status, body));
-    expect(error).toBeInstanceOf(RequestFailure);
-    expect(error?.message).toBe('Error');
-    expect(error?.reason).toBe(reason);
-    expect(error?.offline).toBe(false);
-  });
+  ])(
+    'a %i answer %s fails with the text "Error", its status and the reason %j',
+    async (status, body, reason) => {
+      const error = await failure(answering(status, body));
+      expect(error).toBeInstanceOf(RequestFailure);
+      expect(error?.message).toBe('Error');
+      expect(error?.reason).toBe(reason);
+      expect(error?.status).toBe(status);
+      expect(error?.offline).toBe(false);
+    },
+  );
 
   it('tells a server that could not be reached', async () => {
     const error = await failure({
       setDefaultHeader: () => undefined,
       post: () => Promise.reject(new TypeError('Failed to fetch')),
     });
-    expect(error).toMatchObject({ message: 'Error', offline: true, reason: undefined });
+    expect(error).toMatchObject({ message: 'Error', offline: true, reason: undefined, status: undefined });
   });
 });

@@ -102,6 +102,6 @@ export async function sendRequest(
   } catch {
     throw new RequestFailure(undefined, true);
   }
-  if (!isSuccess(response.status)) throw new RequestFailure(failureReason(response));
+  if (!isSuccess(response.status)) throw new RequestFailure(failureReason(response), false, response.status);
   return decodeBody(response.body);
 }

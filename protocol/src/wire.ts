@@ -24,14 +24,19 @@ export const REQUEST_ERROR = 'Error';
 /** The statuses whose answers say in their `error` member why the problem was not solved. */
 export const REASON_STATUSES: ReadonlySet<number> = new Set([422, 429, 503]);
 
+/** The status of a refusal: the problem itself cannot be taken, and the server says why. */
+export const REFUSED_STATUS = 422;
+
 /**
  * How a request failed: its message is the text "Error"; `reason` is what the server said went wrong (the
- * `error` of a 422, 429 or 503 answer), and `offline` tells a server that could not be reached.
+ * `error` of a 422, 429 or 503 answer), `offline` tells a server that could not be reached, and `status`
+ * is the HTTP status of an answer that did arrive.
  */
 export class RequestFailure extends Error {
   constructor(
     readonly reason?: string,
     readonly offline = false,
+    readonly status?: number,
   ) {
     super(REQUEST_ERROR);
     this.name = 'RequestFailure';

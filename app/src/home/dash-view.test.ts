@@ -72,12 +72,13 @@ describe('the examples panel', () => {
     expect(solved).toEqual(['example f(x)=x^2+3 \\enspace when \\enspace f(0)']);
   });
 
-  it('shows the sorry line only without concepts, and the spinner while busy', () => {
+  it('shows either the sorry line, without concepts, or the spinner while busy, never both', () => {
     const none = setUp();
     expect(texts(none.root, '.sorry')).toEqual(['You first need to solve something!']);
-    expect(none.root.querySelector('.spinner')).not.toBeNull();
+    expect(none.root.querySelector('.spinner')).toBeNull();
     const some = setUp({ tagsID: '' });
     expect(some.root.querySelector('.sorry')).toBeNull();
+    expect(some.root.querySelector('.spinner')).not.toBeNull();
   });
 
   it('shows interests with their coloured difficulty and views, as text, and solves them with doMath', () => {

@@ -178,8 +178,13 @@ export class DashPage implements DashView {
           }),
         )}
         <h2 class="section-label">${t.interest}</h2>
-        ${ctrl.tagsID.length === 0 ? html`<p class="sorry">${t.sorry}</p>` : ''}
-        ${ctrl.interests_busy ? html`<div class="spinner" role="progressbar" aria-label="Loading"></div>` : ''}
+        ${
+          ctrl.tagsID.length === 0
+            ? html`<p class="sorry">${t.sorry}</p>`
+            : ctrl.interests_busy
+              ? html`<div class="spinner" role="progressbar" aria-label="Loading"></div>`
+              : ''
+        }
         ${ctrl.interests.map((interest) => this.interestRow(interest))}
       </div>
     `;

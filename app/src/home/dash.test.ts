@@ -251,4 +251,24 @@ describe('suggestions mode', () => {
     expect(home.nav.go).toHaveBeenCalledWith('main.response');
     expect(home.nav.setTabBarVisible).toHaveBeenLastCalledWith(true);
   });
+
+  it.each([
+    ['a solve from the keyboard', 'view_response'],
+    ['a failed solve', 'failed'],
+  ] as const)('%s ends the mode: tab bar, examples and field look come back', (_name, end) => {
+    const home = setUp({ contenido_top: '48' });
+    home.dash.suggest('show');
+    vi.advanceTimersByTime(200);
+    home.dash[end]();
+    vi.advanceTimersByTime(100);
+    expect([home.view.listed, home.view.typing, home.view.full, home.view.contentTop]).toEqual([
+      false,
+      false,
+      false,
+      48,
+    ]);
+    expect([home.keyboard.keyboardvisible, home.keyboard.isopenkeyboard]).toEqual([true, false]);
+    home.dash.entered();
+    expect(home.nav.setTabBarVisible).toHaveBeenLastCalledWith(true);
+  });
 });

@@ -185,9 +185,21 @@ export class DashCtrl {
     return this.deps.ui.hideLoading();
   }
 
+  /** A solve succeeded: typing is over, and the result screen opens. */
   view_response(): void {
+    this.endTyping();
     this.deps.nav.go('main.response');
     this.deps.nav.setTabBarVisible(true);
+  }
+
+  /** A solve failed: typing is over too, so that the home screen stands whole behind the error alert. */
+  failed(): void {
+    this.endTyping();
+  }
+
+  /** Leaves suggestions mode, if the screen is in it. */
+  private endTyping(): void {
+    if (this.deps.view.suggestionsShown()) this.suggest('hide');
   }
 
   /** Closes the keyboard if it was last asked to open. */

@@ -35,6 +35,7 @@ export const createDashScreen: ScreenFactory = (ctx) => {
       show: (text) => ctrl.show(text),
       hide: () => ctrl.hide(),
       view_response: () => ctrl.view_response(),
+      failed: () => ctrl.failed(),
     },
     alert: ctx.ui,
     texts: ctx.translator,

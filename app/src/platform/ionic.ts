@@ -4,10 +4,13 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { firstScreenShown } from './first-screen.ts';
 import type { AlertOptions, UiServices } from '../shell/context.ts';
+import { DelayedLoading } from '../shell/loading.ts';
 
 /** Style class of the loading overlay, which sets its spinner of three dots below the text. */
 const LOADING_CLASS = 'app-loading';
 const CENTRED_ALERT_CLASS = 'app-alert-centred';
+/** Style class of the clear cover that takes the screen's touches while a solve runs. */
+const TOUCH_GUARD_CLASS = 'touch-guard';
 
 let started = false;
 let later: Promise<typeof import('./ionic-later.ts')> | undefined;
@@ -35,8 +38,38 @@ export function setUpIonic(): void {
 }
 
 /** Alert and confirm popups and the modal loading overlay; texts are shown as plain text. */
+/** A clear cover over the whole page that takes every touch; it also takes the focus off the field. */
+function blockTouches(on: boolean): void {
+  let guard = document.querySelector<HTMLElement>(`.${TOUCH_GUARD_CLASS}`);
+  if (!on) {
+    guard?.remove();
+    return;
+  }
+  if (guard) return;
+  guard = document.createElement('div');
+  guard.className = TOUCH_GUARD_CLASS;
+  guard.setAttribute('aria-hidden', 'true');
+  document.body.append(guard);
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Alert and confirm popups and the modal loading overlay; texts are shown as plain text. */
 export class IonicUi implements UiServices {
-  private loading: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
+  private readonly loading = new DelayedLoading({
+    block: blockTouches,
+    present: async (text) => {
+      const { loadingController } = await laterElements();
+      const loading = await loadingController.create({
+        message: text,
+        spinner: 'dots',
+        cssClass: LOADING_CLASS,
+      });
+      await loading.present();
+      return async () => {
+        await loading.dismiss();
+      };
+    },
+  });
 
   async alert(title: string, text: string, options: AlertOptions = {}): Promise<void> {
     const { alertController } = await laterElements();
@@ -66,29 +99,12 @@ export class IonicUi implements UiServices {
     return role === 'confirm';
   }
 
+  /** The screen takes no touches from now on; the overlay shows once the wait has lasted a moment. */
   showLoading(text: string): Promise<void> {
-    // Each overlay waits for the one before it, so a quick hide never leaves one standing.
-    const next = this.loading.then(async (previous) => {
-      await previous?.dismiss();
-      const { loadingController } = await laterElements();
-      const loading = await loadingController.create({
-        message: text,
-        spinner: 'dots',
-        cssClass: LOADING_CLASS,
-      });
-      await loading.present();
-      return loading;
-    });
-    this.loading = next.catch(() => undefined);
-    return next.then(() => undefined);
+    return this.loading.showLoading(text);
   }
 
   hideLoading(): Promise<void> {
-    const next = this.loading.then(async (current) => {
-      await current?.dismiss();
-      return undefined;
-    });
-    this.loading = next.catch(() => undefined);
-    return next;
+    return this.loading.hideLoading();
   }
 }

@@ -54,8 +54,12 @@ export interface AlertOptions {
 export interface UiServices {
   alert(title: string, text: string, options?: AlertOptions): Promise<void>;
   confirm(title: string, text: string): Promise<boolean>;
-  /** Puts up the modal loading overlay with the text; resolves once it is shown. */
+  /**
+   * Starts a wait: the screen takes no touches at once, and the modal loading overlay with the text shows
+   * only if the wait lasts longer than a moment. Resolves once the touches are stopped.
+   */
   showLoading(text: string): Promise<void>;
+  /** Ends the wait; resolves once the overlay, if it showed, is gone. */
   hideLoading(): Promise<void>;
 }
 
@@ -76,6 +80,13 @@ export interface AppContext {
   readonly events: EventTarget;
   /** The app-wide speech-recogniser handle (absent where no frame runs, e.g. in screen tests). */
   readonly speech?: RecognizerHolder;
+  /** Tells when the device comes back online (absent where the device cannot tell). */
+  readonly network?: NetworkWatch;
+}
+
+export interface NetworkWatch {
+  /** Calls the listener each time the device comes back online; returns the way to stop listening. */
+  onOnline(listener: () => void): () => void;
 }
 
 /** One screen: its element, shown in its view slot, and the hooks the frame calls. */

@@ -49,7 +49,7 @@ function setup(server: Server = {}, fieldText = '') {
     texts: {
       t: (key) =>
         ({
-          'generic.error': 'An error ocurred',
+          'generic.error': 'An error occurred',
           'generic.loading': 'Solving problem',
           'generic.offline': 'No connection to the server',
         })[key],
@@ -69,8 +69,8 @@ describe('doMath', () => {
       'show Solving problem..., latex= x+1=2 \\displaystyle',
       'request /determinar',
       'request /solve',
-      'hide',
       'view_response',
+      'hide',
     ]);
     expect(params('/determinar')).toEqual({ ecuacion: 'infix(\\displaystyle x+1=2 \\displaystyle)', m: '' });
     expect(params('/solve')).toMatchObject({ m: 'ecuacion', latex: '\\displaystyle x+1=2 \\displaystyle' });
@@ -132,23 +132,30 @@ describe('doExample', () => {
       'keyboard hidden, latex=null',
     ]);
     expect(store.get('latex')).toBe('\\displaystyle \\frac{d}{dx}(x^3)');
-    expect(log.slice(-2)).toEqual(['hide', 'view_response']);
+    expect(log.slice(-2)).toEqual(['view_response', 'hide']);
   });
 });
 
 describe('failed solves', () => {
   const SOLVE = ['request /determinar', 'request /solve'];
+  const APOLOGY = 'An error occurred';
   it.each<[string, Server, string[], string]>([
     [
       'classification unreachable',
       { '/determinar': 'unreachable' },
       ['request /determinar'],
-      'No connection to the server',
+      `${APOLOGY}\n\nNo connection to the server`,
     ],
-    ['classification refused', { '/determinar': json({}, 500) }, ['request /determinar'], ''],
-    ['classification without data', { '/determinar': json({ modo: 'x' }) }, ['request /determinar'], ''],
-    ['classification as text', { '/determinar': { status: 200, body: 'ok' } }, ['request /determinar'], ''],
-    ['solve refused', { '/solve': json({ data: {} }, 503) }, SOLVE, ''],
+    ['classification refused', { '/determinar': json({}, 500) }, ['request /determinar'], APOLOGY],
+    ['classification without data', { '/determinar': json({ modo: 'x' }) }, ['request /determinar'], APOLOGY],
+    [
+      'classification as text',
+      { '/determinar': { status: 200, body: 'ok' } },
+      ['request /determinar'],
+      APOLOGY,
+    ],
+    ['solve refused', { '/solve': json({ data: {} }, 503) }, SOLVE, APOLOGY],
+    ['problem refused without a reason', { '/determinar': json({}, 422) }, ['request /determinar'], APOLOGY],
     [
       'problem refused',
       { '/determinar': json({ error: 'The problem ends unexpectedly' }, 422) },
@@ -165,19 +172,25 @@ describe('failed solves', () => {
       'server busy',
       { '/solve': json({ error: 'Too many problems at once' }, 429) },
       SOLVE,
-      'Too many problems at once',
+      `${APOLOGY}\n\nToo many problems at once`,
     ],
   ])(
-    '%s: error alert with the reason below, overlay down, record unchanged, problem kept',
-    async (_name, server, requested, reason) => {
+    '%s: overlay down, then the error alert; record unchanged, problem kept',
+    async (_name, server, requested, text) => {
       const { ctx, log, store, work } = setup(server, 'x+1=2');
       await expect(doMath(ctx)).resolves.toBe('failed');
-      const text = reason ? `An error ocurred\n\n${reason}` : 'An error ocurred';
-      expect(log.slice(2)).toEqual([...requested, `alert Error: ${text}`, 'hide']);
+      expect(log.slice(2)).toEqual([...requested, 'hide', `alert Error: ${text}`]);
       expect(work.general.getFinal()).toBeUndefined();
       expect(store.get('recent_problems')).toContain('x+1=2');
     },
   );
+
+  it('tells the host of the failure after the overlay is down and before the alert', async () => {
+    const { ctx, log } = setup({ '/solve': json({}, 500) }, 'x');
+    const told: SolveContext = { ...ctx, host: { ...ctx.host, failed: () => void log.push('failed') } };
+    await doMath(told);
+    expect(log.slice(-3)).toEqual(['hide', 'failed', 'alert Error: An error occurred']);
+  });
 
   it('an answer that cannot be taken apart: overlay down, no alert, no navigation, fields read so far kept', async () => {
     const { ctx, log, work } = setup(
@@ -202,7 +215,7 @@ describe('failed solves', () => {
     };
     await expect(doMath(broken)).resolves.toBe('failed');
     expect(requests).toEqual([]);
-    expect(log.slice(-2)).toEqual(['alert Error: An error ocurred', 'hide']);
+    expect(log.slice(-2)).toEqual(['hide', 'alert Error: An error occurred']);
   });
 
   it('takes the overlay down only after it has gone up', async () => {
@@ -226,6 +239,10 @@ describe('failed solves', () => {
     expect(log).not.toContain('hide');
     raise();
     await done;
-    expect(log.slice(-2)).toEqual(['overlay up', 'hide']);
+    expect(log.slice(-3)).toEqual([
+      'overlay up',
+      'hide',
+      'alert Error: An error occurred\n\nNo connection to the server',
+    ]);
   });
 });

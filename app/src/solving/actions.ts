@@ -1,7 +1,7 @@
 // The two solve actions: the search key and solve buttons (doMath) and the "GO!" buttons (doExample).
 import type { Work } from './index.ts';
 import type { KeyValueStore } from './ports.ts';
-import { DERIVDEF, RequestFailure, isObject, member, payload } from '@parvato/protocol';
+import { DERIVDEF, REFUSED_STATUS, RequestFailure, isObject, member, payload } from '@parvato/protocol';
 import { STORE_KEYS } from './wire.ts';
 
 /** The home screen's input field. */
@@ -24,6 +24,8 @@ export interface SolveHost {
   hide(): Promise<void> | void;
   /** Opens the result screen. */
   view_response(): void;
+  /** The solve failed; called once the overlay is down, just before the error alert opens. */
+  failed?(): void;
 }
 
 export interface SolveAlert {
@@ -119,10 +121,15 @@ function showOverlay(ctx: SolveContext): Promise<void> {
   }
 }
 
-/** The error alert's text, with what went wrong below it when the server said so or could not be reached. */
-function failureText(texts: SolveTexts, error: unknown): string {
+/**
+ * The error alert's text. A problem the server refused with a reason is told by that reason alone: the
+ * fault is in what was typed. A server or network failure keeps the general apology, with what went wrong
+ * below it when the server said so or could not be reached.
+ */
+export function failureText(texts: SolveTexts, error: unknown): string {
   const text = texts.t('generic.error');
   if (!(error instanceof RequestFailure)) return text;
+  if (error.status === REFUSED_STATUS && error.reason) return error.reason;
   const reason = error.reason ?? (error.offline ? texts.t('generic.offline') : undefined);
   return reason ? `${text}\n\n${reason}` : text;
 }
@@ -144,15 +151,17 @@ async function runSolve(
     }
   };
   const fail = async (error?: unknown): Promise<SolveOutcome> => {
+    // The overlay goes first, so that it never stands over the alert.
+    await hide();
     try {
-      // Not awaited: the alert stays up for the user while the overlay goes.
+      ctx.host.failed?.();
+      // Not awaited: the alert stays up for the user after the solve has ended.
       void Promise.resolve(ctx.alert.alert(ERROR_TITLE, failureText(ctx.texts, error))).catch(
         () => undefined,
       );
     } catch {
-      // A popup that cannot open leaves the overlay to come down all the same.
+      // A popup that cannot open leaves the screen as the failure found it.
     }
-    await hide();
     return 'failed';
   };
 
@@ -175,8 +184,13 @@ async function runSolve(
     return fail(error);
   }
   const complete = ctx.work.takeApart(answer);
-  await hide();
-  if (!complete) return 'incomplete';
+  const hidden = hide();
+  if (!complete) {
+    await hidden;
+    return 'incomplete';
+  }
+  // The result screen opens while the overlay fades away above it.
   ctx.host.view_response();
+  await hidden;
   return 'solved';
 }
