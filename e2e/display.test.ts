@@ -111,7 +111,7 @@ test('before any solve the result tab offers four things to do', async ({ page }
   await expect(rows).toHaveText([
     /Solve a problem/,
     /Learn how to use it/,
-    /Challenge your habilities/,
+    /Challenge your abilities/,
     /other people/,
   ]);
   await shoot(page, 'result-panel');
@@ -119,7 +119,7 @@ test('before any solve the result tab offers four things to do', async ({ page }
   for (const [name, address] of [
     ['Solve a problem', /#\/main\/dash$/],
     ['Learn how to use it', /#\/main\/do$/],
-    ['Challenge your habilities', /#\/main\/practice/],
+    ['Challenge your abilities', /#\/main\/practice/],
     ['See how other people are using it', /#\/main\/problemas$/],
   ] as const) {
     await page.getByRole('button', { name: 'Solution' }).click();

@@ -54,6 +54,7 @@ async function main(root: HTMLElement): Promise<void> {
     renderer: createFormulaRenderer(),
     events: root,
     speech,
+    network: device.onOnline ? { onOnline: device.onOnline } : undefined,
   };
   router.onLoaded(() => appCtrl.screenLoaded());
   router.onLoaded(once(firstScreenBuilt));

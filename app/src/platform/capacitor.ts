@@ -24,6 +24,14 @@ export async function capacitorDevice(browser: DeviceServices): Promise<DeviceSe
     connectionType: network
       ? async () => (await network.Network.getStatus()).connectionType
       : browser.connectionType,
+    onOnline: network
+      ? (listener) => {
+          const handle = network.Network.addListener('networkStatusChange', (status) => {
+            if (status.connected) listener();
+          });
+          return () => void handle.then((h) => h.remove());
+        }
+      : browser.onOnline,
     splash: {
       hide: async () => {
         await browser.splash?.hide();

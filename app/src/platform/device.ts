@@ -64,6 +64,11 @@ export function browserDevice(doc: Document = document): DeviceServices {
     },
     preferredLanguage: () => Promise.resolve(navigator.language),
     connectionType: () => Promise.resolve(browserConnectionType(navigator)),
+    onOnline: (listener) => {
+      const view = doc.defaultView;
+      view?.addEventListener('online', listener);
+      return () => view?.removeEventListener('online', listener);
+    },
     splash: { hide: () => Promise.resolve(hideInPageSplash(doc)) },
     app: {
       exit: () => {

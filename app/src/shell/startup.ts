@@ -17,6 +17,8 @@ export interface DeviceServices {
   readonly preferredLanguage?: () => Promise<string>;
   /** The current connection type; "none" when offline. */
   readonly connectionType?: () => Promise<string>;
+  /** Calls the listener each time the device comes back online; returns the way to stop listening. */
+  readonly onOnline?: (listener: () => void) => () => void;
   readonly splash?: { hide(): Promise<void> };
   readonly app?: { exit(): Promise<void> };
 }

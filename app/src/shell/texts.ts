@@ -100,6 +100,11 @@ export interface TextTable {
     readonly msg: string;
     readonly length: string;
   };
+  /** The recent-problems feed. */
+  readonly feed: {
+    readonly failed: string;
+    readonly retry: string;
+  };
   readonly voice: {
     readonly microphone: string;
     readonly none: string;
@@ -130,7 +135,7 @@ export const EN: TextTable = {
   things: 'Things you can do with Parvato',
   click: 'Solve a problem',
   check: 'Learn how to use it',
-  practice: 'Challenge your habilities',
+  practice: 'Challenge your abilities',
   other_ppl: 'See how other people are using it',
   success: 'Thank you!',
   listening: 'Listening...',
@@ -181,7 +186,7 @@ export const EN: TextTable = {
     msg: 'Share with us our pleasure about math!',
     english: 'English',
     spanish: 'Spanish',
-    error: 'An error ocurred, please try again later. We apologize for the inconvenience.',
+    error: 'An error occurred, please try again later. We apologize for the inconvenience.',
     ty: 'Thanks for your feedback. We will consider it!',
     offline: 'No connection to the server',
     opening: 'Loading',
@@ -221,6 +226,10 @@ export const EN: TextTable = {
     msg: 'Write your message',
     length: 'Min 20 characters',
   },
+  feed: {
+    failed: 'The recent problems could not be loaded. Check your connection.',
+    retry: 'Try again',
+  },
   voice: {
     microphone: 'Speak a problem',
     none: 'Nothing was understood. Try again.',
@@ -252,7 +261,7 @@ export const ES: TextTable = {
   interpreting: 'Interpretando...',
   up_to: '(hasta Álgebra)',
   prox: '(próximamente!)',
-  helpful: '¿Ha sido de ayuda ésta solución?',
+  helpful: '¿Ha sido de ayuda esta solución?',
   gotit: 'Entendido!',
   yes: 'Sí',
   no: 'No',
@@ -333,9 +342,13 @@ export const ES: TextTable = {
   contact: {
     contact: 'Contacto',
     name: 'Nombre',
-    email: 'Correo Electronico',
+    email: 'Correo electrónico',
     msg: 'Escriba su mensaje',
     length: 'mínimo 20 caracteres',
+  },
+  feed: {
+    failed: 'No se pudieron cargar los problemas recientes. Comprueba tu conexión.',
+    retry: 'Intentar de nuevo',
   },
   voice: {
     microphone: 'Dicta un problema',

@@ -31,11 +31,15 @@ export const createFeedScreen: ScreenFactory = (ctx) => {
     doExample: (latex, host) => void doExample(solveWith(host), latex),
   });
   const page = new FeedPage(ctrl, ctx.renderer, ctx.translator);
+  const stopWatching = ctx.network?.onOnline(() => {
+    ctrl.online();
+  });
   return {
     element: page.element,
     enter: () => {
       ctrl.enter();
       void page.shown();
     },
+    destroy: () => stopWatching?.(),
   };
 };

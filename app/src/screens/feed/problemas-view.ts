@@ -17,6 +17,8 @@ function layoutTexts(translator: Translator) {
   return {
     label: translator.t('recent_problems'),
     loading: translator.t('generic.opening'),
+    failed: translator.t('feed.failed'),
+    retry: translator.t('feed.retry'),
     lastView: translator.t('aria.last_view'),
     views: translator.t('aria.views'),
   };
@@ -60,7 +62,7 @@ export class FeedPage implements FeedView {
   }
 
   private template(): TemplateResult {
-    const { ctrl, texts } = this;
+    const { ctrl } = this;
     return html`<ion-content class="screen-content">
       <ion-refresher
         slot="fixed"
@@ -72,18 +74,27 @@ export class FeedPage implements FeedView {
         <ion-refresher-content .pullingIcon=${arrowDown} pulling-text=${PULLING_TEXT}></ion-refresher-content>
       </ion-refresher>
       <div class="screen-body">
-        ${
-          ctrl.busy2
-            ? html`<div class="screen-spinner">
-                <ion-spinner name="crescent" role="progressbar" aria-label=${texts.loading}></ion-spinner>
-              </div>`
-            : pageLabel(texts.label, timeOutline)
-        }
+        ${this.head()}
         <div class="feed-list" role="list">
           ${this.listReady ? virtualize({ items: ctrl.items, renderItem: (item) => this.row(item) }) : nothing}
         </div>
       </div>
     </ion-content>`;
+  }
+
+  /** The spinner of the first load, what went wrong with it, or the label once it has come. */
+  private head(): TemplateResult {
+    const { ctrl, texts } = this;
+    if (ctrl.busy2)
+      return html`<div class="screen-spinner">
+        <ion-spinner name="crescent" role="progressbar" aria-label=${texts.loading}></ion-spinner>
+      </div>`;
+    if (ctrl.loadFailed)
+      return html`<div class="feed-failed screen-card" role="alert">
+        <p>${texts.failed}</p>
+        <button type="button" class="screen-button" @click=${() => ctrl.loadMore2()}>${texts.retry}</button>
+      </div>`;
+    return pageLabel(texts.label, timeOutline);
   }
 
   // The GO tap also reaches the row, which loads the problem into the field while the solve runs.

@@ -118,7 +118,7 @@ describe('the recent-problems feed', () => {
     expect(latexes(ctrl.items)).toEqual(['A']);
   });
 
-  it('logs a failed first load, keeps loading and still takes a pull-down under the spinner', async () => {
+  it('logs a failed first load, says so, and still takes a pull-down', async () => {
     const { ctrl, written, completed, settle } = setUp([
       { status: 500, body: 'no' },
       json({ data: [record('N')] }),
@@ -128,12 +128,11 @@ describe('the recent-problems feed', () => {
     await settle();
     expect(written).toHaveLength(1);
     expect(completed).toHaveBeenCalledTimes(1);
-    expect(ctrl.busy2).toBe(true);
+    expect([ctrl.busy2, ctrl.loadFailed]).toEqual([false, true]);
 
     ctrl.loadMore();
     await settle();
     expect(latexes(ctrl.items)).toEqual(['N']);
-    expect(ctrl.busy2).toBe(true);
 
     // A failed pull-down is logged, closes the control and leaves the rows.
     ctrl.loadMore();
@@ -141,6 +140,23 @@ describe('the recent-problems feed', () => {
     expect(written).toHaveLength(2);
     expect(completed).toHaveBeenCalledTimes(3);
     expect(latexes(ctrl.items)).toEqual(['N']);
+  });
+
+  it('tries a failed first load again when back online, and only then', async () => {
+    const { ctrl, feedQueries, settle } = setUp(['unreachable', json({ data: [record('P')] })]);
+    ctrl.enter();
+    await settle();
+    expect(ctrl.loadFailed).toBe(true);
+    ctrl.online();
+    expect([ctrl.busy2, ctrl.loadFailed]).toEqual([true, false]);
+    // A second notice while the retry runs asks nothing more.
+    ctrl.online();
+    await settle();
+    expect([ctrl.busy2, ctrl.loadFailed]).toEqual([false, false]);
+    expect(latexes(ctrl.items)).toEqual(['P']);
+    ctrl.online();
+    await settle();
+    expect(feedQueries()).toHaveLength(2);
   });
 
   it('applies a first load that arrives after a pull-down below it; `after` follows the top row', async () => {
@@ -187,7 +203,7 @@ describe('the recent-problems feed', () => {
     ctrl.resolver('x=0');
     expect(log.slice(0, 4)).toEqual(['field x=0', 'overlay generic.loading...', 'field x=0', 'go main.dash']);
     await solves[0];
-    expect(log.slice(4)).toEqual(['overlay down', 'go main.response']);
+    expect(log.slice(4)).toEqual(['go main.response', 'overlay down']);
   });
 });
 

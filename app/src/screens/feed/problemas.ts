@@ -73,6 +73,8 @@ export class ProblemasCtrl implements SolveHost {
   items: FeedRecord[] = [];
   after = NO_ROW;
   busy2 = false;
+  /** The last first load failed: the page says so and offers to try again. */
+  loadFailed = false;
   private view: FeedView | undefined;
 
   constructor(private readonly deps: FeedDeps) {}
@@ -88,9 +90,10 @@ export class ProblemasCtrl implements SolveHost {
     this.loadMore2();
   }
 
-  /** The first load: its rows go below whatever is on show; a failure leaves the spinner turning. */
+  /** The first load: its rows go below whatever is on show; a failure stops the spinner and says so. */
   loadMore2(): void {
     this.busy2 = true;
+    this.loadFailed = false;
     this.view?.render();
     this.deps.work.post(PATHS.getProblems, firstLoadParams()).then(
       (answer) => {
@@ -102,9 +105,17 @@ export class ProblemasCtrl implements SolveHost {
       },
       (error: unknown) => {
         this.deps.log.write('The recent problems could not be loaded', error);
+        this.busy2 = false;
+        this.loadFailed = true;
+        this.view?.render();
         this.view?.completeRefresh();
       },
     );
+  }
+
+  /** The device is back online: a first load that failed is tried again. */
+  online(): void {
+    if (this.loadFailed && !this.busy2) this.loadMore2();
   }
 
   /** The pull-down: each newer row goes to the top in turn, so the last one received ends on top. */
