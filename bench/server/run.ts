@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { getInfija } from '@parvato/convert';
 import { durableWrites } from './durable.ts';
+import { greedyClients } from './greedy.ts';
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -270,6 +271,7 @@ try {
   const ceiling = await drive('bare route', { url: `${bare.url}/bare` });
   await benchOne('embedded', { DATA_DIR: dataDir }, ceiling);
   await durableWrites(Math.max(2, SECONDS / 2));
+  await greedyClients(SECONDS);
   const adminUrl = process.env.TEST_DATABASE_URL;
   if (adminUrl !== undefined) {
     const name = `parvato_bench_${process.pid}`;

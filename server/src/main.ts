@@ -35,10 +35,15 @@ const solver = new SolveService(store, pool, {
   timeoutMs: settings.solveTimeoutMs,
   onError: (err) => faults.report(err, 'solving service error'),
 });
+/** The practice questions' own share of the threads, apart from every client's. */
+const PRACTICE_CLIENT = 'practice';
 const practice = new PracticeGenerator(async (ecuacion, idioma) => {
-  const classified = await pool.run({ kind: 'determinar', ecuacion, m: '', idioma });
+  const classified = await pool.run({ kind: 'determinar', ecuacion, m: '', idioma }, PRACTICE_CLIENT);
   if (classified.kind !== 'determinar' || !classified.outcome.ok) return undefined;
-  const reply = await pool.run({ kind: 'solve', ecuacion, m: classified.outcome.modo, idioma });
+  const reply = await pool.run(
+    { kind: 'solve', ecuacion, m: classified.outcome.modo, idioma },
+    PRACTICE_CLIENT,
+  );
   return reply.kind === 'solve' && reply.outcome.ok ? reply.outcome.solution.respuesta : undefined;
 });
 const app = await buildServer(settings, { store, solver, practice }, log);

@@ -44,6 +44,32 @@ describe('the solving threads', { timeout: 60_000 }, () => {
     expect(error(refused)).toMatch(/at most 1 problem of one client/);
   });
 
+  it('answer a problem that ran out of time again at once, with when to ask again', async () => {
+    server = await startServer({ threads: 1, timeoutMs: 800, trustProxy: true });
+    const first = await solveAs(server.base, '10.0.0.1', 'forever');
+    expect(first.status).toBe(503);
+    expect(error(first)).toMatch(/longer than 0.8 s/);
+    const retryAfter = Number(first.headers!.get('retry-after'));
+    expect(retryAfter).toBeGreaterThanOrEqual(60);
+    // Another client asking the same is answered the same, without running it again.
+    const started = performance.now();
+    const again = await solveAs(server.base, '10.0.0.2', 'forever');
+    expect(performance.now() - started).toBeLessThan(200);
+    expect([again.status, error(again)]).toEqual([503, error(first)]);
+    expect(Number(again.headers!.get('retry-after'))).toBeLessThanOrEqual(retryAfter);
+  });
+
+  it('have a loaded thread ready when a time-out ends one', async () => {
+    // Each thread loads the engine as it starts, whatever module it then solves with.
+    server = await startServer({ threads: 1, timeoutMs: 500, trustProxy: true });
+    expect((await solveAs(server.base, '10.0.0.9', 'x=1')).status).toBe(200);
+    // A problem that outlasts the limit, then at once a new one: the spare thread takes it, loaded.
+    expect((await solveAs(server.base, '10.0.0.1', 'forever')).status).toBe(503);
+    const started = performance.now();
+    expect((await solveAs(server.base, '10.0.0.2', '2x=4')).status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(400);
+  });
+
   it('turn a problem away as busy when it cannot start within the limit', async () => {
     server = await startServer({ threads: 1, timeoutMs: 2000, trustProxy: true, perClient: 5 });
     expect((await solveAs(server.base, '10.0.0.9', 'warm')).status).toBe(200);

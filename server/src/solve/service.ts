@@ -39,7 +39,12 @@ export interface Failure {
   readonly ok: false;
   readonly reason: string;
   readonly status: 422 | 503;
+  /** When to ask again, for a 503. */
+  readonly retryAfterSeconds?: number;
 }
+
+/** How long a problem that ran out of time is answered so at once, without running it again. */
+const TIMEOUT_MEMORY_MS = 10 * 60_000;
 
 interface Solved {
   readonly ok: true;
@@ -81,6 +86,8 @@ export class SolveService {
   /** LaTeX texts and the infix text each converts to (null when it does not convert). */
   private readonly conversions = new Lru<string, string | null>(5000);
   private readonly inFlight = new Map<string, Promise<SolveAnswer>>();
+  /** Problems that ran out of time, by kind of task and problem, with when that is forgotten. */
+  private readonly timedOut = new Lru<string, number>(5000);
   /** Tasks on the threads (or waiting for one) per client. */
   private readonly busy = new Map<string, number>();
   private readonly timeoutMs: number;
@@ -200,16 +207,22 @@ export class SolveService {
 
   /** Runs a task for a client; a time-out or a lost thread becomes a failure answer, an engine error is logged. */
   private async run(task: SolverTask, client: string): Promise<SolverReply | Failure> {
+    const problem = JSON.stringify([task.kind, task.ecuacion, task.m]);
+    const forgetAt = this.timedOut.get(problem);
+    if (forgetAt !== undefined && forgetAt > Date.now()) return this.timeoutFailure(task.idioma, forgetAt);
     const held = this.busy.get(client) ?? 0;
     if (held >= this.perClient) throw new ClientBusy(this.perClient);
     this.busy.set(client, held + 1);
     try {
-      const reply = await this.pool.run(task);
+      const reply = await this.pool.run(task, client);
       if (reply.crash !== undefined) this.onError(new Error(`the engine failed: ${reply.crash}`));
       return reply;
     } catch (error) {
-      if (error instanceof SolveTimeout)
-        return { ok: false, reason: this.timeoutReason(task.idioma), status: 503 };
+      if (error instanceof SolveTimeout) {
+        const at = Date.now() + TIMEOUT_MEMORY_MS;
+        this.timedOut.set(problem, at);
+        return this.timeoutFailure(task.idioma, at);
+      }
       if (error instanceof PoolBusy) throw error;
       this.onError(error);
       return { ok: false, reason: CRASH_REASON[task.idioma], status: 503 };
@@ -253,7 +266,8 @@ export class SolveService {
     return { ok: true, body, id, solution, facts, stored: true };
   }
 
-  private timeoutReason(idioma: Idioma): string {
-    return TIMEOUT_REASON[idioma](String(Math.round(this.timeoutMs / 100) / 10));
+  private timeoutFailure(idioma: Idioma, forgetAt: number): Failure {
+    const reason = TIMEOUT_REASON[idioma](String(Math.round(this.timeoutMs / 100) / 10));
+    return { ok: false, reason, status: 503, retryAfterSeconds: Math.ceil((forgetAt - Date.now()) / 1000) };
   }
 }

@@ -1,5 +1,6 @@
 // /determinar and /solve: classify and solve a problem with the engine.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Failure } from '../../solve/service.ts';
 import { Params, MAX_LATEX_LENGTH, MAX_PROBLEM_LENGTH } from '../params.ts';
 import { languageOf } from '../language.ts';
 import { errorBody } from '../errors.ts';
@@ -11,13 +12,18 @@ const MAX_CLIENT_VALUE = 256;
 /** Sent with a solution that the database could not keep; it then has no identifier. */
 export const STORED_HEADER = 'x-stored';
 
+function fail(reply: FastifyReply, failure: Failure): FastifyReply {
+  if (failure.retryAfterSeconds !== undefined) reply.header('retry-after', String(failure.retryAfterSeconds));
+  return reply.code(failure.status).send(errorBody(failure.reason));
+}
+
 export function solvingRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/determinar', ctx.limits.classify, async (request, reply) => {
     const params = new Params(request.query);
     const ecuacion = params.nonBlank('ecuacion', MAX_PROBLEM_LENGTH);
     const m = params.required('m', MAX_MODE_LENGTH);
     const outcome = await ctx.solver.determinar(ecuacion, m, languageOf(request), request.ip);
-    if (!outcome.ok) return reply.code(outcome.status).send(errorBody(outcome.reason));
+    if (!outcome.ok) return fail(reply, outcome);
     return wrap({ modo: outcome.modo });
   });
 
@@ -35,7 +41,7 @@ export function solvingRoutes(app: FastifyInstance, ctx: RouteContext): void {
       idioma: languageOf(request),
       client: request.ip,
     });
-    if (!answer.ok) return reply.code(answer.status).send(errorBody(answer.reason));
+    if (!answer.ok) return fail(reply, answer);
     if (!answer.stored) reply.header(STORED_HEADER, 'false');
     return reply.type('application/json; charset=utf-8').send(answer.body);
   });
