@@ -25,6 +25,8 @@ describe('exponential and logarithmic equations', () => {
     ['2^x=5', roots('ln(5)/ln(2)')],
     ['3e^x=12', roots('ln(4)')],
     ['2^x*3^x=36', roots('2')],
+    // Equal arguments leave x³ = 10, whose real root is a cube root (the class before this one refuses it).
+    ['ln(x^3)=ln(10)', roots('cbrt(10)')],
   ]);
 
   it('rejects the roots outside the logarithms’ domain, saying why', () => {

@@ -28,6 +28,7 @@ import {
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { solvePolynomialEquation, solveRationalEquation } from '../algebra/polynomial-equation.ts';
+import { Unsolvable } from './types.ts';
 import { equationGraph } from '../print/graph-description.ts';
 import { linearForm, solveLinear } from '../algebra/linear.ts';
 import type { ConceptId } from './registry.ts';
@@ -348,12 +349,20 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
       );
     return output(body, x, bad ? [] : [v], steps, ['logarithms']);
   }
-  const work = solvePolynomialEquation(combined, w, x) ?? solveRationalEquation(combined, w, x);
+  // Roots beyond surds only where they are exact (a cube root, Cardano's formula), never approximate ones.
+  const work = solvePolynomialEquation(combined, w, x, true) ?? solveRationalEquation(combined, w, x);
   if (!work || work.roots.all) return null;
-  steps.push(...work.steps);
+  const others = work.roots.other ?? [];
+  if (others.some((o) => o.approximate)) throw new Unsolvable();
+  // Where the polynomial's list of its roots holds complex ones, which no logarithm takes, only the real
+  // roots are listed, below.
+  const last = work.steps[work.steps.length - 1];
+  const complexListed =
+    (work.roots.otherComplex?.length ?? 0) > 0 &&
+    (last?.rule === 'solution-one' || last?.rule === 'solution-many');
+  steps.push(...(complexListed ? work.steps.slice(0, -1) : work.steps));
   const roots: Node[] = [];
-  for (const s of work.roots.real) {
-    const v = simplify(surdNode(s));
+  for (const v of [...work.roots.real.map((s) => simplify(surdNode(s))), ...others.map((o) => o.node)]) {
     const bad = logs.find((l) => !(evaluate(l.arg, { [x]: evaluate(v) }) > 0));
     if (bad) {
       steps.push(

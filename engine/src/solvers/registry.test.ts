@@ -1,7 +1,10 @@
 // The registry's derived tables: every mode reachable, every rule and concept declared once, in both languages.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
-import { CLASSES, CONCEPTS, MODES, SENTENCES, modesFor } from './registry.ts';
+import { num } from '../tree/index.ts';
+import { CLASSES, CONCEPTS, MODES, SENTENCES, modesFor, runClasses } from './registry.ts';
+import { Unsolvable } from './types.ts';
+import type { AnyClass, SolverOutput, UnsolvableReason } from './types.ts';
 
 describe('the class registry', () => {
   it('declares every rule in both languages, with the same placeholders', () => {
@@ -46,5 +49,56 @@ describe('the class registry', () => {
     const p = parseProblem('x', 'ENG', { derivdef: true });
     if (p.ok) modesFor(p.problem).forEach((m) => claimed.add(m));
     expect([...claimed].sort()).toEqual([...MODES].sort());
+  });
+});
+
+describe('trying the classes of a mode', () => {
+  const answer = (n: number): SolverOutput => ({
+    answer: { kind: 'value', expr: num(n), value: num(n) },
+    respuesta: num(n),
+    steps: [],
+    concepts: [],
+    level: 'easy',
+    graph: { ecuaciones: [], constantes: [], sign: '=', variable: 'x' },
+  });
+  /** A class of mode "equation" that answers n, refuses with a reason, or does not take the problem. */
+  const fake = (does: number | UnsolvableReason | null, modes: string[] = ['equation']): AnyClass => ({
+    name: `fake-${does}`,
+    modes,
+    solve() {
+      if (typeof does === 'string') throw new Unsolvable(does);
+      return does === null ? null : answer(does);
+    },
+    rules: {},
+    concepts: {},
+  });
+  const parsed = parseProblem('x=1', 'ENG');
+  if (!parsed.ok) throw new Error(parsed.reason);
+  const ctx = { problem: parsed.problem, modo: 'equation' as const };
+  const run = (...classes: AnyClass[]): SolverOutput | null => runClasses(classes, ctx);
+  const refusal = (...classes: AnyClass[]): string => {
+    try {
+      run(...classes);
+    } catch (e) {
+      if (e instanceof Unsolvable) return e.why;
+      throw e;
+    }
+    return 'no refusal';
+  };
+
+  it('goes on past a class that recognises the problem but cannot finish it', () => {
+    expect(run(fake('too-hard'), fake(null), fake(2))?.respuesta).toEqual(num(2));
+    expect(run(fake(1), fake(2))?.respuesta).toEqual(num(1));
+  });
+
+  it('skips classes of other modes, and gives null when no class takes the problem', () => {
+    expect(run(fake(1, ['inequality']), fake(2))?.respuesta).toEqual(num(2));
+    expect(run(fake(null), fake(null))).toBeNull();
+  });
+
+  it('reports the most specific reason of all the classes that refused', () => {
+    expect(refusal(fake('too-hard'), fake('not-real'))).toBe('not-real');
+    expect(refusal(fake('undefined'), fake('unsupported'), fake(null))).toBe('undefined');
+    expect(refusal(fake('unsupported'), fake('too-hard'))).toBe('too-hard');
   });
 });

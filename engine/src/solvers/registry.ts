@@ -22,6 +22,7 @@ import { odeClass } from './ode.ts';
 import { radicalClass } from './radical.ts';
 import { systemClass } from './system.ts';
 import { trigEquationClass } from './trig-equation.ts';
+import { REASON_SPECIFICITY, Unsolvable } from './types.ts';
 import type { AnyClass, Bilingual, SolveContext, SolverOutput } from './types.ts';
 
 export const CLASSES = [
@@ -122,12 +123,24 @@ export function classify(problem: Problem, hint: string, classes: readonly AnyCl
   return modes.find((m) => m === hint) ?? modes[0]!;
 }
 
-/** The first answer of the classes that solve the context's mode, in registry order; null when none does. */
+/**
+ * The first answer of the classes that solve the context's mode, in registry order; null when none takes
+ * the problem. A class that recognises the problem but cannot finish it (Unsolvable) does not end the
+ * search: the next class may; when none does, the most specific of their reasons is thrown.
+ */
 export function runClasses(classes: readonly AnyClass[], ctx: SolveContext<Modo>): SolverOutput | null {
+  let refusal: Unsolvable | null = null;
+  const rank = (u: Unsolvable): number => REASON_SPECIFICITY.indexOf(u.why);
   for (const c of classes) {
     if (!c.modes.includes(ctx.modo)) continue;
-    const out = c.solve(ctx);
-    if (out) return out;
+    try {
+      const out = c.solve(ctx);
+      if (out) return out;
+    } catch (e) {
+      if (!(e instanceof Unsolvable)) throw e;
+      if (!refusal || rank(e) < rank(refusal)) refusal = e;
+    }
   }
+  if (refusal) throw refusal;
   return null;
 }

@@ -64,18 +64,27 @@ export interface ClassModule<
 /** A class module of any modes and tables, as the registry holds them. */
 export type AnyClass = ClassModule<string, RuleTable, ConceptTable>;
 
+/** Why a solver that recognises its problem cannot finish it. */
+export type UnsolvableReason =
+  'too-hard' | 'not-solved' | 'unsupported' | 'undefined' | 'not-real' | 'too-large' | 'outside-domain';
+
+/**
+ * The reasons, the most specific first: what is wrong with the problem itself, then how far the engine got
+ * (it recognised the problem but cannot finish it exactly, it does not take this kind, it failed).
+ */
+export const REASON_SPECIFICITY: readonly UnsolvableReason[] = [
+  'undefined',
+  'outside-domain',
+  'not-real',
+  'too-large',
+  'too-hard',
+  'unsupported',
+  'not-solved',
+];
+
 /** Thrown by a solver that recognises its problem but cannot finish it exactly. */
 export class Unsolvable extends Error {
-  constructor(
-    readonly why:
-      | 'too-hard'
-      | 'not-solved'
-      | 'unsupported'
-      | 'undefined'
-      | 'not-real'
-      | 'too-large'
-      | 'outside-domain' = 'too-hard',
-  ) {
+  constructor(readonly why: UnsolvableReason = 'too-hard') {
     super(why);
   }
 }
