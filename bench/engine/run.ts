@@ -8,6 +8,8 @@ import { formFault } from '../../engine/src/check/form.ts';
 import { solveDetailed } from '../../engine/src/index.ts';
 import type { DetailedOutcome } from '../../engine/src/index.ts';
 import { matchesExpected } from '../../engine/src/testing/compare.ts';
+import { againFault } from './again.ts';
+import { stepLint } from './lint.ts';
 import { PROBLEMS } from './problems.ts';
 import type { BenchClass, BenchProblem } from './problems.ts';
 
@@ -148,6 +150,25 @@ async function main(): Promise<void> {
   if (nowSolved.length > 0)
     console.log(`marked open but now solved and checked (take the mark off):\n${nowSolved.join('\n')}`);
 
+  // The step lint and the second solve from `problema`, over the table in both languages.
+  const lintFindings: string[] = [];
+  let solvedAgain = 0;
+  let solvedOnce = 0;
+  for (const p of PROBLEMS) {
+    for (const idioma of ['ENG', 'ESP'] as const) {
+      const first = solveDetailed({ ecuacion: p.infix, m: p.m, idioma, latex: p.latex }).outcome;
+      if (!first.ok) continue;
+      solvedOnce++;
+      const findings = stepLint(first.solution);
+      const again = againFault(first, p.m, idioma);
+      if (again === null) solvedAgain++;
+      else findings.push(`does not solve again from its problema: ${again}`);
+      for (const f of findings) lintFindings.push(`  [${p.cls}] ${idioma} ${p.latex}: ${f}`);
+    }
+  }
+  if (lintFindings.length > 0)
+    console.log(`step lint findings (${lintFindings.length}):\n${lintFindings.join('\n')}`);
+
   const samples = [...new Set([...ALL_EXAMPLES, ...ALL_TUTORIAL_SAMPLES])];
   const missed = samples.filter((latex) => {
     const m = latex.includes(DERIVDEF) ? DERIVDEF : '';
@@ -163,6 +184,10 @@ async function main(): Promise<void> {
     `ratio table solved and checked: ${((100 * total) / PROBLEMS.length).toFixed(1)}% (target ${100 * TARGET_SOLVED}%)`,
   );
   console.log(`ratio answers shown that fail their form check: ${shownUnfinished.length} (target 0)`);
+  console.log(`ratio step lint findings, lower is better: ${lintFindings.length} (target 0)`);
+  console.log(
+    `ratio problems that solve again from their problema: ${solvedAgain}/${solvedOnce} (target all)`,
+  );
   console.log(
     `ratio SymPy median / engine median: ${(median(sympyTimes) / median(engineOnSympys)).toFixed(1)} (target ${TARGET_RATIO})`,
   );
