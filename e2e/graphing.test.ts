@@ -50,7 +50,8 @@ async function solveExample(page: Page, topic: string, latex: string): Promise<v
     .getByRole('button', { name: 'GO!' })
     .click();
   await expect(page.locator('.response-page')).toBeVisible({ timeout: 30_000 });
-  await expect(board(page).locator('svg').first()).toBeVisible();
+  // The graph is set up once its module has come: the board, a region alone, or no card at all.
+  await expect.poll(() => interestsRaised(page), { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 /** Solves the home screen's first algebra example with a stubbed answer that carries the graph. */
@@ -81,6 +82,18 @@ const curvesDrawn = (page: Page) =>
 /** The points on the board (JSXGraph draws a point as an ellipse). */
 const points = (page: Page) => board(page).locator('ellipse:visible');
 
+/** Where the marked points stand, in units of the default view, left to right. */
+async function markedAt(page: Page): Promise<number[]> {
+  const area = (await board(page).boundingBox())!;
+  const boxes = await points(page).evaluateAll((list) =>
+    list.map((p) => {
+      const r = p.getBoundingClientRect();
+      return r.x + r.width / 2;
+    }),
+  );
+  return boxes.map((x) => ((x - area.x) / area.width) * 20 - 10).sort((a, b) => a - b);
+}
+
 async function shootGraph(page: Page, name: string): Promise<void> {
   await page.locator('.response-page .graph-card').scrollIntoViewIfNeeded();
   await page.evaluate(() => document.fonts.ready);
@@ -94,23 +107,19 @@ const pixel = (page: Page, x: number, y: number) =>
     [x, y],
   );
 
-test('an equation shows both sides on the board where they meet, and no plotted surface', async ({
+test('an equation shows both sides on the board, both roots marked, and no plotted surface', async ({
   page,
 }) => {
   await solve(page, { ecuaciones: ['x^2+6*x+8', '0'], constantes: [], sign: '=', variable: 'x' });
   await expect(surface(page)).toBeHidden();
-  await expect(points(page)).toHaveCount(1);
+  await expect(points(page)).toHaveCount(2);
   expect(await curvesDrawn(page)).toBe(2);
-  const meet = (await points(page).boundingBox())!;
-  const area = (await board(page).boundingBox())!;
-  // The sides meet at x = -4 (the first root the search finds) or x = -2, on the x axis.
-  const at = ((meet.x + meet.width / 2 - area.x) / area.width) * 20 - 10;
-  expect([-4, -2].some((root) => Math.abs(at - root) < 0.2)).toBe(true);
+  expect((await markedAt(page)).map((x) => Math.round(x * 10) / 10)).toEqual([-4, -2]);
   await expect.poll(() => interestsRaised(page)).toBe(1);
   await shootGraph(page, 'graph-equation');
 });
 
-test('an inequality in x and y is shaded on the surface above the board', async ({ page }) => {
+test('an inequality in x and y is shaded on the surface, its one picture', async ({ page }) => {
   await solve(page, { ecuaciones: ['x^2+y^2-4', '0'], constantes: [], sign: '!', variable: 'xy' });
   await expect(surface(page)).toBeVisible();
   await expect(page.locator('.graph-spinner')).toBeHidden();
@@ -118,9 +127,7 @@ test('an inequality in x and y is shaded on the surface above the board', async 
   await expect.poll(async () => (await pixel(page, 531, 463))[3]).toBeGreaterThan(0);
   expect((await pixel(page, 531, 463)).slice(0, 3)).toEqual([255, 0, 0]);
   expect((await pixel(page, 812, 213))[3]).toBe(0);
-  const above = await surface(page).boundingBox();
-  const below = await board(page).boundingBox();
-  expect(above!.y + above!.height).toBeLessThanOrEqual(below!.y);
+  await expect(board(page)).toBeHidden();
   expect(await interestsRaised(page)).toBe(1);
   await shootGraph(page, 'graph-inequality-xy');
 });

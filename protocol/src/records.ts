@@ -82,3 +82,25 @@ export function readGraph(value: unknown): GraphDescription | undefined {
     variable: readText(value['variable']) ?? '',
   };
 }
+
+/** Between the variables and the parameters' letters in `variable`. */
+const PARAMETER_MARK = '|';
+
+/**
+ * The `variable` member of a family's graph: the variables, then, after "|", the user's own letter of each
+ * free constant of `constantes`, in order ("x|a,b"). A reader that only asks whether it holds "y" reads it
+ * as before: a parameter is never x or y.
+ */
+export function familyVariable(variables: string, letters: readonly string[]): string {
+  return letters.length === 0 ? variables : `${variables}${PARAMETER_MARK}${letters.join(',')}`;
+}
+
+/** The user's letters of the free constants, by their index in `constantes`; empty when none are given. */
+export function parameterLetters(graph: GraphDescription): readonly string[] {
+  const at = graph.variable.indexOf(PARAMETER_MARK);
+  if (at < 0) return [];
+  return graph.variable
+    .slice(at + 1)
+    .split(',')
+    .map((letter) => letter.trim());
+}

@@ -1,4 +1,5 @@
 // The result screen's graph area, and the hook that sets up its board once the screen is shown.
+import { graphPlan } from '../graphing/board.ts';
 import { APP_EVENTS, type AppContext } from '../shell/context.ts';
 
 export interface GraphArea {
@@ -6,17 +7,27 @@ export interface GraphArea {
   readonly surface: HTMLCanvasElement;
   /** The element that holds the interactive graph board. */
   readonly board: HTMLElement;
+  /** The card around both, left out when there is nothing to draw. */
+  readonly card?: HTMLElement;
 }
 
 /** Sets up the graph board of one result screen; the returned function ends it when the screen goes. */
 export type GraphBoardCallback = (area: GraphArea, ctx: AppContext) => () => void;
 
 /**
- * The board with the solution's graphs and sliders, and above it the region of an inequality. The board
- * and plotter come in a module of their own, so the rest of the screen shows while they load.
+ * The board with the solution's graphs and sliders, or the region of an inequality alone; a result with
+ * nothing to draw has no graph card. The board and plotter come in a module of their own, so the rest of
+ * the screen shows while they load.
  */
 export const cb: GraphBoardCallback = (area, ctx) => {
   const updateInterests = () => ctx.events.dispatchEvent(new Event(APP_EVENTS.updateInterests));
+  const plan = graphPlan(ctx.work.general.graph());
+  if (plan === 'nothing') {
+    if (area.card) area.card.hidden = true;
+    updateInterests();
+    return () => undefined;
+  }
+  area.board.hidden = plan === 'region';
   let end: (() => void) | undefined;
   let ended = false;
   import('../platform/graph-area.ts').then(

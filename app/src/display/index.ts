@@ -61,7 +61,8 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
         if (counter) stopCounter = runCounter(counter, ctrl.countFrom, ctrl.tiempo ?? 0);
         const surface = element.querySelector<HTMLCanvasElement>(`#${GRAPH_SURFACE_ID}`);
         const board = element.querySelector<HTMLElement>('.graph-board');
-        if (surface && board) endGraph = setUpBoard({ surface, board }, ctx);
+        const card = element.querySelector<HTMLElement>('.graph-card') ?? undefined;
+        if (surface && board) endGraph = setUpBoard({ surface, board, card }, ctx);
       },
       leave: finish,
       destroy: finish,

@@ -1,7 +1,16 @@
 // The board callback: sliders, function graphs, intersection, the plot of inequalities and "updateInterests".
 import { describe, expect, it } from 'vitest';
 import type { GraphDescription } from '@parvato/protocol';
-import { cb, GRAPH_SURFACE, type BoardCurve, type BoardPoint, type GraphBoard } from './board.ts';
+import {
+  cb,
+  GRAPH_SURFACE,
+  graphPlan,
+  MOST_MARKS,
+  type BoardCurve,
+  type BoardPoint,
+  type GraphBoard,
+} from './board.ts';
+import { crossings } from './crossings.ts';
 import type { Graph } from './graph.ts';
 import { SurfaceMap } from './surface.ts';
 import { pixelSurface } from './testing.ts';
@@ -20,7 +29,8 @@ function fakeBoard() {
     value: number;
   }[] = [];
   const curves: FakeCurve[] = [];
-  const intersections: (readonly BoardCurve[])[] = [];
+  const marks: (() => readonly BoardPoint[])[] = [];
+  const view: [number, number] = [-10, 10];
   const board: GraphBoard = {
     slider(from, to, range, name) {
       const slider = { from, to, range, name, value: range[1] };
@@ -32,11 +42,15 @@ function fakeBoard() {
       curves.push(curve);
       return curve;
     },
-    intersection(list) {
-      intersections.push(list);
+    marks(most, at) {
+      expect(most).toBe(MOST_MARKS);
+      marks.push(at);
     },
+    view: () => view,
   };
-  return { board, sliders, curves, intersections };
+  /** The places of the marks as the board would draw them now. */
+  const marked = (): readonly BoardPoint[] => marks.flatMap((at) => at());
+  return { board, sliders, curves, marks, marked, view };
 }
 
 function run(description: GraphDescription | undefined) {
@@ -66,11 +80,15 @@ const graph = (
 });
 
 describe('graph board callback', () => {
-  it('draws each formula over x with no slider, meets the first two, and leaves the surface hidden for an equation', () => {
+  it('draws each formula over x with no slider, marks both roots, and leaves the surface hidden for an equation', () => {
     const r = run(graph(['x^2+6*x+8', '0']));
     expect(r.sliders).toEqual([]);
     expect(r.curves.map((c) => c.f(-2))).toEqual([0, 0]);
-    expect(r.intersections).toEqual([r.curves]);
+    expect(r.marks).toHaveLength(1);
+    expect(r.marked().map(([x, y]) => [x, y].map((v) => Number(v.toFixed(9))))).toEqual([
+      [-4, 0],
+      [-2, 0],
+    ]);
     expect(r.surfaces.isShown(GRAPH_SURFACE)).toBe(false);
     expect(r.plots).toEqual([]);
     expect(r.pruebax.centerX).toBe(500);
@@ -80,7 +98,25 @@ describe('graph board callback', () => {
   it('gives a slider only to constants that occur, at the place of their index', () => {
     const r = run(graph(['c_2*x'], ['c_1', 'c_2', 'c_3']));
     expect(r.sliders).toEqual([{ from: [2, 3], to: [8, 3], range: [-100, 0, 100], name: 'c_2', value: 0 }]);
-    expect(r.intersections).toEqual([]);
+    expect(r.marks).toEqual([]);
+  });
+
+  it("names a family's sliders with the user's letters and starts them at 1", () => {
+    const r = run(graph(['c_1*sin(c_2*x)'], ['c_1', 'c_2'], '=', 'x|a,b'));
+    expect(r.sliders.map((s) => [s.name, s.range])).toEqual([
+      ['a', [-100, 1, 100]],
+      ['b', [-100, 1, 100]],
+    ]);
+    expect(r.curves[0]!.f(Math.PI / 2)).toBe(1);
+  });
+
+  it('marks the crossings again when a slider moves or the view changes', () => {
+    const r = run(graph(['c_1*x^2', '1'], ['c_1'], '=', 'x|c'));
+    expect(r.marked().map(([x]) => x)).toEqual([-1, 1]);
+    r.sliders[0]!.value = 4;
+    expect(r.marked().map(([x]) => x)).toEqual([-0.5, 0.5]);
+    r.view[0] = 0;
+    expect(r.marked().map(([x]) => x)).toEqual([0.5]);
   });
 
   it('gives a constant of both formulas one slider that moves both graphs', () => {
@@ -99,11 +135,11 @@ describe('graph board callback', () => {
     expect(r.curves[0]!.f(2)).toBe(21);
   });
 
-  it('shows the surface and plots an inequality as stored, though its formula holds y', () => {
+  it('shows the surface and plots an inequality as stored, its one picture: nothing on the board', () => {
     const description = graph(['x^2+y^2-c_1', '0'], ['c_1'], '!', 'xy');
     const r = run(description);
-    expect(r.curves).toEqual([{ boardCurve: true, f: expect.any(Function) }]);
-    expect(r.sliders.map((s) => s.name)).toEqual(['c_1']);
+    expect(r.curves).toEqual([]);
+    expect(r.sliders).toEqual([]);
     expect(r.surfaces.isShown(GRAPH_SURFACE)).toBe(true);
     expect(r.plots).toEqual([{ id: GRAPH_SURFACE, plotter: r.pruebax, description }]);
     expect(description.ecuaciones).toEqual(['x^2+y^2-c_1', '0']);
@@ -117,7 +153,65 @@ describe('graph board callback', () => {
   ])('finishes its steps for %s', (_, description) => {
     const r = run(description);
     expect(r.curves).toEqual([]);
-    expect(r.intersections).toEqual([]);
+    expect(r.marks).toEqual([]);
     expect(r.events).toBe(1);
+  });
+
+  it.each([
+    ['an equation', graph(['x^2', '4']), 'board'],
+    ['an expression', graph(['3*x^2']), 'board'],
+    ['an inequality in x', graph(['x', '2'], [], '>'), 'region'],
+    ['an inequality in x and y', graph(['y-x', '0'], [], '#', 'xy'), 'region'],
+    ['an arithmetic result', graph([]), 'nothing'],
+    ['formulas in y only', graph(['y-1', 'y^2'], [], '=', 'xy'), 'nothing'],
+    ['no description', undefined, 'nothing'],
+  ])('plans one picture for %s', (_, description, plan) => {
+    expect(graphPlan(description)).toBe(plan);
+  });
+});
+
+describe('crossings', () => {
+  const near = (list: readonly (readonly [number, number])[]) => list.map(([x]) => Number(x.toFixed(6)));
+
+  it.each([
+    ['two roots', (x: number) => x * x - 5 * x + 6, () => 0, [2, 3]],
+    ['a double root, touched', (x: number) => (x - 2) ** 2, () => 0, [2]],
+    ['a pole is no crossing', (x: number) => 1 / (x - 1), () => 0, []],
+    [
+      'tan(x) = 1 beside its poles',
+      Math.tan,
+      () => 1,
+      [-8.63938, -5.497787, -2.356194, 0.785398, 3.926991, 7.068583],
+    ],
+    ['an identity meets nowhere', (x: number) => Math.sin(x) ** 2 + Math.cos(x) ** 2, () => 1, []],
+    ['nothing where one side has no value', (x: number) => Math.sqrt(x), () => -1, []],
+  ])('%s', (_, f, g, xs) => {
+    expect(near(crossings(f, g, -10, 10, MOST_MARKS))).toEqual(xs);
+  });
+
+  it('keeps those nearest the origin when more are in view, each at its true place', () => {
+    const found = crossings(
+      (x) => 2 * Math.sin(x),
+      () => 1,
+      -10,
+      10,
+      MOST_MARKS,
+    );
+    const sixth = Math.PI / 6;
+    const expected = [
+      -2 * Math.PI + 5 * sixth,
+      -2 * Math.PI + sixth,
+      sixth,
+      5 * sixth,
+      2 * Math.PI + sixth,
+      2 * Math.PI + 5 * sixth,
+    ];
+    // Seven solutions lie in view; the one at 5π/6 − 4π ≈ −9.95 is the farthest and goes.
+    expected.sort((a, b) => a - b);
+    expect(found.map(([x]) => x)).toHaveLength(6);
+    found.forEach(([x, y], k) => {
+      expect(x).toBeCloseTo(expected[k]!, 9);
+      expect(y).toBeCloseTo(1, 9);
+    });
   });
 });

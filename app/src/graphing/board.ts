@@ -1,5 +1,6 @@
 // The graph board's port and settings, and the callback that fills a new board with the solution's graph.
-import type { GraphDescription } from '@parvato/protocol';
+import { parameterLetters, type GraphDescription } from '@parvato/protocol';
+import { crossings, type Crossing } from './crossings.ts';
 import { compile, FormulaError } from './formula.ts';
 import { defaultConfig, Graph, isInequalityCode } from './graph.ts';
 import type { Surfaces } from './surface.ts';
@@ -41,8 +42,13 @@ export interface GraphBoard {
   ): BoardSlider;
   /** Draws y = f(x) over the visible box, again whenever a slider moves or the view changes. */
   functionGraph(f: (x: number) => number): BoardCurve;
-  /** A point where the first two curves meet, following them as they change. */
-  intersection(curves: readonly BoardCurve[]): void;
+  /**
+   * Up to `most` marked points, each at the place `at` gives for it whenever the board is drawn (a slider
+   * moved, the view changed); a point without a place is not shown.
+   */
+  marks(most: number, at: () => readonly BoardPoint[]): void;
+  /** The left and right edges of the visible box. */
+  view(): readonly [left: number, right: number];
 }
 
 /** Where a slider of constant i stands, and its range. */
@@ -51,6 +57,20 @@ export const sliderEnds = (i: number): [BoardPoint, BoardPoint] => [
   [8, 4 - i],
 ];
 export const SLIDER_RANGE = [-100, 0, 100] as const;
+/** A family's parameter, named with the user's letter, starts at 1: y = a·sin(bx) opens as a curve. */
+export const PARAMETER_RANGE = [-100, 1, 100] as const;
+/** The most crossings marked: those nearest the origin when more are in view. */
+export const MOST_MARKS = 6;
+
+/** What a result's graph card shows: the board with its graphs, the shaded region alone, or nothing. */
+export type GraphPlan = 'board' | 'region' | 'nothing';
+
+/** The picture of a graph description; a formula in y has no graph over x, and no formula draws nothing. */
+export function graphPlan(description: GraphDescription | undefined): GraphPlan {
+  if (!description || description.ecuaciones.length === 0) return 'nothing';
+  if (isInequalityCode(description.sign)) return 'region';
+  return description.ecuaciones.some((f) => !namesIn(f).includes('y')) ? 'board' : 'nothing';
+}
 
 /** Draws the inequality of a description on a surface; the plot dispatch, or one that draws elsewhere. */
 export type PlotOperation = (id: string, plotter: Graph, description: GraphDescription) => void;
@@ -69,47 +89,75 @@ const NAME = /(?<![A-Za-z0-9_.])[A-Za-z][A-Za-z0-9_]*/g;
 const namesIn = (formula: string): string[] => formula.match(NAME) ?? [];
 
 /**
- * Fills the board: a fresh plotter on the hidden surface, one slider per constant that occurs in the
- * formulas, one function graph per formula that compiles in x and the constants, the inequality's region on
- * the surface, an intersection of the first two graphs, and then "updateInterests". Returns the plotter.
+ * Fills the board: a fresh plotter on the hidden surface; for an inequality its region on the surface, the
+ * one picture it has; otherwise one slider per constant that occurs in the formulas, one function graph per
+ * formula that compiles in x and the constants, and marks where the first two meet in view. Then
+ * "updateInterests". Returns the plotter.
  */
 export function cb(board: GraphBoard, deps: BoardDeps): Graph {
   try {
     const pruebax = new Graph(defaultConfig(GRAPH_SURFACE), deps.surfaces);
     deps.surfaces.hide(GRAPH_SURFACE);
     const description = deps.graph();
-    const ecuaciones = [...(description?.ecuaciones ?? [])];
-    const constantes = description?.constantes ?? [];
+    const plan = graphPlan(description);
+    if (description && plan === 'region') {
+      deps.surfaces.show(GRAPH_SURFACE);
+      deps.plot(GRAPH_SURFACE, pruebax, description);
+    }
+    if (!description || plan !== 'board') return pruebax;
 
+    const ecuaciones = [...description.ecuaciones];
+    const constantes = description.constantes;
+    const letters = parameterLetters(description);
     const occurring = new Set(ecuaciones.flatMap(namesIn));
-    const sliders = constantes.map((name, i) =>
-      occurring.has(name) ? board.slider(...sliderEnds(i), SLIDER_RANGE, name) : undefined,
-    );
+    const sliders = constantes.map((name, i) => {
+      if (!occurring.has(name)) return undefined;
+      const letter = letters[i];
+      return letter
+        ? board.slider(...sliderEnds(i), PARAMETER_RANGE, letter)
+        : board.slider(...sliderEnds(i), SLIDER_RANGE, name);
+    });
 
-    const curves: BoardCurve[] = [];
+    const graphs: ((x: number) => number)[] = [];
     for (const formula of ecuaciones) {
       const f = compiledOrUndefined(formula, ['x', ...constantes]);
       // A formula in y, or one the evaluator cannot read, has no graph over x.
       if (f === undefined) continue;
       const values = new Array<number>(constantes.length + 1);
-      curves.push(
-        board.functionGraph((x) => {
-          values[0] = x;
-          for (let i = 0; i < sliders.length; i++) values[i + 1] = sliders[i]?.value() ?? Number.NaN;
-          return f(...values);
-        }),
-      );
+      const g = (x: number): number => {
+        values[0] = x;
+        for (let i = 0; i < sliders.length; i++) values[i + 1] = sliders[i]?.value() ?? Number.NaN;
+        return f(...values);
+      };
+      board.functionGraph(g);
+      graphs.push(g);
     }
-
-    if (description && isInequalityCode(description.sign)) {
-      deps.surfaces.show(GRAPH_SURFACE);
-      deps.plot(GRAPH_SURFACE, pruebax, description);
-    }
-    if (curves.length >= 2) board.intersection(curves);
+    const [first, second] = graphs;
+    if (first && second) board.marks(MOST_MARKS, meetings(board, sliders, first, second));
     return pruebax;
   } finally {
     deps.updateInterests();
   }
+}
+
+/** Where two graphs meet in view, worked out again only when the view or a slider has changed. */
+function meetings(
+  board: GraphBoard,
+  sliders: readonly (BoardSlider | undefined)[],
+  f: (x: number) => number,
+  g: (x: number) => number,
+): () => readonly Crossing[] {
+  let key = '';
+  let found: readonly Crossing[] = [];
+  return () => {
+    const [left, right] = board.view();
+    const now = [left, right, ...sliders.map((s) => s?.value() ?? 0)].join(' ');
+    if (now !== key) {
+      key = now;
+      found = crossings(f, g, left, right, MOST_MARKS);
+    }
+    return found;
+  };
 }
 
 function compiledOrUndefined(formula: string, names: readonly string[]) {

@@ -125,6 +125,21 @@ describe('Graph frame', () => {
     expect(settings(calls, 'textBaseline')).toEqual(['top', 'middle']);
   });
 
+  it('sizes the labels for the size shown, and carries that size to a plotter elsewhere, with the same mapping', () => {
+    const { surface, calls } = recordedSurface();
+    // Shown 333 pixels wide: three pixels of the surface to one on the screen.
+    const graph = new Graph({ ...defaultConfig('graph'), textScale: 3 }, surfacesWith('graph', surface));
+    expect(graph.font).toBe('39px "Lucida Console", monospace');
+    expect(graph.config('graph').textScale).toBe(3);
+    expect([graph.centerX, graph.scaleX]).toEqual([500, 50]);
+    const labels = calls.filter((c) => c.op === 'fillText').map((c) => c.args);
+    expect(labels[0]).toEqual(['-2', 400, 509]);
+    expect(labels[8]).toEqual(['2', 491, 400]);
+    expect(new Graph(defaultConfig('graph'), surfacesWith('graph', surface)).config('graph')).toEqual(
+      defaultConfig('graph'),
+    );
+  });
+
   it('draws the grid and axes in their pixels', () => {
     const { at } = pixelPlotter();
     // A 1-pixel line on a whole column covers the two pixels beside it by half.

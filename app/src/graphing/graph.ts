@@ -18,6 +18,11 @@ export interface GraphConfig {
   readonly maxY: number;
   readonly unitsPerTick_x: number;
   readonly unitsPerTick_y: number;
+  /**
+   * Surface pixels to a pixel as shown, for the size of the tick labels; the surface's own when not
+   * given. The surface and its mapping do not change with it.
+   */
+  readonly textScale?: number;
 }
 
 /** The default window on the surface of the given name. */
@@ -54,6 +59,13 @@ const EDGE_SLACK = 0.001;
 
 export type LineFunction = (x: number) => number;
 
+/** Tick labels on a surface shown at its own size. */
+const DEFAULT_FONT = '20pt Lucida Console';
+/** Tick labels as tall as the board's, in pixels as shown, and their gap from the axis. */
+const LABEL_PIXELS = 13;
+const LABEL_FACE = '"Lucida Console", monospace';
+const LABEL_GAP = 3;
+
 /** Tick labels: whole numbers as they are, others without the noise of repeated sums. */
 const tickLabel = (value: number): string =>
   Number.isInteger(value) ? String(value) : String(Number(value.toPrecision(12)));
@@ -68,7 +80,9 @@ export class Graph {
   readonly unitsPerTick_x: number;
   readonly unitsPerTick_y: number;
   readonly axisColor = 'rgb(90, 90, 90)';
-  readonly font = '20pt Lucida Console';
+  readonly font: string;
+  /** Surface pixels to a shown pixel, where the shown size is known. */
+  readonly textScale: number | undefined;
   readonly tickSize = 0;
   readonly rangeX: number;
   readonly rangeY: number;
@@ -99,6 +113,12 @@ export class Graph {
     this.maxY = config.maxY;
     this.unitsPerTick_x = config.unitsPerTick_x;
     this.unitsPerTick_y = config.unitsPerTick_y;
+    const scale = config.textScale ?? surfaces.textScale?.(config.canvasId);
+    this.textScale = scale !== undefined && Number.isFinite(scale) && scale > 0 ? scale : undefined;
+    this.font =
+      this.textScale === undefined
+        ? DEFAULT_FONT
+        : `${Math.round(LABEL_PIXELS * this.textScale)}px ${LABEL_FACE}`;
     this.rangeX = this.maxX - this.minX;
     this.rangeY = this.maxY - this.minY;
     this.unitX = canvas.width / this.rangeX;
@@ -115,8 +135,9 @@ export class Graph {
 
   /** The plotter's window and ticks, on the surface of the given name. */
   config(canvasId: string): GraphConfig {
-    const { minX, maxX, minY, maxY, unitsPerTick_x, unitsPerTick_y } = this;
-    return { canvasId, minX, maxX, minY, maxY, unitsPerTick_x, unitsPerTick_y };
+    const { minX, maxX, minY, maxY, unitsPerTick_x, unitsPerTick_y, textScale } = this;
+    const window = { canvasId, minX, maxX, minY, maxY, unitsPerTick_x, unitsPerTick_y };
+    return textScale === undefined ? window : { ...window, textScale };
   }
 
   /** Clears the whole surface to transparent. */
@@ -155,7 +176,7 @@ export class Graph {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     const step = this.unitsPerTick_x * this.unitX;
-    const row = this.centerY + 3;
+    const row = this.centerY + Math.round(LABEL_GAP * (this.textScale ?? 1));
     for (let at = this.centerX - step, value = -this.unitsPerTick_x; at > 0; at = Math.round(at - step)) {
       ctx.fillText(tickLabel(value), at, row);
       value -= this.unitsPerTick_x;
@@ -183,7 +204,7 @@ export class Graph {
     ctx.textAlign = 'right';
     ctx.textBaseline = 'middle';
     const step = this.unitsPerTick_y * this.unitY;
-    const column = this.centerX - 3;
+    const column = this.centerX - Math.round(LABEL_GAP * (this.textScale ?? 1));
     for (let at = this.centerY - step, value = this.unitsPerTick_y; at > 0; at = Math.round(at - step)) {
       ctx.fillText(tickLabel(value), column, at);
       value += this.unitsPerTick_y;
@@ -256,6 +277,38 @@ export class Graph {
           path.segment(x, s.down[top]!, x, bottom < 0 ? Number.NaN : s.down[bottom]!);
         }
       }
+    });
+  }
+
+  /**
+   * The edge of the shaded region: a short line between two neighbouring samples of which one is low and
+   * the other not, so every piece of the region gets its outline, and nothing joins one piece to another.
+   * A strict inequality's edge is broken into dashes of 12 samples with gaps of 6.
+   */
+  drawBoundaryXY(f: PlaneFunction, colour: string, thickness: number, code: string): void {
+    if (!isInequalityCode(code)) return;
+    const s = this.sampled();
+    const dashed = DASHED_CODES.includes(code);
+    const drawn = (k: number): boolean => !dashed || k % 18 < 12;
+    const halfX = this.iteration_x / 2;
+    const halfY = this.iteration_y / 2;
+    const rows = s.down;
+    let previous: Uint8Array | undefined;
+    let current: Uint8Array = new Uint8Array(rows.length);
+    this.drawPath(colour, thickness, false, (path) => {
+      s.columns.forEach((x, i) => {
+        for (let j = 0; j < rows.length; j++) current[j] = LOW.passes(f(x, rows[j]!)) ? 1 : 0;
+        for (let j = 0; j < rows.length; j++) {
+          const y = rows[j]!;
+          if (j > 0 && current[j] !== current[j - 1] && drawn(i))
+            path.segment(x - halfX, y + halfY, x + halfX, y + halfY);
+          if (previous && previous[j] !== current[j] && drawn(j))
+            path.segment(x - halfX, y - halfY, x - halfX, y + halfY);
+        }
+        const done = previous ?? new Uint8Array(rows.length);
+        previous = current;
+        current = done;
+      });
     });
   }
 

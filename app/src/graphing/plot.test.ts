@@ -60,10 +60,10 @@ function plotted(description: GraphDescription, sampling?: Sampling) {
 const FRAME = 3;
 
 describe('plot', () => {
-  it('clears the surface and draws a fresh frame in the given window, then two strokes per member', () => {
+  it('clears the surface and draws a fresh frame in the given window, then three strokes per member: curve, shading and outline', () => {
     const { calls, strokes, given } = plotted(inequality(['x^2+y^2-c_1', '0'], '!'));
     expect(calls[0]).toEqual({ op: 'clearRect', args: [0, 0, 1000, 1000] });
-    expect(strokes).toBe(FRAME + 2 * 11);
+    expect(strokes).toBe(FRAME + 3 * 11);
     expect(
       calls
         .filter((c) => c.op === 'set strokeStyle')

@@ -11,6 +11,8 @@ export const PLOT_COLOUR = '#FF0000';
 /** Line widths in pixels: the shading (a tint at one stroke per pixel column) and the borders. */
 export const SHADE_WIDTH = 0.5;
 export const BORDER_WIDTH = 2;
+/** The outline of a region in x and y: about a pixel wide as the surface is shown on a phone. */
+export const BOUNDARY_WIDTH = 3;
 
 /**
  * How two-variable members are sampled: "bounded" skips the stretches of a column that interval bounds
@@ -51,7 +53,13 @@ function compiled<T>(read: () => T): T | undefined {
 export function plot(id: string, plotter: Graph, description: GraphDescription, sampling?: Sampling): void {
   const twoVariables = description.variable.includes('y');
   plotter.borrar();
-  const graph = new Graph(plotter.config(id), plotter.surfaces);
+  // The window and ticks of the given plotter; the labels' size measured again where the surface is shown.
+  const config = plotter.config(id);
+  const measured = plotter.surfaces.textScale?.(id);
+  const graph = new Graph(
+    measured === undefined ? config : { ...config, textScale: measured },
+    plotter.surfaces,
+  );
   const [first, second, ...more] = description.ecuaciones;
   if (first === undefined || second === undefined || more.length > 0) return;
   const code = description.sign;
@@ -61,6 +69,7 @@ export function plot(id: string, plotter: Graph, description: GraphDescription, 
       if (f === undefined) continue;
       graph.drawEquationXY(f, PLOT_COLOUR, SHADE_WIDTH, code);
       graph.drawInequationXY(f, PLOT_COLOUR, SHADE_WIDTH, code);
+      graph.drawBoundaryXY(f, PLOT_COLOUR, BOUNDARY_WIDTH, code);
     }
     return;
   }

@@ -34,6 +34,8 @@ export interface Surfaces {
   find(id: string): DrawingSurface | undefined;
   show(id: string): void;
   hide(id: string): void;
+  /** Pixels of the surface's buffer to a pixel as shown, where the surface is shown. */
+  textScale?(id: string): number | undefined;
 }
 
 /** Surfaces kept in a map, for places without a document (tests, a worker's own canvas). */

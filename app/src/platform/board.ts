@@ -1,11 +1,7 @@
 // The graph board adapter: the app's board port over JSXGraph.
 import JXG from 'jsxgraph';
 import '../../../node_modules/jsxgraph/distrib/jsxgraph.css';
-import { BOARD_SETTINGS, type BoardCurve, type GraphBoard } from '../graphing/board.ts';
-
-interface JsxCurve extends BoardCurve {
-  readonly element: JXG.Curve;
-}
+import { BOARD_SETTINGS, type GraphBoard } from '../graphing/board.ts';
 
 /** A board in the element with the app's settings; `free` takes it down again. */
 export function createJsxBoard(element: HTMLElement): GraphBoard & { free(): void } {
@@ -13,7 +9,12 @@ export function createJsxBoard(element: HTMLElement): GraphBoard & { free(): voi
   const board = JXG.JSXGraph.initBoard(element, BOARD_SETTINGS as Partial<JXG.BoardAttributes>);
   return {
     slider(from, to, range, name) {
-      const slider = board.create('slider', [[...from], [...to], [...range]], { name, snapWidth: 0.1 });
+      // The value stands above the line's right end, right-aligned, so that it stays inside the board.
+      const slider = board.create('slider', [[...from], [...to], [...range]], {
+        name,
+        snapWidth: 0.1,
+        label: { anchorX: 'right', anchorY: 'bottom', offset: [0, 14] },
+      });
       return { value: () => slider.Value() };
     },
     functionGraph(f) {
@@ -21,14 +22,21 @@ export function createJsxBoard(element: HTMLElement): GraphBoard & { free(): voi
       // text terms of its own function graph, which the page's content policy (no eval) forbids.
       const left = () => board.getBoundingBox()[0];
       const right = () => board.getBoundingBox()[2];
-      const element = board.create('curve', [(t: number) => t, f, left, right]);
-      const curve: JsxCurve = { boardCurve: true, element };
-      return curve;
+      board.create('curve', [(t: number) => t, f, left, right]);
+      return { boardCurve: true };
     },
-    intersection(curves) {
-      const [first, second] = curves as readonly JsxCurve[];
-      // The index goes as a function, for the same reason.
-      if (first && second) board.create('intersection', [first.element, second.element, () => 0]);
+    marks(most, at) {
+      // A point whose place is not a number is not drawn.
+      for (let i = 0; i < most; i++)
+        board.create('point', [() => at()[i]?.[0] ?? Number.NaN, () => at()[i]?.[1] ?? Number.NaN], {
+          name: '',
+          fixed: true,
+          showInfobox: true,
+        });
+    },
+    view() {
+      const [left, , right] = board.getBoundingBox();
+      return [left ?? -10, right ?? 10];
     },
     free() {
       JXG.JSXGraph.freeBoard(board);

@@ -1,7 +1,7 @@
 // Sets up a result screen's graph: the board in its area, the plot surface with its spinner, the callback.
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { GraphDescription } from '@parvato/protocol';
-import { cb, GRAPH_SURFACE } from '../graphing/board.ts';
+import { cb, GRAPH_SURFACE, type GraphBoard } from '../graphing/board.ts';
 import { createJsxBoard } from './board.ts';
 import { browserHooks, CanvasSurfaces, WorkerPlot } from './plot-runner.ts';
 
@@ -16,6 +16,15 @@ export interface GraphAreaDeps {
   /** What the spinner says while a region is drawn. */
   readonly drawingLabel: string;
 }
+
+/** The board of a result that shows its region alone: nothing is put on it. */
+const NO_BOARD: GraphBoard & { free(): void } = {
+  slider: () => ({ value: () => Number.NaN }),
+  functionGraph: () => ({ boardCurve: true }),
+  marks: () => undefined,
+  view: () => [-10, 10],
+  free: () => undefined,
+};
 
 /** A spinner over the surface, shown while a drawing is under way. */
 function spinnerOver(surface: HTMLCanvasElement, label: string): (drawing: boolean) => void {
@@ -40,7 +49,8 @@ export function setUpGraphArea(area: GraphAreaElements, deps: GraphAreaDeps): ()
     spinnerOver(area.surface, deps.drawingLabel),
     browserHooks(surfaces),
   );
-  const board = createJsxBoard(area.board);
+  // A region is the one picture of its result: no board is set up in the hidden area.
+  const board = area.board.hidden ? NO_BOARD : createJsxBoard(area.board);
   cb(board, { surfaces, graph: deps.graph, plot: plotter.plot, updateInterests: deps.updateInterests });
   return () => {
     plotter.stop();

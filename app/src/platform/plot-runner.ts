@@ -22,6 +22,12 @@ export class CanvasSurfaces implements Surfaces {
     const canvas = this.find(id);
     if (canvas) canvas.hidden = true;
   }
+
+  textScale(id: string): number | undefined {
+    const canvas = this.find(id);
+    const shown = canvas?.getBoundingClientRect().width ?? 0;
+    return canvas && shown > 0 ? canvas.width / shown : undefined;
+  }
 }
 
 /** How a plot reaches its worker and its picture the surface; a test gives its own. */
@@ -72,7 +78,12 @@ export class WorkerPlot {
       return;
     }
     plotter.borrar();
-    const frame = new Graph(plotter.config(id), this.surfaces);
+    const measured = this.surfaces.textScale?.(id);
+    const config = plotter.config(id);
+    const frame = new Graph(
+      measured === undefined ? config : { ...config, textScale: measured },
+      this.surfaces,
+    );
     const worker = this.hooks.start();
     this.worker = worker;
     this.busy(true);
