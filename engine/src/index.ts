@@ -1,6 +1,7 @@
 // The engine's entry points: classify and solve a problem given as infix text.
 import type { ClassifyOutcome, Idioma, SolveInput, SolveOutcome } from './api.ts';
-import { checkAnswer } from './check/index.ts';
+import { shown, verifyAnswer } from './check/index.ts';
+import type { Verdict } from './check/index.ts';
 import { formFault } from './check/form.ts';
 import type { FormFault } from './check/form.ts';
 import { parseProblem } from './parse/index.ts';
@@ -51,6 +52,8 @@ export interface DetailedOutcome {
   readonly answer?: Answer;
   /** Set when a solver answered but its answer failed the self-check. */
   readonly rejected?: boolean;
+  /** The self-check's verdict on the answer, when a solver gave one. */
+  readonly verdict?: Verdict;
   /** Set when an answer passed the self-check but is not in finished form, so it was not shown. */
   readonly formFault?: FormFault;
 }
@@ -69,13 +72,14 @@ export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = 
   try {
     const out = runClasses(classes, { problem, modo });
     if (!out) return fail('unsupported', { modo });
-    if (!checkAnswer(problem, out.answer))
-      return fail('check-failed', { modo, answer: out.answer, rejected: true });
+    const verdict = verifyAnswer(problem, out.answer);
+    if (!shown(verdict)) return fail('check-failed', { modo, answer: out.answer, rejected: true, verdict });
     const fault = formFault(out.answer);
-    if (fault) return fail('unfinished', { modo, answer: out.answer, formFault: fault });
+    if (fault) return fail('unfinished', { modo, answer: out.answer, formFault: fault, verdict });
     return {
       modo,
       answer: out.answer,
+      verdict,
       outcome: {
         ok: true,
         solution: {

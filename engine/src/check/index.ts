@@ -1,15 +1,25 @@
-// The self-check of every answer against the problem: substitution, comparison at sample points, sampling of sets.
+// The self-check of every answer against the problem: an exact decision where the tree allows it, strong
+// sampling where it must, and a verdict of proven, refuted or undecided.
 import type { Problem } from '../parse/index.ts';
-import type { Answer, Interval } from '../answer/index.ts';
-import { add, div, evaluate, freeVariables, mul, sub, substitute, toRatFunc } from '../tree/index.ts';
-import type { Env, Node, Rel } from '../tree/index.ts';
-import { compile } from './compile.ts';
-import { complexValue } from './complex.ts';
-import { checkDefinite, withQuadrature } from './integral.ts';
-import { checkLimit } from './limit.ts';
-import { checkOde } from './ode.ts';
-import { checkSystem } from './system.ts';
-import { checkTrigSolutions } from './trig.ts';
+import type { Answer } from '../answer/index.ts';
+import { add, div, evaluate, freeVariables, mul, some, substitute, toPoly } from '../tree/index.ts';
+import type { Env, Node, RelationOp } from '../tree/index.ts';
+import { searchFactor } from '../tree/integer-factor.ts';
+import { verifyAntiderivative, verifyDerivative } from './calculus.ts';
+import { decideCompare } from './exact.ts';
+import { verifyDefinite, withQuadrature } from './integral.ts';
+import { verifyLimit } from './limit.ts';
+import { verifyOde } from './ode.ts';
+import { verifyRoots } from './roots.ts';
+import { exactlyEqual, sampleAgainst } from './same.ts';
+import { verifySet } from './set.ts';
+import { verifySystem } from './system.ts';
+import { verifyTrigSolutions } from './trig.ts';
+import { PROVEN, REFUTED, every, sampled, shown } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
+
+export type { Verdict } from './verdict.ts';
+export { shown } from './verdict.ts';
 
 const TOLERANCE = 1e-7;
 
@@ -49,152 +59,6 @@ export function sameFunction(a: Node, b: Node): boolean {
     compared++;
   }
   return compared >= 3;
-}
-
-function diffAt(rel: Rel, variable: string, value: number, env: Env = {}): number {
-  return evaluate(sub(rel.left, rel.right), { ...env, [variable]: value });
-}
-
-function sidesScale(rel: Rel, env: Env): number {
-  return Math.max(Math.abs(evaluate(rel.left, env)), Math.abs(evaluate(rel.right, env)));
-}
-
-/** Whether a real value solves an equation: both sides defined and equal. */
-function solves(rel: Rel, variable: string, value: number): boolean {
-  const env = { [variable]: value };
-  const l = evaluate(rel.left, env);
-  const r = evaluate(rel.right, env);
-  return Number.isFinite(l) && Number.isFinite(r) && close(l, r, sidesScale(rel, env));
-}
-
-/** A rational function evaluated from its coefficients (Horner), anything else through the compiled tree. */
-function fastFunction(n: Node, v: string): (x: number) => number {
-  const r = toRatFunc(n);
-  const top = r?.num.coefficients(v);
-  const bottom = r?.den.coefficients(v);
-  if (!top || !bottom) return compile(n, v);
-  const a = top.map((c) => c.toNumber());
-  const b = bottom.map((c) => c.toNumber());
-  const horner = (cs: number[], x: number): number => {
-    let acc = 0;
-    for (let i = cs.length - 1; i >= 0; i--) acc = acc * x + cs[i]!;
-    return acc;
-  };
-  return (x) => horner(a, x) / horner(b, x);
-}
-
-/**
- * Finds the real roots of lhs − rhs on a wide range by sign changes refined by bisection (poles,
- * where the value grows without bound, are told apart and skipped).
- */
-function sampledRoots(rel: Rel, variable: string, from = -60, to = 60, steps = 1200): number[] {
-  const f = fastFunction(sub(rel.left, rel.right), variable);
-  const roots: number[] = [];
-  let x0 = from;
-  let f0 = f(x0);
-  const h = (to - from) / steps;
-  for (let i = 1; i <= steps; i++) {
-    const x1 = from + i * h + 1e-7;
-    const f1 = f(x1);
-    if (
-      Number.isFinite(f0) &&
-      Number.isFinite(f1) &&
-      f0 !== 0 &&
-      f1 !== 0 &&
-      Math.sign(f0) !== Math.sign(f1)
-    ) {
-      let a = x0;
-      let b = x1;
-      let fa = f0;
-      for (let k = 0; k < 50; k++) {
-        const m = (a + b) / 2;
-        const fm = f(m);
-        if (!Number.isFinite(fm)) break;
-        if (Math.sign(fm) === Math.sign(fa)) {
-          a = m;
-          fa = fm;
-        } else b = m;
-      }
-      const m = (a + b) / 2;
-      if (Math.abs(f(m)) < 1e-6 * Math.max(1, sidesScale(rel, { [variable]: m }))) roots.push(m);
-    } else if (f1 === 0) roots.push(x1);
-    x0 = x1;
-    f0 = f1;
-  }
-  return roots;
-}
-
-function checkRoots(problem: Problem, answer: Answer & { kind: 'roots' }): boolean {
-  const rel = problem.body;
-  if (rel.kind !== 'rel' || rel.op !== '=') return false;
-  const v = answer.variable;
-  if (answer.all)
-    return randomEnvs([v], 12).every(
-      (env) => !Number.isFinite(diffAt(rel, v, env[v]!)) || solves(rel, v, env[v]!),
-    );
-  const values = answer.real.map((r) => evaluate(r, {}));
-  if (!values.every((x) => Number.isFinite(x) && solves(rel, v, x))) return false;
-  for (const c of answer.complex) {
-    const d = complexValue(sub(rel.left, rel.right), { [v]: { re: c.re, im: c.im } });
-    if (!d || Math.hypot(d.re, d.im) > 1e-6 * Math.max(1, Math.hypot(c.re, c.im) ** 4)) return false;
-  }
-  // No real solution left out: every sign change of lhs − rhs is at a reported root.
-  for (const r of sampledRoots(rel, v)) {
-    if (!values.some((x) => Math.abs(x - r) < 1e-4 * Math.max(1, Math.abs(r)))) return false;
-  }
-  return true;
-}
-
-function inInterval(x: number, iv: Interval): boolean {
-  const loOk = !iv.lo || (iv.loClosed ? x >= iv.lo.value - 1e-12 : x > iv.lo.value);
-  const hiOk = !iv.hi || (iv.hiClosed ? x <= iv.hi.value + 1e-12 : x < iv.hi.value);
-  return loOk && hiOk;
-}
-
-function checkSet(problem: Problem, answer: Answer & { kind: 'set' }): boolean {
-  const rel = problem.body;
-  if (rel.kind !== 'rel' || rel.op === '=') return false;
-  const v = answer.variable;
-  const ends = answer.intervals
-    .flatMap((iv) => [iv.lo?.value, iv.hi?.value])
-    .filter((x): x is number => x !== undefined);
-  const sorted = [...new Set(ends)].sort((a, b) => a - b);
-  const points: number[] = [];
-  if (sorted.length > 0) {
-    points.push(
-      sorted[0]! - 1,
-      sorted[0]! - 17.3,
-      sorted[sorted.length - 1]! + 1,
-      sorted[sorted.length - 1]! + 17.3,
-    );
-    for (let i = 1; i < sorted.length; i++) points.push((sorted[i - 1]! + sorted[i]!) / 2);
-  }
-  for (const env of randomEnvs([v], 30, 40)) points.push(env[v]!);
-  for (const x of points) {
-    const holds = evaluate(rel, { [v]: x });
-    if (Number.isNaN(holds)) continue;
-    if ((holds === 1) !== answer.intervals.some((iv) => inInterval(x, iv))) return false;
-  }
-  // Each finite end is closed exactly when the relation holds there: at a zero of lhs − rhs that is
-  // when the relation is non-strict, at a pole never.
-  const strict = rel.op === '<' || rel.op === '>';
-  for (const iv of answer.intervals) {
-    for (const [e, closed] of [
-      [iv.lo, iv.loClosed],
-      [iv.hi, iv.hiClosed],
-    ] as const) {
-      if (!e) continue;
-      const d = diffAt(rel, v, e.value);
-      if (!Number.isFinite(d)) {
-        if (closed) return false;
-        continue;
-      }
-      const boundary = Math.abs(d) < 1e-7 * Math.max(1, sidesScale(rel, { [v]: e.value }));
-      const holds = boundary ? !strict : evaluate(rel, { [v]: e.value }) === 1;
-      if (closed !== holds) return false;
-    }
-  }
-  return true;
 }
 
 function checkSolved(problem: Problem, answer: Answer & { kind: 'solved' }): boolean {
@@ -316,59 +180,180 @@ function checkAntiderivative(problem: Problem, answer: Answer & { kind: 'antider
   }
   return compared >= 3;
 }
+/** A boolean sampled check as a verdict: agreement leaves it undecided but shown, else it is not shown. */
+const fromSampling = (ok: boolean): Verdict => (ok ? sampled(true) : REFUTED);
 
-/** Whether an answer is right for its problem. A solver's answer is shown only when this holds. */
-export function checkAnswer(problem: Problem, answer: Answer): boolean {
+/** The problem's expected value as a tree, where the problem is a number to work out; null when it is none. */
+function expectedValue(problem: Problem): Node | null {
+  const c = problem.condition;
+  const body = problem.body;
+  if (!c)
+    return some(body, (n) => n.kind === 'integral' || n.kind === 'limit' || n.kind === 'deriv') ? null : body;
+  if (body.kind !== 'rel') return null;
+  const vars = freeVariables(body.right);
+  if (vars.length > 1) return null;
+  const point =
+    c.kind === 'evaluate' ? (c.expr.kind === 'call' ? c.expr.args[0] : undefined) : c.relation.right;
+  if (!point) return null;
+  return vars.length === 0 ? body.right : substitute(body.right, { [vars[0]!]: point });
+}
+
+function verifyValue(problem: Problem, answer: Answer & { kind: 'value' }): Verdict {
+  const expected = expectedValue(problem);
+  const letters = freeVariables(answer.value);
+  if (expected && letters.length === 0 && freeVariables(expected).length === 0) {
+    const c = decideCompare(expected, answer.value);
+    if (c !== null) return c === 0 ? PROVEN : REFUTED;
+  }
+  if (expected && letters.length > 0) {
+    if (exactlyEqual(expected, answer.value)) return PROVEN;
+    return sampleAgainst(expected, answer.value, letters[0]!);
+  }
+  // A value in letters (f(t+1)) is compared at sample values of them.
+  let compared = 0;
+  for (const env of letters.length === 0 ? [{}] : randomEnvs(letters, 12)) {
+    const want = valueOfProblem(problem, env);
+    if (!Number.isFinite(want) && letters.length > 0) continue;
+    if (!Number.isFinite(want) || !close(want, evaluate(answer.value, env), Math.abs(want))) return REFUTED;
+    compared++;
+  }
+  return sampled(compared >= (letters.length === 0 ? 1 : 3));
+}
+
+function holdsFor(op: RelationOp, sign: number): boolean {
+  return op === '<'
+    ? sign < 0
+    : op === '>'
+      ? sign > 0
+      : op === '<='
+        ? sign <= 0
+        : op === '>='
+          ? sign >= 0
+          : op === '='
+            ? sign === 0
+            : sign !== 0;
+}
+
+function verifyTruth(problem: Problem, answer: Answer & { kind: 'truth' }): Verdict {
+  const body = problem.body;
+  if (body.kind !== 'rel') return REFUTED;
+  const sign = decideCompare(body.left, body.right);
+  if (sign !== null) return holdsFor(body.op, sign) === answer.value ? PROVEN : REFUTED;
+  return fromSampling(evaluate(body) === (answer.value ? 1 : 0));
+}
+
+/** Each factor of a product irreducible over the integers: proven, refuted (one splits), or undecided. */
+function irreducibleFactors(result: Node): Verdict {
+  if (result.kind !== 'mul' && result.kind !== 'pow') return REFUTED;
+  const factors = (result.kind === 'mul' ? result.factors : [result]).map((f) =>
+    f.kind === 'pow' && f.exp.kind === 'num' && f.exp.value.isInteger() && f.exp.value.isPositive()
+      ? f.base
+      : f,
+  );
+  const parts: Verdict[] = [];
+  for (const f of factors) {
+    const letters = freeVariables(f);
+    if (letters.length === 0) continue;
+    const p = toPoly(f, letters);
+    if (!p) {
+      parts.push(sampled(true));
+      continue;
+    }
+    if (p.degree() <= 1) continue;
+    const coefs = letters.length === 1 ? p.coefficients(letters[0]!) : null;
+    if (!coefs) {
+      parts.push(sampled(true));
+      continue;
+    }
+    const search = searchFactor(coefs);
+    parts.push(search.kind === 'irreducible' ? PROVEN : search.kind === 'factor' ? REFUTED : sampled(true));
+  }
+  return every(parts);
+}
+
+function verifyExpression(problem: Problem, answer: Answer & { kind: 'expression' }): Verdict {
+  const letters = [...new Set([...freeVariables(problem.body), ...freeVariables(answer.result)])];
+  const same = sameAs(problem.body, answer.result, letters[0] ?? 'x');
+  return answer.factored ? every([same, irreducibleFactors(answer.result)]) : same;
+}
+
+const sameAs = (a: Node, b: Node, v: string, bothDefined = false): Verdict =>
+  exactlyEqual(a, b) ? PROVEN : sampleAgainst(a, b, v, undefined, bothDefined);
+
+function verifyDivision(problem: Problem, answer: Answer & { kind: 'division' }): Verdict {
+  const v = answer.variable;
+  const recombined = add(mul(answer.quotient, answer.divisor), answer.remainder);
+  const r = toPoly(answer.remainder, [v]);
+  const d = toPoly(answer.divisor, [v]);
+  if (r && d && !r.isZero() && r.degree(v) >= d.degree(v)) return REFUTED;
+  return every([
+    sameAs(answer.dividend, recombined, v),
+    sameAs(problem.body, div(answer.dividend, answer.divisor), v),
+  ]);
+}
+
+function verifySolved(problem: Problem, answer: Answer & { kind: 'solved' }): Verdict {
+  const rel = problem.body;
+  if (rel.kind !== 'rel') return REFUTED;
+  if (answer.op === '=' && rel.op === '=') {
+    const at = (n: Node): Node => substitute(n, { [answer.variable]: answer.expr });
+    if (exactlyEqual(at(rel.left), at(rel.right))) return PROVEN;
+  }
+  return fromSampling(checkSolved(problem, answer));
+}
+
+/** The verdict on an answer to its problem: proven, refuted, or undecided (shown only when sampling agrees). */
+export function verifyAnswer(problem: Problem, answer: Answer): Verdict {
+  try {
+    return verdictOf(problem, answer);
+  } catch (e) {
+    // A part of the check that cannot work (a tree too large to expand, a lost root) decides nothing.
+    if (e instanceof RangeError) return sampled(false);
+    throw e;
+  }
+}
+
+function verdictOf(problem: Problem, answer: Answer): Verdict {
+  const body = problem.body;
   switch (answer.kind) {
-    case 'value': {
-      // A value in letters (f(t+1)) is compared at sample values of them.
-      const letters = freeVariables(answer.value);
-      let compared = 0;
-      for (const env of letters.length === 0 ? [{}] : randomEnvs(letters, 12)) {
-        const expected = valueOfProblem(problem, env);
-        if (!Number.isFinite(expected) && letters.length > 0) continue;
-        if (!Number.isFinite(expected) || !close(expected, evaluate(answer.value, env), Math.abs(expected)))
-          return false;
-        compared++;
-      }
-      return compared >= (letters.length === 0 ? 1 : 3);
-    }
+    case 'value':
+      return verifyValue(problem, answer);
     case 'truth':
-      return evaluate(problem.body) === (answer.value ? 1 : 0);
-    case 'expression': {
-      if (!sameFunction(problem.body, answer.result)) return false;
-      return !answer.factored || answer.result.kind === 'mul' || answer.result.kind === 'pow';
-    }
-    case 'division': {
-      const recombined = add(mul(answer.quotient, answer.divisor), answer.remainder);
-      return (
-        sameFunction(answer.dividend, recombined) &&
-        sameFunction(problem.body, div(answer.dividend, answer.divisor))
-      );
-    }
+      return verifyTruth(problem, answer);
+    case 'expression':
+      return verifyExpression(problem, answer);
+    case 'division':
+      return verifyDivision(problem, answer);
     case 'roots':
-      return checkRoots(problem, answer);
+      return body.kind === 'rel' && body.op === '=' ? verifyRoots(body, answer) : REFUTED;
     case 'set':
-      return checkSet(problem, answer);
+      return body.kind === 'rel' ? verifySet(body, answer) : REFUTED;
     case 'solved':
-      return checkSolved(problem, answer);
+      return verifySolved(problem, answer);
     case 'derivative':
-      return checkDerivative(problem, answer);
-    case 'limit':
-      return checkLimit(problem, answer);
-    case 'identity':
-      return problem.body.kind === 'rel' && sameFunction(problem.body.left, problem.body.right);
+      return verifyDerivative(problem, answer) ?? fromSampling(checkDerivative(problem, answer));
     case 'antiderivative':
-      return checkAntiderivative(problem, answer);
+      return verifyAntiderivative(problem, answer) ?? fromSampling(checkAntiderivative(problem, answer));
+    case 'limit':
+      return verifyLimit(problem, answer);
+    case 'identity': {
+      if (body.kind !== 'rel') return REFUTED;
+      return sameAs(body.left, body.right, freeVariables(body)[0] ?? 'x', true);
+    }
     case 'definite':
     case 'divergent':
-      return checkDefinite(problem, answer);
+      return verifyDefinite(problem, answer);
     case 'implicit':
     case 'ode':
-      return checkOde(problem, answer);
+      return verifyOde(problem, answer);
     case 'system':
-      return checkSystem(problem, answer);
+      return verifySystem(problem, answer);
     case 'trig-solutions':
-      return checkTrigSolutions(problem, answer);
+      return verifyTrigSolutions(problem, answer);
   }
+}
+
+/** Whether an answer may be shown: proven, or undecided with strong sampling agreeing. */
+export function checkAnswer(problem: Problem, answer: Answer): boolean {
+  return shown(verifyAnswer(problem, answer));
 }

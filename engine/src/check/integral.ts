@@ -1,12 +1,27 @@
-// The self-check of definite integrals: Simpson's rule on a proper one; for an improper one (an infinite limit,
-// or an integrand unbounded at a limit) the antiderivative must give the integrand back and its limits the value,
-// or grow without bound when the answer says the integral diverges.
+// The self-check of definite integrals. Every singularity of the integrand in the interval is found first:
+// zeros of its denominators (exactly for a rational integrand), of the cosines under tangents and secants,
+// and of logarithms' arguments; a stretch where it has no real value. Over an interval free of them, an
+// antiderivative that gives the integrand back exactly and is defined on the whole interval decides the
+// value exactly (else Simpson's rule samples it). Over a singularity, or with an infinite limit, the
+// antiderivative's one-sided limits at each of them must give the value, or grow without bound when the
+// answer says the integral diverges.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { Rational, evaluate, mapTree, num, substitute } from '../tree/index.ts';
+import { Rational, evaluate, exactValue, fn, mapTree, num, some, sub, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { evalAt } from '../tree/coefs.ts';
 import { compile } from './compile.ts';
+import { derive } from './derive.ts';
+import { decideCompare } from './exact.ts';
+import { interval } from './interval.ts';
 import { sideLimit } from './limit.ts';
+import { rationalForm } from './rational.ts';
+import { realFunction } from './real.ts';
+import { scannedRoots } from './roots.ts';
+import { exactlyEqual } from './same.ts';
+import { isolateRoots, refine } from './sturm.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
 
 /** Simpson's rule on [lo, hi]; NaN where the integrand is not finite. */
 export function simpson(expr: Node, v: string, lo: number, hi: number): number {
@@ -40,6 +55,8 @@ export function withQuadrature(body: Node): Node {
 
 /** An antiderivative checked against the integrand at points inside the interval. */
 function givesBack(F: Node, g: Node, v: string, lo: number, hi: number): boolean {
+  const dF = derive(F, v);
+  if (dF && exactlyEqual(g, dF)) return true;
   const a = Number.isFinite(lo) ? lo : Number.isFinite(hi) ? hi - 50 : -25;
   const b = Number.isFinite(hi) ? hi : a + 50;
   let compared = 0;
@@ -56,11 +73,119 @@ function givesBack(F: Node, g: Node, v: string, lo: number, hi: number): boolean
 }
 
 /** F's limit at a limit of integration, from inside the interval. */
-function endValue(F: Node, v: string, at: number, inside: 1 | -1): number | null {
+function endValue(F: Node, v: string, at: number, inside: 1 | -1, singular = false): number | null {
   const f = (x: number): number => evaluate(F, { [v]: x });
-  if (Number.isFinite(at) && Number.isFinite(f(at))) return f(at);
+  if (!singular && Number.isFinite(at) && Number.isFinite(f(at))) return f(at);
   // Far out, the side is the sign of the infinity; beside a number, the inside of the interval.
   return sideLimit(f, at, Number.isFinite(at) ? inside : at > 0 ? 1 : -1);
+}
+
+/** The parts whose zeros make the integrand singular: denominators, cosines under tangents, logarithms' arguments. */
+function singularParts(g: Node): Node[] {
+  const out: Node[] = [];
+  some(g, (n) => {
+    if (n.kind === 'pow' && evaluate(n.exp) < 0) out.push(n.base);
+    else if (n.kind === 'fn') {
+      const u = n.args[0]!;
+      if (n.name === 'tan' || n.name === 'sec') out.push(fn('cos', u));
+      else if (n.name === 'cot' || n.name === 'csc') out.push(fn('sin', u));
+      else if (n.name === 'ln' || n.name === 'log') out.push(u);
+    }
+    return false;
+  });
+  return out;
+}
+
+interface Singularities {
+  /** Points strictly inside the interval, increasing. */
+  readonly inside: number[];
+  /** Whether they were found exactly (a rational integrand). */
+  readonly exact: boolean;
+  /** A stretch of the interval where the integrand has no real value. */
+  readonly undefinedStretch: boolean;
+}
+
+/** The singularities of g in (lo, hi). */
+function singularities(
+  g: Node,
+  v: string,
+  lo: number,
+  hi: number,
+  ends: readonly (Rational | null)[],
+): Singularities {
+  const form = rationalForm(g, v);
+  if (form && form.excluded.length > 0) {
+    const q = form.excluded;
+    const inside: number[] = [];
+    for (let r of q.length > 1 ? isolateRoots(q) : []) {
+      r = refine(q, r, Rational.of(1, 10 ** 12));
+      const x = (r.lo.toNumber() + r.hi.toNumber()) / 2;
+      if (x > lo && x < hi) inside.push(x);
+    }
+    // A root exactly at a rational end stays an end.
+    const atEnd = (x: number): boolean =>
+      ends.some((e) => e !== null && Math.abs(x - e.toNumber()) < 1e-9 && evalAt(q, e).isZero());
+    return { inside: inside.filter((x) => !atEnd(x)), exact: true, undefinedStretch: false };
+  }
+  const a = Number.isFinite(lo) ? lo : Number.isFinite(hi) ? Math.min(hi - 1000, -1000) : -1000;
+  const b = Number.isFinite(hi) ? hi : Math.max(a + 1000, 1000);
+  const grid = Array.from({ length: 4001 }, (_, i) => a + ((b - a) * i) / 4000);
+  const f = realFunction(g, v);
+  const undefinedAt = grid.slice(1, -1).filter((x) => !Number.isFinite(f(x)));
+  const inside: number[] = [];
+  for (const part of singularParts(g)) {
+    for (const x of scannedRoots(realFunction(part, v), grid)) if (x > lo && x < hi) inside.push(x);
+  }
+  const sorted = [...new Set(inside.map((x) => Math.round(x * 1e9) / 1e9))].sort((p, q) => p - q);
+  // Grid points with no value that are not at a singularity found: a stretch outside the domain.
+  const stray = undefinedAt.filter(
+    (x) => !sorted.some((s) => Math.abs(s - x) < 1e-6 * Math.max(1, Math.abs(s))),
+  );
+  return { inside: sorted, exact: false, undefinedStretch: stray.length > 0 };
+}
+
+export function verifyDefinite(
+  problem: Problem,
+  answer: Answer & { kind: 'definite' | 'divergent' },
+): Verdict {
+  const b = problem.body;
+  if (b.kind !== 'integral' || !b.lower || !b.upper) return REFUTED;
+  const { expr: g, variable: v } = b;
+  const lo = evaluate(b.lower);
+  const hi = evaluate(b.upper);
+  if (Number.isNaN(lo) || Number.isNaN(hi) || !(lo <= hi)) return sampled(checkDefinite(problem, answer));
+  const sing = singularities(g, v, lo, hi, [exactValue(b.lower), exactValue(b.upper)]);
+  if (sing.undefinedStretch) return sampled(false);
+  const improper = sing.inside.length > 0 || isImproper(g, v, b.lower, b.upper);
+  const F = answer.antiderivative;
+  if (!improper) {
+    if (answer.kind !== 'definite') return REFUTED;
+    const dF = F && derive(F, v);
+    if (F && dF && exactlyEqual(g, dF) && sing.exact && interval(F, { [v]: { lo, hi } })) {
+      const c = decideCompare(
+        sub(substitute(F, { [v]: b.upper }), substitute(F, { [v]: b.lower })),
+        answer.value,
+      );
+      if (c !== null) return c === 0 ? PROVEN : REFUTED;
+    }
+    return checkDefinite(problem, answer) ? sampled(true) : REFUTED;
+  }
+  if (!F || !givesBack(F, g, v, lo, hi)) return REFUTED;
+  // The pieces between the singularities: F's limits from inside each piece at its ends.
+  const cuts = [lo, ...sing.inside, hi];
+  let total = 0;
+  let infinite = false;
+  for (let i = 1; i < cuts.length; i++) {
+    const top = endValue(F, v, cuts[i]!, -1, i < cuts.length - 1);
+    const bottom = endValue(F, v, cuts[i - 1]!, 1, i > 1);
+    if (top === null || bottom === null) return sampled(false);
+    if (!Number.isFinite(top) || !Number.isFinite(bottom)) infinite = true;
+    else total += top - bottom;
+  }
+  if (answer.kind === 'divergent') return infinite ? sampled(true) : REFUTED;
+  if (infinite) return REFUTED;
+  const value = evaluate(answer.value);
+  return Math.abs(total - value) <= 1e-4 * Math.max(1, Math.abs(value)) ? sampled(true) : REFUTED;
 }
 
 export function checkDefinite(

@@ -1,17 +1,24 @@
-// The self-check of a limit: the expression's values ever closer to the point (or ever farther out), on the
-// sides the limit looks at, must settle on the answer, grow past every bound, or differ between the sides.
+// The self-check of a limit. Where the expression is defined on a whole neighbourhood of the point, it is
+// continuous there and the limit is its value, decided exactly. Otherwise its values ever closer to the
+// point (or ever farther out), along several sequences on the sides the limit looks at, must settle on the
+// answer, grow past every bound (an overflow to infinity counts as growing), or differ between the sides or
+// between the sequences (an oscillation has no limit).
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { evaluate } from '../tree/index.ts';
+import { evaluate, substitute } from '../tree/index.ts';
 import { compile } from './compile.ts';
+import { decideCompare } from './exact.ts';
+import { interval } from './interval.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
 
 const TOLERANCE = 1e-4;
 
 /** Values at 10⁻ᵏ off the point (or at ±10ᵏ), k = 1..8: far enough for rounding, near enough to converge. */
-function approach(f: (x: number) => number, at: number, side: 1 | -1): number[] {
+function approach(f: (x: number) => number, at: number, side: 1 | -1, c = 1): number[] {
   const out: number[] = [];
   for (let k = 1; k <= 8; k++) {
-    const x = Number.isFinite(at) ? at + side * 10 ** -k * Math.max(1, Math.abs(at)) : side * 10 ** k;
+    const x = Number.isFinite(at) ? at + side * c * 10 ** -k * Math.max(1, Math.abs(at)) : side * c * 10 ** k;
     out.push(f(x));
   }
   return out;
@@ -27,6 +34,12 @@ function settlesOn(values: readonly number[], L: number): boolean {
 
 /** Values that keep growing with one sign, by steps that do not die out. */
 function diverges(values: readonly number[], sign: 1 | -1): boolean {
+  // Values that overflow to the infinity of their sign, and stay there, after growing: the rest is looked at.
+  const first = values.findIndex((y) => !Number.isFinite(y));
+  if (first >= 0 && values.slice(first).every((y) => y === sign * Infinity)) {
+    const grown = values.slice(Math.max(0, first - 2), first).map((y) => y * sign);
+    return grown.length === 2 && grown[0]! > 10 && grown[1]! > grown[0]!;
+  }
   const tail = values.slice(-4).map((y) => y * sign);
   if (!tail.every(Number.isFinite) || tail[tail.length - 1]! < 10) return false;
   for (let i = 1; i < tail.length; i++) if (!(tail[i]! > tail[i - 1]!)) return false;
@@ -48,6 +61,34 @@ function settled(values: readonly number[]): number | null {
   return settlesOn(values, last[1]!) ? last[1]! : null;
 }
 
+/** Offsets of the approaching sequences: a sequence on a grid (10⁻ᵏ) can miss an oscillation (sin(π/x)). */
+const SEQUENCES = [1, 1.3717, 2.7183];
+
+/** Values of one run that keep swinging by a fixed amount: an oscillation. */
+function oscillates(values: readonly number[]): boolean {
+  const tail = values.slice(-5);
+  if (!tail.every(Number.isFinite)) return false;
+  const spread = Math.max(...tail) - Math.min(...tail);
+  return spread > 0.05 * Math.max(1, ...tail.map(Math.abs)) && Math.max(...tail.map(Math.abs)) < 1e6;
+}
+
+/** A number limit where the expression is defined on a neighbourhood of the point: its value there. */
+function byContinuity(problem: Problem, L: Answer & { kind: 'limit' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'limit' || L.value.kind !== 'number') return null;
+  const at = evaluate(body.target);
+  if (!Number.isFinite(at)) return null;
+  const d = 1e-6 * Math.max(1, Math.abs(at));
+  const near = { lo: body.side === '+' ? at : at - d, hi: body.side === '-' ? at : at + d };
+  if (!interval(body.expr, { [body.variable]: near })) return null;
+  const c = decideCompare(substitute(body.expr, { [body.variable]: body.target }), L.value.node);
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
+}
+
+export function verifyLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict {
+  return byContinuity(problem, answer) ?? (checkLimit(problem, answer) ? sampled(true) : REFUTED);
+}
+
 export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {
   const body = problem.body;
   if (body.kind !== 'limit') return false;
@@ -64,7 +105,7 @@ export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' })
           : body.side === '-'
             ? [-1]
             : [-1, 1];
-  const runs = sides.map((s) => approach(f, at, s));
+  const runs = sides.flatMap((s) => SEQUENCES.map((c) => approach(f, at, s, c)));
   const v = answer.value;
   switch (v.kind) {
     case 'number': {
@@ -76,8 +117,9 @@ export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' })
     case 'minus-infinity':
       return runs.every((r) => diverges(r, -1));
     case 'none': {
-      if (runs.length !== 2) return false;
-      const [l, r] = runs.map(settled) as [number | null, number | null];
+      if (runs.some(oscillates)) return true;
+      if (sides.length !== 2) return false;
+      const [l, r] = sides.map((s) => settled(approach(f, at, s))) as [number | null, number | null];
       if (l === null || r === null) return false;
       if (!Number.isFinite(l) || !Number.isFinite(r)) return l !== r;
       return Math.abs(l - r) > TOLERANCE * Math.max(1, Math.abs(l), Math.abs(r));

@@ -3,8 +3,13 @@
 // constants; an implicit solution's level function shown constant along the equation's slope field.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { evaluate } from '../tree/index.ts';
-import type { Env } from '../tree/index.ts';
+import { ZERO, evaluate, substitute } from '../tree/index.ts';
+import type { Env, Node } from '../tree/index.ts';
+import { derive, deriveTimes } from './derive.ts';
+import { decideCompare } from './exact.ts';
+import { exactlyEqual } from './same.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
 import { primed, readOde } from './ode-reading.ts';
 import type { OdeReading } from './ode-reading.ts';
 
@@ -184,4 +189,31 @@ function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }):
 /** Whether an answer to a differential equation is right for its problem. */
 export function checkOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): boolean {
   return answer.kind === 'ode' ? checkExplicit(problem, answer) : checkImplicit(problem, answer);
+}
+
+/** The explicit solution put into the equation with its derivatives taken exactly: whether the residual is 0. */
+function satisfiesExactly(problem: Problem, answer: Answer & { kind: 'ode' }): boolean {
+  const form = odeForm(problem, answer);
+  if (!form || form.order > 3) return false;
+  const values: Record<string, Node> = { [answer.unknown]: answer.solution };
+  let d: Node | null = answer.solution;
+  for (let k = 1; k <= form.order; k++) {
+    d = d && derive(d, answer.variable);
+    if (!d) return false;
+    values[primed(answer.unknown, k)] = d;
+  }
+  if (!exactlyEqual(substitute(form.residual, values), ZERO)) return false;
+  return form.conditions.every((c) => {
+    const dk = deriveTimes(answer.solution, answer.variable, c.order);
+    return dk !== null && decideCompare(substitute(dk, { [answer.variable]: c.at }), c.value) === 0;
+  });
+}
+
+/**
+ * The verdict on a differential equation's answer: proven when the solution satisfies the equation and its
+ * conditions exactly (the independence of its constants is sampled), else sampled throughout.
+ */
+export function verifyOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
+  if (!checkOde(problem, answer)) return REFUTED;
+  return answer.kind === 'ode' && satisfiesExactly(problem, answer) ? PROVEN : sampled(true);
 }

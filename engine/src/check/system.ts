@@ -1,8 +1,27 @@
 // The self-check of a system's answer: every solution satisfies every equation, and none is missing.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { evaluate, freeVariables, num, rel, sub, toPoly } from '../tree/index.ts';
+import {
+  Rational,
+  add,
+  div,
+  evaluate,
+  freeVariables,
+  mul,
+  neg,
+  num,
+  rel,
+  sub,
+  substitute,
+  toPoly,
+} from '../tree/index.ts';
 import type { Env, Rel } from '../tree/index.ts';
+import { decideSign } from './exact.ts';
+import { rationalForm } from './rational.ts';
+import { validRoots } from './roots.ts';
+import { isolateRoots } from './sturm.ts';
+import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
 
 /** The equations of a system as the problem states them: the body and every condition. */
 export function problemEquations(problem: Problem): Rel[] | null {
@@ -174,4 +193,97 @@ function nonlinearComplete(
     }
   }
   return false;
+}
+
+/** The rank of a matrix of rationals, exactly. */
+function exactRank(m: Rational[][]): number {
+  const a = m.map((r) => [...r]);
+  let r = 0;
+  const cols = a[0]?.length ?? 0;
+  for (let c = 0; c < cols && r < a.length; c++) {
+    const p = a.findIndex((row, i) => i >= r && !row[c]!.isZero());
+    if (p < 0) continue;
+    [a[r], a[p]] = [a[p]!, a[r]!];
+    for (let i = r + 1; i < a.length; i++) {
+      const f = a[i]![c]!.div(a[r]![c]!);
+      for (let k = c; k < cols; k++) a[i]![k] = a[i]![k]!.sub(f.mul(a[r]![k]!));
+    }
+    r++;
+  }
+  return r;
+}
+
+/** The linear equations' coefficient matrix, exactly; null when one is not linear. */
+function exactMatrix(eqs: readonly Rel[], vars: readonly string[]): Rational[][] | null {
+  const out: Rational[][] = [];
+  for (const eq of eqs) {
+    const p = toPoly(sub(eq.left, eq.right), [...vars]);
+    if (!p || p.degree() > 1) return null;
+    out.push(vars.map((v) => p.coefficientPolys(v)[1]?.constantValue() ?? Rational.ZERO));
+  }
+  return out;
+}
+
+/**
+ * The number of real solutions of two equations in two letters where one gives a letter as a polynomial in
+ * the other (a·v + q(t) = 0): the other equation along that curve is a rational equation in t, and its
+ * distinct real roots are counted exactly. Null when the system is not of that shape.
+ */
+function countAlongCurve(eqs: readonly Rel[], vars: readonly string[]): { t: string; count: number } | null {
+  if (eqs.length !== 2 || vars.length !== 2) return null;
+  for (const [graph, other] of [
+    [eqs[0]!, eqs[1]!],
+    [eqs[1]!, eqs[0]!],
+  ] as const) {
+    for (const j of [1, 0]) {
+      const v = vars[j]!;
+      const t = vars[1 - j]!;
+      const p = toPoly(sub(graph.left, graph.right), [...vars]);
+      const cs = p?.coefficientPolys(v);
+      if (!p || !cs || cs.length !== 2 || !cs[1]!.isConstant() || cs[1]!.isZero()) continue;
+      const along = div(neg(cs[0]!.toNode()), num(cs[1]!.constantTerm()));
+      const form = rationalForm(substitute(sub(other.left, other.right), { [v]: along }), t);
+      if (!form) return null;
+      if (form.top.length === 0) return null;
+      const q = validRoots(form.top, form.excluded);
+      return { t, count: q.length > 1 ? isolateRoots(q).length : 0 };
+    }
+  }
+  return null;
+}
+
+export function verifySystem(problem: Problem, answer: Answer & { kind: 'system' }): Verdict {
+  const eqs = problemEquations(problem);
+  if (!eqs) return REFUTED;
+  const vars = answer.variables;
+  const parts: Verdict[] = [];
+  for (const s of answer.solutions) {
+    const at = Object.fromEntries(vars.map((v, k) => [v, s[k]!]));
+    for (const eq of eqs) {
+      const c = decideSign(sub(substitute(eq.left, at), substitute(eq.right, at)));
+      if (c !== null && c !== 0) return REFUTED;
+      parts.push(c === 0 ? PROVEN : sampled(true));
+    }
+  }
+  if (!checkSystem(problem, answer)) return REFUTED;
+  if (answer.family) return every([...parts, sampled(true)]);
+  const matrix = exactMatrix(eqs, vars);
+  if (matrix) {
+    if (answer.solutions.length === 1) return exactRank(matrix) === vars.length ? every(parts) : REFUTED;
+    const c = answer.certificate;
+    if (answer.solutions.length === 0 && c && c.length === eqs.length) {
+      const combo = toPoly(add(...eqs.map((eq, k) => mul(num(c[k]!), sub(eq.left, eq.right)))), [...vars]);
+      const k = combo?.constantValue();
+      return k && !k.isZero() ? PROVEN : REFUTED;
+    }
+    return sampled(true);
+  }
+  const along = countAlongCurve(eqs, vars);
+  if (along) {
+    const ts = answer.solutions.map((s) => s[vars.indexOf(along.t)]!);
+    for (let i = 0; i < ts.length; i++)
+      for (let j = i + 1; j < ts.length; j++) if (decideSign(sub(ts[i]!, ts[j]!)) === 0) return REFUTED;
+    return along.count === ts.length ? every(parts) : REFUTED;
+  }
+  return every([...parts, sampled(true)]);
 }

@@ -1,0 +1,68 @@
+// The checks of derivatives and antiderivatives: the check's own derivative compared with the answer exactly
+// where the simplifier decides it, else at many points over a wide range (poles passed over, both sides of
+// them sampled); an antiderivative must also be defined wherever its integrand is (ln |x| for 1/x, not ln x).
+import type { Problem } from '../parse/index.ts';
+import type { Answer } from '../answer/index.ts';
+import { freeVariables, substitute } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { deriveTimes, derive } from './derive.ts';
+import { decideCompare } from './exact.ts';
+import { realValue } from './real.ts';
+import { exactlyEqual, sampleEnvs, sampleAgainst } from './same.ts';
+import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
+
+export function verifyDerivative(problem: Problem, answer: Answer & { kind: 'derivative' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'deriv') return REFUTED;
+  const d = deriveTimes(body.expr, body.variable, body.order);
+  if (!d) return null;
+  if (exactlyEqual(d, answer.result)) return PROVEN;
+  // Where the expression itself is undefined its derivative is not asked for.
+  return sampleAgainst(d, answer.result, body.variable, body.expr);
+}
+
+/** The integrand as the problem states it: ∫ g or f(t) = ∫ g. */
+export function integrandOf(problem: Problem): { g: Node; v: string } | null {
+  const b = problem.body;
+  if (b.kind === 'integral') return { g: b.expr, v: b.variable };
+  if (b.kind === 'rel' && b.right.kind === 'integral') return { g: b.right.expr, v: b.right.variable };
+  return null;
+}
+
+/** F is defined at every sample point where g is: an antiderivative on the whole of g's domain. */
+export function definedWhere(g: Node, F: Node, v: string): Verdict {
+  const others = [...new Set([...freeVariables(g), ...freeVariables(F)])].filter((x) => x !== v);
+  let compared = 0;
+  for (const env of sampleEnvs(v, others, 4242)) {
+    if (!Number.isFinite(realValue(g, env))) continue;
+    if (!Number.isFinite(realValue(F, env))) return REFUTED;
+    compared++;
+  }
+  return compared > 0 ? PROVEN : sampled(false);
+}
+
+export function verifyAntiderivative(
+  problem: Problem,
+  answer: Answer & { kind: 'antiderivative' },
+): Verdict | null {
+  const it = integrandOf(problem);
+  if (!it) return REFUTED;
+  const { g, v } = it;
+  const dF = derive(answer.result, v);
+  if (!dF) return null;
+  const parts: Verdict[] = [definedWhere(g, answer.result, v)];
+  parts.push(exactlyEqual(g, dF) ? PROVEN : sampleAgainst(g, dF, v));
+  if (answer.through) {
+    const at = substitute(answer.result, { [v]: answer.through.at });
+    const c = decideCompare(at, answer.through.value);
+    parts.push(
+      c === 0
+        ? PROVEN
+        : c === null
+          ? sampled(Math.abs(realValue(at) - realValue(answer.through.value)) < 1e-9)
+          : REFUTED,
+    );
+  }
+  return every(parts);
+}

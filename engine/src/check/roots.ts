@@ -1,0 +1,225 @@
+// The check of an equation's real roots. A rational equation is decided exactly: its numerator's distinct
+// real roots, less the values excluded by any denominator, are isolated by Sturm sequences, and the answer
+// must name each of them once and nothing else. Other equations are sampled widely, for sign changes and
+// for touching zeros.
+import type { Answer } from '../answer/index.ts';
+import { Rational, exactValue, sub } from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
+import { approximation } from './exact.ts';
+import { interval } from './interval.ts';
+import type { Iv } from './interval.ts';
+import { rationalForm, vanishesAt } from './rational.ts';
+import { realFunction } from './real.ts';
+import { isolateRoots, refine, squareFree } from './sturm.ts';
+import type { Isolated } from './sturm.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
+
+/** The distinct real roots of `top` at which nothing is excluded, as a square-free polynomial. */
+export function validRoots(top: Coefs, excluded: Coefs): Rational[] {
+  const s = squareFree(top);
+  if (excluded.length === 0) return [];
+  const g = gcdPoly(s, excluded);
+  return g.length <= 1 ? s : trim(divide(s, g).quotient);
+}
+
+const lower = (r: Isolated): number => r.lo.toNumber();
+const upper = (r: Isolated): number => r.hi.toNumber();
+
+/**
+ * Where a number lies among isolated roots of q: the index of the root it may equal (its enclosure inside
+ * that root's interval, refined as needed), −1 when it equals none of them, null when not decided.
+ */
+export function locate(q: Coefs, roots: Isolated[], at: Iv): number | null {
+  for (let round = 0; round < 60; round++) {
+    let overlapping = -1;
+    let count = 0;
+    for (let i = 0; i < roots.length; i++) {
+      const r = roots[i]!;
+      const lo = lower(r);
+      const hi = upper(r);
+      const exactPoint = r.lo.equals(r.hi);
+      if (exactPoint ? at.hi < lo || at.lo > hi : at.hi <= lo || at.lo > hi) continue;
+      overlapping = i;
+      count++;
+    }
+    if (count === 0) return -1;
+    const r = roots[overlapping]!;
+    if (count === 1 && lower(r) <= at.lo && at.hi <= upper(r)) return overlapping;
+    let narrowed = false;
+    for (let i = 0; i < roots.length; i++) {
+      const x = roots[i]!;
+      if (x.lo.equals(x.hi)) continue;
+      const w = x.hi.sub(x.lo);
+      roots[i] = refine(q, x, w.div(Rational.of(4)));
+      narrowed ||= !roots[i]!.hi.sub(roots[i]!.lo).equals(w);
+    }
+    if (!narrowed) return null;
+  }
+  return null;
+}
+
+/** The exact check of the real roots of a rational equation; null when the equation is not one. */
+function exactRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
+  const form = rationalForm(sub(rel.left, rel.right), answer.variable);
+  if (!form) return null;
+  if (form.top.length === 0) return answer.all && form.excluded.length > 0 ? PROVEN : REFUTED;
+  if (answer.all) return REFUTED;
+  const q = validRoots(form.top, form.excluded);
+  const roots = q.length > 1 ? isolateRoots(q) : [];
+  const seen = new Map<number, Node>();
+  let proven = true;
+  for (const r of answer.real) {
+    // A root shown rounded is right when a root lies within its rounding: located, not proven equal.
+    const rounded = approximation(r);
+    const exact = rounded === null ? exactValue(r) : null;
+    const width = rounded === null ? 0 : 1e-9 * Math.max(1, Math.abs(rounded));
+    const enclosure = exact
+      ? null
+      : rounded !== null
+        ? { lo: rounded - width, hi: rounded + width }
+        : interval(r);
+    let at: number | null;
+    if (exact) {
+      if (!evalAt(q, exact).isZero()) return REFUTED;
+      at = roots.findIndex(
+        (x) =>
+          x.lo.compare(exact) <= 0 &&
+          exact.compare(x.hi) <= 0 &&
+          (x.lo.equals(x.hi) ? x.lo.equals(exact) : x.lo.compare(exact) < 0),
+      );
+    } else {
+      if (!enclosure) return sampled(false);
+      at = locate(q, roots, enclosure);
+      if (at === -1) return REFUTED;
+      if (at === null) return sampled(false);
+      if (rounded !== null || !vanishesAt(q, r)) proven = rounded !== null && proven;
+    }
+    if (at < 0) return REFUTED;
+    if (seen.has(at)) return REFUTED;
+    seen.set(at, r);
+  }
+  if (seen.size !== roots.length) return REFUTED;
+  return proven ? complexRoots(q, answer) : sampled(complexRoots(q, answer) !== REFUTED);
+}
+
+/** Complex roots, when the answer gives them: as many as q has non-real ones, each a root by its value. */
+function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
+  if (answer.complex.length === 0) return PROVEN;
+  const nonReal = q.length - 1 - (q.length > 1 ? isolateRoots(q).length : 0);
+  if (answer.complex.length !== nonReal) return REFUTED;
+  for (const c of answer.complex) {
+    // q(re + i·im) by Horner's scheme in complex floats.
+    let re = 0;
+    let im = 0;
+    for (let i = q.length - 1; i >= 0; i--) {
+      const r = re * c.re - im * c.im + q[i]!.toNumber();
+      im = re * c.im + im * c.re;
+      re = r;
+    }
+    const scale = q.reduce((s, k, i) => s + Math.abs(k.toNumber()) * Math.hypot(c.re, c.im) ** i, 0);
+    if (Math.hypot(re, im) > 1e-9 * Math.max(1, scale)) return REFUTED;
+  }
+  return sampled(true);
+}
+
+/** Points of a wide scan: a fine grid over the roots' range and a coarser one far out on both sides. */
+function scanPoints(values: readonly number[]): number[] {
+  const reach = Math.max(60, ...values.map((x) => 2 * Math.abs(x) + 10));
+  const out: number[] = [];
+  const n = 4000;
+  for (let i = 0; i <= n; i++) out.push(-reach + (2 * reach * i) / n + 1e-7);
+  for (let k = Math.log10(reach) + 0.05; k <= 8; k += 0.05) out.push(10 ** k, -(10 ** k));
+  return out.sort((a, b) => a - b);
+}
+
+/**
+ * Roots of f found by a scan: sign changes refined by bisection, told apart from poles, and touching zeros
+ * (a local minimum of |f| that is 0 to rounding).
+ */
+export function scannedRoots(
+  f: (x: number) => number,
+  points: readonly number[],
+  scale: (x: number) => number = () => 1,
+): number[] {
+  const ys = points.map(f);
+  const out: number[] = [];
+  const bisect = (a: number, b: number, fa: number): number => {
+    for (let k = 0; k < 80; k++) {
+      const m = (a + b) / 2;
+      const fm = f(m);
+      if (!Number.isFinite(fm)) break;
+      if (fm === 0) return m;
+      if (Math.sign(fm) === Math.sign(fa)) a = m;
+      else b = m;
+    }
+    return (a + b) / 2;
+  };
+  for (let i = 1; i < points.length; i++) {
+    const [x0, x1, y0, y1] = [points[i - 1]!, points[i]!, ys[i - 1]!, ys[i]!];
+    if (!Number.isFinite(y0) || !Number.isFinite(y1)) continue;
+    // A zero between nonzero neighbours; a run of zeros is an underflow far out (4^x − 8^(x−1) at −10⁶).
+    if (y1 === 0) {
+      if (y0 !== 0 && ys[i + 1] !== 0) out.push(x1);
+    }
+    else if (y0 !== 0 && Math.sign(y0) !== Math.sign(y1)) {
+      const m = bisect(x0, x1, y0);
+      // Through a pole the values grow as the interval shrinks; at a root they vanish.
+      if (Math.abs(f(m)) <= 1e-6 * Math.max(1, Math.abs(y0), Math.abs(y1))) out.push(m);
+    } else if (i + 1 < points.length) {
+      const y2 = ys[i + 1]!;
+      if (Number.isFinite(y2) && Math.abs(y1) < Math.abs(y0) && Math.abs(y1) <= Math.abs(y2)) {
+        // A local minimum of |f|: golden-section search for a touching zero.
+        let a = x0;
+        let b = points[i + 1]!;
+        const g = (x: number): number => Math.abs(f(x));
+        for (let k = 0; k < 100; k++) {
+          const c = b - (b - a) * 0.618;
+          const d = a + (b - a) * 0.618;
+          if (g(c) < g(d)) b = d;
+          else a = c;
+        }
+        const m = (a + b) / 2;
+        if (g(m) <= 1e-12 * scale(m)) out.push(m);
+      }
+    }
+  }
+  return out;
+}
+
+const close = (a: number, b: number, scale: number): boolean =>
+  Math.abs(a - b) <= 1e-7 * Math.max(1, scale, Math.abs(a), Math.abs(b));
+
+/** The sampled check of an equation that is not rational. */
+function sampledRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
+  const v = answer.variable;
+  const l = realFunction(rel.left, v);
+  const r = realFunction(rel.right, v);
+  const f = (x: number): number => l(x) - r(x);
+  const values = answer.real.map((n) => exactValue(n)?.toNumber() ?? interval(n)?.lo ?? NaN);
+  if (answer.all) {
+    let compared = 0;
+    for (const x of scanPoints([]).filter((_, i) => i % 20 === 0)) {
+      const [a, b] = [l(x), r(x)];
+      if (!Number.isFinite(a) || !Number.isFinite(b)) continue;
+      if (!close(a, b, 0)) return REFUTED;
+      compared++;
+    }
+    return sampled(compared >= 200);
+  }
+  for (const x of values) {
+    const [a, b] = [l(x), r(x)];
+    if (!Number.isFinite(a) || !Number.isFinite(b) || !close(a, b, 0)) return REFUTED;
+  }
+  const found = scannedRoots(f, scanPoints(values), (x) => Math.max(Math.abs(l(x)), Math.abs(r(x))));
+  for (const x of found) {
+    if (!values.some((y) => Math.abs(x - y) < 1e-4 * Math.max(1, Math.abs(x)))) return REFUTED;
+  }
+  return sampled(true);
+}
+
+export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
+  return exactRoots(rel, answer) ?? sampledRoots(rel, answer);
+}

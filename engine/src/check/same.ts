@@ -1,0 +1,115 @@
+// Whether two expressions are the same function: exactly, as rational functions cross-multiplied or by the
+// simplifier's zero (also with tangents and secants written through sines and cosines); otherwise sampled
+// at many points over a wide range, on both sides of every pole, with a reference whose domain decides
+// where the other must be defined too.
+import { freeVariables, simplify, sub, toRatFunc } from '../tree/index.ts';
+import type { Env, Node } from '../tree/index.ts';
+import { inSinCos } from './derive.ts';
+import { simplifiesToZero } from './exact.ts';
+import { realValue } from './real.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
+
+/** Whether a and b are equal as expressions, decided exactly; false when not shown (they may still be). */
+export function exactlyEqual(a: Node, b: Node): boolean {
+  const letters = [...new Set([...freeVariables(a), ...freeVariables(b)])];
+  const ra = toRatFunc(a, letters);
+  const rb = toRatFunc(b, letters);
+  if (ra && rb) return ra.num.mul(rb.den).equals(rb.num.mul(ra.den));
+  const d = sub(a, b);
+  if (simplifiesToZero(d)) return true;
+  try {
+    return simplifiesToZero(sub(simplify(inSinCos(a)), simplify(inSinCos(b))));
+  } catch {
+    return false;
+  }
+}
+
+/** A fixed pseudo-random sequence, so that a check gives the same verdict every time. */
+export function sampler(seed = 12345): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** The main letter's sample points: a fine grid on [−12, 12], a coarser one out to ±200, and points near 0. */
+export function samplePoints(): number[] {
+  const out: number[] = [];
+  for (let i = 0; i <= 240; i++) out.push(-12 + i * 0.1 + 0.0123);
+  for (let i = 1; i <= 40; i++) out.push(12 + i * 4.7, -12 - i * 4.7);
+  for (let k = 1; k <= 6; k++) out.push(10 ** -k * 1.3, -(10 ** -k) * 1.3);
+  return out;
+}
+
+/** Environments: the main letter at every sample point, the other letters at fixed pseudo-random values. */
+export function sampleEnvs(v: string, others: readonly string[], seed = 777): Env[] {
+  const next = sampler(seed);
+  const values = others.map(() => [0.5 + next() * 2, -0.5 - next() * 2]);
+  return samplePoints().map((x, i) => {
+    const env: Record<string, number> = { [v]: x };
+    others.forEach((o, j) => (env[o] = values[j]![i % 2]!));
+    return env;
+  });
+}
+
+export const near = (a: number, b: number, scale = 0): boolean =>
+  Math.abs(a - b) <= 1e-7 * Math.max(1, scale, Math.abs(a), Math.abs(b));
+
+/** The largest term of a sum at a point: rounding errors are measured against it (csc²x − cot²x near 0). */
+function termScale(n: Node, env: Env): number {
+  if (n.kind !== 'add') return Math.abs(realValue(n, env));
+  return Math.max(...n.terms.map((t) => Math.abs(realValue(t, env))));
+}
+
+/**
+ * The sampled comparison: wherever the reference (and the domain guard, when given) is defined, the
+ * candidate must be defined and agree. At least 200 points must be compared for agreement; where the
+ * reference is defined on a short stretch only (√(9 − x²)), a finer grid over that stretch follows.
+ */
+export function sampleAgainst(
+  reference: Node,
+  candidate: Node,
+  v: string,
+  guard?: Node,
+  bothDefined = false,
+): Verdict {
+  const others = [...new Set([...freeVariables(reference), ...freeVariables(candidate)])].filter(
+    (x) => x !== v,
+  );
+  let compared = 0;
+  let lo = Infinity;
+  let hi = -Infinity;
+  const compare = (env: Env): boolean => {
+    if (guard && !Number.isFinite(realValue(guard, env))) return true;
+    const want = realValue(reference, env);
+    if (!Number.isFinite(want)) return true;
+    const got = realValue(candidate, env);
+    if (!Number.isFinite(got)) return bothDefined;
+    lo = Math.min(lo, env[v]!);
+    hi = Math.max(hi, env[v]!);
+    // Beside a pole values are huge and rounding dominates: such points are passed over.
+    const scale = Math.max(termScale(reference, env), termScale(candidate, env));
+    if (scale > 1e8) return true;
+    if (!near(want, got, scale)) return false;
+    compared++;
+    return true;
+  };
+  const envs = sampleEnvs(v, others);
+  for (const env of envs) if (!compare(env)) return REFUTED;
+  if (compared < 200 && lo < hi) {
+    const step = (hi - lo) / 400;
+    for (let i = 0; i <= 400; i++) {
+      const x = lo - step + i * step * 1.005 + 1e-9;
+      if (!compare({ ...envs[i % 2]!, [v]: x })) return REFUTED;
+    }
+  }
+  return sampled(compared >= 200);
+}
+
+/** The same function: proven exactly, or sampled with the first as the reference. */
+export function sameFunction(reference: Node, candidate: Node, v: string, guard?: Node): Verdict {
+  if (exactlyEqual(reference, candidate)) return PROVEN;
+  return sampleAgainst(reference, candidate, v, guard);
+}

@@ -1,0 +1,192 @@
+// The check of an inequality's solution set. A rational inequality is decided exactly: its critical points
+// (zeros of the numerator and of every denominator) are isolated, the relation is decided by exact signs at
+// each of them and at one rational point inside each interval between them, and every end of the answer's
+// intervals must be a critical point. Other inequalities are sampled.
+import type { Answer, Endpoint, Interval } from '../answer/index.ts';
+import { Rational, exactValue, sub } from '../tree/index.ts';
+import type { RelationOp, Rel } from '../tree/index.ts';
+import { evalAt, mulPoly } from '../tree/coefs.ts';
+import { interval } from './interval.ts';
+import type { Iv } from './interval.ts';
+import { rationalForm, vanishesAt } from './rational.ts';
+import { realFunction } from './real.ts';
+import { locate, scannedRoots } from './roots.ts';
+import { isolateRoots, refine, squareFree } from './sturm.ts';
+import type { Isolated } from './sturm.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
+
+function holds(op: RelationOp, sign: number): boolean {
+  switch (op) {
+    case '<':
+      return sign < 0;
+    case '>':
+      return sign > 0;
+    case '<=':
+      return sign <= 0;
+    case '>=':
+      return sign >= 0;
+    case '!=':
+      return sign !== 0;
+    case '=':
+      return sign === 0;
+  }
+}
+
+const TWO = Rational.of(2);
+
+/** Refines isolating intervals until consecutive ones leave a gap between them. */
+function separate(q: readonly Rational[], roots: Isolated[]): void {
+  for (let round = 0; round < 60; round++) {
+    let apart = true;
+    for (let i = 1; i < roots.length; i++) {
+      if (roots[i - 1]!.hi.compare(roots[i]!.lo) < 0) continue;
+      apart = false;
+      for (const j of [i - 1, i]) {
+        const r = roots[j]!;
+        if (!r.lo.equals(r.hi)) roots[j] = refine(q, r, r.hi.sub(r.lo).div(TWO));
+      }
+    }
+    if (apart) return;
+  }
+}
+
+/** Whether the end's value is below (−1), above (1) or at (0: matched to that root) a point; null when undecided. */
+type Place = { readonly root: number } | { readonly between: number };
+
+/** The exact check of a rational inequality's set; null when it is not one. */
+function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const v = answer.variable;
+  const form = rationalForm(sub(rel.left, rel.right), v);
+  if (!form || form.excluded.length === 0) return null;
+  const { top, excluded } = form;
+  const q = squareFree(mulPoly(top.length === 0 ? [Rational.ONE] : top, excluded));
+  const roots = q.length > 1 ? isolateRoots(q) : [];
+  separate(q, roots);
+  const sign = (x: Rational): number => {
+    if (top.length === 0) return 0;
+    // The sign of top/den: den's sign is excluded's sign times a square's, so top·excluded decides it.
+    return evalAt(top, x).sign() * evalAt(excluded, x).sign();
+  };
+  // Rational points between the critical points, and the truth there and at each of them.
+  const tests: Rational[] = [];
+  for (let i = 0; i <= roots.length; i++) {
+    const lo = i === 0 ? null : roots[i - 1]!.hi;
+    const hi = i === roots.length ? null : roots[i]!.lo;
+    tests.push(
+      lo && hi ? lo.add(hi).div(TWO) : lo ? lo.add(Rational.ONE) : hi ? hi.sub(Rational.ONE) : Rational.ZERO,
+    );
+  }
+  const atRoot = roots.map((r) => {
+    // A root of the excluded polynomial: the relation is undefined there. Else a zero of the numerator.
+    const e = r.lo.equals(r.hi)
+      ? evalAt(excluded, r.lo).sign() === 0
+      : evalAt(excluded, r.lo).sign() !== evalAt(excluded, r.hi).sign() || evalAt(excluded, r.hi).isZero();
+    return e ? false : holds(rel.op, 0);
+  });
+  // Each end of the answer: at a critical point (proven exactly, or only located), or refuted.
+  let proven = true;
+  const places = new Map<Endpoint, Place>();
+  for (const iv of answer.intervals) {
+    for (const e of [iv.lo, iv.hi]) {
+      if (!e || places.has(e)) continue;
+      const exact = exactValue(e.node);
+      let at: number | null;
+      if (exact) {
+        at = roots.findIndex((r) =>
+          r.lo.equals(r.hi) ? r.lo.equals(exact) : r.lo.compare(exact) < 0 && exact.compare(r.hi) <= 0,
+        );
+        if (at >= 0 && !evalAt(q, exact).isZero()) at = -1;
+      } else {
+        const enclosure = interval(e.node);
+        if (!enclosure) return sampled(false);
+        at = locate(q, roots, enclosure);
+        if (at === null) return sampled(false);
+        if (at >= 0 && !vanishesAt(q, e.node)) proven = false;
+      }
+      if (at < 0) return REFUTED;
+      places.set(e, { root: at });
+    }
+  }
+  const rootOf = (e: Endpoint): number => (places.get(e) as { root: number }).root;
+  // Membership of the i-th test point (between roots i−1 and i) and of the i-th root.
+  const containsTest = (iv: Interval, i: number): boolean =>
+    (!iv.lo || rootOf(iv.lo) < i) && (!iv.hi || rootOf(iv.hi) >= i);
+  const containsRoot = (iv: Interval, i: number): boolean => {
+    const lo = iv.lo ? rootOf(iv.lo) : -1;
+    const hi = iv.hi ? rootOf(iv.hi) : roots.length;
+    return (lo < i || (lo === i && iv.loClosed)) && (hi > i || (hi === i && iv.hiClosed));
+  };
+  for (let i = 0; i < tests.length; i++) {
+    if (holds(rel.op, sign(tests[i]!)) !== answer.intervals.some((iv) => containsTest(iv, i))) return REFUTED;
+  }
+  for (let i = 0; i < roots.length; i++) {
+    if (atRoot[i] !== answer.intervals.some((iv) => containsRoot(iv, i))) return REFUTED;
+  }
+  return proven ? PROVEN : sampled(true);
+}
+
+function inInterval(x: number, iv: Interval): boolean {
+  const loOk = !iv.lo || (iv.loClosed ? x >= iv.lo.value - 1e-12 : x > iv.lo.value);
+  const hiOk = !iv.hi || (iv.hiClosed ? x <= iv.hi.value + 1e-12 : x < iv.hi.value);
+  return loOk && hiOk;
+}
+
+/** The sampled check: every end and every root found between them, points inside each piece, far out too. */
+function sampledSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
+  const v = answer.variable;
+  const l = realFunction(rel.left, v);
+  const r = realFunction(rel.right, v);
+  const f = (x: number): number => l(x) - r(x);
+  const ends = answer.intervals
+    .flatMap((iv) => [iv.lo?.value, iv.hi?.value])
+    .filter((x): x is number => x !== undefined);
+  const reach = Math.max(60, ...ends.map((x) => 2 * Math.abs(x) + 10));
+  const grid = Array.from({ length: 2001 }, (_, i) => -reach + (reach * i) / 1000 + 1e-7);
+  const scale = (x: number): number => Math.max(Math.abs(l(x)), Math.abs(r(x)));
+  const critical = [...new Set([...ends, ...scannedRoots(f, grid, scale)])].sort((a, b) => a - b);
+  const points: number[] = [...grid];
+  for (const c of critical) {
+    const d = 1e-6 * Math.max(1, Math.abs(c));
+    points.push(c - d, c + d);
+  }
+  const rel2 = (x: number): boolean | null => {
+    const a = l(x);
+    const b = r(x);
+    if (!Number.isFinite(a) || !Number.isFinite(b)) return null;
+    return holds(rel.op, Math.sign(a - b));
+  };
+  let compared = 0;
+  for (const x of points) {
+    const h = rel2(x);
+    if (h === null) continue;
+    // Beside an end the difference is tiny and its sign is rounding: not a fair sample.
+    if (critical.some((c) => Math.abs(x - c) < 1e-9 * Math.max(1, Math.abs(c)))) continue;
+    if (h !== answer.intervals.some((iv) => inInterval(x, iv))) return REFUTED;
+    compared++;
+  }
+  for (const iv of answer.intervals) {
+    for (const [e, closed] of [
+      [iv.lo, iv.loClosed],
+      [iv.hi, iv.hiClosed],
+    ] as const) {
+      if (!e) continue;
+      const d = f(e.value);
+      if (!Number.isFinite(d)) {
+        if (closed) return REFUTED;
+        continue;
+      }
+      const boundary = Math.abs(d) < 1e-7 * Math.max(1, Math.abs(l(e.value)), Math.abs(r(e.value)));
+      const ok = boundary ? holds(rel.op, 0) : rel2(e.value);
+      if (closed !== ok) return REFUTED;
+    }
+  }
+  return sampled(compared >= 200);
+}
+
+export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
+  if (rel.op === '=') return REFUTED;
+  return exactSet(rel, answer) ?? sampledSet(rel, answer);
+}
+
+export type { Iv };

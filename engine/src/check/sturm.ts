@@ -1,0 +1,103 @@
+// Real roots of a polynomial with rational coefficients, exactly: Sturm sequences count the distinct real
+// roots in an interval, and bisection at rational points isolates each of them in an interval of its own.
+import { Rational } from '../tree/index.ts';
+import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
+import type { Coefs } from '../tree/coefs.ts';
+
+/** A real root isolated in (lo, hi], or exactly at lo = hi when it is rational and was hit. */
+export interface Isolated {
+  readonly lo: Rational;
+  readonly hi: Rational;
+}
+
+function derivative(p: Coefs): Rational[] {
+  return p.slice(1).map((c, i) => c.mul(Rational.of(i + 1)));
+}
+
+/** The square-free part: the same distinct roots, each once. */
+export function squareFree(p: Coefs): Rational[] {
+  const t = trim(p);
+  if (t.length <= 2) return t;
+  const g = gcdPoly(t, derivative(t));
+  return g.length <= 1 ? t : trim(divide(t, g).quotient);
+}
+
+function sturmSequence(p: Coefs): Rational[][] {
+  const seq: Rational[][] = [trim(p)];
+  let next = trim(derivative(p));
+  while (next.length > 0) {
+    seq.push(next);
+    const r = trim(divide(seq[seq.length - 2]!, next).remainder);
+    next = r.map((c) => c.neg());
+  }
+  return seq;
+}
+
+function variations(signs: readonly number[]): number {
+  let count = 0;
+  let last = 0;
+  for (const s of signs) {
+    if (s === 0) continue;
+    if (last !== 0 && s !== last) count++;
+    last = s;
+  }
+  return count;
+}
+
+const signAt = (seq: readonly Coefs[], x: Rational): number =>
+  variations(seq.map((p) => evalAt(p, x).sign()));
+const signAtInfinity = (seq: readonly Coefs[], dir: 1 | -1): number =>
+  variations(seq.map((p) => p[p.length - 1]!.sign() * (dir === -1 && (p.length - 1) % 2 === 1 ? -1 : 1)));
+
+/** The real roots of p, each in an interval of its own, in increasing order (a square-free part is taken first). */
+export function isolateRoots(p: Coefs): Isolated[] {
+  const q = squareFree(p);
+  if (q.length <= 1) return [];
+  const seq = sturmSequence(q);
+  // Every root lies within the Cauchy bound 1 + max |aᵢ/aₙ|.
+  const lead = q[q.length - 1]!;
+  let bound = Rational.ONE;
+  for (const c of q.slice(0, -1)) {
+    const r = c.div(lead).abs();
+    if (r.compare(bound) > 0) bound = r;
+  }
+  bound = bound.add(Rational.ONE);
+  const out: Isolated[] = [];
+  const split = (lo: Rational, hi: Rational, vLo: number, vHi: number, depth: number): void => {
+    const n = vLo - vHi;
+    if (n <= 0) return;
+    if (n === 1 || depth > 200) {
+      out.push({ lo, hi });
+      return;
+    }
+    // Split away from a root, so that each piece (lo, hi] holds its roots strictly inside or at hi.
+    let mid = lo.add(hi).div(Rational.of(2));
+    while (evalAt(q, mid).isZero()) mid = mid.add(hi).div(Rational.of(2));
+    const vMid = signAt(seq, mid);
+    split(lo, mid, vLo, vMid, depth + 1);
+    split(mid, hi, vMid, vHi, depth + 1);
+  };
+  const lo = bound.neg();
+  split(lo, bound, signAt(seq, lo), signAt(seq, bound), 0);
+  // The ends of the sequence at ±∞ agree with those at ±bound; this guards the bound itself.
+  const total = signAtInfinity(seq, -1) - signAtInfinity(seq, 1);
+  if (total !== out.length) throw new RangeError('root isolation lost a root');
+  return out.sort((a, b) => a.lo.compare(b.lo));
+}
+
+/** Narrows an isolating interval of a root of the square-free q to at most the given width. */
+export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
+  let { lo, hi } = r;
+  if (lo.equals(hi)) return r;
+  const sHi = evalAt(q, hi).sign();
+  if (sHi === 0) return { lo: hi, hi };
+  for (let i = 0; i < 200 && hi.sub(lo).compare(width) > 0; i++) {
+    const mid = lo.add(hi).div(Rational.of(2));
+    const s = evalAt(q, mid).sign();
+    if (s === 0) return { lo: mid, hi: mid };
+    // The root is in (lo, hi], and the square-free q has the sign of q(hi) between it and hi.
+    if (s === sHi) hi = mid;
+    else lo = mid;
+  }
+  return { lo, hi };
+}
