@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { getInfija } from '@parvato/convert';
 import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES, DERIVDEF } from '@parvato/protocol';
 import { formFault } from '../../engine/src/check/form.ts';
+import { shown, verifyAnswer } from '../../engine/src/check/index.ts';
+import { MUST_ACCEPT, MUST_REJECT, problemOf } from '../../engine/src/testing/check-cases.ts';
+import type { CheckCase } from '../../engine/src/testing/check-cases.ts';
 import { solveDetailed } from '../../engine/src/index.ts';
 import type { DetailedOutcome } from '../../engine/src/index.ts';
 import { matchesExpected } from '../../engine/src/testing/compare.ts';
@@ -16,6 +19,17 @@ import type { BenchClass, BenchProblem } from './problems.ts';
 const TARGET_SOLVED = 0.97;
 const TARGET_RATIO = 20;
 const TARGET_P95_MS = 20;
+const TARGET_UNDECIDED_SHOWN = 2;
+
+/** The cases of a table whose answer the check shows, by name. */
+function shownCases(cases: readonly CheckCase[]): string[] {
+  return cases
+    .filter((c) => {
+      const p = problemOf(c.problem);
+      return shown(verifyAnswer(p, c.answer(p)));
+    })
+    .map((c) => c.name);
+}
 
 function median(xs: readonly number[]): number {
   if (xs.length === 0) return NaN;
@@ -99,6 +113,8 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const nowSolved: string[] = [];
   const heldBack: string[] = [];
+  const undecidedShown: string[] = [];
+  let answersShown = 0;
   const shownUnfinished: string[] = [];
   PROBLEMS.forEach((p) => {
     const r = solveOnce(p.infix, p.m);
@@ -106,6 +122,10 @@ async function main(): Promise<void> {
     if (r.formFault) heldBack.push(`  [${p.cls}] ${p.latex}: ${r.formFault}`);
     const shownFault = r.outcome.ok && r.answer ? formFault(r.answer) : null;
     if (shownFault) shownUnfinished.push(`  [${p.cls}] ${p.latex}: ${shownFault}`);
+    if (r.outcome.ok) {
+      answersShown++;
+      if (r.verdict?.outcome === 'undecided') undecidedShown.push(`  [${p.cls}] ${p.latex}`);
+    }
     const t = timeSolve(p.infix, p.m);
     const row = byClass.get(p.cls) ?? { n: 0, ok: 0, times: [], sympy: [] };
     row.n++;
@@ -168,6 +188,15 @@ async function main(): Promise<void> {
   }
   if (lintFindings.length > 0)
     console.log(`step lint findings (${lintFindings.length}):\n${lintFindings.join('\n')}`);
+  if (undecidedShown.length > 0)
+    console.log(
+      `answers shown undecided, on sampling (${undecidedShown.length}):\n${undecidedShown.join('\n')}`,
+    );
+  const rejectedShown = shownCases(MUST_REJECT);
+  for (const name of rejectedShown) console.log(`  false answer shown: ${name}`);
+  const acceptedShown = shownCases(MUST_ACCEPT);
+  for (const c of MUST_ACCEPT)
+    if (!acceptedShown.includes(c.name)) console.log(`  right answer refused: ${c.name}`);
 
   const samples = [...new Set([...ALL_EXAMPLES, ...ALL_TUTORIAL_SAMPLES])];
   const missed = samples.filter((latex) => {
@@ -187,6 +216,15 @@ async function main(): Promise<void> {
   console.log(`ratio step lint findings, lower is better: ${lintFindings.length} (target 0)`);
   console.log(
     `ratio problems that solve again from their problema: ${solvedAgain}/${solvedOnce} (target all)`,
+  );
+  console.log(
+    `ratio must-reject answers rejected: ${MUST_REJECT.length - rejectedShown.length}/${MUST_REJECT.length} (target all)`,
+  );
+  console.log(
+    `ratio must-accept answers accepted: ${acceptedShown.length}/${MUST_ACCEPT.length} (target all)`,
+  );
+  console.log(
+    `ratio undecided answers shown, % of answers shown, lower is better: ${((100 * undecidedShown.length) / Math.max(1, answersShown)).toFixed(1)} (target ${TARGET_UNDECIDED_SHOWN})`,
   );
   console.log(
     `ratio SymPy median / engine median: ${(median(sympyTimes) / median(engineOnSympys)).toFixed(1)} (target ${TARGET_RATIO})`,

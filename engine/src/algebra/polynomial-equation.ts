@@ -549,12 +549,12 @@ function realRootsOf(c: Coefs): Surd[] | null {
 export function solveRationalEquation(left: Node, right: Node, v: string): EquationWork | null {
   const sides = rationalSides(rel('=', left, right), v);
   if (!sides) return null;
-  const { ln, ld, rn, rd } = sides;
+  const { ln, ld, rn, rd, inner: written } = sides;
   if (degree(ld) < 1 && degree(rd) < 1) return null;
   const steps: Step[] = [];
   const concepts: ConceptId[] = ['rational-equations', 'excluded-values'];
   const excluded: Surd[] = [];
-  for (const d of [ld, rd]) {
+  for (const d of [ld, rd, ...written]) {
     const rs = realRootsOf(d);
     if (!rs) throw new Unsolvable();
     rs.forEach((r) => addRoot(excluded, r));

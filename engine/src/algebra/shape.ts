@@ -2,7 +2,7 @@
 // both sides as quotients of polynomials in that letter.
 import type { Problem } from '../parse/index.ts';
 import type { Coefs } from '../tree/coefs.ts';
-import { exactValue, freeVariables, mul, num, pow, toRatFunc } from '../tree/index.ts';
+import { exactValue, freeVariables, mul, num, pow, some, toRatFunc } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 
 /** An equation without a condition. */
@@ -25,8 +25,15 @@ export function plainInequality(problem: Problem): Rel | null {
   return body.kind === 'rel' && body.op !== '=' && body.op !== '!=' && !problem.condition ? body : null;
 }
 
-/** Numerators and denominators of both sides as coefficient lists in v; null when a side is not such a quotient. */
-export function rationalSides(body: Rel, v: string): { ln: Coefs; ld: Coefs; rn: Coefs; rd: Coefs } | null {
+/**
+ * Numerators and denominators of both sides as coefficient lists in v, and the numerator of every
+ * denominator written inside them (`inner`): merging 1/(3 + 1/x) into x/(3x + 1) loses the denominator x,
+ * and the relation is undefined where any of them vanishes. Null when a side is not such a quotient.
+ */
+export function rationalSides(
+  body: Rel,
+  v: string,
+): { ln: Coefs; ld: Coefs; rn: Coefs; rd: Coefs; inner: Coefs[] } | null {
   const L = toRatFunc(body.left);
   const R = toRatFunc(body.right);
   if (!L || !R) return null;
@@ -34,7 +41,17 @@ export function rationalSides(body: Rel, v: string): { ln: Coefs; ld: Coefs; rn:
   const ld = L.den.coefficients(v);
   const rn = R.num.coefficients(v);
   const rd = R.den.coefficients(v);
-  return ln && ld && rn && rd ? { ln, ld, rn, rd } : null;
+  const inner: Coefs[] = [];
+  let readable = true;
+  some(body, (n) => {
+    const e = n.kind === 'pow' ? exactValue(n.exp) : null;
+    if (n.kind !== 'pow' || !e?.isNegative() || freeVariables(n.base).length === 0) return false;
+    const c = toRatFunc(n.base)?.num.coefficients(v);
+    if (c) inner.push(c);
+    else readable = false;
+    return false;
+  });
+  return ln && ld && rn && rd && readable ? { ln, ld, rn, rd, inner } : null;
 }
 
 /**

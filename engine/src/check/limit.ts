@@ -61,8 +61,8 @@ function settled(values: readonly number[]): number | null {
   return settlesOn(values, last[1]!) ? last[1]! : null;
 }
 
-/** Offsets of the approaching sequences: a sequence on a grid (10⁻ᵏ) can miss an oscillation (sin(π/x)). */
-const SEQUENCES = [1, 1.3717, 2.7183];
+/** Offsets of the approaching sequences: a sequence on a grid (10⁻ᵏ) can miss an oscillation (sin(π/x)), and so can one at whole numbers (sin(πx)). */
+const SEQUENCES = [1, Math.SQRT2, Math.E];
 
 /** Values of one run that keep swinging by a fixed amount: an oscillation. */
 function oscillates(values: readonly number[]): boolean {

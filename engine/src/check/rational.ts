@@ -10,6 +10,8 @@ import { squareFree } from './sturm.ts';
 export interface RationalForm {
   /** The numerator of the merged quotient, by ascending degree. */
   readonly top: Rational[];
+  /** Its denominator. */
+  readonly bottom: Rational[];
   /** Square-free product of every denominator: the expression is undefined exactly at its zeros. */
   readonly excluded: Rational[];
 }
@@ -31,7 +33,7 @@ export function rationalForm(n: Node, v: string): RationalForm | null {
     return false;
   });
   if (failed) return null;
-  return { top: trim(top), excluded: squareFree(excluded) };
+  return { top: trim(top), bottom: trim(den), excluded: squareFree(excluded) };
 }
 
 /** Whether the exact value of the polynomial at the (number-only) node is 0, by the simplifier; false when not shown. */

@@ -65,8 +65,7 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   separate(q, roots);
   const sign = (x: Rational): number => {
     if (top.length === 0) return 0;
-    // The sign of top/den: den's sign is excluded's sign times a square's, so top·excluded decides it.
-    return evalAt(top, x).sign() * evalAt(excluded, x).sign();
+    return evalAt(top, x).sign() * evalAt(form.bottom, x).sign();
   };
   // Rational points between the critical points, and the truth there and at each of them.
   const tests: Rational[] = [];

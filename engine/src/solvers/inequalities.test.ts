@@ -9,6 +9,8 @@ describe('inequalities', () => {
     ['x^2-4>0', set('(-inf,-2)U(2,inf)')],
     ['((x+2)/(x-4))%0', set('(-inf,-2]U(4,inf)')],
     ['x^2+1<0', set('{}')],
+    ['1/(3+1/x)>0', set('(-inf,-1/3)U(0,inf)')],
+    ['(1/(x/(x-1)+2))>0', set('(-inf,2/3)U(1,inf)')],
     ['abs(x-1)<3', set('(-2,4)')],
     ['abs(2x+1)%5', set('(-inf,-3]U[2,inf)')],
     ['y-x<3', { kind: 'solved', variable: 'y', relation: '<', expr: 'x+3' }],

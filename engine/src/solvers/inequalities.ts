@@ -164,10 +164,12 @@ export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CON
     const { ln, ld, rn, rd } = sides;
     const top = subPoly(mulPoly(ln, rd), mulPoly(rn, ld));
     const bottom = trim(mulPoly(ld, rd));
+    // Denominators written inside others (1/(3 + 1/x)) are poles too, though merging cancels them.
+    const inner = sides.inner.filter((c) => degree(c) >= 1);
     const concepts: ConceptId[] = ['inequalities', 'interval-notation'];
     const steps: Step[] = [];
     const op = body.op;
-    const constantBottom = degree(bottom) === 0;
+    const constantBottom = degree(bottom) === 0 && inner.length === 0;
     if (constantBottom && degree(top) === 1) {
       const lin = solveLinear(body.left, body.right, op, v);
       if (!lin) return null;
@@ -187,7 +189,7 @@ export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CON
     const moved = rel(op, f, num(0));
     if (toLatex(moved) !== toLatex(body)) steps.push(step('move-all-left', moved, { before: body }));
     const zeros = realRoots(nCoefs, v);
-    const poles = constantBottom ? [] : realRoots(bottom, v);
+    const poles = constantBottom ? [] : realRoots(trim(inner.reduce(mulPoly, bottom)), v);
     const crit: Critical[] = [];
     for (const [list, zero] of [
       [zeros, true],

@@ -1,0 +1,227 @@
+// Answers the self-check must refuse and answers it must accept, each with its problem. The refused ones
+// are false answers of the kinds a sampling check lets through (a root far out, a double root, two roots
+// close together, a touching point, a family left out, an oscillating limit, a value off by a little, a
+// factor that still splits); the accepted ones are right answers that such a check refused (poles in a
+// derivative, overflow in a limit, numbers too close for floats). The unit tests and the engine benchmark
+// read both tables.
+import type { Answer, Endpoint, Interval } from '../answer/index.ts';
+import { parseProblem } from '../parse/index.ts';
+import type { Problem } from '../parse/index.ts';
+import { evaluate } from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+
+export interface CheckCase {
+  readonly name: string;
+  /** The problem as infix text. */
+  readonly problem: string;
+  readonly answer: (problem: Problem) => Answer;
+}
+
+export function problemOf(infix: string): Problem {
+  const r = parseProblem(infix);
+  if (!r.ok) throw new Error(`${infix}: ${r.reason}`);
+  return r.problem;
+}
+
+/** A tree from infix text. */
+const t = (infix: string): Node => problemOf(infix).body;
+const body = (p: Problem): Rel => p.body as Rel;
+const end = (infix: string): Endpoint => ({ node: t(infix), value: evaluate(t(infix)) });
+const iv = (lo: string | null, hi: string | null, loClosed = false, hiClosed = false): Interval => ({
+  lo: lo === null ? null : end(lo),
+  hi: hi === null ? null : end(hi),
+  loClosed,
+  hiClosed,
+});
+
+const roots =
+  (...real: string[]) =>
+  (p: Problem): Answer => ({
+    kind: 'roots',
+    equation: body(p),
+    variable: 'x',
+    real: real.map(t),
+    complex: [],
+    all: false,
+  });
+const set =
+  (...intervals: Interval[]) =>
+  (p: Problem): Answer => ({ kind: 'set', relation: body(p), variable: 'x', intervals });
+const value =
+  (v: string) =>
+  (p: Problem): Answer => ({ kind: 'value', expr: p.body, value: t(v) });
+const truth =
+  (v: boolean) =>
+  (p: Problem): Answer => ({ kind: 'truth', relation: body(p), value: v });
+const factored =
+  (result: string) =>
+  (p: Problem): Answer => ({ kind: 'expression', input: p.body, result: t(result), factored: true });
+const derivative =
+  (result: string) =>
+  (p: Problem): Answer => {
+    const d = p.body as Extract<Node, { kind: 'deriv' }>;
+    return { kind: 'derivative', expr: d.expr, variable: d.variable, order: d.order, result: t(result) };
+  };
+const antiderivative =
+  (result: string) =>
+  (p: Problem): Answer => {
+    const i = p.body as Extract<Node, { kind: 'integral' }>;
+    return { kind: 'antiderivative', integrand: i.expr, variable: i.variable, result: t(result) };
+  };
+const definite =
+  (v: string, F?: string) =>
+  (p: Problem): Answer => {
+    const i = p.body as Extract<Node, { kind: 'integral' }>;
+    const base = { integrand: i.expr, variable: i.variable, lower: i.lower!, upper: i.upper! };
+    return F === undefined
+      ? { kind: 'definite', ...base, value: t(v) }
+      : { kind: 'definite', ...base, value: t(v), antiderivative: t(F) };
+  };
+const divergent =
+  (F: string) =>
+  (p: Problem): Answer => {
+    const i = p.body as Extract<Node, { kind: 'integral' }>;
+    return {
+      kind: 'divergent',
+      integrand: i.expr,
+      variable: i.variable,
+      lower: i.lower!,
+      upper: i.upper!,
+      antiderivative: t(F),
+    };
+  };
+const limit = (v: 'inf' | 'none' | string) => (): Answer => ({
+  kind: 'limit',
+  value:
+    v === 'inf'
+      ? { kind: 'plus-infinity' }
+      : v === 'none'
+        ? { kind: 'none' }
+        : { kind: 'number', node: t(v) },
+});
+/** Families as [base, period] pairs and the solutions in [0, 2π). */
+const trig =
+  (families: [string, string][], inPeriod: string[]) =>
+  (p: Problem): Answer => ({
+    kind: 'trig-solutions',
+    equation: body(p),
+    variable: 'x',
+    families: families.map(([b, q]) => ({ base: t(b), period: t(q) })),
+    inPeriod: inPeriod.map(t),
+  });
+const system =
+  (...solutions: [string, string][]) =>
+  (): Answer => ({ kind: 'system', variables: ['x', 'y'], solutions: solutions.map((s) => s.map(t)) });
+
+export const MUST_REJECT: readonly CheckCase[] = [
+  { name: 'a root far out left out', problem: 'x^2=10000', answer: roots('100') },
+  { name: 'a root beyond a million left out', problem: 'x^2=4000000000000', answer: roots('2000000') },
+  { name: 'a double root left out', problem: '(x-1)^2*(x-2)=0', answer: roots('2') },
+  { name: 'a triple root left out', problem: 'x^3*(x+5)=0', answer: roots('-5') },
+  { name: 'no solution for two roots 0.01 apart', problem: '(x-1)*(x-1.01)=0', answer: roots() },
+  { name: 'a root left out', problem: 'x^3=x', answer: roots('0', '1') },
+  { name: 'a value that is no root', problem: 'x^2-2=0', answer: roots('1.4142', '-1.4142') },
+  { name: 'a root excluded by an inner denominator', problem: '1/(3+1/x)=0', answer: roots('0') },
+  { name: 'a root excluded inside a square', problem: '1/((x/(x-1))+2)^2=0', answer: roots('1') },
+  { name: 'an excluded value kept', problem: '(x/(x-2))=(2/(x-2))+3', answer: roots('2') },
+  { name: 'no solution for a narrow inequality', problem: 'x^2<(1/10000)', answer: set() },
+  {
+    name: 'a pole included in a set',
+    problem: '(x-1)/(x+2)>=0',
+    answer: set(iv(null, '-2', false, true), iv('1', null, true)),
+  },
+  { name: 'a set cut short', problem: '(x-1)/(x+2)>=0', answer: set(iv('1', null, true)) },
+  { name: 'a set with an end that is no critical point', problem: 'x>0', answer: set(iv('1', null)) },
+  { name: 'd/dx |x| = 1', problem: '(d/dx)(|x|)', answer: derivative('1') },
+  { name: 'a chain factor left out', problem: '(d/dx)(sin(x^2))', answer: derivative('cos(x^2)') },
+  { name: '∫ 1/x dx = ln x', problem: 'int((1/x))dx', answer: antiderivative('ln(x)') },
+  { name: '∫ tan x dx = −ln(cos x)', problem: 'int(tan(x))dx', answer: antiderivative('-ln(cos(x))') },
+  { name: 'an integral across a pole', problem: 'int((1/(x^2)))dx&-1&2', answer: definite('-3/2') },
+  {
+    name: 'an integral across a pole, with its antiderivative',
+    problem: 'int((1/(x^2)))dx&-1&2',
+    answer: definite('-3/2', '-1/x'),
+  },
+  {
+    name: 'a definite integral off by a little',
+    problem: 'int(x^2)dx&0&3',
+    answer: definite('9.0000001', '(x^3)/3'),
+  },
+  { name: '3π/2 missing from sin²x = 1', problem: 'sin(x)^2=1', answer: trig([['pi/2', '2pi']], ['pi/2']) },
+  { name: 'no solution for sin(x/4) = −1/2', problem: 'sin(x/4)=-(1/2)', answer: trig([], []) },
+  { name: 'π missing from sin x = 0', problem: 'sin(x)=0', answer: trig([['0', '2pi']], ['0']) },
+  {
+    name: 'a family of tan²x = tan x dropped',
+    problem: 'tan(x)^2=tan(x)',
+    answer: trig([['0', 'pi']], ['0', 'pi']),
+  },
+  { name: 'lim sin(π/x) at 0 = 0', problem: 'x->( 0)lim(sin(pi/x))', answer: limit('0') },
+  { name: 'lim sin(πx) at ∞ = 0', problem: 'x->(\\infty)lim(sin(pi*x))', answer: limit('0') },
+  { name: 'a limit at ∞ off', problem: 'x->(\\infty)lim((2+(3/x))^x)', answer: limit('5') },
+  {
+    name: 'the touching point of a line and a circle missing',
+    problem: 'x^2+y^2=2 , x+y=2',
+    answer: system(),
+  },
+  { name: 'a point off the line', problem: 'x+y=2 , x-y=0', answer: system(['1', '2']) },
+  { name: '1000001·1000003 off by 50,000', problem: '1000001*1000003', answer: value('1000004050003') },
+  { name: 'a sum off by 10⁻¹⁷', problem: '10^17+1', answer: value('100000000000000000') },
+  { name: 'x⁴ − 1 as (x² − 1)(x² + 1)', problem: 'x^4-1', answer: factored('(x^2-1)*(x^2+1)') },
+  { name: 'a factorisation that does not expand back', problem: 'x^2-5x+6', answer: factored('(x-2)*(x-4)') },
+  { name: '10¹⁷ + 1 > 10¹⁷ judged false', problem: '10^17+1>10^17', answer: truth(false) },
+  { name: '1/3 = 0.3333333333 judged true', problem: '(1/3)=0.3333333333', answer: truth(true) },
+  { name: 'a huge linear root rounded', problem: '21x+100151851741=7', answer: roots('-4769135797') },
+];
+
+export const MUST_ACCEPT: readonly CheckCase[] = [
+  { name: 'd/dx tan(x²)', problem: '(d/dx)(tan(x^2))', answer: derivative('2x*sec(x^2)^2') },
+  { name: 'd/dx sin(tan x)', problem: '(d/dx)(sin(tan(x)))', answer: derivative('cos(tan(x))*sec(x)^2') },
+  { name: 'd/dx arcsin(3x)', problem: '(d/dx)(arcsin(3x))', answer: derivative('3/((1-9x^2)^0.5)') },
+  { name: 'd/dx arccos(2x)', problem: '(d/dx)(arccos(2x))', answer: derivative('-2/((1-4x^2)^0.5)') },
+  { name: 'd/dx |x|', problem: '(d/dx)(|x|)', answer: derivative('x/|x|') },
+  { name: 'lim (2 + 3/x)^x at ∞ = ∞', problem: 'x->(\\infty)lim((2+(3/x))^x)', answer: limit('inf') },
+  { name: 'lim 2^x/x at ∞ = ∞', problem: 'x->(\\infty)lim((2^x)/x)', answer: limit('inf') },
+  { name: 'lim sin(π/x) at 0 does not exist', problem: 'x->( 0)lim(sin(pi/x))', answer: limit('none') },
+  { name: '1/3 = 0.3333333333 is false', problem: '(1/3)=0.3333333333', answer: truth(false) },
+  { name: '10¹⁷ + 1 > 10¹⁷', problem: '10^17+1>10^17', answer: truth(true) },
+  { name: '1000001·1000003', problem: '1000001*1000003', answer: value('1000004000003') },
+  { name: 'a huge linear root', problem: '21x+100151851741=7', answer: roots('-100151851734/21') },
+  { name: 'x² = 10000', problem: 'x^2=10000', answer: roots('-100', '100') },
+  { name: 'a double root', problem: '(x-1)^2*(x-2)=0', answer: roots('1', '2') },
+  { name: 'two roots 0.01 apart', problem: '(x-1)*(x-1.01)=0', answer: roots('1', '1.01') },
+  { name: 'no solution where an inner denominator vanishes', problem: '1/(3+1/x)=0', answer: roots() },
+  { name: 'a narrow inequality', problem: 'x^2<(1/10000)', answer: set(iv('-1/100', '1/100')) },
+  { name: 'a set with a pole', problem: '(x-1)/(x+2)>=0', answer: set(iv(null, '-2'), iv('1', null, true)) },
+  { name: '∫ 1/x dx = ln |x|', problem: 'int((1/x))dx', answer: antiderivative('ln(|x|)') },
+  { name: 'an integral across a pole diverges', problem: 'int((1/(x^2)))dx&-1&2', answer: divergent('-1/x') },
+  {
+    name: 'a definite integral by its antiderivative',
+    problem: 'int(x^2)dx&0&3',
+    answer: definite('9', '(x^3)/3'),
+  },
+  { name: 'sin²x = 1', problem: 'sin(x)^2=1', answer: trig([['pi/2', 'pi']], ['pi/2', '3pi/2']) },
+  {
+    name: 'sin(x/4) = −1/2',
+    problem: 'sin(x/4)=-(1/2)',
+    answer: trig(
+      [
+        ['14pi/3', '8pi'],
+        ['22pi/3', '8pi'],
+      ],
+      [],
+    ),
+  },
+  {
+    name: 'tan²x = tan x',
+    problem: 'tan(x)^2=tan(x)',
+    answer: trig(
+      [
+        ['0', 'pi'],
+        ['pi/4', 'pi'],
+      ],
+      ['0', 'pi/4', 'pi', '5pi/4'],
+    ),
+  },
+  { name: 'a line touching a circle', problem: 'x^2+y^2=2 , x+y=2', answer: system(['1', '1']) },
+  { name: 'x⁴ − 1 factored', problem: 'x^4-1', answer: factored('(x-1)*(x+1)*(x^2+1)') },
+];
