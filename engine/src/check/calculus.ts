@@ -7,8 +7,8 @@ import { freeVariables, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { deriveTimes, derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
-import { realValue } from './real.ts';
-import { exactlyEqual, sampleEnvs, sampleAgainst } from './same.ts';
+import { realFunction, realValue } from './real.ts';
+import { exactlyEqual, sampleAgainst, samplePoints } from './same.ts';
 import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -33,10 +33,13 @@ export function integrandOf(problem: Problem): { g: Node; v: string } | null {
 /** F is defined at every sample point where g is: an antiderivative on the whole of g's domain. */
 export function definedWhere(g: Node, F: Node, v: string): Verdict {
   const others = [...new Set([...freeVariables(g), ...freeVariables(F)])].filter((x) => x !== v);
+  const env = Object.fromEntries(others.map((o, j) => [o, 0.7 + 0.31 * j]));
+  const gf = realFunction(g, v, env);
+  const Ff = realFunction(F, v, env);
   let compared = 0;
-  for (const env of sampleEnvs(v, others, 4242)) {
-    if (!Number.isFinite(realValue(g, env))) continue;
-    if (!Number.isFinite(realValue(F, env))) return REFUTED;
+  for (const x of samplePoints()) {
+    if (!Number.isFinite(gf(x))) continue;
+    if (!Number.isFinite(Ff(x))) return REFUTED;
     compared++;
   }
   return compared > 0 ? PROVEN : sampled(false);

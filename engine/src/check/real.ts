@@ -49,7 +49,56 @@ export function realValue(n: Node, env: Env = {}): number {
   }
 }
 
+type F = (x: number) => number;
+
+/** The tree turned into a function of v once: the same values as `realValue`, without walking the tree each time. */
+function compileReal(n: Node, v: string, env: Env): F {
+  switch (n.kind) {
+    case 'num': {
+      const c = n.value.toNumber();
+      return () => c;
+    }
+    case 'sym': {
+      if (n.name === v) return (x) => fin(x);
+      const c = Object.hasOwn(env, n.name) ? fin(env[n.name]!) : NaN;
+      return () => c;
+    }
+    case 'add': {
+      const fs = n.terms.map((t) => compileReal(t, v, env));
+      return (x) => {
+        let s = 0;
+        for (const f of fs) s += f(x);
+        return fin(s);
+      };
+    }
+    case 'mul': {
+      const fs = n.factors.map((t) => compileReal(t, v, env));
+      return (x) => {
+        let p = 1;
+        for (const f of fs) p *= f(x);
+        return fin(p);
+      };
+    }
+    case 'pow': {
+      const b = compileReal(n.base, v, env);
+      const e = compileReal(n.exp, v, env);
+      const exp = n.exp;
+      return (x) => power(b(x), e(x), exp);
+    }
+    case 'fn': {
+      const a = compileReal(n.args[0]!, v, env);
+      const info = FUNCTIONS[n.name];
+      const base = n.name === 'log' ? (n.args[1] ? compileReal(n.args[1], v, env) : () => 10) : () => NaN;
+      return (x) => fin(info.value(a(x), base(x)));
+    }
+    default: {
+      const c = realValue(n, env);
+      return () => c;
+    }
+  }
+}
+
 /** f(x) of the letter v, undefined parts giving NaN. */
 export function realFunction(n: Node, v: string, env: Env = {}): (x: number) => number {
-  return (x) => realValue(n, { ...env, [v]: x });
+  return compileReal(n, v, env);
 }

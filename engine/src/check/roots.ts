@@ -129,7 +129,7 @@ function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
 function scanPoints(values: readonly number[]): number[] {
   const reach = Math.max(60, ...values.map((x) => 2 * Math.abs(x) + 10));
   const out: number[] = [];
-  const n = 4000;
+  const n = 2000;
   for (let i = 0; i <= n; i++) out.push(-reach + (2 * reach * i) / n + 1e-7);
   for (let k = Math.log10(reach) + 0.05; k <= 8; k += 0.05) out.push(10 ** k, -(10 ** k));
   return out.sort((a, b) => a - b);
@@ -163,8 +163,7 @@ export function scannedRoots(
     // A zero between nonzero neighbours; a run of zeros is an underflow far out (4^x − 8^(x−1) at −10⁶).
     if (y1 === 0) {
       if (y0 !== 0 && ys[i + 1] !== 0) out.push(x1);
-    }
-    else if (y0 !== 0 && Math.sign(y0) !== Math.sign(y1)) {
+    } else if (y0 !== 0 && Math.sign(y0) !== Math.sign(y1)) {
       const m = bisect(x0, x1, y0);
       // Through a pole the values grow as the interval shrinks; at a root they vanish.
       if (Math.abs(f(m)) <= 1e-6 * Math.max(1, Math.abs(y0), Math.abs(y1))) out.push(m);

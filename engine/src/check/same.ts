@@ -6,7 +6,7 @@ import { freeVariables, simplify, sub, toRatFunc } from '../tree/index.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
-import { realValue } from './real.ts';
+import { realFunction } from './real.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -43,30 +43,17 @@ export function samplePoints(): number[] {
   return out;
 }
 
-/** Environments: the main letter at every sample point, the other letters at fixed pseudo-random values. */
-export function sampleEnvs(v: string, others: readonly string[], seed = 777): Env[] {
-  const next = sampler(seed);
-  const values = others.map(() => [0.5 + next() * 2, -0.5 - next() * 2]);
-  return samplePoints().map((x, i) => {
-    const env: Record<string, number> = { [v]: x };
-    others.forEach((o, j) => (env[o] = values[j]![i % 2]!));
-    return env;
-  });
-}
-
 export const near = (a: number, b: number, scale = 0): boolean =>
   Math.abs(a - b) <= 1e-7 * Math.max(1, scale, Math.abs(a), Math.abs(b));
 
-/** The largest term of a sum at a point: rounding errors are measured against it (csc²x − cot²x near 0). */
-function termScale(n: Node, env: Env): number {
-  if (n.kind !== 'add') return Math.abs(realValue(n, env));
-  return Math.max(...n.terms.map((t) => Math.abs(realValue(t, env))));
-}
+/** The terms of a sum (the node itself when it is none): rounding errors are measured against the largest. */
+const termsOf = (n: Node): readonly Node[] => (n.kind === 'add' ? n.terms : [n]);
 
 /**
  * The sampled comparison: wherever the reference (and the domain guard, when given) is defined, the
- * candidate must be defined and agree. At least 200 points must be compared for agreement; where the
- * reference is defined on a short stretch only (√(9 − x²)), a finer grid over that stretch follows.
+ * candidate must be defined and agree, to rounding measured against the largest term of either (csc²x −
+ * cot²x near 0). At least 200 points must be compared for agreement; where the reference is defined on a
+ * short stretch only (√(9 − x²)), a finer grid over that stretch follows.
  */
 export function sampleAgainst(
   reference: Node,
@@ -78,32 +65,43 @@ export function sampleAgainst(
   const others = [...new Set([...freeVariables(reference), ...freeVariables(candidate)])].filter(
     (x) => x !== v,
   );
+  const next = sampler(777);
+  const values = others.map(() => [0.5 + next() * 2, -0.5 - next() * 2]);
+  // Two settings of the other letters, each with the expressions compiled once.
+  const settings = [0, 1].map((k) => {
+    const env: Env = Object.fromEntries(others.map((o, j) => [o, values[j]![k]!]));
+    const terms = [...termsOf(reference), ...termsOf(candidate)].map((t) => realFunction(t, v, env));
+    return {
+      want: realFunction(reference, v, env),
+      got: realFunction(candidate, v, env),
+      guard: guard ? realFunction(guard, v, env) : null,
+      scale: (x: number): number => Math.max(...terms.map((t) => Math.abs(t(x)))),
+    };
+  });
   let compared = 0;
   let lo = Infinity;
   let hi = -Infinity;
-  const compare = (env: Env): boolean => {
-    if (guard && !Number.isFinite(realValue(guard, env))) return true;
-    const want = realValue(reference, env);
+  const compare = (x: number, k: number): boolean => {
+    const s = settings[k]!;
+    if (s.guard && !Number.isFinite(s.guard(x))) return true;
+    const want = s.want(x);
     if (!Number.isFinite(want)) return true;
-    const got = realValue(candidate, env);
+    const got = s.got(x);
     if (!Number.isFinite(got)) return bothDefined;
-    lo = Math.min(lo, env[v]!);
-    hi = Math.max(hi, env[v]!);
+    lo = Math.min(lo, x);
+    hi = Math.max(hi, x);
     // Beside a pole values are huge and rounding dominates: such points are passed over.
-    const scale = Math.max(termScale(reference, env), termScale(candidate, env));
+    const scale = s.scale(x);
     if (scale > 1e8) return true;
     if (!near(want, got, scale)) return false;
     compared++;
     return true;
   };
-  const envs = sampleEnvs(v, others);
-  for (const env of envs) if (!compare(env)) return REFUTED;
+  const points = samplePoints();
+  for (let i = 0; i < points.length; i++) if (!compare(points[i]!, i % 2)) return REFUTED;
   if (compared < 200 && lo < hi) {
     const step = (hi - lo) / 400;
-    for (let i = 0; i <= 400; i++) {
-      const x = lo - step + i * step * 1.005 + 1e-9;
-      if (!compare({ ...envs[i % 2]!, [v]: x })) return REFUTED;
-    }
+    for (let i = 0; i <= 400; i++) if (!compare(lo - step + i * step * 1.005 + 1e-9, i % 2)) return REFUTED;
   }
   return sampled(compared >= 200);
 }

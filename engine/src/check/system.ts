@@ -256,6 +256,8 @@ export function verifySystem(problem: Problem, answer: Answer & { kind: 'system'
   const eqs = problemEquations(problem);
   if (!eqs) return REFUTED;
   const vars = answer.variables;
+  const all = [...new Set(eqs.flatMap((e) => freeVariables(e)))].sort();
+  if (all.length !== vars.length || all.some((v) => !vars.includes(v))) return REFUTED;
   const parts: Verdict[] = [];
   for (const s of answer.solutions) {
     const at = Object.fromEntries(vars.map((v, k) => [v, s[k]!]));
@@ -265,8 +267,9 @@ export function verifySystem(problem: Problem, answer: Answer & { kind: 'system'
       parts.push(c === 0 ? PROVEN : sampled(true));
     }
   }
-  if (!checkSystem(problem, answer)) return REFUTED;
-  if (answer.family) return every([...parts, sampled(true)]);
+  const sampledCheck = (): Verdict =>
+    checkSystem(problem, answer) ? every([...parts, sampled(true)]) : REFUTED;
+  if (answer.family) return sampledCheck();
   const matrix = exactMatrix(eqs, vars);
   if (matrix) {
     if (answer.solutions.length === 1) return exactRank(matrix) === vars.length ? every(parts) : REFUTED;
@@ -276,7 +279,7 @@ export function verifySystem(problem: Problem, answer: Answer & { kind: 'system'
       const k = combo?.constantValue();
       return k && !k.isZero() ? PROVEN : REFUTED;
     }
-    return sampled(true);
+    return sampledCheck();
   }
   const along = countAlongCurve(eqs, vars);
   if (along) {
@@ -285,5 +288,5 @@ export function verifySystem(problem: Problem, answer: Answer & { kind: 'system'
       for (let j = i + 1; j < ts.length; j++) if (decideSign(sub(ts[i]!, ts[j]!)) === 0) return REFUTED;
     return along.count === ts.length ? every(parts) : REFUTED;
   }
-  return every([...parts, sampled(true)]);
+  return sampledCheck();
 }

@@ -1,5 +1,6 @@
 // The self-check of a trigonometric equation's solutions: members of every family solve it, the listed
-// solutions in [0, 2π) are exactly the families' members there, and no sign change of the sides is missed.
+// solutions in [0, 2π) are exactly the families' members there, and over one period of the equation no
+// zero of left − right (a sign change or a touching zero) is missed.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
 import {
@@ -59,39 +60,6 @@ export function checkTrigSolutions(problem: Problem, answer: Answer & { kind: 't
   if (listed.length !== expected.length) return false;
   if (!listed.every((v) => v > -1e-9 && v < TWO_PI && expected.some((e) => Math.abs(e - v) < 1e-9)))
     return false;
-  // Every sign change of left − right over one period is at a listed solution.
-  const g = (t: number): number => evaluate(eq.left, { [x]: t }) - evaluate(eq.right, { [x]: t });
-  const n = 4000;
-  let t0 = 0;
-  let g0 = g(t0);
-  for (let i = 1; i <= n; i++) {
-    const t1 = (i * TWO_PI) / n;
-    const g1 = g(t1);
-    if (
-      Number.isFinite(g0) &&
-      Number.isFinite(g1) &&
-      Math.abs(g0) < 1e6 &&
-      Math.abs(g1) < 1e6 &&
-      g0 * g1 < 0
-    ) {
-      let a = t0;
-      let b = t1;
-      for (let k = 0; k < 60; k++) {
-        const m = (a + b) / 2;
-        if (Math.sign(g(m)) === Math.sign(g0)) a = m;
-        else b = m;
-      }
-      const root = (a + b) / 2;
-      // A sign change through a pole (tan at π/2) is not a root.
-      if (
-        Math.abs(g(root)) < 1e-6 &&
-        !listed.some((v) => Math.abs(v - root) < 1e-6 || Math.abs(v + TWO_PI - root) < 1e-6)
-      )
-        return false;
-    }
-    t0 = t1;
-    g0 = g1;
-  }
   return true;
 }
 
@@ -208,7 +176,7 @@ export function verifyTrigSolutions(problem: Problem, answer: Answer & { kind: '
   const l = realFunction(eq.left, x);
   const r = realFunction(eq.right, x);
   const f = (t: number): number => l(t) - r(t);
-  const n = Math.min(40000, Math.max(4000, Math.ceil((span / (2 * Math.PI)) * 4000)));
+  const n = Math.min(16000, Math.max(2000, Math.ceil((span / (2 * Math.PI)) * 2000)));
   const grid = Array.from({ length: n + 1 }, (_, i) => from + (span * i) / n + 1e-9);
   for (const t of scannedRoots(f, grid, (t) => Math.max(1, Math.abs(l(t)), Math.abs(r(t)))))
     if (!member(families, t)) return REFUTED;

@@ -63,6 +63,10 @@ describe('improper integrals', () => {
     ['int(((1/(x^0.5))))dx&0&1', number('2')],
     ['int(((1/x)))dx&1&(\\infty)', { kind: 'diverges' }],
     ['int(((1/x)))dx&0&1', { kind: 'diverges' }],
+    // A pole inside the interval, not at an end.
+    ['int((1/(x^2)))dx&-1&2', { kind: 'diverges' }],
+    ['int((1/(x-1)))dx&0&3', { kind: 'diverges' }],
+    ['int((x^(-1/3)))dx&-1&8', number('9/2')],
   ]);
 });
 

@@ -6,7 +6,7 @@ import { finishedForm } from '../tree/finish.ts';
 import type { GraphDescription } from '../api.ts';
 import type { Problem } from '../parse/index.ts';
 import { toLatex } from '../print/latex.ts';
-import { improperAtEnds } from '../algebra/singularities.ts';
+import { improperAtEnds, polesInside } from '../algebra/singularities.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { conceptsOf } from '../steps/tree.ts';
@@ -119,6 +119,14 @@ const RULES = {
     en: 'The integral is improper: it is the difference of the limits of the antiderivative at its ends',
     es: 'La integral es impropia: es la diferencia de los límites de la antiderivada en sus extremos',
   },
+  'int-pole-inside': {
+    en: 'The integrand is undefined at {point}, inside the interval: the integral is improper there',
+    es: 'El integrando no está definido en {point}, dentro del intervalo: la integral es impropia ahí',
+  },
+  'int-diverges-at-pole': {
+    en: 'The antiderivative grows without bound beside {point}, so the integral diverges',
+    es: 'La antiderivada crece sin límite junto a {point}, así que la integral diverge',
+  },
   'int-converges': {
     en: 'Both limits are finite, so the integral converges to',
     es: 'Los dos límites son finitos, así que la integral converge a',
@@ -204,6 +212,11 @@ export function solveIntegral(
     };
   }
   w.concepts.add('definite-integrals');
+  if (Number.isFinite(evaluate(lower)) && Number.isFinite(evaluate(upper))) {
+    const poles = polesInside(integrand, v, lower, upper);
+    if (!poles) throw new Unsolvable();
+    if (poles.length > 0) return acrossPoles(integrand, v, lower, upper, before, F, w, poles);
+  }
   if (improperAtEnds(integrand, v, lower, upper)) return improper(integrand, v, lower, upper, before, F, w);
   const atUpper = substitute(F, { [v]: upper });
   const atLower = substitute(F, { [v]: lower });
@@ -216,7 +229,7 @@ export function solveIntegral(
     }),
   );
   return {
-    answer: { kind: 'definite', integrand, variable: v, lower, upper, value },
+    answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
     steps: w.steps,
     concepts: [...w.concepts],
@@ -277,6 +290,71 @@ function improper(
   w.steps.push(
     step('int-converges', value, { before: latexFormula(`${toLatex(top.node)}-${toLatex(bottom.node)}`) }),
   );
+  return {
+    answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
+    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
+    steps: w.steps,
+    concepts: [...w.concepts],
+    level: 'advanced',
+    graph: integralGraph(integrand, false),
+  };
+}
+
+/**
+ * An integral over poles inside its interval: improper at each of them. It diverges when the antiderivative
+ * grows without bound beside one; otherwise it is the sum over the pieces between them.
+ */
+function acrossPoles(
+  integrand: Node,
+  v: string,
+  lower: Node,
+  upper: Node,
+  before: Node,
+  F: Node,
+  w: { steps: Step[]; concepts: Set<ConceptId> },
+  poles: readonly Node[],
+): SolverOutput {
+  w.concepts.add('improper-integrals');
+  w.steps.push(
+    step('int-pole-inside', latexFormula(poles.map((p) => `${toLatex(sym(v))}=${toLatex(p)}`).join(',\ ')), {
+      params: { point: poles[0]! },
+    }),
+  );
+  const sideLimit = (p: Node, side: '+' | '-'): LimitValue => {
+    const lim = generalLimit(F, v, p, side);
+    if (!lim) throw new Unsolvable();
+    return lim.value;
+  };
+  const pieces: Node[] = [];
+  const cuts = [lower, ...poles, upper];
+  for (let i = 1; i < cuts.length; i++) {
+    const hi = i < cuts.length - 1 ? sideLimit(cuts[i]!, '-') : null;
+    const lo = i > 1 ? sideLimit(cuts[i - 1]!, '+') : null;
+    for (const [lim, p] of [
+      [hi, cuts[i]!],
+      [lo, cuts[i - 1]!],
+    ] as const) {
+      if (!lim || lim.kind === 'number') continue;
+      w.steps.push(
+        step('int-diverges-at-pole', latexFormula(lim.kind === 'minus-infinity' ? '-\\infty' : '\\infty'), {
+          params: { point: p },
+        }),
+      );
+      return {
+        answer: { kind: 'divergent', integrand, variable: v, lower, upper, antiderivative: F },
+        respuesta: { parts: [latexFormula(`${toLatex(before)}:\\ `), wordFormula('diverges')] },
+        steps: w.steps,
+        concepts: [...w.concepts],
+        level: 'advanced',
+        graph: integralGraph(integrand, false),
+      };
+    }
+    const top = hi ? (hi as LimitValue & { kind: 'number' }).node : substitute(F, { [v]: cuts[i]! });
+    const bottom = lo ? (lo as LimitValue & { kind: 'number' }).node : substitute(F, { [v]: cuts[i - 1]! });
+    pieces.push(sub(top, bottom));
+  }
+  const value = simplify(add(...pieces));
+  w.steps.push(step('int-converges', value, { before: add(...pieces) }));
   return {
     answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
