@@ -316,7 +316,7 @@ function acrossPoles(
 ): SolverOutput {
   w.concepts.add('improper-integrals');
   w.steps.push(
-    step('int-pole-inside', latexFormula(poles.map((p) => `${toLatex(sym(v))}=${toLatex(p)}`).join(',\ ')), {
+    step('int-pole-inside', latexFormula(poles.map((p) => `${toLatex(sym(v))}=${toLatex(p)}`).join(',\\ ')), {
       params: { point: poles[0]! },
     }),
   );
