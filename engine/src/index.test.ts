@@ -38,15 +38,9 @@ describe('determinar', () => {
     expect(determinar('(d/dx)(x)', 'derivdef', 'ENG')).toEqual({ ok: true, modo: 'derivdef' });
   });
 
-  it('refuses malformed text with a localised reason and a position', () => {
-    const eng = determinar('2x+)', '', 'ENG');
-    const esp = determinar('2x+)', '', 'ESP');
-    expect(eng.ok).toBe(false);
-    expect(esp.ok).toBe(false);
-    if (!eng.ok && !esp.ok) {
-      expect(eng.reason).toMatch(/4/);
-      expect(esp.reason).not.toBe(eng.reason);
-    }
+  it('refuses malformed text with a localised reason in words', () => {
+    expect(determinar('2x+)', '', 'ENG')).toEqual({ ok: false, reason: "Something is missing after '+'" });
+    expect(determinar('2x+)', '', 'ESP')).toEqual({ ok: false, reason: "Falta algo después de '+'" });
   });
 });
 

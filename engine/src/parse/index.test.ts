@@ -134,24 +134,129 @@ describe('parseProblem', () => {
     expect([spelled.derivdef, toPrefix(spelled.body)]).toEqual([true, '(d/dx x)']);
   });
 
+  // What the student typed, what the conversion sends, and the reason in both languages: in words, with no
+  // position in the converted text.
   it.each([
-    ['x+2)', 'ENG', "Unexpected ')' at 4"],
-    ['x+2)', 'ESP', "')' inesperado en 4"],
-    ['(x+2', 'ENG', "Missing ')' for the '(' at 1"],
-    ['|x-1', 'ENG', "Missing '|' for the '|' at 1"],
-    ['3+', 'ENG', 'The problem ends unexpectedly'],
-    ['1.2.3', 'ENG', "Malformed number '1.2.3' at 1"],
-    ['sin', 'ENG', "Missing the argument of 'sin' at 1"],
-    ['(d/dx)', 'ENG', "Missing the argument of '(d/dx)' at 1"],
-    ['x->(0)(x)', 'ENG', "Missing 'lim' after the limit's target at 7"],
-    ['x<2<3', 'ENG', "Only one relation sign is allowed: unexpected '<' at 4"],
-    ['x=2 , f(0)=', 'ENG', 'The problem ends unexpectedly'],
-    ['x=2 , 3)', 'ENG', "Unexpected ')' at 8"],
-    ['2*()', 'ENG', "Unexpected ')' at 4"],
-    ['x$', 'ENG', "Unexpected '$' at 2"],
-    ['   ', 'ENG', 'The problem is empty'],
-  ] as const)('refuses %j (%s)', (infix, idioma, reason) => {
-    expect(parseProblem(infix, idioma)).toMatchObject({ ok: false, reason });
+    ['\\frac{}{3}', '(/3)', 'The fraction has no numerator', 'La fracción no tiene numerador'],
+    ['\\frac{2}{}', '(2/)', 'The fraction has no denominator', 'La fracción no tiene denominador'],
+    ['x^', 'x^', 'The power has no exponent', 'La potencia no tiene exponente'],
+    ['\\sqrt{}', '^0.5', 'The root has nothing under it', 'La raíz no tiene nada dentro'],
+    ['2+\\sqrt[3]{}', '2+^(1/3)', 'The root has nothing under it', 'La raíz no tiene nada dentro'],
+    ['(^2)', '(^2)', 'The power has no base', 'La potencia no tiene base'],
+    ['3+', '3+', "Something is missing after '+'", "Falta algo después de '+'"],
+    ['2\\cdot', '2*', "Something is missing after '·'", "Falta algo después de '·'"],
+    ['\\cdot 3', '* 3', "Something is missing before '·'", "Falta algo antes de '·'"],
+    [
+      '2+\\cdot 3',
+      '2+*3',
+      "Two signs in a row, '+' and '·': something is missing between them",
+      "Dos signos seguidos, '+' y '·': falta algo entre ellos",
+    ],
+    [
+      'x+1=',
+      'x+1=',
+      'The equation has nothing on its right side',
+      'La ecuación no tiene nada en el lado derecho',
+    ],
+    [
+      '=5',
+      '=5',
+      'The equation has nothing on its left side',
+      'La ecuación no tiene nada en el lado izquierdo',
+    ],
+    [
+      'x\\le',
+      'x#',
+      'The inequality has nothing on its right side',
+      'La desigualdad no tiene nada en el lado derecho',
+    ],
+    [
+      'x+2)',
+      'x+2)',
+      'A closing parenthesis has no opening one',
+      'Un paréntesis de cierre no tiene su apertura',
+    ],
+    ['(x+2', '(x+2', 'A parenthesis is opened but never closed', 'Un paréntesis se abre y no se cierra'],
+    ['2\\cdot()', '2*()', 'The parentheses have nothing inside them', 'Los paréntesis no tienen nada dentro'],
+    [
+      '|x-1',
+      '|x-1',
+      'An absolute value is opened but never closed',
+      'Un valor absoluto se abre y no se cierra',
+    ],
+    [
+      '\\left|\\right|',
+      '||',
+      'The absolute value has nothing inside it',
+      'El valor absoluto no tiene nada dentro',
+    ],
+    [
+      '1.2.3',
+      '1.2.3',
+      'The number 1.2.3 has more than one decimal point',
+      'El número 1.2.3 tiene más de un punto decimal',
+    ],
+    [
+      '\\sin',
+      'sin',
+      'The function sin has nothing to apply to, as in sin(x)',
+      'La función sin no se aplica a nada, como en sin(x)',
+    ],
+    [
+      '\\log_{}(x)',
+      'logn(x)',
+      'The logarithm is missing its base or its argument',
+      'Al logaritmo le falta la base o el argumento',
+    ],
+    [
+      '\\frac{d}{dx}',
+      '(d/dx)',
+      'The derivative has nothing to differentiate',
+      'La derivada no tiene nada que derivar',
+    ],
+    ['\\int', 'int', 'The integral has nothing to integrate', 'La integral no tiene nada que integrar'],
+    [
+      '\\int_{}^{}x\\,dx',
+      'int(x)dx&&',
+      'A limit of the integral is empty',
+      'Un límite de la integral está vacío',
+    ],
+    [
+      '\\lim_{x\\to}x',
+      'x->())x',
+      'The limit does not say what x tends to',
+      'El límite no dice a qué tiende x',
+    ],
+    [
+      '\\lim_{x\\to 2}',
+      'x->( 2))',
+      'The limit has no expression to take the limit of',
+      'El límite no tiene la expresión de la que se toma',
+    ],
+    [
+      'x<2<3',
+      'x<2<3',
+      'Only one relation sign (=, <, >, ≤, ≥) is allowed in a problem',
+      'Solo se admite un signo de relación (=, <, >, ≤, ≥) en un problema',
+    ],
+    [
+      'x=2,\\ f(0)=',
+      'x=2 , f(0)=',
+      'The equation has nothing on its right side',
+      'La ecuación no tiene nada en el lado derecho',
+    ],
+    [
+      'x=2,\\ 3)',
+      'x=2 , 3)',
+      'A closing parenthesis has no opening one',
+      'Un paréntesis de cierre no tiene su apertura',
+    ],
+    ['x\\$', 'x$', "'$' cannot be read here", "No se puede leer '$' aquí"],
+    ['\\alpha+1', 'alpha+1', "The symbol 'alpha' is not known", "El símbolo 'alpha' no se conoce"],
+    ['   ', '   ', 'The problem is empty', 'El problema está vacío'],
+  ] as const)('refuses %j, sent as %j, saying what is wrong', (_typed, infix, eng, esp) => {
+    expect(parseProblem(infix, 'ENG')).toMatchObject({ ok: false, reason: eng });
+    expect(parseProblem(infix, 'ESP')).toMatchObject({ ok: false, reason: esp });
   });
 
   it('caps the length and the nesting depth with a clear reason', () => {
@@ -159,7 +264,7 @@ describe('parseProblem', () => {
     const deep = '('.repeat(MAX_NESTING_DEPTH + 1) + 'x' + ')'.repeat(MAX_NESTING_DEPTH + 1);
     const r = parseProblem(deep);
     expect(r.ok).toBe(false);
-    expect(!r.ok && r.reason).toMatch(/nested too deeply/);
+    expect(!r.ok && r.reason).toMatch(/too many parentheses one inside another/);
     expect(parseProblem('-'.repeat(500) + 'x').ok).toBe(false);
   });
 

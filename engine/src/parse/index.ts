@@ -135,7 +135,7 @@ export function parseProblem(
 ): ParseOutcome {
   const fail = (code: Parameters<typeof parseMessage>[1], what: string, position: number): ParseOutcome => ({
     ok: false,
-    reason: parseMessage(idioma, code, what, position),
+    reason: parseMessage(idioma, code, what),
     position,
   });
   if (typeof infix !== 'string' || infix.trim() === '') return fail('empty', '', 0);

@@ -114,6 +114,10 @@ const UNKNOWN_SYMBOLS = [
 const NAMES_BY_INITIAL = new Map<string, string[]>();
 for (const name of NAMES) NAMES_BY_INITIAL.set(name[0]!, [...(NAMES_BY_INITIAL.get(name[0]!) ?? []), name]);
 
+/** Signs of operations and relations as the infix text writes them. */
+const OPERATORS = ['+', '-', '*', '/', '^'];
+const RELATIONS = ['=', '<', '>', '#', '%', '≤', '≥', '≠'];
+
 const isLetter = (c: string | undefined): boolean =>
   c !== undefined && c.length === 1 && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
@@ -157,15 +161,55 @@ export class Parser {
   /** The whole segment as a relation or an expression. */
   parseAll(): Node {
     this.skip();
-    if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
+    if (this.pos >= this.src.length) throw this.misplaced();
     const node = this.parseRelation();
     this.skip();
-    if (this.pos < this.src.length) throw this.error('unexpected', this.src[this.pos]!);
+    if (this.pos < this.src.length) throw this.misplaced();
     return node;
   }
 
   private error(code: ParseErrorCode, what: string, at = this.pos): ParseError {
     return new ParseError(code, what, this.offset + at);
+  }
+
+  /**
+   * The error for what stands at the current position (or the end) where it cannot be read, named by
+   * what the student left out: a fraction's numerator or denominator, a power's base or exponent, a side
+   * of an equation, what follows a sign.
+   */
+  private misplaced(): ParseError {
+    this.skip();
+    const c = this.src[this.pos];
+    let k = this.pos - 1;
+    while (k >= 0 && isBlank(this.src[k])) k--;
+    const before = k >= 0 ? this.src[k] : undefined;
+    const afterSign = before !== undefined && OPERATORS.includes(before);
+    const afterRelation = before !== undefined && RELATIONS.includes(before);
+    const atStart = before === undefined || before === '(';
+    // The relation sign ending at `at` ("<=" and "!=" are two characters).
+    const relationAt = (at: number): string =>
+      this.src[at] === '=' && /[<>!]/.test(this.src[at - 1] ?? '')
+        ? this.src.slice(at - 1, at + 1)
+        : this.src[at]!;
+    if (c === undefined || c === ')') {
+      if (before === '/') return this.error('emptyDenominator', '');
+      if (before === '^') return this.error('emptyExponent', '');
+      if (afterSign) return this.error('missingAfter', before);
+      if (afterRelation) return this.error('emptyRightSide', relationAt(k));
+      if (c === undefined) return this.error(before === '|' ? 'emptyAbsolute' : 'unexpectedEnd', '');
+      if (before === '(') return this.error('emptyParentheses', '');
+      return this.error('extraClose', ')');
+    }
+    // The conversion writes a fraction as "(a/b)": a "/" right after the bracket has no numerator.
+    if (c === '/' && atStart) return this.error('emptyNumerator', '');
+    if (c === '^' && (atStart || afterSign || afterRelation))
+      return this.error(ROOT_EXPONENT.test(this.src.slice(this.pos + 1)) ? 'emptyRoot' : 'missingBase', '');
+    if (c === '&' && before === '&') return this.error('emptyIntegralLimit', '');
+    const sign = OPERATORS.includes(c) || RELATIONS.includes(c);
+    if (sign && (afterSign || afterRelation)) return this.error('twoSigns', `${before}${c}`);
+    if (RELATIONS.includes(c) && atStart) return this.error('emptyLeftSide', c);
+    if (sign && atStart) return this.error('missingBefore', c);
+    return this.error('unexpected', c);
   }
 
   private skip(): void {
@@ -183,7 +227,7 @@ export class Parser {
       return;
     }
     if (this.pos >= this.src.length) throw this.error('missingClose', '(', open);
-    throw this.error('unexpected', this.src[this.pos]!);
+    throw this.misplaced();
   }
 
   private enter(): void {
@@ -228,7 +272,7 @@ export class Parser {
     const op = this.readRelationOp();
     if (!op) return left;
     this.skip();
-    if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
+    if (this.pos >= this.src.length) throw this.misplaced();
     const right = this.parseExpr();
     const at = this.pos;
     if (this.readRelationOp()) throw this.error('chainedRelation', this.src.slice(at, this.pos).trim(), at);
@@ -331,7 +375,7 @@ export class Parser {
   private parseGroup(): Node {
     const open = this.pos;
     this.pos++;
-    if (this.peek() === ')') throw this.error('unexpected', ')');
+    if (this.peek() === ')') throw this.misplaced();
     const inner = this.parseExpr();
     this.expectClose(open);
     return inner;
@@ -341,7 +385,7 @@ export class Parser {
     this.enter();
     try {
       const c = this.peek();
-      if (c === undefined) throw this.error('unexpectedEnd', '');
+      if (c === undefined) throw this.misplaced();
       if (isDigit(c) || c === '.') return this.parseNumber();
       if (c === '(') return this.parseDerivativeOperator() ?? this.parseGroup();
       if (c === '|') {
@@ -351,7 +395,7 @@ export class Parser {
         this.absDepth--;
         if (this.peek() !== '|') {
           if (this.pos >= this.src.length) throw this.error('missingAbsClose', '|', open);
-          throw this.error('unexpected', this.src[this.pos]!);
+          throw this.misplaced();
         }
         this.pos++;
         return fn('abs', inner);
@@ -361,10 +405,11 @@ export class Parser {
           this.pos += 6;
           return INFINITY;
         }
-        throw this.error('unexpected', c);
+        const command = /^\\[A-Za-z]+/.exec(this.src.slice(this.pos));
+        throw command ? this.error('unknownSymbol', command[0]) : this.error('unexpected', c);
       }
       if (isLetter(c)) return this.parseName();
-      throw this.error('unexpected', c);
+      throw this.misplaced();
     } finally {
       this.depth--;
     }
@@ -463,7 +508,7 @@ export class Parser {
       case 'int':
         return this.parseIntegral(start);
       case 'lim':
-        throw this.error('unexpected', 'lim', start);
+        throw this.error('limitWithoutVariable', 'lim', start);
       case 'derivdef':
         this.sawDerivdef = true;
         return deriv(this.parseOperand(name, start), 'x', 1);
@@ -535,7 +580,7 @@ export class Parser {
     if (this.src[this.pos] === '(') {
       const close = this.src.indexOf(')', this.pos);
       text = close < 0 ? '' : this.src.slice(this.pos + 1, close);
-      if (!/^[A-Za-z0-9]+$/.test(text)) throw this.error('unexpected', '_', start);
+      if (!/^[A-Za-z0-9]+$/.test(text)) throw this.error('badSubscript', '_', start);
       this.pos = close + 1;
     } else if (isDigit(this.src[this.pos])) {
       const from = this.pos;
@@ -543,7 +588,7 @@ export class Parser {
       text = this.src.slice(from, this.pos);
     } else if (isLetter(this.src[this.pos])) {
       text = this.src[this.pos++]!;
-    } else throw this.error('unexpected', '_', start);
+    } else throw this.error('badSubscript', '_', start);
     return `_${text}`;
   }
 
@@ -551,6 +596,7 @@ export class Parser {
   private parseLimit(variable: string, start: number): Node {
     this.pos += 2;
     const side = this.oneSided();
+    if (/^\s*(\(\s*\)|$)/.test(this.src.slice(this.pos))) throw this.error('emptyLimitTarget', variable);
     const target = this.peek() === '(' ? this.parseGroup() : this.parseUnary();
     this.skip();
     if (!this.src.startsWith('lim', this.pos)) throw this.error('missingLim', '', this.pos);
@@ -594,10 +640,7 @@ export class Parser {
     if (this.peek() !== '&') return null;
     this.pos++;
     const lower = this.parseLimitValue();
-    if (this.peek() !== '&') {
-      if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
-      throw this.error('unexpected', this.src[this.pos]!);
-    }
+    if (this.peek() !== '&') throw this.misplaced();
     this.pos++;
     return [lower, this.parseLimitValue()];
   }
@@ -652,10 +695,7 @@ export class Parser {
   /** "a^b" after the "_" of an integral sign: each limit is one atom. */
   private parseSubBounds(): [Node, Node] {
     const lower = this.peek() === '-' ? (this.pos++, negate(this.parseAtom())) : this.parseAtom();
-    if (this.peek() !== '^') {
-      if (this.pos >= this.src.length) throw this.error('unexpectedEnd', '');
-      throw this.error('unexpected', this.src[this.pos]!);
-    }
+    if (this.peek() !== '^') throw this.misplaced();
     this.pos++;
     const upper = this.peek() === '-' ? (this.pos++, negate(this.parseAtom())) : this.parseAtom();
     return [lower, upper];
