@@ -11,6 +11,7 @@ import { createServer } from 'node:net';
 import { getInfija } from '@parvato/convert';
 import { durableWrites } from './durable.ts';
 import { greedyClients } from './greedy.ts';
+import { searchFlood } from './search-flood.ts';
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -240,6 +241,8 @@ async function benchOne(label: string, database: Record<string, string>, ceiling
     console.log(
       `${label}: feed read after a ${BURST_SECONDS} s burst: ${feed.status} in ${feedSeconds.toFixed(3)} s`,
     );
+
+    if (label === 'embedded') await searchFlood(api, label, Math.max(3, SECONDS / 2));
 
     const starving = await starved(api, SECONDS);
     console.log(

@@ -164,7 +164,11 @@ export async function buildServer(
     maxAge: 600,
   });
 
-  const limits = await rateLimits(app, settings.rateLimitPerMinute);
+  const limits = await rateLimits(
+    app,
+    settings.rateLimitPerMinute,
+    settings.searchPerMinute ?? DEFAULT_LIMITS.searchPerMinute,
+  );
   await app.register(
     async (api) => {
       solvingRoutes(api, { ...ctx, limits });
@@ -220,11 +224,17 @@ function proxyTrust(
 }
 
 /**
- * One budget per kind of work and client address: classifying, solving, practice, and the writes (reports,
- * votes and messages together). Each allows `perMinute` requests a minute; 0 turns the limits off.
+ * One budget per kind of work and client address: classifying, solving, practice, the writes (reports,
+ * votes and messages together), each of `perMinute` requests a minute, and searches, of `searchPerMinute`;
+ * 0 turns a budget off.
  */
-async function rateLimits(app: FastifyInstance, perMinute: number): Promise<RouteContext['limits']> {
-  if (perMinute <= 0) return { classify: {}, solve: {}, practice: {}, writes: {} };
+async function rateLimits(
+  app: FastifyInstance,
+  perMinute: number,
+  searchPerMinute: number,
+): Promise<RouteContext['limits']> {
+  if (perMinute <= 0 && searchPerMinute <= 0)
+    return { classify: {}, solve: {}, practice: {}, writes: {}, search: {} };
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
@@ -233,6 +243,13 @@ async function rateLimits(app: FastifyInstance, perMinute: number): Promise<Rout
         429,
       ),
   });
-  const budget = () => ({ onRequest: app.rateLimit({ max: perMinute, timeWindow: '1 minute' }) });
-  return { classify: budget(), solve: budget(), practice: budget(), writes: budget() };
+  const budget = (max: number) =>
+    max <= 0 ? {} : { onRequest: app.rateLimit({ max, timeWindow: '1 minute' }) };
+  return {
+    classify: budget(perMinute),
+    solve: budget(perMinute),
+    practice: budget(perMinute),
+    writes: budget(perMinute),
+    search: budget(searchPerMinute),
+  };
 }

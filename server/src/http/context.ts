@@ -12,7 +12,9 @@ export interface RouteContext {
    * Route options that put a path under a per-address rate limit, one budget per kind of work (reports and
    * messages share the one for writes); empty when limits are off.
    */
-  readonly limits: Readonly<Record<'classify' | 'solve' | 'practice' | 'writes', RouteShorthandOptions>>;
+  readonly limits: Readonly<
+    Record<'classify' | 'solve' | 'practice' | 'writes' | 'search', RouteShorthandOptions>
+  >;
 }
 
 /** The answer form of the protocol: the payload sits in `data`. */

@@ -29,7 +29,6 @@ const LEAST_FREE_BYTES = 1024 * 1024;
 interface Waiting {
   resolve(rows: unknown[]): void;
   reject(error: unknown): void;
-  timer: NodeJS.Timeout;
 }
 
 const STOPPED = 'the embedded database stopped';
@@ -38,14 +37,22 @@ const THREAD_MODULE = new URL('./embedded-worker.ts', import.meta.url).href;
 const fromWire = (error: WireError): Error =>
   Object.assign(new Error(error.message), { name: error.name, ...(error.code ? { code: error.code } : {}) });
 
-/** One thread with its open database. */
+/**
+ * One thread with its open database. The database runs statements one at a time in the order they are
+ * sent, so the oldest one unanswered is the one running: the watchdog times that one, from when the one
+ * before it was answered, and the time others spend queued behind it counts against none of them.
+ */
 class Thread {
   private next = 0;
+  /** Unanswered statements, oldest first. */
   private readonly waiting = new Map<number, Waiting>();
+  private watched: number | undefined;
+  private watchdog: NodeJS.Timeout | undefined;
   dead = false;
 
   constructor(
     readonly worker: Worker,
+    private readonly watchdogMs: number,
     private readonly onHang: (thread: Thread) => void,
   ) {
     worker.on('message', (reply: ThreadReply) => {
@@ -53,7 +60,7 @@ class Thread {
       const waiting = this.waiting.get(reply.id);
       if (!waiting) return;
       this.waiting.delete(reply.id);
-      clearTimeout(waiting.timer);
+      this.watch();
       if ('error' in reply) waiting.reject(fromWire(reply.error));
       else waiting.resolve(reply.rows);
     });
@@ -65,23 +72,33 @@ class Thread {
     if (this.dead) return Promise.reject(new StorageUnavailable(STOPPED));
     const id = this.next++;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiting.delete(id);
-        reject(new StorageUnavailable('the embedded database does not answer'));
-        this.onHang(this);
-      }, STATEMENT_WATCHDOG_MS);
-      this.waiting.set(id, { resolve, reject, timer });
+      this.waiting.set(id, { resolve, reject });
+      this.watch();
       this.worker.postMessage({ ...message, id });
     });
+  }
+
+  /** Times the oldest unanswered statement, when it is not timed already. */
+  private watch(): void {
+    const oldest = this.waiting.keys().next();
+    const id = oldest.done ? undefined : oldest.value;
+    if (id === this.watched) return;
+    clearTimeout(this.watchdog);
+    this.watched = id;
+    if (id === undefined) return;
+    this.watchdog = setTimeout(() => {
+      const hung = this.waiting.get(id);
+      this.waiting.delete(id);
+      hung?.reject(new StorageUnavailable('the embedded database does not answer'));
+      this.onHang(this);
+    }, this.watchdogMs);
   }
 
   /** Fails whatever is still waiting: the thread is gone. */
   end(): void {
     this.dead = true;
-    for (const waiting of this.waiting.values()) {
-      clearTimeout(waiting.timer);
-      waiting.reject(new StorageUnavailable(STOPPED));
-    }
+    clearTimeout(this.watchdog);
+    for (const waiting of this.waiting.values()) waiting.reject(new StorageUnavailable(STOPPED));
     this.waiting.clear();
   }
 }
@@ -92,6 +109,8 @@ export interface EmbeddedOptions {
    * survive the end of the process but not the loss of power or of the system.
    */
   readonly durable?: boolean;
+  /** How long a statement may run before its database counts as hung; 15 s by default. */
+  readonly watchdogMs?: number;
 }
 
 function startThread(
@@ -118,7 +137,7 @@ function startThread(
       clearTimeout(timer);
       worker.removeListener('error', fail);
       worker.removeListener('exit', exited);
-      resolve(new Thread(worker, onHang));
+      resolve(new Thread(worker, options.watchdogMs ?? STATEMENT_WATCHDOG_MS, onHang));
     });
     const exited = (code: number) => fail(new StorageUnavailable(`${STOPPED} (exit ${code})`));
     worker.once('error', fail);

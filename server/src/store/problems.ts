@@ -1,6 +1,7 @@
 // The problems table: the seeded catalogue and every problem solved, with views and the feed's order.
 import { randomBytes } from 'node:crypto';
 import type { Database, Queryable } from './db.ts';
+import { Gate } from './gate.ts';
 
 export interface ProblemFacts {
   readonly latex: string;
@@ -56,7 +57,12 @@ const COUNT_REPEAT_SOLVE = `ON CONFLICT ((md5(latex))) DO UPDATE SET
 export class ProblemStore {
   private readonly searches = new Map<string, { until: number; result: Promise<string[]> }>();
 
-  constructor(private readonly db: Database) {}
+  /** On the embedded database, searches run two at a time and at most 16 wait; on PostgreSQL its pool bounds them. */
+  private readonly searchGate: Gate | undefined;
+
+  constructor(private readonly db: Database) {
+    this.searchGate = db.kind === 'pglite' ? new Gate('searches', 2, 16) : undefined;
+  }
 
   /** Adds the problems not yet known; known ones keep their counts. */
   async seed(problems: readonly ProblemFacts[]): Promise<void> {
@@ -118,7 +124,9 @@ export class ProblemStore {
     const now = Date.now();
     const known = this.searches.get(key);
     if (known && known.until > now) return known.result;
-    const result = this.searchNow(text, limit);
+    const result = this.searchGate
+      ? this.searchGate.run(() => this.searchNow(text, limit))
+      : this.searchNow(text, limit);
     this.searches.set(key, { until: now + SEARCH_MEMO_MS, result });
     if (this.searches.size > SEARCH_MEMO_SIZE) this.searches.delete(this.searches.keys().next().value!);
     result.catch(() => this.searches.delete(key));

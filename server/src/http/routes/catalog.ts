@@ -7,15 +7,17 @@ import { difficultyWord } from '@parvato/protocol';
 import { wrap, type RouteContext } from '../context.ts';
 
 export const MAX_SUGGESTIONS = 10;
+/** A search reads the beginning of the text only: suggestions for longer texts are as good. */
+export const SEARCH_KEY_LENGTH = 200;
 const MAX_INTEREST_LIMIT = 50;
 const MAX_CONCEPTS = 100;
 const MAX_PAGING_KEY = 64;
 
 export function catalogRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/search_problems', async (request) => {
+  app.post('/search_problems', ctx.limits.search, async (request) => {
     const latex = new Params(request.query).required('latex', MAX_LATEX_LENGTH);
     if (latex.trim() === '') return wrap([]);
-    const found = await ctx.store.problems.search(latex, MAX_SUGGESTIONS);
+    const found = await ctx.store.problems.search(latex.slice(0, SEARCH_KEY_LENGTH), MAX_SUGGESTIONS);
     return wrap(found.map((l) => ({ latex: l })));
   });
 

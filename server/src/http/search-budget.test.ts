@@ -1,0 +1,55 @@
+// Searches are cheap for the server whatever a client sends: each address has a budget of them, a search
+// reads only the beginning of its text, and a flood of them on the embedded database leaves other users'
+// writes quick.
+import { afterEach, describe, expect, it } from 'vitest';
+import { fromClient, post, startServer, type TestServer } from '../testing/harness.ts';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const search = (base: string, latex: string, client = '10.0.0.1') =>
+  post(base, '/search_problems', { latex }, 'ENG', fromClient(client));
+
+describe('searches', { timeout: 60_000 }, () => {
+  it('have a budget per address', async () => {
+    server = await startServer({ trustProxy: true, http: { searchPerMinute: 2 } });
+    const statuses = [];
+    for (const latex of ['x', 'x^2', 'x^3']) statuses.push((await search(server.base, latex)).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await search(server.base, 'x', '10.0.0.2')).status).toBe(200);
+  });
+
+  it('read the beginning of a long text only', async () => {
+    const latex = `${'x+'.repeat(100)}1=0`;
+    server = await startServer({ seed: [{ latex, infix: latex, concepts: [], difficulty: 'easy' }] });
+    const answer = await search(server.base, `${latex.slice(0, 200)}${'y'.repeat(3000)}`);
+    expect(answer.status).toBe(200);
+    expect((answer.body as { data: { latex: string }[] }).data[0]).toEqual({ latex });
+  });
+
+  it('flooding the embedded database leave other users their writes', async () => {
+    // No budget: the bound on waiting searches alone must keep the writes moving.
+    server = await startServer({ trustProxy: true, http: { searchPerMinute: 0 } });
+    const report = (i: number) => ({ data: JSON.stringify({ problem: 'x', comment: `report number ${i}` }) });
+    let flooding = true;
+    let n = 0;
+    const flood = Array.from({ length: 64 }, async () => {
+      while (flooding) await search(server!.base, `\\frac{${'x^{2}+'.repeat(600)}${++n}}{y}`, '10.9.9.9');
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const during: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const start = performance.now();
+      const answer = await post(server.base, '/report', report(100 + i));
+      expect(answer.status).toBe(200);
+      during.push(performance.now() - start);
+    }
+    flooding = false;
+    await Promise.all(flood);
+    // Unbounded, the writes queued behind the searches for seconds, until the database counted as hung.
+    expect(Math.max(...during)).toBeLessThan(2000);
+  });
+});
