@@ -1,14 +1,15 @@
 // Antiderivatives by the rules (sums, constant multiples, powers, linear inner functions, g'/g, parts,
 // table forms, partial fractions, substitution) as a rule tree, and the steps that show one.
 import { toLatex } from '../print/latex.ts';
-import { step } from '../steps/record.ts';
-import type { Step } from '../steps/record.ts';
-import { applied, stepsOf } from '../steps/tree.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Formula, Step } from '../steps/record.ts';
+import { applied, middleLine, nestedStepsOf } from '../steps/tree.ts';
 import type { Applied } from '../steps/tree.ts';
 import {
   Poly,
   Rational,
   add,
+  differential,
   div,
   equals,
   exactValue,
@@ -171,7 +172,7 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
       return applied('int-constant-multiple', n, mul(...constants, inner.result), [inner]);
     },
   ),
-  method('by-parts', (n, v) => (n.kind === 'mul' ? integrateByParts(n, v) : null)),
+  method('by-parts', (n, v, depth) => (n.kind === 'mul' ? integrateByParts(n, v, depth) : null)),
   method('trigonometric-table', (n, v) => tableForm(n, v)),
   method('root-table', (n, v) => rootTable(n, v)),
   method('by-parts-logarithm', (n, v, depth) => byPartsLog(n, v, depth, integrate)),
@@ -335,7 +336,7 @@ function bySubstitution(n: Node, v: string, depth: number): Applied | null {
     }
     return applied('int-substitution', n, substitute(H.result, { [U]: g }), [H], {
       concept: 'integration-substitution',
-      params: { u: rel('=', sym(U), g), du: rel('=', sym('du'), mul(dg, sym(`d${v}`))) },
+      params: { u: rel('=', sym(U), g), du: rel('=', differential(U), mul(dg, differential(v))) },
     });
   }
   return null;
@@ -361,7 +362,7 @@ function transcendental(n: Node, v: string): Transcendental | null {
  * Products the rule of integration by parts settles: a polynomial times e^(av+b), sin or cos (the
  * tabular method), and e^(av+b) times sin or cos (parts twice give the integral back).
  */
-function integrateByParts(n: Node & { kind: 'mul' }, v: string): Applied | null {
+function integrateByParts(n: Node & { kind: 'mul' }, v: string, depth: number): Applied | null {
   if (n.factors.length !== 2) return null;
   const [p, q] = n.factors as [Node, Node];
   const pairs: [Node, Node][] = [
@@ -387,19 +388,21 @@ function integrateByParts(n: Node & { kind: 'mul' }, v: string): Applied | null 
     }
     const poly = toPoly(a);
     if (poly && poly.variables().every((x) => x === v) && poly.degree(v) >= 1 && tb) {
-      // Σ (−1)^k P^(k) · T_(k+1), T_(k+1) the (k+1)-th antiderivative of T.
-      let derivative: Poly = poly;
-      let anti: Node = b;
-      const terms: Node[] = [];
-      for (let k = 0; !derivative.isZero(); k++) {
-        anti = simplify(integrate(anti, v, 1).result);
-        const term = mul(derivative.toNode(), anti);
-        terms.push(k % 2 === 0 ? term : mul(num(-1), term));
-        derivative = polyDerivative(derivative, v);
-      }
-      return applied('int-by-parts', n, add(...terms), [], {
+      // u = P, dv = T dv: ∫ P T = P·V − ∫ P'·V, and the integral left has a polynomial one degree lower.
+      const du = polyDerivative(poly, v).toNode();
+      const V = simplify(integrate(b, v, depth + 1).result);
+      const remaining = simplify(mul(du, V));
+      const inner = integrate(remaining, v, depth + 1);
+      const dx = differential(v);
+      return applied('int-by-parts', n, sub(mul(a, V), inner.result), [inner], {
         concept: 'integration-by-parts',
-        params: { u: toLatex(a), dv: toLatex(b) },
+        params: {
+          u: rel('=', sym('u'), a),
+          dv: rel('=', sym('dv'), mul(b, dx)),
+          du: rel('=', sym('du'), isOne(du) ? dx : mul(du, dx)),
+          vv: rel('=', sym('v'), V),
+        },
+        shown: { before: integral(n, v), after: sub(mul(a, V), integral(remaining, v)) },
       });
     }
   }
@@ -423,12 +426,42 @@ function ratioIfMultiple(a: Poly, b: Poly): Rational | null {
   return a.equals(b.scale(k)) ? k : null;
 }
 
-/** The steps of an integration: its outermost rule, after any rewriting of the integrand. */
+/** Rules whose parts follow as steps of their own: a sum integrated term by term, a constant factor taken out. */
+const OPENS_OUT: ReadonlySet<string> = new Set(['int-sum', 'int-constant-multiple']);
+
+/**
+ * The steps of an integration in teaching order: each method with its own line (the integral in u of a
+ * substitution, uv − ∫v du of integration by parts) and the integrals it leaves as its sub-steps.
+ */
 export function integrationSteps(tree: Applied, v: string): Step[] {
-  return stepsOf(tree, 1, (a) =>
-    step(a.rule, a.shown?.after ?? simplify(a.result), {
-      before: a.shown?.before ?? integral(a.input, v),
-      ...(a.params ? { params: a.params } : {}),
-    }),
+  return nestedStepsOf(
+    tree,
+    (a) => {
+      const params = a.params ? { params: a.params } : {};
+      const whole = integral(a.input, v);
+      if (a.rule === 'int-substitution' && a.parts[0]) {
+        const inU = a.parts[0];
+        const line: Formula[] = [whole, latexFormula('='), integral(inU.input, U)];
+        line.push(latexFormula('='), simplify(inU.result));
+        const substeps = integrationSteps(inU, U);
+        return step(a.rule, simplify(a.result), {
+          before: { parts: line },
+          ...params,
+          ...(substeps.length > 0 ? { substeps } : {}),
+        });
+      }
+      if (a.shown) {
+        const line = a.rewrite
+          ? (a.shown.before ?? whole)
+          : { parts: [a.shown.before ?? whole, latexFormula('='), a.shown.after] };
+        return step(a.rule, a.rewrite ? a.shown.after : simplify(a.result), { before: line, ...params });
+      }
+      if (OPENS_OUT.has(a.rule)) {
+        const middle = middleLine(a, (u) => integral(u, v));
+        if (middle !== a.result) return step(a.rule, middle, { before: whole, ...params });
+      }
+      return step(a.rule, simplify(a.result), { before: whole, ...params });
+    },
+    (rule) => OPENS_OUT.has(rule),
   );
 }

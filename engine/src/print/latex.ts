@@ -146,6 +146,7 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
       else if (f.kind === 'mul' && prev !== null && isNegativeTerm(f)) s = paren(print(f));
       else s = print(f);
       if (prev === null) out = s;
+      else if (f.kind === 'differential' && !style.typed) out += `\\,${s}`;
       else {
         const needsDot =
           startsWithDigit(s) ||
@@ -155,6 +156,7 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
           f.kind === 'integral' ||
           f.kind === 'limit' ||
           (f.kind === 'deriv' && !(f.prime && s.endsWith("'"))) ||
+          (prev.kind === 'deriv' && !prev.prime) ||
           misread(prev, f, s);
         out += needsDot ? `\\cdot ${s}` : s;
       }
@@ -268,6 +270,8 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
           const args = n.expr.kind === 'call' ? paren(n.expr.args.map(print).join(',')) : '';
           return `${head}${"'".repeat(n.order)}${args}`;
         }
+        // A part still to differentiate inside a rule's line: (x^{2}+1)'.
+        if (n.prime && n.order <= 3) return `${baseLatex(n.expr)}${"'".repeat(n.order)}`;
         if (n.expr.kind === 'sym' && n.expr.name !== n.variable) {
           return `\\frac{${d}${symLatex(n.expr.name)}}{${dv}}`;
         }

@@ -1,11 +1,16 @@
 // Derivatives by the rules (sum, constant multiple, product, power, chain, elementary functions) and by the definition.
 import { differentiate } from '../algebra/derivative.ts';
 import { latexFormula, step } from '../steps/record.ts';
-import type { Step } from '../steps/record.ts';
-import { conceptsOf, stepsOf } from '../steps/tree.ts';
+import type { Formula, Params, Step } from '../steps/record.ts';
+import { conceptsOf, middleLine, nestedStepsOf } from '../steps/tree.ts';
+import type { Applied } from '../steps/tree.ts';
 import {
   ONE,
   Poly,
+  ZERO,
+  children,
+  isNumValue,
+  withChildren,
   Rational,
   add,
   divide,
@@ -29,50 +34,53 @@ import { toLatex } from '../print/latex.ts';
 import { finishedForm } from '../tree/finish.ts';
 import { EMPTY_GRAPH, expressionGraph } from '../print/graph-description.ts';
 import { has } from '../algebra/recognise.ts';
-import type { ConceptId } from './registry.ts';
+import type { ConceptId, RuleName } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 import { Unsolvable } from './types.ts';
 
 const RULES = {
   'diff-sum': {
-    en: 'The derivative of a sum is the sum of the derivatives',
-    es: 'La derivada de una suma es la suma de las derivadas',
+    en: 'Differentiate term by term',
+    es: 'Derivamos término a término',
   },
   'diff-constant-multiple': {
-    en: "A constant factor stays: $(c\\,f)'=c\\,f'$",
-    es: "Un factor constante se mantiene: $(c\\,f)'=c\\,f'$",
+    en: "Keep the constant factor: $(c\\,f)'=c\\,f'$",
+    es: "El factor constante se mantiene: $(c\\,f)'=c\\,f'$",
   },
   'diff-product': {
-    en: "Use the product rule $(f\\,g)'=f'\\,g+f\\,g'$",
-    es: "Usa la regla del producto $(f\\,g)'=f'\\,g+f\\,g'$",
+    en: "Use the product rule $(f\\,g)'=f'\\,g+f\\,g'$ with $f={first}$ and $g={second}$",
+    es: "Aplicamos la regla del producto $(f\\,g)'=f'\\,g+f\\,g'$ con $f={first}$ y $g={second}$",
   },
   'diff-power': {
     en: "Use the power rule $(x^n)'=n\\,x^{n-1}$",
-    es: "Usa la regla de la potencia $(x^n)'=n\\,x^{n-1}$",
+    es: "Aplicamos la regla de la potencia $(x^n)'=n\\,x^{n-1}$",
   },
   'diff-chain': {
-    en: 'Use the chain rule: the derivative of the outer function times the derivative of the inside',
-    es: 'Usa la regla de la cadena: la derivada de la función exterior por la derivada del interior',
+    en: 'Use the chain rule with the inside {u}: the derivative of the outer function at {u}, times the derivative of {u}',
+    es: 'Aplicamos la regla de la cadena con el interior {u}: la derivada de la función exterior en {u}, por la derivada de {u}',
   },
-  'diff-function': { en: 'Use the derivative of the function', es: 'Usa la derivada de la función' },
+  'diff-function': {
+    en: 'The derivative of {f} is {df}',
+    es: 'La derivada de {f} es {df}',
+  },
   'diff-exponential': {
-    en: "The derivative of $b^u$ is $b^u\\ln(b)\\,u'$",
-    es: "La derivada de $b^u$ es $b^u\\ln(b)\\,u'$",
+    en: "Use the derivative of an exponential, $(b^u)'=b^u\\ln(b)\\,u'$",
+    es: "Aplicamos la derivada de la exponencial, $(b^u)'=b^u\\ln(b)\\,u'$",
   },
   'diff-quotient': {
-    en: "Use the quotient rule $\\left(\\frac{f}{g}\\right)'=\\frac{f'\\,g-f\\,g'}{g^2}$",
-    es: "Usa la regla del cociente $\\left(\\frac{f}{g}\\right)'=\\frac{f'\\,g-f\\,g'}{g^2}$",
+    en: "Use the quotient rule $\\left(\\frac{f}{g}\\right)'=\\frac{f'\\,g-f\\,g'}{g^2}$ with $f={first}$ and $g={second}$",
+    es: "Aplicamos la regla del cociente $\\left(\\frac{f}{g}\\right)'=\\frac{f'\\,g-f\\,g'}{g^2}$ con $f={first}$ y $g={second}$",
   },
   'diff-logarithmic': {
     en: "Base and exponent both vary: take the logarithm of $y$ and differentiate it, since $y'=y\\cdot\\left(\\ln y\\right)'$",
-    es: "Varían la base y el exponente: toma el logaritmo de $y$ y derívalo, pues $y'=y\\cdot\\left(\\ln y\\right)'$",
+    es: "Varían la base y el exponente: tomamos logaritmos en $y$ y derivamos, pues $y'=y\\cdot\\left(\\ln y\\right)'$",
   },
   'diff-one-fraction': {
     en: 'Write the result as one fraction in lowest terms',
-    es: 'Escribe el resultado como una sola fracción simplificada',
+    es: 'Escribimos el resultado como una sola fracción simplificada',
   },
-  'diff-again': { en: 'Differentiate once more', es: 'Deriva una vez más' },
-  'diff-simplify': { en: 'Simplify the result', es: 'Simplifica el resultado' },
+  'diff-again': { en: 'Differentiate once more', es: 'Derivamos una vez más' },
+  'diff-simplify': { en: 'Put the parts together and simplify', es: 'Reunimos las partes y simplificamos' },
   'derivdef-definition': {
     en: 'Use the definition of the derivative with {f}',
     es: 'Usa la definición de derivada con {f}',
@@ -108,8 +116,59 @@ const CONCEPTS = {
   'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
 } satisfies ConceptTable;
 
-/** How many levels of the expression get a step of their own; deeper rules are applied silently. */
-const SHOWN_DEPTH = 2;
+/** Rules whose parts follow as steps of their own rather than inside them. */
+const OPENS_OUT: ReadonlySet<RuleName> = new Set(['diff-sum', 'diff-constant-multiple']);
+
+/** A formula with the factors 1, the terms 0 and the sums of numbers worked out, as a teacher writes it. */
+function tidy(n: Node): Node {
+  const t = withChildren(n, children(n).map(tidy));
+  if (t.kind === 'mul') {
+    if (t.factors.some((f) => isNumValue(f, 0))) return ZERO;
+    const rest = t.factors.filter((f) => !isNumValue(f, 1));
+    return rest.every((f) => f.kind === 'num') ? simplify(mul(...rest)) : mul(...rest);
+  }
+  if (t.kind === 'add') {
+    const rest = t.terms.filter((f) => !isNumValue(f, 0));
+    return rest.every((f) => f.kind === 'num') ? simplify(add(...rest)) : add(...rest);
+  }
+  if (t.kind === 'pow' && isNumValue(t.exp, 1)) return t.base;
+  return t;
+}
+
+/** What a rule names in its sentence: the inside of a chain, the two factors of a product or quotient. */
+function ruleParams(a: Applied & { rule: RuleName }): Params | undefined {
+  const [first, second] = a.parts;
+  switch (a.rule) {
+    case 'diff-chain':
+      return first ? { u: first.input } : undefined;
+    case 'diff-product':
+    case 'diff-quotient':
+      return first && second ? { first: first.input, second: second.input } : undefined;
+    case 'diff-function':
+      return { f: a.input, df: simplify(a.result) };
+    default:
+      return a.params;
+  }
+}
+
+/**
+ * One rule's step: the derivative, the rule's own line with its parts still to differentiate, those parts
+ * put in, and the result. A rule whose parts follow as steps of their own stops at its own line.
+ */
+function ruleStep(a: Applied & { rule: RuleName }, v: string): Step {
+  const params = ruleParams(a);
+  const extra = params ? { params } : {};
+  if (a.shown) return step(a.rule, a.shown.after, { before: a.shown.before ?? deriv(a.input, v), ...extra });
+  const d = deriv(a.input, v);
+  const worked = simplify(a.result);
+  const middle = middleLine(a, (u) => deriv(u, v, 1, true));
+  if (middle === a.result) return step(a.rule, worked, { before: d, ...extra });
+  if (OPENS_OUT.has(a.rule)) return step(a.rule, tidy(middle), { before: d, ...extra });
+  const putIn = tidy(a.result);
+  const line: Formula[] = [rel('=', d, tidy(middle))];
+  if (toLatex(putIn) !== toLatex(worked)) line.push(latexFormula('='), putIn);
+  return step(a.rule, worked, { before: { parts: line }, ...extra });
+}
 
 /** A rational result as one reduced fraction, the denominator factored, when that is shorter; null otherwise. */
 function oneFraction(n: Node): Node | null {
@@ -221,15 +280,10 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
         if (k > 0) steps.push(step('diff-again', deriv(cur, v)));
         const tree = differentiate(cur, v);
         steps.push(
-          ...stepsOf(
+          ...nestedStepsOf(
             tree,
-            SHOWN_DEPTH,
-            (a) =>
-              step(a.rule, a.shown?.after ?? simplify(a.result), {
-                before: a.shown?.before ?? deriv(a.input, v),
-                ...(a.params ? { params: a.params } : {}),
-              }),
-            true,
+            (a) => ruleStep(a, v),
+            (rule) => OPENS_OUT.has(rule),
           ),
         );
         conceptsOf(tree, concepts);

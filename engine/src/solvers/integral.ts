@@ -42,10 +42,10 @@ const RULES = {
     en: 'The integral of a constant $c$ is $c\\,x$',
     es: 'La integral de una constante $c$ es $c\\,x$',
   },
-  'int-sum': { en: 'Integrate term by term', es: 'Integra término a término' },
+  'int-sum': { en: 'Integrate term by term', es: 'Integramos término a término' },
   'int-constant-multiple': {
     en: 'Take the constant factor out of the integral',
-    es: 'Saca el factor constante de la integral',
+    es: 'Sacamos el factor constante de la integral',
   },
   'int-log-derivative': {
     en: "The numerator is a multiple of the derivative of the denominator: $\\int\\frac{g'}{g}\\,dx=\\ln\\left|g\\right|$",
@@ -80,8 +80,8 @@ const RULES = {
     es: 'Usa la forma de la tabla $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
   },
   'int-by-parts': {
-    en: 'Integrate by parts with $u={u}$ and $dv={dv}\\,dx$, repeating until the polynomial is gone',
-    es: 'Integra por partes con $u={u}$ y $dv={dv}\\,dx$, repitiendo hasta que desaparezca el polinomio',
+    en: 'Integrate by parts, $\\int u\\,dv=uv-\\int v\\,du$, with {u} and {dv}, so that {du} and {vv}',
+    es: 'Integramos por partes, $\\int u\\,dv=uv-\\int v\\,du$, con {u} y {dv}, de modo que {du} y {vv}',
   },
   'int-by-parts-cyclic': {
     en: 'Integrating by parts twice gives the same integral back; solve for it',
@@ -142,8 +142,8 @@ const RULES = {
     es: 'El interior del valor absoluto cambia de signo en {point}: divide la integral ahí y quita el valor absoluto en cada lado',
   },
   'int-substitution': {
-    en: 'Substitute {u}, so that {du}, and integrate in $u$',
-    es: 'Sustituye {u}, de modo que {du}, e integra en $u$',
+    en: 'Substitute {u}, so that {du}; integrate in $u$ and substitute back',
+    es: 'Hacemos el cambio {u}, de modo que {du}; integramos en $u$ y deshacemos el cambio',
   },
   'int-constant-of-integration': {
     en: 'Add the constant of integration',

@@ -1,6 +1,7 @@
 // Rule trees: a derivation as returned data. Each node is one rule applied to an expression, with its result
 // and the applications its parts needed; the tree gives the result, the steps to show and the concepts used.
 import type { ConceptId, RuleName } from '../solvers/registry.ts';
+import { children, withChildren } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import type { Formula, Params, Step } from './record.ts';
 
@@ -65,4 +66,37 @@ export function conceptsOf(tree: Applied, into: Set<ConceptId> = new Set()): Set
   for (const p of tree.parts) conceptsOf(p, into);
   if (tree.concept) into.add(tree.concept);
   return into;
+}
+
+/**
+ * The steps of a tree in teaching order: each rule is stated before the work on its parts, which becomes
+ * its sub-steps. Rules in `opensOut` (a sum worked term by term, a constant factor kept) and rewrites leave
+ * their parts at their own level instead, as steps that follow theirs.
+ */
+export function nestedStepsOf(
+  tree: Applied,
+  toStep: (a: Applied & { rule: RuleName }) => Step,
+  opensOut: (rule: RuleName) => boolean,
+): Step[] {
+  const walk = (a: Applied): Step[] => {
+    if (a.rule === null) return a.parts.flatMap(walk);
+    const inner = a.parts.flatMap(walk);
+    const own = toStep(a as Applied & { rule: RuleName });
+    if (a.rewrite || opensOut(a.rule)) return [own, ...inner];
+    // A step that gave its sub-steps itself (its parts in another variable) keeps them.
+    return [own.substeps === undefined && inner.length > 0 ? { ...own, substeps: inner } : own];
+  };
+  return walk(tree);
+}
+
+/**
+ * The result of an application with the results of its worked parts replaced by `unworked` of their
+ * inputs: the rule's own middle line, (f g)' = f' g + f g' before f' and g' are known. Parts are found by
+ * identity, as each rule builds its result from its parts' result nodes; parts without a rule stay worked.
+ */
+export function middleLine(a: Applied, unworked: (input: Node) => Node): Node {
+  const swap = new Map(a.parts.filter((p) => p.rule !== null).map((p) => [p.result, unworked(p.input)]));
+  if (swap.size === 0) return a.result;
+  const walk = (n: Node): Node => swap.get(n) ?? withChildren(n, children(n).map(walk));
+  return walk(a.result);
 }
