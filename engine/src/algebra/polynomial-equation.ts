@@ -18,6 +18,7 @@ import {
   rel,
   simplify,
   some,
+  substitute,
   sym,
   toPoly,
 } from '../tree/index.ts';
@@ -166,9 +167,11 @@ export const EQUATION_RULES = {
     en: 'Multiply both sides by the common denominator {den}',
     es: 'Multiplica ambos lados por el denominador común {den}',
   },
+  'candidate-one': { en: 'The candidate is', es: 'El candidato es' },
+  'candidate-many': { en: 'The candidates are', es: 'Los candidatos son' },
   'reject-excluded': {
-    en: '{value} makes a denominator zero, so it is not a solution',
-    es: '{value} anula un denominador, así que no es solución',
+    en: 'Check the candidate {value} in the denominator {den}: it gives zero, so {value} is not a solution',
+    es: 'Comprobamos el candidato {value} en el denominador {den}: lo anula, así que {value} no es solución',
   },
   'reject-check': {
     en: '{value} does not satisfy the original equation, so it is discarded',
@@ -481,14 +484,16 @@ export function solvePolynomialEquation(
   const std = p[d]!.isNegative() ? p.map((c) => c.neg()) : p;
   const stdNode = polyNode(std, v);
   const stdRel = rel('=', stdNode, ZERO);
-  if (toLatex(stdRel) !== toLatex(rel('=', left, right)))
+  const [c0, b] = std as [Rational, Rational, Rational];
+  // a·x² = k with k positive is solved by square roots from where it stands, not from ax² + bx + c = 0.
+  const pureSquare = d === 2 && !c0.isZero() && b.isZero() && c0.isNegative();
+  if (!pureSquare && toLatex(stdRel) !== toLatex(rel('=', left, right)))
     steps.push(
       step(d === 2 ? 'standard-form' : 'standard-form-polynomial', stdRel, { before: rel('=', left, right) }),
     );
   if (d === 2) concepts.push('quadratic-equations');
   else concepts.push('polynomial-equations');
-  const [c0, b] = std as [Rational, Rational, Rational];
-  if (d === 2 && !c0.isZero() && b.isZero() && c0.isNegative()) {
+  if (pureSquare) {
     // a·x² = k: square roots of both sides.
     const k = c0.neg().div(std[2]!);
     const s = sqrtOf(k);
@@ -579,16 +584,30 @@ export function solveRationalEquation(left: Node, right: Node, v: string): Equat
   );
   const inner = solvePolynomialEquation(eqLeft, eqRight, v);
   if (!inner) return null;
-  steps.push(...inner.steps);
+  const isExcluded = (s: Surd): boolean => excluded.some((e) => sameSurd(e, s));
+  // Roots of the cleared equation that make a denominator zero: what it found are candidates, checked next.
+  const anyRejected = inner.roots.real.some(isExcluded);
+  const last = inner.steps[inner.steps.length - 1];
+  const asCandidates =
+    anyRejected && last && (last.rule === 'solution-one' || last.rule === 'solution-many')
+      ? [
+          ...inner.steps.slice(0, -1),
+          { ...last, rule: last.rule === 'solution-one' ? 'candidate-one' : 'candidate-many' } as Step,
+        ]
+      : inner.steps;
+  steps.push(...asCandidates);
   concepts.push(...inner.concepts);
   const keep = (s: Surd): boolean => {
-    const bad = excluded.some((e) => sameSurd(e, s));
-    if (bad)
+    const bad = isExcluded(s);
+    if (bad) {
+      // The check: the common denominator at the candidate is zero.
+      const at = substitute(lcdNode, { [v]: surdNode(s) });
       steps.push(
-        step('reject-excluded', latexFormula(toLatex(rel('=', x, surdNode(s)))), {
-          params: { value: `$${toLatex(rel('=', x, surdNode(s)))}$` },
+        step('reject-excluded', latexFormula(`${toLatex(at)}=0`), {
+          params: { value: `$${toLatex(rel('=', x, surdNode(s)))}$`, den: lcdNode },
         }),
       );
+    }
     return !bad;
   };
   const real = inner.roots.real.filter(keep);

@@ -157,6 +157,8 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
           f.kind === 'limit' ||
           (f.kind === 'deriv' && !(f.prime && s.endsWith("'"))) ||
           (prev.kind === 'deriv' && !prev.prime) ||
+          // A group after a function would read as its argument.
+          (prev.kind === 'fn' && prev.name !== 'abs' && s.startsWith('\\left(')) ||
           misread(prev, f, s);
         out += needsDot ? `\\cdot ${s}` : s;
       }

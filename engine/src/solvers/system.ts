@@ -49,39 +49,39 @@ const RULES = {
   },
   'system-eliminate-subtract': {
     en: 'To eliminate {var}, multiply equation {target} by {tf} and subtract {pf} times equation {pivot}',
-    es: 'Para eliminar {var}, multiplica la ecuación {target} por {tf} y réstale {pf} veces la ecuación {pivot}',
+    es: 'Para eliminar {var}, multiplicamos la ecuación {target} por {tf} y le restamos {pf} veces la ecuación {pivot}',
   },
   'system-eliminate-add': {
     en: 'To eliminate {var}, multiply equation {target} by {tf} and add {pf} times equation {pivot}',
-    es: 'Para eliminar {var}, multiplica la ecuación {target} por {tf} y súmale {pf} veces la ecuación {pivot}',
+    es: 'Para eliminar {var}, multiplicamos la ecuación {target} por {tf} y le sumamos {pf} veces la ecuación {pivot}',
   },
   'system-eliminate-subtract-once': {
     en: 'To eliminate {var}, subtract {pf} times equation {pivot} from equation {target}',
-    es: 'Para eliminar {var}, resta {pf} veces la ecuación {pivot} de la ecuación {target}',
+    es: 'Para eliminar {var}, a la ecuación {target} le restamos {pf} veces la ecuación {pivot}',
   },
   'system-eliminate-add-once': {
     en: 'To eliminate {var}, add {pf} times equation {pivot} to equation {target}',
-    es: 'Para eliminar {var}, suma {pf} veces la ecuación {pivot} a la ecuación {target}',
+    es: 'Para eliminar {var}, a la ecuación {target} le sumamos {pf} veces la ecuación {pivot}',
   },
   'system-eliminate-subtract-plain': {
     en: 'To eliminate {var}, subtract equation {pivot} from equation {target}',
-    es: 'Para eliminar {var}, resta la ecuación {pivot} de la ecuación {target}',
+    es: 'Para eliminar {var}, a la ecuación {target} le restamos la ecuación {pivot}',
   },
   'system-eliminate-add-plain': {
     en: 'To eliminate {var}, add equation {pivot} to equation {target}',
-    es: 'Para eliminar {var}, suma la ecuación {pivot} a la ecuación {target}',
+    es: 'Para eliminar {var}, a la ecuación {target} le sumamos la ecuación {pivot}',
   },
   'system-triangular': {
-    en: 'The system is now in triangular form',
-    es: 'El sistema queda en forma triangular',
+    en: 'The system is now in triangular form, with the equations found',
+    es: 'Con las ecuaciones obtenidas, el sistema queda en forma triangular',
   },
   'system-solve-last': {
     en: 'Solve equation {label} for {var}',
-    es: 'Despeja {var} en la ecuación {label}',
+    es: 'Despejamos {var} en la ecuación {label}',
   },
   'system-back-solve': {
     en: 'Substitute the known values into equation {label} and solve for {var}',
-    es: 'Sustituye los valores conocidos en la ecuación {label} y despeja {var}',
+    es: 'Sustituimos los valores conocidos en la ecuación {label} y despejamos {var}',
   },
   'system-contradiction': {
     en: 'The letters cancel and what is left is false, so the system has no solution',
@@ -257,6 +257,10 @@ function withoutRepeat(shown: Rel, steps: readonly Step[]): Step[] {
 /** Elimination row by row, then back substitution from the last equation up. */
 function byElimination(work: LinearWork, vars: readonly string[]): Step[] {
   const steps: Step[] = [];
+  // Each equation an elimination writes gets the next number, and is called by it from then on.
+  const count = work.echelon.length;
+  const current = Array.from({ length: count }, (_, k) => k);
+  let next = count;
   for (const e of work.eliminations) {
     const target = e.rows[e.targetRow]!;
     const once = e.targetFactor.isOne();
@@ -273,17 +277,16 @@ function byElimination(work: LinearWork, vars: readonly string[]): Step[] {
         : once
           ? 'system-eliminate-subtract-once'
           : 'system-eliminate-subtract';
-    steps.push(
-      step(rule, rowRel(target, vars), {
-        params: {
-          var: sym(vars[e.variable]!),
-          target: label(e.targetLabel),
-          pivot: label(e.pivotLabel),
-          tf: num(e.targetFactor),
-          pf: num(e.pivotFactor.abs()),
-        },
-      }),
-    );
+    const params = {
+      var: sym(vars[e.variable]!),
+      target: label(current[e.targetLabel]!),
+      pivot: label(current[e.pivotLabel]!),
+      tf: num(e.targetFactor),
+      pf: num(e.pivotFactor.abs()),
+    };
+    current[e.targetLabel] = next++;
+    const written = latexFormula(`${toLatex(rowRel(target, vars))}\\quad ${label(current[e.targetLabel]!)}`);
+    steps.push(step(rule, written, { params }));
   }
   const o = work.outcome;
   const stuck = work.echelon.slice(work.pivotColumns.length);
@@ -296,7 +299,15 @@ function byElimination(work: LinearWork, vars: readonly string[]): Step[] {
   if (stuck.length > 0) steps.push(step('system-dependent', rel('=', num(0), num(0))));
   if (work.eliminations.length > 0 && work.pivotColumns.length > 1) {
     const shown = work.echelon.slice(0, work.pivotColumns.length).map((r) => rowRel(r, vars));
-    steps.push(step('system-triangular', casesFormula(shown, work.labels)));
+    steps.push(
+      step(
+        'system-triangular',
+        casesFormula(
+          shown,
+          work.labels.map((k) => current[k]!),
+        ),
+      ),
+    );
   }
   if (o.kind === 'infinite') return steps;
   // Back substitution, from the last pivot row up.
@@ -308,7 +319,7 @@ function byElimination(work: LinearWork, vars: readonly string[]): Step[] {
     );
     const row = rowRel(work.echelon[i]!, vars);
     const last = i === work.pivotColumns.length - 1;
-    const params = { label: label(work.labels[i]!), var: sym(vars[c]!) };
+    const params = { label: label(current[work.labels[i]!]!), var: sym(vars[c]!) };
     steps.push(
       last
         ? step('system-solve-last', value, { params })

@@ -1,0 +1,95 @@
+// Each method shows its own line in the step its sentence names, states its rule before the work on its
+// parts (which opens beneath it), and an equation's roots are candidates until they are checked.
+import { describe, expect, it } from 'vitest';
+import type { StepRecord } from '../api.ts';
+import { solve } from '../index.ts';
+
+function stepsOf(ecuacion: string, idioma: 'ENG' | 'ESP' = 'ENG'): StepRecord[] {
+  const r = solve({ ecuacion, m: '', idioma });
+  if (!r.ok) throw new Error(r.reason);
+  return r.solution.pasos_nrmlzd;
+}
+
+/** A step's sentence and its formulas as one text, without the display prefix. */
+const text = (s: StepRecord): string =>
+  [...s.explicacion, ...(s.explicacion.length % 2 === 1 ? [s.paso] : [])]
+    .join(' | ')
+    .replaceAll('\\displaystyle ', '');
+
+describe('the step a rule names shows that rule’s line', () => {
+  it.each([
+    [
+      'chain rule, then the inside',
+      '(d/dx)(sin(x^2))',
+      /chain rule with the inside \$x\^\{2\}\$.*\\cos\\left\(x\^\{2\}\\right\)\\cdot \\left\(x\^\{2\}\\right\)'/,
+      /power rule.*\| 2x$/,
+    ],
+    [
+      'quotient rule written out, its parts put in',
+      '(d/dx)(((x+1)/(x-1)))',
+      /quotient rule.*\\frac\{\\left\(x\+1\\right\)'\\left\(x-1\\right\)-\\left\(x\+1\\right\)\\left\(x-1\\right\)'\}.*=\\frac\{\\left\(x-1\\right\)-\\left\(x\+1\\right\)\}/,
+      /term by term/,
+    ],
+    [
+      'product rule written out',
+      '(d/dx)(x^2sin(x))',
+      /product rule.*\\left\(x\^\{2\}\\right\)'\\sin\\left\(x\\right\)\+x\^\{2\}\\left\(\\sin\\left\(x\\right\)\\right\)'/,
+      /power rule/,
+    ],
+    [
+      'integration by parts with du, v and uv − ∫v du',
+      'int((xcos(x)))dx',
+      /by parts.*\$du=dx\$ and \$v=\\sin\\left\(x\\right\)\$.*=x\\sin\\left\(x\\right\)-\\int \\sin\\left\(x\\right\)\\,dx/,
+      /\\int \\sin\\left\(x\\right\)\\,dx \| The result is \| -\\cos\\left\(x\\right\)$/,
+    ],
+    [
+      'substitution with du and the integral in u',
+      'int((xe^((x^2))))dx',
+      /Substitute \$u=x\^\{2\}\$, so that \$du=2x\\,dx\$.*\\int \\frac\{e\^\{u\}\}\{2\}\\,du/,
+      /\\,du/,
+    ],
+  ])('%s', (_what, problem, own, inner) => {
+    const steps = stepsOf(problem);
+    const at = steps.findIndex((s) => own.test(text(s)));
+    expect(at, steps.map(text).join('\n')).toBeGreaterThanOrEqual(0);
+    // The work on its parts is beneath it, not before it.
+    expect(steps.slice(0, at).some((s) => inner.test(text(s)))).toBe(false);
+    expect((steps[at]!.sub ?? []).some((s) => inner.test(text(s)))).toBe(true);
+  });
+});
+
+describe('teaching order', () => {
+  it.each(['ENG', 'ESP'] as const)(
+    '%s: roots of a cleared equation are candidates, then checked',
+    (idioma) => {
+      const said = stepsOf('((x^2)/(x-3))=(9/(x-3))', idioma).map(text);
+      const [candidates, check, solution] =
+        idioma === 'ENG'
+          ? [
+              /^The candidates are \| x=-3,\\ x=3$/,
+              /^Check the candidate \$x=3\$.*\| 3-3=0$/,
+              /^The solution is \| x=-3$/,
+            ]
+          : [/^Los candidatos son/, /^Comprobamos el candidato \$x=3\$/, /^La solución es \| x=-3$/];
+      const order = [candidates, check, solution].map((p) => said.findIndex((s) => p.test(s)));
+      expect(
+        order.every((k) => k >= 0) && order[0]! < order[1]! && order[1]! < order[2]!,
+        said.join('\n'),
+      ).toBe(true);
+      // The roots are never called solutions before the check.
+      expect(said.slice(0, order[1]).some((s) => /solutions are|soluciones son/.test(s))).toBe(false);
+    },
+  );
+
+  it('numbers every equation an elimination writes and lists the triangular form in order', () => {
+    const said = stepsOf('x+y+z=6 , x-y+z=2 when 2x+y-z=1').map(text);
+    expect(said.filter((s) => s.startsWith('To eliminate'))).toEqual([
+      'To eliminate $x$, subtract equation (1) from equation (2) | -2y=-4\\quad (4)',
+      'To eliminate $x$, subtract $2$ times equation (1) from equation (3) | -y-3z=-11\\quad (5)',
+      'To eliminate $y$, subtract $2$ times equation (5) from equation (4) | 6z=18\\quad (6)',
+    ]);
+    const triangular = said.find((s) => s.includes('triangular'))!;
+    expect(triangular.match(/\(\d\)/g)).toEqual(['(1)', '(5)', '(6)']);
+    expect(said.some((s) => s.startsWith('Solve equation (6) for $z$'))).toBe(true);
+  });
+});
