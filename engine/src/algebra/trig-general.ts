@@ -85,10 +85,12 @@ export function normalize(f: Family): Family {
 }
 
 /**
- * Families without repeats (the same period, bases a multiple of it apart), and two families half a
- * period apart joined into one of half the period: π/3 + 2kπ and 4π/3 + 2kπ are π/3 + kπ.
+ * Families without repeats (the same period, bases a multiple of it apart), and, unless `join` is false,
+ * two families half a period apart joined into one of half the period: π/3 + 2kπ and 4π/3 + 2kπ are
+ * π/3 + kπ. Families are kept apart until the domain is filtered (πk and π/2 + πk of tan²x = tan x are
+ * not πk/2: the second leaves tan undefined).
  */
-export function distinct(families: readonly Family[]): Family[] {
+export function distinct(families: readonly Family[], join = true): Family[] {
   const out: Family[] = [];
   const apart = (f: Family, g: Family, step: number): boolean => {
     const q = (evaluate(g.base) - evaluate(f.base)) / step;
@@ -106,7 +108,7 @@ export function distinct(families: readonly Family[]): Family[] {
     for (let i = out.length - 1; i >= 0; i--) if (contains(f, out[i]!)) out.splice(i, 1);
     out.push(f);
   }
-  for (let joined = true; joined;) {
+  for (let joined = join; joined;) {
     joined = false;
     for (let i = 0; i < out.length && !joined; i++)
       for (let j = i + 1; j < out.length && !joined; j++) {

@@ -5,6 +5,9 @@ import { derivative, solvesAll } from './cases.ts';
 describe('derivatives by the rules', () => {
   solvesAll('derivative', [
     ['(d/dx)(x*cos(x))', derivative('cos(x)-x*sin(x)')],
+    // Defined on a short stretch only (|kx| ≤ 1): checked there, not refused.
+    ['(d/dx)(arcsin(2x))', derivative('2/sqrt(1-4*x^2)')],
+    ['(d/dx)(arccos(2x))', derivative('-2/sqrt(1-4*x^2)')],
     ['((d^2)/(dx^2))(x^4+sin(x))', derivative('12*x^2-sin(x)')],
     ['(d/dx)(x*y)', derivative('y')],
     ['(d/dx)(e^((3x))*ln(x))', derivative('3*e^(3*x)*ln(x)+e^(3*x)/x')],

@@ -9,6 +9,8 @@ describe('limits', () => {
     ['x->(\\infty)lim(((2x^2+1)/(x^2-3)))', number('2')],
     ['x->(2)lim((x^2-4)/(x-2))', number('4')],
     ['x->(0)lim((1/x^2))', limitOf('inf')],
+    // Values that overflow on the way are growing, not a failure.
+    ['x->(\\infty)lim((2^x)/x)', limitOf('inf')],
     ['x->(1)lim((1/(x-1)))', limitOf('none')],
   ]);
 });

@@ -48,10 +48,19 @@ describe('trigonometric equations', () => {
     ['sin(x)^2+sin(x)cos(x)=1', [1 / 4, 1 / 2, 5 / 4, 3 / 2], 2],
     ['tan(x)=sin(x)', [0, 1], 1],
     ['2sin(x)cos(x)=(1/2)', [1 / 12, 5 / 12, 13 / 12, 17 / 12], 2],
+    // πk and π/2 + πk are filtered apart, not joined into πk/2 and dropped whole.
+    ['tan(x)^2=tan(x)', [0, 1 / 4, 1, 5 / 4], 2],
+    ['tan(x)^2=3tan(x)', [0, Math.atan(3) / pi, 1, 1 + Math.atan(3) / pi], 2],
   ] as const)('%s', (infix, inPeriod, families) => {
     const { answer } = solved(infix);
     expect(answer.inPeriod.map((n) => evaluate(n) / pi)).toEqual(inPeriod.map((v) => expect.closeTo(v, 9)));
     expect(answer.families).toHaveLength(families);
+  });
+
+  it('names the family it drops for leaving a side undefined', () => {
+    const steps = solved('tan(x)^2=tan(x)').solution.pasos_nrmlzd.map((p) => p.explicacion[0]!);
+    expect(steps).toContain('$x=\\frac{\\pi }{2}$ makes a side undefined, so it is discarded');
+    expect(steps.some((t) => t.startsWith('$x=0$ makes'))).toBe(false);
   });
 
   it('keeps a value without a special angle as its inverse function', () => {

@@ -446,7 +446,7 @@ function familiesOf(reduced: readonly Reduced[], p: TrigProblem, steps: Step[]):
     families = familiesInX(families, a, b);
     steps.push(step('trig-solve-for', familiesFormula(families, x), { params: { var: x } }));
   }
-  return distinct(families.map(normalize));
+  return distinct(families.map(normalize), false);
 }
 
 /**
@@ -527,7 +527,7 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
     const { reduction, steps, concepts } = reduced;
     const families = familiesOf(reduction.reduced, p, steps);
     if (!families) return null;
-    return present(p, reduction, inDomain(families, eq, p.x, steps), steps, concepts);
+    return present(p, reduction, distinct(inDomain(families, eq, p.x, steps)), steps, concepts);
   },
 };
 
