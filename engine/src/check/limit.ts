@@ -5,7 +5,8 @@
 // between the sequences (an oscillation has no limit).
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { evaluate, substitute } from '../tree/index.ts';
+import { Rational, evaluate, exactValue, num, substitute, toRatFunc } from '../tree/index.ts';
+import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import { compile } from './compile.ts';
 import { decideCompare } from './exact.ts';
 import { interval } from './interval.ts';
@@ -86,7 +87,11 @@ function byContinuity(problem: Problem, L: Answer & { kind: 'limit' }): Verdict 
 }
 
 export function verifyLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict {
-  return byContinuity(problem, answer) ?? (checkLimit(problem, answer) ? sampled(true) : REFUTED);
+  return (
+    rationalLimit(problem, answer) ??
+    byContinuity(problem, answer) ??
+    (checkLimit(problem, answer) ? sampled(true) : REFUTED)
+  );
 }
 
 export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {
@@ -125,4 +130,57 @@ export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' })
       return Math.abs(l - r) > TOLERANCE * Math.max(1, Math.abs(l), Math.abs(r));
     }
   }
+}
+
+/** The limit of a rational function, exactly: after cancelling common factors, its value or the sign of its growth. */
+function rationalLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'limit') return null;
+  const v = body.variable;
+  const r = toRatFunc(body.expr, [v]);
+  const n0 = r?.num.coefficients(v);
+  const d0 = r?.den.coefficients(v);
+  if (!n0 || !d0) return null;
+  const g = gcdPoly(n0, d0);
+  const n = trim(g.length > 1 ? divide(n0, g).quotient : n0);
+  const d = trim(g.length > 1 ? divide(d0, g).quotient : d0);
+  const at = evaluate(body.target);
+  const lead = (p: Rational[]): Rational => p[p.length - 1] ?? Rational.ZERO;
+  type Side = 'number' | 'plus-infinity' | 'minus-infinity';
+  let kind: Side | 'none';
+  let value: Rational | null = null;
+  if (n.length === 0) {
+    kind = 'number';
+    value = Rational.ZERO;
+  } else if (!Number.isFinite(at)) {
+    const dir = at > 0 ? 1 : -1;
+    const gap = n.length - d.length;
+    const ratio = lead(n).div(lead(d));
+    if (gap < 0) [kind, value] = ['number', Rational.ZERO];
+    else if (gap === 0) [kind, value] = ['number', ratio];
+    else kind = ratio.sign() * (dir < 0 && gap % 2 === 1 ? -1 : 1) > 0 ? 'plus-infinity' : 'minus-infinity';
+  } else {
+    const t = exactValue(body.target);
+    if (!t) return null;
+    const dt = evalAt(d, t);
+    if (!dt.isZero()) [kind, value] = ['number', evalAt(n, t).div(dt)];
+    else {
+      // d = (x − t)^m·e with e(t) ≠ 0: the sign beside t is that of n(t)/e(t), times (−1)^m on the left.
+      let e = d;
+      let m = 0;
+      while (evalAt(e, t).isZero()) {
+        e = trim(divide(e, [t.neg(), Rational.ONE]).quotient);
+        m++;
+      }
+      const s = evalAt(n, t).div(evalAt(e, t)).sign();
+      const right = s > 0 ? 'plus-infinity' : 'minus-infinity';
+      const left = m % 2 === 0 ? right : s > 0 ? 'minus-infinity' : 'plus-infinity';
+      kind = body.side === '+' ? right : body.side === '-' ? left : left === right ? right : 'none';
+    }
+  }
+  const got = answer.value;
+  if (got.kind !== kind) return REFUTED;
+  if (got.kind !== 'number' || !value) return PROVEN;
+  const c = decideCompare(got.node, num(value));
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
 }

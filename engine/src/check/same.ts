@@ -6,6 +6,7 @@ import { freeVariables, simplify, sub, toRatFunc } from '../tree/index.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
+import { inHalfAngle } from './half-angle.ts';
 import { realFunction } from './real.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
@@ -18,6 +19,13 @@ export function exactlyEqual(a: Node, b: Node): boolean {
   if (ra && rb) return ra.num.mul(rb.den).equals(rb.num.mul(ra.den));
   const d = sub(a, b);
   if (simplifiesToZero(d)) return true;
+  if (letters.length === 1) {
+    const ha = inHalfAngle(a, letters[0]!);
+    const hb = ha && inHalfAngle(b, letters[0]!);
+    const qa = ha && toRatFunc(ha);
+    const qb = hb && toRatFunc(hb);
+    if (qa && qb) return qa.num.mul(qb.den).equals(qb.num.mul(qa.den));
+  }
   try {
     return simplifiesToZero(sub(simplify(inSinCos(a)), simplify(inSinCos(b))));
   } catch {

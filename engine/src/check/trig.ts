@@ -22,8 +22,13 @@ import {
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { derive } from './derive.ts';
+import { decideCompare } from './exact.ts';
+import { HALF_ANGLE, halfAngle } from './half-angle.ts';
+import { rationalForm } from './rational.ts';
+import { isolateRoots } from './sturm.ts';
+import { validRoots } from './roots.ts';
 import { interval } from './interval.ts';
-import { realFunction } from './real.ts';
+import { realFunction, realValue } from './real.ts';
 import { scannedRoots } from './roots.ts';
 import { exactlyEqual } from './same.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
@@ -134,6 +139,43 @@ function member(families: readonly { base: number; period: number }[], t: number
 }
 
 /**
+ * Completeness counted exactly: with t = tan(x/2m) the equation is a rational one in t, whose distinct real
+ * roots (less its excluded values) are the solutions in (−mπ, mπ); x = mπ is tried apart. The families
+ * must have exactly that many members there. Null when the equation is not of that form.
+ */
+function allCounted(
+  eq: Rel,
+  x: string,
+  families: readonly { base: number; period: number }[],
+): boolean | null {
+  const left = halfAngle(eq.left, x);
+  const right = left && halfAngle(eq.right, x);
+  const m = left && right ? (left.m > right.m ? left.m : right.m) : null;
+  const l = m && halfAngle(eq.left, x, m);
+  const r = m && halfAngle(eq.right, x, m);
+  if (!m || !l || !r || l.m !== r.m) return null;
+  const form = rationalForm(sub(l.node, r.node), HALF_ANGLE);
+  if (!form || form.top.length === 0) return null;
+  const q = validRoots(form.top, form.excluded);
+  let count = q.length > 1 ? isolateRoots(q).length : 0;
+  const end = mul(num(m), PI);
+  const [le, re] = [substitute(eq.left, { [x]: end }), substitute(eq.right, { [x]: end })];
+  if (Number.isFinite(realValue(le)) && Number.isFinite(realValue(re)) && decideCompare(le, re) === 0)
+    count++;
+  const half = Number(m) * Math.PI;
+  const members: number[] = [];
+  for (const f of families) {
+    if (!(f.period > 0)) return null;
+    for (let k = Math.ceil((-half - f.base) / f.period - 1e-9); f.base + k * f.period < half - 1e-9; k++) {
+      const t = f.base + k * f.period;
+      if (!members.some((u) => Math.abs(u - t) < 1e-9)) members.push(t);
+      if (members.length > 400) return null;
+    }
+  }
+  return members.length === count;
+}
+
+/**
  * Interval arithmetic over [0, span], bisected where it cannot exclude a zero: every zero lies within a
  * hair of a family member. False when that is not shown within the budget (a pole, a wide enclosure).
  */
@@ -180,7 +222,7 @@ export function verifyTrigSolutions(problem: Problem, answer: Answer & { kind: '
   const grid = Array.from({ length: n + 1 }, (_, i) => from + (span * i) / n + 1e-9);
   for (const t of scannedRoots(f, grid, (t) => Math.max(1, Math.abs(l(t)), Math.abs(r(t)))))
     if (!member(families, t)) return REFUTED;
-  if (!P || !intervalScan(sub(eq.left, eq.right), x, span, families)) return sampled(true);
+  if (!P) return sampled(true);
   // Every member in one common period solves the equation exactly.
   for (const fam of answer.families) {
     const p = piMultiple(fam.period);
@@ -193,5 +235,8 @@ export function verifyTrigSolutions(problem: Problem, answer: Answer & { kind: '
         return sampled(true);
     }
   }
+  // None missing: as many solutions as the equation has, counted exactly, or an interval scan.
+  const complete = allCounted(eq, x, families) ?? intervalScan(sub(eq.left, eq.right), x, span, families);
+  if (!complete) return sampled(true);
   return PROVEN;
 }
