@@ -27,6 +27,7 @@ import {
   sub,
   substitute,
   sym,
+  together,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { derivativeOf } from './derivative.ts';
@@ -61,6 +62,18 @@ const FORM_TEX: Readonly<Record<Form, string>> = {
 /** N/D read off a product with factors of negative power; null when nothing is divided. */
 function asQuotient(n: Node): { top: Node; bottom: Node } | null {
   return quotientOf(n.kind === 'mul' ? n.factors : [n]);
+}
+
+/**
+ * The quotient a 0/0 or ∞/∞ form stands for: as written, or a sum brought over its common denominator
+ * (a rewriting may leave (x+2)/x − 1); null when there is no denominator to differentiate.
+ */
+function quotientForm(n: Node): { top: Node; bottom: Node } | null {
+  const q = asQuotient(n);
+  if (q) return q;
+  if (n.kind !== 'add') return null;
+  const f = together(n);
+  return f.denominator.kind === 'num' ? null : { top: f.numerator, bottom: f.denominator };
 }
 
 const hasFn = (n: Node, names: readonly string[]): boolean =>
@@ -190,7 +203,8 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
     return bySides(s, budget);
   }
   if (form === '0/0' || form === '∞/∞') {
-    const q = asQuotient(x)!;
+    const q = quotientForm(x);
+    if (!q) return null;
     if (form === '∞/∞' && a.point.kind === 'inf') {
       const ln = leadingTerm(q.top, v);
       const ld = leadingTerm(q.bottom, v);

@@ -157,13 +157,25 @@ function quotient(top: Ext, bottom: Ext, whole: Node, a: Approach): Ext {
   return infiniteNear(whole, a);
 }
 
+/**
+ * The value of a part inside a power or a function: at infinity an algebraic part whose own form is
+ * indeterminate ((x+1)/(x+2)) goes by its leading term, so that the form of the whole shows (1^∞).
+ */
+function partValue(n: Node, a: Approach): Ext {
+  const e = limitValue(n, a);
+  if (e.kind !== 'indeterminate' || a.point.kind !== 'inf') return e;
+  const lead = leadingTerm(n, a.v);
+  if (!lead) return e;
+  return lead.power.isPositive() ? infiniteNear(n, a) : lead.power.isZero() ? finite(lead.coef) : ZERO_EXT;
+}
+
 function power(n: Node & { kind: 'pow' }, a: Approach): Ext {
   const { v } = a;
   const baseVaries = freeVariables(n.base).includes(v);
   const expVaries = freeVariables(n.exp).includes(v);
   if (!expVaries) {
     const e = evaluate(n.exp);
-    const b = limitValue(n.base, a);
+    const b = partValue(n.base, a);
     if (b.kind === 'unknown' || b.kind === 'indeterminate') return b;
     if (b.kind === 'inf') {
       if (e > 0) return b.sign === 1 ? infinite(1) : infiniteNear(n, a);
@@ -172,7 +184,7 @@ function power(n: Node & { kind: 'pow' }, a: Approach): Ext {
     if (b.value === 0 && e < 0) return infiniteNear(n, a);
     return finite(pow(b.node, n.exp));
   }
-  const ex = limitValue(n.exp, a);
+  const ex = partValue(n.exp, a);
   if (ex.kind === 'unknown' || ex.kind === 'indeterminate') return ex;
   if (!baseVaries) {
     const b = evaluate(n.base);
@@ -181,7 +193,7 @@ function power(n: Node & { kind: 'pow' }, a: Approach): Ext {
     if (!(b > 0) || ex.sign === 0) return UNKNOWN;
     return b > 1 === ex.sign > 0 ? infinite(1) : ZERO_EXT;
   }
-  const b = limitValue(n.base, a);
+  const b = partValue(n.base, a);
   if (b.kind === 'unknown' || b.kind === 'indeterminate') return b;
   if (b.kind === 'finite' && b.value === 1 && ex.kind === 'inf')
     return { kind: 'indeterminate', form: '1^∞' };
@@ -200,7 +212,7 @@ function power(n: Node & { kind: 'pow' }, a: Approach): Ext {
 }
 
 function functionValue(n: Node & { kind: 'fn' }, a: Approach): Ext {
-  const u = limitValue(n.args[0]!, a);
+  const u = partValue(n.args[0]!, a);
   if (u.kind === 'unknown' || u.kind === 'indeterminate') return u;
   if (u.kind === 'finite') {
     const at = finite(fn(n.name, u.node, ...n.args.slice(1)));

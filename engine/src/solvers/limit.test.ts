@@ -30,6 +30,9 @@ describe('limits with indeterminate forms', () => {
     ['x->( 0^+)lim(x^x)', number('1')],
     ['x->(-\\infty)lim(((2x^3-x)/(x^3+4)))', number('2')],
     ['x->(-\\infty)lim(e^x)', number('0')],
+    // 1^∞ whose base is itself a quotient of infinities
+    ['x->(\\infty)lim(((x/(x+2)))^x)', number('e^(-2)')],
+    ['x->(\\infty)lim((((2x)/(2x+5)))^((3x)))', number('e^(-15/2)')],
   ]);
 });
 
