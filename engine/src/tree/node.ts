@@ -217,8 +217,10 @@ export function children(n: Node): readonly Node[] {
   }
 }
 
-/** The same node with new children (in the order of `children`). */
+/** The same node with new children (in the order of `children`); the node itself when none changed. */
 export function withChildren(n: Node, c: readonly Node[]): Node {
+  const old = children(n);
+  if (old.length === c.length && old.every((x, k) => x === c[k])) return n;
   switch (n.kind) {
     case 'num':
     case 'sym':
@@ -275,8 +277,17 @@ export function substitute(n: Node, values: Readonly<Record<string, Node>>): Nod
   );
 }
 
+/** Free variables already found, per node (trees are immutable and shared). */
+const FREE = new WeakMap<Node, readonly string[]>();
+
 /** The names of the free variables of a node, sorted. */
 export function freeVariables(n: Node): string[] {
+  let known = FREE.get(n);
+  if (!known) FREE.set(n, (known = findFreeVariables(n)));
+  return [...known];
+}
+
+function findFreeVariables(n: Node): string[] {
   const out = new Set<string>();
   const bound: string[] = [];
   const walk = (x: Node): void => {

@@ -65,10 +65,13 @@ export class Poly {
 
   /** Collects like terms, drops zeros and sorts. */
   static fromTerms(vars: readonly string[], terms: readonly PolyTerm[]): Poly {
-    const map = new Map<string, PolyTerm>();
+    if (terms.length <= 1) return new Poly(vars, terms.length === 1 && !terms[0]!.coef.isZero() ? terms : []);
+    // Terms keyed by their exponents: a number for one variable or none, a text for several.
+    const map = new Map<string | number, PolyTerm>();
+    const single = vars.length <= 1;
     for (const t of terms) {
       if (t.coef.isZero()) continue;
-      const key = t.exps.join(',');
+      const key = single ? (t.exps[0] ?? 0) : t.exps.join(',');
       const prev = map.get(key);
       map.set(key, prev ? { coef: prev.coef.add(t.coef), exps: t.exps } : t);
     }
@@ -212,7 +215,30 @@ export class Poly {
 
   add(o: Poly): Poly {
     const [a, b] = this.aligned(o);
-    return Poly.fromTerms(a.vars, [...a.terms, ...b.terms]);
+    // Both term lists are sorted with distinct exponents: merged in one pass.
+    const out: PolyTerm[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < a.terms.length && j < b.terms.length) {
+      const s = a.terms[i]!;
+      const t = b.terms[j]!;
+      const c = compareExps(s.exps, t.exps);
+      if (c < 0) {
+        out.push(s);
+        i++;
+      } else if (c > 0) {
+        out.push(t);
+        j++;
+      } else {
+        const coef = s.coef.add(t.coef);
+        if (!coef.isZero()) out.push({ coef, exps: s.exps });
+        i++;
+        j++;
+      }
+    }
+    while (i < a.terms.length) out.push(a.terms[i++]!);
+    while (j < b.terms.length) out.push(b.terms[j++]!);
+    return new Poly(a.vars, out);
   }
 
   neg(): Poly {
@@ -254,7 +280,15 @@ export class Poly {
   }
 
   equals(o: Poly): boolean {
-    return this.sub(o).isZero();
+    if (this === o) return true;
+    const [a, b] = this.aligned(o);
+    return (
+      a.terms.length === b.terms.length &&
+      a.terms.every((t, k) => {
+        const u = b.terms[k]!;
+        return t.coef.equals(u.coef) && compareExps(t.exps, u.exps) === 0;
+      })
+    );
   }
 
   evaluate(env: Readonly<Record<string, number>>): number {

@@ -40,6 +40,13 @@ export function toRatFunc(n: Node, vars?: readonly string[]): RatFunc | null {
   }
 }
 
+/**
+ * Readings already made, per node and list of variables. Trees are immutable and shared, so a node read
+ * once (a side of an equation, a term of a sum) is never read again; a reading that failed is kept too.
+ */
+const READINGS = new WeakMap<Node, Map<string, RatFunc | null>>();
+const VARIABLES = new WeakMap<Node, string[]>();
+
 /** The polynomial of a tree, or null when it is not one (no variable may stand in a denominator). */
 export function toPoly(n: Node, vars?: readonly string[]): Poly | null {
   const r = toRatFunc(n, vars);
@@ -49,6 +56,8 @@ export function toPoly(n: Node, vars?: readonly string[]): Poly | null {
 }
 
 function collectVariables(n: Node): string[] {
+  const known = VARIABLES.get(n);
+  if (known) return known;
   const out = new Set<string>();
   const walk = (x: Node): void => {
     if (x.kind === 'sym') out.add(x.name);
@@ -57,10 +66,31 @@ function collectVariables(n: Node): string[] {
     else if (x.kind === 'pow') walk(x.base);
   };
   walk(n);
-  return [...out].sort();
+  const sorted = [...out].sort();
+  VARIABLES.set(n, sorted);
+  return sorted;
 }
 
 function read(n: Node, vars: readonly string[]): RatFunc | null {
+  // Numbers and letters are cheap to read and often built afresh: only compound nodes are kept.
+  if (n.kind === 'num' || n.kind === 'sym') return readOnce(n, vars);
+  const key = vars.join(',');
+  let byVars = READINGS.get(n);
+  if (byVars?.has(key)) return byVars.get(key)!;
+  let r: RatFunc | null;
+  try {
+    r = readOnce(n, vars);
+  } catch (e) {
+    // A reading too large to make stays refused.
+    if (e instanceof RangeError) r = null;
+    else throw e;
+  }
+  if (!byVars) READINGS.set(n, (byVars = new Map()));
+  byVars.set(key, r);
+  return r;
+}
+
+function readOnce(n: Node, vars: readonly string[]): RatFunc | null {
   switch (n.kind) {
     case 'num':
       return ratOf(Poly.constant(n.value, vars), vars);

@@ -28,10 +28,13 @@ export function commonDenominator(values: Iterable<Rational>): bigint {
 export class Rational {
   readonly num: bigint;
   readonly den: bigint;
+  /** The nearest float, once asked for (values are immutable). */
+  private float: number | undefined;
 
   private constructor(num: bigint, den: bigint) {
     this.num = num;
     this.den = den;
+    this.float = undefined;
   }
 
   static readonly ZERO = new Rational(0n, 1n);
@@ -134,6 +137,10 @@ export class Rational {
     return this.num < 0n && q * this.den !== this.num ? q - 1n : q;
   }
   toNumber(): number {
+    return (this.float ??= this.nearestFloat());
+  }
+
+  private nearestFloat(): number {
     if (this.den === 1n) return Number(this.num);
     const n = Number(this.num);
     const d = Number(this.den);
