@@ -2846,6 +2846,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt[3]{2x-5}=3',
     '(2x-5)^(1/3)=3',
     roots('16'),
+    { open: true },
   ),
   K(
     'eq-odd-root',
@@ -2854,6 +2855,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt[3]{x^2-1}=2',
     '(x^2-1)^(1/3)=2',
     roots('3', '-3'),
+    { open: true },
   ),
   K(
     'eq-odd-root',
@@ -2862,6 +2864,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt[5]{3x+1}=-2',
     '(3x+1)^(1/5)=-2',
     roots('-11'),
+    { open: true },
   ),
   K(
     'eq-two-roots',
@@ -2870,6 +2873,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2x+3}+\\sqrt{x-2}=4',
     '(2x+3)^0.5+(x-2)^0.5=4',
     roots('3'),
+    { open: true },
   ),
   K(
     'eq-two-roots',
@@ -2878,6 +2882,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x+7}-\\sqrt{x}=1',
     '(x+7)^0.5-x^0.5=1',
     roots('9'),
+    { open: true },
   ),
   K(
     'eq-two-roots',
@@ -2886,6 +2891,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{3x+1}=\\sqrt{x+9}',
     '(3x+1)^0.5=(x+9)^0.5',
     roots('4'),
+    { open: true },
   ),
   K(
     'eq-root-product',
@@ -2894,6 +2900,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x}\\cdot\\sqrt{x+7}=12',
     'x^0.5*(x+7)^0.5=12',
     roots('9'),
+    { open: true },
   ),
   K(
     'eq-root-product',
@@ -2902,6 +2909,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x-1}\\cdot\\sqrt{x+2}=2',
     '(x-1)^0.5*(x+2)^0.5=2',
     roots('2'),
+    { open: true },
   ),
   K(
     'eq-root-product',
@@ -2910,6 +2918,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2x}\\cdot\\sqrt{x-1}=2',
     '(2x)^0.5*(x-1)^0.5=2',
     roots('2'),
+    { open: true },
   ),
   K(
     'eq-log-multiple',
@@ -2918,6 +2927,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '2\\ln\\left(3x+1\\right)=4',
     '2ln(3x+1)=4',
     roots('(e^2-1)/3'),
+    { open: true },
   ),
   K(
     'eq-log-multiple',
@@ -2926,6 +2936,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '5\\log\\left(x-2\\right)=10',
     '5logn(10)*(x-2)=10',
     roots('102'),
+    { open: true },
   ),
   K(
     'eq-log-multiple',
@@ -2934,6 +2945,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '4\\ln\\left(x\\right)-3=5',
     '4ln(x)-3=5',
     roots('e^2'),
+    { open: true },
   ),
   K(
     'eq-exp-quadratic-exponent',
@@ -2966,8 +2978,11 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '5^x+4=0',
     '5^x+4=0',
     roots(),
+    { open: true },
   ),
-  K('eq-exp-no-solution', 'exponential', `${STEWART} §4.5, exercises`, '2e^x=-6', '2e^x=-6', roots()),
+  K('eq-exp-no-solution', 'exponential', `${STEWART} §4.5, exercises`, '2e^x=-6', '2e^x=-6', roots(), {
+    open: true,
+  }),
   K(
     'eq-exp-no-solution',
     'exponential',
@@ -2975,6 +2990,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '4^{x-1}+3=1',
     '4^((x-1))+3=1',
     roots(),
+    { open: true },
   ),
   K(
     'eq-exp-different-bases',
@@ -3007,6 +3023,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x-2\\right|+\\left|x+3\\right|=7',
     '|x-2|+|x+3|=7',
     roots('3', '-4'),
+    { open: true },
   ),
   K(
     'eq-abs-sum',
@@ -3015,6 +3032,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x\\right|+\\left|x-4\\right|=6',
     '|x|+|x-4|=6',
     roots('5', '-1'),
+    { open: true },
   ),
   K(
     'eq-abs-sum',
@@ -3023,6 +3041,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|2x-1\\right|+\\left|x+1\\right|=4',
     '|2x-1|+|x+1|=4',
     roots('4/3', '-4/3'),
+    { open: true },
   ),
   K(
     'eq-abs-multiple',
@@ -3031,6 +3050,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x-2\\right|=2\\left|x+1\\right|',
     '|x-2|=2|x+1|',
     roots('0', '-4'),
+    { open: true },
   ),
   K(
     'eq-abs-multiple',
@@ -3039,6 +3059,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '3\\left|x+2\\right|=\\left|x-4\\right|',
     '3|x+2|=|x-4|',
     roots('-1/2', '-5'),
+    { open: true },
   ),
   K(
     'eq-abs-multiple',
@@ -3047,6 +3068,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '2\\left|x-3\\right|=4\\left|x\\right|',
     '2|x-3|=4|x|',
     roots('1', '-3'),
+    { open: true },
   ),
   K(
     'eq-abs-letter-other-side',
@@ -3079,6 +3101,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x+2\\pi=0',
     'x+2pi=0',
     roots('-2*pi'),
+    { open: true },
   ),
   K(
     'eq-constant-coefficient',
@@ -3087,6 +3110,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x^2=3e',
     'x^2=3e',
     roots('sqrt(3*e)', '-sqrt(3*e)'),
+    { open: true },
   ),
   K(
     'eq-constant-coefficient',
@@ -3095,8 +3119,11 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2}x-4=0',
     '2^0.5x-4=0',
     roots('2*sqrt(2)'),
+    { open: true },
   ),
-  K('eq-constant-coefficient', 'linear', `${STEWART} §1.5, exercises`, '\\pi x=3', 'pi x=3', roots('3/pi')),
+  K('eq-constant-coefficient', 'linear', `${STEWART} §1.5, exercises`, '\\pi x=3', 'pi x=3', roots('3/pi'), {
+    open: true,
+  }),
   K(
     'eq-constant-coefficient',
     'inequality',
@@ -3104,6 +3131,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{5}x\\le 3',
     '5^0.5x#3',
     set('(-inf,3/sqrt(5)]'),
+    { open: true },
   ),
   K(
     'eq-candidate-excluded',
@@ -3128,6 +3156,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\ln\\left(x-4\\right)=\\ln\\left(2-x\\right)',
     'ln(x-4)=ln(2-x)',
     roots(),
+    { open: true },
   ),
   K(
     'eq-candidate-excluded',
@@ -3136,6 +3165,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x-3}=\\sqrt{1-x}',
     '(x-3)^0.5=(1-x)^0.5',
     roots(),
+    { open: true },
   ),
   K(
     'eq-large-coefficient',
@@ -3168,6 +3198,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x-1}<2',
     '(x-1)^0.5<2',
     set('[1,5)'),
+    { open: true },
   ),
   K(
     'ineq-root',
@@ -3176,8 +3207,11 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2x+4}\\ge 2',
     '(2x+4)^0.5%2',
     set('[0,inf)'),
+    { open: true },
   ),
-  K('ineq-root', 'inequality', `${STEWART} §1.8, exercises`, '\\sqrt{x+6}>x', '(x+6)^0.5>x', set('[-6,3)')),
+  K('ineq-root', 'inequality', `${STEWART} §1.8, exercises`, '\\sqrt{x+6}>x', '(x+6)^0.5>x', set('[-6,3)'), {
+    open: true,
+  }),
   K(
     'ineq-abs-letter-other-side',
     'inequality',
@@ -3185,6 +3219,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x-3\\right|<2x',
     '|x-3|<2x',
     set('(1,inf)'),
+    { open: true },
   ),
   K(
     'ineq-abs-letter-other-side',
@@ -3193,6 +3228,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|2x+1\\right|\\ge x+5',
     '|2x+1|%x+5',
     set('(-inf,-2]U[4,inf)'),
+    { open: true },
   ),
   K(
     'ineq-abs-letter-other-side',
@@ -3201,6 +3237,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x+1\\right|\\le 3-x',
     '|x+1|#3-x',
     set('(-inf,1]'),
+    { open: true },
   ),
   K(
     'ineq-trig',
@@ -3209,6 +3246,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sin\\left(x\\right)\\ge\\frac{1}{2}',
     'sin(x)%(1/2)',
     set('[pi/6,5*pi/6]'),
+    { open: true },
   ),
   K(
     'ineq-trig',
@@ -3217,6 +3255,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\cos\\left(x\\right)<\\frac{\\sqrt{2}}{2}',
     'cos(x)<((2^0.5)/2)',
     set('(pi/4,7*pi/4)'),
+    { open: true },
   ),
   K(
     'ineq-trig',
@@ -3225,6 +3264,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\tan\\left(x\\right)>1',
     'tan(x)>1',
     set('(pi/4,pi/2)U(5*pi/4,3*pi/2)'),
+    { open: true },
   ),
   K(
     'lim-root-difference',
@@ -3233,6 +3273,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\sqrt{x+5}-\\sqrt{x}\\right)',
     'x->(\\infty)lim((x+5)^0.5-x^0.5)',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-root-difference',
@@ -3257,6 +3298,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{5000x}{x^2+3}\\right)',
     'x->(\\infty)lim(((5000x)/(x^2+3)))',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-large-coefficient',
@@ -3265,6 +3307,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{20000x^2+1}{x^3-7}\\right)',
     'x->(\\infty)lim(((20000x^2+1)/(x^3-7)))',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-large-coefficient',
@@ -3305,6 +3348,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to 0}\\quad\\left(x\\sin\\left(\\frac{1}{x}\\right)\\right)',
     'x->( 0)lim(xsin((1/x)))',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-squeeze',
@@ -3313,6 +3357,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to 0}\\quad\\left(x^2\\cos\\left(\\frac{2}{x}\\right)\\right)',
     'x->( 0)lim(x^2cos((2/x)))',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-squeeze',
@@ -3321,6 +3366,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{\\sin\\left(x\\right)}{x}\\right)',
     'x->(\\infty)lim(((sin(x))/x))',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-arctan-one-sided',
@@ -3353,6 +3399,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{e^x}{x^4}\\right)',
     'x->(\\infty)lim(((e^x)/(x^4)))',
     limit('inf'),
+    { open: true },
   ),
   K(
     'lim-exp-power',
@@ -3361,6 +3408,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{x^5}{e^{2x}}\\right)',
     'x->(\\infty)lim(((x^5)/(e^((2x)))))',
     num('0'),
+    { open: true },
   ),
   K(
     'lim-exp-power',
@@ -3369,6 +3417,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{2^x}{x^3}\\right)',
     'x->(\\infty)lim(((2^x)/(x^3)))',
     limit('inf'),
+    { open: true },
   ),
   K(
     'int-trig-product',
@@ -3385,6 +3434,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\cot^2\\left(x\\right)dx',
     'int(cot^2(x))dx',
     anti('-cot(x)-x'),
+    { open: true },
   ),
   K(
     'int-trig-product',
@@ -3401,6 +3451,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sin\\left(5x\\right)\\cos\\left(3x\\right)dx',
     'int(sin(5x)cos(3x))dx',
     anti('-cos(8*x)/16-cos(2*x)/4'),
+    { open: true },
   ),
   K(
     'int-product-to-sum',
@@ -3409,6 +3460,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\cos\\left(4x\\right)\\cos\\left(x\\right)dx',
     'int(cos(4x)cos(x))dx',
     anti('sin(5*x)/10+sin(3*x)/6'),
+    { open: true },
   ),
   K(
     'int-product-to-sum',
@@ -3417,6 +3469,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sin\\left(2x\\right)\\sin\\left(6x\\right)dx',
     'int(sin(2x)sin(6x))dx',
     anti('sin(4*x)/8-sin(8*x)/16'),
+    { open: true },
   ),
   K(
     'int-trig-substitution',
@@ -3425,6 +3478,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sqrt{9-x^2}dx',
     'int((9-x^2)^0.5)dx',
     anti('x*sqrt(9-x^2)/2+9*arcsin(x/3)/2'),
+    { open: true },
   ),
   K(
     'int-trig-substitution',
@@ -3433,6 +3487,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sqrt{1-x^2}dx',
     'int((1-x^2)^0.5)dx',
     anti('x*sqrt(1-x^2)/2+arcsin(x)/2'),
+    { open: true },
   ),
   K(
     'int-trig-substitution',
@@ -3441,6 +3496,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sqrt{25-x^2}dx',
     'int((25-x^2)^0.5)dx',
     anti('x*sqrt(25-x^2)/2+25*arcsin(x/5)/2'),
+    { open: true },
   ),
   K(
     'def-trig-substitution',
@@ -3449,6 +3505,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_{-3}^3\\sqrt{9-x^2}dx',
     'int((9-x^2)^0.5)dx&((-3))&3',
     num('9*pi/2'),
+    { open: true },
   ),
   K(
     'def-trig-substitution',
@@ -3457,6 +3514,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_0^1\\sqrt{1-x^2}dx',
     'int((1-x^2)^0.5)dx&0&1',
     num('pi/4'),
+    { open: true },
   ),
   K(
     'def-trig-substitution',
@@ -3465,6 +3523,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_0^5\\sqrt{25-x^2}dx',
     'int((25-x^2)^0.5)dx&0&5',
     num('25*pi/4'),
+    { open: true },
   ),
   K(
     'int-substitution',
@@ -3481,6 +3540,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\frac{x}{x^2+4x-1}dx',
     'int((x/(x^2+4x-1)))dx',
     anti('ln(abs(x^2+4*x-1))/2-ln(abs((x+2-sqrt(5))/(x+2+sqrt(5))))/sqrt(5)'),
+    { open: true },
   ),
   K(
     'int-substitution',
@@ -3489,6 +3549,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\frac{1}{\\sqrt{x}+3}dx',
     'int((1/(x^0.5+3)))dx',
     anti('2*sqrt(x)-6*ln(sqrt(x)+3)'),
+    { open: true },
   ),
   K(
     'def-piecewise',
@@ -3513,6 +3574,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_0^4\\left|x^2-4\\right|dx',
     'int(|x^2-4|)dx&0&4',
     num('16'),
+    { open: true },
   ),
   K(
     'ode-cauchy-euler',
@@ -3521,6 +3583,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "x^2y''-2xy'+2y=0",
     "x^2y''-2x*y'+2y=0",
     ode('c_1*x+c_2*x^2'),
+    { open: true },
   ),
   K(
     'ode-cauchy-euler',
@@ -3529,6 +3592,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "x^2y''+xy'-4y=0",
     "x^2y''+x*y'-4y=0",
     ode('c_1*x^2+c_2*x^(-2)'),
+    { open: true },
   ),
   K(
     'ode-cauchy-euler',
@@ -3537,6 +3601,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "x^2y''+5xy'+4y=0",
     "x^2y''+5x*y'+4y=0",
     ode('(c_1+c_2*ln(x))/x^2'),
+    { open: true },
   ),
   K(
     'ode-shifted-sine',
@@ -3545,6 +3610,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "y''+4y=5+\\sin\\left(x+2\\right)",
     "y''+4y=5+sin(x+2)",
     ode('c_1*cos(2*x)+c_2*sin(2*x)+5/4+sin(x+2)/3'),
+    { open: true },
   ),
   K(
     'ode-shifted-sine',
@@ -3553,6 +3619,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "y''-y=2+\\cos\\left(x-1\\right)",
     "y''-y=2+cos(x-1)",
     ode('c_1*e^x+c_2*e^(-x)-2-cos(x-1)/2'),
+    { open: true },
   ),
   K(
     'ode-shifted-sine',
@@ -3577,6 +3644,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "y'-y=e^xy^2",
     "y'-y=e^x*y^2",
     invariant('(1/y+e^x/2)*e^x'),
+    { open: true },
   ),
   K(
     'ode-bernoulli',
@@ -3585,6 +3653,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "xy'+y=x^2y^2",
     "x*y'+y=x^2y^2",
     invariant('1/(x*y)+x'),
+    { open: true },
   ),
   K(
     'implicit',
@@ -3593,6 +3662,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\frac{d}{dx}\\left(x^2+y^2=25\\right)',
     '(d/dx)(x^2+y^2=25)',
     deriv('-x/y'),
+    { open: true },
   ),
   K(
     'implicit',
@@ -3601,6 +3671,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\frac{d}{dx}\\left(x^2-y^2=9\\right)',
     '(d/dx)(x^2-y^2=9)',
     deriv('x/y'),
+    { open: true },
   ),
   K(
     'implicit',
@@ -3609,6 +3680,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\frac{d}{dx}\\left(xy=6\\right)',
     '(d/dx)(x*y=6)',
     deriv('-y/x'),
+    { open: true },
   ),
   K(
     'system-when',
@@ -3617,6 +3689,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x=5\\ when\\ y=-2',
     'x=5 , y=-2',
     system({ x: '5', y: '-2' }),
+    { open: true },
   ),
   K(
     'system-when',

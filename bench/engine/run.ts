@@ -1,5 +1,7 @@
 // Engine benchmark: solves the problem table and the app's examples and tutorial samples, checks the answers
-// against the expected ones, and times the engine against SymPy on the same problems in the same run.
+// against the expected ones, and times the engine against SymPy on the same problems in the same run. Both
+// sides are timed the same way: each problem solved once, after a warm-up on other problems; SymPy once with
+// its cache cleared before each problem and once with it kept across the run.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { getInfija } from '@parvato/convert';
@@ -13,11 +15,12 @@ import type { DetailedOutcome } from '../../engine/src/index.ts';
 import { matchesExpected } from '../../engine/src/testing/compare.ts';
 import { againFault } from './again.ts';
 import { stepLint } from './lint.ts';
-import { PROBLEMS } from './problems.ts';
-import type { BenchClass, BenchProblem } from './problems.ts';
+import { LISTED_KINDS, PROBLEMS } from './problems.ts';
+import type { BenchClass, BenchProblem, ListedKind } from './problems.ts';
 
 const TARGET_SOLVED = 0.97;
-const TARGET_RATIO = 20;
+const TARGET_RATIO_COLD = 60;
+const TARGET_RATIO_CACHED = 20;
 const TARGET_P95_MS = 20;
 const TARGET_UNDECIDED_SHOWN = 2;
 
@@ -47,17 +50,44 @@ function percentile(xs: readonly number[], p: number): number {
 const solveOnce = (ecuacion: string, m: string): DetailedOutcome =>
   solveDetailed({ ecuacion, m, idioma: 'ENG' });
 
-/** Median time of one solve in milliseconds, after a warm-up. */
-function timeSolve(ecuacion: string, m: string): number {
-  for (let i = 0; i < 3; i++) solveOnce(ecuacion, m);
-  const times: number[] = [];
-  const start = performance.now();
-  while (times.length < 15 || (times.length < 200 && performance.now() - start < 30)) {
-    const t0 = performance.now();
-    solveOnce(ecuacion, m);
-    times.push(performance.now() - t0);
-  }
-  return median(times);
+/**
+ * Problems of other kinds than the table's, solved by both sides before the timed ones so that each side
+ * meets the table warmed up (the engine's code compiled, SymPy's modules loaded) but never on the same problem.
+ */
+interface WarmUp {
+  readonly cls: BenchClass;
+  readonly infix: string;
+  readonly m: string;
+}
+const WARM_UP: readonly WarmUp[] = (
+  [
+    { cls: 'arithmetic', infix: '(2/5)+(1/7)', m: '' },
+    { cls: 'simplify', infix: '4x-x+7', m: '' },
+    { cls: 'factor', infix: 'x^2+7x+12', m: '' },
+    { cls: 'linear', infix: '6x-5=13', m: '' },
+    { cls: 'quadratic', infix: 'x^2-7x+10=0', m: '' },
+    { cls: 'inequality', infix: '5x-2<8', m: '' },
+    { cls: 'absolute', infix: '|x-4|=6', m: '' },
+    { cls: 'radical', infix: '(x+4)^0.5=3', m: '' },
+    { cls: 'exponential', infix: '3^x=81', m: '' },
+    { cls: 'system', infix: 'x+y=10 , x-y=4', m: '' },
+    { cls: 'trig-equation', infix: '2sin(x)=1', m: '' },
+    { cls: 'limit', infix: 'x->(3)lim(((x^2-9)/(x-3)))', m: '' },
+    { cls: 'derivative', infix: '(d/dx)(x^4+3x)', m: '' },
+    { cls: 'integral', infix: 'int(x^3)dx', m: '' },
+    { cls: 'definite', infix: 'int(x^2)dx&0&3', m: '' },
+    { cls: 'ode', infix: "y'=5y", m: '' },
+  ] satisfies WarmUp[]
+).filter((w) => !PROBLEMS.some((p) => p.infix === w.infix));
+
+/** Rounds of the engine's warm-up: enough for its code to be compiled before the timed solves. */
+const ENGINE_WARM_UP_ROUNDS = 30;
+
+/** One solve, timed alone: the answer and the milliseconds it took. */
+function timedSolve(ecuacion: string, m: string): { r: DetailedOutcome; ms: number } {
+  const t0 = performance.now();
+  const r = solveOnce(ecuacion, m);
+  return { r, ms: performance.now() - t0 };
 }
 
 interface SympyResult {
@@ -67,10 +97,11 @@ interface SympyResult {
   result: string;
 }
 
-function runSympy(): Promise<Map<number, SympyResult>> {
+/** SymPy on the table, each problem once after the warm-up: its cache cleared before each ("cold") or kept. */
+function runSympy(cache: 'cold' | 'kept'): Promise<Map<number, SympyResult>> {
   const script = fileURLToPath(new URL('./sympy_side.py', import.meta.url));
   return new Promise((resolve, reject) => {
-    const child = spawn('python3', [script], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const child = spawn('python3', [script, cache], { stdio: ['pipe', 'pipe', 'inherit'] });
     let out = '';
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (d: string) => (out += d));
@@ -85,9 +116,11 @@ function runSympy(): Promise<Map<number, SympyResult>> {
       }
       resolve(map);
     });
-    child.stdin.end(
-      PROBLEMS.map((p, id) => JSON.stringify({ id, cls: p.cls, infix: p.infix })).join('\n') + '\n',
-    );
+    const lines = [
+      ...WARM_UP.map((w, id) => JSON.stringify({ id: -1 - id, cls: w.cls, infix: w.infix, warm: true })),
+      ...PROBLEMS.map((p, id) => JSON.stringify({ id, cls: p.cls, infix: p.infix })),
+    ];
+    child.stdin.end(lines.join('\n') + '\n');
   });
 }
 
@@ -116,8 +149,11 @@ async function main(): Promise<void> {
   const undecidedShown: string[] = [];
   let answersShown = 0;
   const shownUnfinished: string[] = [];
+  for (let k = 0; k < ENGINE_WARM_UP_ROUNDS; k++) for (const w of WARM_UP) solveOnce(w.infix, w.m);
+  const kindsMissed = new Set<ListedKind>();
   PROBLEMS.forEach((p) => {
-    const r = solveOnce(p.infix, p.m);
+    // One cold call, as SymPy's: the answer checked below is the one timed.
+    const { r, ms: t } = timedSolve(p.infix, p.m);
     const why = failure(p, r);
     if (r.formFault) heldBack.push(`  [${p.cls}] ${p.latex}: ${r.formFault}`);
     const shownFault = r.outcome.ok && r.answer ? formFault(r.answer) : null;
@@ -126,30 +162,35 @@ async function main(): Promise<void> {
       answersShown++;
       if (r.verdict?.outcome === 'undecided') undecidedShown.push(`  [${p.cls}] ${p.latex}`);
     }
-    const t = timeSolve(p.infix, p.m);
     const row = byClass.get(p.cls) ?? { n: 0, ok: 0, times: [], sympy: [] };
     row.n++;
     if (why === null) {
       row.ok++;
       if (p.open) nowSolved.push(`  [${p.cls}] ${p.latex}`);
-    } else failures.push(`  [${p.cls}]${p.open ? ' (open)' : ''} ${p.latex}: ${why}`);
+    } else {
+      failures.push(`  [${p.cls}]${p.open ? ' (open)' : ''} ${p.latex}: ${why}`);
+      if (p.kind) kindsMissed.add(p.kind);
+    }
     row.times.push(t);
     engineTimes.push(t);
     byClass.set(p.cls, row);
   });
 
-  const sympy = await runSympy();
+  const sympy = await runSympy('cold');
+  const sympyKept = await runSympy('kept');
   const sympyTimes: number[] = [];
-  const pairs: number[] = [];
   PROBLEMS.forEach((p, id) => {
     const s = sympy.get(id);
     if (s?.ok && s.ms !== null) {
       byClass.get(p.cls)!.sympy.push(s.ms);
       sympyTimes.push(s.ms);
-      pairs.push(id);
     }
   });
-  const engineOnSympys = pairs.map((id) => engineTimes[id]!);
+  /** SymPy's median over the problems it solved, over the engine's median on the same problems. */
+  const ratio = (side: Map<number, SympyResult>): number => {
+    const ids = PROBLEMS.map((_, id) => id).filter((id) => side.get(id)?.ok && side.get(id)?.ms !== null);
+    return median(ids.map((id) => side.get(id)!.ms!)) / median(ids.map((id) => engineTimes[id]!));
+  };
 
   console.log(
     'class          problems  solved+checked  engine median ms  engine p95 ms  sympy median ms  sympy p95 ms',
@@ -226,8 +267,18 @@ async function main(): Promise<void> {
   console.log(
     `ratio undecided answers shown, % of answers shown, lower is better: ${((100 * undecidedShown.length) / Math.max(1, answersShown)).toFixed(1)} (target ${TARGET_UNDECIDED_SHOWN})`,
   );
+  const kinds = Object.keys(LISTED_KINDS) as ListedKind[];
+  const kindsAbsent = kinds.filter((k) => !PROBLEMS.some((p) => p.kind === k));
+  for (const k of [...kindsMissed, ...kindsAbsent])
+    console.log(`  listed kind not solved: ${LISTED_KINDS[k]}`);
   console.log(
-    `ratio SymPy median / engine median: ${(median(sympyTimes) / median(engineOnSympys)).toFixed(1)} (target ${TARGET_RATIO})`,
+    `ratio listed kinds solved: ${kinds.length - kindsMissed.size - kindsAbsent.length}/${kinds.length} (target all)`,
+  );
+  console.log(
+    `ratio SymPy median / engine median, one cold call each, higher is better: ${ratio(sympy).toFixed(1)} (target ${TARGET_RATIO_COLD})`,
+  );
+  console.log(
+    `ratio SymPy median / engine median, SymPy cache kept, higher is better: ${ratio(sympyKept).toFixed(1)} (target ${TARGET_RATIO_CACHED})`,
   );
   console.log(`ratio engine p95 ms: ${fmt(percentile(engineTimes, 95))} (target ${TARGET_P95_MS})`);
 }

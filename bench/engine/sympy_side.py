@@ -1,8 +1,11 @@
 """Baseline for the engine benchmark: times the SymPy call a user would make for each problem.
 
-One process: reads one JSON problem per line on stdin ({"id", "cls", "infix"}), answers one JSON line per
-problem ({"id", "ms", "ok", "result"}). Import and parsing are not timed; SymPy's cache is cleared before
-every timed call, as a user's first call meets it. A problem SymPy cannot take is reported as not ok.
+One process: reads one JSON problem per line on stdin ({"id", "cls", "infix", "warm"}), answers one JSON line
+per timed problem ({"id", "ms", "ok", "result"}). Problems marked "warm" come first and are solved once,
+untimed and unanswered, so that the timed ones meet a warmed-up process. Each timed problem is solved once.
+Import and parsing are not timed. With the argument "cold" SymPy's cache is cleared before every problem,
+as a user's first call meets it; with "kept" it is kept across the problems of the process. A problem SymPy
+cannot take is reported as not ok.
 """
 import json
 import re
@@ -178,6 +181,7 @@ def on_alarm(signum, frame):
 
 
 def main():
+    keep_cache = len(sys.argv) > 1 and sys.argv[1] == "kept"
     signal.signal(signal.SIGALRM, on_alarm)
     for line in sys.stdin:
         if not line.strip():
@@ -187,21 +191,17 @@ def main():
         try:
             signal.alarm(LIMIT_SECONDS)
             call = prepare(p["cls"], p["infix"])
-            times = []
-            for _ in range(3):
+            if not keep_cache:
                 clear_cache()
-                t0 = time.perf_counter()
-                result = call()
-                times.append((time.perf_counter() - t0) * 1000)
-                if times[-1] > 2000:
-                    break
-            times.sort()
-            out.update(ok=True, ms=times[len(times) // 2], result=str(result)[:200])
+            t0 = time.perf_counter()
+            result = call()
+            out.update(ok=True, ms=(time.perf_counter() - t0) * 1000, result=str(result)[:200])
         except Exception as exc:  # a problem SymPy cannot take is reported, not fatal
             out["result"] = f"{type(exc).__name__}: {exc}"[:200]
         finally:
             signal.alarm(0)
-        print(json.dumps(out), flush=True)
+        if not p.get("warm"):
+            print(json.dumps(out), flush=True)
 
 
 if __name__ == "__main__":

@@ -43,16 +43,28 @@ function valueAt(c: readonly bigint[], x: number): bigint {
   return acc;
 }
 
-/** The positive divisors of n > 0, by trial division. */
+/** The positive divisors of n > 0 (at most LARGEST_VALUE), in increasing order, from its prime factors. */
 function divisors(n: bigint): bigint[] {
-  const small: bigint[] = [];
-  const large: bigint[] = [];
-  for (let d = 1n; d * d <= n; d++) {
-    if (n % d !== 0n) continue;
-    small.push(d);
-    if (d * d !== n) large.push(n / d);
+  // Trial division in floating point, which is exact below 2⁵³, dividing each prime out as it is found.
+  let m = Number(n);
+  const primes: [number, number][] = [];
+  for (let p = 2; p * p <= m; p += p === 2 ? 1 : 2) {
+    if (m % p !== 0) continue;
+    let e = 0;
+    while (m % p === 0) {
+      m /= p;
+      e++;
+    }
+    primes.push([p, e]);
   }
-  return [...small, ...large.reverse()];
+  if (m > 1) primes.push([m, 1]);
+  let out = [1];
+  for (const [p, e] of primes) {
+    const next: number[] = [];
+    for (const d of out) for (let k = 0, q = d; k <= e; k++, q *= p) next.push(q);
+    out = next;
+  }
+  return out.sort((a, b) => a - b).map((d) => BigInt(d));
 }
 
 /** The coefficients (constant first) of the Lagrange basis polynomials through the points. */
@@ -87,9 +99,16 @@ function divides(c: Coefs, f: Rational[]): boolean {
 function factorOfDegree(c: Rational[], k: number, budget: { left: number }): Rational[] | 'none' | 'budget' {
   const ints = integerCoefficients(c);
   const chosen: { x: number; divs: bigint[] }[] = [];
-  const candidates = POINTS.map((x) => ({ x, v: valueAt(ints, x) }))
-    .filter(({ v }) => v !== 0n && (v < 0n ? -v : v) <= LARGEST_VALUE)
-    .map(({ x, v }) => ({ x, divs: divisors(v < 0n ? -v : v) }))
+  // The smallest values are listed first (they have the fewest divisors, as a rule): enough of them to
+  // choose from, without listing the divisors of every value.
+  const candidates = POINTS.map((x) => {
+    const v = valueAt(ints, x);
+    return { x, v: v < 0n ? -v : v };
+  })
+    .filter(({ v }) => v !== 0n && v <= LARGEST_VALUE)
+    .sort((a, b) => (a.v < b.v ? -1 : a.v > b.v ? 1 : 0))
+    .slice(0, 2 * k + 4)
+    .map(({ x, v }) => ({ x, divs: divisors(v) }))
     .sort((a, b) => a.divs.length - b.divs.length);
   for (const cand of candidates) {
     if (chosen.length > k) break;
