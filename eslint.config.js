@@ -87,4 +87,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Nor do the solvers lean on the check's reading of a problem: each reads it on its own.
+    files: ['engine/src/solvers/**/*.ts', 'engine/src/algebra/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/check/**', '**/check'], message: 'Solvers do not import the check.' }] },
+      ],
+    },
+  },
 );

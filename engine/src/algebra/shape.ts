@@ -2,7 +2,7 @@
 // both sides as quotients of polynomials in that letter.
 import type { Problem } from '../parse/index.ts';
 import type { Coefs } from '../tree/coefs.ts';
-import { exactValue, freeVariables, mul, num, pow, some, toRatFunc } from '../tree/index.ts';
+import { evaluate, exactValue, freeVariables, mul, num, pow, some, toRatFunc } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 
 /** An equation without a condition. */
@@ -68,4 +68,35 @@ export function quotientOf(factors: readonly Node[]): { top: Node; bottom: Node;
     else tops.push(f);
   }
   return bottoms.length > 0 ? { top: mul(...tops), bottom: mul(...bottoms), bare: tops.length === 0 } : null;
+}
+
+/** The equations of a system as the problem states them: the body and every condition; null when one is no equation. */
+export function systemEquations(problem: Problem): Rel[] | null {
+  const body = problem.body;
+  if (body.kind !== 'rel' || body.op !== '=') return null;
+  const out: Rel[] = [body];
+  for (const c of problem.conditions) {
+    if (c.kind !== 'relation' || c.relation.op !== '=') return null;
+    out.push(c.relation);
+  }
+  return out;
+}
+
+const SAMPLE_POINTS = [0.3183, 1.4142, -0.7071, 2.2361, -1.7321, 0.5772, 2.9037, -2.7183, 0.1111, 1.618];
+
+/** Whether two expressions of one letter agree at sample points wherever the first is defined (three at least). */
+export function agreeAtSamples(a: Node, b: Node): boolean {
+  const letters = [...new Set([...freeVariables(a), ...freeVariables(b)])];
+  let compared = 0;
+  for (const [i, x] of SAMPLE_POINTS.entries()) {
+    const env = Object.fromEntries(
+      letters.map((v, j) => [v, SAMPLE_POINTS[(i + j) % SAMPLE_POINTS.length]! + x * j]),
+    );
+    const p = evaluate(a, env);
+    if (!Number.isFinite(p)) continue;
+    const q = evaluate(b, env);
+    if (!(Math.abs(p - q) <= 1e-7 * Math.max(1, Math.abs(p), Math.abs(q)))) return false;
+    compared++;
+  }
+  return compared >= 3;
 }

@@ -47,20 +47,6 @@ function randomEnvs(vars: readonly string[], count: number, range = 6): Env[] {
   return out;
 }
 
-/** Whether two expressions agree wherever the first is defined (at least three points needed). */
-export function sameFunction(a: Node, b: Node): boolean {
-  const vars = [...new Set([...freeVariables(a), ...freeVariables(b)])];
-  let compared = 0;
-  for (const env of randomEnvs(vars, 24)) {
-    const x = evaluate(a, env);
-    if (!Number.isFinite(x)) continue;
-    const y = evaluate(b, env);
-    if (!close(x, y, 1)) return false;
-    compared++;
-  }
-  return compared >= 3;
-}
-
 function checkSolved(problem: Problem, answer: Answer & { kind: 'solved' }): boolean {
   const rel = problem.body;
   if (rel.kind !== 'rel') return false;

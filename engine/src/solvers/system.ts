@@ -3,7 +3,7 @@
 import type { GraphDescription } from '../api.ts';
 import { solveLinearSystem } from '../algebra/linear-system.ts';
 import type { LinearWork, Row } from '../algebra/linear-system.ts';
-import { problemEquations } from '../check/system.ts';
+import { systemEquations } from '../algebra/shape.ts';
 import type { Problem } from '../parse/index.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
@@ -121,7 +121,7 @@ const label = (k: number): string => `(${k + 1})`;
 
 /** Whether a problem reads as a system: two or more equations, more than one letter in all. */
 export function isSystem(problem: Problem): boolean {
-  const eqs = problemEquations(problem);
+  const eqs = systemEquations(problem);
   if (!eqs || eqs.length < 2) return false;
   const vars = new Set(eqs.flatMap((e) => freeVariables(e)));
   return vars.size >= 2;
@@ -488,7 +488,7 @@ export const systemClass: ClassModule<'system', typeof RULES, typeof CONCEPTS> =
   rules: RULES,
   concepts: CONCEPTS,
   solve({ problem }) {
-    const eqs = problemEquations(problem);
+    const eqs = systemEquations(problem);
     if (!eqs || eqs.length < 2 || eqs.length > MAX_EQUATIONS) return null;
     const vars = [...new Set(eqs.flatMap((e) => freeVariables(e)))].sort();
     if (vars.length < 2 || vars.length > MAX_EQUATIONS) return null;

@@ -3,6 +3,7 @@
 // reduce (the first of the ordered REDUCTIONS that brings the equation to one function of a base angle per
 // factor), families (each function's values and their angles), domain filter (families that leave a side
 // undefined are dropped), present (the general solution and the solutions in one period).
+import { agreeAtSamples } from '../algebra/shape.ts';
 import {
   basicFamilies,
   distinct,
@@ -15,7 +16,6 @@ import {
   normalize,
 } from '../algebra/trig-general.ts';
 import type { BasicFunction, Family } from '../algebra/trig-general.ts';
-import { sameFunction } from '../check/index.ts';
 import type { Problem } from '../parse/index.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
@@ -152,7 +152,7 @@ function isTrigEquation(problem: Problem): boolean {
   const b = problem.body;
   if (b.kind !== 'rel' || b.op !== '=' || problem.condition || !hasTrig(b)) return false;
   if (freeVariables(b).length !== 1) return false;
-  return !sameFunction(b.left, b.right);
+  return !agreeAtSamples(b.left, b.right);
 }
 
 /** A point where the two sides differ, exactly where the values are exact. */
