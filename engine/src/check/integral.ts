@@ -144,6 +144,20 @@ function singularities(
   return { inside: sorted, exact: false, undefinedStretch: stray.length > 0 };
 }
 
+/**
+ * Whether interval arithmetic shows the expression defined at every point of [lo, hi] (so continuous
+ * there), piece by piece so that its enclosures stay narrow.
+ */
+function definedOn(n: Node, v: string, lo: number, hi: number): boolean {
+  const pieces = 32;
+  for (let i = 0; i < pieces; i++) {
+    const a = lo + ((hi - lo) * i) / pieces;
+    const b = i === pieces - 1 ? hi : lo + ((hi - lo) * (i + 1)) / pieces;
+    if (!interval(n, { [v]: { lo: a, hi: b } })) return false;
+  }
+  return true;
+}
+
 export function verifyDefinite(
   problem: Problem,
   answer: Answer & { kind: 'definite' | 'divergent' },
@@ -161,7 +175,7 @@ export function verifyDefinite(
   if (!improper) {
     if (answer.kind !== 'definite') return REFUTED;
     const dF = F && derive(F, v);
-    if (F && dF && exactlyEqual(g, dF) && sing.exact && interval(F, { [v]: { lo, hi } })) {
+    if (F && dF && exactlyEqual(g, dF) && definedOn(g, v, lo, hi) && definedOn(F, v, lo, hi)) {
       const c = decideCompare(
         sub(substitute(F, { [v]: b.upper }), substitute(F, { [v]: b.lower })),
         answer.value,

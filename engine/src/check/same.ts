@@ -2,7 +2,7 @@
 // simplifier's zero (also with tangents and secants written through sines and cosines); otherwise sampled
 // at many points over a wide range, on both sides of every pole, with a reference whose domain decides
 // where the other must be defined too.
-import { freeVariables, simplify, sub, toRatFunc } from '../tree/index.ts';
+import { freeVariables, mapTree, simplify, sub, sym, toPrefix, toRatFunc } from '../tree/index.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
@@ -11,14 +11,45 @@ import { realFunction } from './real.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
+/** Quotients of polynomials equal as such: cross-multiplied, exactly. */
+function sameQuotient(a: Node, b: Node, letters?: readonly string[]): boolean | null {
+  const ra = toRatFunc(a, letters);
+  const rb = ra && toRatFunc(b, letters);
+  return ra && rb ? ra.num.mul(rb.den).equals(rb.num.mul(ra.den)) : null;
+}
+
+/**
+ * The simplified expressions with each part that is not rational (a function, a constant, a power with an
+ * exponent that is not a whole number) taken as a letter of its own, the same letter for the same part:
+ * equal as quotients of polynomials in those letters, they are equal.
+ */
+function sameOverAtoms(a: Node, b: Node): boolean {
+  const atoms = new Map<string, Node>();
+  const atomize = (n: Node): Node =>
+    mapTree(n, (x) => {
+      const whole = x.kind === 'pow' && x.exp.kind === 'num' && x.exp.value.isInteger();
+      if (x.kind !== 'fn' && x.kind !== 'const' && (x.kind !== 'pow' || whole)) return x;
+      const key = toPrefix(x);
+      let atom = atoms.get(key);
+      if (!atom) atoms.set(key, (atom = sym(`\u03b1_${atoms.size}`)));
+      return atom;
+    });
+  try {
+    const [sa, sb] = [atomize(simplify(a)), atomize(simplify(b))];
+    return atoms.size > 0 && sameQuotient(sa, sb) === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a and b are equal as expressions, decided exactly; false when not shown (they may still be). */
 export function exactlyEqual(a: Node, b: Node): boolean {
   const letters = [...new Set([...freeVariables(a), ...freeVariables(b)])];
-  const ra = toRatFunc(a, letters);
-  const rb = toRatFunc(b, letters);
-  if (ra && rb) return ra.num.mul(rb.den).equals(rb.num.mul(ra.den));
+  const quotient = sameQuotient(a, b, letters);
+  if (quotient !== null) return quotient;
   const d = sub(a, b);
   if (simplifiesToZero(d)) return true;
+  if (sameOverAtoms(a, b)) return true;
   if (letters.length === 1) {
     const ha = inHalfAngle(a, letters[0]!);
     const hb = ha && inHalfAngle(b, letters[0]!);
