@@ -12,6 +12,7 @@ import { getInfija } from '@parvato/convert';
 import { durableWrites } from './durable.ts';
 import { greedyClients } from './greedy.ts';
 import { searchFlood } from './search-flood.ts';
+import { auditPractice } from './practice.ts';
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -248,6 +249,13 @@ async function benchOne(label: string, database: Record<string, string>, ceiling
     console.log(
       `${label}: ${starving.count} cheap classifications under a client sending expensive solves: p95 ${starving.p95.toFixed(0)} ms, ${starving.failed} failed`,
     );
+
+    if (label === 'embedded') {
+      const practice = await auditPractice(api);
+      console.log(
+        `ratio practice questions whose right answer the engine confirms and whose wrong answers it refutes: ${practice.sound}/${practice.total} (target all)`,
+      );
+    }
 
     const errors = hit.errors + own.errors + distinct.errors + search.errors + healthFigures.errors;
     console.log(

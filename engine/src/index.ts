@@ -102,3 +102,6 @@ export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = 
 export function solve(input: SolveInput): SolveOutcome {
   return solveDetailed(input).outcome;
 }
+
+export { practice, judgeAnswer, answerPart } from './practice.ts';
+export type { PracticeInput, PracticeOutcome, Verdict } from './practice.ts';

@@ -8,3 +8,4 @@ export * from './examples.ts';
 export * from './tutorial.ts';
 export * from './graph-examples.ts';
 export * from './functions.ts';
+export * from './practice.ts';

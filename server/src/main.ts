@@ -5,7 +5,7 @@ import { startupProblem } from './startup.ts';
 import { openStore } from './store/index.ts';
 import { SolverPool } from './solve/pool.ts';
 import { SolveService } from './solve/service.ts';
-import { PracticeGenerator } from './catalog/practice.ts';
+import { PracticeGenerator, poolCheck } from './catalog/practice.ts';
 import { SEED_PROBLEMS } from './catalog/seeds.ts';
 import { buildServer, loggerOptions } from './app.ts';
 import { FaultLog } from './fault-log.ts';
@@ -37,15 +37,7 @@ const solver = new SolveService(store, pool, {
 });
 /** The practice questions' own share of the threads, apart from every client's. */
 const PRACTICE_CLIENT = 'practice';
-const practice = new PracticeGenerator(async (ecuacion, idioma) => {
-  const classified = await pool.run({ kind: 'determinar', ecuacion, m: '', idioma }, PRACTICE_CLIENT);
-  if (classified.kind !== 'determinar' || !classified.outcome.ok) return undefined;
-  const reply = await pool.run(
-    { kind: 'solve', ecuacion, m: classified.outcome.modo, idioma },
-    PRACTICE_CLIENT,
-  );
-  return reply.kind === 'solve' && reply.outcome.ok ? reply.outcome.solution.respuesta : undefined;
-});
+const practice = new PracticeGenerator(poolCheck(pool, PRACTICE_CLIENT));
 const app = await buildServer(settings, { store, solver, practice }, log);
 
 let stopping = false;

@@ -1,6 +1,14 @@
-// Practice questions: one right answer among four different ones, and the engine's word on it.
+// Practice questions: four different answers, the engine's one marked right, every other one proven wrong.
 import { describe, expect, it } from 'vitest';
-import { PracticeGenerator, draftQuestion, toQuestion, type Topic } from './practice.ts';
+import { PRACTICE_TOPICS, type PracticeTopic } from '@parvato/protocol';
+import {
+  NoQuestion,
+  PracticeGenerator,
+  WRONG_ANSWERS,
+  inProcessCheck,
+  type PracticeCheck,
+} from './practice.ts';
+import { auditQuestion } from './audit.ts';
 
 /** A repeatable sequence in [0, 1). */
 function seeded(seed: number): () => number {
@@ -12,59 +20,51 @@ function seeded(seed: number): () => number {
 }
 
 describe('practice questions', () => {
-  it.each<Topic[]>([['1'], ['2'], ['1', '2']])(
-    'topics %s: four different answers, one right',
-    (...topics) => {
-      const random = seeded(topics.length * 7 + Number(topics[0]));
-      for (let i = 0; i < 300; i++) {
-        const draft = draftQuestion(topics, random);
-        const question = toQuestion(draft, random);
+  it.each(PRACTICE_TOPICS.map((t) => [t]))(
+    "topic %i: the right answer is the engine's, and every wrong one reads back as wrong",
+    async (topic: PracticeTopic) => {
+      const generator = new PracticeGenerator(inProcessCheck, seeded(topic * 7));
+      for (let i = 0; i < 60; i++) {
+        const question = await generator.question([topic], 'ENG');
         const latex = question.answers.map((a) => a.latex);
-        expect(new Set(latex).size, draft.problem).toBe(4);
-        // Written as a person would: no coefficient 0 or 1 before x.
-        for (const text of [draft.problem, ...latex]) expect(text).not.toMatch(/(^|[^\d])[01]x/);
-        expect(question.answers.filter((a) => a.correct === 1).map((a) => a.latex)).toEqual([draft.correct]);
-        expect(question.answers.every((a) => a.correct === 0 || a.correct === 1)).toBe(true);
+        expect(new Set(latex).size, question.problem).toBe(WRONG_ANSWERS + 1);
+        const right = question.answers.filter((a) => a.correct === 1);
+        expect(right, question.problem).toHaveLength(1);
+        expect(question.solution.respuesta.endsWith(right[0]!.latex)).toBe(true);
+        // Written as a person would: no coefficient 1 before x, no "+-".
+        for (const text of [question.problem, ...latex]) expect(text).not.toMatch(/(^|[^\d])1x|\+-/);
+        expect(auditQuestion(question), question.problem).toEqual({
+          confirmed: true,
+          refuted: WRONG_ANSWERS,
+          wrong: WRONG_ANSWERS,
+        });
       }
     },
   );
 
-  it('marks the value of the problem as right', () => {
-    // An independent reading of the generated infix: only digits, x, operators and brackets occur.
-    const evaluate = (infix: string, x: number): number => {
-      const js = infix.replace(/(\d)(x|\()/g, '$1*$2').replace(/\)(\d|x|\()/g, ')*$1');
-      expect(js).toMatch(/^[\dx+\-*/() ]+$/);
-      return Function('x', `return ${js};`)(x) as number;
-    };
-    const valueOf = (latex: string): number => {
-      const m = /^(-?)(?:\\frac\{(\d+)\}\{(\d+)\}|(\d+))$/.exec(latex)!;
-      return (m[1] ? -1 : 1) * (m[4] !== undefined ? Number(m[4]) : Number(m[2]) / Number(m[3]));
-    };
-    const random = seeded(11);
-    for (let i = 0; i < 300; i++) {
-      const draft = draftQuestion(['1', '2'], random);
-      if (draft.infix.includes('=')) {
-        const [left, right] = draft.infix.split('=') as [string, string];
-        const x = valueOf(draft.correct.slice(2));
-        expect(evaluate(left, x), draft.problem).toBeCloseTo(evaluate(right, x));
-      } else if (draft.infix.includes('x')) {
-        for (const x of [2, 3])
-          expect(evaluate(draft.correct, x), draft.problem).toBeCloseTo(evaluate(draft.infix, x));
-      } else {
-        expect(valueOf(draft.correct), draft.problem).toBeCloseTo(evaluate(draft.infix, 0));
-      }
-    }
+  it("carries the problem's solution with the members of a solve's answer, and no identifier", async () => {
+    const question = await new PracticeGenerator(inProcessCheck, seeded(5)).question([4], 'ESP');
+    expect(Object.keys(question.solution).sort()).toEqual(
+      ['dificultad', 'graph', 'id', 'pasos_nrmlzd', 'problema', 'respuesta', 'tags', 'tiempo'].sort(),
+    );
+    expect(question.solution.id).toBeNull();
+    expect(question.solution.pasos_nrmlzd.length).toBeGreaterThan(0);
+    expect(question.wording).toBe('derivative');
   });
 
-  it('replaces a question whose answer the engine disputes, and trusts its own when the engine has none', async () => {
-    const asked: string[] = [];
-    let disputes = 1;
-    const generator = new PracticeGenerator(async (infix) => {
-      asked.push(infix);
-      return disputes-- > 0 ? 'x=\\frac{1}{1000}' : undefined;
-    }, seeded(3));
-    const question = await generator.question(['2'], 'ENG');
-    expect(asked).toHaveLength(2);
-    expect(question.answers).toHaveLength(4);
+  it('never serves a question the engine cannot answer or with too few slips proven wrong', async () => {
+    const refused: PracticeCheck = () => Promise.resolve({ outcome: { ok: false, reason: 'no' }, ms: 1 });
+    await expect(new PracticeGenerator(refused).question([1], 'ENG')).rejects.toBeInstanceOf(NoQuestion);
+
+    let calls = 0;
+    const fewSlips: PracticeCheck = async (input) => {
+      const { outcome, ms } = await inProcessCheck(input);
+      return calls++ === 0 && outcome.ok
+        ? { outcome: { ...outcome, wrong: outcome.wrong.slice(0, 2) }, ms }
+        : { outcome, ms };
+    };
+    const question = await new PracticeGenerator(fewSlips, seeded(9)).question([2], 'ENG');
+    expect(calls).toBe(2);
+    expect(question.answers).toHaveLength(WRONG_ANSWERS + 1);
   });
 });

@@ -209,7 +209,7 @@ describe('the recent-problems feed', () => {
 
 describe('practice, voice and the external address', () => {
   it('makes a question of four answers with exactly one marked right', async () => {
-    for (const topics of ['1', '2', '1,2']) {
+    for (const topics of ['1', '2', '3', '4', '5', '1,2']) {
       const question = ((await appClient(server).practice(topics)) as { data: Record<string, unknown[]> })
         .data as {
         problem: unknown;

@@ -24,6 +24,13 @@ export default async function run(task: PooledTask): Promise<SolverReply> {
       const outcome = await solver.determinar(task.ecuacion, task.m, task.idioma);
       return { kind: 'determinar', outcome, ms: performance.now() - start };
     }
+    if (task.kind === 'practice') {
+      const { ecuacion, latex, idioma, slips } = task;
+      const outcome = solver.practice
+        ? await solver.practice({ ecuacion, latex, idioma, slips })
+        : { ok: false as const, reason: CRASH_REASON[idioma] };
+      return { kind: 'practice', outcome, ms: performance.now() - start };
+    }
     const { ecuacion, m, latex, idioma } = task;
     const outcome = await solver.solve(
       latex === undefined ? { ecuacion, m, idioma } : { ecuacion, m, latex, idioma },

@@ -12,7 +12,7 @@ import { buildServer, type ServerSettings } from '../app.ts';
 import { openStore, type Store } from '../store/index.ts';
 import { SolverPool } from '../solve/pool.ts';
 import { SolveService } from '../solve/service.ts';
-import { PracticeGenerator } from '../catalog/practice.ts';
+import { PracticeGenerator, inProcessCheck } from '../catalog/practice.ts';
 import { SEED_PROBLEMS } from '../catalog/seeds.ts';
 import type { ProblemFacts } from '../store/problems.ts';
 import {
@@ -226,7 +226,7 @@ export async function startServer(
     onError: () => undefined,
     ...(options.perClient === undefined ? {} : { perClient: options.perClient }),
   });
-  const practice = new PracticeGenerator();
+  const practice = new PracticeGenerator(inProcessCheck);
   const app = await buildServer(
     {
       rateLimitPerMinute: options.rateLimitPerMinute ?? 0,

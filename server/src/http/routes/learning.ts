@@ -4,7 +4,8 @@ import { Params } from '../params.ts';
 import { BadRequest } from '../errors.ts';
 import { languageOf } from '../language.ts';
 import { interpret } from '../../speech/interpret.ts';
-import { TOPICS, type Topic } from '../../catalog/practice.ts';
+import { TOPICS } from '../../catalog/practice.ts';
+import type { PracticeTopic } from '@parvato/protocol';
 import { wrap, type RouteContext } from '../context.ts';
 
 const MAX_TRANSCRIPT = 1000;
@@ -18,7 +19,7 @@ export function learningRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/practice', ctx.limits.practice, async (request) => {
     const raw = new Params(request.query).nonBlank('topics', 100);
     const asked = raw.split(',').map((t) => t.trim());
-    const topics = asked.filter((t): t is Topic => (TOPICS as readonly string[]).includes(t));
+    const topics = asked.filter((t) => TOPICS.includes(t)).map((t) => Number(t) as PracticeTopic);
     if (topics.length === 0) {
       throw new BadRequest(`parameter "topics" names no known topic (known: ${TOPICS.join(', ')})`);
     }
