@@ -126,8 +126,7 @@ test('practice: a wrong answer turns red, the right one green and a new problem 
   await open(page);
   await fromMenu(page, 'Practice');
   await expect(page).toHaveURL(/#\/main\/practice$/);
-  await expect(page.getByRole('button', { name: /Limits/ })).toHaveCount(0);
-  await expect(page.getByText('(coming soon!)')).toHaveCount(3);
+  await expect(page.locator('.practice-page button.screen-row')).toHaveCount(5);
   await shot(page, 'practice-topics');
 
   const asked = page.waitForResponse(PRACTICE);

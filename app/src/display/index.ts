@@ -1,7 +1,7 @@
 // The result and step screens, rebuilt with their state read afresh on every entry.
 import { render } from 'lit';
 import type { AppContext, Screen, ScreenFactory } from '../shell/context.ts';
-import { ResponseCtrl } from './response-ctrl.ts';
+import { ResponseCtrl, type ResponseDeps } from './response-ctrl.ts';
 import { responseTemplate, GRAPH_SURFACE_ID } from './response-view.ts';
 import { ReportForm } from './report-form.ts';
 import { StepPage } from './step-view.ts';
@@ -10,7 +10,7 @@ import { cb, type GraphBoardCallback } from './graph-area.ts';
 import { defineDisplayElements } from './elements.ts';
 import './display.css';
 
-export { ResponseCtrl } from './response-ctrl.ts';
+export { ResponseCtrl, type ResponseDeps } from './response-ctrl.ts';
 export { transform, displayProblem, withoutFirstQuad, DISPLAY_PREFIX } from './formula-text.ts';
 export { FORMULA_ERROR_CLASS, type FormulaRenderer } from './renderer.ts';
 export { type GraphArea, type GraphBoardCallback } from './graph-area.ts';
@@ -72,11 +72,12 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
 
 export const createResponseScreen: ScreenFactory = responseScreenWith(cb);
 
-export const createStepScreen: ScreenFactory = (ctx) => {
+/** The step screen of the solution that `deps` hold (the current one, or another screen's). */
+export function stepScreen(ctx: AppContext, deps: ResponseDeps = ctx): Screen {
   defineDisplayElements();
   const element = page();
   element.classList.add('step-page');
-  const ctrl = new ResponseCtrl(ctx);
+  const ctrl = new ResponseCtrl(deps);
   const steps = new StepPage(element, ctrl, (key) => ctx.translator.t(key), ctx.renderer);
   let started = false;
   const start = (): void => {
@@ -91,4 +92,6 @@ export const createStepScreen: ScreenFactory = (ctx) => {
     entered: start,
     destroy: () => steps.destroy(),
   };
-};
+}
+
+export const createStepScreen: ScreenFactory = (ctx) => stepScreen(ctx);

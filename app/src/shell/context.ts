@@ -20,7 +20,8 @@ export type StateName =
   | 'main.problemas'
   | 'main.feedback'
   | 'main.practice'
-  | 'main.practice_topic';
+  | 'main.practice_topic'
+  | 'main.practice_step';
 
 export type StateParams = Readonly<Record<string, string>>;
 

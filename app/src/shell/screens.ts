@@ -19,4 +19,5 @@ export const SCREENS: Readonly<Record<StateName, ScreenSource>> = {
   'main.practice': () => import('../screens/practice/index.ts').then((m) => m.createPracticeScreen),
   'main.practice_topic': () =>
     import('../screens/practice/index.ts').then((m) => m.createPracticeTopicScreen),
+  'main.practice_step': () => import('../screens/practice/index.ts').then((m) => m.createPracticeStepScreen),
 };

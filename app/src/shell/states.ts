@@ -38,6 +38,14 @@ export const STATES: readonly StateEntry[] = [
     rebuilt: true,
     params: TOPICS,
   },
+  // The worked solution of a quiz question, in the quiz's own tab, so that going back finds the quiz.
+  {
+    name: 'main.practice_step',
+    address: 'main/practice_step',
+    slot: 'dash-tab',
+    rebuilt: true,
+    params: TOPICS,
+  },
 ];
 
 /** The slot that rebuilds whatever it shows, kept screens included. */

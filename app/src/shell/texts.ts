@@ -121,6 +121,20 @@ export interface TextTable {
     readonly picture: string;
     readonly heart: string;
   };
+  /** The practice quiz: what a question asks, the score, the solution after a miss, the offline note. */
+  readonly quiz: {
+    readonly calculate: string;
+    readonly simplify: string;
+    readonly solve: string;
+    readonly limit: string;
+    readonly derivative: string;
+    readonly integral: string;
+    readonly of: string;
+    readonly score: string;
+    readonly see_solution: string;
+    readonly back: string;
+    readonly offline: string;
+  };
 }
 
 /** Every key of a table: a top-level key, or a namespace, a point and a key within it. */
@@ -245,6 +259,19 @@ export const EN: TextTable = {
     picture: 'Mountains drawn as graphs of functions on a grid, under a rising sun',
     heart: 'love',
   },
+  quiz: {
+    calculate: 'Calculate',
+    simplify: 'Simplify',
+    solve: 'Solve for x',
+    limit: 'Find the limit',
+    derivative: 'Find the derivative',
+    integral: 'Evaluate the integral',
+    of: 'of',
+    score: 'right at the first try',
+    see_solution: 'See the solution',
+    back: 'Back to the question',
+    offline: 'Practice needs a connection to the server. It will try again once you are back online.',
+  },
 };
 
 export const ES: TextTable = {
@@ -364,5 +391,19 @@ export const ES: TextTable = {
     wrong: 'Respuesta incorrecta',
     picture: 'Montañas dibujadas como gráficas de funciones sobre una cuadrícula, bajo un sol naciente',
     heart: 'amor',
+  },
+  quiz: {
+    calculate: 'Calcula',
+    simplify: 'Simplifica',
+    solve: 'Resuelve para x',
+    limit: 'Calcula el límite',
+    derivative: 'Halla la derivada',
+    integral: 'Calcula la integral',
+    of: 'de',
+    score: 'correctas al primer intento',
+    see_solution: 'Ver la solución',
+    back: 'Volver a la pregunta',
+    offline:
+      'La práctica necesita conexión con el servidor. Lo intentará de nuevo cuando vuelvas a estar en línea.',
   },
 };

@@ -5,19 +5,14 @@ import type { KeyValueStore } from './ports.ts';
 import {
   LANGUAGE_HEADER,
   PATHS,
-  isObject,
-  member,
   payload,
-  readGraph,
-  readNumber,
-  readSteps,
-  readText,
   sendRequest,
   type HttpClient,
   type Idioma,
   type Params,
 } from '@parvato/protocol';
 import { Solution } from './solution.ts';
+import { fillSolution } from './take-apart.ts';
 import { STORE_KEYS } from './wire.ts';
 
 export class Work {
@@ -113,30 +108,8 @@ export class Work {
    * a concept without `title`); the fields read before that point keep their new values.
    */
   takeApart(body: unknown): boolean {
-    const data = payload(body);
-    if (!isObject(data)) return false;
-    const record = this.general;
-    record.setNormalizado(readSteps(data['pasos_nrmlzd']));
-    record.setFinal(readText(data['respuesta']));
-    record.setEcuacion(readText(data['problema']));
-    record.setId(data['id']);
-    record.setDificultad(readText(data['dificultad']));
-    record.setTiempo(readNumber(data['tiempo']));
-    record.setGraph(readGraph(data['graph']));
-
-    const tags = data['tags'];
-    if (!Array.isArray(tags)) return false;
-    const language = this.store.get(STORE_KEYS.idioma) === 'ESP' ? 'es' : 'en';
-    const titles: string[] = [];
-    const ids: (string | number)[] = [];
-    for (const concept of tags) {
-      const title = member(concept, 'title');
-      if (!isObject(title)) return false;
-      titles.push(readText(title[language]) ?? '');
-      const id = member(concept, 'id');
-      if (typeof id === 'string' || typeof id === 'number') ids.push(id);
-    }
-    record.setTags(titles);
+    const ids = fillSolution(this.general, payload(body), this.store.get(STORE_KEYS.idioma));
+    if (!ids) return false;
     this.setTagsID(ids);
     return true;
   }
@@ -144,6 +117,7 @@ export class Work {
 
 export { ENV, makeEnv, type Env, type EnvSettings } from './env.ts';
 export { Solution } from './solution.ts';
+export { fillSolution } from './take-apart.ts';
 export type { RecentProblem } from './history.ts';
 export type { KeyValueStore } from './ports.ts';
 export { STORE_KEYS } from './wire.ts';

@@ -1,10 +1,27 @@
-// The practice screens: the topic list and the quiz, both rebuilt on every entry.
+// The practice screens: the topic list, the quiz, and the worked solution of a quiz question.
+import { html, render } from 'lit';
+import { arrowBack } from 'ionicons/icons';
 import type { AppContext, ScreenFactory } from '../../shell/context.ts';
-import { PracticeCtrl, readTopics } from './practice.ts';
+import { Solution, STORE_KEYS, fillSolution } from '../../solving/index.ts';
+import type { KeyValueStore } from '../../solving/ports.ts';
+import { stepScreen } from '../../display/index.ts';
+import { icon } from '../common/page.ts';
+import { PracticeCtrl, currentSession, readTopics, type NetworkWatch } from './practice.ts';
 import { QuizPage, topicListPage } from './practice-view.ts';
 
+/** The browser's online notice. */
+const browserNetwork: NetworkWatch = {
+  get online() {
+    return typeof navigator === 'undefined' || navigator.onLine;
+  },
+  onOnline(listener) {
+    addEventListener('online', listener);
+    return () => removeEventListener('online', listener);
+  },
+};
+
 const practiceCtrl = (ctx: AppContext): PracticeCtrl =>
-  new PracticeCtrl({ work: ctx.work, nav: ctx.nav, texts: ctx.translator });
+  new PracticeCtrl({ work: ctx.work, nav: ctx.nav, texts: ctx.translator, network: browserNetwork });
 
 export const createPracticeScreen: ScreenFactory = (ctx) => ({
   element: topicListPage(practiceCtrl(ctx), ctx.renderer, ctx.translator),
@@ -19,4 +36,39 @@ export const createPracticeTopicScreen: ScreenFactory = (ctx) => {
     leave: () => ctrl.destroy(),
     destroy: () => ctrl.destroy(),
   };
+};
+
+/**
+ * The step screen of the question on show, from the solution that came with it: the user's own solution
+ * record, and the problem text kept for the home screen, stay as they were. A vote names the quiz problem.
+ */
+export const createPracticeStepScreen: ScreenFactory = (ctx) => {
+  const session = currentSession(ctx.nav);
+  const question = session?.question;
+  const solution = new Solution();
+  fillSolution(solution, question?.solution, ctx.store.get(STORE_KEYS.idioma));
+  const store: KeyValueStore = {
+    get: (key) => (key === STORE_KEYS.latex ? (question?.problem ?? null) : ctx.store.get(key)),
+    set: () => undefined,
+    remove: () => undefined,
+  };
+  const screen = stepScreen(ctx, {
+    ...ctx,
+    store,
+    work: { general: solution, post: (path, params) => ctx.work.post(path, params) },
+  });
+  const back = document.createElement('div');
+  back.className = 'quiz-back';
+  render(
+    html`<button
+      type="button"
+      class="quiz-back__button"
+      @click=${() => ctx.nav.go('main.practice_topic', { topics: (session?.topics ?? []).join(',') })}
+    >
+      ${icon(arrowBack)}<span>${ctx.translator.t('quiz.back')}</span>
+    </button>`,
+    back,
+  );
+  screen.element.prepend(back);
+  return screen;
 };

@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '@parvato/protocol';
 import { TableTranslator } from '../../shell/translator.ts';
 import {
   NEXT_PROBLEM_MS,
   PRACTICE_TOPICS,
   PracticeCtrl,
+  RETRY_MS,
   readQuestion,
   readTopics,
   VERDICT_COLOURS,
+  type PracticeDeps,
 } from './practice.ts';
 
 const question = (n: number) => ({
   data: {
     problem: `${n}+1=\\,?`,
+    wording: 'calculate',
+    solution: { respuesta: String(n + 1), problema: `${n}+1`, pasos_nrmlzd: [], tags: [] },
     answers: [
       { latex: String(n), correct: 0 },
       { latex: String(n + 1), correct: 1 },
@@ -21,24 +26,30 @@ const question = (n: number) => ({
   },
 });
 
-function setUp(answer: (topics: string) => Promise<unknown> = () => Promise.resolve(question(1))) {
+function setUp(
+  answer: (topics: string) => Promise<unknown> = () => Promise.resolve(question(1)),
+  extra: Partial<PracticeDeps> = {},
+) {
   const practice = vi.fn(answer);
   const go = vi.fn();
   const translator = new TableTranslator();
-  const ctrl = new PracticeCtrl({ work: { practice }, nav: { go }, texts: translator });
+  const deps: PracticeDeps = { work: { practice }, nav: { go }, texts: translator, ...extra };
+  const ctrl = new PracticeCtrl(deps);
   const render = vi.fn();
   ctrl.attach({ render });
-  return { ctrl, practice, go, translator, render };
+  /** The quiz screen built again for the same app, as on coming back to it. */
+  const rebuilt = () => new PracticeCtrl(deps);
+  return { ctrl, practice, go, translator, render, rebuilt };
 }
 
 describe('the practice topic list', () => {
-  it('offers arithmetic and algebra; the three other topics are coming soon and do nothing', () => {
-    expect(PRACTICE_TOPICS.map((row) => [row.labelKey, row.topics])).toEqual([
-      ['tuto.arithmetic', [1]],
-      ['tuto.algebra', [2]],
-      ['tuto.limits', undefined],
-      ['tuto.derivative', undefined],
-      ['tuto.integration', undefined],
+  it('offers the five topics, each with its quiz', () => {
+    expect(PRACTICE_TOPICS.map((row) => [row.labelKey, row.topic])).toEqual([
+      ['tuto.arithmetic', 1],
+      ['tuto.algebra', 2],
+      ['tuto.limits', 3],
+      ['tuto.derivative', 4],
+      ['tuto.integration', 5],
     ]);
   });
 
@@ -71,7 +82,10 @@ describe('the quiz', () => {
     [[1, 2], 'Arithmetic', '1,2'],
     [[2, 1], 'Arithmetic', '2,1'],
     [[], 'Arithmetic', '1'],
-    [[5], 'Arithmetic', '1'],
+    [[5], 'Integrals', '5'],
+    [[3, 4], 'Limits', '3,4'],
+    [[7], 'Arithmetic', '1'],
+    [[7, 4], 'Derivatives', '4'],
   ])('opened with %j is titled %j and asks for %j', async (topics, title, asked) => {
     const { ctrl, practice } = setUp();
     ctrl.enterQuiz(topics);
@@ -162,11 +176,157 @@ describe('the quiz', () => {
   });
 });
 
+describe('the score and the solution after a miss', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts the questions answered right at the first tap, of those answered', async () => {
+    let n = 1;
+    const { ctrl, translator } = setUp(() => Promise.resolve(question(n++)));
+    ctrl.enterQuiz([1]);
+    await vi.runAllTimersAsync();
+    expect(ctrl.score).toBeUndefined();
+    expect(ctrl.wording).toBe('Calculate');
+    ctrl.verify(1, 1);
+    await vi.runAllTimersAsync();
+    // A miss, then the right answer: answered, but not right at the first tap.
+    ctrl.verify(0, 0);
+    ctrl.verify(1, 1);
+    await vi.runAllTimersAsync();
+    ctrl.verify(1, 1);
+    expect(ctrl.score).toBe('2 of 3');
+    translator.use('es');
+    expect(ctrl.score).toBe('2 de 3');
+  });
+
+  it('offers the solution after a miss only, and comes back to the same question', async () => {
+    let n = 1;
+    const { ctrl, go, practice, rebuilt } = setUp(() => Promise.resolve(question(n++)));
+    ctrl.enterQuiz([4]);
+    await vi.runAllTimersAsync();
+    expect(ctrl.canShowSolution).toBe(false);
+    ctrl.verify(2, '1');
+    expect(ctrl.canShowSolution).toBe(true);
+    ctrl.showSolution();
+    expect(go).toHaveBeenLastCalledWith('main.practice_step', { topics: '4' });
+    ctrl.destroy();
+
+    const back = rebuilt();
+    back.enterQuiz([4]);
+    await vi.runAllTimersAsync();
+    expect(practice).toHaveBeenCalledTimes(1);
+    expect(back.problem).toBe('1+1=\\,?');
+    expect(back.verdicts).toEqual([undefined, undefined, 'wrong']);
+    expect(back.score).toBe('0 of 1');
+    back.verify(1, 1);
+    expect(back.score).toBe('0 of 1');
+
+    // Another entry, or a new quiz from the topic list, starts afresh.
+    const again = rebuilt();
+    again.practice([4]);
+    again.enterQuiz([4]);
+    await vi.runAllTimersAsync();
+    expect(again.score).toBeUndefined();
+    expect(again.problem).not.toBe('1+1=\\,?');
+  });
+
+  it('has no solution link for a question sent without its solution', async () => {
+    const { ctrl } = setUp(() =>
+      Promise.resolve({ data: { problem: 'p', answers: [{ latex: 'a', correct: 0 }] } }),
+    );
+    ctrl.enterQuiz([1]);
+    await vi.runAllTimersAsync();
+    ctrl.verify(0, 0);
+    expect(ctrl.canShowSolution).toBe(false);
+  });
+});
+
+describe('practice without the server', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function offlineSetUp(failures: unknown[]) {
+    const listeners = new Set<() => void>();
+    const network = {
+      online: false,
+      onOnline: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const set = setUp(
+      () => {
+        const failure = failures.shift();
+        return failure === undefined ? Promise.resolve(question(1)) : Promise.reject(failure);
+      },
+      { network },
+    );
+    return { ...set, comeOnline: () => [...listeners].forEach((l) => l()), listeners };
+  }
+
+  it('says it needs a connection and asks again once the device is online', async () => {
+    const { ctrl, practice, comeOnline, listeners } = offlineSetUp([new RequestFailure(undefined, true)]);
+    ctrl.enterQuiz([3]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.offline).toBe(true);
+    expect(ctrl.problem).toBeUndefined();
+    comeOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(practice).toHaveBeenCalledTimes(2);
+    expect(ctrl.offline).toBe(false);
+    expect(ctrl.problem).toBe('1+1=\\,?');
+    expect(listeners.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    expect(practice).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again after a while when no online notice comes (the device online, the server not)', async () => {
+    const offline = new RequestFailure(undefined, true);
+    const { ctrl, practice } = offlineSetUp([offline, offline]);
+    ctrl.enterQuiz([3]);
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    expect(practice).toHaveBeenCalledTimes(2);
+    expect(ctrl.offline).toBe(true);
+    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    expect(practice).toHaveBeenCalledTimes(3);
+    expect(ctrl.offline).toBe(false);
+    ctrl.destroy();
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 3);
+    expect(practice).toHaveBeenCalledTimes(3);
+  });
+
+  it('stays as it was after a failure that is not a lost connection', async () => {
+    const { ctrl, practice } = offlineSetUp([new RequestFailure('busy')]);
+    ctrl.enterQuiz([3]);
+    await vi.advanceTimersByTimeAsync(RETRY_MS * 2);
+    expect(ctrl.offline).toBe(false);
+    expect(practice).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('readQuestion', () => {
   it('keeps the answers with a LaTeX text and their `correct` as sent', () => {
     expect(
       readQuestion({ data: { problem: 'p', answers: [{ latex: 'a', correct: 1 }, { correct: 1 }, 'b'] } }),
     ).toEqual({ problem: 'p', answers: [{ latex: 'a', correct: 1 }] });
+    expect(
+      readQuestion({
+        data: { problem: 'p', answers: [], wording: 'integral', solution: { respuesta: 'r' } },
+      }),
+    ).toEqual({ problem: 'p', answers: [], wording: 'integral', solution: { respuesta: 'r' } });
+    // A wording the app does not know, or a solution that is not a record, is left out.
+    expect(readQuestion({ data: { problem: 'p', answers: [], wording: 'x', solution: 'r' } })).toEqual({
+      problem: 'p',
+      answers: [],
+    });
     expect(readQuestion({ data: [] })).toBeUndefined();
     expect(readQuestion('not json')).toBeUndefined();
   });
