@@ -202,10 +202,20 @@ function printed(answer: Answer, candidate: string): string | undefined {
   }
 }
 
-/** The answer part of the engine's answer text: what follows "=" after the problem restated. */
-export function answerPart(solution: Solution): string {
-  const head = `${solution.problema}=`;
-  return solution.respuesta.startsWith(head) ? solution.respuesta.slice(head.length) : solution.respuesta;
+/** The kinds of answer whose text restates the problem before an "=". */
+const RESTATED: ReadonlySet<Answer['kind']> = new Set(['limit', 'derivative', 'antiderivative', 'definite']);
+
+/** The answer part of the engine's answer text: for calculus, what follows the restated problem's "=". */
+export function answerPart(respuesta: string, kind: Answer['kind']): string {
+  if (!RESTATED.has(kind)) return respuesta;
+  let depth = 0;
+  for (let i = 0; i < respuesta.length; i++) {
+    const c = respuesta[i];
+    if (c === '{') depth++;
+    else if (c === '}') depth--;
+    else if (c === '=' && depth === 0) return respuesta.slice(i + 1);
+  }
+  return respuesta;
 }
 
 /** Solves the problem and keeps the slips that the engine proves wrong, printed in finished form. */
@@ -216,7 +226,7 @@ export function practice(input: PracticeInput): PracticeOutcome {
   const answer = detailed.answer;
   if (!answer) return { ok: false, reason: 'no answer to compare with' };
   const solution = detailed.outcome.solution;
-  const right = answerPart(solution);
+  const right = answerPart(solution.respuesta, answer.kind);
   const wrong: string[] = [];
   for (const slip of input.slips) {
     if (judgeAnswer(answer, slip) !== 'differs') continue;

@@ -41,9 +41,12 @@ export type PracticeCheck = (input: {
 }) => Promise<{ outcome: PracticeOutcome; ms: number }>;
 
 /** The check through the pool of solving threads, under its time limit. */
-export function poolCheck(pool: { run(task: SolverTask): Promise<SolverReply> }): PracticeCheck {
+export function poolCheck(
+  pool: { run(task: SolverTask, client?: string): Promise<SolverReply> },
+  client: string,
+): PracticeCheck {
   return async (input) => {
-    const reply = await pool.run({ kind: 'practice', ...input });
+    const reply = await pool.run({ kind: 'practice', ...input }, client);
     if (reply.kind !== 'practice') throw new Error('the worker answered another kind of task');
     return { outcome: reply.outcome, ms: reply.ms };
   };

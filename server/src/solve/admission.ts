@@ -3,7 +3,7 @@
 // to a client that has nothing on the threads and has not used them much of late: a few greedy clients
 // can take every thread but those, and whoever else comes is served on them at once.
 
-export type TaskKind = 'determinar' | 'solve';
+export type TaskKind = 'determinar' | 'solve' | 'practice';
 
 export interface AdmissionOptions {
   /** Threads in all; `resize` may lower how many of them are usable for a while. */

@@ -206,7 +206,10 @@ export class SolveService {
   }
 
   /** Runs a task for a client; a time-out or a lost thread becomes a failure answer, an engine error is logged. */
-  private async run(task: SolverTask, client: string): Promise<SolverReply | Failure> {
+  private async run(
+    task: Exclude<SolverTask, { kind: 'practice' }>,
+    client: string,
+  ): Promise<SolverReply | Failure> {
     const problem = JSON.stringify([task.kind, task.ecuacion, task.m]);
     const forgetAt = this.timedOut.get(problem);
     if (forgetAt !== undefined && forgetAt > Date.now()) return this.timeoutFailure(task.idioma, forgetAt);
