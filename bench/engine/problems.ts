@@ -2846,7 +2846,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt[3]{2x-5}=3',
     '(2x-5)^(1/3)=3',
     roots('16'),
-    { open: true },
   ),
   K(
     'eq-odd-root',
@@ -2855,7 +2854,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt[3]{x^2-1}=2',
     '(x^2-1)^(1/3)=2',
     roots('3', '-3'),
-    { open: true },
   ),
   K(
     'eq-odd-root',
@@ -2864,7 +2862,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt[5]{3x+1}=-2',
     '(3x+1)^(1/5)=-2',
     roots('-11'),
-    { open: true },
   ),
   K(
     'eq-two-roots',
@@ -2873,7 +2870,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2x+3}+\\sqrt{x-2}=4',
     '(2x+3)^0.5+(x-2)^0.5=4',
     roots('3'),
-    { open: true },
   ),
   K(
     'eq-two-roots',
@@ -2882,7 +2878,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x+7}-\\sqrt{x}=1',
     '(x+7)^0.5-x^0.5=1',
     roots('9'),
-    { open: true },
   ),
   K(
     'eq-two-roots',
@@ -2891,7 +2886,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{3x+1}=\\sqrt{x+9}',
     '(3x+1)^0.5=(x+9)^0.5',
     roots('4'),
-    { open: true },
   ),
   K(
     'eq-root-product',
@@ -2900,7 +2894,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x}\\cdot\\sqrt{x+7}=12',
     'x^0.5*(x+7)^0.5=12',
     roots('9'),
-    { open: true },
   ),
   K(
     'eq-root-product',
@@ -2909,7 +2902,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x-1}\\cdot\\sqrt{x+2}=2',
     '(x-1)^0.5*(x+2)^0.5=2',
     roots('2'),
-    { open: true },
   ),
   K(
     'eq-root-product',
@@ -2918,7 +2910,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2x}\\cdot\\sqrt{x-1}=2',
     '(2x)^0.5*(x-1)^0.5=2',
     roots('2'),
-    { open: true },
   ),
   K(
     'eq-log-multiple',
@@ -3023,7 +3014,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x-2\\right|+\\left|x+3\\right|=7',
     '|x-2|+|x+3|=7',
     roots('3', '-4'),
-    { open: true },
   ),
   K(
     'eq-abs-sum',
@@ -3032,7 +3022,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x\\right|+\\left|x-4\\right|=6',
     '|x|+|x-4|=6',
     roots('5', '-1'),
-    { open: true },
   ),
   K(
     'eq-abs-sum',
@@ -3041,7 +3030,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|2x-1\\right|+\\left|x+1\\right|=4',
     '|2x-1|+|x+1|=4',
     roots('4/3', '-4/3'),
-    { open: true },
   ),
   K(
     'eq-abs-multiple',
@@ -3050,7 +3038,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x-2\\right|=2\\left|x+1\\right|',
     '|x-2|=2|x+1|',
     roots('0', '-4'),
-    { open: true },
   ),
   K(
     'eq-abs-multiple',
@@ -3059,7 +3046,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '3\\left|x+2\\right|=\\left|x-4\\right|',
     '3|x+2|=|x-4|',
     roots('-1/2', '-5'),
-    { open: true },
   ),
   K(
     'eq-abs-multiple',
@@ -3068,7 +3054,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '2\\left|x-3\\right|=4\\left|x\\right|',
     '2|x-3|=4|x|',
     roots('1', '-3'),
-    { open: true },
   ),
   K(
     'eq-abs-letter-other-side',
@@ -3165,7 +3150,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x-3}=\\sqrt{1-x}',
     '(x-3)^0.5=(1-x)^0.5',
     roots(),
-    { open: true },
   ),
   K(
     'eq-large-coefficient',
@@ -3198,7 +3182,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{x-1}<2',
     '(x-1)^0.5<2',
     set('[1,5)'),
-    { open: true },
   ),
   K(
     'ineq-root',
@@ -3207,7 +3190,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2x+4}\\ge 2',
     '(2x+4)^0.5%2',
     set('[0,inf)'),
-    { open: true },
   ),
   K('ineq-root', 'inequality', `${STEWART} §1.8, exercises`, '\\sqrt{x+6}>x', '(x+6)^0.5>x', set('[-6,3)'), {
     open: true,
@@ -3219,7 +3201,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x-3\\right|<2x',
     '|x-3|<2x',
     set('(1,inf)'),
-    { open: true },
   ),
   K(
     'ineq-abs-letter-other-side',
@@ -3228,7 +3209,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|2x+1\\right|\\ge x+5',
     '|2x+1|%x+5',
     set('(-inf,-2]U[4,inf)'),
-    { open: true },
   ),
   K(
     'ineq-abs-letter-other-side',
@@ -3237,7 +3217,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\left|x+1\\right|\\le 3-x',
     '|x+1|#3-x',
     set('(-inf,1]'),
-    { open: true },
   ),
   K(
     'ineq-trig',
@@ -3298,7 +3277,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{5000x}{x^2+3}\\right)',
     'x->(\\infty)lim(((5000x)/(x^2+3)))',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-large-coefficient',
@@ -3307,7 +3285,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{20000x^2+1}{x^3-7}\\right)',
     'x->(\\infty)lim(((20000x^2+1)/(x^3-7)))',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-large-coefficient',

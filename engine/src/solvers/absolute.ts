@@ -13,9 +13,12 @@ import {
   neg,
   num,
   rel,
+  simplify,
   some,
+  sub,
   sym,
 } from '../tree/index.ts';
+import type { Rel } from '../tree/index.ts';
 import { inequalityGraph } from '../print/graph-description.ts';
 import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
 import type { Node } from '../tree/index.ts';
@@ -25,6 +28,14 @@ import { linearForm, solveLinear } from '../algebra/linear.ts';
 import { surdValue, surdNode } from '../algebra/surd.ts';
 import type { Surd } from '../algebra/surd.ts';
 import { equationInOneLetter, plainInequality } from '../algebra/shape.ts';
+import {
+  piecesToIntervals,
+  polynomialZeros,
+  sortCritical,
+  testPieces,
+  testTableLatex,
+} from '../algebra/test-points.ts';
+import type { Critical } from '../algebra/test-points.ts';
 import type { ClassModule, ConceptTable, Interval, RuleTable, SolveContext, SolverOutput } from './types.ts';
 
 const RULES = {
@@ -43,6 +54,26 @@ const RULES = {
     es: '$|u|<c$ significa que $u$ está entre $-c$ y $c$',
   },
   'absolute-outside': { en: '$|u|>c$ means $u<-c$ or $u>c$', es: '$|u|>c$ significa $u<-c$ o $u>c$' },
+  'absolute-split': {
+    en: 'The expressions inside the absolute values change sign at {points}: between those points each absolute value is the expression or its opposite',
+    es: 'Las expresiones dentro de los valores absolutos cambian de signo en {points}: entre esos puntos cada valor absoluto es la expresión o su opuesta',
+  },
+  'absolute-piece': {
+    en: 'For {range} the equation reads',
+    es: 'Para {range} la ecuación queda',
+  },
+  'absolute-piece-inequality': {
+    en: 'For {range} the inequality reads',
+    es: 'Para {range} la desigualdad queda',
+  },
+  'absolute-piece-outside': {
+    en: 'Discard {value}: it is not in {range}',
+    es: 'Descarta {value}: no está en {range}',
+  },
+  'test-points': {
+    en: 'The inequality can only change where the two sides meet or an absolute value turns: test one point of each piece between those points, and the points themselves',
+    es: 'La desigualdad solo puede cambiar donde los dos lados se igualan o un valor absoluto cambia: prueba un punto de cada tramo entre esos puntos, y los puntos mismos',
+  },
 } satisfies RuleTable;
 
 const CONCEPTS = {
@@ -99,6 +130,143 @@ function solveCases(
   return { real, concepts };
 }
 
+/** The pieces of the line between the zeros of the expressions inside the absolute values. */
+interface Split {
+  readonly kinks: Critical[];
+  /** Per piece: a point inside it, the relation with each |u| opened by its sign there, and its range. */
+  readonly pieces: { at: number; relation: Rel; range: string; lo: number; hi: number }[];
+}
+
+/** Splits a relation at the kinks of its absolute values, when every one holds a polynomial. */
+function splitAtKinks(body: Rel, v: string, abs: readonly Node[]): Split | null {
+  const zeros: Critical[] = [];
+  for (const a of abs) {
+    const z = polynomialZeros((a as Node & { kind: 'fn' }).args[0]!, v);
+    if (!z) return null;
+    zeros.push(...z);
+  }
+  const kinks = sortCritical(zeros);
+  if (kinks.length === 0) return null;
+  const x = toLatex(sym(v));
+  const pieces: Split['pieces'] = [];
+  for (let i = 0; i <= kinks.length; i++) {
+    const lo = i === 0 ? -Infinity : kinks[i - 1]!.value;
+    const hi = i === kinks.length ? Infinity : kinks[i]!.value;
+    const at = i === 0 ? hi - 1 : i === kinks.length ? lo + 1 : (lo + hi) / 2;
+    const open = (n: Node): Node =>
+      mapTree(n, (y) => {
+        if (!isAbs(y)) return y;
+        const u = y.args[0]!;
+        return evaluate(u, { [v]: at }) >= 0 ? u : neg(u);
+      });
+    const relation = rel(body.op, simplify(open(body.left)), simplify(open(body.right)));
+    const loTex = i === 0 ? '' : `${toLatex(kinks[i - 1]!.node)}\\le `;
+    const hiTex = i === kinks.length ? '' : `<${toLatex(kinks[i]!.node)}`;
+    const range =
+      i === 0
+        ? `$${x}${hiTex}$`
+        : i === kinks.length
+          ? `$${x}\\ge ${toLatex(kinks[i - 1]!.node)}$`
+          : `$${loTex}${x}${hiTex}$`;
+    pieces.push({ at, relation, range, lo, hi });
+  }
+  return { kinks, pieces };
+}
+
+function kinksLatex(v: string, kinks: readonly Critical[]): string {
+  return kinks.map((k) => toLatex(rel('=', sym(v), k.node))).join(',\\ ');
+}
+
+/**
+ * An equation with several absolute values, or one whose other side holds the letter too, by pieces: on each
+ * piece between the kinks the equation is a polynomial one, and its roots in the piece are kept.
+ */
+function solveByPieces(
+  body: Rel,
+  v: string,
+  abs: readonly Node[],
+  holds: (x: number) => boolean,
+): SolverOutput | null {
+  const split = splitAtKinks(body, v, abs);
+  if (!split) return null;
+  const steps: Step[] = [
+    step('absolute-split', latexFormula(kinksLatex(v, split.kinks)), {
+      params: { points: `$${kinksLatex(v, split.kinks)}$` },
+    }),
+  ];
+  const real: Surd[] = [];
+  const concepts: EquationWork['concepts'] = [];
+  for (const piece of split.pieces) {
+    const work = solvePolynomialEquation(piece.relation.left, piece.relation.right, v);
+    // A piece where every number solves it gives a whole interval of solutions: not a list of roots.
+    if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
+    concepts.push(...work.concepts);
+    const inside: Step[] = [...work.steps];
+    for (const s of work.roots.real) {
+      const x = surdValue(s);
+      const shown = toLatex(rel('=', sym(v), surdNode(s)));
+      const tol = 1e-12 * Math.max(1, Math.abs(x));
+      if (x < piece.lo - tol || x >= piece.hi - tol) {
+        inside.push(
+          step('absolute-piece-outside', latexFormula(shown), {
+            params: { value: `$${shown}$`, range: piece.range },
+          }),
+        );
+      } else if (!holds(x)) {
+        inside.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
+      } else if (!real.some((r) => Math.abs(surdValue(r) - x) <= tol)) real.push(s);
+    }
+    steps.push(step('absolute-piece', piece.relation, { params: { range: piece.range }, substeps: inside }));
+  }
+  const roots: RootSet = { real: sortReal(real), complex: [], all: false };
+  steps.push(
+    roots.real.length === 0
+      ? step('no-candidate-left', latexFormula('\\varnothing'))
+      : step(
+          roots.real.length === 1 ? 'solution-one' : 'solution-many',
+          latexFormula(roots.real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
+        ),
+  );
+  return equationOutput(body, v, { steps, roots, concepts, level: 'advanced' }, ['absolute-value']);
+}
+
+/** An inequality with absolute values beyond |u| compared with a number, by its critical points. */
+function solveInequalityByPieces(body: Rel, v: string, abs: readonly Node[]): SolverOutput | null {
+  const split = splitAtKinks(body, v, abs);
+  if (!split) return null;
+  const meets: Critical[] = [];
+  for (const piece of split.pieces) {
+    const z = polynomialZeros(sub(piece.relation.left, piece.relation.right), v);
+    if (!z) {
+      // Sides equal on a whole piece: the piece's own test decides it, nothing to add.
+      const diff = simplify(sub(piece.relation.left, piece.relation.right));
+      if (diff.kind === 'num') continue;
+      return null;
+    }
+    meets.push(...z.filter((c) => c.value >= piece.lo - 1e-12 && c.value <= piece.hi + 1e-12));
+  }
+  const points = sortCritical([...split.kinks, ...meets]);
+  const pieces = testPieces(body, v, points);
+  const ivs = piecesToIntervals(points, pieces);
+  const steps: Step[] = [
+    step('absolute-split', latexFormula(kinksLatex(v, split.kinks)), {
+      params: { points: `$${kinksLatex(v, split.kinks)}$` },
+    }),
+    ...split.pieces.map((p) => step('absolute-piece-inequality', p.relation, { params: { range: p.range } })),
+    step('test-points', latexFormula(testTableLatex(v, points, pieces))),
+  ];
+  const shown = latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`);
+  steps.push(step(ivs.length === 0 ? 'inequality-never' : 'interval-notation', shown));
+  return {
+    answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
+    respuesta: answerFormula(v, ivs),
+    steps,
+    concepts: ['absolute-value', 'inequalities', 'interval-notation'],
+    level: 'advanced',
+    graph: inequalityGraph(body),
+  };
+}
+
 function solveEquation({ problem }: SolveContext): SolverOutput | null {
   const eq = equationInOneLetter(problem);
   if (!eq) return null;
@@ -136,12 +304,12 @@ function solveEquation({ problem }: SolveContext): SolverOutput | null {
     const hold = (n: Node): Node =>
       mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
     const form = linearForm(hold(body.left), hold(body.right), HOLDER);
-    if (!form) return null;
+    if (!form) return solveByPieces(body, v, abs, holds);
     const k = form.a.constantValue();
-    if (k === null || k.isZero()) return null;
+    if (k === null || k.isZero()) return solveByPieces(body, v, abs, holds);
     const valuePoly = form.c.neg().scale(k.inverse());
     const value = form.restore(valuePoly);
-    if (some(value, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
+    if (some(value, (x) => x.kind === 'sym' && x.name === HOLDER)) return solveByPieces(body, v, abs, holds);
     const isolated = rel('=', a, value);
     if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-absolute', isolated, { before: body }));
     const c = valuePoly.constantValue();
@@ -168,9 +336,9 @@ function solveEquation({ problem }: SolveContext): SolverOutput | null {
         [u, neg(value)],
       ];
     }
-  } else return null;
+  } else return solveByPieces(body, v, abs, holds);
   const solved = solveCases(cases, v, holds, steps);
-  if (!solved) return null;
+  if (!solved) return solveByPieces(body, v, abs, holds);
   const roots: RootSet = { real: sortReal(solved.real), complex: [], all: false };
   const all = roots.real;
   steps.push(
@@ -201,19 +369,20 @@ function solveInequality({ problem }: SolveContext): SolverOutput | null {
   if (!body) return null;
   const vars = freeVariables(body);
   const abs = absNodes(body);
-  if (vars.length !== 1 || abs.length !== 1) return null;
+  if (vars.length !== 1 || abs.length === 0) return null;
   const v = vars[0]!;
+  if (abs.length !== 1) return solveInequalityByPieces(body, v, abs);
   const a = abs[0]! as Node & { kind: 'fn' };
   const inner = linearForm(a.args[0]!, num(0), v);
   const slope = inner?.a.constantValue();
   const offset = inner?.c.constantValue();
-  if (!inner || !slope || slope.isZero() || !offset) return null;
+  if (!inner || !slope || slope.isZero() || !offset) return solveInequalityByPieces(body, v, abs);
   const key = toLatex(a);
   const hold = (n: Node): Node =>
     mapTree(n, (x) => (x.kind === 'fn' && x.name === 'abs' && toLatex(x) === key ? sym(HOLDER) : x));
   const lin = solveLinear(hold(body.left), hold(body.right), body.op, HOLDER);
   const c = lin ? exactValue(lin.value) : null;
-  if (!lin || !c) return null;
+  if (!lin || !c) return solveInequalityByPieces(body, v, abs);
   const steps: Step[] = [];
   const isolated = rel(lin.op, a, num(c));
   if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-absolute', isolated, { before: body }));

@@ -7,8 +7,25 @@ describe('absolute-value and radical equations', () => {
     ['abs(x-1)=3', roots('-2', '4')],
     ['abs(x+2)=-1', roots()],
     ['abs(2x-1)=abs(x+2)', roots('-1/3', '3')],
+    // by pieces between the kinks: sums, multiples on each side, the letter outside, roots off their piece
+    ['|x-2|+|x+3|=7', roots('3', '-4')],
+    ['|2x-1|+|x+1|=4', roots('4/3', '-4/3')],
+    ['3|x+2|=|x-4|', roots('-1/2', '-5')],
+    ['|x+4|=3x', roots('2')],
+    ['|x-5|=2x-1', roots('2')],
+    ['|x^2-4|=3x', roots('1', '4')],
+    ['|x-1|+|x+1|=1', roots()],
     ['sqrt(x+3)=x-3', roots('6')],
     ['sqrt(2x+1)=3', roots('4')],
+    // odd roots, two roots, products of roots: cleared by raising, every candidate checked
+    ['(2x-5)^(1/3)=3', roots('16')],
+    ['(3x+1)^(1/5)=-2', roots('-11')],
+    ['x^(1/3)=x', roots('-1', '0', '1')],
+    ['(2x+3)^0.5+(x-2)^0.5=4', roots('3')],
+    ['(x+7)^0.5-x^0.5=1', roots('9')],
+    ['x^0.5*(x+7)^0.5=12', roots('9')],
+    ['(2x+1)^0.5=-x-1', roots()],
+    ['(x-3)^0.5=(1-x)^0.5', roots()],
     ['y+3=x+6', { kind: 'solved', variable: 'y', relation: '=', expr: 'x+3' }],
   ]);
 });

@@ -3,15 +3,40 @@
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
-import { evaluate, exactValue, freeVariables, mapTree, pow, rel, some, sym, toPoly } from '../tree/index.ts';
-import type { Node } from '../tree/index.ts';
+import {
+  evaluate,
+  exactValue,
+  expand,
+  freeVariables,
+  mapTree,
+  num,
+  pow,
+  rel,
+  simplify,
+  some,
+  sub,
+  sym,
+  toPoly,
+} from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
+import { inequalityGraph } from '../print/graph-description.ts';
+import { plainInequality } from '../algebra/shape.ts';
+import {
+  holdsAt,
+  piecesToIntervals,
+  polynomialZeros,
+  sortCritical,
+  testPieces,
+} from '../algebra/test-points.ts';
+import type { Critical } from '../algebra/test-points.ts';
 import { equationOutput, solvePolynomialEquation, sortReal } from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
 import { linearForm } from '../algebra/linear.ts';
 import { surdNode, surdValue } from '../algebra/surd.ts';
 import type { Surd } from '../algebra/surd.ts';
 import { equationInOneLetter } from '../algebra/shape.ts';
-import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
   'isolate-radical': { en: 'Isolate the square root on one side', es: 'Aísla la raíz cuadrada en un lado' },
@@ -22,6 +47,22 @@ const RULES = {
   'square-both': {
     en: 'Square both sides; squaring can bring in false roots, so each one is checked at the end',
     es: 'Eleva ambos lados al cuadrado; esto puede añadir raíces falsas, así que al final se comprueba cada una',
+  },
+  'raise-both': {
+    en: 'Raise both sides to the power {n} to clear the root',
+    es: 'Eleva ambos lados a la potencia {n} para quitar la raíz',
+  },
+  'raise-both-odd': {
+    en: 'Raise both sides to the power {n}: an odd power keeps every root, and each one is still checked',
+    es: 'Eleva ambos lados a la potencia {n}: una potencia impar conserva todas las raíces, y aun así se comprueba cada una',
+  },
+  'radical-inequality-points': {
+    en: 'The inequality can only change where a root starts to be defined, {domain}, or where the two sides meet, {meets}: test one point of each piece between those points, and the points themselves',
+    es: 'La desigualdad solo puede cambiar donde una raíz empieza a estar definida, {domain}, o donde los dos lados se igualan, {meets}: prueba un punto de cada tramo entre esos puntos, y los puntos mismos',
+  },
+  'test-points-table': {
+    en: 'Test each piece and each point',
+    es: 'Prueba cada tramo y cada punto',
   },
   'keep-check': {
     en: 'Check {value} in the original equation: both sides are equal, so it is a solution',
@@ -48,12 +89,168 @@ function isRoot(n: Node, v: string): boolean {
   return e !== null && e.num === 1n && e.den === 2n;
 }
 
-export const radicalClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
+/** A root of an expression in v: a power whose exponent is a fraction that is not whole (x^(1/3), x^(3/2)). */
+function radicalIndex(n: Node, v: string): bigint | null {
+  if (n.kind !== 'pow' || !freeVariables(n.base).includes(v)) return null;
+  const e = exactValue(n.exp);
+  return e && !e.isInteger() ? e.den : null;
+}
+
+function radicalsOf(n: Node, v: string): (Node & { kind: 'pow' })[] {
+  const out: (Node & { kind: 'pow' })[] = [];
+  some(n, (x) => {
+    if (radicalIndex(x, v) !== null && !out.some((r) => toLatex(r) === toLatex(x)))
+      out.push(x as Node & { kind: 'pow' });
+    return false;
+  });
+  return out;
+}
+
+/** Rounds of isolating a root and raising both sides before giving up. */
+const MAX_ROUNDS = 3;
+
+/**
+ * Clears the roots of left = right: a root isolated and both sides raised to its index, or a side that is a
+ * product of roots raised to their common index, until no root is left. The polynomial equation reached and
+ * the steps; every root of the original equation is among its roots (raising can only add roots).
+ */
+function clearRoots(left: Node, right: Node, v: string, steps: Step[]): { left: Node; right: Node } | null {
+  let l = left;
+  let r = right;
+  for (let round = 0; round < MAX_ROUNDS; round++) {
+    const radicals = radicalsOf(rel('=', l, r), v);
+    if (radicals.length === 0) return { left: l, right: r };
+    let raised: { left: Node; right: Node; n: bigint } | null = null;
+    for (const radical of radicals) {
+      const key = toLatex(radical);
+      const hold = (n: Node): Node => mapTree(n, (x) => (toLatex(x) === key ? sym(HOLDER) : x));
+      const form = linearForm(hold(l), hold(r), HOLDER);
+      const k = form?.a.constantValue();
+      if (!form || !k || k.isZero()) continue;
+      const other = form.restore(form.c.neg().scale(k.inverse()));
+      if (some(other, (x) => x.kind === 'sym' && x.name === HOLDER)) continue;
+      const isolated = rel('=', radical, other);
+      if (toLatex(isolated) !== toLatex(rel('=', l, r))) steps.push(step('isolate-radical', isolated));
+      const e = exactValue(radical.exp)!;
+      // (b^(p/q))^q = b^p
+      raised = { left: pow(radical.base, num(e.num)), right: pow(other, num(e.den)), n: e.den };
+      break;
+    }
+    if (!raised) {
+      // A product of roots of one index on one side, numbers and plain letters on the other.
+      const [prod, rest] =
+        radicalsOf(r, v).length === 0 ? [l, r] : radicalsOf(l, v).length === 0 ? [r, l] : [null, null];
+      if (!prod || !rest) return null;
+      const factors = prod.kind === 'mul' ? prod.factors : [prod];
+      const n = factors.map((f) => radicalIndex(f, v)).find((d) => d !== null);
+      if (!n || factors.some((f) => radicalsOf(f, v).length > 0 && radicalIndex(f, v) !== n)) return null;
+      raised = { left: pow(prod, num(n)), right: pow(rest, num(n)), n };
+    }
+    l = simplify(expand(raised.left));
+    r = simplify(expand(raised.right));
+    steps.push(
+      raised.n === 2n
+        ? step('square-both', rel('=', l, r))
+        : step(raised.n % 2n === 0n ? 'raise-both' : 'raise-both-odd', rel('=', l, r), {
+            params: { n: Number(raised.n) },
+          }),
+    );
+  }
+  return radicalsOf(rel('=', l, r), v).length === 0 ? { left: l, right: r } : null;
+}
+
+/** The roots of an equation with roots of any index, or several of them, each candidate checked. */
+function solveRoots(body: Rel, v: string): SolverOutput | null {
+  const steps: Step[] = [];
+  const cleared = clearRoots(body.left, body.right, v, steps);
+  if (!cleared) return null;
+  const work = solvePolynomialEquation(cleared.left, cleared.right, v);
+  if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
+  steps.push(...work.steps);
+  const kept: Surd[] = [];
+  for (const s of work.roots.real) {
+    const shown = toLatex(rel('=', sym(v), surdNode(s)));
+    const ok = holdsAt(body, v, surdValue(s));
+    if (ok) kept.push(s);
+    steps.push(
+      step(ok ? 'keep-check' : 'reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }),
+    );
+  }
+  const real = sortReal(kept);
+  steps.push(
+    real.length === 0
+      ? step('no-candidate-left', latexFormula('\\varnothing'))
+      : step(
+          real.length === 1 ? 'solution-one' : 'solution-many',
+          latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
+        ),
+  );
+  const rejected = real.length < work.roots.real.length;
+  return equationOutput(
+    body,
+    v,
+    { steps, roots: { real, complex: [], all: false }, concepts: work.concepts, level: 'advanced' },
+    rejected ? ['radical-equations', 'extraneous-solutions'] : ['radical-equations'],
+  );
+}
+
+/**
+ * An inequality with roots, by its critical points: where an even root's radicand is zero (its domain
+ * starts) and where the two sides meet (among the roots of the equation with the roots cleared).
+ */
+function solveRootInequality(body: Rel, v: string): SolverOutput | null {
+  const radicals = radicalsOf(body, v);
+  if (radicals.length === 0) return null;
+  const domain: Critical[] = [];
+  for (const r of radicals) {
+    const z = polynomialZeros(r.base, v);
+    if (!z) return null;
+    domain.push(...z);
+  }
+  const cleared = clearRoots(body.left, body.right, v, []);
+  if (!cleared) return null;
+  const meets = polynomialZeros(simplify(expand(sub(cleared.left, cleared.right))), v);
+  if (!meets) return null;
+  const real = meets.filter((c) => holdsAt(rel('=', body.left, body.right), v, c.value));
+  const points = sortCritical([...domain, ...real]);
+  const pieces = testPieces(body, v, points);
+  const ivs = piecesToIntervals(points, pieces);
+  const list = (cs: readonly Critical[]): string =>
+    cs.length === 0 ? '$\\varnothing$' : `$${cs.map((c) => toLatex(rel('=', sym(v), c.node))).join(',\\ ')}$`;
+  const steps: Step[] = [
+    step(
+      'radical-inequality-points',
+      latexFormula(points.map((c) => toLatex(rel('=', sym(v), c.node))).join(',\\ ')),
+      {
+        params: { domain: list(sortCritical(domain)), meets: list(sortCritical(real)) },
+      },
+    ),
+    step(
+      ivs.length === 0 ? 'inequality-never' : 'interval-notation',
+      latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`),
+    ),
+  ];
+  return {
+    answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
+    respuesta: answerFormula(v, ivs),
+    steps,
+    concepts: ['radical-equations', 'inequalities', 'interval-notation'],
+    level: 'advanced',
+    graph: inequalityGraph(body),
+  };
+}
+
+export const radicalClass: ClassModule<'equation' | 'inequality', typeof RULES, typeof CONCEPTS> = {
   name: 'radical-equation',
-  modes: ['equation'],
+  modes: ['equation', 'inequality'],
   rules: RULES,
   concepts: CONCEPTS,
-  solve({ problem }) {
+  solve({ problem, modo }) {
+    if (modo === 'inequality') {
+      const ineq = plainInequality(problem);
+      const vars = ineq ? freeVariables(ineq) : [];
+      return ineq && vars.length === 1 ? solveRootInequality(ineq, vars[0]!) : null;
+    }
     const eq = equationInOneLetter(problem);
     if (!eq) return null;
     const { body, v } = eq;
@@ -62,7 +259,8 @@ export const radicalClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS
       if (isRoot(x, v) && !roots.some((r) => toLatex(r) === toLatex(x))) roots.push(x);
       return false;
     });
-    if (roots.length !== 1) return null;
+    if (roots.length !== 1 || radicalsOf(body, v).length !== 1)
+      return radicalsOf(body, v).length > 0 ? solveRoots(body, v) : null;
     const radical = roots[0]! as Node & { kind: 'pow' };
     const key = toLatex(radical);
     const hold = (n: Node): Node => mapTree(n, (x) => (toLatex(x) === key ? sym(HOLDER) : x));
