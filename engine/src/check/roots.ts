@@ -8,6 +8,7 @@ import type { Node, Rel } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import { approximation } from './exact.ts';
+import { exponentialRoots } from './exponential.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -220,5 +221,5 @@ function sampledRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
 }
 
 export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
-  return exactRoots(rel, answer) ?? sampledRoots(rel, answer);
+  return exactRoots(rel, answer) ?? exponentialRoots(rel, answer) ?? sampledRoots(rel, answer);
 }

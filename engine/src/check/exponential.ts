@@ -1,0 +1,158 @@
+// Equations in powers of one base, decided exactly: where every power of the letter is b^(p·x + q) with b a
+// whole power of one base c (4 = 2², 1/2 = 2⁻¹; or e alone) and q whole, y = c^(x/s) turns the equation
+// into a rational one in y. Its distinct positive roots, each one solution x = s·log_c y, are counted and
+// isolated exactly, and the answer must name each of them once.
+import type { Answer } from '../answer/index.ts';
+import {
+  E,
+  Rational,
+  div,
+  exactValue,
+  fn,
+  freeVariables,
+  integerRoot,
+  lcmBig,
+  mapTree,
+  mul,
+  num,
+  pow,
+  simplify,
+  some,
+  sub,
+  substitute,
+  sym,
+  toPoly,
+} from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { evalAt } from '../tree/coefs.ts';
+import { interval } from './interval.ts';
+import { rationalForm, vanishesAt } from './rational.ts';
+import { locate, validRoots } from './roots.ts';
+import { exactlyEqual } from './same.ts';
+import { isolateRoots, refine } from './sturm.ts';
+import type { Isolated } from './sturm.ts';
+import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import type { Verdict } from './verdict.ts';
+
+const Y = '\u03b7';
+
+/** r and n with b = r^n, n as large as possible (r itself no whole power); null for b ≤ 0 or 1. */
+function perfectPower(b: Rational): { root: Rational; n: number } | null {
+  if (!b.isPositive() || b.isOne()) return null;
+  const bits = Math.max(b.num.toString(2).length, b.den.toString(2).length);
+  for (let n = bits; n >= 2; n--) {
+    const p = integerRoot(b.num, n);
+    const q = integerRoot(b.den, n);
+    if (p ** BigInt(n) === b.num && q ** BigInt(n) === b.den) return { root: Rational.of(p, q), n };
+  }
+  return { root: b, n: 1 };
+}
+
+interface Term {
+  /** The power of c the base is: b = c^k. */
+  readonly k: Rational;
+  /** The exponent p·x + q. */
+  readonly p: Rational;
+  readonly q: Rational;
+  readonly b: Rational | null;
+}
+
+/** The equation as a rational one in y = c^(x/s); null when it is not of that form. */
+function inOneBase(rel: Rel, v: string): { node: Node; base: Node; s: bigint } | null {
+  const d = sub(rel.left, rel.right);
+  let base: Rational | 'e' | null = null;
+  let ok = true;
+  const terms = new Map<Node, Term>();
+  some(d, (n) => {
+    if (!ok || n.kind !== 'pow' || !freeVariables(n.exp).includes(v)) return false;
+    const e = toPoly(n.exp, [v])?.coefficients(v);
+    if (!e || e.length > 2 || freeVariables(n.base).length > 0) return (ok = false);
+    const [q = Rational.ZERO, p = Rational.ZERO] = e;
+    if (n.base.kind === 'const' && n.base.name === 'e') {
+      if (base !== null && base !== 'e') return (ok = false);
+      base = 'e';
+      terms.set(n, { k: Rational.ONE, p, q, b: null });
+      return false;
+    }
+    const b = exactValue(n.base);
+    const pp = b && perfectPower(b);
+    if (!b || !pp || base === 'e') return (ok = false);
+    let root = pp.root;
+    let k = Rational.of(pp.n);
+    if (root.compare(Rational.ONE) < 0) [root, k] = [root.inverse(), k.neg()];
+    if (base === null) base = root;
+    else if (!(base as Rational).equals(root)) return (ok = false);
+    terms.set(n, { k, p, q, b });
+    return false;
+  });
+  if (!ok || base === null || terms.size === 0) return null;
+  let s = 1n;
+  for (const t of terms.values()) {
+    if (!t.q.isInteger() && t.b) return null;
+    s = lcmBig(s, t.k.mul(t.p).den);
+  }
+  const y = sym(Y);
+  const node = mapTree(d, (n) => {
+    const t = terms.get(n);
+    if (!t) return n;
+    const power = pow(y, num(t.k.mul(t.p).mul(Rational.of(s))));
+    // e^q with q ≠ 0 is no rational coefficient: the form does not apply (below, through the letter left).
+    const factor = t.b ? num(t.b.pow(t.q.num)) : t.q.isZero() ? num(1) : pow(E, num(t.q));
+    return mul(factor, power);
+  });
+  if (freeVariables(node).includes(v) || some(node, (n) => n.kind === 'const')) return null;
+  return { node, base: base === 'e' ? E : num(base), s };
+}
+
+/** The exact check of an equation in powers of one base; null when it is not one. */
+export function exponentialRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
+  if (answer.all || answer.complex.length > 0) return null;
+  const v = answer.variable;
+  const form = inOneBase(rel, v);
+  if (!form) return null;
+  const r = rationalForm(form.node, Y);
+  if (!r || r.top.length === 0) return null;
+  const q = validRoots(r.top, r.excluded);
+  // The positive roots only: y = c^(x/s) > 0.
+  const roots: Isolated[] = [];
+  for (let x of q.length > 1 ? isolateRoots(q) : []) {
+    for (let i = 0; i < 200 && x.lo.sign() < 0 && x.hi.sign() > 0; i++)
+      x = refine(q, x, x.hi.sub(x.lo).div(Rational.of(2)));
+    if (x.lo.sign() >= 0 && x.hi.sign() > 0 && !(x.lo.equals(x.hi) && x.lo.isZero())) roots.push(x);
+  }
+  const seen = new Set<number>();
+  let proven = true;
+  for (const root of answer.real) {
+    const at = form.s === 1n ? root : div(root, num(Rational.of(form.s)));
+    // y = c^(x/s) at the answer's root, worked out exactly where the simplifier can (e^(ln 2) = 2).
+    let yValue: Node = pow(form.base, at);
+    try {
+      yValue = simplify(yValue);
+      // ln y = (x/s)·ln c, which the simplifier may bring to ln A: y = A (2^(ln 5/ln 2) = 5).
+      const lnY = simplify(mul(at, fn('ln', form.base)));
+      if (lnY.kind === 'fn' && lnY.name === 'ln' && exactValue(lnY.args[0]!)) yValue = lnY.args[0]!;
+    } catch {
+      return sampled(false);
+    }
+    const exact = exactValue(yValue);
+    const enclosure = exact ? null : interval(yValue);
+    const i = exact
+      ? roots.findIndex(
+          (x) =>
+            (x.lo.equals(x.hi) ? x.lo.equals(exact) : x.lo.compare(exact) < 0 && exact.compare(x.hi) <= 0) &&
+            evalAt(q, exact).isZero(),
+        )
+      : enclosure
+        ? locate(q, roots, enclosure)
+        : null;
+    if (i === null) return sampled(false);
+    if (i < 0 || seen.has(i)) return REFUTED;
+    seen.add(i);
+    // y is a root exactly: then so is x, the substitution being one to one.
+    if (exact || vanishesAt(q, yValue)) continue;
+    if (!exactlyEqual(substitute(rel.left, { [v]: root }), substitute(rel.right, { [v]: root })))
+      proven = false;
+  }
+  if (seen.size !== roots.length) return REFUTED;
+  return proven ? PROVEN : sampled(true);
+}
