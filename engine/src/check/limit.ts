@@ -15,10 +15,12 @@ import type { Verdict } from './verdict.ts';
 
 const TOLERANCE = 1e-4;
 
-/** Values at 10⁻ᵏ off the point (or at ±10ᵏ), k = 1..8: far enough for rounding, near enough to converge. */
+/** Values at 10⁻ᵏ off the point, k = 1..8 (or at ±10ᵏ, k = 1..12): far enough for rounding, near enough to converge. */
 function approach(f: (x: number) => number, at: number, side: 1 | -1, c = 1): number[] {
   const out: number[] = [];
-  for (let k = 1; k <= 8; k++) {
+  // Far out, farther: slow convergence (√(x + 5) − √x) settles only there, and overflow is handled.
+  const last = Number.isFinite(at) ? 8 : 12;
+  for (let k = 1; k <= last; k++) {
     const x = Number.isFinite(at) ? at + side * c * 10 ** -k * Math.max(1, Math.abs(at)) : side * c * 10 ** k;
     out.push(f(x));
   }
@@ -39,7 +41,7 @@ function diverges(values: readonly number[], sign: 1 | -1): boolean {
   const first = values.findIndex((y) => !Number.isFinite(y));
   if (first >= 0 && values.slice(first).every((y) => y === sign * Infinity)) {
     const grown = values.slice(Math.max(0, first - 2), first).map((y) => y * sign);
-    return grown.length === 2 && grown[0]! > 10 && grown[1]! > grown[0]!;
+    return grown.length === 2 && grown[1]! > 10 && grown[1]! > grown[0]!;
   }
   const tail = values.slice(-4).map((y) => y * sign);
   if (!tail.every(Number.isFinite) || tail[tail.length - 1]! < 10) return false;
