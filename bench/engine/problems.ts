@@ -2918,7 +2918,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '2\\ln\\left(3x+1\\right)=4',
     '2ln(3x+1)=4',
     roots('(e^2-1)/3'),
-    { open: true },
   ),
   K(
     'eq-log-multiple',
@@ -2927,7 +2926,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '5\\log\\left(x-2\\right)=10',
     '5logn(10)*(x-2)=10',
     roots('102'),
-    { open: true },
   ),
   K(
     'eq-log-multiple',
@@ -2936,7 +2934,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '4\\ln\\left(x\\right)-3=5',
     '4ln(x)-3=5',
     roots('e^2'),
-    { open: true },
   ),
   K(
     'eq-exp-quadratic-exponent',
@@ -2969,7 +2966,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '5^x+4=0',
     '5^x+4=0',
     roots(),
-    { open: true },
   ),
   K('eq-exp-no-solution', 'exponential', `${STEWART} §4.5, exercises`, '2e^x=-6', '2e^x=-6', roots(), {
     open: true,
@@ -2981,7 +2977,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '4^{x-1}+3=1',
     '4^((x-1))+3=1',
     roots(),
-    { open: true },
   ),
   K(
     'eq-exp-different-bases',
@@ -3086,7 +3081,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x+2\\pi=0',
     'x+2pi=0',
     roots('-2*pi'),
-    { open: true },
   ),
   K(
     'eq-constant-coefficient',
@@ -3095,7 +3089,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x^2=3e',
     'x^2=3e',
     roots('sqrt(3*e)', '-sqrt(3*e)'),
-    { open: true },
   ),
   K(
     'eq-constant-coefficient',
@@ -3104,7 +3097,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{2}x-4=0',
     '2^0.5x-4=0',
     roots('2*sqrt(2)'),
-    { open: true },
   ),
   K('eq-constant-coefficient', 'linear', `${STEWART} §1.5, exercises`, '\\pi x=3', 'pi x=3', roots('3/pi'), {
     open: true,
@@ -3116,7 +3108,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sqrt{5}x\\le 3',
     '5^0.5x#3',
     set('(-inf,3/sqrt(5)]'),
-    { open: true },
   ),
   K(
     'eq-candidate-excluded',
@@ -3141,7 +3132,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\ln\\left(x-4\\right)=\\ln\\left(2-x\\right)',
     'ln(x-4)=ln(2-x)',
     roots(),
-    { open: true },
   ),
   K(
     'eq-candidate-excluded',

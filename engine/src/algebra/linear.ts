@@ -6,6 +6,7 @@ import {
   Rational,
   children,
   equals,
+  evaluate,
   freeVariables,
   num,
   rel,
@@ -144,7 +145,9 @@ export function solveLinear(left: Node, right: Node, op: RelationOp, v: string):
     steps.push(step('move-all-left', rel(curOp, vTerm(a), restore(c.neg()))));
   }
   const k = a.constantValue();
-  if (k === null && curOp !== '=') return null;
+  // A coefficient of numbers alone that is not rational (√3, π, e): its sign read off its value.
+  const numericSign = k === null && freeVariables(restore(a)).length === 0 ? Math.sign(evaluate(restore(a))) : 0;
+  if (k === null && curOp !== '=' && numericSign === 0) return null;
   let value: Node;
   if (k !== null) {
     if (k.isZero()) return null;
@@ -165,7 +168,11 @@ export function solveLinear(left: Node, right: Node, op: RelationOp, v: string):
       kind: 'mul',
       factors: [restore(c.neg()), { kind: 'pow', base: restore(a), exp: num(Rational.MINUS_ONE) }],
     };
-    steps.push(step('divide-both', rel(curOp, x, value), { params: { factor: restore(a) } }));
+    if (numericSign < 0 && curOp !== '=') {
+      curOp = FLIP[curOp];
+      flipped = true;
+      steps.push(step('divide-both-flip', rel(curOp, x, value), { params: { factor: restore(a) } }));
+    } else steps.push(step('divide-both', rel(curOp, x, value), { params: { factor: restore(a) } }));
   }
   return { steps, op: curOp, value, flipped };
 }

@@ -6,6 +6,14 @@ import { roots, solvesAll } from './cases.ts';
 describe('exponential and logarithmic equations', () => {
   solvesAll('equation', [
     ['2^x=3^((x-1))', roots('ln(3)/(ln(3)-ln(2))')],
+    // one logarithm or power among other terms, isolated first; the only candidate may fall outside
+    ['3ln(2x-1)=6', roots('(e^2+1)/2')],
+    ['5logn(10)*(x-2)=10', roots('102')],
+    ['4ln(x)-3=5', roots('e^2')],
+    ['3^x+2=0', roots()],
+    ['2e^x=-6', roots()],
+    ['4^((x-1))+3=1', roots()],
+    ['ln(x-4)=ln(2-x)', roots()],
     ['5^((2x))=3^((x+1))', roots('ln(3)/(2*ln(5)-ln(3))')],
     ['3*2^x=5^x', roots('ln(3)/(ln(5)-ln(2))')],
     ['e^((2x))-3e^(x)+2=0', roots('0', 'ln(2)')],

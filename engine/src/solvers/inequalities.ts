@@ -5,7 +5,7 @@ import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import type { Word } from '../steps/common.ts';
-import { Rational, evaluate, freeVariables, num, rel, some, sym } from '../tree/index.ts';
+import { Rational, evaluate, freeVariables, num, rel, simplify, some, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
 import { quadraticRoots } from '../algebra/polynomial-equation.ts';
 import { factorUnivariate, polyNode } from '../algebra/factor.ts';
@@ -160,7 +160,17 @@ export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CON
       return null;
     const v = vars[0]!;
     const sides = rationalSides(body, v);
-    if (!sides) return null;
+    if (!sides) {
+      // Linear with coefficients that are not rational (√3·x ≤ 2, x > π): balanced, the constants kept.
+      const lin = solveLinear(body.left, body.right, body.op, v);
+      if (!lin || freeVariables(lin.value).length > 0 || !Number.isFinite(evaluate(lin.value))) return null;
+      const ivs = [rayFrom(lin.op, simplify(lin.value))];
+      const steps = [
+        ...lin.steps,
+        step('interval-notation', latexFormula(`${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`)),
+      ];
+      return output(body, v, ivs, steps, ['inequalities', 'interval-notation'], 'easy');
+    }
     const { ln, ld, rn, rd } = sides;
     const top = subPoly(mulPoly(ln, rd), mulPoly(rn, ld));
     const bottom = trim(mulPoly(ld, rd));

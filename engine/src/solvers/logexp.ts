@@ -12,22 +12,27 @@ import {
   exactValue,
   fn,
   freeVariables,
+  mapTree,
   mul,
   num,
   pow,
   rel,
+  some,
+  sym,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { equationOutput, rootsLatex, solvePolynomialEquation } from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
 import { equationGraph, expressionGraph } from '../print/graph-description.ts';
-import { solveLinear } from '../algebra/linear.ts';
+import { linearForm, solveLinear } from '../algebra/linear.ts';
 import { surdNode } from '../algebra/surd.ts';
 import { plainEquation } from '../algebra/shape.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
+  'isolate-logarithm': { en: 'Isolate the logarithm', es: 'Aísla el logaritmo' },
+  'isolate-power': { en: 'Isolate the power', es: 'Aísla la potencia' },
   'exp-never-nonpositive': {
     en: 'A power of a positive base is always positive, so it never equals {value}: there is no solution',
     es: 'Una potencia de base positiva siempre es positiva, así que nunca vale {value}: no hay solución',
@@ -130,6 +135,16 @@ function finish(
   if (!lin) return null;
   steps.push(...lin.steps);
   const result = rel('=', { kind: 'sym', name: v }, lin.value);
+  if (vars.length === 1 && !domain(evaluate(lin.value))) {
+    // The only candidate makes a logarithm's argument zero or negative.
+    steps.push(step('check-domain', latexFormula('\\varnothing')));
+    return equationOutput(body, v, {
+      steps,
+      roots: { real: [], complex: [], all: false },
+      concepts,
+      level: 'medium',
+    });
+  }
   if (vars.length === 1) {
     steps.push(step('solution-one', result));
     return {
@@ -248,6 +263,39 @@ function finishChecked(
   return finish(body, u, w, v, steps, ['logarithms'], domain);
 }
 
+const HOLDER = '\u0004';
+
+/**
+ * An equation with one logarithm or one power of the letter among other terms (3 ln(2x − 1) = 6,
+ * 5^x + 4 = 0): the logarithm or power alone on one side, then solved as one; null when there is none.
+ */
+function solveIsolated(body: Rel): SolverOutput | null {
+  const vars = freeVariables(body);
+  if (vars.length !== 1) return null;
+  const v = vars[0]!;
+  const parts: Node[] = [];
+  some(body, (x) => {
+    const hit = (asLog(x) !== null || asExp(x, v) !== null) && freeVariables(x).includes(v);
+    if (hit && !parts.some((p) => equals(p, x))) parts.push(x);
+    return hit;
+  });
+  if (parts.length !== 1) return null;
+  const part = parts[0]!;
+  if (equals(part, body.left) || equals(part, body.right)) return null;
+  const hold = (n: Node): Node => mapTree(n, (x) => (equals(x, part) ? sym(HOLDER) : x));
+  const form = linearForm(hold(body.left), hold(body.right), HOLDER);
+  const k = form?.a.constantValue();
+  if (!form || !k || k.isZero()) return null;
+  const value = form.restore(form.c.neg().scale(k.inverse()));
+  if (freeVariables(value).length > 0) return null;
+  const out = solveOriented(body, part, value);
+  if (!out) return null;
+  const isolated = step(asLog(part) ? 'isolate-logarithm' : 'isolate-power', rel('=', part, value), {
+    before: body,
+  });
+  return { ...out, steps: [isolated, ...out.steps] };
+}
+
 export const logExpClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
   name: 'logarithm-exponential',
   modes: ['equation'],
@@ -256,6 +304,10 @@ export const logExpClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS>
   solve({ problem }) {
     const body = plainEquation(problem);
     if (!body) return null;
-    return solveOriented(body, body.left, body.right) ?? solveOriented(body, body.right, body.left);
+    return (
+      solveOriented(body, body.left, body.right) ??
+      solveOriented(body, body.right, body.left) ??
+      solveIsolated(body)
+    );
   },
 };
