@@ -146,7 +146,8 @@ export function solveLinear(left: Node, right: Node, op: RelationOp, v: string):
   }
   const k = a.constantValue();
   // A coefficient of numbers alone that is not rational (√3, π, e): its sign read off its value.
-  const numericSign = k === null && freeVariables(restore(a)).length === 0 ? Math.sign(evaluate(restore(a))) : 0;
+  const numericSign =
+    k === null && freeVariables(restore(a)).length === 0 ? Math.sign(evaluate(restore(a))) : 0;
   if (k === null && curOp !== '=' && numericSign === 0) return null;
   let value: Node;
   if (k !== null) {
