@@ -9,6 +9,7 @@ import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import { approximation } from './exact.ts';
 import { exponentialRoots } from './exponential.ts';
+import { logarithmRoots } from './logarithm.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -221,5 +222,10 @@ function sampledRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
 }
 
 export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
-  return exactRoots(rel, answer) ?? exponentialRoots(rel, answer) ?? sampledRoots(rel, answer);
+  return (
+    exactRoots(rel, answer) ??
+    exponentialRoots(rel, answer) ??
+    logarithmRoots(rel, answer) ??
+    sampledRoots(rel, answer)
+  );
 }

@@ -101,3 +101,11 @@ export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
   }
   return { lo, hi };
 }
+
+/** The number of distinct real roots of the square-free p in the closed interval [lo, hi]. */
+export function rootsIn(p: Coefs, lo: Rational, hi: Rational): number {
+  const q = trim(p);
+  if (q.length <= 1) return 0;
+  const seq = sturmSequence(q);
+  return signAt(seq, lo) - signAt(seq, hi) + (evalAt(q, lo).isZero() ? 1 : 0);
+}

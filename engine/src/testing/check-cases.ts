@@ -173,6 +173,12 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a huge linear root rounded', problem: '21x+100151851741=7', answer: roots('-4769135797') },
   { name: 'a root of an equation in powers of 2 left out', problem: '4^x-3*2^x+2=0', answer: roots('1') },
   {
+    name: 'a root outside the logarithms’ domain kept',
+    problem: 'ln(x)+ln(x-2)=ln(3)',
+    answer: roots('-1', '3'),
+  },
+  { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
+  {
     name: 'a root of an equation in powers of e that is none',
     problem: 'e^(2x)-5e^x+6=0',
     answer: roots('ln(2)', 'ln(4)'),
@@ -231,4 +237,5 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'a line touching a circle', problem: 'x^2+y^2=2 , x+y=2', answer: system(['1', '1']) },
   { name: 'x⁴ − 1 factored', problem: 'x^4-1', answer: factored('(x-1)*(x+1)*(x^2+1)') },
   { name: 'an equation in powers of e', problem: 'e^(2x)-5e^x+6=0', answer: roots('ln(2)', 'ln(3)') },
+  { name: 'an equation in logarithms', problem: 'ln(x)+ln(x-2)=ln(3)', answer: roots('3') },
 ];
