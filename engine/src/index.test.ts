@@ -145,7 +145,7 @@ describe('solve', () => {
     [
       '(d/dx)(x*cos(x))',
       '',
-      '\\frac{d}{dx}\\left(x\\cos\\left(x\\right)\\right)=-x\\sin\\left(x\\right)+\\cos\\left(x\\right)',
+      '\\frac{d}{dx}\\left(x\\cos\\left(x\\right)\\right)=\\cos\\left(x\\right)-x\\sin\\left(x\\right)',
     ],
     ['(d/dx)(x^2+3x)', 'derivdef', '\\frac{d}{dx}\\left(x^{2}+3x\\right)=2x+3'],
   ])('prints the derivative %s (mode %j)', (infix, m, respuesta) => {

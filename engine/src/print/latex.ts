@@ -1,7 +1,7 @@
 // LaTeX printers over one tree: the display form of answers and steps, in the subset that typesets well
 // (\frac, \sqrt, \cdot, \left( \right)), and the typed form of a problem, written the way the keyboard writes it.
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
-import { FUNCTIONS, MINUS_ONE, exactValue, Rational } from '../tree/index.ts';
+import { FUNCTIONS, MINUS_ONE, exactValue, Rational, some } from '../tree/index.ts';
 import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
 
 const RELATIONS: Record<RelationOp, string> = {
@@ -87,6 +87,30 @@ function overCommonDenominator(n: Node): Node {
       { kind: 'pow', base: { kind: 'num', value: d }, exp: { kind: 'num', value: Rational.of(-1) } },
     ],
   };
+}
+
+/** A number times powers of letters. */
+function isMonomial(t: Node): boolean {
+  const factors = t.kind === 'mul' ? t.factors : [t];
+  return factors.every(
+    (f) =>
+      f.kind === 'num' ||
+      f.kind === 'sym' ||
+      (f.kind === 'pow' && f.base.kind === 'sym' && f.exp.kind === 'num'),
+  );
+}
+
+/**
+ * A sum as a teacher writes it, with a positive term first where it has one: 1 − x², not −x² + 1. The
+ * typed form keeps the user's order.
+ */
+function leadingPositive(terms: readonly Node[]): readonly Node[] {
+  if (terms.length < 2 || !isNegativeTerm(terms[0]!) || terms[0]!.kind === 'add') return terms;
+  // A complex number keeps its real part first, and a longer polynomial its descending powers.
+  if (terms.some((t) => some(t, (x) => x.kind === 'const' && x.name === 'i'))) return terms;
+  if (terms.length > 2 && terms.every(isMonomial)) return terms;
+  const k = terms.findIndex((t) => !isNegativeTerm(t) && t.kind !== 'add');
+  return k < 0 ? terms : [terms[k]!, ...terms.slice(0, k), ...terms.slice(k + 1)];
 }
 
 /** A printer of trees in the given style. */
@@ -244,7 +268,7 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
         return `d${symLatex(n.variable)}`;
       case 'add': {
         let out = '';
-        n.terms.forEach((t, k) => {
+        (style.typed ? n.terms : leadingPositive(n.terms)).forEach((t, k) => {
           const nested = t.kind === 'add';
           if (k === 0) out = nested ? paren(print(t)) : print(t);
           else if (!nested && isNegativeTerm(t)) {

@@ -54,6 +54,16 @@ describe('renderSteps', () => {
     ]);
   });
 
+  it('leaves out a statement of the answer that the step before has just shown', () => {
+    const divided = step('divide-both', rel('=', x, num(3)), { params: { factor: num(2) } });
+    expect(render([divided, step('solution-one', rel('=', x, num(3)))]).length).toBe(1);
+    // A rejection saying the same formula stays, and so does an answer the step before did not show.
+    expect(
+      render([divided, step('reject-check', rel('=', x, num(3)), { params: { value: 'x' } })]).length,
+    ).toBe(2);
+    expect(render([divided, step('solution-one', rel('=', x, num(4)))]).length).toBe(2);
+  });
+
   it('speaks the chosen language', () => {
     expect(render([step('solution-one', rel('=', x, num(1)))], 'ESP')[0]!.explicacion).toEqual([
       'La solución es',

@@ -60,5 +60,22 @@ export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrin
     if (s.substeps && s.substeps.length > 0) record.sub = s.substeps.map(render);
     return record;
   };
-  return steps.map(render);
+  return withoutRepeatedClosing(steps.map(render), steps);
+}
+
+/** Statements of the answer, which say nothing new when the step before has just shown that formula. */
+const CLOSING: ReadonlySet<RuleName> = new Set<RuleName>([
+  'solution-one',
+  'solution-many',
+  'system-solution',
+  'system-solutions',
+]);
+
+function withoutRepeatedClosing(records: StepRecord[], steps: readonly Step[]): StepRecord[] {
+  return records.filter((r, k) => {
+    const s = steps[k]!;
+    const previous = records[k - 1];
+    const bare = s.before === undefined && (s.substeps ?? []).length === 0;
+    return !(k > 0 && bare && CLOSING.has(s.rule) && previous !== undefined && previous.paso === r.paso);
+  });
 }
