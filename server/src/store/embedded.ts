@@ -23,8 +23,14 @@ const STATEMENT_WATCHDOG_MS = 15_000;
 const START_LIMIT_MS = 60_000;
 const FIRST_BACKOFF_MS = 500;
 const LONGEST_BACKOFF_MS = 15_000;
-/** Below this much free space the embedded database is about to fail its writes. */
-const LEAST_FREE_BYTES = 1024 * 1024;
+/**
+ * Below this much free space the embedded database is about to fail its writes: it needs room for a new
+ * segment of its log (16 MiB), another for the checkpoint that follows it, and some for its tables.
+ */
+export const LEAST_FREE_BYTES = 48 * 1024 * 1024;
+const FULL = 'the disk is full';
+/** A write of the log that failed leaves the database unable to go on; one of a table leaves it sound. */
+const LOG_WRITE = /pg_wal/;
 
 interface Waiting {
   resolve(rows: unknown[]): void;
@@ -150,7 +156,7 @@ export async function folderFault(dataDir: string): Promise<string | undefined> 
   try {
     await access(dataDir, constants.W_OK);
     const space = await statfs(dataDir);
-    return space.bavail * space.bsize < LEAST_FREE_BYTES ? 'the disk is full' : undefined;
+    return space.bavail * space.bsize < LEAST_FREE_BYTES ? FULL : undefined;
   } catch (error) {
     return storageFault(error) ?? 'the data folder cannot be read';
   }
@@ -205,12 +211,13 @@ class EmbeddedDatabase implements Database {
   }
 
   async readiness(): Promise<string | undefined> {
-    const recent = this.faults.recent();
-    if (recent !== undefined) return recent;
+    // What is wrong with the folder says more than what a statement met because of it.
     if (this.dataDir !== undefined) {
       const folder = await folderFault(this.dataDir);
       if (folder !== undefined) return folder;
     }
+    const recent = this.faults.recent();
+    if (recent !== undefined) return recent;
     try {
       await withinProbeTime(this.run('SELECT 1'));
       return undefined;
@@ -237,9 +244,11 @@ class EmbeddedDatabase implements Database {
         return (await thread.request({ sql, params })) as Row[];
       } catch (error) {
         const reason = storageFault(error);
-        // A full disk leaves the database sound: it serves reads and takes writes again once there is
-        // room. Any other fault of the storage may have left it broken.
-        if (reason !== undefined && reason !== 'the disk is full') this.drop(thread);
+        // A full disk met by a table leaves the database sound: it serves reads and takes writes again
+        // once there is room. Met by the log, or any other fault of the storage, may have left it broken.
+        if (reason !== undefined && (reason !== FULL || LOG_WRITE.test(String((error as Error).message)))) {
+          this.drop(thread);
+        }
         throw error;
       }
     });
@@ -258,18 +267,26 @@ class EmbeddedDatabase implements Database {
           this.backoffMs = FIRST_BACKOFF_MS;
           return thread;
         },
-        (error: unknown) => {
-          const failure = asStorageError(error);
-          this.lastFailure = failure instanceof StorageUnavailable ? failure.reason : STOPPED;
+        async (error: unknown) => {
+          const failure = await this.startFailure(error);
+          this.lastFailure = failure.reason;
           this.retryAt = Date.now() + this.backoffMs;
           this.backoffMs = Math.min(LONGEST_BACKOFF_MS, this.backoffMs * 2);
-          throw failure instanceof StorageUnavailable ? failure : new StorageUnavailable(STOPPED, error);
+          throw failure;
         },
       )
       .finally(() => {
         this.starting = undefined;
       });
     return this.starting;
+  }
+
+  /** Why the database did not start: the fault of its folder, when it has one, says most. */
+  async startFailure(error: unknown): Promise<StorageUnavailable> {
+    const folder = this.dataDir === undefined ? undefined : await folderFault(this.dataDir);
+    if (folder !== undefined) return new StorageUnavailable(folder, error);
+    const failure = asStorageError(error);
+    return failure instanceof StorageUnavailable ? failure : new StorageUnavailable(STOPPED, error);
   }
 
   /** Drops a thread whose database failed; what waits on it fails, and the next statement starts anew. */
@@ -307,7 +324,7 @@ export async function openPglite(
     await db.start();
   } catch (error) {
     await unlock();
-    throw asStorageError(error);
+    throw await db.startFailure(error);
   }
   return db;
 }

@@ -84,6 +84,54 @@ describe.skipIf(unavailable !== undefined)(
       }
     });
 
+    it('fills its disk with its own log: unready before, fails at once, names the full disk, recovers', async () => {
+      const disk = smallDisk(96);
+      cleanup.push(() => disk.destroy());
+      const dataDir = join(disk.dir, 'data');
+      const server = await startServer({ dataDir });
+      try {
+        // Room for less than a segment of the log and its checkpoint: not ready, before anything fails.
+        disk.leave(12 * 1024 * 1024);
+        const ready = await fetch(`${server.base}/ready`);
+        expect([ready.status, await ready.json()]).toEqual([
+          503,
+          { status: 'unavailable', error: 'the disk is full' },
+        ]);
+
+        // The log needs a new segment, which does not fit: the write fails, the next at once, saying why.
+        // (Writing into the current segment first, the table may meet the full disk before the log.)
+        await server.store.db.query('SELECT pg_switch_wal()');
+        const failure = await server.store.db.query('CREATE TABLE churn (x int)').then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        expect((failure as Error).message).toMatch(/the disk is full/);
+        const started = Date.now();
+        const next = await post(server.base, '/report', report('after the log filled the disk'));
+        expect(Date.now() - started).toBeLessThan(3000);
+        expect([next.status, next.body]).toEqual([
+          503,
+          { error: 'the database is unavailable (the disk is full); try again shortly' },
+        ]);
+        expect(await (await fetch(`${server.base}/ready`)).json()).toMatchObject({
+          error: 'the disk is full',
+        });
+      } finally {
+        await server.close();
+      }
+      // A server started on it says so in one line.
+      const full = await failedStart({ DATA_DIR: dataDir });
+      expect(oneLine(full.output)).toMatch(/: the disk is full; free some space/);
+
+      disk.free();
+      const again = await startServer({ dataDir });
+      try {
+        expect((await post(again.base, '/report', report('written once there is room'))).status).toBe(200);
+      } finally {
+        await again.close();
+      }
+    });
+
     it.skipIf(!nobodyReadsCheckout)(
       'keeps serving after a moment without write permission, without a restart',
       async () => {

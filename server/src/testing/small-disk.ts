@@ -1,7 +1,7 @@
 // Test support: storage that fails on purpose. A small disk of its own (tmpfs) that can be filled and
 // emptied, and a folder that is read-only; both need root, who is the one user permissions do not stop.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,6 +30,8 @@ export interface SmallDisk {
   readonly dir: string;
   /** Takes every free byte. */
   fill(): void;
+  /** Takes every free byte but `bytes`. */
+  leave(bytes: number): void;
   /** Gives them back. */
   free(): void;
   destroy(): void;
@@ -47,6 +49,10 @@ export function smallDisk(megabytes: number): SmallDisk {
       } catch {
         // dd ends with "no space left", which is the point.
       }
+    },
+    leave: (bytes) => {
+      const space = statfsSync(dir);
+      execFileSync('fallocate', ['-l', String(space.bavail * space.bsize - bytes), filler]);
     },
     free: () => rmSync(filler, { force: true }),
     destroy: () => {
