@@ -8,6 +8,7 @@ import type { Node, Rel } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import { approximation } from './exact.ts';
+import { absoluteRoots } from './absolute.ts';
 import { exponentialRoots } from './exponential.ts';
 import { logarithmRoots } from './logarithm.ts';
 import { interval } from './interval.ts';
@@ -226,6 +227,7 @@ export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdi
     exactRoots(rel, answer) ??
     exponentialRoots(rel, answer) ??
     logarithmRoots(rel, answer) ??
+    absoluteRoots(rel, answer) ??
     sampledRoots(rel, answer)
   );
 }

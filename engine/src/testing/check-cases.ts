@@ -178,6 +178,8 @@ export const MUST_REJECT: readonly CheckCase[] = [
     answer: roots('-1', '3'),
   },
   { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
+  { name: 'a root of one absolute value equation left out', problem: '|x-1|=|2x+3|', answer: roots('-4') },
+  { name: 'an extraneous root of an absolute value kept', problem: '|x+4|=3x', answer: roots('-1', '2') },
   {
     name: 'a root of an equation in powers of e that is none',
     problem: 'e^(2x)-5e^x+6=0',
@@ -238,4 +240,5 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'x⁴ − 1 factored', problem: 'x^4-1', answer: factored('(x-1)*(x+1)*(x^2+1)') },
   { name: 'an equation in powers of e', problem: 'e^(2x)-5e^x+6=0', answer: roots('ln(2)', 'ln(3)') },
   { name: 'an equation in logarithms', problem: 'ln(x)+ln(x-2)=ln(3)', answer: roots('3') },
+  { name: 'absolute values on both sides', problem: '|x-1|=|2x+3|', answer: roots('-4', '-2/3') },
 ];
