@@ -3242,7 +3242,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\sqrt{x+5}-\\sqrt{x}\\right)',
     'x->(\\infty)lim((x+5)^0.5-x^0.5)',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-root-difference',
@@ -3366,7 +3365,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{e^x}{x^4}\\right)',
     'x->(\\infty)lim(((e^x)/(x^4)))',
     limit('inf'),
-    { open: true },
   ),
   K(
     'lim-exp-power',
@@ -3384,7 +3382,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{2^x}{x^3}\\right)',
     'x->(\\infty)lim(((2^x)/(x^3)))',
     limit('inf'),
-    { open: true },
   ),
   K(
     'int-trig-product',
@@ -3550,7 +3547,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "x^2y''-2xy'+2y=0",
     "x^2y''-2x*y'+2y=0",
     ode('c_1*x+c_2*x^2'),
-    { open: true },
   ),
   K(
     'ode-cauchy-euler',
@@ -3559,7 +3555,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "x^2y''+xy'-4y=0",
     "x^2y''+x*y'-4y=0",
     ode('c_1*x^2+c_2*x^(-2)'),
-    { open: true },
   ),
   K(
     'ode-cauchy-euler',
@@ -3568,7 +3563,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "x^2y''+5xy'+4y=0",
     "x^2y''+5x*y'+4y=0",
     ode('(c_1+c_2*ln(x))/x^2'),
-    { open: true },
   ),
   K(
     'ode-shifted-sine',
@@ -3577,7 +3571,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "y''+4y=5+\\sin\\left(x+2\\right)",
     "y''+4y=5+sin(x+2)",
     ode('c_1*cos(2*x)+c_2*sin(2*x)+5/4+sin(x+2)/3'),
-    { open: true },
   ),
   K(
     'ode-shifted-sine',
@@ -3586,7 +3579,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "y''-y=2+\\cos\\left(x-1\\right)",
     "y''-y=2+cos(x-1)",
     ode('c_1*e^x+c_2*e^(-x)-2-cos(x-1)/2'),
-    { open: true },
   ),
   K(
     'ode-shifted-sine',
@@ -3611,7 +3603,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "y'-y=e^xy^2",
     "y'-y=e^x*y^2",
     invariant('(1/y+e^x/2)*e^x'),
-    { open: true },
   ),
   K(
     'ode-bernoulli',
@@ -3620,7 +3611,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     "xy'+y=x^2y^2",
     "x*y'+y=x^2y^2",
     invariant('1/(x*y)+x'),
-    { open: true },
   ),
   K(
     'implicit',

@@ -10,6 +10,7 @@ import {
   Rational,
   add,
   deriv,
+  evaluate,
   exactValue,
   expand,
   fn,
@@ -21,6 +22,8 @@ import {
   rel,
   simplify,
   sqrt,
+  sub,
+  substitute,
   sym,
   toPoly,
 } from '../tree/index.ts';
@@ -28,6 +31,8 @@ import type { Node } from '../tree/index.ts';
 import { C1, C2, antiderivative, derivativeName, linearIn, plusConstant, tidy } from './ode-form.ts';
 import { integrate, integrationSteps } from '../algebra/integrate.ts';
 import { conceptsOf } from '../steps/tree.ts';
+import { quadraticRoots } from '../algebra/polynomial-equation.ts';
+import { surdNode } from '../algebra/surd.ts';
 import type { OdeForm, Solved } from './ode-form.ts';
 import type { ConceptId } from './registry.ts';
 
@@ -167,16 +172,18 @@ interface Particular {
   /** The coefficients found, as LaTeX. */
   readonly values: string;
   readonly resonant: number;
+  /** How many unknown coefficients it named. */
+  readonly letters: number;
 }
 
 /** The particular solution of a·y'' + b·y' + c·y = g by undetermined coefficients; null when g is of another form. */
-function particular(g: Node, t: string, coefs: readonly Rational[]): Particular | null {
+function particular(g: Node, t: string, coefs: readonly Rational[], firstLetter = 0): Particular | null {
   const groups = rightSideGroups(g, t);
   if (!groups) return null;
   const trials: Node[] = [];
   const solutions: Node[] = [];
   const found: Node[] = [];
-  let letter = 0;
+  let letter = firstLetter;
   let resonant = 0;
   for (const grp of groups) {
     const s = multiplicity(grp.alpha, grp.beta, coefs);
@@ -236,6 +243,59 @@ function particular(g: Node, t: string, coefs: readonly Rational[]): Particular 
     solution: simplify(add(...solutions)),
     values: found.map((f) => toLatex(f)).join(',\\quad '),
     resonant,
+    letters: letter - firstLetter,
+  };
+}
+
+/** The shift h of a term c·sin(k·t + φ) or c·cos(k·t + φ) with φ ≠ 0 (the term is c·sin(k·(t + h))); else null. */
+function shiftOf(term: Node, t: string): Rational | null {
+  const trig = (term.kind === 'mul' ? term.factors : [term]).filter((f) => freeVariables(f).includes(t));
+  if (trig.length !== 1) return null;
+  const f = trig[0]!;
+  if (f.kind !== 'fn' || (f.name !== 'sin' && f.name !== 'cos')) return null;
+  const p = toPoly(f.args[0]!);
+  const c = p && p.variables().every((v) => v === t) ? p.coefficients(t) : null;
+  if (!c || c.length !== 2 || c[0]!.isZero() || c[1]!.isZero()) return null;
+  return c[0]!.div(c[1]!);
+}
+
+/**
+ * The particular solution of a right side whose sines and cosines may be shifted (3 + sin(x + 2)): each
+ * shifted term by the one of its unshifted form, shifted back, since the coefficients do not depend on t.
+ */
+function particularShifted(g: Node, t: string, coefs: readonly Rational[], steps: Step[]): Particular | null {
+  const plain: Node[] = [];
+  const shifted: { term: Node; h: Rational }[] = [];
+  for (const term of termsOf(g)) {
+    const h = shiftOf(term, t);
+    if (h) shifted.push({ term, h });
+    else plain.push(term);
+  }
+  if (shifted.length === 0) return particular(g, t, coefs);
+  const T = sym(t);
+  const parts: Particular[] = [];
+  let letters = 0;
+  if (plain.length > 0) {
+    const p = particular(add(...plain), t, coefs);
+    if (!p) return null;
+    parts.push(p);
+    letters += p.letters;
+  }
+  for (const { term, h } of shifted) {
+    const unshifted = simplify(expand(substitute(term, { [t]: sub(T, num(h)) })));
+    const p = particular(unshifted, t, coefs, letters);
+    if (!p) return null;
+    letters += p.letters;
+    const back = (n: Node): Node => simplify(substitute(n, { [t]: add(T, num(h)) }));
+    steps.push(step('ode-shifted-term', rel('=', sym('y_p'), back(p.solution)), { params: { term } }));
+    parts.push({ ...p, trial: back(p.trial), solution: back(p.solution) });
+  }
+  return {
+    trial: add(...parts.map((p) => p.trial)),
+    solution: add(...parts.map((p) => p.solution)),
+    values: parts.map((p) => p.values).join(',\\quad '),
+    resonant: Math.max(...parts.map((p) => p.resonant)),
+    letters,
   };
 }
 
@@ -313,13 +373,15 @@ export function solveConstantCoefficients(form: OdeForm, body: Node): Solved | n
   ];
   const isHomogeneous = freeVariables(g).length === 0 && exactValue(g)?.isZero() === true;
   if (isHomogeneous) return { solution: yh, constants: ['c_1', 'c_2'], steps, concepts };
-  const p = particular(g, t, abc);
+  const shiftSteps: Step[] = [];
+  const p = particularShifted(g, t, abc, shiftSteps);
   if (!p) return abc[1]!.isZero() && abc[2]!.isZero() ? integrateTwice(form, abc[0]!, g, body) : null;
   concepts.add('undetermined-coefficients');
   const ypName = sym(`${unknown}_p`);
   // Shown as y_h + y_p, in that order.
   const solution = add(...termsOf(yh), ...termsOf(tidy(expand(p.solution))));
   steps.push(
+    ...shiftSteps,
     p.resonant === 0
       ? step('ode-trial', rel('=', ypName, p.trial))
       : step('ode-trial-resonant', rel('=', ypName, p.trial), { params: { power: pow(T, num(p.resonant)) } }),
@@ -357,5 +419,70 @@ function integrateTwice(form: OdeForm, a: Rational, g: Node, body: Node): Solved
       }),
     ],
     concepts,
+  };
+}
+
+/** The number k with n = k·tᵖ, or null when n is not a number times that power of t. */
+function coefficientOfPower(n: Node, t: string, p: number): Rational | null {
+  const q = toPoly(simplify(n));
+  if (!q || q.variables().some((v) => v !== t)) return null;
+  const c = q.coefficients(t);
+  if (!c || c.length !== p + 1 || c.slice(0, p).some((k) => !k.isZero()))
+    return c?.every((k) => k.isZero()) && p > 0 ? Rational.ZERO : null;
+  return c[p]!;
+}
+
+/** a·t²·u'' + b·t·u' + c·u = 0 (Cauchy–Euler): u = tʳ with a·r(r − 1) + b·r + c = 0, for t > 0. */
+export function solveCauchyEuler(form: OdeForm, body: Node): Solved | null {
+  const { unknown, variable: t } = form;
+  const parts = linearIn(form.residual, [derivativeName(unknown, 2), derivativeName(unknown, 1), unknown]);
+  if (!parts || !exactValue(simplify(parts.rest))?.isZero()) return null;
+  const a = coefficientOfPower(parts.coefs[0]!, t, 2);
+  const b = coefficientOfPower(parts.coefs[1]!, t, 1);
+  const c = exactValue(parts.coefs[2]!);
+  if (!a || a.isZero() || !b || !c) return null;
+  // a·r² + (b − a)·r + c = 0
+  const p: Rational[] = [c, b.sub(a), a];
+  const r = sym('r');
+  const T = sym(t);
+  const indicial = rel(
+    '=',
+    simplify(add(mul(num(p[2]!), pow(r, 2)), mul(num(p[1]!), r), num(p[0]!))),
+    num(0),
+  );
+  const params = { u: unknown, var: t };
+  const { disc, roots } = quadraticRoots(p);
+  const steps: Step[] = [step('ode-euler-indicial', indicial, { before: body, params })];
+  let solution: Node;
+  if (disc.isZero()) {
+    const root = surdNode(roots[0]);
+    steps.push(step('ode-euler-repeated', rel('=', r, root), { params }));
+    solution = scaled(pow(T, root), add(C1, mul(C2, fn('ln', T))));
+  } else if (disc.isPositive()) {
+    const [r1, r2] = roots.map(surdNode).sort((m, n) => evaluate(m) - evaluate(n)) as [Node, Node];
+    steps.push(
+      step('ode-euler-distinct', latexFormula(`r_1=${toLatex(r1)},\\quad r_2=${toLatex(r2)}`), { params }),
+    );
+    solution = add(simplify(mul(C1, pow(T, r1))), simplify(mul(C2, pow(T, r2))));
+  } else {
+    const alpha = num(
+      b
+        .sub(a)
+        .neg()
+        .div(a.mul(Rational.of(2))),
+    );
+    const beta = simplify(div2(sqrt(num(disc.neg())), num(a.mul(Rational.of(2)).abs())));
+    steps.push(
+      step('ode-euler-complex', latexFormula(`r=${toLatex(alpha)}\\pm ${toLatex(beta)}\\,i`), { params }),
+    );
+    const arg = simplify(mul(beta, fn('ln', T)));
+    solution = scaled(pow(T, alpha), add(mul(C1, fn('cos', arg)), mul(C2, fn('sin', arg))));
+  }
+  steps.push(step('ode-homogeneous-solution', rel('=', sym(unknown), solution)));
+  return {
+    solution,
+    constants: ['c_1', 'c_2'],
+    steps,
+    concepts: new Set<ConceptId>(['cauchy-euler-equations']),
   };
 }

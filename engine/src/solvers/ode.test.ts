@@ -71,13 +71,32 @@ describe('second order with constant coefficients', () => {
     // a right side of another form: integrated twice
     ["y''=(1/x)", family('x*ln(abs(x))+c_1*x+c_2')],
     ["y''=(1/x^2) , y(1)=0 when y'(1)=1", family('2*x-ln(abs(x))-2')],
+    // a constant and a shifted sine or cosine: the shift carried by the particular solution
+    ["y''+4y=5+sin(x+2)", family('c_1*cos(2*x)+c_2*sin(2*x)+5/4+sin(x+2)/3')],
+    ["y''+3y'+2y=cos(2x+1)", family('c_1*e^(-2*x)+c_2*e^(-x)+(3*sin(2*x+1)-cos(2*x+1))/20')],
+    ["y''+y=sin(x+1)", family('c_1*cos(x)+c_2*sin(x)-x*cos(x+1)/2')],
+  ]);
+});
+
+describe('Cauchy–Euler and Bernoulli equations', () => {
+  solvesAll('ode', [
+    ["x^2y''-2x*y'+2y=0", family('c_1*x+c_2*x^2')],
+    ["x^2y''+5x*y'+4y=0", family('(c_1+c_2*ln(x))/x^2')],
+    ["x^2y''+x*y'+4y=0", family('c_1*cos(2*ln(x))+c_2*sin(2*ln(x))')],
+    ["2x^2y''+x*y'-y=0", family('c_1*x^(-1/2)+c_2*x')],
+    ["x^2y''-2x*y'+2y=0 , y(1)=0 when y'(1)=1", family('x^2-x')],
+    // the constant enters below a fraction bar: compared by a function constant along every solution
+    ["y'-y=e^x*y^2", invariant('(1/y+e^x/2)*e^x')],
+    ["x*y'+y=x^2y^2", invariant('1/(x*y)+x')],
+    ["y'+y=x*y^2", invariant('(1/y-x-1)*e^(-x)')],
   ]);
 });
 
 describe('what is not solved is refused with a reason', () => {
   refusesAll([
-    // variable coefficients of second order, a nonlinear equation, a third order
-    "x^2*y''+x*y'+y=0",
+    // variable coefficients of second order not of Cauchy–Euler type, a nonlinear equation, a third order
+    "y''+x*y=0",
+    "x^2*y''+y'+y=0",
     "y'=x^2+y^2",
     "y'''=y",
     // the two conditions do not fix the constants (sin vanishes at 0 and π)

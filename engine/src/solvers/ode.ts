@@ -16,11 +16,14 @@ import {
   add,
   deriv,
   div,
+  equals,
+  exactValue,
   evaluate,
   expand,
   fn,
   freeVariables,
   integral,
+  mapTree,
   mul,
   neg,
   num,
@@ -28,6 +31,7 @@ import {
   rel,
   simplify,
   size,
+  some,
   sub,
   substitute,
   sym,
@@ -49,7 +53,7 @@ import {
   tidy,
 } from './ode-form.ts';
 import type { OdeCondition, OdeForm, Solved } from './ode-form.ts';
-import { solveConstantCoefficients } from './ode-second.ts';
+import { solveCauchyEuler, solveConstantCoefficients } from './ode-second.ts';
 import { has } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
@@ -162,6 +166,34 @@ const RULES = {
     en: 'The general solution is the homogeneous solution plus the particular one',
     es: 'La solución general es la solución homogénea más la particular',
   },
+  'ode-euler-indicial': {
+    en: 'An equation of Cauchy–Euler type: try ${u}={var}^r$, which solves it when $r$ is a root of',
+    es: 'Una ecuación de tipo Cauchy–Euler: prueba ${u}={var}^r$, que la resuelve cuando $r$ es raíz de',
+  },
+  'ode-euler-distinct': {
+    en: 'Two distinct real roots give the solutions ${var}^{r_1}$ and ${var}^{r_2}$',
+    es: 'Dos raíces reales distintas dan las soluciones ${var}^{r_1}$ y ${var}^{r_2}$',
+  },
+  'ode-euler-repeated': {
+    en: 'A repeated root $r$ gives the solutions ${var}^{r}$ and ${var}^{r}\\ln {var}$',
+    es: 'Una raíz doble $r$ da las soluciones ${var}^{r}$ y ${var}^{r}\\ln {var}$',
+  },
+  'ode-euler-complex': {
+    en: 'Complex roots $\\alpha\\pm\\beta i$ give the solutions ${var}^{\\alpha}\\cos(\\beta\\ln {var})$ and ${var}^{\\alpha}\\sin(\\beta\\ln {var})$',
+    es: 'Las raíces complejas $\\alpha\\pm\\beta i$ dan las soluciones ${var}^{\\alpha}\\cos(\\beta\\ln {var})$ y ${var}^{\\alpha}\\sin(\\beta\\ln {var})$',
+  },
+  'ode-bernoulli': {
+    en: 'A Bernoulli equation, with ${u}^{{n}}$ on the right: the substitution $v={u}^{{k}}$ makes it linear in $v$',
+    es: 'Una ecuación de Bernoulli, con ${u}^{{n}}$ a la derecha: el cambio $v={u}^{{k}}$ la vuelve lineal en $v$',
+  },
+  'ode-bernoulli-back': {
+    en: 'Undo the substitution',
+    es: 'Deshaz el cambio',
+  },
+  'ode-shifted-term': {
+    en: 'The coefficients are constant, so a shifted right side {term} has the particular solution of its unshifted form, shifted alike',
+    es: 'Los coeficientes son constantes, así que un lado derecho desplazado {term} tiene la solución particular de su forma sin desplazar, desplazada igual',
+  },
 } satisfies RuleTable;
 
 const CONCEPTS = {
@@ -177,6 +209,8 @@ const CONCEPTS = {
     es: 'Ecuaciones lineales con coeficientes constantes',
   },
   'characteristic-equation': { en: 'Characteristic equation', es: 'Ecuación característica' },
+  'cauchy-euler-equations': { en: 'Cauchy–Euler equations', es: 'Ecuaciones de Cauchy–Euler' },
+  'bernoulli-equations': { en: 'Bernoulli equations', es: 'Ecuaciones de Bernoulli' },
   'undetermined-coefficients': {
     en: 'Undetermined coefficients',
     es: 'Coeficientes indeterminados',
@@ -676,6 +710,63 @@ function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
   };
 }
 
+/** The letter of the new unknown of a substitution, free in the equation. */
+const SUBSTITUTE = 'v';
+
+/**
+ * u' = a(t)·u + b(t)·uⁿ (Bernoulli, n ≠ 0, 1): v = u^(1−n) turns it into the linear v' = (1−n)(a·v + b),
+ * and u = v^(1/(1−n)) where that power is one function (1 − n an odd number, or n = 1/2).
+ */
+function solveBernoulli(form: OdeForm, f: Node, body: Node): Solved | null {
+  const { unknown, variable: t } = form;
+  if (unknown === SUBSTITUTE || t === SUBSTITUTE || freeVariables(f).includes(SUBSTITUTE)) return null;
+  const u = sym(unknown);
+  const powers: Rational[] = [];
+  some(f, (x) => {
+    const e = x.kind === 'pow' && equals(x.base, u) ? exactValue(x.exp) : null;
+    if (e && !e.isOne() && !e.isZero() && !powers.some((q) => q.equals(e))) powers.push(e);
+    return false;
+  });
+  if (powers.length !== 1) return null;
+  const n = powers[0]!;
+  const k = Rational.ONE.sub(n);
+  // u = v^(1/k) must be a single function of v.
+  if (k.den !== 1n ? !(k.num === 1n && k.den === 2n) : k.num % 2n === 0n) return null;
+  const W = '\u0006';
+  const held = simplify(expand(f));
+  const withW = mapTree(held, (x) =>
+    x.kind === 'pow' && equals(x.base, u) && exactValue(x.exp)?.equals(n) ? sym(W) : x,
+  );
+  const parts = linearIn(withW, [unknown, W]);
+  if (!parts || !exactValue(parts.rest)?.isZero()) return null;
+  const [a, b] = parts.coefs as [Node, Node];
+  if ([a, b].some((c) => freeVariables(c).includes(unknown) || freeVariables(c).includes(W))) return null;
+  const v = sym(SUBSTITUTE);
+  const vp = derivativeName(SUBSTITUTE, 1);
+  const residual = simplify(sub(sym(vp), mul(num(k), add(mul(a, v), b))));
+  const shown = rel('=', deriv(v, t, 1, true), simplify(expand(mul(num(k), add(mul(a, v), b)))));
+  const vForm: OdeForm = { unknown: SUBSTITUTE, variable: t, order: 1, residual, equation: shown, named: v };
+  const linear = solveLinearFirst(vForm, shown);
+  if (!linear) return null;
+  const solution = tidy(pow(linear.solution, num(k.inverse())));
+  const concepts = new Set<ConceptId>([...linear.concepts, 'bernoulli-equations']);
+  return {
+    solution,
+    constants: linear.constants,
+    steps: [
+      step('ode-bernoulli', shown, {
+        before: body,
+        params: { u: unknown, n: toLatex(num(n)), k: toLatex(num(k)) },
+      }),
+      ...linear.steps,
+      step('ode-bernoulli-back', rel('=', u, solution), {
+        before: rel('=', u, pow(v, num(k.inverse()))),
+      }),
+    ],
+    concepts,
+  };
+}
+
 function solveOde(problem: Parameters<typeof odeForm>[0]): SolverOutput | null {
   const form = odeForm(problem);
   if (!form || size(form.residual) > MAX_SIZE) return null;
@@ -683,7 +774,7 @@ function solveOde(problem: Parameters<typeof odeForm>[0]): SolverOutput | null {
   if (!conditions) return null;
   const body = form.equation;
   if (form.order === 2) {
-    const general = solveConstantCoefficients(form, body);
+    const general = solveConstantCoefficients(form, body) ?? solveCauchyEuler(form, body);
     if (!general) return null;
     const fixed = applyConditions(form, general, conditions);
     return fixed ? output(form, fixed, 'advanced') : null;
@@ -708,7 +799,7 @@ function solveOde(problem: Parameters<typeof odeForm>[0]): SolverOutput | null {
       if (!(e instanceof Unsolvable)) throw e;
     }
   }
-  const linear = solveLinearFirst(form, body);
+  const linear = solveLinearFirst(form, body) ?? solveBernoulli(form, f, body);
   if (!linear) return null;
   const fixed = applyConditions(form, linear, conditions);
   return fixed ? output(form, fixed, 'advanced') : null;
