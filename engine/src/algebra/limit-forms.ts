@@ -28,6 +28,7 @@ import {
   substitute,
   sym,
   together,
+  isNumValue,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { derivativeOf } from './derivative.ts';
@@ -237,10 +238,12 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
       form === '0/0' && a.point.kind === 'finite' && a.point.value === 0
         ? standardForm(q.top, q.bottom, v)
         : null;
+    // A quotient over 1 is its numerator.
+    const quotient = isNumValue(db, 1) ? dt : div(dt, db);
     if (standard) {
       s.concepts.add('standard-limits');
       s.steps.push(
-        step('limit-standard', s.shown(div(dt, db)), {
+        step('limit-standard', s.shown(quotient), {
           params: { standard: `$${standard}$` },
           before: s.shown(x),
         }),
@@ -248,7 +251,7 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
     } else {
       s.concepts.add('lhopital-rule');
       s.steps.push(
-        step('limit-lhopital', s.shown(div(dt, db)), {
+        step('limit-lhopital', s.shown(quotient), {
           params: { form: FORM_TEX[form] },
           before: s.shown(div(latexDeriv(q.top, v), latexDeriv(q.bottom, v))),
         }),
