@@ -115,7 +115,10 @@ export function exponentialRoots(rel: Rel, answer: Answer & { kind: 'roots' }): 
   const q = validRoots(r.top, r.excluded);
   // The positive roots only: y = c^(x/s) > 0.
   const roots: Isolated[] = [];
+  const zeroIsRoot = evalAt(q, Rational.ZERO).isZero();
   for (let x of q.length > 1 ? isolateRoots(q) : []) {
+    // y = 0 is a root of its own, whose isolating interval is the one around 0.
+    if (zeroIsRoot && x.lo.sign() < 0 && x.hi.sign() >= 0) continue;
     for (let i = 0; i < 200 && x.lo.sign() < 0 && x.hi.sign() > 0; i++)
       x = refine(q, x, x.hi.sub(x.lo).div(Rational.of(2)));
     if (x.lo.sign() >= 0 && x.hi.sign() > 0 && !(x.lo.equals(x.hi) && x.lo.isZero())) roots.push(x);
