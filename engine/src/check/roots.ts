@@ -11,6 +11,7 @@ import { approximation } from './exact.ts';
 import { absoluteRoots } from './absolute.ts';
 import { exponentialRoots } from './exponential.ts';
 import { logarithmRoots } from './logarithm.ts';
+import { radicalRoots } from './radical.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -228,6 +229,7 @@ export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdi
     exponentialRoots(rel, answer) ??
     logarithmRoots(rel, answer) ??
     absoluteRoots(rel, answer) ??
+    radicalRoots(rel, answer) ??
     sampledRoots(rel, answer)
   );
 }

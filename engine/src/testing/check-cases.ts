@@ -180,6 +180,8 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
   { name: 'a root of one absolute value equation left out', problem: '|x-1|=|2x+3|', answer: roots('-4') },
   { name: 'an extraneous root of an absolute value kept', problem: '|x+4|=3x', answer: roots('-1', '2') },
+  { name: 'an extraneous root of a square root kept', problem: '(x+3)^0.5=x-3', answer: roots('1', '6') },
+  { name: 'a square root equal to a negative number', problem: '(x-1)^0.5=-2', answer: roots('5') },
   {
     name: 'a root of an equation in powers of e that is none',
     problem: 'e^(2x)-5e^x+6=0',
@@ -241,4 +243,6 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'an equation in powers of e', problem: 'e^(2x)-5e^x+6=0', answer: roots('ln(2)', 'ln(3)') },
   { name: 'an equation in logarithms', problem: 'ln(x)+ln(x-2)=ln(3)', answer: roots('3') },
   { name: 'absolute values on both sides', problem: '|x-1|=|2x+3|', answer: roots('-4', '-2/3') },
+  { name: 'a square root equation', problem: '(x+3)^0.5=x-3', answer: roots('6') },
+  { name: 'a cube root equation', problem: '(2x-5)^(1/3)=3', answer: roots('16') },
 ];
