@@ -55,13 +55,13 @@ import type { Coefs } from '../tree/coefs.ts';
 export const EQUATION_RULES = {
   'move-all-left': {
     en: 'Move every term to the left side',
-    es: 'Pasa todos los términos al lado izquierdo',
+    es: 'Pasamos todos los términos al lado izquierdo',
   },
-  'subtract-both': { en: 'Subtract {term} from both sides', es: 'Resta {term} a ambos lados' },
-  'add-both': { en: 'Add {term} to both sides', es: 'Suma {term} a ambos lados' },
-  'divide-both': { en: 'Divide both sides by {factor}', es: 'Divide ambos lados entre {factor}' },
-  'multiply-both': { en: 'Multiply both sides by {factor}', es: 'Multiplica ambos lados por {factor}' },
-  'simplify-sides': { en: 'Simplify both sides', es: 'Simplifica ambos lados' },
+  'subtract-both': { en: 'Subtract {term} from both sides', es: 'Restamos {term} a ambos miembros' },
+  'add-both': { en: 'Add {term} to both sides', es: 'Sumamos {term} a ambos miembros' },
+  'divide-both': { en: 'Divide both sides by {factor}', es: 'Dividimos ambos miembros entre {factor}' },
+  'multiply-both': { en: 'Multiply both sides by {factor}', es: 'Multiplicamos ambos miembros por {factor}' },
+  'simplify-sides': { en: 'Simplify both sides', es: 'Simplificamos ambos miembros' },
   'identity-all': {
     en: 'Both sides are equal for every value of {var}, so every real number is a solution',
     es: 'Ambos lados son iguales para todo valor de {var}, así que todo número real es solución',
@@ -74,29 +74,29 @@ export const EQUATION_RULES = {
     en: 'The equation reduces to a false statement, so it has no solution',
     es: 'La ecuación se reduce a una afirmación falsa, así que no tiene solución',
   },
-  'solve-for': { en: 'Solve for {var}', es: 'Despeja {var}' },
+  'solve-for': { en: 'Solve for {var}', es: 'Despejamos {var}' },
   'solution-one': { en: 'The solution is', es: 'La solución es' },
   'solution-many': { en: 'The solutions are', es: 'Las soluciones son' },
   'standard-form': {
     en: 'Write the equation in the form $ax^2+bx+c=0$',
-    es: 'Escribe la ecuación en la forma $ax^2+bx+c=0$',
+    es: 'Escribimos la ecuación en la forma $ax^2+bx+c=0$',
   },
   'standard-form-polynomial': {
     en: 'Move every term to the left side, by descending powers, so that the right side is $0$',
-    es: 'Pasa todos los términos al lado izquierdo, por potencias decrecientes, para que el lado derecho sea $0$',
+    es: 'Pasamos todos los términos al lado izquierdo, por potencias decrecientes, para que el lado derecho sea $0$',
   },
-  'factor-equation': { en: 'Factor the left side', es: 'Factoriza el lado izquierdo' },
+  'factor-equation': { en: 'Factor the left side', es: 'Factorizamos el lado izquierdo' },
   'zero-product': {
     en: 'A product is zero when one of its factors is zero; solve each factor',
-    es: 'Un producto es cero cuando uno de sus factores es cero; resuelve cada factor',
+    es: 'Un producto es cero cuando uno de sus factores es cero; resolvemos cada factor',
   },
   'quadratic-coefficients': {
     en: 'Read the coefficients $a={a}$, $b={b}$ and $c={c}$ and use the quadratic formula',
-    es: 'Lee los coeficientes $a={a}$, $b={b}$ y $c={c}$ y usa la fórmula cuadrática',
+    es: 'Leemos los coeficientes $a={a}$, $b={b}$ y $c={c}$ y usamos la fórmula cuadrática',
   },
   discriminant: {
     en: 'Compute the discriminant $\\Delta=b^2-4ac$',
-    es: 'Calcula el discriminante $\\Delta=b^2-4ac$',
+    es: 'Calculamos el discriminante $\\Delta=b^2-4ac$',
   },
   'discriminant-positive': {
     en: 'The discriminant is positive, so there are two real solutions',
@@ -112,11 +112,11 @@ export const EQUATION_RULES = {
   },
   'quadratic-roots': {
     en: 'Substitute into $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
-    es: 'Sustituye en $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
+    es: 'Sustituimos en $x=\\frac{-b\\pm\\sqrt{\\Delta}}{2a}$',
   },
   'square-root-both': {
     en: 'Take the square root of both sides, remembering both signs',
-    es: 'Saca la raíz cuadrada de ambos lados, con los dos signos',
+    es: 'Sacamos la raíz cuadrada de ambos miembros, con los dos signos',
   },
   'rational-root-candidates': {
     en: 'The possible rational roots are the divisors of the constant term over the divisors of the leading coefficient; they are',
@@ -124,7 +124,7 @@ export const EQUATION_RULES = {
   },
   'substitute-power': {
     en: 'Substitute {u} to get a quadratic equation',
-    es: 'Sustituye {u} para obtener una ecuación cuadrática',
+    es: 'Sustituimos {u} para obtener una ecuación cuadrática',
   },
   'no-real-roots': {
     en: 'The factor {factor} has no real roots',
@@ -132,7 +132,7 @@ export const EQUATION_RULES = {
   },
   'cubic-depress': {
     en: 'The cubic has no rational roots: substitute {sub} to remove the square term, leaving $t^3+pt+q=0$',
-    es: 'La cúbica no tiene raíces racionales: sustituye {sub} para quitar el término cuadrático y queda $t^3+pt+q=0$',
+    es: 'La cúbica no tiene raíces racionales: sustituimos {sub} para quitar el término cuadrático y queda $t^3+pt+q=0$',
   },
   'cubic-cardano': {
     en: "Here $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}>0$, so there is one real root, by Cardano's formula $t=\\sqrt[3]{-\\frac{q}{2}+\\sqrt{\\Delta}}+\\sqrt[3]{-\\frac{q}{2}-\\sqrt{\\Delta}}$",
@@ -140,9 +140,9 @@ export const EQUATION_RULES = {
   },
   'cubic-cube-root': {
     en: 'Take the cube root of both sides; there is one real root',
-    es: 'Saca la raíz cúbica de ambos lados; hay una raíz real',
+    es: 'Sacamos la raíz cúbica de ambos miembros; hay una raíz real',
   },
-  'cubic-back': { en: 'Undo the substitution {sub}', es: 'Deshaz la sustitución {sub}' },
+  'cubic-back': { en: 'Undo the substitution {sub}', es: 'Deshacemos la sustitución {sub}' },
   'cubic-three-real': {
     en: "Here $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}<0$: three real roots, which Cardano's formula reaches only through complex numbers; to six significant digits they are",
     es: 'Aquí $\\Delta=\\left(\\frac{q}{2}\\right)^2+\\left(\\frac{p}{3}\\right)^3={disc}<0$: tres raíces reales, que la fórmula de Cardano solo alcanza con números complejos; con seis cifras significativas son',
@@ -165,7 +165,7 @@ export const EQUATION_RULES = {
   },
   'multiply-denominator': {
     en: 'Multiply both sides by the common denominator {den}',
-    es: 'Multiplica ambos lados por el denominador común {den}',
+    es: 'Multiplicamos ambos miembros por el denominador común {den}',
   },
   'candidate-one': { en: 'The candidate is', es: 'El candidato es' },
   'candidate-many': { en: 'The candidates are', es: 'Los candidatos son' },
@@ -179,9 +179,9 @@ export const EQUATION_RULES = {
   },
   'divide-both-flip': {
     en: 'Divide both sides by the negative number {factor}, which reverses the inequality',
-    es: 'Divide ambos lados entre el número negativo {factor}, lo que invierte la desigualdad',
+    es: 'Dividimos ambos miembros entre el número negativo {factor}, lo que invierte la desigualdad',
   },
-  'solve-for-relation': { en: 'Solve the inequality for {var}', es: 'Despeja {var} en la desigualdad' },
+  'solve-for-relation': { en: 'Solve the inequality for {var}', es: 'Despejamos {var} en la desigualdad' },
 } satisfies RuleTable;
 
 /** A real root that is not of the form p + q√r: from Cardano's formula, or approximate. */

@@ -39,7 +39,7 @@ import type { Critical } from '../algebra/test-points.ts';
 import type { ClassModule, ConceptTable, Interval, RuleTable, SolveContext, SolverOutput } from './types.ts';
 
 const RULES = {
-  'isolate-absolute': { en: 'Isolate the absolute value', es: 'Aísla el valor absoluto' },
+  'isolate-absolute': { en: 'Isolate the absolute value', es: 'Aislamos el valor absoluto' },
   'absolute-negative': {
     en: 'An absolute value is never negative, so there is no solution',
     es: 'Un valor absoluto nunca es negativo, así que no hay solución',
@@ -72,7 +72,7 @@ const RULES = {
   },
   'test-points': {
     en: 'The inequality can only change where the two sides meet or an absolute value turns: test one point of each piece between those points, and the points themselves',
-    es: 'La desigualdad solo puede cambiar donde los dos lados se igualan o un valor absoluto cambia: prueba un punto de cada tramo entre esos puntos, y los puntos mismos',
+    es: 'La desigualdad solo puede cambiar donde los dos lados se igualan o un valor absoluto cambia: probamos un punto de cada tramo entre esos puntos, y los puntos mismos',
   },
 } satisfies RuleTable;
 

@@ -14,35 +14,35 @@ import { Unsolvable } from './types.ts';
 const RULES = {
   'arith-absolute': {
     en: 'Take the absolute value {expr}: the distance from zero, never negative',
-    es: 'Calcula el valor absoluto {expr}: la distancia a cero, nunca negativa',
+    es: 'Calculamos el valor absoluto {expr}: la distancia a cero, nunca negativa',
   },
   'arith-absolutes': {
     en: 'Take the absolute values {expr}: distances from zero, never negative',
-    es: 'Calcula los valores absolutos {expr}: distancias a cero, nunca negativas',
+    es: 'Calculamos los valores absolutos {expr}: distancias a cero, nunca negativas',
   },
   'arith-reciprocal': {
     en: 'Dividing by a fraction is multiplying by its reciprocal: {expr}',
     es: 'Dividir entre una fracción es multiplicar por su inversa: {expr}',
   },
-  'arith-power': { en: 'Evaluate the power {expr}', es: 'Calcula la potencia {expr}' },
-  'arith-powers': { en: 'Evaluate the powers {expr}', es: 'Calcula las potencias {expr}' },
+  'arith-power': { en: 'Evaluate the power {expr}', es: 'Calculamos la potencia {expr}' },
+  'arith-powers': { en: 'Evaluate the powers {expr}', es: 'Calculamos las potencias {expr}' },
   'arith-root': {
     en: 'Take the perfect powers out of the root {expr}',
-    es: 'Saca de la raíz {expr} las potencias exactas',
+    es: 'Sacamos de la raíz {expr} las potencias exactas',
   },
-  'arith-multiply': { en: 'Multiply {expr}', es: 'Multiplica {expr}' },
+  'arith-multiply': { en: 'Multiply {expr}', es: 'Multiplicamos {expr}' },
   'arith-multiply-fractions': {
     en: 'Multiply numerators and denominators in {expr}',
-    es: 'Multiplica numeradores y denominadores en {expr}',
+    es: 'Multiplicamos numeradores y denominadores en {expr}',
   },
-  'arith-divide': { en: 'Divide {expr}', es: 'Divide {expr}' },
-  'arith-add': { en: 'Add {expr}', es: 'Suma {expr}' },
+  'arith-divide': { en: 'Divide {expr}', es: 'Dividimos {expr}' },
+  'arith-add': { en: 'Add {expr}', es: 'Sumamos {expr}' },
   'arith-add-fractions': {
     en: 'Write {expr} over the common denominator {den} and add the numerators',
-    es: 'Escribe {expr} con el denominador común {den} y suma los numeradores',
+    es: 'Escribimos {expr} con el denominador común {den} y sumamos los numeradores',
   },
-  'arith-reduce': { en: 'Reduce the fraction {expr}', es: 'Simplifica la fracción {expr}' },
-  'compare-sides': { en: 'Compute the value of each side', es: 'Calcula el valor de cada lado' },
+  'arith-reduce': { en: 'Reduce the fraction {expr}', es: 'Simplificamos la fracción {expr}' },
+  'compare-sides': { en: 'Compute the value of each side', es: 'Calculamos el valor de cada lado' },
   'compare-true': {
     en: 'Since {relation}, the statement is true',
     es: 'Como {relation}, la afirmación es verdadera',

@@ -83,26 +83,26 @@ const RULES = {
   'diff-simplify': { en: 'Put the parts together and simplify', es: 'Reunimos las partes y simplificamos' },
   'derivdef-definition': {
     en: 'Use the definition of the derivative with {f}',
-    es: 'Usa la definición de derivada con {f}',
+    es: 'Usamos la definición de derivada con {f}',
   },
-  'derivdef-substitute': { en: 'Substitute $f(x+h)$ and $f(x)$', es: 'Sustituye $f(x+h)$ y $f(x)$' },
+  'derivdef-substitute': { en: 'Substitute $f(x+h)$ and $f(x)$', es: 'Sustituimos $f(x+h)$ y $f(x)$' },
   'derivdef-expand': {
     en: 'Expand the numerator and cancel the terms without $h$',
-    es: 'Desarrolla el numerador y cancela los términos sin $h$',
+    es: 'Desarrollamos el numerador y cancelamos los términos sin $h$',
   },
-  'derivdef-cancel': { en: 'Divide every term by $h$', es: 'Divide cada término entre $h$' },
-  'derivdef-limit': { en: 'Let $h$ tend to $0$', es: 'Haz que $h$ tienda a $0$' },
+  'derivdef-cancel': { en: 'Divide every term by $h$', es: 'Dividimos cada término entre $h$' },
+  'derivdef-limit': { en: 'Let $h$ tend to $0$', es: 'Hacemos que $h$ tienda a $0$' },
   'derivdef-common-denominator': {
     en: 'Write the numerator over the common denominator {den}',
-    es: 'Escribe el numerador con el denominador común {den}',
+    es: 'Escribimos el numerador con el denominador común {den}',
   },
   'derivdef-conjugate': {
     en: 'Multiply numerator and denominator by the conjugate {conjugate}',
-    es: 'Multiplica numerador y denominador por el conjugado {conjugate}',
+    es: 'Multiplicamos numerador y denominador por el conjugado {conjugate}',
   },
   'derivdef-cancel-h': {
     en: 'Cancel the common factor $h$',
-    es: 'Simplifica el factor común $h$',
+    es: 'Simplificamos el factor común $h$',
   },
 } satisfies RuleTable;
 

@@ -22,16 +22,16 @@ import { Unsolvable } from './types.ts';
 
 const RULES = {
   'define-function': { en: 'The function is', es: 'La función es' },
-  substitute: { en: 'Substitute {var} = {value}', es: 'Sustituye {var} = {value}' },
-  'evaluate-result': { en: 'Evaluate', es: 'Evalúa' },
-  'function-value': { en: 'Use the exact value', es: 'Usa el valor exacto' },
+  substitute: { en: 'Substitute {var} = {value}', es: 'Sustituimos {var} = {value}' },
+  'evaluate-result': { en: 'Evaluate', es: 'Evaluamos' },
+  'function-value': { en: 'Use the exact value', es: 'Usamos el valor exacto' },
   'evaluate-approximate': {
     en: 'There is no simpler exact form; to six significant digits',
     es: 'No hay una forma exacta más simple; con seis cifras significativas',
   },
   'evaluate-expand': {
     en: 'Multiply out and combine like terms',
-    es: 'Desarrolla y reduce los términos semejantes',
+    es: 'Desarrollamos y reducimos los términos semejantes',
   },
 } satisfies RuleTable;
 

@@ -39,15 +39,15 @@ import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types
 const RULES = {
   'exp-log-both': {
     en: 'The bases differ: take the natural logarithm of both sides and use $\\ln\\left(a^u\\right)=u\\ln a$',
-    es: 'Las bases son distintas: saca el logaritmo natural de ambos lados y usa $\\ln\\left(a^u\\right)=u\\ln a$',
+    es: 'Las bases son distintas: sacamos el logaritmo natural de ambos miembros y usamos $\\ln\\left(a^u\\right)=u\\ln a$',
   },
   'exp-substitute': {
     en: 'Every power is a power of {power}: substitute {sub} to get a polynomial equation',
-    es: 'Cada potencia es una potencia de {power}: sustituye {sub} para obtener una ecuación polinómica',
+    es: 'Cada potencia es una potencia de {power}: sustituimos {sub} para obtener una ecuación polinómica',
   },
   'exp-clear-negative': {
     en: 'Multiply both sides by {factor} to clear the negative powers',
-    es: 'Multiplica ambos lados por {factor} para quitar las potencias negativas',
+    es: 'Multiplicamos ambos miembros por {factor} para quitar las potencias negativas',
   },
   'exp-reject-nonpositive': {
     en: '{value} is not positive, and {power} is always positive, so it gives no solution',
@@ -55,7 +55,7 @@ const RULES = {
   },
   'log-combine': {
     en: 'Combine the logarithms with $\\log a+\\log b=\\log(ab)$, $\\log a-\\log b=\\log\\frac{a}{b}$ and $k\\log a=\\log a^k$',
-    es: 'Combina los logaritmos con $\\log a+\\log b=\\log(ab)$, $\\log a-\\log b=\\log\\frac{a}{b}$ y $k\\log a=\\log a^k$',
+    es: 'Combinamos los logaritmos con $\\log a+\\log b=\\log(ab)$, $\\log a-\\log b=\\log\\frac{a}{b}$ y $k\\log a=\\log a^k$',
   },
   'log-reject': {
     en: 'At {value} the argument {arg} is not positive, so the logarithm is undefined: it is discarded',
@@ -63,7 +63,7 @@ const RULES = {
   },
   'exp-back': {
     en: 'Solve {eq} by taking the logarithm',
-    es: 'Resuelve {eq} sacando el logaritmo',
+    es: 'Resolvemos {eq} sacando el logaritmo',
   },
 } satisfies RuleTable;
 

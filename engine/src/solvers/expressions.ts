@@ -35,38 +35,38 @@ import { Unsolvable } from './types.ts';
 const RULES = {
   'expand-products': {
     en: 'Multiply out the products and powers',
-    es: 'Desarrolla los productos y las potencias',
+    es: 'Desarrollamos los productos y las potencias',
   },
-  'combine-like-terms': { en: 'Combine like terms', es: 'Reduce los términos semejantes' },
+  'combine-like-terms': { en: 'Combine like terms', es: 'Reducimos los términos semejantes' },
   'common-denominator': {
     en: 'Write everything over the common denominator {den}',
-    es: 'Escribe todo con el denominador común {den}',
+    es: 'Escribimos todo con el denominador común {den}',
   },
   'cancel-common-factor': {
     en: 'Cancel the common factor {factor} of numerator and denominator',
-    es: 'Simplifica el factor común {factor} del numerador y el denominador',
+    es: 'Simplificamos el factor común {factor} del numerador y el denominador',
   },
   'simplified-result': { en: 'The simplified expression is', es: 'La expresión simplificada es' },
-  'factor-common': { en: 'Take out the common factor {factor}', es: 'Saca el factor común {factor}' },
+  'factor-common': { en: 'Take out the common factor {factor}', es: 'Sacamos el factor común {factor}' },
   'factor-difference-squares': {
     en: 'Use the difference of squares $a^2-b^2=(a-b)(a+b)$ with $a={a}$ and $b={b}$',
-    es: 'Usa la diferencia de cuadrados $a^2-b^2=(a-b)(a+b)$ con $a={a}$ y $b={b}$',
+    es: 'Usamos la diferencia de cuadrados $a^2-b^2=(a-b)(a+b)$ con $a={a}$ y $b={b}$',
   },
   'factor-perfect-square': {
     en: 'Recognise the perfect square $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
-    es: 'Reconoce el trinomio cuadrado perfecto $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
+    es: 'Reconocemos el trinomio cuadrado perfecto $a^2\\pm 2ab+b^2=(a\\pm b)^2$',
   },
   'factor-trinomial': {
     en: 'Find two numbers whose product is {product} and whose sum is {sum}: {m} and {n}',
-    es: 'Busca dos números cuyo producto sea {product} y cuya suma sea {sum}: {m} y {n}',
+    es: 'Buscamos dos números cuyo producto sea {product} y cuya suma sea {sum}: {m} y {n}',
   },
   'factor-rational-root': {
     en: '{root} makes the polynomial zero, so {factor} is a factor; divide it out',
-    es: '{root} anula el polinomio, así que {factor} es un factor; divide entre él',
+    es: '{root} anula el polinomio, así que {factor} es un factor; dividimos entre él',
   },
   'factor-grouping': {
     en: 'Group the terms in pairs and take out the common factor of each pair',
-    es: 'Agrupa los términos de dos en dos y saca el factor común de cada grupo',
+    es: 'Agrupamos los términos de dos en dos y sacamos el factor común de cada grupo',
   },
   'factor-quadratic-type': {
     en: 'Read it as a quadratic in ${u}$ and factor that',
@@ -74,20 +74,20 @@ const RULES = {
   },
   'factor-complete-square': {
     en: 'Complete the square and write it as a difference of squares: ${square}-{term}$',
-    es: 'Completa el cuadrado y escríbelo como una diferencia de cuadrados: ${square}-{term}$',
+    es: 'Completamos el cuadrado y lo escribimos como una diferencia de cuadrados: ${square}-{term}$',
   },
   'factor-repeated': {
     en: 'The polynomial and its derivative share the factor ${factor}$, so it is a repeated factor; divide it out',
-    es: 'El polinomio y su derivada tienen el factor común ${factor}$, así que es un factor repetido; divide entre él',
+    es: 'El polinomio y su derivada tienen el factor común ${factor}$, así que es un factor repetido; dividimos entre él',
   },
   'factor-search': {
     en: 'Among the polynomials with integer coefficients whose values divide those of this one, ${factor}$ divides it; divide it out',
-    es: 'Entre los polinomios de coeficientes enteros cuyos valores dividen los de este, ${factor}$ lo divide; divide entre él',
+    es: 'Entre los polinomios de coeficientes enteros cuyos valores dividen los de este, ${factor}$ lo divide; dividimos entre él',
   },
   'factor-result': { en: 'The factored form is', es: 'La forma factorizada es' },
   'factor-fraction': {
     en: 'Factor the numerator and the denominator',
-    es: 'Factoriza el numerador y el denominador',
+    es: 'Factorizamos el numerador y el denominador',
   },
   'factor-irreducible': {
     en: 'The polynomial has no factors with rational coefficients',
@@ -95,15 +95,15 @@ const RULES = {
   },
   'power-laws': {
     en: 'Use the laws of exponents $a^m\\cdot a^n=a^{m+n}$ and $(a^m)^n=a^{m\\cdot n}$',
-    es: 'Usa las leyes de los exponentes $a^m\\cdot a^n=a^{m+n}$ y $(a^m)^n=a^{m\\cdot n}$',
+    es: 'Usamos las leyes de los exponentes $a^m\\cdot a^n=a^{m+n}$ y $(a^m)^n=a^{m\\cdot n}$',
   },
   'division-setup': {
     en: 'Divide {dividend} by {divisor}, ordering both by descending powers',
-    es: 'Divide {dividend} entre {divisor}, ordenando ambos por potencias decrecientes',
+    es: 'Dividimos {dividend} entre {divisor}, ordenando ambos por potencias decrecientes',
   },
   'division-term': {
     en: 'Divide the leading term {lead} by {divlead} to get {term}, multiply it by the divisor and subtract',
-    es: 'Divide el término principal {lead} entre {divlead} para obtener {term}, multiplícalo por el divisor y resta',
+    es: 'Dividimos el término principal {lead} entre {divlead} para obtener {term}, lo multiplicamos por el divisor y restamos',
   },
   'division-result': {
     en: 'The quotient is {quotient} and the remainder is {remainder}, so',

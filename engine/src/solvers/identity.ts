@@ -27,23 +27,23 @@ import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
 const RULES = {
   'trig-rewrite': {
     en: 'Write every function in terms of sine and cosine',
-    es: 'Escribe cada función en términos de seno y coseno',
+    es: 'Escribimos cada función en términos de seno y coseno',
   },
   'trig-multiple-angles': {
     en: 'Write every function in sines and cosines of {w}, using $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ and, for higher multiples, the angle-sum formulas',
-    es: 'Escribe cada función en senos y cosenos de {w}, con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
+    es: 'Escribimos cada función en senos y cosenos de {w}, con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
   },
   'trig-cross-multiply': {
     en: 'Multiply both sides by both denominators',
-    es: 'Multiplica ambos lados por los dos denominadores',
+    es: 'Multiplicamos ambos miembros por los dos denominadores',
   },
   'trig-pythagorean': {
     en: 'Replace $\\cos^2 x$ by $1-\\sin^2 x$ on both sides',
-    es: 'Sustituye $\\cos^2 x$ por $1-\\sin^2 x$ en ambos lados',
+    es: 'Sustituimos $\\cos^2 x$ por $1-\\sin^2 x$ en ambos miembros',
   },
   'identity-holds': {
     en: 'Both sides are equal wherever they are defined, so the identity is',
-    es: 'Ambos lados son iguales donde están definidos, así que la identidad es',
+    es: 'Ambos miembros son iguales donde están definidos, así que el enunciado es',
   },
 } satisfies RuleTable;
 

@@ -23,19 +23,19 @@ import type { Coefs } from '../tree/coefs.ts';
 const RULES = {
   'critical-points': {
     en: 'Find the points where the left side is zero',
-    es: 'Busca los puntos donde el lado izquierdo vale cero',
+    es: 'Buscamos los puntos donde el lado izquierdo vale cero',
   },
   'sign-chart': {
     en: 'Make a sign chart of the left side between those points',
-    es: 'Haz una tabla de signos del lado izquierdo entre esos puntos',
+    es: 'Hacemos una tabla de signos del lado izquierdo entre esos puntos',
   },
   'pick-intervals': {
     en: 'Keep the intervals where the left side is {wanted}',
-    es: 'Quédate con los intervalos donde el lado izquierdo es {wanted}',
+    es: 'Nos quedamos con los intervalos donde el lado izquierdo es {wanted}',
   },
   'zeros-and-poles': {
     en: 'Find where the left side is zero, {zeros}, and where its denominator is zero, {poles}: there it is undefined',
-    es: 'Busca dónde el lado izquierdo vale cero, {zeros}, y dónde se anula su denominador, {poles}: ahí no está definido',
+    es: 'Buscamos dónde el lado izquierdo vale cero, {zeros}, y dónde se anula su denominador, {poles}: ahí no está definido',
   },
   'no-real-zeros': {
     en: 'The discriminant is {discriminant}, negative, so the left side has no real zeros and keeps the sign of its leading coefficient: {sign} for every $x$',

@@ -53,31 +53,31 @@ const RULES = {
   },
   'int-power': {
     en: 'Use the power rule $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
-    es: 'Usa la regla de la potencia $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
+    es: 'Usamos la regla de la potencia $\\int x^n\\,dx=\\frac{x^{n+1}}{n+1}$',
   },
   'int-reciprocal': {
     en: 'Use $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
-    es: 'Usa $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
+    es: 'Usamos $\\int\\frac{1}{x}\\,dx=\\ln\\left|x\\right|$',
   },
   'int-linear-inside': {
     en: 'The inside is linear: integrate the power and divide by the inner slope',
-    es: 'El interior es lineal: integra la potencia y divide entre la pendiente interior',
+    es: 'El interior es lineal: integramos la potencia y dividimos entre la pendiente interior',
   },
   'int-exponential': {
     en: 'Integrate the exponential and divide by the slope of its exponent',
-    es: 'Integra la exponencial y divide entre la pendiente de su exponente',
+    es: 'Integramos la exponencial y dividimos entre la pendiente de su exponente',
   },
   'int-trig': {
     en: 'Integrate the trigonometric function and divide by the slope of its argument',
-    es: 'Integra la función trigonométrica y divide entre la pendiente de su argumento',
+    es: 'Integramos la función trigonométrica y dividimos entre la pendiente de su argumento',
   },
   'int-arctan': {
     en: 'Complete the square in the denominator and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
-    es: 'Completa el cuadrado en el denominador y usa $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+    es: 'Completamos el cuadrado en el denominador y usamos $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
   },
   'int-arctan-table': {
     en: 'Use the table form $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
-    es: 'Usa la forma de la tabla $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+    es: 'Usamos la forma de la tabla $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
   },
   'int-by-parts': {
     en: 'Integrate by parts, $\\int u\\,dv=uv-\\int v\\,du$, with {u} and {dv}, so that {du} and {vv}',
@@ -85,35 +85,35 @@ const RULES = {
   },
   'int-by-parts-cyclic': {
     en: 'Integrating by parts twice gives the same integral back; solve for it',
-    es: 'Integrar por partes dos veces devuelve la misma integral; despéjala',
+    es: 'Integrar por partes dos veces devuelve la misma integral; la despejamos',
   },
   'int-by-parts-log': {
     en: 'Integrate by parts, $\\int u\\,dv=uv-\\int v\\,du$, with $u={u}$ and $dv={dv}\\,dx$, so that $du={du}\\,dx$ and $v={vv}$',
-    es: 'Integra por partes, $\\int u\\,dv=uv-\\int v\\,du$, con $u={u}$ y $dv={dv}\\,dx$, de modo que $du={du}\\,dx$ y $v={vv}$',
+    es: 'Integramos por partes, $\\int u\\,dv=uv-\\int v\\,du$, con $u={u}$ y $dv={dv}\\,dx$, de modo que $du={du}\\,dx$ y $v={vv}$',
   },
   'int-partial-fractions': {
     en: 'Split the fraction into partial fractions over the factors of its denominator',
-    es: 'Descompón la fracción en fracciones parciales según los factores de su denominador',
+    es: 'Descomponemos la fracción en fracciones parciales según los factores de su denominador',
   },
   'int-table': {
     en: 'Use the table of integrals, dividing by the slope of the argument',
-    es: 'Usa la tabla de integrales, dividiendo entre la pendiente del argumento',
+    es: 'Usamos la tabla de integrales, dividiendo entre la pendiente del argumento',
   },
   'int-arcsin-table': {
     en: 'Use the table form $\\int\\frac{du}{\\sqrt{a^2-u^2}}=\\arcsin\\frac{u}{a}$',
-    es: 'Usa la forma de la tabla $\\int\\frac{du}{\\sqrt{a^2-u^2}}=\\arcsin\\frac{u}{a}$',
+    es: 'Usamos la forma de la tabla $\\int\\frac{du}{\\sqrt{a^2-u^2}}=\\arcsin\\frac{u}{a}$',
   },
   'int-root-log-table': {
     en: 'Use the table form $\\int\\frac{du}{\\sqrt{u^2+a^2}}=\\ln\\left|u+\\sqrt{u^2+a^2}\\right|$',
-    es: 'Usa la forma de la tabla $\\int\\frac{du}{\\sqrt{u^2+a^2}}=\\ln\\left|u+\\sqrt{u^2+a^2}\\right|$',
+    es: 'Usamos la forma de la tabla $\\int\\frac{du}{\\sqrt{u^2+a^2}}=\\ln\\left|u+\\sqrt{u^2+a^2}\\right|$',
   },
   'int-power-reducing': {
     en: 'Lower the power: $\\sin^2 u=\\frac{1-\\cos 2u}{2}$ and $\\cos^2 u=\\frac{1+\\cos 2u}{2}$',
-    es: 'Reduce la potencia: $\\sin^2 u=\\frac{1-\\cos 2u}{2}$ y $\\cos^2 u=\\frac{1+\\cos 2u}{2}$',
+    es: 'Reducimos la potencia: $\\sin^2 u=\\frac{1-\\cos 2u}{2}$ y $\\cos^2 u=\\frac{1+\\cos 2u}{2}$',
   },
   'int-odd-power': {
     en: 'Set one factor apart and write the even power in the other function with $\\sin^2 u+\\cos^2 u=1$',
-    es: 'Separa un factor y escribe la potencia par en la otra función con $\\sin^2 u+\\cos^2 u=1$',
+    es: 'Separamos un factor y escribimos la potencia par en la otra función con $\\sin^2 u+\\cos^2 u=1$',
   },
   'int-improper': {
     en: 'The integral is improper: it is the difference of the limits of the antiderivative at its ends',
@@ -135,11 +135,11 @@ const RULES = {
     en: 'The antiderivative grows without bound at an end, so the integral diverges',
     es: 'La antiderivada crece sin límite en un extremo, así que la integral diverge',
   },
-  'int-each-integral': { en: 'Work out the integral', es: 'Calcula la integral' },
-  'int-add-values': { en: 'Add the values', es: 'Suma los valores' },
+  'int-each-integral': { en: 'Work out the integral', es: 'Calculamos la integral' },
+  'int-add-values': { en: 'Add the values', es: 'Sumamos los valores' },
   'int-split-absolute': {
     en: 'The inside of the absolute value changes sign at {point}: split the integral there and open the absolute value on each side',
-    es: 'El interior del valor absoluto cambia de signo en {point}: divide la integral ahí y quita el valor absoluto en cada lado',
+    es: 'El interior del valor absoluto cambia de signo en {point}: dividimos la integral ahí y quitamos el valor absoluto en cada lado',
   },
   'int-substitution': {
     en: 'Substitute {u}, so that {du}; integrate in $u$ and substitute back',
@@ -147,15 +147,15 @@ const RULES = {
   },
   'int-constant-of-integration': {
     en: 'Add the constant of integration',
-    es: 'Suma la constante de integración',
+    es: 'Sumamos la constante de integración',
   },
   'int-evaluate-limits': {
     en: 'Evaluate the antiderivative at the upper limit and subtract its value at the lower limit',
-    es: 'Evalúa la antiderivada en el límite superior y réstale su valor en el inferior',
+    es: 'Evaluamos la antiderivada en el límite superior y le restamos su valor en el inferior',
   },
   'int-initial-condition': {
     en: 'Use the condition to find the constant: {value}',
-    es: 'Usa la condición para hallar la constante: {value}',
+    es: 'Usamos la condición para hallar la constante: {value}',
   },
 } satisfies RuleTable;
 

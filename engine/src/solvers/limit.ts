@@ -35,19 +35,19 @@ import type { Coefs } from '../tree/coefs.ts';
 const RULES = {
   'limit-substitute': {
     en: 'The expression is defined at {var} = {value}, so substitute it',
-    es: 'La expresión está definida en {var} = {value}, así que sustituye',
+    es: 'La expresión está definida en {var} = {value}, así que sustituimos',
   },
   'limit-indeterminate': {
     en: 'Substituting gives $\\frac{0}{0}$, so factor numerator and denominator',
-    es: 'Al sustituir sale $\\frac{0}{0}$, así que factoriza numerador y denominador',
+    es: 'Al sustituir sale $\\frac{0}{0}$, así que factorizamos numerador y denominador',
   },
   'limit-cancel': {
     en: 'Cancel the common factor {factor} and substitute again',
-    es: 'Simplifica el factor común {factor} y sustituye de nuevo',
+    es: 'Simplificamos el factor común {factor} y sustituimos de nuevo',
   },
   'limit-infinite-value': {
     en: 'The numerator does not tend to 0 while the denominator does, with the same sign on both sides, so the limit is {value}',
-    es: 'El numerador no tiende a 0 mientras el denominador sí, con el mismo signo a ambos lados, así que el límite es {value}',
+    es: 'El numerador no tiende a 0 mientras el denominador sí, con el mismo signo a uno y otro lado del punto, así que el límite es {value}',
   },
   'limit-not-exist': {
     en: 'The denominator tends to 0 with opposite signs on each side, so the limit does not exist',
@@ -55,19 +55,19 @@ const RULES = {
   },
   'limit-infinity': {
     en: 'Compare the degrees of numerator and denominator: divide both by the highest power of {var}',
-    es: 'Compara los grados del numerador y el denominador: divide ambos entre la mayor potencia de {var}',
+    es: 'Comparamos los grados del numerador y el denominador: dividimos ambos entre la mayor potencia de {var}',
   },
   'limit-sqrt-substitute': {
     en: 'Substitute {sub}, which tends to {target}',
-    es: 'Sustituye {sub}, que tiende a {target}',
+    es: 'Sustituimos {sub}, que tiende a {target}',
   },
   'limit-evaluate': {
     en: 'Let {var} tend to {target}: each part tends to its own limit',
-    es: 'Haz que {var} tienda a {target}: cada parte tiende a su propio límite',
+    es: 'Hacemos que {var} tienda a {target}: cada parte tiende a su propio límite',
   },
   'limit-lhopital': {
     en: "The form is {form}, so use L'Hôpital's rule: differentiate the numerator and the denominator",
-    es: 'La forma es {form}, así que usa la regla de L’Hôpital: deriva el numerador y el denominador',
+    es: 'Tenemos la indeterminación {form}, así que aplicamos la regla de L’Hôpital: derivamos el numerador y el denominador',
   },
   'limit-standard': {
     en: 'This is a scaled form of the standard limit {standard}: by it (or by L’Hôpital’s rule) the limit is that of',
@@ -75,23 +75,23 @@ const RULES = {
   },
   'limit-product-to-quotient': {
     en: 'The form is $0\\cdot\\infty$: write the product as a quotient',
-    es: 'La forma es $0\\cdot\\infty$: escribe el producto como un cociente',
+    es: 'Tenemos la indeterminación $0\\cdot\\infty$: escribimos el producto como un cociente',
   },
   'limit-common-denominator': {
     en: 'The form is $\\infty-\\infty$: write the difference over a common denominator',
-    es: 'La forma es $\\infty-\\infty$: escribe la diferencia con un denominador común',
+    es: 'Tenemos la indeterminación $\\infty-\\infty$: escribimos la diferencia con un denominador común',
   },
   'limit-conjugate': {
     en: 'The form is $\\infty-\\infty$: multiply and divide by the conjugate {conjugate}',
-    es: 'La forma es $\\infty-\\infty$: multiplica y divide por el conjugado {conjugate}',
+    es: 'Tenemos la indeterminación $\\infty-\\infty$: multiplicamos y dividimos por el conjugado {conjugate}',
   },
   'limit-leading-terms': {
     en: 'Divide numerator and denominator by the highest power of {var}: only the leading terms remain',
-    es: 'Divide numerador y denominador entre la mayor potencia de {var}: solo quedan los términos principales',
+    es: 'Dividimos numerador y denominador entre la mayor potencia de {var}: solo quedan los términos principales',
   },
   'limit-exponential-form': {
     en: 'The form is {form}: write the power as $e^{g\\ln f}$ and find the limit of the exponent',
-    es: 'La forma es {form}: escribe la potencia como $e^{g\\ln f}$ y halla el límite del exponente',
+    es: 'Tenemos la indeterminación {form}: escribimos la potencia como $e^{g\\ln f}$ y hallamos el límite del exponente',
   },
   'limit-exponent-result': {
     en: 'The exponent tends to {value}, so the limit is',
@@ -99,7 +99,7 @@ const RULES = {
   },
   'limit-minus-infinity': {
     en: 'Substitute {sub}, which tends to $\\infty$',
-    es: 'Sustituye {sub}, que tiende a $\\infty$',
+    es: 'Sustituimos {sub}, que tiende a $\\infty$',
   },
   'limit-from-left': {
     en: 'From the left, open each absolute value by the sign of its inside',

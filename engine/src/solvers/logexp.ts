@@ -31,32 +31,32 @@ import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
-  'isolate-logarithm': { en: 'Isolate the logarithm', es: 'Aísla el logaritmo' },
-  'isolate-power': { en: 'Isolate the power', es: 'Aísla la potencia' },
+  'isolate-logarithm': { en: 'Isolate the logarithm', es: 'Aislamos el logaritmo' },
+  'isolate-power': { en: 'Isolate the power', es: 'Aislamos la potencia' },
   'exp-never-nonpositive': {
     en: 'A power of a positive base is always positive, so it never equals {value}: there is no solution',
     es: 'Una potencia de base positiva siempre es positiva, así que nunca vale {value}: no hay solución',
   },
   'log-product': {
     en: 'Combine the logarithms: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
-    es: 'Combina los logaritmos: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
+    es: 'Combinamos los logaritmos: $\\log_b(u)+\\log_b(w)=\\log_b(u\\,w)$',
   },
   'log-to-exponential': {
     en: 'Rewrite the logarithm in exponential form: $\\log_b(u)=c$ means $u=b^c$',
-    es: 'Escribe el logaritmo en forma exponencial: $\\log_b(u)=c$ significa $u=b^c$',
+    es: 'Escribimos el logaritmo en forma exponencial: $\\log_b(u)=c$ significa $u=b^c$',
   },
   'exp-same-base': {
     en: 'Write both sides as powers of {base} and set the exponents equal',
-    es: 'Escribe ambos lados como potencias de {base} e iguala los exponentes',
+    es: 'Escribimos ambos miembros como potencias de {base} e igualamos los exponentes',
   },
-  'exp-take-log': { en: 'Take the logarithm of both sides', es: 'Saca el logaritmo de ambos lados' },
+  'exp-take-log': { en: 'Take the logarithm of both sides', es: 'Sacamos el logaritmo de ambos miembros' },
   'log-equal-arguments': {
     en: 'Equal logarithms have equal arguments',
     es: 'Logaritmos iguales tienen argumentos iguales',
   },
   'check-domain': {
     en: 'Keep the solutions for which every logarithm is defined',
-    es: 'Quédate con las soluciones para las que todos los logaritmos están definidos',
+    es: 'Nos quedamos con las soluciones para las que todos los logaritmos están definidos',
   },
 } satisfies RuleTable;
 

@@ -64,23 +64,23 @@ import { Unsolvable } from './types.ts';
 const RULES = {
   'ode-integrate-both': {
     en: 'The derivative is a function of the variable alone: integrate both sides',
-    es: 'La derivada depende solo de la variable: integra ambos lados',
+    es: 'La derivada depende solo de la variable: integramos ambos miembros',
   },
   'ode-integrate-twice': {
     en: 'The second derivative is a function of the variable alone: integrate twice, with a constant each time',
-    es: 'La segunda derivada depende solo de la variable: integra dos veces, con una constante cada vez',
+    es: 'La segunda derivada depende solo de la variable: integramos dos veces, con una constante cada vez',
   },
   'ode-solve-for-derivative': {
     en: 'Solve the equation for the derivative {d}',
-    es: 'Despeja la derivada {d} de la ecuación',
+    es: 'Despejamos la derivada {d} de la ecuación',
   },
   'ode-separate': {
     en: 'Separate the variables: each letter with its own differential',
-    es: 'Separa las variables: cada letra con su diferencial',
+    es: 'Separamos las variables: cada letra con su diferencial',
   },
   'ode-integrate-sides': {
     en: 'Integrate each side with respect to its own letter',
-    es: 'Integra cada lado respecto de su propia letra',
+    es: 'Integramos cada lado respecto de su propia letra',
   },
   'ode-side-integral': {
     en: 'The integral in {var}',
@@ -88,23 +88,23 @@ const RULES = {
   },
   'ode-add-constant': {
     en: 'Equate the two antiderivatives and join their constants in one constant $c_1$',
-    es: 'Iguala las dos antiderivadas y junta sus constantes en una sola constante $c_1$',
+    es: 'Igualamos las dos antiderivadas y juntamos sus constantes en una sola constante $c_1$',
   },
   'ode-exponentiate': {
     en: 'Take the exponential of both sides; $\\pm e^{c_1}$ is again an arbitrary constant, called $c_1$',
-    es: 'Toma la exponencial de ambos lados; $\\pm e^{c_1}$ es de nuevo una constante arbitraria, llamada $c_1$',
+    es: 'Tomamos la exponencial de ambos miembros; $\\pm e^{c_1}$ es de nuevo una constante arbitraria, llamada $c_1$',
   },
   'ode-solve-for': {
     en: 'Solve for {var}',
-    es: 'Despeja {var}',
+    es: 'Despejamos {var}',
   },
   'ode-solve-for-renamed': {
     en: 'Solve for {var}; the constant divided by {k} is again an arbitrary constant, called $c_1$',
-    es: 'Despeja {var}; la constante dividida entre {k} es de nuevo una constante arbitraria, llamada $c_1$',
+    es: 'Despejamos {var}; la constante dividida entre {k} es de nuevo una constante arbitraria, llamada $c_1$',
   },
   'ode-linear-standard': {
     en: "The equation is linear of first order: write it as ${u}'+P\\,{u}=Q$",
-    es: "La ecuación es lineal de primer orden: escríbela como ${u}'+P\\,{u}=Q$",
+    es: "La ecuación es lineal de primer orden: la escribimos como ${u}'+P\\,{u}=Q$",
   },
   'ode-integrating-factor': {
     en: 'The integrating factor is $\\mu=e^{\\int P\\,d{var}}$, with $\\int P\\,d{var}={integral}$',
@@ -112,27 +112,27 @@ const RULES = {
   },
   'ode-multiply-factor': {
     en: 'Multiply both sides by $\\mu$: the left side is the derivative of the product $\\mu\\,{u}$',
-    es: 'Multiplica ambos lados por $\\mu$: el lado izquierdo es la derivada del producto $\\mu\\,{u}$',
+    es: 'Multiplicamos ambos miembros por $\\mu$: el lado izquierdo es la derivada del producto $\\mu\\,{u}$',
   },
   'ode-integrate-product': {
     en: 'Integrate both sides and add the constant $c_1$',
-    es: 'Integra ambos lados y suma la constante $c_1$',
+    es: 'Integramos ambos miembros y sumamos la constante $c_1$',
   },
   'ode-divide-factor': {
     en: 'Divide by the integrating factor',
-    es: 'Divide entre el factor integrante',
+    es: 'Dividimos entre el factor integrante',
   },
   'ode-condition': {
     en: 'Put the condition {cond} into the general solution: {value}',
-    es: 'Sustituye la condición {cond} en la solución general: {value}',
+    es: 'Sustituimos la condición {cond} en la solución general: {value}',
   },
   'ode-conditions': {
     en: 'Put the conditions into the general solution and its derivative, and solve for the constants',
-    es: 'Sustituye las condiciones en la solución general y en su derivada, y despeja las constantes',
+    es: 'Sustituimos las condiciones en la solución general y en su derivada, y despejamos las constantes',
   },
   'ode-characteristic': {
     en: 'Try ${u}=e^{r{var}}$: it solves the homogeneous equation when $r$ is a root of the characteristic equation',
-    es: 'Prueba ${u}=e^{r{var}}$: resuelve la ecuación homogénea cuando $r$ es raíz de la ecuación característica',
+    es: 'Probamos ${u}=e^{r{var}}$: resolvemos la ecuación homogénea cuando $r$ es raíz de la ecuación característica',
   },
   'ode-roots-distinct': {
     en: 'Two distinct real roots give the solutions $e^{r_1{var}}$ and $e^{r_2{var}}$',
@@ -152,15 +152,15 @@ const RULES = {
   },
   'ode-trial': {
     en: 'Try a particular solution of the form of the right side, with coefficients to be found',
-    es: 'Prueba una solución particular de la forma del lado derecho, con coeficientes por hallar',
+    es: 'Probamos una solución particular de la forma del lado derecho, con coeficientes por hallar',
   },
   'ode-trial-resonant': {
     en: 'The right side solves the homogeneous equation: try its form multiplied by {power}',
-    es: 'El lado derecho resuelve la ecuación homogénea: prueba su forma multiplicada por {power}',
+    es: 'El lado derecho resuelve la ecuación homogénea: probamos su forma multiplicada por {power}',
   },
   'ode-coefficients': {
     en: 'Substitute it into the equation and equate the coefficients of like terms',
-    es: 'Sustitúyela en la ecuación e iguala los coeficientes de los términos semejantes',
+    es: 'La sustituimos en la ecuación e igualamos los coeficientes de los términos semejantes',
   },
   'ode-general-solution': {
     en: 'The general solution is the homogeneous solution plus the particular one',
@@ -168,7 +168,7 @@ const RULES = {
   },
   'ode-euler-indicial': {
     en: 'An equation of Cauchy–Euler type: try ${u}={var}^r$, which solves it when $r$ is a root of',
-    es: 'Una ecuación de tipo Cauchy–Euler: prueba ${u}={var}^r$, que la resuelve cuando $r$ es raíz de',
+    es: 'Una ecuación de tipo Cauchy–Euler: probamos ${u}={var}^r$, que la resuelve cuando $r$ es raíz de',
   },
   'ode-euler-distinct': {
     en: 'Two distinct real roots give the solutions ${var}^{r_1}$ and ${var}^{r_2}$',
@@ -188,7 +188,7 @@ const RULES = {
   },
   'ode-bernoulli-back': {
     en: 'Undo the substitution',
-    es: 'Deshaz el cambio',
+    es: 'Deshacemos el cambio',
   },
   'ode-shifted-term': {
     en: 'The coefficients are constant, so a shifted right side {term} has the particular solution of its unshifted form, shifted alike',

@@ -39,34 +39,37 @@ import { equationInOneLetter } from '../algebra/shape.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
-  'isolate-radical': { en: 'Isolate the square root on one side', es: 'Aísla la raíz cuadrada en un lado' },
+  'isolate-radical': {
+    en: 'Isolate the square root on one side',
+    es: 'Aislamos la raíz cuadrada en un lado',
+  },
   'radical-negative': {
     en: 'A square root is never negative, so there is no solution',
     es: 'Una raíz cuadrada nunca es negativa, así que no hay solución',
   },
   'square-both': {
     en: 'Square both sides; squaring can bring in false roots, so each one is checked at the end',
-    es: 'Eleva ambos lados al cuadrado; esto puede añadir raíces falsas, así que al final se comprueba cada una',
+    es: 'Elevamos ambos miembros al cuadrado; esto puede añadir raíces falsas, así que al final se comprueba cada una',
   },
   'raise-both': {
     en: 'Raise both sides to the power {n} to clear the root',
-    es: 'Eleva ambos lados a la potencia {n} para quitar la raíz',
+    es: 'Elevamos ambos miembros a la potencia {n} para quitar la raíz',
   },
   'raise-both-odd': {
     en: 'Raise both sides to the power {n}: an odd power keeps every root, and each one is still checked',
-    es: 'Eleva ambos lados a la potencia {n}: una potencia impar conserva todas las raíces, y aun así se comprueba cada una',
+    es: 'Elevamos ambos miembros a la potencia {n}: una potencia impar conserva todas las raíces, y aun así se comprueba cada una',
   },
   'radical-inequality-points': {
     en: 'The inequality can only change where a root starts to be defined, {domain}, or where the two sides meet, {meets}: test one point of each piece between those points, and the points themselves',
-    es: 'La desigualdad solo puede cambiar donde una raíz empieza a estar definida, {domain}, o donde los dos lados se igualan, {meets}: prueba un punto de cada tramo entre esos puntos, y los puntos mismos',
+    es: 'La desigualdad solo puede cambiar donde una raíz empieza a estar definida, {domain}, o donde los dos lados se igualan, {meets}: probamos un punto de cada tramo entre esos puntos, y los puntos mismos',
   },
   'test-points-table': {
     en: 'Test each piece and each point',
-    es: 'Prueba cada tramo y cada punto',
+    es: 'Probamos cada tramo y cada punto',
   },
   'keep-check': {
     en: 'Check {value} in the original equation: both sides are equal, so it is a solution',
-    es: 'Comprueba {value} en la ecuación original: los dos lados son iguales, así que es solución',
+    es: 'Comprobamos {value} en la ecuación original: los dos lados son iguales, así que es solución',
   },
 } satisfies RuleTable;
 

@@ -37,15 +37,15 @@ const RULES = {
   'system-given': { en: 'The system of equations is', es: 'El sistema de ecuaciones es' },
   'system-isolate': {
     en: 'Solve equation {label} for {var}',
-    es: 'Despeja {var} en la ecuación {label}',
+    es: 'Despejamos {var} en la ecuación {label}',
   },
   'system-substitute': {
     en: 'Substitute {sub} into equation {label}',
-    es: 'Sustituye {sub} en la ecuación {label}',
+    es: 'Sustituimos {sub} en la ecuación {label}',
   },
   'system-back-substitute': {
     en: 'Substitute {value} into {expr}',
-    es: 'Sustituye {value} en {expr}',
+    es: 'Sustituimos {value} en {expr}',
   },
   'system-eliminate-subtract': {
     en: 'To eliminate {var}, multiply equation {target} by {tf} and subtract {pf} times equation {pivot}',
@@ -97,7 +97,7 @@ const RULES = {
   },
   'system-subtract': {
     en: 'Subtract equation (2) from equation (1): the squares cancel and a line through the common points is left, equation (3)',
-    es: 'Resta la ecuación (2) de la ecuación (1): los cuadrados se cancelan y queda una recta por los puntos comunes, la ecuación (3)',
+    es: 'Restamos la ecuación (2) de la ecuación (1): los cuadrados se cancelan y queda una recta por los puntos comunes, la ecuación (3)',
   },
   'system-no-real': {
     en: 'The equation has no real solution, so the curves do not meet and the system has no solution',

@@ -54,54 +54,54 @@ import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types
 const RULES = {
   'trig-not-identity': {
     en: 'At {point} the left side is {left} and the right side is {right}, so this is not an identity; solve it as an equation',
-    es: 'En {point} el lado izquierdo vale {left} y el derecho {right}, así que no es una identidad; resuélvela como ecuación',
+    es: 'En {point} el lado izquierdo vale {left} y el derecho {right}, así que no es una identidad; la resolvemos como ecuación',
   },
   'trig-in-sin-cos': {
     en: 'Write every function in terms of sine and cosine',
-    es: 'Escribe cada función en términos de seno y coseno',
+    es: 'Escribimos cada función en términos de seno y coseno',
   },
   'trig-double-angle': {
     en: 'Write everything in sines and cosines of one angle with $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ and, for higher multiples, the angle-sum formulas',
-    es: 'Escribe todo en senos y cosenos de un solo ángulo con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
+    es: 'Escribimos todo en senos y cosenos de un solo ángulo con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
   },
   'trig-clear-denominator': {
     en: 'Move everything to the left side and multiply by the denominator {den}',
-    es: 'Pasa todo al lado izquierdo y multiplica por el denominador {den}',
+    es: 'Pasamos todo al lado izquierdo y multiplicamos por el denominador {den}',
   },
   'trig-all-left': {
     en: 'Move every term to the left side',
-    es: 'Pasa todos los términos al lado izquierdo',
+    es: 'Pasamos todos los términos al lado izquierdo',
   },
   'trig-common-factor': {
     en: 'Take out the common factor {factor}; a product is zero when one of its factors is',
-    es: 'Saca el factor común {factor}; un producto es cero cuando lo es uno de sus factores',
+    es: 'Sacamos el factor común {factor}; un producto es cero cuando lo es uno de sus factores',
   },
   'trig-cos-squared': {
     en: 'Replace $\\cos^2$ by $1-\\sin^2$, so that only the sine is left',
-    es: 'Sustituye $\\cos^2$ por $1-\\sin^2$, para que solo quede el seno',
+    es: 'Sustituimos $\\cos^2$ por $1-\\sin^2$, para que solo quede el seno',
   },
   'trig-sin-squared': {
     en: 'Replace $\\sin^2$ by $1-\\cos^2$, so that only the cosine is left',
-    es: 'Sustituye $\\sin^2$ por $1-\\cos^2$, para que solo quede el coseno',
+    es: 'Sustituimos $\\sin^2$ por $1-\\cos^2$, para que solo quede el coseno',
   },
   'trig-divide-cos': {
     en: 'Divide by {power}, which is not zero at any solution (there the sine is ±1), to get an equation in the tangent',
-    es: 'Divide entre {power}, que no es cero en ninguna solución (allí el seno vale ±1), para obtener una ecuación en la tangente',
+    es: 'Dividimos entre {power}, que no es cero en ninguna solución (allí el seno vale ±1), para obtener una ecuación en la tangente',
   },
   'trig-harmonic': {
     en: 'Write the sum of sine and cosine as one sine: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ with $R=\\sqrt{a^2+b^2}={R}$ and $\\varphi={phi}$',
-    es: 'Escribe la suma de seno y coseno como un solo seno: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ con $R=\\sqrt{a^2+b^2}={R}$ y $\\varphi={phi}$',
+    es: 'Escribimos la suma de seno y coseno como un solo seno: $a\\sin u+b\\cos u=R\\sin(u+\\varphi)$ con $R=\\sqrt{a^2+b^2}={R}$ y $\\varphi={phi}$',
   },
   'trig-homogenize': {
     en: 'Write the constant {k} as {k} times $\\left(\\sin^2 u+\\cos^2 u\\right)$, so that every term has the same degree',
-    es: 'Escribe la constante {k} como {k} por $\\left(\\sin^2 u+\\cos^2 u\\right)$, para que todos los términos tengan el mismo grado',
+    es: 'Escribimos la constante {k} como {k} por $\\left(\\sin^2 u+\\cos^2 u\\right)$, para que todos los términos tengan el mismo grado',
   },
   'trig-substitute': {
     en: 'Substitute {sub} to get a polynomial equation',
-    es: 'Sustituye {sub} para obtener una ecuación polinómica',
+    es: 'Sustituimos {sub} para obtener una ecuación polinómica',
   },
-  'trig-back': { en: 'Go back to the function', es: 'Vuelve a la función' },
-  'trig-isolate': { en: 'Isolate the function', es: 'Aísla la función' },
+  'trig-back': { en: 'Go back to the function', es: 'Volvemos a la función' },
+  'trig-isolate': { en: 'Isolate the function', es: 'Aislamos la función' },
   'trig-basic-sin': {
     en: 'The sine takes the value {value} at {angle} and, in each turn, at $\\pi$ minus it',
     es: 'El seno toma el valor {value} en {angle} y, en cada vuelta, en $\\pi$ menos ese ángulo',
@@ -116,13 +116,13 @@ const RULES = {
   },
   'trig-basic-special': {
     en: 'Read the angles of {eq} on the unit circle',
-    es: 'Lee los ángulos de {eq} en la circunferencia unitaria',
+    es: 'Leemos los ángulos de {eq} en la circunferencia unitaria',
   },
   'trig-basic-none': {
     en: '{eq} has no solution, because the sine and the cosine lie between $-1$ and $1$',
     es: '{eq} no tiene solución, porque el seno y el coseno están entre $-1$ y $1$',
   },
-  'trig-solve-for': { en: 'Solve for {var}', es: 'Despeja {var}' },
+  'trig-solve-for': { en: 'Solve for {var}', es: 'Despejamos {var}' },
   'trig-reject': {
     en: '{value} makes a side undefined, so it is discarded',
     es: '{value} deja un lado sin definir, así que se descarta',

@@ -45,7 +45,7 @@ const REASONS = {
   },
   undefined: {
     en: 'The expression is undefined: it divides by zero',
-    es: 'La expresión no está definida: divide entre cero',
+    es: 'La expresión no está definida: dividimos entre cero',
   },
   'outside-domain': {
     en: 'The function is not defined at that point',
@@ -53,7 +53,7 @@ const REASONS = {
   },
   'not-real': {
     en: 'The expression has no real value: it takes an even root of a negative number',
-    es: 'La expresión no tiene valor real: toma una raíz par de un número negativo',
+    es: 'La expresión no tiene valor real: tomamos una raíz par de un número negativo',
   },
   'too-large': {
     en: 'The exact value is too large to show: it has more than 300 digits',

@@ -89,6 +89,13 @@ describe('sentence tables', () => {
   );
 });
 
+it('Spanish sentences speak in the first person plural of a textbook, not in commands', () => {
+  const commands =
+    /^(Sustituye|Escribe|Usa|Divide|Multiplica|Despeja|Calcula|Saca|Simplifica|Integra|Aísla|Suma|Resta|Pasa|Haz|Eleva|Desarrolla|Busca|Separa|Reduce|Quédate|Lee|Factoriza|Evalúa|Deshaz|Completa|Combina|Toma|Resuelve|Prueba|Deriva|Aplica|Iguala|Comprueba)\b/;
+  const found = Object.values(SENTENCES.ESP).filter((s) => commands.test(s) || /ambos lados/.test(s));
+  expect(found).toEqual([]);
+});
+
 describe('sentence placeholders inside a formula', () => {
   it('are filled without a second pair of dollars', () => {
     const text = sentence('quadratic-coefficients', { a: num(1), b: num(-3), c: num(2) }, 'ENG', toLatex);
