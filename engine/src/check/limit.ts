@@ -10,6 +10,7 @@ import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import { compile } from './compile.ts';
 import { decideCompare } from './exact.ts';
 import { interval } from './interval.ts';
+import { leading, reciprocal, seriesOf, shifted } from './series.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -91,6 +92,7 @@ function byContinuity(problem: Problem, L: Answer & { kind: 'limit' }): Verdict 
 export function verifyLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict {
   return (
     rationalLimit(problem, answer) ??
+    seriesLimit(problem, answer) ??
     byContinuity(problem, answer) ??
     (checkLimit(problem, answer) ? sampled(true) : REFUTED)
   );
@@ -179,6 +181,32 @@ function rationalLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Ve
       const left = m % 2 === 0 ? right : s > 0 ? 'minus-infinity' : 'plus-infinity';
       kind = body.side === '+' ? right : body.side === '-' ? left : left === right ? right : 'none';
     }
+  }
+  const got = answer.value;
+  if (got.kind !== kind) return REFUTED;
+  if (got.kind !== 'number' || !value) return PROVEN;
+  const c = decideCompare(got.node, num(value));
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
+}
+
+/** A limit read off the leading term of the expression's series at the point (x = t + h, or x = ±1/h). */
+function seriesLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'limit') return null;
+  const at = evaluate(body.target);
+  const t = Number.isFinite(at) ? exactValue(body.target) : null;
+  if (Number.isFinite(at) && !t) return null;
+  const x = t ? shifted(t) : reciprocal(at > 0 ? 1 : -1);
+  const lead = leading(seriesOf(body.expr, body.variable, x));
+  if (!lead) return null;
+  let kind: 'number' | 'plus-infinity' | 'minus-infinity' | 'none';
+  let value: Rational | null = null;
+  if (lead.val >= 0) [kind, value] = ['number', lead.val === 0 ? lead.coef : Rational.ZERO];
+  else {
+    const right = lead.coef.sign() > 0 ? 'plus-infinity' : 'minus-infinity';
+    const left = lead.val % 2 === 0 ? right : right === 'plus-infinity' ? 'minus-infinity' : 'plus-infinity';
+    // At ±∞ only h → 0⁺ is looked at.
+    kind = !t || body.side === '+' ? right : body.side === '-' ? left : left === right ? right : 'none';
   }
   const got = answer.value;
   if (got.kind !== kind) return REFUTED;

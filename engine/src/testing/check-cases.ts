@@ -158,6 +158,7 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'lim sin(π/x) at 0 = 0', problem: 'x->( 0)lim(sin(pi/x))', answer: limit('0') },
   { name: 'lim sin(πx) at ∞ = 0', problem: 'x->(\\infty)lim(sin(pi*x))', answer: limit('0') },
   { name: 'a limit at ∞ off', problem: 'x->(\\infty)lim((2+(3/x))^x)', answer: limit('5') },
+  { name: 'a limit off by 10⁻⁶', problem: 'x->( 0)lim(((sin(x))/x))', answer: limit('0.999999') },
   {
     name: 'the touching point of a line and a circle missing',
     problem: 'x^2+y^2=2 , x+y=2',
