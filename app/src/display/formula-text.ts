@@ -1,4 +1,5 @@
 // Prepares the LaTeX texts of problems, answers and steps before they are typeset.
+import { DERIVDEF } from '@parvato/protocol';
 
 /** Puts a formula in display size when the renderer sees it at the start of the text. */
 export const DISPLAY_PREFIX = '\\displaystyle ';
@@ -27,7 +28,61 @@ export function withoutFirstQuad(text: string): string {
   return text.replace('\\quad', '');
 }
 
-/** A problem as list rows and the problem blocks show it: display size, first "\quad" taken out. */
+/**
+ * A problem as list rows and the problem blocks show it: display size, first "\quad" taken out, and each
+ * derivative by definition written out as the limit it stands for.
+ */
 export function displayProblem(text: string): string {
-  return DISPLAY_PREFIX + withoutFirstQuad(text);
+  return DISPLAY_PREFIX + writeOutDefinitions(withoutFirstQuad(text));
+}
+
+const STEP = 'h';
+const SHIFTED = `\\left(x+${STEP}\\right)`;
+
+/**
+ * The marker of a derivative by definition, as a reader knows it: "derivdef(f)" becomes
+ * lim_{h→0} (f(x+h) − f(x)) / h, and a marker without a function in its bracket d/dx.
+ */
+export function writeOutDefinitions(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf(DERIVDEF); at >= 0; at = text.indexOf(DERIVDEF, from)) {
+    out += text.slice(from, at);
+    from = at + DERIVDEF.length;
+    const group = bracketAt(text, from);
+    const f = group?.inner.trim();
+    if (!group || !f) {
+      out += '\\frac{d}{dx}';
+      continue;
+    }
+    from = group.end;
+    const before = /[+-]/.test(f) ? `\\left(${f}\\right)` : f;
+    out += `\\lim_{${STEP}\\to 0}\\frac{${replaceX(f, SHIFTED)}-${before}}{${STEP}}`;
+  }
+  return out + text.slice(from);
+}
+
+/** The bracket that opens at `start` (after blanks), "(…)" or "\left(…\right)", with what it holds. */
+function bracketAt(text: string, start: number): { inner: string; end: number } | undefined {
+  let i = start;
+  while (text[i] === ' ') i++;
+  const [open, close] = text.startsWith('\\left(', i) ? ['\\left(', '\\right)'] : ['(', ')'];
+  if (!text.startsWith(open, i)) return undefined;
+  let depth = 0;
+  for (let j = i; j < text.length;) {
+    if (text.startsWith(open, j)) {
+      depth++;
+      j += open.length;
+    } else if (text.startsWith(close, j)) {
+      depth--;
+      if (depth === 0) return { inner: text.slice(i + open.length, j), end: j + close.length };
+      j += close.length;
+    } else j++;
+  }
+  return undefined;
+}
+
+/** Puts `by` for every letter x of the text that is not part of a command name such as "\exp". */
+function replaceX(text: string, by: string): string {
+  return text.replace(/\\[a-zA-Z]+|x/g, (match) => (match === 'x' ? by : match));
 }

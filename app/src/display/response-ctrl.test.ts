@@ -25,6 +25,7 @@ function setUp(
   options: { latex?: string; fill?: (s: Solution) => void; post?: () => Promise<unknown> } = {},
 ) {
   const general = new Solution();
+  general.setLatex(options.latex);
   options.fill?.(general);
   const answer = options.post ?? (() => Promise.resolve({ data: {} }));
   const post = vi.fn((_path: string, _params: Params) => answer());
@@ -32,7 +33,8 @@ function setUp(
   const go = vi.fn();
   const deps: ResponseDeps = {
     work: { general, post },
-    store: memoryStore(options.latex === undefined ? {} : { latex: options.latex }),
+    // The field was edited after the solve: the screen still shows the problem that was solved.
+    store: memoryStore({ latex: 'x+7' }),
     nav: { go } as unknown as Navigation,
     ui: { alert },
     translator: new TableTranslator(),
@@ -64,7 +66,7 @@ describe('formula texts', () => {
 });
 
 describe('state on entry', () => {
-  it('reads the solution record and the stored problem afresh', () => {
+  it('reads the solution record afresh, the problem solved among it', () => {
     const { ctrl, general } = setUp({
       latex: 'x\\quad+1=2\\quad',
       fill: (s) => {
@@ -77,7 +79,7 @@ describe('state on entry', () => {
     });
     expect(ctrl.hasSolution).toBe(true);
     expect(ctrl.problemFormula()).toBe('\\displaystyle x+1=2\\quad');
-    expect(ctrl.answerFormula()).toBe('x=1\\quad');
+    expect(ctrl.answerFormula()).toBe('\\displaystyle x=1\\quad');
     expect(ctrl.stepProblemFormula()).toBe('\\displaystyle x+1=2');
     expect([ctrl.tiempo, ctrl.tags, ctrl.count, ctrl.pasos, ctrl.busy]).toEqual([
       350,
@@ -172,7 +174,7 @@ describe('report', () => {
     s.setEcuacion('x+1=2');
   };
 
-  it('sends the server statement and the stored problem, thanks at once, and empties the record on success', async () => {
+  it('sends the server statement and the problem solved, thanks at once, and empties the record on success', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const { ctrl, post, alert } = setUp({
       latex: 'x+1=2\\quad',

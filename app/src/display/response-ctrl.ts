@@ -1,6 +1,6 @@
 // The logic of the result and step screens: the state read on entry, the step batches, the vote and the report.
 import { PATHS, type GraphDescription, type Params, type StepRecord } from '@parvato/protocol';
-import { STORE_KEYS, type Solution } from '../solving/index.ts';
+import type { Solution } from '../solving/index.ts';
 import type { KeyValueStore } from '../solving/ports.ts';
 import type { Navigation, UiServices } from '../shell/context.ts';
 import type { Translator } from '../shell/translator.ts';
@@ -22,7 +22,7 @@ export interface ResponseDeps {
 }
 
 export class ResponseCtrl {
-  /** The problem text of the input field, as the local store held it on entry. */
+  /** The problem that the current solution answers. */
   readonly problem: string | undefined;
   readonly final: string | undefined;
   readonly normalizado: readonly StepRecord[];
@@ -44,7 +44,7 @@ export class ResponseCtrl {
 
   constructor(private readonly deps: ResponseDeps) {
     const record = deps.work.general;
-    this.problem = deps.store.get(STORE_KEYS.latex) ?? undefined;
+    this.problem = record.latex();
     this.final = record.getFinal();
     this.normalizado = record.normalizado() ?? [];
     this.ecuacion = DISPLAY_PREFIX + (record.ecuacion() ?? '');
@@ -66,9 +66,9 @@ export class ResponseCtrl {
     return transform(displayProblem(this.problem ?? ''));
   }
 
-  /** The answer as the result screen typesets it, without the display prefix. */
+  /** The answer as the result screen typesets it, in display size like the problem above it. */
   answerFormula(): string {
-    return transform(withoutFirstQuad(this.final ?? ''));
+    return transform(DISPLAY_PREFIX + withoutFirstQuad(this.final ?? ''));
   }
 
   /** The problem at the head of the step screen. */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { Latex } from '@parvato/convert';
 import { DashPage } from './dash-view.ts';
 import { DashCtrl } from './dash.ts';
 import type { FormulaRenderer } from '../display/renderer.ts';
@@ -54,6 +55,7 @@ function setUp(
     }),
     view: page,
     searchSuggestions: noop,
+    converter: new Latex(),
   });
   page.attach(ctrl);
   return { page, ctrl, typeset, solved, root: page.element };
@@ -70,6 +72,17 @@ describe('the examples panel', () => {
     expect(texts(root, '.pill.active')).toEqual(['Calculus I']);
     root.querySelector<HTMLButtonElement>('.go')?.click();
     expect(solved).toEqual(['example f(x)=x^2+3 \\enspace when \\enspace f(0)']);
+  });
+
+  it('shows a newly chosen topic from the top of the list', () => {
+    const { ctrl, root } = setUp();
+    const list = root.querySelector<HTMLElement>('.examples-scroll')!;
+    list.scrollTop = 120;
+    ctrl.interests = [];
+    ctrl.select(2);
+    expect(list.scrollTop).toBe(120);
+    ctrl.select(5);
+    expect(list.scrollTop).toBe(0);
   });
 
   it('shows either the sorry line, without concepts, or the spinner while busy, never both', () => {

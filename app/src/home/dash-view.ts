@@ -40,6 +40,8 @@ export class DashPage implements DashView {
   readonly mic: HTMLElement = document.createElement('span');
   private readonly texts: ReturnType<typeof layoutTexts>;
   private ctrl: DashCtrl | undefined;
+  /** The topic whose examples were last drawn: another topic's list starts at its top. */
+  private drawnTopic: number | undefined;
 
   constructor(
     private readonly field: HTMLElement,
@@ -150,6 +152,11 @@ export class DashPage implements DashView {
     if (!ctrl) return;
     render(this.panelTemplate(ctrl), this.panel);
     typesetRows(this.panel, this.renderer);
+    if (this.drawnTopic !== ctrl.numberselected) {
+      this.drawnTopic = ctrl.numberselected;
+      const list = this.panel.querySelector('.examples-scroll');
+      if (list) list.scrollTop = 0;
+    }
   }
 
   private panelTemplate(ctrl: DashCtrl): TemplateResult {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Latex } from '@parvato/convert';
 import { DashCtrl, getDifficultyDotColor, type DashWork } from './dash.ts';
 import { FakeView } from './testing.ts';
 import { MathInput } from '../input/field.ts';
@@ -59,6 +60,8 @@ function setUp(stored: Record<string, string> = {}, answers: { interests?: Answe
     keyboard,
     view,
     searchSuggestions: () => searches.push(1),
+
+    converter: new Latex(),
   });
   dash.built();
   return {
@@ -131,6 +134,16 @@ describe('interests', () => {
     expect(home.interestRequests).toEqual([[['4', '9'], 'c']]);
     expect(home.dash.interests).toEqual([{ latex: 'x+1=2', difficulty: 'easy' }]);
     expect(home.dash.interests_busy).toBe(false);
+  });
+
+  it("shows each problem once and leaves out the user's own recent problems", async () => {
+    const data = ['\\ln(y)=x', 'x^{2}=4', '\\ln\\left(y\\right)=x', 'x+1=2'].map((latex) => ({ latex }));
+    const home = setUp(
+      { tagsID: '4', recent_problems: recent('x^2=4', 'a') },
+      { interests: () => Promise.resolve({ data }) },
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(home.dash.interests.map((i) => i.latex)).toEqual(['\\ln(y)=x', 'x+1=2']);
   });
 
   it('reads a stored empty tagsID as one empty identifier', async () => {

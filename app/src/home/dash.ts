@@ -6,6 +6,8 @@ import type { KeyValueStore } from '../solving/ports.ts';
 import type { MathInput } from '../input/field.ts';
 import type { Keyboard } from '../input/keyboard.ts';
 import { APP_EVENTS, type Navigation, type UiServices } from '../shell/context.ts';
+import type { InfixConverter } from '../solving/actions.ts';
+import { oncePerProblem } from '../solving/same-problem.ts';
 
 /** Delay before the content area's resting top is measured, in milliseconds. */
 export const MEASURE_DELAY_MS = 100;
@@ -74,6 +76,8 @@ export interface DashDeps {
   readonly view: DashView;
   /** Fills the suggestions list for the field's text. */
   readonly searchSuggestions: () => void;
+  /** Tells two spellings of one problem apart from two problems. */
+  readonly converter: InfixConverter;
 }
 
 /** The concept identifiers as stored: split at every comma; none when the key is absent. */
@@ -92,12 +96,20 @@ function readRecent(store: KeyValueStore): unknown[] | undefined {
   }
 }
 
-function readInterests(answer: unknown): InterestRecord[] {
+const latexOf = (entry: unknown): string | undefined =>
+  isObject(entry) && typeof entry['latex'] === 'string' ? entry['latex'] : undefined;
+
+/** The problems of interest of an answer, each once, leaving out the user's own recent problems. */
+function readInterests(
+  answer: unknown,
+  recent: readonly unknown[],
+  converter: InfixConverter,
+): InterestRecord[] {
   const data = payload(answer);
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (entry): entry is InterestRecord => isObject(entry) && typeof entry['latex'] === 'string',
-  );
+  const records = data.filter((entry): entry is InterestRecord => latexOf(entry) !== undefined);
+  const own = recent.map(latexOf).filter((latex) => latex !== undefined);
+  return oncePerProblem(records, (record) => record.latex, converter, own);
 }
 
 export class DashCtrl {
@@ -156,12 +168,11 @@ export class DashCtrl {
       return;
     }
     this.deps.view.render();
-    const last: unknown = recent.at(-1);
-    const latex = isObject(last) && typeof last['latex'] === 'string' ? last['latex'] : undefined;
+    const latex = latexOf(recent.at(-1));
     this.deps.work.getInterests(this.tagsID, latex).then(
       (answer) => {
         this.interests_busy = false;
-        this.interests = readInterests(answer);
+        this.interests = readInterests(answer, recent, this.deps.converter);
         this.deps.view.render();
       },
       () => undefined,

@@ -76,6 +76,7 @@ export const createDashScreen: ScreenFactory = (ctx) => {
     keyboard,
     view: page,
     searchSuggestions,
+    converter: ctx.latex,
   });
   const list = new SuggestionsList(page.suggestionsArea, ctx.renderer, {
     doMath: (latex) => void doMath(solve, latex),
@@ -87,6 +88,8 @@ export const createDashScreen: ScreenFactory = (ctx) => {
     },
   });
   const suggestions = new Suggestions({
+    converter: ctx.latex,
+    recent: () => recentRows(ctrl.recent_problems).map((row) => row.latex),
     store: ctx.store,
     field: input,
     work: ctx.work,

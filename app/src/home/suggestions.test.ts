@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Latex } from '@parvato/convert';
 import { DashCtrl } from './dash.ts';
 import { SEARCH_CACHE_LIMIT } from './search-cache.ts';
 import { Suggestions, problemRows, recentRows, type SuggestionsView } from './suggestions.ts';
@@ -76,6 +77,7 @@ function setUp(stored: Record<string, string> = {}) {
     keyboard,
     view: new FakeView(),
     searchSuggestions: search,
+    converter: new Latex(),
   });
   dash.built();
   suggestions.built();

@@ -1,6 +1,8 @@
 // Suggestions mode's search: the list for the field's text from the cache or the server, and its reveal.
 import { isObject, member } from '@parvato/protocol';
 import type { KeyValueStore } from '../solving/ports.ts';
+import type { InfixConverter } from '../solving/actions.ts';
+import { oncePerProblem } from '../solving/same-problem.ts';
 import { SearchCache } from './search-cache.ts';
 
 /** Delay of the simulated tap on the field after a cache hit, in milliseconds. */
@@ -28,6 +30,10 @@ export interface SuggestionsDeps {
   readonly view: SuggestionsView;
   /** A simulated tap on the math field (it enters suggestions mode). */
   readonly tapField: () => void;
+  /** Tells two spellings of one problem apart from two problems. */
+  readonly converter?: InfixConverter;
+  /** The recent problems that the list shows below the suggestions. */
+  readonly recent?: () => readonly string[];
 }
 
 /** The rows of a list value: the records with a LaTeX text; anything else is not shown. */
@@ -95,8 +101,13 @@ export class Suggestions {
     }, REVEAL_DELAY_MS);
   }
 
+  /** Shows each problem once: a suggestion that repeats one above it or a recent problem is left out. */
   private show(value: unknown): void {
     this.suggestions = value;
-    this.deps.view.showSuggestions(problemRows(value));
+    const { converter, recent } = this.deps;
+    const rows = problemRows(value);
+    this.deps.view.showSuggestions(
+      converter ? oncePerProblem(rows, (row) => row.latex, converter, recent?.() ?? []) : rows,
+    );
   }
 }

@@ -23,7 +23,8 @@ const SLOTS: readonly SlotName[] = ['dash-tab', 'response-tab', 'problemas-tab']
 const ENTER_MS = 180;
 
 interface Tab {
-  readonly label: string;
+  /** The text of the tab's accessible name. */
+  readonly label: TextKey;
   readonly icon: string;
   readonly slot?: SlotName;
   readonly tap: (frame: FrameView) => void;
@@ -31,10 +32,10 @@ interface Tab {
 
 /** The four tabs, left to right; tab 1 holds no slot and only opens or closes the side menu. */
 const TABS: readonly Tab[] = [
-  { label: 'Menu', icon: menuIcon, tap: (frame) => frame.menuCtrl.toggleLeftSideMenu() },
-  { label: 'Home', icon: home, slot: 'dash-tab', tap: (frame) => frame.nav().goToHome() },
-  { label: 'Solution', icon: create, slot: 'response-tab', tap: (frame) => frame.nav().goToResponse() },
-  { label: 'Recent problems', icon: time, slot: 'problemas-tab', tap: (frame) => frame.nav().goToTimeline() },
+  { label: 'aria.menu', icon: menuIcon, tap: (frame) => frame.menuCtrl.toggleLeftSideMenu() },
+  { label: 'aria.home', icon: home, slot: 'dash-tab', tap: (frame) => frame.nav().goToHome() },
+  { label: 'dash.solution', icon: create, slot: 'response-tab', tap: (frame) => frame.nav().goToResponse() },
+  { label: 'recent_problems', icon: time, slot: 'problemas-tab', tap: (frame) => frame.nav().goToTimeline() },
 ];
 
 interface MenuEntry {
@@ -103,7 +104,7 @@ export class FrameView implements SlotView, SideMenu {
                 html`<button
                   type="button"
                   class="tab"
-                  aria-label=${tab.label}
+                  aria-label=${this.translator.t(tab.label)}
                   aria-expanded=${ifDefined(tab.slot ? undefined : 'false')}
                   data-tab-slot=${tab.slot ?? ''}
                   @click=${() => tab.tap(this)}
@@ -143,7 +144,7 @@ export class FrameView implements SlotView, SideMenu {
       </ion-item>`;
     render(
       html`
-        <nav aria-label=${TABS[0]!.label}>
+        <nav aria-label=${t(TABS[0]!.label)}>
           <div class="side-menu__logo"><img src="icons/logo.svg" width="165" alt="Parvato" /></div>
           <ion-list lines="none">
             ${MENU_ENTRIES.map((item) =>
@@ -190,7 +191,12 @@ export class FrameView implements SlotView, SideMenu {
 
   toggle(): void {
     if (!this.menuTexts) {
-      const keys: TextKey[] = [...MENU_ENTRIES.map((item) => item.key), 'menu.translate', 'menu.restart'];
+      const keys: TextKey[] = [
+        ...MENU_ENTRIES.map((item) => item.key),
+        'menu.translate',
+        'menu.restart',
+        TABS[0]!.label,
+      ];
       keys.push(...LANGUAGES.map((language) => language.key));
       this.menuTexts = new Map(keys.map((key) => [key, this.translator.t(key)]));
       this.renderMenu();

@@ -120,6 +120,8 @@ export interface TextTable {
     readonly wrong: string;
     readonly picture: string;
     readonly heart: string;
+    readonly menu: string;
+    readonly home: string;
   };
   /** The practice quiz: what a question asks, the score, the solution after a miss, the offline note. */
   readonly quiz: {
@@ -258,6 +260,8 @@ export const EN: TextTable = {
     wrong: 'Wrong answer',
     picture: 'Mountains drawn as graphs of functions on a grid, under a rising sun',
     heart: 'love',
+    menu: 'Menu',
+    home: 'Home',
   },
   quiz: {
     calculate: 'Calculate',
@@ -391,6 +395,8 @@ export const ES: TextTable = {
     wrong: 'Respuesta incorrecta',
     picture: 'Montañas dibujadas como gráficas de funciones sobre una cuadrícula, bajo un sol naciente',
     heart: 'amor',
+    menu: 'Menú',
+    home: 'Inicio',
   },
   quiz: {
     calculate: 'Calcula',

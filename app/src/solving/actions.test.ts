@@ -103,6 +103,17 @@ describe('doMath', () => {
     expect(store.get('latex')).toBe('derivdef(x)+derivdef(x^2)');
     expect(JSON.parse(store.get('recent_problems')!)).toEqual([{ latex: replaced, n: 0 }]);
   });
+
+  it('keeps the problem solved in the record, apart from later edits of the field', async () => {
+    const { ctx, work, store } = setup({}, '\\displaystyle x+1=2');
+    await doMath(ctx);
+    ctx.field.write('x+7');
+    store.set('latex', 'x+7');
+    expect(work.general.latex()).toBe(' x+1=2');
+    // A derivative by definition is kept as typed, so that it is shown as such.
+    await doExample(ctx, 'derivdef(x)');
+    expect(work.general.latex()).toBe('derivdef(x)');
+  });
 });
 
 describe('one solve at a time', () => {
@@ -180,7 +191,7 @@ describe('failed solves', () => {
       const { ctx, log, store, work } = setup(server, 'x+1=2');
       await expect(doMath(ctx)).resolves.toBe('failed');
       expect(log.slice(2)).toEqual([...requested, 'hide', `alert Error: ${text}`]);
-      expect(work.general.getFinal()).toBeUndefined();
+      expect([work.general.getFinal(), work.general.latex()]).toEqual([undefined, undefined]);
       expect(store.get('recent_problems')).toContain('x+1=2');
     },
   );

@@ -81,10 +81,11 @@ export function doMath(ctx: SolveContext, ecuacion?: string): Promise<SolveOutco
     const latex = ctx.field.read();
     if (isBlank(latex)) return Promise.resolve('empty');
     ctx.keyboard.hideAtOnce();
-    ctx.store.set(STORE_KEYS.latex, latex.replace(DISPLAYSTYLE, ''));
+    const problem = latex.replace(DISPLAYSTYLE, '');
+    ctx.store.set(STORE_KEYS.latex, problem);
     const shown = showOverlay(ctx);
     const { text, mode } = classifyMode(latex);
-    return runSolve(ctx, shown, text, mode);
+    return runSolve(ctx, shown, text, mode, problem);
   });
 }
 
@@ -97,7 +98,7 @@ export function doExample(ctx: SolveContext, ecuacion: string): Promise<SolveOut
     const { text, mode } = classifyMode(ecuacion);
     ctx.keyboard.hideAtOnce();
     ctx.store.set(STORE_KEYS.latex, text);
-    return runSolve(ctx, shown, text, mode);
+    return runSolve(ctx, shown, text, mode, ecuacion);
   });
 }
 
@@ -134,12 +135,13 @@ export function failureText(texts: SolveTexts, error: unknown): string {
   return reason ? `${text}\n\n${reason}` : text;
 }
 
-/** Converts, classifies and solves; the steps both actions share. */
+/** Converts, classifies and solves `text`; the steps both actions share. `problem` is the text as typed. */
 async function runSolve(
   ctx: SolveContext,
   shown: Promise<void>,
   text: string,
   mode: string,
+  problem: string,
 ): Promise<SolveOutcome> {
   // The overlay comes down only after it has gone up, whichever way the solve ends.
   const hide = async (): Promise<void> => {
@@ -183,7 +185,7 @@ async function runSolve(
   } catch (error) {
     return fail(error);
   }
-  const complete = ctx.work.takeApart(answer);
+  const complete = ctx.work.takeApart(answer, problem);
   const hidden = hide();
   if (!complete) {
     await hidden;

@@ -5,6 +5,7 @@ import type { KeyValueStore } from './ports.ts';
 import {
   LANGUAGE_HEADER,
   PATHS,
+  isObject,
   payload,
   sendRequest,
   type HttpClient,
@@ -103,12 +104,14 @@ export class Work {
   }
 
   /**
-   * Puts a `/solve` answer into the solution record, field by field, then merges its concept
-   * identifiers. Returns false when the answer cannot be taken apart (no `data`, no `tags` list,
-   * a concept without `title`); the fields read before that point keep their new values.
+   * Puts a `/solve` answer to the problem `latex` into the solution record, field by field, then merges
+   * its concept identifiers. Returns false when the answer cannot be taken apart (no `data`, no `tags`
+   * list, a concept without `title`); the fields read before that point keep their new values.
    */
-  takeApart(body: unknown): boolean {
-    const ids = fillSolution(this.general, payload(body), this.store.get(STORE_KEYS.idioma));
+  takeApart(body: unknown, latex?: string): boolean {
+    const data = payload(body);
+    if (isObject(data)) this.general.setLatex(latex);
+    const ids = fillSolution(this.general, data, this.store.get(STORE_KEYS.idioma));
     if (!ids) return false;
     this.setTagsID(ids);
     return true;

@@ -3,6 +3,7 @@ import type { GraphDescription, StepRecord } from '@parvato/protocol';
 
 /** Empty at start; each solve replaces its fields one by one. */
 export class Solution {
+  #latex: string | undefined;
   #normalizado: readonly StepRecord[] | undefined;
   #final: string | undefined;
   #ecuacion: string | undefined;
@@ -11,6 +12,14 @@ export class Solution {
   #tiempo: number | undefined;
   #graph: GraphDescription | undefined;
   #tags: readonly string[] | undefined;
+
+  /** The LaTeX text that was solved, as the result screen shows it and reports send it. */
+  latex(): string | undefined {
+    return this.#latex;
+  }
+  setLatex(value: string | undefined): void {
+    this.#latex = value;
+  }
 
   /** The step list. */
   normalizado(): readonly StepRecord[] | undefined {

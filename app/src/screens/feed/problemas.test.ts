@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Latex } from '@parvato/convert';
 import type { Params } from '@parvato/protocol';
 import { doExample, makeEnv, Work, type SolveContext, type SolveHost } from '../../solving/index.ts';
 import { json, MemoryStore, recordingHttp, type FakeAnswer } from '../../solving/testing.ts';
@@ -61,6 +62,7 @@ function setUp(feed: (FakeAnswer | (() => Promise<never>))[] = []) {
     },
     log: { write: (message) => void written.push(message) },
     doExample: (latex, host) => void solves.push(doExample(solveWith(host), latex)),
+    converter: new Latex(),
   });
   ctrl.attach({ render: () => undefined, completeRefresh: completed });
   const feedQueries = () =>
@@ -104,6 +106,24 @@ describe('the recent-problems feed', () => {
       'init=false&last=P&last_view=true&tags=true&title=true&type=recent',
       'init=false&last=T&last_view=true&tags=true&title=true&type=recent',
     ]);
+  });
+
+  it('shows each problem once: a row whose problem is on show is left out, and pulling goes past it', async () => {
+    const same = (name: string, latex: string) => ({ ...record(name), latex });
+    const { ctrl, feedQueries, settle } = setUp([
+      json({ data: [same('P', '\\ln(y)=x'), same('Q', '\\ln\\left(y\\right)=x'), same('R', 'x=1')] }),
+      json({ data: [same('S', 'x = 1'), same('T', 'x=2')] }),
+      json({ data: [] }),
+    ]);
+    ctrl.enter();
+    await settle();
+    expect(latexes(ctrl.items)).toEqual(['P', 'R']);
+    ctrl.loadMore();
+    await settle();
+    expect(latexes(ctrl.items)).toEqual(['T', 'P', 'R']);
+    ctrl.loadMore();
+    await settle();
+    expect(feedQueries()[2]).toContain('last=T&');
   });
 
   it('after an empty first load shows no rows and pulls down from "-1"', async () => {
@@ -179,6 +199,7 @@ describe('the recent-problems feed', () => {
       ui: { showLoading: async () => undefined, hideLoading: async () => undefined },
       log: { write: () => undefined },
       doExample: () => undefined,
+      converter: new Latex(),
     });
     ctrl.enter();
     ctrl.loadMore();

@@ -1,7 +1,8 @@
 // The recent-problems feed's logic: first load, pull-down for newer problems, and loading a row's problem.
 import { PATHS, isObject, payload, readText, type Params } from '@parvato/protocol';
 import type { Navigation, UiServices } from '../../shell/context.ts';
-import type { SolveField, SolveHost } from '../../solving/index.ts';
+import type { InfixConverter, SolveField, SolveHost } from '../../solving/index.ts';
+import { oncePerProblem, problemKey } from '../../solving/same-problem.ts';
 
 /** A row of the feed, as the server sends it; rows without a LaTeX text are not kept. */
 export interface FeedRecord {
@@ -41,6 +42,8 @@ export interface FeedDeps {
   readonly log: DiagnosticLog;
   /** Solves a row's problem with the feed as the host of the solve (the GO button). */
   readonly doExample: (latex: string, host: SolveHost) => void;
+  /** Tells two spellings of one problem apart from two problems. */
+  readonly converter: InfixConverter;
 }
 
 const COMMON: Params = { type: 'recent', title: true, last_view: true, tags: true };
@@ -97,7 +100,13 @@ export class ProblemasCtrl implements SolveHost {
     this.view?.render();
     this.deps.work.post(PATHS.getProblems, firstLoadParams()).then(
       (answer) => {
-        const records = readFeed(answer);
+        const shown = this.items.map((item) => item.latex);
+        const records = oncePerProblem(
+          readFeed(answer),
+          (record) => record.latex,
+          this.deps.converter,
+          shown,
+        );
         this.items = [...this.items, ...records];
         if (records.length > 0) this.followTop();
         this.busy2 = false;
@@ -118,11 +127,22 @@ export class ProblemasCtrl implements SolveHost {
     if (this.loadFailed && !this.busy2) this.loadMore2();
   }
 
-  /** The pull-down: each newer row goes to the top in turn, so the last one received ends on top. */
+  /**
+   * The pull-down: each newer row goes to the top in turn, so the last one received ends on top. A row
+   * whose problem is on show already is left out, though the next pull-down starts after it.
+   */
   loadMore(): void {
     this.deps.work.post(PATHS.getProblems, pullDownParams(this.after)).then(
       (answer) => {
+        const { converter } = this.deps;
+        const shown = new Set(this.items.map((item) => problemKey(item.latex, converter)));
         for (const record of readFeed(answer)) {
+          const key = problemKey(record.latex, converter);
+          if (shown.has(key)) {
+            if (record.random_string !== undefined) this.after = record.random_string;
+            continue;
+          }
+          shown.add(key);
           this.items = [record, ...this.items];
           this.followTop();
         }

@@ -2,11 +2,19 @@
 import type { TutorialState } from '@parvato/protocol';
 import type { AppContext, ScreenFactory } from '../../shell/context.ts';
 import { findMathField } from '../../input/field.ts';
+import { doExample } from '../../solving/index.ts';
+import { solveFromScreen } from '../common/solve.ts';
 import { TutorialCtrl } from './tutorial.ts';
 import { tutorialIndexPage, tutorialTopicPage } from './tutorial-view.ts';
 
 const tutorialCtrl = (ctx: AppContext): TutorialCtrl =>
-  new TutorialCtrl({ work: ctx.work, nav: ctx.nav, field: () => findMathField() });
+  new TutorialCtrl({
+    work: ctx.work,
+    nav: ctx.nav,
+    field: () => findMathField(),
+    ui: ctx.ui,
+    doExample: (latex, host) => void doExample(solveFromScreen(ctx, host), latex),
+  });
 
 export const createTutorialScreen: ScreenFactory = (ctx) => ({
   element: tutorialIndexPage(tutorialCtrl(ctx), ctx.renderer, ctx.translator),

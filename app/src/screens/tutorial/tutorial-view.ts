@@ -1,10 +1,11 @@
 // The tutorial pages: the index of topics and one page of samples per topic, each row a button.
 import { html, render, type TemplateResult } from 'lit';
 import { TUTORIAL_INDEX, TUTORIAL_TOPICS, type TutorialState } from '@parvato/protocol';
+import { writeOutDefinitions } from '../../display/formula-text.ts';
 import type { FormulaRenderer } from '../../display/renderer.ts';
 import type { Translator } from '../../shell/translator.ts';
 import { formula, goBadge, pageLabel, screenPage } from '../common/page.ts';
-import { indexLabel, sampleLabel, type TutorialCtrl } from './tutorial.ts';
+import { indexLabel, sampleLabel, topicTitle, type TutorialCtrl } from './tutorial.ts';
 
 function row(renderer: FormulaRenderer, latex: string, label: string, tap: () => void): TemplateResult {
   return html`<li>
@@ -12,6 +13,23 @@ function row(renderer: FormulaRenderer, latex: string, label: string, tap: () =>
       ${formula(renderer, latex)}
       <span class="screen-row__end"><span class="screen-row__label">${label}</span>${goBadge}</span>
     </button>
+  </li>`;
+}
+
+// The GO tap also reaches the row, which loads the sample into the home field while the solve runs.
+function sampleRow(
+  renderer: FormulaRenderer,
+  latex: string,
+  label: string,
+  load: () => void,
+  solve: () => void,
+): TemplateResult {
+  return html`<li class="tutorial-sample screen-card" @click=${load}>
+    <button type="button" class="screen-row">
+      ${formula(renderer, latex)}
+      <span class="screen-row__end"><span class="screen-row__label">${label}</span></span>
+    </button>
+    <button type="button" class="screen-go" aria-label=${`GO! ${label}`} @click=${solve}>GO!</button>
   </li>`;
 }
 
@@ -47,7 +65,7 @@ export function tutorialIndexPage(
   );
 }
 
-/** A topic's samples: a row typesets the shown text and loads the other one. */
+/** A topic's samples: a row typesets the shown text and loads the other one; its GO solves it. */
 export function tutorialTopicPage(
   state: TutorialState,
   ctrl: TutorialCtrl,
@@ -57,9 +75,15 @@ export function tutorialTopicPage(
   const t = translator.t.bind(translator);
   return tutorialPage(
     'tutorial-topic',
-    t('tuto.title'),
+    topicTitle(state, t),
     TUTORIAL_TOPICS[state].map((sample) =>
-      row(renderer, sample.shown, sampleLabel(sample, t), () => ctrl.resolver(sample.load)),
+      sampleRow(
+        renderer,
+        writeOutDefinitions(sample.shown),
+        sampleLabel(sample, t),
+        () => ctrl.resolver(sample.load),
+        () => ctrl.go(sample.load),
+      ),
     ),
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TUTORIAL_INDEX, TUTORIAL_TOPICS } from '@parvato/protocol';
 import { Solution } from '../../solving/index.ts';
 import { TableTranslator } from '../../shell/translator.ts';
-import { indexLabel, sampleLabel, TutorialCtrl } from './tutorial.ts';
+import { indexLabel, sampleLabel, topicTitle, TutorialCtrl } from './tutorial.ts';
 
 function setUp(withField = true) {
   const general = new Solution();
@@ -12,6 +12,15 @@ function setUp(withField = true) {
     work: { general },
     nav: { go: (state) => void log.push(`go ${state}`) },
     field: () => (withField ? field : undefined),
+    ui: {
+      showLoading: async (text) => void log.push(`overlay ${text}`),
+      hideLoading: async () => void log.push('overlay down'),
+    },
+    doExample: (latex, host) => {
+      log.push(`solve ${latex}`);
+      void host.show('Solving problem...');
+      host.view_response();
+    },
   });
   return { ctrl, general, log };
 }
@@ -37,6 +46,18 @@ describe('the tutorial', () => {
       'Integrals / Antiderivative',
       'Differential equations',
     ]);
+  });
+
+  it('titles each topic page with its topic', () => {
+    const t = new TableTranslator().t.bind(new TableTranslator());
+    expect(topicTitle('main.limites', t)).toBe('Limits');
+    expect(topicTitle('main.integrales', t)).toBe('Integrals / Antiderivative');
+  });
+
+  it('GO solves the sample with the tutorial as host, the result opening on success', () => {
+    const { ctrl, log } = setUp();
+    ctrl.go('x^2+x+1=0');
+    expect(log).toEqual(['solve x^2+x+1=0', 'overlay Solving problem...', 'go main.response']);
   });
 
   it('opens a topic from the index', () => {

@@ -1,8 +1,9 @@
 // The tutorial's logic: the index opens a topic, and a topic's sample is loaded into the home screen's field.
 import type { TutorialIndexRow, TutorialSample, TutorialState } from '@parvato/protocol';
-import type { Navigation } from '../../shell/context.ts';
+import { TUTORIAL_INDEX } from '@parvato/protocol';
+import type { Navigation, UiServices } from '../../shell/context.ts';
 import type { TextKey } from '../../shell/translator.ts';
-import type { SolveField } from '../../solving/index.ts';
+import type { SolveField, SolveHost } from '../../solving/index.ts';
 
 export interface TutorialDeps {
   readonly work: {
@@ -11,6 +12,9 @@ export interface TutorialDeps {
   readonly nav: Pick<Navigation, 'go'>;
   /** The home screen's math field, once the home screen has been built. */
   readonly field: () => SolveField | undefined;
+  readonly ui: Pick<UiServices, 'showLoading' | 'hideLoading'>;
+  /** Solves a sample with the tutorial as the host of the solve (the GO button). */
+  readonly doExample: (latex: string, host: SolveHost) => void;
 }
 
 /** The catalogue names its labels by text key; every one of them is a key of the text tables. */
@@ -21,11 +25,17 @@ export function indexLabel(row: TutorialIndexRow, t: (key: TextKey) => string): 
   return row.labelKeys.map((key) => t(textKey(key))).join(' / ');
 }
 
+/** A topic page's title: the name of its topic, as the index row that opens it says it. */
+export function topicTitle(state: TutorialState, t: (key: TextKey) => string): string {
+  const row = TUTORIAL_INDEX.find((entry) => entry.state === state);
+  return row ? indexLabel(row, t) : t('tuto.title');
+}
+
 export function sampleLabel(sample: TutorialSample, t: (key: TextKey) => string): string {
   return t(textKey(sample.labelKey));
 }
 
-export class TutorialCtrl {
+export class TutorialCtrl implements SolveHost {
   constructor(private readonly deps: TutorialDeps) {}
 
   /** A tap on an index row. */
@@ -40,5 +50,22 @@ export class TutorialCtrl {
     nav.go('main.dash');
     const ecuacion = work.general.ecuacion();
     if (ecuacion !== undefined) field()?.write(ecuacion);
+  }
+
+  /** The GO button: solves the sample; the same tap then reaches the row, which runs `resolver`. */
+  go(text: string): void {
+    this.deps.doExample(text, this);
+  }
+
+  show(text: string): Promise<void> {
+    return this.deps.ui.showLoading(text);
+  }
+
+  hide(): Promise<void> {
+    return this.deps.ui.hideLoading();
+  }
+
+  view_response(): void {
+    this.deps.nav.go('main.response');
   }
 }
