@@ -14,6 +14,8 @@ declare global {
   interface Window {
     /** Makes the recogniser report a result with this transcript, or an error without one. */
     __hear?: (transcript: string | null) => void;
+    /** Makes the recogniser fail with the Web Speech API's error code, then end. */
+    __fail?: (error: string) => void;
     __recognition?: Heard;
   }
 }
@@ -43,6 +45,11 @@ async function fakeRecogniser(page: Page): Promise<void> {
       const recognition = window.__recognition as unknown as Recognition;
       if (transcript === null) recognition.onerror?.({ error: 'network' });
       else recognition.onresult?.({ results: [[{ transcript }]] });
+    };
+    window.__fail = (error) => {
+      const recognition = window.__recognition as unknown as Recognition;
+      recognition.onerror?.({ error });
+      recognition.onend?.();
     };
   });
 }
@@ -150,6 +157,29 @@ test('speech with nothing to read, or a failed interpretation, gives the screen 
   await expect(cover(page)).toBeHidden();
   await page.mouse.up();
   expect(asked).toBe(false);
+});
+
+test('a microphone that is not allowed, or hears nothing, says so while it is still held', async ({
+  page,
+}) => {
+  await fakeRecogniser(page);
+  await open(page);
+  await press(page);
+  await page.evaluate(() => window.__fail?.('not-allowed'));
+  const notice = page.getByRole('status').filter({ hasText: 'The microphone is not allowed.' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('allow the microphone for this app in the settings');
+  await expect(cover(page)).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}voice-denied.png` });
+  await page.mouse.up();
+  // Still to be read a while after the release.
+  await page.waitForTimeout(4500);
+  await expect(notice).toBeVisible();
+
+  await press(page);
+  await page.evaluate(() => window.__fail?.('no-speech'));
+  await expect(page.getByRole('status').filter({ hasText: 'No speech was heard.' })).toBeVisible();
+  await page.mouse.up();
 });
 
 test('in Spanish the recogniser listens for es-ES and the cover speaks Spanish', async ({ page }) => {

@@ -188,9 +188,11 @@ export class VoiceLayer implements VoiceView {
     clearTimeout(this.noticeTimer);
     this.notice.textContent = text;
     this.notice.hidden = false;
+    // About a fifth of a second a word, and never less than the usual time.
+    const reading = Math.max(NOTICE_MS, text.split(/\s+/).length * 250);
     this.noticeTimer = setTimeout(() => {
       this.notice.hidden = true;
-    }, NOTICE_MS);
+    }, reading);
   }
 
   private closeSheet(): void {

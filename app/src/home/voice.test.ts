@@ -154,7 +154,25 @@ describe('press and release', () => {
       voice.startSpeaking();
       handlers.error(event);
       expect([view.cover, view.collapsed, voice.state, sent]).toEqual(['hidden', false, 'idle', []]);
+      expect(view.notices).toEqual([]);
     }
+  });
+
+  it.each([
+    [
+      'not-allowed',
+      'The microphone is not allowed. To speak a problem, allow the microphone for this app in the settings of your browser or device, then try again.',
+    ],
+    ['no-speech', 'No speech was heard. Hold the microphone while you speak.'],
+    ['audio-capture', 'Speech cannot be recognised on this device.'],
+    ['service-not-allowed', 'Speech cannot be recognised on this device.'],
+    ['aborted', undefined],
+  ])('a recogniser error "%s" says why it heard nothing', (error, message) => {
+    const { voice, view, handlers } = setUp();
+    voice.startSpeaking();
+    handlers.error({ error });
+    expect([view.cover, voice.state]).toEqual(['hidden', 'idle']);
+    expect(view.notices).toEqual(message === undefined ? [] : [message]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../solving/ports.ts';
 import { STORE_KEYS } from '../solving/wire.ts';
 import { APP_EVENTS } from '../shell/context.ts';
 import { RECOGNIZER_LANGUAGE, idiomaOf } from '../shell/language.ts';
-import type { Translator } from '../shell/translator.ts';
+import type { TextKey, Translator } from '../shell/translator.ts';
 
 /** Time the recogniser goes on listening after the microphone is released, in milliseconds. */
 export const STOP_DELAY_MS = 400;
@@ -16,9 +16,29 @@ export interface RecognitionAlternative {
   readonly transcript: string;
 }
 
-/** A recogniser notification: results, each a list of alternatives; errors carry none. */
+/**
+ * A recogniser notification: results, each a list of alternatives; errors carry none, but may say what
+ * went wrong in the Web Speech API's words ("not-allowed", "no-speech", "audio-capture", ...).
+ */
 export interface RecognitionEvent {
   readonly results?: ArrayLike<ArrayLike<RecognitionAlternative>>;
+  readonly error?: string;
+}
+
+/** What the screen says when the recogniser could not listen, by the error it gave. */
+const FAILURE_TEXTS: Readonly<Record<string, readonly TextKey[]>> = {
+  'not-allowed': ['voice.denied', 'voice.allow'],
+  'no-speech': ['voice.silent'],
+  'audio-capture': ['voice.unavailable'],
+  'service-not-allowed': ['voice.unavailable'],
+  'language-not-supported': ['voice.unavailable'],
+  network: ['voice.unavailable'],
+};
+
+/** The message for a recogniser error, or none for an error that needs no word (listening was stopped). */
+export function failureMessage(error: string | undefined, texts: Pick<Translator, 't'>): string | undefined {
+  const keys = error === undefined ? undefined : FAILURE_TEXTS[error];
+  return keys?.map((key) => texts.t(key)).join(' ');
 }
 
 export interface RecognizerHandlers {
@@ -47,7 +67,7 @@ export interface VoiceView {
   growPanel(ms: number): void;
   /** Offers several readings of the speech; the chosen one is handed to `pick`. */
   choose(readings: readonly string[], pick: (latex: string) => void): void;
-  /** A short message to the user. */
+  /** A short message to the user; a long one stays long enough to be read. */
   notify(text: string): void;
 }
 
@@ -136,6 +156,8 @@ export class VoiceCtrl {
     const results = event.results;
     if (!results || results.length === 0) {
       this.restore();
+      const message = failureMessage(event.error, this.deps.texts);
+      if (message) this.deps.view.notify(message);
       return;
     }
     this.state = 'interpreting';

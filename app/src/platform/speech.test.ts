@@ -38,7 +38,7 @@ describe('the speech recogniser', () => {
     }).not.toThrow();
   });
 
-  it('hands results on and turns an error into an event without results', () => {
+  it('hands results on and turns an error into an event without results that names the error', () => {
     const recognizer = createWebRecognizer({ SpeechRecognition: PageRecognition });
     const seen: RecognitionEvent[] = [];
     recognizer?.listen({
@@ -50,7 +50,8 @@ describe('the speech recogniser', () => {
     const results = [[{ transcript: 'two' }]];
     PageRecognition.last?.onresult?.({ results });
     PageRecognition.last?.onerror?.({ error: 'no-speech', results });
-    expect(seen).toEqual([{ results }, {}]);
+    PageRecognition.last?.onerror?.({});
+    expect(seen).toEqual([{ results }, { error: 'no-speech' }, { error: undefined }]);
   });
 });
 
@@ -78,7 +79,7 @@ function listening(recognizer: NativeRecognizer) {
   const seen: unknown[] = [];
   recognizer.listen({
     result: (event) => seen.push(event),
-    error: () => seen.push('error'),
+    error: (event) => seen.push(`error ${String(event.error)}`),
     noMatch: () => seen.push('no match'),
     end: () => seen.push('end'),
   });
@@ -108,10 +109,10 @@ describe("the device's own recogniser", () => {
     await settle();
     starts[1]?.end([]);
     await settle();
-    expect(seen.slice(2)).toEqual([{ results: [] }, 'end']);
+    expect(seen.slice(2)).toEqual(['error no-speech', 'end']);
   });
 
-  it('reports an error when listening fails or is not permitted', async () => {
+  it("reports an error, in the page recogniser's words, when listening fails or is not permitted", async () => {
     const failing = fakePlugin();
     const recognizer = new NativeRecognizer(failing.plugin);
     const seen = listening(recognizer);
@@ -119,12 +120,16 @@ describe("the device's own recogniser", () => {
     await settle();
     failing.starts[0]?.end(new Error('busy'));
     await settle();
-    expect(seen).toEqual(['error', 'end']);
+    recognizer.start();
+    await settle();
+    failing.starts[1]?.end(new Error('No match'));
+    await settle();
+    expect(seen).toEqual(['error service-not-allowed', 'end', 'error no-speech', 'end']);
 
     const denied = new NativeRecognizer(fakePlugin('denied').plugin);
     const told = listening(denied);
     denied.start();
     await settle();
-    expect(told).toEqual(['error', 'end']);
+    expect(told).toEqual(['error not-allowed', 'end']);
   });
 });

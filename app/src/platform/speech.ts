@@ -11,10 +11,15 @@ interface WebRecognition {
   onresult: ((event: RecognitionEvent) => void) | null;
   onnomatch: (() => void) | null;
   onend: (() => void) | null;
-  onerror: ((event: RecognitionEvent) => void) | null;
+  onerror: ((event: { readonly error?: string }) => void) | null;
 }
 
 type WebRecognitionClass = new () => WebRecognition;
+
+// The Web Speech API's names of the failures, which the device's recogniser is made to report too.
+const NOT_ALLOWED = 'not-allowed';
+const NO_SPEECH = 'no-speech';
+const UNAVAILABLE = 'service-not-allowed';
 
 /** The recogniser class the page offers, if any. */
 function recognitionClass(scope: object): WebRecognitionClass | undefined {
@@ -52,8 +57,8 @@ class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.onresult = (event) => {
       handlers.result(event);
     };
-    recognition.onerror = () => {
-      handlers.error({});
+    recognition.onerror = (event) => {
+      handlers.error({ error: typeof event.error === 'string' ? event.error : undefined });
     };
     recognition.onnomatch = () => {
       handlers.noMatch();
@@ -106,19 +111,25 @@ export class NativeRecognizer implements SpeechRecognizer {
     const handlers = this.handlers;
     try {
       if (!this.permitted) {
+        // Asked on every press until granted: the device may ask the user once more.
         this.permitted = (await this.plugin.requestPermissions()).speechRecognition === 'granted';
-        if (!this.permitted) throw new Error('speech recognition not permitted');
+        if (!this.permitted) {
+          handlers?.error({ error: NOT_ALLOWED });
+          handlers?.end();
+          return;
+        }
       }
       const { matches = [] } = await this.plugin.start({
         language: this.lang,
         partialResults: false,
         popup: false,
       });
-      handlers?.result({
-        results: matches.length > 0 ? [matches.map((transcript) => ({ transcript }))] : [],
-      });
-    } catch {
-      handlers?.error({});
+      if (matches.length > 0) handlers?.result({ results: [matches.map((transcript) => ({ transcript }))] });
+      else handlers?.error({ error: NO_SPEECH });
+    } catch (error) {
+      // The device's recogniser reports a phrase it could not match as a failure of its own.
+      const unmatched = error instanceof Error && /match/i.test(error.message);
+      handlers?.error({ error: unmatched ? NO_SPEECH : UNAVAILABLE });
     }
     handlers?.end();
   }

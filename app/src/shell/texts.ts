@@ -99,6 +99,9 @@ export interface TextTable {
     readonly email: string;
     readonly msg: string;
     readonly length: string;
+    /** Under a field at fault: why Send stays disabled. */
+    readonly name_missing: string;
+    readonly email_bad: string;
   };
   /** The recent-problems feed. */
   readonly feed: {
@@ -110,6 +113,11 @@ export interface TextTable {
     readonly none: string;
     readonly choose: string;
     readonly failed: string;
+    /** Why the recogniser could not listen, and how to let it. */
+    readonly denied: string;
+    readonly allow: string;
+    readonly silent: string;
+    readonly unavailable: string;
   };
   /** Names that screen readers read for symbols and controls shown without words. */
   readonly aria: {
@@ -241,6 +249,8 @@ export const EN: TextTable = {
     email: 'Email',
     msg: 'Write your message',
     length: 'Min 20 characters',
+    name_missing: 'Please enter your name.',
+    email_bad: 'Please enter a whole e-mail address, such as ana@example.com.',
   },
   feed: {
     failed: 'The recent problems could not be loaded. Check your connection.',
@@ -251,6 +261,11 @@ export const EN: TextTable = {
     none: 'Nothing was understood. Try again.',
     choose: 'Which did you mean?',
     failed: 'What you said could not be interpreted. Try again.',
+    denied: 'The microphone is not allowed.',
+    allow:
+      'To speak a problem, allow the microphone for this app in the settings of your browser or device, then try again.',
+    silent: 'No speech was heard. Hold the microphone while you speak.',
+    unavailable: 'Speech cannot be recognised on this device.',
   },
   aria: {
     last_view: 'Last viewed',
@@ -376,6 +391,8 @@ export const ES: TextTable = {
     email: 'Correo electrónico',
     msg: 'Escriba su mensaje',
     length: 'mínimo 20 caracteres',
+    name_missing: 'Escribe tu nombre.',
+    email_bad: 'Escribe una dirección de correo completa, como ana@ejemplo.com.',
   },
   feed: {
     failed: 'No se pudieron cargar los problemas recientes. Comprueba tu conexión.',
@@ -386,6 +403,11 @@ export const ES: TextTable = {
     none: 'No se entendió nada. Inténtalo de nuevo.',
     choose: '¿Cuál quisiste decir?',
     failed: 'No se pudo interpretar lo que dijiste. Inténtalo de nuevo.',
+    denied: 'El micrófono no está permitido.',
+    allow:
+      'Para dictar un problema, permite el micrófono para esta aplicación en los ajustes de tu navegador o dispositivo e inténtalo de nuevo.',
+    silent: 'No se oyó nada. Mantén pulsado el micrófono mientras hablas.',
+    unavailable: 'Este dispositivo no puede reconocer la voz.',
   },
   aria: {
     last_view: 'Visto por última vez',

@@ -3,7 +3,7 @@ import { html, render, type TemplateResult } from 'lit';
 import { mailOutline, paperPlane, personOutline } from 'ionicons/icons';
 import type { Translator } from '../../shell/translator.ts';
 import { icon, screenPage } from '../common/page.ts';
-import type { FeedbackCtrl, FeedbackField, FeedbackView } from './feedback.ts';
+import { FIELD_HINTS, type FeedbackCtrl, type FeedbackField, type FeedbackView } from './feedback.ts';
 
 /** The message box's height before anything is typed. */
 export const EDITOR_HEIGHT_PX = 90;
@@ -15,27 +15,34 @@ export function updateEditor(editor: HTMLTextAreaElement): void {
   if (needed > editor.offsetHeight) editor.style.height = `${String(needed)}px`;
 }
 
-/** A one-line field with its symbol; its placeholder is also its name for screen readers. */
+const hintId = (field: FeedbackField): string => `contact-${field}-hint`;
+
+/** A one-line field with its symbol, and under it, hidden until the field is at fault, what is wrong. */
 function oneLine(
   symbol: string,
   name: 'name' | 'email',
   type: 'text' | 'email',
   label: string,
+  hint: string,
   changed: (event: Event) => void,
+  left: () => void,
 ): TemplateResult {
   return html`<label class="contact-field screen-card">
-    ${icon(symbol)}
-    <input
-      name=${name}
-      type=${type}
-      inputmode=${type === 'email' ? 'email' : 'text'}
-      autocomplete=${name}
-      required
-      aria-label=${label}
-      placeholder=${label}
-      @input=${changed}
-    />
-  </label>`;
+      ${icon(symbol)}
+      <input
+        name=${name}
+        type=${type}
+        inputmode=${type === 'email' ? 'email' : 'text'}
+        autocomplete=${name}
+        required
+        aria-label=${label}
+        aria-describedby=${hintId(name)}
+        placeholder=${label}
+        @input=${changed}
+        @blur=${left}
+      />
+    </label>
+    <small id=${hintId(name)} class="contact-hint" hidden>${hint}</small>`;
 }
 
 export class FeedbackPage implements FeedbackView {
@@ -57,19 +64,36 @@ export class FeedbackPage implements FeedbackView {
       html`<ion-content class="screen-content">
         <form class="screen-body contact-form" novalidate @submit=${(event: Event) => this.submit(event)}>
           <h1 class="contact-heading">${t('contact.contact')}</h1>
-          ${oneLine(personOutline, 'name', 'text', t('contact.name'), input('name'))}
-          ${oneLine(mailOutline, 'email', 'email', t('contact.email'), input('email'))}
+          ${oneLine(
+            personOutline,
+            'name',
+            'text',
+            t('contact.name'),
+            t(FIELD_HINTS.name),
+            input('name'),
+            () => ctrl.left('name'),
+          )}
+          ${oneLine(
+            mailOutline,
+            'email',
+            'email',
+            t('contact.email'),
+            t(FIELD_HINTS.email),
+            input('email'),
+            () => ctrl.left('email'),
+          )}
           <textarea
             class="contact-message screen-card"
             name="comment"
             required
             aria-label=${t('contact.msg')}
-            aria-describedby="contact-length"
+            aria-describedby=${hintId('comment')}
             placeholder=${t('contact.msg')}
             style="height: ${EDITOR_HEIGHT_PX}px"
             @input=${input('comment')}
+            @blur=${() => ctrl.left('comment')}
           ></textarea>
-          <small id="contact-length" class="contact-length">${t('contact.length')}</small>
+          <small id=${hintId('comment')} class="contact-length">${t(FIELD_HINTS.comment)}</small>
           <button class="screen-button" type="submit" disabled>
             ${icon(paperPlane)}<span>${t('generic.send')}</span>
           </button>
@@ -86,6 +110,14 @@ export class FeedbackPage implements FeedbackView {
 
   render(): void {
     this.send.disabled = !this.ctrl.canSend;
+    for (const field of ['name', 'email', 'comment'] as const) {
+      const fault = this.ctrl.atFault(field);
+      const hint = this.element.querySelector<HTMLElement>(`#${hintId(field)}`);
+      // The length note always stands under the message; it turns into a warning when the message is short.
+      if (hint?.classList.contains('contact-length')) hint.classList.toggle('contact-hint--shown', fault);
+      else if (hint) hint.hidden = !fault;
+      this.element.querySelector(`[name="${field}"]`)?.setAttribute('aria-invalid', String(fault));
+    }
   }
 
   clear(): void {

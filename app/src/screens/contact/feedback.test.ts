@@ -24,6 +24,23 @@ function setUp(answer: () => Promise<unknown> = () => Promise.resolve({ data: { 
   return { ctrl, post, alert, view, fill };
 }
 
+describe('the field at fault', () => {
+  it('says so only once visited, and no longer once put right or sent', async () => {
+    const { ctrl, fill } = setUp();
+    const faults = () => (['name', 'email', 'comment'] as const).filter((field) => ctrl.atFault(field));
+    expect(faults()).toEqual([]);
+    ctrl.set('email', 'ana@');
+    expect(faults()).toEqual(['email']);
+    ctrl.left('name');
+    expect(faults()).toEqual(['name', 'email']);
+    fill(form({ comment: 'too short' }));
+    expect(faults()).toEqual(['comment']);
+    ctrl.set('comment', TWENTY);
+    await ctrl.SendFeedback();
+    expect(faults()).toEqual([]);
+  });
+});
+
 describe('the contact form rules', () => {
   it.each([
     ['a 20-character message', form(), true],

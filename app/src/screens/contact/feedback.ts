@@ -46,8 +46,17 @@ export interface FeedbackDeps {
   readonly texts: { t(key: TextKey): string };
 }
 
+/** What the field at fault says under itself, so that a disabled Send is never a riddle. */
+export const FIELD_HINTS: Readonly<Record<FeedbackField, TextKey>> = {
+  name: 'contact.name_missing',
+  email: 'contact.email_bad',
+  comment: 'contact.length',
+};
+
 export class FeedbackCtrl {
   data: FeedbackRecord = emptyRecord();
+  /** The fields the user has typed in or left: only they are told to be at fault. */
+  private readonly visited = new Set<FeedbackField>();
   private view: FeedbackView | undefined;
 
   constructor(private readonly deps: FeedbackDeps) {}
@@ -59,7 +68,19 @@ export class FeedbackCtrl {
   /** An input changed: its value is kept without its surrounding blanks. */
   set(field: FeedbackField, value: string): void {
     this.data = { ...this.data, [field]: value.trim() };
+    this.visited.add(field);
     this.view?.render();
+  }
+
+  /** The user left a field: if it is at fault, it says so from now on. */
+  left(field: FeedbackField): void {
+    this.visited.add(field);
+    this.view?.render();
+  }
+
+  /** Whether the field shows why Send stays disabled: it was visited and breaks its rule. */
+  atFault(field: FeedbackField): boolean {
+    return this.visited.has(field) && !fieldValidity(this.data)[field];
   }
 
   get canSend(): boolean {
@@ -78,6 +99,7 @@ export class FeedbackCtrl {
         // What was typed after the send stays for another message.
         if (!sameRecord(this.data, sent)) return;
         this.data = emptyRecord();
+        this.visited.clear();
         this.view?.clear();
         this.view?.render();
       },

@@ -13,6 +13,13 @@ export const PULLING_TEXT = 'Pull to refresh...';
 
 type Refresher = HTMLElement & { complete(): Promise<void> };
 
+/**
+ * How far a pull may go before the refresh starts by itself: nowhere, so it starts only when the finger
+ * lets go. Otherwise a long pull refreshes while the finger is still down, hides the pulling text, and,
+ * once a quick answer has closed the control, starts a second refresh on the same pull.
+ */
+const NO_PULL_LIMIT = Number.POSITIVE_INFINITY;
+
 function layoutTexts(translator: Translator) {
   return {
     label: translator.t('recent_problems'),
@@ -66,6 +73,7 @@ export class FeedPage implements FeedView {
     return html`<ion-content class="screen-content">
       <ion-refresher
         slot="fixed"
+        .pullMax=${NO_PULL_LIMIT}
         @ionRefresh=${() => {
           this.refreshing = true;
           ctrl.loadMore();
