@@ -1,8 +1,9 @@
 // What a new user meets around a solve: home after a solve or an error, the overlay's timing, the feed offline.
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, key, open, openKeyboard, settle, tapKeys } from './home-page.ts';
+import { SHOTS, key, open, openKeyboard, settle, stored, tapKeys } from './home-page.ts';
 
 const DETERMINAR = /\/api\/determinar(\?|$)/;
+const SOLVE = /\/api\/solve(\?|$)/;
 const FEED = /\/api\/get_problems\?(.*&)?type=recent/;
 
 const tabBar = (page: Page) => page.getByRole('toolbar');
@@ -113,4 +114,70 @@ test('on a first start home shows the sorry line and no spinner', async ({ page 
   await open(page);
   await expect(page.getByText('You first need to solve something!')).toBeVisible();
   await expect(page.locator('.examples-panel .spinner')).toHaveCount(0);
+});
+
+test('the result shows the problem that was solved, not what the field holds since', async ({ page }) => {
+  await open(page);
+  const solved = page.waitForResponse(SOLVE);
+  await page.getByRole('button', { name: 'GO! x^2+6x+8=0' }).tap();
+  await solved;
+  await expect(page).toHaveURL(/#\/main\/response$/);
+  await tab(page, 'Home').tap();
+  await openKeyboard(page);
+  await tapKeys(page, 'Clear', 'Next keys', 'x', 'plus', '7');
+  expect(await stored(page, 'latex')).toBe('x+7');
+  await key(page, 'Close keyboard').tap();
+  await tab(page, 'Solution').tap();
+  const problem = page.locator('.problem-card .katex-mathml annotation');
+  await expect(problem).toHaveText(/x\^2\s*\+\s*6x\s*\+\s*8\s*=\s*0/);
+
+  // A vote on the steps is about that problem too.
+  await page.getByRole('button', { name: 'See explanation' }).tap();
+  const vote = page.waitForRequest(/\/api\/report\?/);
+  await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+  const sent = JSON.parse(new URL((await vote).url()).searchParams.get('data')!) as { problem: string };
+  expect(sent.problem).toBe('x^2+6x+8=0');
+});
+
+test('a system typed on the keys, joined by "when" from the letters, is solved', async ({ page }) => {
+  await open(page);
+  await openKeyboard(page);
+  await tapKeys(page, 'Next keys', 'x', 'plus', 'y', 'equals', '5');
+  await tapKeys(page, 'More keys');
+  await settle(page);
+  await page.locator('#keyboard').screenshot({ path: `${SHOTS}keyboard-letters.png` });
+  await tapKeys(page, 'when', 'Fewer keys');
+  await tapKeys(page, 'x', 'minus', 'y', 'equals', '1');
+  expect(await stored(page, 'latex')).toMatch(/^x\+y=5\S* ?when\S* ?x-y=1$/);
+  await page.locator('#keyboard').screenshot({ path: `${SHOTS}keyboard-system.png` });
+  const solved = page.waitForResponse(SOLVE);
+  await key(page, 'Solve').tap();
+  const answer = (await (await solved).json()) as { data: { respuesta: string } };
+  expect(answer.data.respuesta.replace(/\\[ ,]|\s/g, '')).toContain('x=3');
+  await expect(page).toHaveURL(/#\/main\/response$/);
+  await expect(page.locator('.answer-card .katex')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}result-system.png` });
+});
+
+test('one pull shows "Pull to refresh..." and asks once', async ({ page }) => {
+  await open(page);
+  await tab(page, 'Recent problems').tap();
+  await expect(page.getByRole('heading', { name: 'Recent problems' })).toBeVisible();
+  let asked = 0;
+  page.on('request', (request) => void (FEED.test(request.url()) && asked++));
+  const box = (await page.locator('.feed-page ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  // A long, slow pull: far past where the control is ready.
+  await page.mouse.move(x, box.y + 420, { steps: 40 });
+  await expect(page.getByText('Pull to refresh...')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(asked).toBe(0);
+  await page.mouse.up();
+  await expect.poll(() => asked).toBe(1);
+  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await page.waitForTimeout(800);
+  expect(asked).toBe(1);
 });

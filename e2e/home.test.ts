@@ -8,7 +8,7 @@ test('the home screen shows the examples of a topic and moves the mark between p
   await open(page);
   await expect(page.getByText('Examples', { exact: true })).toBeVisible();
   await expect(page.getByText('You first need to solve something!')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'GO!' })).toHaveCount(4);
+  await expect(page.getByRole('button', { name: 'GO!' })).toHaveCount(5);
   await page.screenshot({ path: `${SHOTS}home-screen.png` });
   await page.getByRole('tab', { name: 'Differential equations' }).tap();
   await expect(page.getByRole('tab', { name: 'Differential equations' })).toHaveAttribute(
@@ -19,7 +19,7 @@ test('the home screen shows the examples of a topic and moves the mark between p
     'aria-selected',
     'false',
   );
-  await expect(page.getByRole('button', { name: 'GO!' })).toHaveCount(4);
+  await expect(page.getByRole('button', { name: 'GO!' })).toHaveCount(5);
 });
 
 test('typing 2x+3=7 on the keys stores it, and the search key solves it', async ({ page }) => {

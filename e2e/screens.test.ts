@@ -152,23 +152,51 @@ test('practice: a wrong answer turns red, the right one green and a new problem 
   await expect(page.locator('.quiz-answer[data-verdict="none"]')).toHaveCount(question.data.answers.length);
 });
 
-test('a tutorial sample is loaded into the home field, unsolved', async ({ page }) => {
+test('a tutorial sample is loaded into the home field by its row, and solved by its GO', async ({ page }) => {
   await open(page);
   await fromMenu(page, 'Tutorial');
   await expect(page.getByRole('button', { name: /Integrals \/ Antiderivative/ })).toBeVisible();
   await shot(page, 'tutorial');
   await page.getByRole('button', { name: /Algebra/ }).click();
   await expect(page).toHaveURL(/#\/main\/algebra$/);
-  await expect(page.getByRole('button', { name: /Polynomial Long Division/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Algebra' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GO! Polynomial Long Division' })).toBeVisible();
   await shot(page, 'tutorial-algebra');
 
   let solves = 0;
   page.on('request', (r) => void (/\/api\/(determinar|solve)\?/.test(r.url()) && solves++));
-  await page.getByRole('button', { name: /Quadratic equations/ }).click();
+  const sample = page.locator('.tutorial-sample').filter({ hasText: 'Quadratic equations' });
+  await sample.locator('.screen-row').click();
   await expect(page).toHaveURL(/#\/main\/dash$/);
   expect(await stored(page, 'latex')).toBe('x^2+x+1=0');
   await expect(page.locator('#keyboard')).toBeHidden();
   expect(solves).toBe(0);
+
+  // GO solves the sample: home shows it in the field, then the result opens.
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/main\/algebra$/);
+  const solved = page.waitForResponse(/\/api\/solve\?/);
+  await sample.getByRole('button', { name: 'GO! Quadratic equations' }).click();
+  expect(new URL((await solved).url()).searchParams.get('latex')).toBe('x^2+x+1=0');
+  await expect(page).toHaveURL(/#\/main\/response$/);
+  await expect(page.locator('.problem-card .katex')).toBeVisible();
+});
+
+test('the derivative by definition reads as its limit in the tutorial and on the result', async ({
+  page,
+}) => {
+  await open(page);
+  await fromMenu(page, 'Tutorial');
+  await page.getByRole('button', { name: /Derivatives/ }).click();
+  const sample = page.locator('.tutorial-sample').filter({ hasText: 'Derivative by definition' });
+  await expect(sample.locator('.katex .mop').filter({ hasText: 'lim' }).first()).toBeVisible();
+  await expect(sample).not.toContainText('derivdef');
+  await shot(page, 'tutorial-derivatives');
+  await sample.getByRole('button', { name: 'GO! Derivative by definition' }).click();
+  await expect(page).toHaveURL(/#\/main\/response$/);
+  await expect(page.locator('.problem-card .katex .mop').filter({ hasText: 'lim' }).first()).toBeVisible();
+  await expect(page.locator('.problem-card')).not.toContainText('derivdef');
+  await shot(page, 'result-derivative-by-definition');
 });
 
 test('a contact message is checked, sent with thanks at once and taken by the server', async ({ page }) => {

@@ -35,7 +35,13 @@ export const EXAMPLE_TOPICS: readonly ExampleTopic[] = [
     '\\frac{3}{4}<5',
     '\\frac{25}{3}\\cdot\\frac{9}{5}',
   ]),
-  topic(2, 'tuto.algebra', ['x^2+6x+8=0', 'x^2-6<2', '\\ln\\left(y\\right)=x', '\\frac{x^3+x+5}{x+1}']),
+  topic(2, 'tuto.algebra', [
+    'x^2+6x+8=0',
+    'x^2-6<2',
+    '\\ln\\left(y\\right)=x',
+    '\\frac{x^3+x+5}{x+1}',
+    'x+y=5 \\enspace when \\enspace x-y=1',
+  ]),
   topic(3, 'tuto.trigonometry', [
     '\\frac{\\cos \\left(x\\right)^2-\\sin\\left(x\\right)^2}{\\cos\\left(x\\right)+\\sin\\left(x\\right)}=\\cos \\left(x\\right)-\\sin\\left(x\\right)',
     '\\tan\\left(x\\right)+\\cot\\left(x\\right)=\\sec\\left(x\\right)\\cdot\\csc\\left(x\\right)',
@@ -60,6 +66,7 @@ export const EXAMPLE_TOPICS: readonly ExampleTopic[] = [
     "y'=x+8",
     '\\frac{dy}{dx}=\\frac{3x^2+4x+2}{2\\left(y+1\\right)}',
     'y\\cdot\\frac{dx}{\\left(y+9\\right)}\\cdot\\left(y+1\\right)=\\frac{dy\\cdot\\left(x+6\\right)}{xy}',
+    "y'=2x \\enspace when \\enspace y(0)=1",
   ]),
 ];
 

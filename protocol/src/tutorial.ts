@@ -49,6 +49,12 @@ export const TUTORIAL_TOPICS: Readonly<Record<TutorialState, readonly TutorialSa
     sample('y+3=x+6', 'y+3=x+6', 'tuto.first-equation'),
     sample('x^2+x+1=0', 'x^2+x+1=0', 'tuto.second-equation'),
     sample('x+4x>5', 'x+4x>5', 'tuto.first-inequality'),
+    sample('x+y=5 \\enspace when \\enspace x-y=1', 'x+y=5 \\enspace when \\enspace x-y=1', 'tuto.system'),
+    sample(
+      'f(x)=2x^2-x \\enspace when \\enspace f(3)',
+      'f(x)=2x^2-x \\enspace when \\enspace f(3)',
+      'tuto.evaluation',
+    ),
   ],
   'main.limites': [
     sample(
@@ -78,7 +84,11 @@ export const TUTORIAL_TOPICS: Readonly<Record<TutorialState, readonly TutorialSa
       '\\displaystyle\\frac{d}{dx}\\left(xy\\right)',
       'tuto.derivate-xy',
     ),
-    sample('derivdef\\left(x\\right)', 'derivdef\\left(x\\right)', 'tuto.derivative-definition'),
+    sample(
+      'derivdef\\left(x\\right)',
+      '\\displaystyle derivdef\\left(x\\right)',
+      'tuto.derivative-definition',
+    ),
   ],
   'main.integrales': [
     sample(
@@ -107,6 +117,11 @@ export const TUTORIAL_TOPICS: Readonly<Record<TutorialState, readonly TutorialSa
       '\\frac{dx}{dy}=\\left(y+1\\right)\\cdot x',
       '\\displaystyle\\frac{dx}{dy}=\\left(y+1\\right)\\cdot x',
       'tuto.differential-separating',
+    ),
+    sample(
+      "y'=y \\enspace when \\enspace y(0)=2",
+      "y'=y \\enspace when \\enspace y(0)=2",
+      'tuto.initial-value',
     ),
   ],
 };

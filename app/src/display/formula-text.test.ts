@@ -20,6 +20,13 @@ describe('a derivative by definition as it is shown', () => {
     expect(writeOutDefinitions(text)).toBe(shown);
   });
 
+  it('shows "when" as a word, not as letters', () => {
+    expect(displayProblem('x+y=5 \\enspace when \\enspace x-y=1')).toBe(
+      '\\displaystyle x+y=5 \\enspace \\text{when} \\enspace x-y=1',
+    );
+    expect(displayProblem('\\text{when}=whenx')).toBe('\\displaystyle \\text{when}=whenx');
+  });
+
   it('is written out in list rows and problem blocks, after the first \\quad is taken out', () => {
     expect(displayProblem('derivdef(x)\\quad')).toBe(
       '\\displaystyle \\lim_{h\\to 0}\\frac{\\left(x+h\\right)-x}{h}',

@@ -29,11 +29,21 @@ export function withoutFirstQuad(text: string): string {
 }
 
 /**
- * A problem as list rows and the problem blocks show it: display size, first "\quad" taken out, and each
- * derivative by definition written out as the limit it stands for.
+ * A problem as list rows and the problem blocks show it: display size, first "\quad" taken out, each
+ * derivative by definition written out as the limit it stands for, and "when" in upright letters.
  */
 export function displayProblem(text: string): string {
-  return DISPLAY_PREFIX + writeOutDefinitions(withoutFirstQuad(text));
+  return DISPLAY_PREFIX + readable(withoutFirstQuad(text));
+}
+
+/** A problem text as a reader knows it: the derivative by definition written out, "when" as a word. */
+export function readable(text: string): string {
+  return wordsUpright(writeOutDefinitions(text));
+}
+
+/** The word that joins a problem and its conditions, set as a word rather than as four letters. */
+function wordsUpright(text: string): string {
+  return text.replace(/(?<![\\a-zA-Z{])when(?![a-zA-Z}])/g, '\\text{when}');
 }
 
 const STEP = 'h';

@@ -108,7 +108,7 @@ describe('the examples panel', () => {
     expect(lines[0]?.textContent.replace(/\s+/g, ' ').trim()).toBe('Difficulty: Fácil 12');
     expect(lines[0]?.querySelector('.easy-dot')?.textContent).toBe('Fácil');
     expect(lines[1]?.querySelector('span')?.className).toBe('');
-    root.querySelectorAll<HTMLButtonElement>('.go')[4]?.click();
+    root.querySelectorAll<HTMLButtonElement>('.go')[5]?.click();
     expect(solved).toEqual(['math x^2=4']);
   });
 });

@@ -185,7 +185,7 @@ describe('examples and difficulty', () => {
     const { dash } = setUp();
     expect(dash.numberselected).toBe(2);
     dash.select(6);
-    expect([dash.numberselected, dash.selected.length]).toEqual([6, 4]);
+    expect([dash.numberselected, dash.selected.length]).toEqual([6, 5]);
     dash.select(2);
     expect(dash.selected[0]?.ecuacion).toBe('x^2+6x+8=0');
   });

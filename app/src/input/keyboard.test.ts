@@ -101,6 +101,7 @@ describe('keys', () => {
     [keyLabelled(1, '( )'), ['insert \\left(\\right)', 'search']],
     [keyLabelled(2, 'x'), ['insert x', 'search']],
     [keyLabelled(5, 'when'), ['space', 'insert when', 'space', 'search']],
+    [keyLabelled(4, 'when'), ['space', 'insert when', 'space', 'search']],
     [{ kind: 'write', label: '', text: BACKSPACE } as const, ['backspace', 'search']],
     [{ kind: 'write', label: '', text: CLEAR } as const, ['clear', 'search']],
   ])('%o writes and then searches', (key, expected) => {

@@ -77,6 +77,7 @@ const pair = (toggle: ToggleId, first: AnyFunctionName, second: AnyFunctionName)
 const more = (target: 4 | 5, isRemoved = false): MoreKey =>
   isRemoved ? { kind: 'more', target, removed: true } : { kind: 'more', target };
 const less: LessKey = { kind: 'less' };
+const when: WriteKey = key('when', 'when', { space: true });
 const toggle = (id: ToggleId): ToggleKey => ({ kind: 'toggle', toggle: id });
 
 export const KEY_GROUPS: readonly KeyGroup[] = [
@@ -166,10 +167,11 @@ export const KEY_GROUPS: readonly KeyGroup[] = [
   {
     id: 4,
     rows: [
-      ['a', 'b', 'c', 'd', 'f'].map(plain),
-      ['g', 'h', 'i', 'j', 'k'].map(plain),
-      ['l', 'm', 'n', 'q', 'r'].map(plain),
-      [less, ...['s', 't', 'u', 'v'].map(plain)],
+      // "when" joins the equations of a system, or a problem and its conditions, where letters are typed.
+      [when, ...['a', 'b', 'c', 'd'].map(plain)],
+      ['f', 'g', 'h', 'i', 'j'].map(plain),
+      ['k', 'l', 'm', 'n', 'q'].map(plain),
+      [less, ...['r', 's', 't', 'u'].map(plain)],
     ],
   },
   {
@@ -182,14 +184,14 @@ export const KEY_GROUPS: readonly KeyGroup[] = [
         key("f'(x)", "f'\\left(x\\right)", { space: true }),
       ],
       [
-        key('when', 'when', { space: true }),
+        when,
         key('∫ ∫', '\\int\\left(\\int\\left(\\right) dx \\right) dy  ', { name: 'double integral' }),
         key('∫ ∫ ∫', '\\int\\left(  \\int\\left(\\int\\left(\\right) dx \\right) dy \\right) dz ', {
           name: 'triple integral',
         }),
         key('∫', '\\int\\left(\\right) dx', { name: 'integral' }),
       ],
-      ['w', 'x', 'y', 'z'].map(plain),
+      ['v', 'w', 'x', 'y', 'z'].map(plain),
       [less, key('=', '=', { name: 'equals' }), plain('b'), plain('c')],
     ],
   },

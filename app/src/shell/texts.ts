@@ -47,6 +47,9 @@ export interface TextTable {
     readonly 'integration-parts': string;
     readonly 'diff-equation': string;
     readonly 'differential-separating': string;
+    readonly system: string;
+    readonly evaluation: string;
+    readonly 'initial-value': string;
   };
   readonly generic: {
     readonly loading: string;
@@ -198,6 +201,9 @@ export const EN: TextTable = {
     'integration-parts': 'Integration by Parts',
     'diff-equation': 'Differential equations',
     'differential-separating': 'Differential equation by separation',
+    system: 'Systems of equations',
+    evaluation: 'Evaluating a function',
+    'initial-value': 'Initial value problems',
   },
   generic: {
     loading: 'Solving problem',
@@ -339,6 +345,9 @@ export const ES: TextTable = {
     'integration-parts': 'Integral por partes',
     'diff-equation': 'Ecuaciones diferenciales',
     'differential-separating': 'Ecuación diferencial por separación',
+    system: 'Sistemas de ecuaciones',
+    evaluation: 'Evaluar una función',
+    'initial-value': 'Problemas de valor inicial',
   },
   generic: {
     loading: 'Resolviendo problema',

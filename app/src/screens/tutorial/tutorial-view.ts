@@ -1,7 +1,7 @@
 // The tutorial pages: the index of topics and one page of samples per topic, each row a button.
 import { html, render, type TemplateResult } from 'lit';
 import { TUTORIAL_INDEX, TUTORIAL_TOPICS, type TutorialState } from '@parvato/protocol';
-import { writeOutDefinitions } from '../../display/formula-text.ts';
+import { readable } from '../../display/formula-text.ts';
 import type { FormulaRenderer } from '../../display/renderer.ts';
 import type { Translator } from '../../shell/translator.ts';
 import { formula, goBadge, pageLabel, screenPage } from '../common/page.ts';
@@ -79,7 +79,7 @@ export function tutorialTopicPage(
     TUTORIAL_TOPICS[state].map((sample) =>
       sampleRow(
         renderer,
-        writeOutDefinitions(sample.shown),
+        readable(sample.shown),
         sampleLabel(sample, t),
         () => ctrl.resolver(sample.load),
         () => ctrl.go(sample.load),
