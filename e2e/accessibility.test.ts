@@ -151,7 +151,7 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await open(page);
       await fromMenu(page, 'Tutorial');
       await page.getByRole('button', { name: /Algebra/ }).click();
-      await expect(page.getByRole('button', { name: /Quadratic equations/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'GO! Quadratic equations' })).toBeVisible();
     },
   ],
   [

@@ -108,7 +108,10 @@ test('choosing Spanish closes the menu, stores ESP and sends it with later reque
   await open(page);
   await expect(page.getByText('Ejemplos', { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-  await tab(page, 'Menu').click();
+  // The tabs are named in Spanish too.
+  for (const name of ['Inicio', 'Solución', 'Problemas recientes'])
+    await expect(tab(page, name)).toBeVisible();
+  await tab(page, 'Menú').click();
   await expect(sideMenu(page).getByText('Cambiar Idioma', { exact: true })).toBeVisible();
   await expect(sideMenu(page).getByRole('radio', { name: 'Español' })).toBeChecked();
 });

@@ -108,7 +108,7 @@ describe('the recent-problems feed', () => {
     ]);
   });
 
-  it('shows each problem once: a row whose problem is on show is left out, and pulling goes past it', async () => {
+  it('shows each problem once: a first load leaves repeats out, a pull-down moves the problem up', async () => {
     const same = (name: string, latex: string) => ({ ...record(name), latex });
     const { ctrl, feedQueries, settle } = setUp([
       json({ data: [same('P', '\\ln(y)=x'), same('Q', '\\ln\\left(y\\right)=x'), same('R', 'x=1')] }),
@@ -120,7 +120,7 @@ describe('the recent-problems feed', () => {
     expect(latexes(ctrl.items)).toEqual(['P', 'R']);
     ctrl.loadMore();
     await settle();
-    expect(latexes(ctrl.items)).toEqual(['T', 'P', 'R']);
+    expect(latexes(ctrl.items)).toEqual(['T', 'S', 'P']);
     ctrl.loadMore();
     await settle();
     expect(feedQueries()[2]).toContain('last=T&');

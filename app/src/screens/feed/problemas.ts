@@ -129,21 +129,16 @@ export class ProblemasCtrl implements SolveHost {
 
   /**
    * The pull-down: each newer row goes to the top in turn, so the last one received ends on top. A row
-   * whose problem is on show already is left out, though the next pull-down starts after it.
+   * whose problem is on show already takes the place of the older one, so each problem shows once.
    */
   loadMore(): void {
     this.deps.work.post(PATHS.getProblems, pullDownParams(this.after)).then(
       (answer) => {
         const { converter } = this.deps;
-        const shown = new Set(this.items.map((item) => problemKey(item.latex, converter)));
         for (const record of readFeed(answer)) {
           const key = problemKey(record.latex, converter);
-          if (shown.has(key)) {
-            if (record.random_string !== undefined) this.after = record.random_string;
-            continue;
-          }
-          shown.add(key);
-          this.items = [record, ...this.items];
+          const others = this.items.filter((item) => problemKey(item.latex, converter) !== key);
+          this.items = [record, ...others];
           this.followTop();
         }
         this.view?.render();
