@@ -3398,7 +3398,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\cot^2\\left(x\\right)dx',
     'int(cot^2(x))dx',
     anti('-cot(x)-x'),
-    { open: true },
   ),
   K(
     'int-trig-product',
@@ -3415,7 +3414,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sin\\left(5x\\right)\\cos\\left(3x\\right)dx',
     'int(sin(5x)cos(3x))dx',
     anti('-cos(8*x)/16-cos(2*x)/4'),
-    { open: true },
   ),
   K(
     'int-product-to-sum',
@@ -3424,7 +3422,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\cos\\left(4x\\right)\\cos\\left(x\\right)dx',
     'int(cos(4x)cos(x))dx',
     anti('sin(5*x)/10+sin(3*x)/6'),
-    { open: true },
   ),
   K(
     'int-product-to-sum',
@@ -3433,7 +3430,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sin\\left(2x\\right)\\sin\\left(6x\\right)dx',
     'int(sin(2x)sin(6x))dx',
     anti('sin(4*x)/8-sin(8*x)/16'),
-    { open: true },
   ),
   K(
     'int-trig-substitution',
@@ -3442,7 +3438,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sqrt{9-x^2}dx',
     'int((9-x^2)^0.5)dx',
     anti('x*sqrt(9-x^2)/2+9*arcsin(x/3)/2'),
-    { open: true },
   ),
   K(
     'int-trig-substitution',
@@ -3451,7 +3446,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sqrt{1-x^2}dx',
     'int((1-x^2)^0.5)dx',
     anti('x*sqrt(1-x^2)/2+arcsin(x)/2'),
-    { open: true },
   ),
   K(
     'int-trig-substitution',
@@ -3460,7 +3454,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\sqrt{25-x^2}dx',
     'int((25-x^2)^0.5)dx',
     anti('x*sqrt(25-x^2)/2+25*arcsin(x/5)/2'),
-    { open: true },
   ),
   K(
     'def-trig-substitution',
@@ -3469,7 +3462,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_{-3}^3\\sqrt{9-x^2}dx',
     'int((9-x^2)^0.5)dx&((-3))&3',
     num('9*pi/2'),
-    { open: true },
   ),
   K(
     'def-trig-substitution',
@@ -3478,7 +3470,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_0^1\\sqrt{1-x^2}dx',
     'int((1-x^2)^0.5)dx&0&1',
     num('pi/4'),
-    { open: true },
   ),
   K(
     'def-trig-substitution',
@@ -3487,7 +3478,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_0^5\\sqrt{25-x^2}dx',
     'int((25-x^2)^0.5)dx&0&5',
     num('25*pi/4'),
-    { open: true },
   ),
   K(
     'int-substitution',
@@ -3504,7 +3494,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\frac{x}{x^2+4x-1}dx',
     'int((x/(x^2+4x-1)))dx',
     anti('ln(abs(x^2+4*x-1))/2-ln(abs((x+2-sqrt(5))/(x+2+sqrt(5))))/sqrt(5)'),
-    { open: true },
   ),
   K(
     'int-substitution',
@@ -3513,7 +3502,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int\\frac{1}{\\sqrt{x}+3}dx',
     'int((1/(x^0.5+3)))dx',
     anti('2*sqrt(x)-6*ln(sqrt(x)+3)'),
-    { open: true },
   ),
   K(
     'def-piecewise',
@@ -3538,7 +3526,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\int_0^4\\left|x^2-4\\right|dx',
     'int(|x^2-4|)dx&0&4',
     num('16'),
-    { open: true },
   ),
   K(
     'ode-cauchy-euler',

@@ -34,7 +34,20 @@ import {
 import type { Node } from '../tree/index.ts';
 import { degree } from '../tree/coefs.ts';
 import { derivativeOf } from './derivative.ts';
-import { byPartsLog, partialFractions, rootTable, tableForm, trigPowers } from './integration-methods.ts';
+import {
+  byPartsLog,
+  logTable,
+  partialFractions,
+  productToSum,
+  rootTable,
+  sinCosProducts,
+  splitNumerator,
+  tableForm,
+  tanPowers,
+  THETA,
+  trigPowers,
+  trigSubstitution,
+} from './integration-methods.ts';
 import { Unsolvable } from '../solvers/types.ts';
 
 /** a·v + b when n is linear in v with a number slope; null otherwise. */
@@ -167,14 +180,16 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
       const s = splitConstants(n, v);
       return s && s.constants.length > 0 && !s.constants.every(isOne) ? s : null;
     },
+    // Taking a factor out tries nothing: it does not count as a level.
     ({ constants, rest }, n, v, depth) => {
-      const inner = integrate(mul(...rest), v, depth + 1);
+      const inner = integrate(mul(...rest), v, depth);
       return applied('int-constant-multiple', n, mul(...constants, inner.result), [inner]);
     },
   ),
   method('by-parts', (n, v, depth) => (n.kind === 'mul' ? integrateByParts(n, v, depth) : null)),
   method('trigonometric-table', (n, v) => tableForm(n, v)),
   method('root-table', (n, v) => rootTable(n, v)),
+  method('trigonometric-substitution', (n, v, depth) => trigSubstitution(n, v, depth, integrate)),
   method('by-parts-logarithm', (n, v, depth) => byPartsLog(n, v, depth, integrate)),
   rule('log-derivative', logDerivative, ({ k, g }, n) =>
     applied('int-log-derivative', n, mul(num(k), fn('ln', fn('abs', g.toNode()))), [], {
@@ -190,6 +205,8 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
       concept: 'integration-substitution',
     });
   }),
+  method('logarithm-table', (n, v) => logTable(n, v)),
+  method('split-numerator', (n, v, depth) => splitNumerator(n, v, depth, integrate)),
   // A letter exponent: x^(k+1)/(k+1), k ≠ −1 taken for granted.
   rule(
     'letter-power',
@@ -249,6 +266,9 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
   // A polynomial written as a product or a power of sums: multiply out first.
   rule('expand-polynomial', expandedPolynomial, (expanded, n, v, depth) => rewritten(n, expanded, v, depth)),
   method('trigonometric-powers', (n, v, depth) => trigPowers(n, v, depth, integrate)),
+  method('sine-cosine-products', (n, v, depth) => sinCosProducts(n, v, depth, integrate)),
+  method('product-to-sum', (n, v, depth) => productToSum(n, v, depth, integrate)),
+  method('tangent-powers', (n, v, depth) => tanPowers(n, v, depth, integrate)),
   method('partial-fractions', (n, v) => partialFractions(n, v)),
   method('substitution', (n, v, depth) => bySubstitution(n, v, depth)),
   // Products and powers of sums with letter exponents: multiply out, then term by term.
@@ -274,10 +294,18 @@ export function integrate(n: Node, v: string, depth = 0): Applied {
 
 const U = 'u';
 
-/** The inner expressions worth trying as u: arguments of functions, bases of roots, exponents. */
+/** The letter of a substitution in v: u, or w inside an integral that is already in u. */
+const letterFor = (v: string): string => (v === U ? 'w' : U);
+
+/**
+ * The inner expressions worth trying as u: arguments of functions, bases of roots, exponents; then the
+ * functions and roots themselves (u = sin x for sin x·cos x, u = √x for 1/(√x + 3)).
+ */
 function innerCandidates(n: Node, v: string): Node[] {
   const out: Node[] = [];
+  const functions: Node[] = [];
   some(n, (x) => {
+    if (x.kind === 'fn' && x.name !== 'abs' && freeVariables(x).includes(v)) functions.push(x);
     const inner =
       x.kind === 'fn'
         ? x.args[0]
@@ -287,9 +315,11 @@ function innerCandidates(n: Node, v: string): Node[] {
             : x.base
           : undefined;
     if (inner && inner.kind !== 'sym' && freeVariables(inner).includes(v)) out.push(simplify(inner));
+    if (x.kind === 'pow' && freeVariables(x.base).includes(v) && !(exactValue(x.exp)?.isInteger() ?? true))
+      functions.push(x);
     return false;
   });
-  return out;
+  return [...out, ...functions.filter((f) => !out.some((o) => equals(o, f)))];
 }
 
 /**
@@ -297,9 +327,18 @@ function innerCandidates(n: Node, v: string): Node[] {
  * powers v²ᵏ = ((u − c)/a)ᵏ for g = a·v² + c; null when some of it cannot be.
  */
 function backSolved(h: Node, g: Node, v: string): Node | null {
+  const u = sym(letterFor(v));
+  // u = (a·v + b)^(1/q): v = (u^q − b)/a.
+  const root = g.kind === 'pow' ? exactValue(g.exp) : null;
+  if (g.kind === 'pow' && root && root.num === 1n && root.den > 1n) {
+    const lin = toPoly(g.base)?.coefficients(v);
+    if (!lin || degree(lin) !== 1) return null;
+    const back = div(sub(pow(u, num(Number(root.den))), num(lin[0] ?? Rational.ZERO)), num(lin[1]!));
+    const out = simplify(substitute(h, { [v]: back }));
+    return freeVariables(out).includes(v) ? null : out;
+  }
   const c = toPoly(g)?.coefficients(v);
   if (!c) return null;
-  const u = sym(U);
   const c0 = num(c[0] ?? Rational.ZERO);
   if (degree(c) === 1) return simplify(substitute(h, { [v]: div(sub(u, c0), num(c[1]!)) }));
   if (degree(c) !== 2 || !(c[1] ?? Rational.ZERO).isZero()) return null;
@@ -324,19 +363,24 @@ function bySubstitution(n: Node, v: string, depth: number): Applied | null {
       continue;
     }
     const ratio = simplify(div(n, dg));
-    let h = mapTree(ratio, (x) => (equals(x, g) ? sym(U) : x));
+    const w = letterFor(v);
+    let h = mapTree(ratio, (x) => (equals(x, g) ? sym(w) : x));
     if (freeVariables(h).includes(v)) h = backSolved(h, g, v) ?? h;
     if (freeVariables(h).includes(v)) continue;
     let H: Applied;
     try {
-      H = integrate(h, U, depth + 1);
+      H = integrate(h, w, depth + 1);
     } catch (e) {
       if (e instanceof Unsolvable) continue;
       throw e;
     }
-    return applied('int-substitution', n, substitute(H.result, { [U]: g }), [H], {
+    return applied('int-substitution', n, substitute(H.result, { [w]: g }), [H], {
       concept: 'integration-substitution',
-      params: { u: rel('=', sym(U), g), du: rel('=', differential(U), mul(dg, differential(v))) },
+      params: {
+        u: rel('=', sym(w), g),
+        du: rel('=', differential(w), mul(dg, differential(v))),
+        w: sym(w),
+      },
     });
   }
   return null;
@@ -441,9 +485,21 @@ export function integrationSteps(tree: Applied, v: string): Step[] {
       const whole = integral(a.input, v);
       if (a.rule === 'int-substitution' && a.parts[0]) {
         const inU = a.parts[0];
-        const line: Formula[] = [whole, latexFormula('='), integral(inU.input, U)];
+        const line: Formula[] = [whole, latexFormula('='), integral(inU.input, letterFor(v))];
         line.push(latexFormula('='), simplify(inU.result));
-        const substeps = integrationSteps(inU, U);
+        const substeps = integrationSteps(inU, letterFor(v));
+        return step(a.rule, simplify(a.result), {
+          before: { parts: line },
+          ...params,
+          ...(substeps.length > 0 ? { substeps } : {}),
+        });
+      }
+      if (a.rule === 'int-trig-substitution' && a.parts[0]) {
+        // The integral in θ and its value, before the substitution is undone.
+        const inTheta = a.parts[0];
+        const line: Formula[] = [whole, latexFormula('='), integral(inTheta.input, THETA)];
+        line.push(latexFormula('='), simplify(inTheta.result));
+        const substeps = integrationSteps(inTheta, THETA);
         return step(a.rule, simplify(a.result), {
           before: { parts: line },
           ...params,

@@ -9,7 +9,9 @@ import type { Coefs } from '../tree/coefs.ts';
 import {
   Rational,
   add,
+  differential,
   div,
+  equals,
   exactValue,
   expand,
   fn,
@@ -18,6 +20,7 @@ import {
   mul,
   num,
   pow,
+  rel,
   simplify,
   sqrt,
   sub,
@@ -322,9 +325,11 @@ export function trigPowers(n: Node, v: string, depth: number, integrate: Integra
   const isSin = n.base.name === 'sin';
   let rewritten: Node;
   let rule: 'int-power-reducing' | 'int-odd-power';
-  if (m === 2) {
+  if (m % 2 === 0) {
     const cos2 = fn('cos', simplify(mul(num(2), u)));
-    rewritten = div(isSin ? sub(num(1), cos2) : add(num(1), cos2), num(2));
+    const half = div(isSin ? sub(num(1), cos2) : add(num(1), cos2), num(2));
+    // sin⁴u = ((1 − cos 2u)/2)², multiplied out: powers of cos 2u, lowered again in turn.
+    rewritten = m === 2 ? half : expand(pow(half, num(m / 2)));
     rule = 'int-power-reducing';
   } else if (m % 2 === 1) {
     const other = fn(isSin ? 'cos' : 'sin', u);
@@ -334,6 +339,229 @@ export function trigPowers(n: Node, v: string, depth: number, integrate: Integra
   const inner = integrate(simplify(rewritten), v, depth + 1);
   return applied(rule, n, inner.result, [inner], {
     concept: 'trigonometric-integrals',
+    rewrite: true,
+    shown: { before: integral(n, v), after: integral(rewritten, v) },
+  });
+}
+
+// ---- products of sines and cosines, powers of tangents and cotangents -------------------------------------
+
+interface SinCos {
+  readonly u: Node;
+  readonly sin: number;
+  readonly cos: number;
+}
+
+/** The integrand as sinᵐ(u)·cosⁿ(u) for one linear u and whole m, n ≥ 0; null otherwise. */
+function sinCosPowers(n: Node, v: string): SinCos | null {
+  let u: Node | null = null;
+  let s = 0;
+  let c = 0;
+  for (const f of n.kind === 'mul' ? n.factors : [n]) {
+    const base = f.kind === 'pow' ? f.base : f;
+    const k = f.kind === 'pow' ? exactValue(f.exp) : Rational.ONE;
+    if (base.kind !== 'fn' || (base.name !== 'sin' && base.name !== 'cos')) return null;
+    if (!k || !k.isInteger() || k.num < 1n || k.num > 12n) return null;
+    const arg = base.args[0]!;
+    if (u === null) {
+      if (!linearIn(arg, v)) return null;
+      u = arg;
+    } else if (!equals(u, arg)) return null;
+    if (base.name === 'sin') s += Number(k.num);
+    else c += Number(k.num);
+  }
+  return u ? { u, sin: s, cos: c } : null;
+}
+
+/**
+ * sinᵐu·cosⁿu with both powers at least 2: an odd power gives up one factor and the rest is written in the
+ * other function (a substitution then takes each term); two even powers are lowered by the half-angle
+ * identities. With a power of 1 the substitution takes the product as it stands.
+ */
+export function sinCosProducts(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  const p = sinCosPowers(n, v);
+  if (!p || p.sin < 2 || p.cos < 2) return null;
+  const { u, sin: m, cos: k } = p;
+  let rewritten: Node;
+  let rule: 'int-power-reducing' | 'int-odd-power';
+  if (m % 2 === 1 || k % 2 === 1) {
+    const [odd, even, apart, other]: [number, number, SinOrCos, SinOrCos] =
+      m % 2 === 1 ? [m, k, 'sin', 'cos'] : [k, m, 'cos', 'sin'];
+    const w = fn(other, u);
+    rewritten = mul(pow(sub(num(1), pow(w, 2)), num((odd - 1) / 2)), pow(w, num(even)), fn(apart, u));
+    rule = 'int-odd-power';
+  } else {
+    const cos2 = fn('cos', simplify(mul(num(2), u)));
+    rewritten = mul(
+      pow(div(sub(num(1), cos2), num(2)), num(m / 2)),
+      pow(div(add(num(1), cos2), num(2)), num(k / 2)),
+    );
+    rule = 'int-power-reducing';
+  }
+  const inner = integrate(simplify(expand(rewritten)), v, depth + 1);
+  return applied(rule, n, inner.result, [inner], {
+    concept: 'trigonometric-integrals',
+    rewrite: true,
+    shown: { before: integral(n, v), after: integral(rewritten, v) },
+  });
+}
+
+type SinOrCos = 'sin' | 'cos';
+
+/** The product-to-sum formulas: f(A)·g(B) as a half-sum of sines or cosines of A + B and A − B. */
+function productToSumOf(f: SinOrCos, A: Node, g: SinOrCos, B: Node): { sum: Node; formula: string } {
+  const plus = simplify(add(A, B));
+  const minus = simplify(sub(A, B));
+  const half = (x: Node): Node => div(x, num(2));
+  if (f === 'sin' && g === 'sin')
+    return {
+      sum: half(sub(fn('cos', minus), fn('cos', plus))),
+      formula: '\\sin A\\sin B=\\frac{\\cos(A-B)-\\cos(A+B)}{2}',
+    };
+  if (f === 'cos' && g === 'cos')
+    return {
+      sum: half(add(fn('cos', minus), fn('cos', plus))),
+      formula: '\\cos A\\cos B=\\frac{\\cos(A-B)+\\cos(A+B)}{2}',
+    };
+  const [s, c] = f === 'sin' ? [A, B] : [B, A];
+  return {
+    sum: half(add(fn('sin', simplify(add(s, c))), fn('sin', simplify(sub(s, c))))),
+    formula: '\\sin A\\cos B=\\frac{\\sin(A+B)+\\sin(A-B)}{2}',
+  };
+}
+
+/** sin or cos of a·v + b times sin or cos of c·v + d with different arguments, by the product-to-sum formulas. */
+export function productToSum(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  if (n.kind !== 'mul' || n.factors.length !== 2) return null;
+  const [f, g] = n.factors as [Node, Node];
+  const trig = (x: Node): x is Node & { kind: 'fn'; name: SinOrCos } =>
+    x.kind === 'fn' && (x.name === 'sin' || x.name === 'cos') && linearIn(x.args[0]!, v) !== null;
+  if (!trig(f) || !trig(g) || equals(f.args[0]!, g.args[0]!)) return null;
+  // The larger slope first, so that A − B has a positive slope.
+  const [p, q] = linearIn(f.args[0]!, v)!.a.compare(linearIn(g.args[0]!, v)!.a) >= 0 ? [f, g] : [g, f];
+  const { sum, formula } = productToSumOf(p.name, p.args[0]!, q.name, q.args[0]!);
+  const rewritten = simplify(sum);
+  const inner = integrate(rewritten, v, depth + 1);
+  return applied('int-product-to-sum', n, inner.result, [inner], {
+    concept: 'trigonometric-integrals',
+    rewrite: true,
+    params: { formula },
+    shown: { before: integral(n, v), after: integral(rewritten, v) },
+  });
+}
+
+/** tanᵏu = tanᵏ⁻²u·(sec²u − 1) and cotᵏu = cotᵏ⁻²u·(csc²u − 1), k ≥ 2: a substitution and a lower power. */
+export function tanPowers(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  if (n.kind !== 'pow' || n.base.kind !== 'fn' || (n.base.name !== 'tan' && n.base.name !== 'cot'))
+    return null;
+  const k = exactValue(n.exp);
+  if (!k || !k.isInteger() || k.num < 2n || k.num > 9n) return null;
+  const u = n.base.args[0]!;
+  if (!linearIn(u, v)) return null;
+  const square = sub(pow(fn(n.base.name === 'tan' ? 'sec' : 'csc', u), 2), num(1));
+  const rest = k.num === 3n ? n.base : pow(n.base, num(Number(k.num) - 2));
+  const rewritten = k.num === 2n ? square : mul(rest, square);
+  const inner = integrate(k.num === 2n ? square : expand(rewritten), v, depth + 1);
+  return applied('int-tan-power', n, inner.result, [inner], {
+    concept: 'trigonometric-integrals',
+    rewrite: true,
+    shown: { before: integral(n, v), after: integral(rewritten, v) },
+  });
+}
+
+// ---- a trigonometric substitution ---------------------------------------------------------------------
+
+/** The angle of a trigonometric substitution. */
+export const THETA = '\\theta';
+
+/**
+ * √(c − d·v²) with c, d > 0: v = r·sin θ with r = √(c/d) makes the root √c·cos θ and dv = r·cos θ dθ, so
+ * the integral is (c/√d)∫cos²θ dθ; back with θ = arcsin(v/r), sin 2θ = 2 sin θ cos θ, it is
+ * v·√(c − d·v²)/2 + c/(2√d)·arcsin(v/r).
+ */
+export function trigSubstitution(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  if (n.kind !== 'pow' || !exactValue(n.exp)?.equals(Rational.of(1, 2))) return null;
+  const c = toPoly(n.base)?.coefficients(v);
+  if (!c || degree(c) !== 2 || !(c[1] ?? Rational.ZERO).isZero()) return null;
+  const c0 = c[0] ?? Rational.ZERO;
+  const d = c[2]!.neg();
+  if (!c0.isPositive() || !d.isPositive()) return null;
+  const x = sym(v);
+  const t = sym(THETA);
+  const r = simplify(sqrt(num(c0.div(d))));
+  const rootD = sqrt(num(d));
+  const inTheta = simplify(mul(div(num(c0), rootD), pow(fn('cos', t), 2)));
+  const inner = integrate(inTheta, THETA, depth + 1);
+  const angle = simplify(div(x, r));
+  const result = add(div(mul(x, n), num(2)), mul(div(num(c0), mul(num(2), rootD)), fn('arcsin', angle)));
+  return applied('int-trig-substitution', n, result, [inner], {
+    concept: 'trigonometric-integrals',
+    params: {
+      x: rel('=', x, mul(r, fn('sin', t))),
+      dx: rel('=', differential(v), mul(r, fn('cos', t), differential(THETA))),
+      root: rel('=', n, simplify(mul(sqrt(num(c0)), fn('cos', t)))),
+      back: rel('=', t, fn('arcsin', angle)),
+    },
+  });
+}
+
+// ---- quotients over a quadratic the rationals do not factor -------------------------------------------
+
+/** The coefficients [c, b, a] of a·v² + b·v + c in v alone, with its discriminant; null for anything else. */
+function quadraticIn(p: ReturnType<typeof toPoly>, v: string): { c: Rational[]; disc: Rational } | null {
+  if (!p || p.variables().some((x) => x !== v)) return null;
+  const c = p.coefficients(v);
+  if (!c || degree(c) !== 2) return null;
+  const [c0, b, a] = [c[0] ?? Rational.ZERO, c[1] ?? Rational.ZERO, c[2]!];
+  return { c: [c0, b, a], disc: b.mul(b).sub(a.mul(c0).mul(Rational.of(4))) };
+}
+
+/** Whether a positive rational is the square of one. */
+function isSquare(q: Rational): boolean {
+  const root = simplify(sqrt(num(q)));
+  return root.kind === 'num';
+}
+
+/**
+ * k/(a·v² + b·v + c) with a positive discriminant D that is no square: completing the square gives
+ * (k/a)/(u² − K²) with u = v + b/(2a) and K = √D/(2|a|), and ∫ du/(u² − K²) = (ln|u − K| − ln|u + K|)/(2K).
+ */
+export function logTable(n: Node, v: string): Applied | null {
+  const rf = toRatFunc(n);
+  if (!rf || !rf.num.isConstant()) return null;
+  const q = quadraticIn(rf.den, v);
+  if (!q || !q.disc.isPositive() || isSquare(q.disc)) return null;
+  const [, b, a] = q.c as [Rational, Rational, Rational];
+  const k = rf.num.constantValue()!;
+  const u = add(sym(v), num(b.div(a.mul(Rational.of(2)))));
+  const K = sqrt(num(q.disc.div(a.mul(a).mul(Rational.of(4)))));
+  const factor = div(num(a.isNegative() ? k.neg() : k), sqrt(num(q.disc)));
+  const r = mul(factor, sub(fn('ln', fn('abs', sub(u, K))), fn('ln', fn('abs', add(u, K)))));
+  return applied('int-log-table', n, r, [], { concept: 'integration-substitution' });
+}
+
+/**
+ * (B·v + C)/Q for a quadratic Q the rationals do not factor and B ≠ 0: the numerator split as
+ * (B/2a)·Q′ + (C − B·b/2a), a logarithm and a constant over Q.
+ */
+export function splitNumerator(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  const rf = toRatFunc(n);
+  const q = rf && quadraticIn(rf.den, v);
+  if (!rf || !q || (q.disc.isPositive() && isSquare(q.disc)) || q.disc.isZero()) return null;
+  const P = rf.num.coefficients(v);
+  if (!P || rf.num.variables().some((x) => x !== v) || degree(P) !== 1) return null;
+  const [c0, b, a] = q.c as [Rational, Rational, Rational];
+  const B = P[1]!;
+  const C = P[0] ?? Rational.ZERO;
+  const k = B.div(a.mul(Rational.of(2)));
+  const rest = C.sub(k.mul(b));
+  if (rest.isZero()) return null;
+  const Q = polyNode([c0, b, a], v);
+  const dQ = polyNode([b, a.mul(Rational.of(2))], v);
+  const rewritten = add(mul(num(k), div(dQ, Q)), div(num(rest), Q));
+  const inner = integrate(rewritten, v, depth + 1);
+  return applied('int-split-numerator', n, inner.result, [inner], {
+    concept: 'integration-substitution',
     rewrite: true,
     shown: { before: integral(n, v), after: integral(rewritten, v) },
   });

@@ -25,7 +25,21 @@ import type { Verdict } from './verdict.ts';
 
 /** Simpson's rule on [lo, hi]; NaN where the integrand is not finite. */
 export function simpson(expr: Node, v: string, lo: number, hi: number): number {
+  return simpsonOf(compile(expr, v), lo, hi);
+}
+
+/**
+ * Simpson's rule after v = lo + (hi − lo)(1 − cos φ)/2, φ from 0 to π: the factor sin φ smooths an
+ * integrand whose derivative is unbounded at the ends (√(9 − x²) over [−3, 3]), where the plain rule
+ * converges slowly.
+ */
+export function simpsonCosine(expr: Node, v: string, lo: number, hi: number): number {
   const f = compile(expr, v);
+  const half = (hi - lo) / 2;
+  return simpsonOf((p) => f(lo + half * (1 - Math.cos(p))) * half * Math.sin(p), 0, Math.PI);
+}
+
+function simpsonOf(f: (x: number) => number, lo: number, hi: number): number {
   const n = 2000;
   const h = (hi - lo) / n;
   let s = f(lo) + f(hi);
@@ -213,11 +227,10 @@ export function checkDefinite(
   const improper = isImproper(b.expr, b.variable, b.lower, b.upper);
   if (!improper) {
     if (answer.kind !== 'definite') return false;
-    const numeric = simpson(b.expr, b.variable, lo, hi);
-    return (
-      Number.isFinite(numeric) &&
-      Math.abs(numeric - evaluate(answer.value)) <= 1e-6 * Math.max(1, Math.abs(numeric))
-    );
+    const value = evaluate(answer.value);
+    const agrees = (numeric: number): boolean =>
+      Number.isFinite(numeric) && Math.abs(numeric - value) <= 1e-6 * Math.max(1, Math.abs(numeric));
+    return agrees(simpson(b.expr, b.variable, lo, hi)) || agrees(simpsonCosine(b.expr, b.variable, lo, hi));
   }
   const F = answer.antiderivative;
   if (!F || !givesBack(F, b.expr, b.variable, lo, hi)) return false;

@@ -50,18 +50,28 @@ export function exactlyEqual(a: Node, b: Node): boolean {
   const d = sub(a, b);
   if (simplifiesToZero(d)) return true;
   if (sameOverAtoms(a, b)) return true;
-  if (letters.length === 1) {
-    const ha = inHalfAngle(a, letters[0]!);
-    const hb = ha && inHalfAngle(b, letters[0]!);
-    const qa = ha && toRatFunc(ha);
-    const qb = hb && toRatFunc(hb);
-    if (qa && qb) return qa.num.mul(qb.den).equals(qb.num.mul(qa.den));
-  }
+  if (
+    letters.length === 1 &&
+    (sameInHalfAngle(a, b, letters[0]!) || sameInHalfAngle(simplify(a), simplify(b), letters[0]!))
+  )
+    return true;
   try {
     return simplifiesToZero(sub(simplify(inSinCos(a)), simplify(inSinCos(b))));
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a and b are the same rational function of tan(x/2); false when either is not one (a derivative
+ * as the product rule leaves it, with 0·x beside its trigonometric terms, may be one once simplified).
+ */
+function sameInHalfAngle(a: Node, b: Node, v: string): boolean {
+  const ha = inHalfAngle(a, v);
+  const hb = ha && inHalfAngle(b, v);
+  const qa = ha && toRatFunc(ha);
+  const qb = hb && toRatFunc(hb);
+  return !!qa && !!qb && qa.num.mul(qb.den).equals(qb.num.mul(qa.den));
 }
 
 /** A fixed pseudo-random sequence, so that a check gives the same verdict every time. */

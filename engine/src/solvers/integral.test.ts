@@ -19,6 +19,15 @@ describe('indefinite integrals', () => {
     ['int((tan(x)))dx', antiderivative('-ln(abs(cos(x)))')],
     ['int((sin(x)^2))dx', antiderivative('x/2-sin(2*x)/4')],
     ['int((sin(x)^3))dx', antiderivative('cos(x)^3/3-cos(x)')],
+    ['int(sin^2(x)cos^3(x))dx', antiderivative('sin(x)^3/3-sin(x)^5/5')],
+    ['int(sin(2x)cos(5x))dx', antiderivative('cos(3*x)/6-cos(7*x)/14')],
+    ['int(tan^2(3x))dx', antiderivative('tan(3*x)/3-x')],
+    ['int((16-x^2)^0.5)dx', antiderivative('x*sqrt(16-x^2)/2+8*arcsin(x/4)')],
+    ['int(1/(2x^0.5+1))dx', antiderivative('sqrt(x)-ln(2*sqrt(x)+1)/2')],
+    [
+      'int((3x-1)/(x^2-3))dx',
+      antiderivative('3*ln(abs(x^2-3))/2-(ln(abs(x-sqrt(3)))-ln(abs(x+sqrt(3))))/(2*sqrt(3))'),
+    ],
     ['int(((1/((9-x^2)^0.5))))dx', antiderivative('arcsin(x/3)')],
     ['int(((1/((x^2+9)^0.5))))dx', antiderivative('ln(x+sqrt(x^2+9))')],
     ['int(((x^3)/((4-9x^2)^0.5)))dx', antiderivative('-4*sqrt(4-9*x^2)/81+(4-9*x^2)^(3/2)/243')],
@@ -51,6 +60,11 @@ describe('definite integrals', () => {
     ['int(sin(x))dx&0&pi', number('2')],
     ['int(e^((3x))*sin(2x))dx&0&2', number('(e^6*(3*sin(4)-2*cos(4))+2)/13')],
     ['int((|x-1|))dx&0&3', number('5/2')],
+    // Split at every kink inside, of a quadratic too; each piece opened by its own sign.
+    ['int(|x^2-1|)dx&((-2))&2', number('4')],
+    ['int(x|x|)dx&((-1))&2', number('7/3')],
+    ['int(|x-1|+|x-3|)dx&0&4', number('10')],
+    ['int((25-x^2)^0.5)dx&0&5', number('25*pi/4')],
     ['int(x)dx&0&1+int(x)dx&1&2', number('2')],
   ]);
 });

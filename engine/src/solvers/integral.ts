@@ -15,6 +15,7 @@ import {
   add,
   call,
   evaluate,
+  freeVariables,
   limit,
   neg,
   integral,
@@ -27,6 +28,7 @@ import {
   substitute,
   sym,
   toPoly,
+  rationalRoots,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { EMPTY_GRAPH, graphFormula } from '../print/graph-description.ts';
@@ -115,6 +117,26 @@ const RULES = {
     en: 'Set one factor apart and write the even power in the other function with $\\sin^2 u+\\cos^2 u=1$',
     es: 'Separamos un factor y escribimos la potencia par en la otra función con $\\sin^2 u+\\cos^2 u=1$',
   },
+  'int-product-to-sum': {
+    en: 'Write the product as a sum with ${formula}$',
+    es: 'Escribimos el producto como una suma con ${formula}$',
+  },
+  'int-tan-power': {
+    en: 'Write $\\tan^2 u=\\sec^2 u-1$ (or $\\cot^2 u=\\csc^2 u-1$) and integrate each term',
+    es: 'Escribimos $\\tan^2 u=\\sec^2 u-1$ (o $\\cot^2 u=\\csc^2 u-1$) e integramos cada término',
+  },
+  'int-trig-substitution': {
+    en: 'Substitute {x}, so that {dx} and {root}; integrate in $\\theta$ and substitute back with {back} and $\\sin 2\\theta=2\\sin\\theta\\cos\\theta$',
+    es: 'Hacemos el cambio {x}, de modo que {dx} y {root}; integramos en $\\theta$ y deshacemos el cambio con {back} y $\\sin 2\\theta=2\\sin\\theta\\cos\\theta$',
+  },
+  'int-log-table': {
+    en: 'Complete the square in the denominator and use $\\int\\frac{du}{u^2-k^2}=\\frac{1}{2k}\\ln\\left|\\frac{u-k}{u+k}\\right|$',
+    es: 'Completamos el cuadrado en el denominador y usamos $\\int\\frac{du}{u^2-k^2}=\\frac{1}{2k}\\ln\\left|\\frac{u-k}{u+k}\\right|$',
+  },
+  'int-split-numerator': {
+    en: 'Split the numerator into a multiple of the derivative of the denominator and a constant',
+    es: 'Separamos el numerador en un múltiplo de la derivada del denominador y una constante',
+  },
   'int-improper': {
     en: 'The integral is improper: it is the difference of the limits of the antiderivative at its ends',
     es: 'La integral es impropia: es la diferencia de los límites de la antiderivada en sus extremos',
@@ -142,8 +164,8 @@ const RULES = {
     es: 'El interior del valor absoluto cambia de signo en {point}: dividimos la integral ahí y quitamos el valor absoluto en cada lado',
   },
   'int-substitution': {
-    en: 'Substitute {u}, so that {du}; integrate in $u$ and substitute back',
-    es: 'Hacemos el cambio {u}, de modo que {du}; integramos en $u$ y deshacemos el cambio',
+    en: 'Substitute {u}, so that {du}; integrate in {w} and substitute back',
+    es: 'Hacemos el cambio {u}, de modo que {du}; integramos en {w} y deshacemos el cambio',
   },
   'int-constant-of-integration': {
     en: 'Add the constant of integration',
@@ -186,6 +208,13 @@ export function integralGraph(result: Node, withConstant: boolean): GraphDescrip
     : { ecuaciones: [f], constantes: [], sign: '=', variable: 'x' };
 }
 
+/** An antiderivative without the terms free of v that its derivation left (2(u + 3) back in u = √x): C takes them. */
+function withoutConstantTerms(F: Node, v: string): Node {
+  if (F.kind !== 'add') return F;
+  const kept = F.terms.filter((t) => freeVariables(t).includes(v));
+  return kept.length > 0 && kept.length < F.terms.length ? add(...kept) : F;
+}
+
 export function solveIntegral(
   integrand: Node,
   v: string,
@@ -194,7 +223,7 @@ export function solveIntegral(
   before: Node,
 ): SolverOutput {
   const tree = integrate(simplify(integrand), v);
-  const F = finishedForm(simplify(tree.result));
+  const F = finishedForm(withoutConstantTerms(simplify(tree.result), v));
   const w = {
     steps: integrationSteps(tree, v),
     concepts: conceptsOf(tree, new Set<ConceptId>(['integrals'])),
@@ -394,7 +423,40 @@ function sumOfIntegrals(body: Node & { kind: 'add' }): SolverOutput | null {
   };
 }
 
-/** ∫ₐᵇ with |u| for a linear u that changes sign inside: split at its zero and open each absolute value. */
+/**
+ * The points inside (a, b) where the inside of an absolute value changes sign, increasing: the zeros of a
+ * linear or quadratic inside; null when one has zeros that are not rational (the split would miss them).
+ */
+function kinks(integrand: Node, v: string, a: number, b: number): Rational[] | null {
+  const out: Rational[] = [];
+  let ok = true;
+  some(integrand, (x) => {
+    if (x.kind !== 'fn' || x.name !== 'abs') return false;
+    const c = toPoly(x.args[0]!)?.coefficients(v);
+    if (!c || degree(c) < 1) return false;
+    const roots = rationalRoots(c);
+    if (degree(c) > 2 || (degree(c) === 2 && roots.length === 1)) ok = false;
+    if (degree(c) === 2 && roots.length === 0) {
+      const [c0, b1, a2] = [c[0] ?? Rational.ZERO, c[1] ?? Rational.ZERO, c[2]!];
+      if (
+        b1
+          .mul(b1)
+          .sub(a2.mul(c0).mul(Rational.of(4)))
+          .isPositive()
+      )
+        ok = false;
+    }
+    for (const r of roots)
+      if (r.toNumber() > a && r.toNumber() < b && !out.some((o) => o.equals(r))) out.push(r);
+    return false;
+  });
+  return ok ? out.sort((p, q) => p.compare(q)) : null;
+}
+
+/**
+ * ∫ₐᵇ with absolute values whose insides change sign inside the interval: split at those points and open
+ * each absolute value by its sign on each piece.
+ */
 function splitAtAbsolute(
   integrand: Node,
   v: string,
@@ -402,56 +464,47 @@ function splitAtAbsolute(
   upper: Node,
   before: Node,
 ): SolverOutput | null {
-  let zero: Rational | null = null;
-  some(integrand, (x) => {
-    if (x.kind === 'fn' && x.name === 'abs' && zero === null) {
-      const c = toPoly(x.args[0]!)?.coefficients(v);
-      if (c && degree(c) === 1) zero = c[0]!.neg().div(c[1]!);
-    }
-    return false;
-  });
   const a = evaluate(lower);
   const b = evaluate(upper);
-  if (zero === null) return null;
-  const r = (zero as Rational).toNumber();
-  if (!(r > a && r < b)) return null;
-  const opened = (side: number): Node =>
-    simplify(
+  const cuts = kinks(integrand, v, a, b);
+  if (!cuts || cuts.length === 0) return null;
+  const ends = [lower, ...cuts.map((r) => num(r)), upper];
+  const pieces = ends.slice(1).map((hi, i) => {
+    const lo = ends[i]!;
+    const mid = (evaluate(lo) + evaluate(hi)) / 2;
+    const opened = simplify(
       mapTree(integrand, (x) => {
         if (x.kind !== 'fn' || x.name !== 'abs') return x;
-        const sign = Math.sign(evaluate(x.args[0]!, { [v]: r + side * 1e-9 }));
-        return sign >= 0 ? x.args[0]! : neg(x.args[0]!);
+        return evaluate(x.args[0]!, { [v]: mid }) >= 0 ? x.args[0]! : neg(x.args[0]!);
       }),
     );
-  const mid = num(zero);
-  const left = solveIntegral(opened(-1), v, lower, mid, integral(opened(-1), v, lower, mid));
-  const right = solveIntegral(opened(1), v, mid, upper, integral(opened(1), v, mid, upper));
-  if (left.answer.kind !== 'definite' || right.answer.kind !== 'definite') return null;
-  const value = simplify(add(left.answer.value, right.answer.value));
-  const split = add(integral(opened(-1), v, lower, mid), integral(opened(1), v, mid, upper));
+    const shown = integral(opened, v, lo, hi);
+    return { shown, out: solveIntegral(opened, v, lo, hi, shown) };
+  });
+  const values = pieces.map((p) => (p.out.answer.kind === 'definite' ? p.out.answer.value : null));
+  if (values.some((x) => x === null)) return null;
+  const value = simplify(add(...(values as Node[])));
+  const split = add(...pieces.map((p) => p.shown));
+  const points = `$${cuts.map((r) => toLatex(num(r))).join(',\\ ')}$`;
   return {
     answer: { kind: 'definite', integrand, variable: v, lower, upper, value },
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
     steps: [
-      step('int-split-absolute', split, { before, params: { point: mid } }),
-      step(
-        'int-each-integral',
-        latexFormula(
-          `${toLatex(split.kind === 'add' ? split.terms[0]! : split)}=${toLatex(left.answer.value)}`,
-        ),
-        { substeps: left.steps },
+      step('int-split-absolute', split, { before, params: { point: points } }),
+      ...pieces.map((p, i) =>
+        step('int-each-integral', latexFormula(`${toLatex(p.shown)}=${toLatex(values[i]!)}`), {
+          substeps: p.out.steps,
+        }),
       ),
-      step(
-        'int-each-integral',
-        latexFormula(
-          `${toLatex(split.kind === 'add' ? split.terms[1]! : split)}=${toLatex(right.answer.value)}`,
-        ),
-        { substeps: right.steps },
-      ),
-      step('int-add-values', value, { before: add(left.answer.value, right.answer.value) }),
+      step('int-add-values', value, { before: add(...(values as Node[])) }),
     ],
     concepts: [
-      ...new Set(['integrals', 'definite-integrals', 'absolute-value', ...left.concepts] as ConceptId[]),
+      ...new Set([
+        'integrals',
+        'definite-integrals',
+        'absolute-value',
+        ...pieces.flatMap((p) => p.out.concepts),
+      ] as ConceptId[]),
     ],
     level: 'advanced',
     graph: integralGraph(integrand, false),
