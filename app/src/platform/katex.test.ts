@@ -40,6 +40,23 @@ describe('formula', () => {
     expect(target.classList.contains(FORMULA_ERROR_CLASS)).toBe(false);
   });
 
+  it.each([
+    ['a colour', '\\color{red} x+\\textcolor{blue}{y}+\\colorbox{green}{z}'],
+    ['a size', '\\Huge x+\\tiny y'],
+    ['a kern', 'x\\kern{900em}y\\hspace{900em}z'],
+    ['a rule past the largest size', 'x\\rule{900em}{900em}'],
+  ])('sets %s as plain mathematics, with nothing styled or pushed aside', (_name, latex) => {
+    const target = element();
+    renderer.formula(target, latex);
+    const html = target.querySelector('.katex-html')!.outerHTML;
+    expect(html).not.toMatch(/color|huge|sizing|tiny|(?<![.\d])[1-9]\d{2,}(\.\d+)?em/);
+  });
+
+  it('gives every formula its macros afresh', () => {
+    renderer.formula(element(), '\\gdef\\evil{\\Huge X} x');
+    expect(renderer.formula(element(), '\\evil')).toBe(false);
+  });
+
   it('never turns the text into markup', () => {
     const target = element();
     renderer.formula(target, '\\text{<img src=x onerror=alert(1)>}');

@@ -8,8 +8,61 @@ import { uprightNames } from '../input/function-names.ts';
 /** The class of the span that holds one typeset inline piece. */
 export const INLINE_FORMULA_CLASS = 'formula-inline';
 
-// Input that KaTeX calls non-standard is set without console noise.
-const BASE_OPTIONS = { strict: 'ignore', output: 'htmlAndMathml' } as const;
+/** What KaTeX's macro functions are given: enough to take a command's arguments off the input. */
+interface MacroContext {
+  consumeArgs(count: number): unknown[][];
+}
+
+/** A command that takes `count` arguments and sets only the one at `kept`, or nothing. */
+const only =
+  (count: number, kept?: number) =>
+  (context: MacroContext): string | { tokens: unknown[]; numArgs: 0 } => {
+    const args = context.consumeArgs(count);
+    return kept === undefined ? '' : { tokens: args[kept]!, numArgs: 0 };
+  };
+
+/**
+ * Styling commands set as nothing (or as their plain content): a formula from the server cannot colour,
+ * enlarge or shift what is around it, whoever wrote it.
+ */
+const NEUTRAL_MACROS = {
+  ...Object.fromEntries(
+    [
+      '\\Huge',
+      '\\huge',
+      '\\LARGE',
+      '\\Large',
+      '\\large',
+      '\\small',
+      '\\footnotesize',
+      '\\scriptsize',
+      '\\tiny',
+    ].map((size) => [size, '']),
+  ),
+  '\\color': only(1),
+  '\\kern': only(1),
+  '\\mkern': only(1),
+  '\\hskip': only(1),
+  '\\mskip': only(1),
+  '\\hspace': only(1),
+  '\\textcolor': only(2, 1),
+  '\\colorbox': only(2, 1),
+  '\\fcolorbox': only(3, 2),
+};
+
+/**
+ * Input that KaTeX calls non-standard is set without console noise. Sizes are capped at 10 em and macro
+ * expansion at 500 steps, so that no formula grows past its place or keeps the page busy. Each formula has
+ * its own copy of the macros, so that one that defines a macro leaves none for the next.
+ */
+const baseOptions = () =>
+  ({
+    strict: 'ignore',
+    output: 'htmlAndMathml',
+    maxSize: 10,
+    maxExpand: 500,
+    macros: { ...NEUTRAL_MACROS },
+  }) as const;
 
 /** Raised when a formula asks for a command that must not run on server text. */
 class UntrustedCommand extends Error {}
@@ -28,12 +81,12 @@ function refuseUntrusted(): boolean {
 function typeset(target: HTMLElement, source: string): boolean {
   const latex = uprightNames(source);
   try {
-    katex.render(latex, target, { ...BASE_OPTIONS, throwOnError: true, trust: refuseUntrusted });
+    katex.render(latex, target, { ...baseOptions(), throwOnError: true, trust: refuseUntrusted });
     target.classList.remove(FORMULA_ERROR_CLASS);
     return true;
   } catch {
     try {
-      katex.render(latex, target, { ...BASE_OPTIONS, throwOnError: false, trust: false });
+      katex.render(latex, target, { ...baseOptions(), throwOnError: false, trust: false });
     } catch {
       // Not a parse error (e.g. an exhausted expansion limit): show the source text as it is.
       target.textContent = source;
@@ -47,7 +100,7 @@ function typeset(target: HTMLElement, source: string): boolean {
 export function typesetToString(latex: string): string | undefined {
   try {
     return katex.renderToString(uprightNames(latex), {
-      ...BASE_OPTIONS,
+      ...baseOptions(),
       throwOnError: true,
       trust: refuseUntrusted,
     });

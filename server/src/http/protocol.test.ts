@@ -340,6 +340,18 @@ describe('bad input', () => {
     ]);
   });
 
+  it('keeps no styling in the catalogue, though the styled text converts to the problem solved', async () => {
+    const styled = ['\\color{red}{x}=1', '\\Huge x+2=3', 'x\\kern{900em}=4', '\\boxed{x}=5'];
+    for (const latex of styled) {
+      expect((await post(server.base, '/solve', { ecuacion: getInfija(latex), latex, m: '' })).status).toBe(
+        200,
+      );
+    }
+    const rows = await server.store.db.query<{ latex: string }>('SELECT latex FROM problems');
+    const kept = rows.map((r) => r.latex).filter((l) => /\\(color|Huge|kern|boxed)/.test(l));
+    expect(kept).toEqual([]);
+  });
+
   it('stores text that looks like SQL as text', async () => {
     const latex = "x'); DROP TABLE problems; --";
     expect((await post(server.base, '/solve', { ecuacion: latex, latex, m: '' })).status).toBe(200);
@@ -361,6 +373,19 @@ describe('limits and origins', () => {
         expect((await post(limited.base, '/search_problems', { latex: 'x' })).status).toBe(200);
     } finally {
       await limited.close();
+    }
+  });
+
+  it('takes the longest message and report it accepts, percent-encoded, in a script of three bytes', async () => {
+    const wide = (n: number) => '中'.repeat(n);
+    const message = { name: wide(200), email: `${wide(20)}@example.org`, comment: wide(10_000) };
+    const report = { id: 1, problema: wide(4000), problem: wide(4000), comment: wide(10_000) };
+    for (const [path, record] of [
+      ['/feedback', message],
+      ['/report', report],
+    ] as const) {
+      const sent = await post(server.base, path, { data: JSON.stringify(record) });
+      expect([path, sent.status]).toEqual([path, 200]);
     }
   });
 

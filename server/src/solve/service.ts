@@ -7,6 +7,7 @@ import type { Store } from '../store/index.ts';
 import type { ProblemFacts } from '../store/problems.ts';
 import { ClientBusy, StorageUnavailable } from '../unavailable.ts';
 import { Lru } from './lru.ts';
+import { catalogueLatex } from '../catalog/latex-filter.ts';
 import { ViewCounter } from './views.ts';
 import { PoolBusy, SolveTimeout, type SolverPool } from './pool.ts';
 import type { SolverReply, SolverTask } from './task.ts';
@@ -242,7 +243,7 @@ export class SolveService {
    */
   private trustedLatex(request: SolveRequest): string | undefined {
     const latex = request.latex;
-    if (blank(latex)) return undefined;
+    if (blank(latex) || !catalogueLatex(latex)) return undefined;
     let infix = this.conversions.get(latex);
     if (infix === undefined) {
       try {

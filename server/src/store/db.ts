@@ -40,6 +40,7 @@ const SQLSTATE_REASONS: Record<string, string> = {
   '53100': 'the disk is full',
   '53200': 'it is out of memory',
   '53300': 'it has too many connections',
+  '57014': 'it does not answer',
   '57P01': 'it is shutting down',
   '57P02': 'it is shutting down',
   '57P03': 'it is starting up',
@@ -54,7 +55,7 @@ const MESSAGE_REASONS: readonly [RegExp, string][] = [
   [/No file descriptors|too many open files/i, 'too many open files'],
   [/could not (write|extend|create|open|fsync|read)/i, 'the disk fails to read or write'],
   [/Connection terminated|connection error|Connection ended/i, 'the connection was lost'],
-  [/timeout exceeded when trying to connect/i, 'it does not answer'],
+  [/timeout exceeded when trying to connect|Query read timeout/i, 'it does not answer'],
   [/Aborted\(\)|unreachable|memory access out of bounds/i, 'the embedded database stopped'],
 ];
 
@@ -124,8 +125,25 @@ export async function withinProbeTime<T>(work: Promise<T>): Promise<T> {
   }
 }
 
-export function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({ connectionString, max: 10, connectionTimeoutMillis: 3000, keepAlive: true });
+/** The longest a statement may run on PostgreSQL, by default. */
+export const STATEMENT_TIMEOUT_MS = 15_000;
+
+/**
+ * A pool of connections to PostgreSQL. A statement that runs longer than `statementTimeoutMs` is ended by
+ * the server; one that gets no answer for 5 s more (a server that hangs) is given up by the client.
+ */
+export function openPostgres(
+  connectionString: string,
+  { statementTimeoutMs = STATEMENT_TIMEOUT_MS }: { statementTimeoutMs?: number } = {},
+): Database {
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    connectionTimeoutMillis: 3000,
+    keepAlive: true,
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + 5000,
+  });
   const faults = new FaultMemory();
   // An idle client that loses its connection must not take the process down; the pool drops it.
   pool.on('error', () => undefined);

@@ -22,10 +22,15 @@ export async function openStore(options: {
   seed?: readonly ProblemFacts[];
   /** Embedded only: see `EmbeddedOptions`. */
   durable?: boolean;
+  /** PostgreSQL only: see `openPostgres`. */
+  statementTimeoutMs?: number;
 }): Promise<Store> {
   const db =
     options.databaseUrl !== undefined
-      ? openPostgres(options.databaseUrl)
+      ? openPostgres(
+          options.databaseUrl,
+          options.statementTimeoutMs === undefined ? {} : { statementTimeoutMs: options.statementTimeoutMs },
+        )
       : await openPglite(options.dataDir, { durable: options.durable ?? true });
   try {
     await migrate(db);
