@@ -1,0 +1,66 @@
+// The exact tools of the check: root isolation, interval enclosures and series at a point.
+import { describe, expect, it } from 'vitest';
+import { parseProblem } from '../parse/index.ts';
+import { Rational, constant } from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { interval } from './interval.ts';
+import { H, leading, seriesOf } from './series.ts';
+import { isolateRoots } from './sturm.ts';
+
+const coefs = (...xs: (number | [number, number])[]): Rational[] =>
+  xs.map((x) => (typeof x === 'number' ? Rational.of(x) : Rational.of(x[0], x[1])));
+const tree = (infix: string): Node => {
+  const r = parseProblem(infix);
+  if (!r.ok) throw new Error(r.reason);
+  return r.problem.body;
+};
+
+describe('isolateRoots', () => {
+  it.each([
+    ['a double root counts once', coefs(-2, 5, -4, 1), [1, 2]],
+    ['roots 0.01 apart', coefs([101, 100], [-201, 100], 1), [1, 1.01]],
+    ['no real root', coefs(1, 0, 1), []],
+    ['six roots', coefs(720, -1764, 1624, -735, 175, -21, 1), [1, 2, 3, 4, 5, 6]],
+    ['roots far out', coefs(-(10 ** 8), 0, 1), [-(10 ** 4), 10 ** 4]],
+  ])('%s', (_name, p, want) => {
+    const roots = isolateRoots(p);
+    expect(roots).toHaveLength(want.length);
+    roots.forEach((r, i) => {
+      expect(r.lo.toNumber()).toBeLessThanOrEqual(want[i]!);
+      expect(r.hi.toNumber()).toBeGreaterThanOrEqual(want[i]!);
+      if (i > 0) expect(roots[i - 1]!.hi.compare(r.lo)).toBeLessThanOrEqual(0);
+    });
+  });
+});
+
+describe('interval', () => {
+  it('encloses the true value', () => {
+    const pi = interval(constant('pi'))!;
+    expect(pi.lo).toBeLessThan(Math.PI);
+    expect(pi.hi).toBeGreaterThan(Math.PI);
+    const s = interval(tree('sin(x)'), { x: { lo: 0, hi: 4 } })!;
+    expect(s.hi).toBeGreaterThanOrEqual(1);
+    expect(s.lo).toBeLessThanOrEqual(Math.sin(4));
+  });
+  it.each([
+    ['a denominator that may vanish', '1/x'],
+    ['a pole of tan', 'tan(x)'],
+    ['a logarithm of values ≤ 0', 'ln(x)'],
+  ])('is none over %s', (_name, infix) => {
+    expect(interval(tree(infix), { x: { lo: -1, hi: 2 } })).toBeNull();
+  });
+});
+
+describe('series at 0', () => {
+  it.each([
+    ['sin(x)/x', 0, 1],
+    ['(1-cos(x))/(x^2)', 0, 0.5],
+    ['(tan(x)-x)/(x^3)', 0, 1 / 3],
+    ['((x+4)^0.5-2)/x', 0, 0.25],
+    ['1/(x^2)', -2, 1],
+  ])('%s', (infix, val, coef) => {
+    const lead = leading(seriesOf(tree(infix), 'x', H))!;
+    expect(lead.val).toBe(val);
+    expect(lead.coef.toNumber()).toBeCloseTo(coef, 12);
+  });
+});
