@@ -294,7 +294,9 @@ function formulaSteps(c: Coefs, v: string, steps: Step[], concepts: ConceptId[])
   );
   if (sign < 0) concepts.push('complex-numbers');
   const unique = sign === 0 ? [roots[0]] : roots;
-  const formula = `${v}=\\frac{${toLatex(num(b.neg()))}\\pm\\sqrt{${toLatex(num(disc))}}}{${toLatex(num(a.mul(Rational.of(2))))}}`;
+  // With b = 0 the numerator starts at its ±.
+  const minusB = b.isZero() ? '' : toLatex(num(b.neg()));
+  const formula = `${v}=\\frac{${minusB}\\pm\\sqrt{${toLatex(num(disc))}}}{${toLatex(num(a.mul(Rational.of(2))))}}`;
   steps.push(
     step('quadratic-roots', latexFormula(`${formula}\\quad\\Rightarrow\\quad ${rootsLatex(v, unique)}`)),
   );

@@ -42,6 +42,6 @@ describe('trigonometric identities', () => {
     const { modo, answer, solution } = solved('sin(2x)=2sin(x)');
     expect(modo).toBe('trig-equation');
     expect(answer?.kind === 'trig-solutions' && answer.families).toHaveLength(1);
-    expect(solution.pasos_nrmlzd[0]!.explicacion[0]).toMatch(/not an identity/);
+    expect(solution.pasos_nrmlzd[0]!.sub?.at(-1)?.explicacion[0]).toMatch(/not an identity/);
   });
 });

@@ -26,6 +26,7 @@ import {
   substitute,
   sym,
   toPoly,
+  isNumValue,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { C1, C2, antiderivative, derivativeName, linearIn, plusConstant, tidy } from './ode-form.ts';
@@ -330,7 +331,9 @@ function homogeneous(coefs: readonly Rational[], t: string): { yh: Node; rootsSt
     yh: scaled(exp(alpha), add(mul(C1, fn('cos', arg)), mul(C2, fn('sin', arg)))),
     rootsStep: step(
       'ode-roots-complex',
-      latexFormula(`r=${toLatex(simplify(alpha))}\\pm ${toLatex(root)}\\,i`),
+      latexFormula(
+        `r=${isNumValue(simplify(alpha), 0) ? '' : toLatex(simplify(alpha))}\\pm ${toLatex(root)}\\,i`,
+      ),
       { params },
     ),
   };
@@ -473,7 +476,11 @@ export function solveCauchyEuler(form: OdeForm, body: Node): Solved | null {
     );
     const beta = simplify(div2(sqrt(num(disc.neg())), num(a.mul(Rational.of(2)).abs())));
     steps.push(
-      step('ode-euler-complex', latexFormula(`r=${toLatex(alpha)}\\pm ${toLatex(beta)}\\,i`), { params }),
+      step(
+        'ode-euler-complex',
+        latexFormula(`r=${isNumValue(alpha, 0) ? '' : toLatex(alpha)}\\pm ${toLatex(beta)}\\,i`),
+        { params },
+      ),
     );
     const arg = simplify(mul(beta, fn('ln', T)));
     solution = scaled(pow(T, alpha), add(mul(C1, fn('cos', arg)), mul(C2, fn('sin', arg))));

@@ -80,13 +80,14 @@ describe('trigonometric equations', () => {
     }
   });
 
-  it('first shows a point where the sides differ, then the general solution with k ∈ ℤ', () => {
+  it('notes beneath its first step a point where the sides differ, then gives the general solution with k ∈ ℤ', () => {
     const { solution } = solved('sin(x)=(1/2)');
-    const first = solution.pasos_nrmlzd[0]!.explicacion[0]!;
-    expect(first).toMatch(/^At \$x=.*so this is not an identity/);
+    const [first] = solution.pasos_nrmlzd;
+    expect(first!.explicacion[0]).not.toMatch(/identity/);
+    expect(first!.sub?.at(-1)?.explicacion[0]).toMatch(/^At \$x=.*the equation is not an identity/);
     expect(solution.respuesta).toMatch(/k\\in\\mathbb\{Z\}.*\[0,2\\pi\)/);
     const es = solved('sin(x)=(1/2)', 'ESP').solution;
-    expect(es.pasos_nrmlzd[0]!.explicacion[0]).toMatch(/no es una identidad/);
+    expect(es.pasos_nrmlzd[0]!.sub?.at(-1)?.explicacion[0]).toMatch(/no es una identidad/);
   });
 
   it('still proves identities, which hold at every point', () => {

@@ -53,8 +53,8 @@ import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types
 
 const RULES = {
   'trig-not-identity': {
-    en: 'At {point} the left side is {left} and the right side is {right}, so this is not an identity; solve it as an equation',
-    es: 'En {point} el lado izquierdo vale {left} y el derecho {right}, así que no es una identidad; la resolvemos como ecuación',
+    en: 'At {point} the left side is {left} and the right side is {right}: the equation is not an identity, so it has particular solutions',
+    es: 'En {point} el primer miembro vale {left} y el segundo {right}: la ecuación no es una identidad, así que tiene soluciones particulares',
   },
   'trig-in-sin-cos': {
     en: 'Write every function in terms of sine and cosine',
@@ -349,19 +349,18 @@ export function trigProblem(eq: Rel, x: string): TrigProblem | null {
   };
 }
 
-/** The first phase: the equation shown not to be an identity, then reduced to one function of u per factor. */
-function reduce(p: TrigProblem): { reduction: Reduction; steps: Step[]; concepts: ConceptId[] } | null {
+/**
+ * The first phase: the equation reduced to one function of u per factor, with the point that shows it is
+ * not an identity as a note.
+ */
+function reduce(
+  p: TrigProblem,
+): { reduction: Reduction; steps: Step[]; concepts: ConceptId[]; note?: Step } | null {
   const { eq, x, angle, back } = p;
   const { u, multiple } = angle;
   const steps: Step[] = [];
   const concepts: ConceptId[] = ['trigonometric-equations', 'general-solution'];
   const witness = counterexample(eq, x);
-  if (witness)
-    steps.push(
-      step('trig-not-identity', latexFormula(`${toLatex(witness.left)}\\ne ${toLatex(witness.right)}`), {
-        params: witness,
-      }),
-    );
   let reduction: Reduction | null = null;
   for (const r of REDUCTIONS) {
     reduction = r.apply(p);
@@ -381,7 +380,12 @@ function reduce(p: TrigProblem): { reduction: Reduction; steps: Step[]; concepts
   }
   steps.push(...reduction.steps);
   concepts.push(...reduction.concepts);
-  return { reduction, steps, concepts };
+  const note = witness
+    ? step('trig-not-identity', latexFormula(`${toLatex(witness.left)}\\ne ${toLatex(witness.right)}`), {
+        params: witness,
+      })
+    : undefined;
+  return { reduction, steps, concepts, ...(note ? { note } : {}) };
 }
 
 /** The values one reduced function takes, with the steps that find them; null when they cannot be found. */
@@ -524,10 +528,14 @@ export const trigEquationClass: ClassModule<'trig-equation', typeof RULES, typeo
     const p = trigProblem(eq, freeVariables(eq)[0]!);
     const reduced = p && reduce(p);
     if (!p || !reduced) return null;
-    const { reduction, steps, concepts } = reduced;
+    const { reduction, steps, concepts, note } = reduced;
     const families = familiesOf(reduction.reduced, p, steps);
     if (!families) return null;
-    return present(p, reduction, distinct(inDomain(families, eq, p.x, steps)), steps, concepts);
+    const out = present(p, reduction, distinct(inDomain(families, eq, p.x, steps)), steps, concepts);
+    // That the equation is no identity is a note beneath the first step, not a step of the solution.
+    const [first, ...rest] = out?.steps ?? [];
+    if (!out || !note || !first) return out;
+    return { ...out, steps: [{ ...first, substeps: [...(first.substeps ?? []), note] }, ...rest] };
   },
 };
 
