@@ -172,6 +172,23 @@ function settle(s: State, budget: number): LimitValue | null {
             before: s.shown(s.expr),
           }),
         );
+      } else if (a.side && a.point.kind === 'finite') {
+        // A one-sided limit is explained by its side: as x → 0 through negative values, 1/x → −∞.
+        const atZero = isNumValue(a.point.node, 0);
+        const rule =
+          a.side === '-'
+            ? atZero
+              ? 'limit-side-negative'
+              : 'limit-side-below'
+            : atZero
+              ? 'limit-side-positive'
+              : 'limit-side-above';
+        s.steps.push(
+          step(rule, shownValue, {
+            params: { var: `$${a.v}$`, target, expr: s.expr },
+            before: s.shown(s.expr),
+          }),
+        );
       } else {
         s.steps.push(
           step('limit-evaluate', shownValue, {

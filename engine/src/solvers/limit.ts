@@ -61,6 +61,22 @@ const RULES = {
     en: 'Substitute {sub}, which tends to {target}',
     es: 'Sustituimos {sub}, que tiende a {target}',
   },
+  'limit-side-negative': {
+    en: 'As {var} tends to {target} through negative values, {expr} tends to',
+    es: 'Cuando {var} tiende a {target} por valores negativos, {expr} tiende a',
+  },
+  'limit-side-positive': {
+    en: 'As {var} tends to {target} through positive values, {expr} tends to',
+    es: 'Cuando {var} tiende a {target} por valores positivos, {expr} tiende a',
+  },
+  'limit-side-below': {
+    en: 'As {var} tends to {target} through values below it, {expr} tends to',
+    es: 'Cuando {var} tiende a {target} por la izquierda, con valores menores, {expr} tiende a',
+  },
+  'limit-side-above': {
+    en: 'As {var} tends to {target} through values above it, {expr} tends to',
+    es: 'Cuando {var} tiende a {target} por la derecha, con valores mayores, {expr} tiende a',
+  },
   'limit-evaluate': {
     en: 'Let {var} tend to {target}: each part tends to its own limit',
     es: 'Hacemos que {var} tienda a {target}: cada parte tiende a su propio límite',

@@ -81,6 +81,16 @@ describe('teaching order', () => {
     },
   );
 
+  it.each([
+    [
+      'x->(0^-)lim((1/x))',
+      /^As \$x\$ tends to \$0\$ through negative values, \$\\frac\{1\}\{x\}\$ tends to .*-\\infty $/,
+    ],
+    ['x->(0^+)lim((1/x))', /through positive values.*\| \\infty $/],
+  ])('explains a one-sided limit by its side: %s', (infix, said) => {
+    expect(stepsOf(infix).map(text)).toEqual([expect.stringMatching(said)]);
+  });
+
   it('numbers every equation an elimination writes and lists the triangular form in order', () => {
     const said = stepsOf('x+y+z=6 , x-y+z=2 when 2x+y-z=1').map(text);
     expect(said.filter((s) => s.startsWith('To eliminate'))).toEqual([
