@@ -3314,7 +3314,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to 0}\\quad\\left(x\\sin\\left(\\frac{1}{x}\\right)\\right)',
     'x->( 0)lim(xsin((1/x)))',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-squeeze',
@@ -3323,7 +3322,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to 0}\\quad\\left(x^2\\cos\\left(\\frac{2}{x}\\right)\\right)',
     'x->( 0)lim(x^2cos((2/x)))',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-squeeze',
@@ -3332,7 +3330,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{\\sin\\left(x\\right)}{x}\\right)',
     'x->(\\infty)lim(((sin(x))/x))',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-arctan-one-sided',
@@ -3373,7 +3370,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'lim_{x\\to\\infty}\\quad\\left(\\frac{x^5}{e^{2x}}\\right)',
     'x->(\\infty)lim(((x^5)/(e^((2x)))))',
     num('0'),
-    { open: true },
   ),
   K(
     'lim-exp-power',
@@ -3633,7 +3629,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'x=5\\ when\\ y=-2',
     'x=5 , y=-2',
     system({ x: '5', y: '-2' }),
-    { open: true },
   ),
   K(
     'system-when',

@@ -39,8 +39,11 @@ import type { ConceptId } from '../solvers/registry.ts';
 import type { LimitValue } from '../solvers/types.ts';
 import { Unsolvable } from '../solvers/types.ts';
 
-/** Rewritings tried before giving up, so that nothing loops. */
-const BUDGET = 8;
+/**
+ * Rewritings tried before giving up, so that nothing loops; x⁵/e^(2x) takes two per power (L'Hôpital's rule,
+ * then the product it leaves turned back into a quotient).
+ */
+const BUDGET = 16;
 /** Expressions larger than this are not differentiated again. */
 const MAX_SIZE = 400;
 
@@ -199,12 +202,35 @@ function settle(s: State, budget: number): LimitValue | null {
       }
       return value;
     }
+    if (e.kind === 'unknown') return squeeze(s);
     if (e.kind !== 'indeterminate') return null;
     const next = rewrite(s, e.form, budget - round);
     if (next === 'done') return s.result ?? null;
     if (!next) return null;
   }
   return null;
+}
+
+/**
+ * A product of sines or cosines (bounded by 1 whatever their arguments do) and a part that tends to 0: the
+ * limit is 0 by the squeeze theorem, |f| ≤ |rest| → 0. Null when the expression is not of that kind.
+ */
+function squeeze(s: State): LimitValue | null {
+  const factors = s.expr.kind === 'mul' ? s.expr.factors : [s.expr];
+  const bounded = factors.filter((f) => f.kind === 'fn' && (f.name === 'sin' || f.name === 'cos'));
+  const rest = factors.filter((f) => !bounded.includes(f));
+  if (bounded.length === 0 || rest.length === 0) return null;
+  const r = simplify(mul(...rest));
+  const L = limitValue(r, s.approach);
+  if (L.kind !== 'finite' || L.value !== 0) return null;
+  s.concepts.add('squeeze-theorem');
+  s.steps.push(
+    step('limit-squeeze', num(0), {
+      params: { bounded: mul(...bounded), rest: fn('abs', r) },
+      before: s.shown(s.expr),
+    }),
+  );
+  return { kind: 'number', node: num(0) };
 }
 
 /** One rewriting of an indeterminate form: the new expression, 'done' when it settled the limit, null when none applies. */

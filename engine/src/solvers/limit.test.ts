@@ -33,6 +33,12 @@ describe('limits with indeterminate forms', () => {
     // 1^∞ whose base is itself a quotient of infinities
     ['x->(\\infty)lim(((x/(x+2)))^x)', number('e^(-2)')],
     ['x->(\\infty)lim((((2x)/(2x+5)))^((3x)))', number('e^(-15/2)')],
+    // a power against an exponential, however high the power
+    ['x->(\\infty)lim(((x^7)/(e^x)))', number('0')],
+    // squeezed: a bounded sine or cosine times a part that tends to 0
+    ['x->( 0)lim(xsin((1/x)))', number('0')],
+    ['x->( 0)lim(x^2cos((2/x)))', number('0')],
+    ['x->(\\infty)lim(((sin(x))/x))', number('0')],
   ]);
 });
 

@@ -81,6 +81,10 @@ const RULES = {
     en: 'Let {var} tend to {target}: each part tends to its own limit',
     es: 'Hacemos que {var} tienda a {target}: cada parte tiende a su propio límite',
   },
+  'limit-squeeze': {
+    en: 'The factor {bounded} stays between $-1$ and $1$, so the absolute value of the expression is at most {rest}, which tends to $0$: by the squeeze theorem the limit is $0$',
+    es: 'El factor {bounded} está entre $-1$ y $1$, así que el valor absoluto de la expresión es a lo sumo {rest}, que tiende a $0$: por el teorema del sándwich el límite es $0$',
+  },
   'limit-lhopital': {
     en: "The form is {form}, so use L'Hôpital's rule: differentiate the numerator and the denominator",
     es: 'Tenemos la indeterminación {form}, así que aplicamos la regla de L’Hôpital: derivamos el numerador y el denominador',
@@ -136,6 +140,7 @@ const CONCEPTS = {
   'indeterminate-forms': { en: 'Indeterminate forms', es: 'Formas indeterminadas' },
   'lhopital-rule': { en: "L'Hôpital's rule", es: 'Regla de L’Hôpital' },
   'standard-limits': { en: 'Standard limits', es: 'Límites notables' },
+  'squeeze-theorem': { en: 'The squeeze theorem', es: 'El teorema del sándwich' },
   'one-sided-limits': { en: 'One-sided limits', es: 'Límites laterales' },
 } satisfies ConceptTable;
 

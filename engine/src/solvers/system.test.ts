@@ -22,6 +22,9 @@ describe('systems of equations', () => {
     ['(x/2)+(y/3)=2 , x-y=-1', [[2, 3]]],
     ['0.5x+0.25y=1 , x-y=5', [[3, -2]]],
     ['3a-2b=1 , a+b=2', [[1, 1]]],
+    // a value of each letter, or an equation with a value of one of its letters: a system, not an evaluation
+    ['x=5 , y=-2', [[5, -2]]],
+    ['x+y=9 , y=4', [[5, 4]]],
     ['x+y+z=6 , x-y+z=2 when 2x+y-z=1', [[1, 2, 3]]],
     ['2x-y+3z=9 , x+y+z=6 when x-y+z=2', [[1, 2, 3]]],
     [

@@ -474,10 +474,13 @@ function isEvaluation(problem: Problem): boolean {
   const r = c[0]!.kind === 'relation' ? c[0]!.relation : null;
   if (!r || body.left.kind !== 'sym' || r.left.kind !== 'sym') return false;
   const point = r.left.name;
+  // y = 2x + 1 when x = 3 evaluates; x = 5 when y = −2, whose right side does not hold y, is a system.
+  const inBody = freeVariables(body.right);
   return (
     point !== body.left.name &&
     freeVariables(r.right).length === 0 &&
-    freeVariables(body.right).every((v) => v === point)
+    inBody.length > 0 &&
+    inBody.every((v) => v === point)
   );
 }
 
