@@ -3602,7 +3602,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\frac{d}{dx}\\left(x^2+y^2=25\\right)',
     '(d/dx)(x^2+y^2=25)',
     deriv('-x/y'),
-    { open: true },
   ),
   K(
     'implicit',
@@ -3611,7 +3610,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\frac{d}{dx}\\left(x^2-y^2=9\\right)',
     '(d/dx)(x^2-y^2=9)',
     deriv('x/y'),
-    { open: true },
   ),
   K(
     'implicit',
@@ -3620,7 +3618,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\frac{d}{dx}\\left(xy=6\\right)',
     '(d/dx)(x*y=6)',
     deriv('-y/x'),
-    { open: true },
   ),
   K(
     'system-when',

@@ -3,7 +3,7 @@
 // them sampled); an antiderivative must also be defined wherever its integrand is (ln |x| for 1/x, not ln x).
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { freeVariables, substitute } from '../tree/index.ts';
+import { div, freeVariables, neg, sub, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { deriveTimes, derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
@@ -12,9 +12,27 @@ import { exactlyEqual, sampleAgainst, samplePoints } from './same.ts';
 import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
+/**
+ * dw/dv of F(v, w) = 0, w a function of v: −F_v/F_w, with the partial derivatives taken by the check's
+ * own rules; null when one cannot be.
+ */
+function implicitDerivative(relation: Node & { kind: 'rel' }, v: string): Node | null {
+  const others = freeVariables(relation).filter((x) => x !== v);
+  if (relation.op !== '=' || others.length !== 1) return null;
+  const F = sub(relation.left, relation.right);
+  const Fv = derive(F, v);
+  const Fw = derive(F, others[0]!);
+  return Fv && Fw ? neg(div(Fv, Fw)) : null;
+}
+
 export function verifyDerivative(problem: Problem, answer: Answer & { kind: 'derivative' }): Verdict | null {
   const body = problem.body;
   if (body.kind !== 'deriv') return REFUTED;
+  if (body.expr.kind === 'rel') {
+    const d = body.order === 1 ? implicitDerivative(body.expr, body.variable) : null;
+    if (!d) return REFUTED;
+    return exactlyEqual(d, answer.result) ? PROVEN : sampleAgainst(d, answer.result, body.variable);
+  }
   const d = deriveTimes(body.expr, body.variable, body.order);
   if (!d) return null;
   if (exactlyEqual(d, answer.result)) return PROVEN;

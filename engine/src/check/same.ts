@@ -36,7 +36,8 @@ function sameOverAtoms(a: Node, b: Node): boolean {
     });
   try {
     const [sa, sb] = [atomize(simplify(a)), atomize(simplify(b))];
-    return atoms.size > 0 && sameQuotient(sa, sb) === true;
+    // With no such part, the simplified forms are quotients of polynomials already (2 − 1 as an exponent gone).
+    return sameQuotient(sa, sb) === true;
   } catch {
     return false;
   }

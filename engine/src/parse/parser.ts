@@ -372,11 +372,12 @@ export class Parser {
     return base;
   }
 
-  private parseGroup(): Node {
+  /** A group in parentheses; with `relation`, an equation may stand in it. */
+  private parseGroup(relation = false): Node {
     const open = this.pos;
     this.pos++;
     if (this.peek() === ')') throw this.misplaced();
-    const inner = this.parseExpr();
+    const inner = relation ? this.parseRelation() : this.parseExpr();
     this.expectClose(open);
     return inner;
   }
@@ -455,7 +456,10 @@ export class Parser {
     } else return null;
     const at = this.pos;
     this.pos += m[0].length;
-    const operand = this.parseOperand(m[0].replace(/\s/g, ''), at);
+    this.skip();
+    // A relation in parentheses, (d/dx)(x² + y² = 25), is differentiated implicitly.
+    const operand =
+      this.peek() === '(' ? this.parseGroup(true) : this.parseOperand(m[0].replace(/\s/g, ''), at);
     return deriv(operand, variable, order);
   }
 

@@ -1,6 +1,8 @@
-// Derivatives by the rules and by the definition, compared as functions.
-import { describe } from 'vitest';
-import { derivative, solvesAll } from './cases.ts';
+// Derivatives by the rules and by the definition, compared as functions; implicit derivatives of equations.
+import { describe, expect, it } from 'vitest';
+import { checkAnswer } from '../check/index.ts';
+import { parseProblem } from '../parse/index.ts';
+import { derivative, refusesAll, solvesAll } from './cases.ts';
 
 describe('derivatives by the rules', () => {
   solvesAll('derivative', [
@@ -33,4 +35,33 @@ describe('derivatives by the definition', () => {
     ['derivdef(x^0.5)', derivative('1/(2*sqrt(x))'), 'derivdef'],
     ['derivdef(((x^2+1)^0.5))', derivative('x/sqrt(x^2+1)'), 'derivdef'],
   ]);
+});
+
+describe('implicit differentiation of an equation in x and y', () => {
+  solvesAll('derivative', [
+    ['(d/dx)(x^2+y^2=36)', derivative('-x/y')],
+    ['(d/dx)(4x^2-y^2=1)', derivative('4*x/y')],
+    ['(d/dx)(x*y=5)', derivative('-y/x')],
+    ['(d/dx)(x^3+y^3=6x*y)', derivative('(x^2-2*y)/(2*x-y^2)')],
+    // y on one side only, and a function of y
+    ['(d/dx)(e^y=x^2+y)', derivative('2*x/(e^y-1)')],
+    ['(d/dx)(sin(y)=x)', derivative('1/cos(y)')],
+  ]);
+  // an inequality, an equation in x alone, a second derivative, one in three letters
+  refusesAll(['(d/dx)(x^2+y^2<25)', '(d/dx)(x^2=4)', '((d^2)/(dx^2))(x^2+y^2=25)', '(d/dx)(x+y+z=1)']);
+
+  it('the check refutes a sign lost', () => {
+    const p = parseProblem('(d/dx)(x^2+y^2=25)');
+    const q = parseProblem('x/y');
+    if (!p.ok || !q.ok || p.problem.body.kind !== 'deriv') throw new Error('unreadable');
+    const body = p.problem.body;
+    const answer = {
+      kind: 'derivative',
+      expr: body.expr,
+      variable: 'x',
+      order: 1,
+      result: q.problem.body,
+    } as const;
+    expect(checkAnswer(p.problem, answer)).toBe(false);
+  });
 });

@@ -35,7 +35,7 @@ import { finishedForm } from '../tree/finish.ts';
 import { EMPTY_GRAPH, expressionGraph } from '../print/graph-description.ts';
 import { has } from '../algebra/recognise.ts';
 import type { ConceptId, RuleName } from './registry.ts';
-import type { ClassModule, ConceptTable, RuleTable } from './types.ts';
+import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
 
 const RULES = {
@@ -81,6 +81,18 @@ const RULES = {
   },
   'diff-again': { en: 'Differentiate once more', es: 'Derivamos una vez más' },
   'diff-simplify': { en: 'Put the parts together and simplify', es: 'Reunimos las partes y simplificamos' },
+  'diff-implicit': {
+    en: 'Differentiate both sides with respect to {var}, with {w} a function of {var}: by the chain rule each part in {w} gets a factor {dw}',
+    es: 'Derivamos los dos miembros respecto de {var}, con {w} función de {var}: por la regla de la cadena cada parte en {w} lleva un factor {dw}',
+  },
+  'diff-implicit-collect': {
+    en: 'Gather the terms with {dw} on the left and the rest on the right',
+    es: 'Reunimos los términos con {dw} a la izquierda y el resto a la derecha',
+  },
+  'diff-implicit-solve': {
+    en: 'Divide by the coefficient of {dw}',
+    es: 'Dividimos entre el coeficiente de {dw}',
+  },
   'derivdef-definition': {
     en: 'Use the definition of the derivative with {f}',
     es: 'Usamos la definición de derivada con {f}',
@@ -114,6 +126,7 @@ const CONCEPTS = {
   'quotient-rule': { en: 'Quotient rule', es: 'Regla del cociente' },
   'logarithmic-differentiation': { en: 'Logarithmic differentiation', es: 'Derivación logarítmica' },
   'derivative-definition': { en: 'Definition of the derivative', es: 'Definición de derivada' },
+  'implicit-differentiation': { en: 'Implicit differentiation', es: 'Derivación implícita' },
 } satisfies ConceptTable;
 
 /** Rules whose parts follow as steps of their own rather than inside them. */
@@ -251,6 +264,44 @@ function rootOf(f: Node, v: string): { coef: Node; radicand: Node } | null {
   return toPoly(radicand) ? { coef: mul(...others), radicand } : null;
 }
 
+/**
+ * d/dv of an equation in v and one other letter w, w a function of v: each side's derivative is
+ * ∂/∂v + ∂/∂w·w′, and w′ is solved for from the equation of the two.
+ */
+function implicitly(relation: Node & { kind: 'rel' }, v: string, before: Node): SolverOutput {
+  const others = freeVariables(relation).filter((x) => x !== v);
+  if (relation.op !== '=' || others.length !== 1 || !freeVariables(relation).includes(v))
+    throw new Unsolvable();
+  const w = others[0]!;
+  const dw = sym(`${w}'`);
+  const partial = (n: Node, x: string): Node => simplify(differentiate(n, x).result);
+  const [Lv, Lw, Rv, Rw] = [
+    partial(relation.left, v),
+    partial(relation.left, w),
+    partial(relation.right, v),
+    partial(relation.right, w),
+  ];
+  const side = (dv: Node, dW: Node): Node => simplify(add(dv, mul(dW, dw)));
+  const coefficient = simplify(sub(Lw, Rw));
+  if (isNumValue(coefficient, 0)) throw new Unsolvable();
+  const rest = simplify(sub(Rv, Lv));
+  const result = finishedForm(simplify(div(rest, coefficient)));
+  const params = { var: sym(v), w: sym(w), dw };
+  const dwdv = deriv(sym(w), v);
+  return {
+    answer: { kind: 'derivative', expr: relation, variable: v, order: 1, result },
+    respuesta: rel('=', dwdv, result),
+    steps: [
+      step('diff-implicit', rel('=', side(Lv, Lw), side(Rv, Rw)), { before, params }),
+      step('diff-implicit-collect', rel('=', simplify(mul(coefficient, dw)), rest), { params }),
+      step('diff-implicit-solve', rel('=', dw, result), { params }),
+    ],
+    concepts: ['derivatives', 'implicit-differentiation', 'chain-rule'],
+    level: 'advanced',
+    graph: EMPTY_GRAPH,
+  };
+}
+
 export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULES, typeof CONCEPTS> = {
   name: 'derivative',
   modes: ['derivative', 'derivdef'],
@@ -265,6 +316,10 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
     const body = problem.body;
     if (body.kind !== 'deriv' || problem.condition) return null;
     const v = body.variable;
+    if (body.expr.kind === 'rel') {
+      if (body.order !== 1 || modo === 'derivdef') throw new Unsolvable();
+      return implicitly(body.expr, v, body);
+    }
     const steps: Step[] = [];
     const concepts = new Set<ConceptId>(['derivatives']);
     let result: Node;
@@ -275,7 +330,7 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
       concepts.add('derivative-definition').add('limits');
       result = def.result;
     } else {
-      let cur = body.expr;
+      let cur: Node = body.expr;
       for (let k = 0; k < body.order; k++) {
         if (k > 0) steps.push(step('diff-again', deriv(cur, v)));
         const tree = differentiate(cur, v);
