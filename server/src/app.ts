@@ -9,6 +9,7 @@ import Fastify, {
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyHelmet from '@fastify/helmet';
+import { Redis } from 'ioredis';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_LIMITS, type Settings } from './settings.ts';
@@ -168,6 +169,7 @@ export async function buildServer(
     app,
     settings.rateLimitPerMinute,
     settings.searchPerMinute ?? DEFAULT_LIMITS.searchPerMinute,
+    settings.redisUrl,
   );
   await app.register(
     async (api) => {
@@ -226,30 +228,61 @@ function proxyTrust(
 /**
  * One budget per kind of work and client address: classifying, solving, practice, the writes (reports,
  * votes and messages together), each of `perMinute` requests a minute, and searches, of `searchPerMinute`;
- * 0 turns a budget off.
+ * 0 turns a budget off. With a Redis server the budgets are shared by every server that uses it.
  */
 async function rateLimits(
   app: FastifyInstance,
   perMinute: number,
   searchPerMinute: number,
+  redisUrl: string | undefined,
 ): Promise<RouteContext['limits']> {
-  if (perMinute <= 0 && searchPerMinute <= 0)
+  if (perMinute <= 0 && searchPerMinute <= 0) {
     return { classify: {}, solve: {}, practice: {}, writes: {}, search: {} };
+  }
   await app.register(fastifyRateLimit, {
     global: false,
+    ...(redisUrl === undefined ? {} : sharedBudgets(app, redisUrl)),
     errorResponseBuilder: (_request, context) =>
       new BadRequest(
         `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
         429,
       ),
   });
-  const budget = (max: number) =>
-    max <= 0 ? {} : { onRequest: app.rateLimit({ max, timeWindow: '1 minute' }) };
+  // Each budget counts under keys of its own, in memory as in Redis.
+  const budget = (kind: string, max: number) =>
+    max <= 0
+      ? {}
+      : {
+          onRequest: app.rateLimit({
+            max,
+            timeWindow: '1 minute',
+            keyGenerator: (request) => `${kind}:${request.ip}`,
+          }),
+        };
   return {
-    classify: budget(perMinute),
-    solve: budget(perMinute),
-    practice: budget(perMinute),
-    writes: budget(perMinute),
-    search: budget(searchPerMinute),
+    classify: budget('classify', perMinute),
+    solve: budget('solve', perMinute),
+    practice: budget('practice', perMinute),
+    writes: budget('writes', perMinute),
+    search: budget('search', searchPerMinute),
   };
+}
+
+/**
+ * The rate limits' store in Redis. A Redis that cannot be reached lets requests through rather than
+ * holding them: its commands fail at once (no queue while it is away) and the limit is then skipped.
+ */
+function sharedBudgets(app: FastifyInstance, redisUrl: string) {
+  const redis = new Redis(redisUrl, {
+    connectTimeout: 1000,
+    maxRetriesPerRequest: 1,
+    enableOfflineQueue: false,
+    lazyConnect: false,
+  });
+  // Lost connections are retried by the client; the limits are skipped meanwhile.
+  redis.on('error', () => undefined);
+  app.addHook('onClose', async () => {
+    await redis.quit().catch(() => redis.disconnect());
+  });
+  return { redis, nameSpace: 'parvato-rate-', skipOnError: true };
 }
