@@ -6,7 +6,7 @@ import { CLASSES } from '../solvers/registry.ts';
 import type { Answer } from '../answer/index.ts';
 import type { ClassModule } from '../solvers/types.ts';
 import { step } from '../steps/record.ts';
-import { add, fn, mul, neg, num, pow, sym } from '../tree/index.ts';
+import { I, add, fn, mul, neg, num, pow, sym } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { checkAnswer } from './index.ts';
 
@@ -46,8 +46,8 @@ describe('checkAnswer', () => {
         'x^2+4=0',
         [],
         [
-          { node: num(0), re: 0, im: 2 },
-          { node: num(0), re: 0, im: -2 },
+          { node: mul(num(2), I), re: 0, im: 2 },
+          { node: mul(num(-2), I), re: 0, im: -2 },
         ],
       ),
       true,
@@ -59,8 +59,8 @@ describe('checkAnswer', () => {
         'x^2+4=0',
         [],
         [
-          { node: num(0), re: 0, im: 3 },
-          { node: num(0), re: 0, im: -2 },
+          { node: mul(num(3), I), re: 0, im: 3 },
+          { node: mul(num(-2), I), re: 0, im: -2 },
         ],
       ),
       false,

@@ -3,7 +3,7 @@
 // must name each of them once and nothing else. Other equations are sampled widely, for sign changes and
 // for touching zeros.
 import type { Answer } from '../answer/index.ts';
-import { Rational, exactValue, sub } from '../tree/index.ts';
+import { Rational, exactValue, some, sub } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
@@ -11,6 +11,7 @@ import { approximation } from './exact.ts';
 import { absoluteRoots } from './absolute.ts';
 import { exponentialRoots } from './exponential.ts';
 import { logarithmRoots } from './logarithm.ts';
+import { lowDegreeRoots, vanishesAtComplex } from './low-degree.ts';
 import { radicalRoots } from './radical.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
@@ -106,14 +107,22 @@ function exactRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | nul
     seen.set(at, r);
   }
   if (seen.size !== roots.length) return REFUTED;
-  return proven ? complexRoots(q, answer) : sampled(complexRoots(q, answer) !== REFUTED);
+  const complex = complexRoots(q, answer, sub(rel.left, rel.right));
+  return proven ? complex : sampled(complex !== REFUTED);
 }
 
 /** Complex roots, when the answer gives them: as many as q has non-real ones, each a root by its value. */
-function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
+function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }, poly: Node): Verdict {
   if (answer.complex.length === 0) return PROVEN;
   const nonReal = q.length - 1 - (q.length > 1 ? isolateRoots(q).length : 0);
   if (answer.complex.length !== nonReal) return REFUTED;
+  // Each complex root exactly, where the simplifier decides both parts; else by its value.
+  // A root shown rounded is checked by its value only.
+  const exact = answer.complex.map((c) =>
+    some(c.node, (n) => approximation(n) !== null) ? null : vanishesAtComplex(poly, answer.variable, c.node),
+  );
+  if (exact.some((e) => e === false)) return REFUTED;
+  if (exact.every((e) => e === true)) return PROVEN;
   for (const c of answer.complex) {
     // q(re + i·im) by Horner's scheme in complex floats.
     let re = 0;
@@ -230,6 +239,7 @@ export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdi
     logarithmRoots(rel, answer) ??
     absoluteRoots(rel, answer) ??
     radicalRoots(rel, answer) ??
+    lowDegreeRoots(rel, answer) ??
     sampledRoots(rel, answer)
   );
 }
