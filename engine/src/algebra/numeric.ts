@@ -11,6 +11,7 @@ import {
   commonDenominator,
   rationalRadical,
   div,
+  mapTree,
   mul,
   num,
   sqrt,
@@ -54,7 +55,15 @@ export function isNumberExpression(n: Node): boolean {
 }
 
 type Kind =
-  'absolute' | 'reciprocal' | 'power' | 'root' | 'multiply' | 'multiply-fractions' | 'add' | 'add-fractions';
+  | 'absolute'
+  | 'reciprocal'
+  | 'power'
+  | 'root'
+  | 'conjugate'
+  | 'multiply'
+  | 'multiply-fractions'
+  | 'add'
+  | 'add-fractions';
 
 interface Reduction {
   kind: Kind;
@@ -106,7 +115,7 @@ function reduceNode(n: Node): Reduction | null {
       return { kind: 'root', node: n, value };
     }
     const conjugate = literal(n.exp)?.isMinusOne() ? conjugateInverse(n.base) : null;
-    if (conjugate) return { kind: 'root', node: n, value: conjugate };
+    if (conjugate) return { kind: 'conjugate', node: n, value: conjugate };
     const b = literal(n.base);
     const e = literal(n.exp);
     if (!b || !e) return null;
@@ -265,6 +274,24 @@ function conjugateInverse(n: Node): Node | null {
   return rational.isZero() ? root : add(num(rational), root);
 }
 
+/**
+ * The line of rationalising 1/(a + b) by the conjugate a − b: the fraction multiplied above and below,
+ * and the denominator as the difference of the squares a² − b².
+ */
+function conjugateLine(n: Node): { conjugate: Node; latex: string } | null {
+  if (n.kind !== 'pow' || n.base.kind !== 'add' || n.base.terms.length !== 2) return null;
+  const [first, second] = n.base.terms as [Node, Node];
+  const [x, y] = [radicalTerm(first), radicalTerm(second)];
+  if (!x || !y) return null;
+  const square = (t: RadicalTerm): Rational => t.coefficient.mul(t.coefficient).mul(Rational.of(t.radicand));
+  const conjugate = add(first, radicalTermNode({ ...y, coefficient: y.coefficient.neg() }));
+  const c = toLatex(conjugate);
+  const latex =
+    `${toLatex(n)}=\\frac{${c}}{\\left(${toLatex(n.base)}\\right)\\left(${c}\\right)}` +
+    `=\\frac{${c}}{${toLatex(num(square(x)))}-${toLatex(num(square(y)))}}`;
+  return { conjugate, latex };
+}
+
 /** Whether a node is made of numbers and roots the radical reductions work on. */
 function isRadicalTerm(n: Node): boolean {
   return literal(n) !== null || radicalTerm(n) !== null;
@@ -317,6 +344,7 @@ function replace(n: Node, done: Map<Node, Node>): Node {
 // Absolute values act as brackets: what is inside them is worked out before they are taken.
 const PRIORITY: readonly Kind[] = [
   'root',
+  'conjugate',
   'reciprocal',
   'power',
   'multiply',
@@ -330,6 +358,7 @@ const RULE: Record<Kind, RuleName> = {
   reciprocal: 'arith-reciprocal',
   power: 'arith-power',
   root: 'arith-root',
+  conjugate: 'arith-conjugate',
   multiply: 'arith-multiply',
   'multiply-fractions': 'arith-multiply-fractions',
   add: 'arith-add',
@@ -366,7 +395,16 @@ export function evaluateNumbers(expr: Node): NumericResult {
     const batch = found.filter((r) => r.kind === kind);
     used.add(kind);
     const done = new Map(batch.map((r) => [r.node, r.value] as const));
-    const next = replace(cur, done);
+    let next = replace(cur, done);
+    // 1/(a + b) rationalised is the conjugate over a number: a numerator 1 beside it says nothing.
+    if (kind === 'conjugate') {
+      const values = new Set(batch.map((r) => r.value));
+      next = mapTree(next, (x) =>
+        x.kind === 'mul' && x.factors.some((f) => values.has(f))
+          ? mul(...x.factors.filter((f) => !(literal(f)?.isOne() ?? false)))
+          : x,
+      );
+    }
     const what = batch.map((r) => `$${toLatex(r.node)}$`).join(', ');
     const params: Record<string, string> = { expr: what };
     let before: Step['before'];
@@ -382,6 +420,13 @@ export function evaluateNumbers(expr: Node): NumericResult {
       before = {
         latex: `${parts.join('')}=\\frac{${sumTop.map((t, i) => (i > 0 && t >= 0n ? `+${t}` : `${t}`)).join('')}}{${den}}`,
       };
+    }
+    if (kind === 'conjugate' && batch.length === 1) {
+      const line = conjugateLine(batch[0]!.node);
+      if (line) {
+        params.conjugate = `$${toLatex(line.conjugate)}$`;
+        before = { latex: line.latex };
+      }
     }
     const rule =
       kind === 'add-fractions' && batch.length > 1

@@ -26,6 +26,10 @@ const RULES = {
   },
   'arith-power': { en: 'Evaluate the power {expr}', es: 'Calculamos la potencia {expr}' },
   'arith-powers': { en: 'Evaluate the powers {expr}', es: 'Calculamos las potencias {expr}' },
+  'arith-conjugate': {
+    en: 'Multiply numerator and denominator by the conjugate {conjugate} of the denominator',
+    es: 'Multiplicamos numerador y denominador por el conjugado {conjugate} del denominador',
+  },
   'arith-root': {
     en: 'Take the perfect powers out of the root {expr}',
     es: 'Sacamos de la raíz {expr} las potencias exactas',

@@ -58,6 +58,12 @@ describe('the step a rule names shows that rule’s line', () => {
   });
 });
 
+it('rationalises with the conjugate, the difference of squares written out', () => {
+  expect(stepsOf('(1/(2^0.5+1))').map(text)).toEqual([
+    'Multiply numerator and denominator by the conjugate $\\sqrt{2}-1$ of the denominator | \\frac{1}{\\sqrt{2}+1}=\\frac{\\sqrt{2}-1}{\\left(\\sqrt{2}+1\\right)\\left(\\sqrt{2}-1\\right)}=\\frac{\\sqrt{2}-1}{2-1} | The result is | \\sqrt{2}-1',
+  ]);
+});
+
 describe('teaching order', () => {
   it.each(['ENG', 'ESP'] as const)(
     '%s: roots of a cleared equation are candidates, then checked',
