@@ -510,7 +510,11 @@ export function integrationSteps(tree: Applied, v: string): Step[] {
         const line = a.rewrite
           ? (a.shown.before ?? whole)
           : { parts: [a.shown.before ?? whole, latexFormula('='), a.shown.after] };
-        return step(a.rule, a.rewrite ? a.shown.after : simplify(a.result), { before: line, ...params });
+        return step(a.rule, a.rewrite ? a.shown.after : simplify(a.result), {
+          before: line,
+          ...params,
+          ...(a.detail && a.detail.length > 0 ? { substeps: a.detail } : {}),
+        });
       }
       if (OPENS_OUT.has(a.rule)) {
         const middle = middleLine(a, (u) => integral(u, v));

@@ -2,6 +2,8 @@
 // inverse trigonometric functions, the table forms of trigonometric and root integrands, powers of sine
 // and cosine. Each returns a rule tree, or null when the integrand is not of its kind.
 import { toLatex } from '../print/latex.ts';
+import { latexFormula, step } from '../steps/record.ts';
+import type { Step } from '../steps/record.ts';
 import { applied } from '../steps/tree.ts';
 import type { Applied } from '../steps/tree.ts';
 import { degree, divide, mulPoly, trim } from '../tree/coefs.ts';
@@ -195,7 +197,84 @@ export function partialFractions(n: Node, v: string): Applied | null {
     concept: 'partial-fractions',
     rewrite: true,
     shown: { before: n, after: decomposed },
+    detail: unknownsSteps(monic, columns, matrix, rhs, coef, d.remainder, v),
   });
+}
+
+const sameGroup = (a: { factor: number; power: number }, b: { factor: number; power: number }): boolean =>
+  a.factor === b.factor && a.power === b.power;
+
+/** Letters for the unknown numerators, in order. */
+const UNKNOWNS = 'ABCDEFGHJKLMNPQRSTUVW';
+
+/**
+ * How the numerators were found: the fraction as a sum with unknown numerators, the equations that
+ * comparing coefficients gives, and their values.
+ */
+function unknownsSteps(
+  monic: readonly Factor[],
+  columns: readonly { factor: number; power: number; x: boolean }[],
+  matrix: readonly (readonly Rational[])[],
+  rhs: readonly Rational[],
+  values: readonly Rational[],
+  remainder: Rational[],
+  v: string,
+): Step[] {
+  if (columns.length > UNKNOWNS.length) return [];
+  const x = sym(v);
+  // Letters in the order they are written: over a quadratic factor, the unknown of x before the constant.
+  const order = columns
+    .map((c, k) => ({ c, k }))
+    .sort((a, b) => a.c.factor - b.c.factor || a.c.power - b.c.power || Number(b.c.x) - Number(a.c.x))
+    .map((e) => e.k);
+  const letter = (k: number): Node => sym(UNKNOWNS[order.indexOf(k)]!);
+  const base = (i: number): Node => polyNode(monic[i]!.coefs, v);
+  const power = (i: number, j: number): Node => (j === 1 ? base(i) : pow(base(i), num(j)));
+  const denominator = mul(...monic.map((f, i) => power(i, f.power)));
+  const numerator = (k: number): Node => (columns[k]!.x ? mul(letter(k), x) : letter(k));
+  const proper = div(polyNode(remainder, v), denominator);
+  // One fraction per power of a factor: Ax + B over a quadratic one.
+  const groups = order.filter((k, i) => i === 0 || !sameGroup(columns[k]!, columns[order[i - 1]!]!));
+  const form = add(
+    ...groups.map((k) => {
+      const c = columns[k]!;
+      const top = add(...order.filter((j) => sameGroup(columns[j]!, c)).map(numerator));
+      return div(top, power(c.factor, c.power));
+    }),
+  );
+  // The other factors of the denominator that each numerator is multiplied by.
+  const others = (c: { factor: number; power: number }): Node[] =>
+    monic.flatMap((f, i) => {
+      const e = i === c.factor ? f.power - c.power : f.power;
+      return e === 0 ? [] : [power(i, e)];
+    });
+  const identity = rel(
+    '=',
+    polyNode(remainder, v),
+    add(
+      ...groups.map((k) => {
+        const c = columns[k]!;
+        const top = add(...order.filter((j) => sameGroup(columns[j]!, c)).map(numerator));
+        return mul(top, ...others(c));
+      }),
+    ),
+  );
+  const equations = matrix
+    .map((row, r) => ({ row, r }))
+    .reverse()
+    .map(({ row, r }) => {
+      const left = add(...row.flatMap((m, k) => (m.isZero() ? [] : [mul(num(m), letter(k))])));
+      return `${toLatex(rel('=', left, num(rhs[r]!)))}`;
+    });
+  const system = latexFormula(`\\begin{cases}${equations.join('\\\\')}\\end{cases}`);
+  const found = latexFormula(order.map((k) => toLatex(rel('=', letter(k), num(values[k]!)))).join(',\\ '));
+  return [
+    step('pf-form', rel('=', proper, form), {
+      params: { letters: order.map((_, i) => `$${UNKNOWNS[i]!}$`).join(', ') },
+    }),
+    step('pf-equations', system, { before: identity, params: { var: x } }),
+    step('pf-values', found),
+  ];
 }
 
 function lcm(a: bigint, b: bigint): bigint {

@@ -85,6 +85,15 @@ const RULES = {
     en: 'Integrate by parts, $\\int u\\,dv=uv-\\int v\\,du$, with {u} and {dv}, so that {du} and {vv}',
     es: 'Integramos por partes, $\\int u\\,dv=uv-\\int v\\,du$, con {u} y {dv}, de modo que {du} y {vv}',
   },
+  'pf-form': {
+    en: 'Write the fraction as a sum of simpler fractions with unknown numerators {letters}',
+    es: 'Escribimos la fracción como suma de fracciones simples con numeradores desconocidos {letters}',
+  },
+  'pf-equations': {
+    en: 'Multiply both sides by the denominator and compare the coefficients of each power of {var}',
+    es: 'Multiplicamos ambos miembros por el denominador e igualamos los coeficientes de cada potencia de {var}',
+  },
+  'pf-values': { en: 'Solve the system for the unknowns', es: 'Resolvemos el sistema' },
   'int-by-parts-cyclic': {
     en: 'Integrating by parts twice gives the same integral back; solve for it',
     es: 'Integrar por partes dos veces devuelve la misma integral; la despejamos',

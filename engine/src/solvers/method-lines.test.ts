@@ -58,6 +58,15 @@ describe('the step a rule names shows that rule’s line', () => {
   });
 });
 
+it('finds partial fractions from unknowns, the equations of their coefficients and their values', () => {
+  const [split] = stepsOf('int((1/(x^2-1)))dx');
+  expect(split!.sub?.map(text)).toEqual([
+    'Write the fraction as a sum of simpler fractions with unknown numerators $A$, $B$ | \\frac{1}{\\left(x+1\\right)\\left(x-1\\right)}=\\frac{A}{x+1}+\\frac{B}{x-1}',
+    'Multiply both sides by the denominator and compare the coefficients of each power of $x$ | 1=A\\left(x-1\\right)+B\\left(x+1\\right) | The result is | \\begin{cases}A+B=0\\\\B-A=1\\end{cases}',
+    'Solve the system for the unknowns | A=-\\frac{1}{2},\\ B=\\frac{1}{2}',
+  ]);
+});
+
 it('rationalises with the conjugate, the difference of squares written out', () => {
   expect(stepsOf('(1/(2^0.5+1))').map(text)).toEqual([
     'Multiply numerator and denominator by the conjugate $\\sqrt{2}-1$ of the denominator | \\frac{1}{\\sqrt{2}+1}=\\frac{\\sqrt{2}-1}{\\left(\\sqrt{2}+1\\right)\\left(\\sqrt{2}-1\\right)}=\\frac{\\sqrt{2}-1}{2-1} | The result is | \\sqrt{2}-1',

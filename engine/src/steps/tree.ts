@@ -22,6 +22,8 @@ export interface Applied {
   readonly rewrite?: boolean;
   /** What the step shows instead of the input and result, when they are not the expressions to show. */
   readonly shown?: { readonly before?: Formula; readonly after: Formula };
+  /** How the rule's own line was found (the unknowns of partial fractions), shown beneath its step. */
+  readonly detail?: readonly Step[];
 }
 
 export function applied(
@@ -29,7 +31,7 @@ export function applied(
   input: Node,
   result: Node,
   parts: readonly Applied[] = [],
-  extra: Pick<Applied, 'params' | 'concept' | 'rewrite' | 'shown'> = {},
+  extra: Pick<Applied, 'params' | 'concept' | 'rewrite' | 'shown' | 'detail'> = {},
 ): Applied {
   return { rule, input, result, parts, ...extra };
 }
