@@ -45,8 +45,20 @@ export function simplify(n: Node): Node {
   }
 }
 
+/** Forms already found, per node: trees are immutable and shared, and solvers simplify the same parts often. */
+const simplified = new WeakMap<Node, Node>();
+
 function simplifyNode(n: Node): Node {
   if (canonical.has(n)) return n;
+  if (n.kind === 'num' || n.kind === 'sym' || n.kind === 'const' || n.kind === 'differential') return n;
+  const known = simplified.get(n);
+  if (known) return known;
+  const out = simplifyParts(n);
+  simplified.set(n, out);
+  return out;
+}
+
+function simplifyParts(n: Node): Node {
   switch (n.kind) {
     case 'num':
     case 'sym':
