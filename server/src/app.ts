@@ -22,7 +22,9 @@ import { learningRoutes } from './http/routes/learning.ts';
 import { MAX_DATA, messageRoutes } from './http/routes/messages.ts';
 import { serviceRoutes } from './http/routes/service.ts';
 import { serveBuiltApp } from './http/built-app.ts';
-import { Unavailable } from './unavailable.ts';
+import { StorageUnavailable, Unavailable } from './unavailable.ts';
+import { Metrics } from './metrics.ts';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { FaultLog } from './fault-log.ts';
 
 export const API_PREFIX = '/api';
@@ -125,6 +127,8 @@ export async function buildServer(
     trustProxy: proxyTrust(settings.trustProxy ?? false),
   });
   const faults = new FaultLog(app.log);
+  const metrics =
+    settings.metricsToken === undefined ? undefined : serveMetrics(app, settings.metricsToken, ctx);
 
   cutSlowBodies(app, settings.bodyTimeoutMs ?? DEFAULT_LIMITS.bodyTimeoutMs);
   app.removeAllContentTypeParsers();
@@ -138,6 +142,7 @@ export async function buildServer(
       return reply.code(error.statusCode).send(errorBody(error.message));
     }
     if (error instanceof Unavailable) {
+      if (error instanceof StorageUnavailable) metrics?.storageFault(error.reason);
       if (error.statusCode === 503) faults.report(error, 'request not served', 'warn', { req: request });
       return reply
         .code(error.statusCode)
@@ -200,6 +205,31 @@ export async function buildServer(
     app.log.warn({ appDir: settings.appDir }, 'the built app is missing; serving the protocol only');
   }
   return app;
+}
+
+/**
+ * /metrics for the operator, answered only to the bearer token given (compared in constant time), with
+ * every request counted by its route's pattern and status.
+ */
+function serveMetrics(app: FastifyInstance, token: string, ctx: Omit<RouteContext, 'limits'>): Metrics {
+  const metrics = new Metrics({ waiting: () => ctx.solver.waiting, readiness: () => ctx.store.readiness() });
+  ctx.solver.reportTo(metrics);
+  app.addHook('onResponse', (request, reply, done) => {
+    metrics.request(request.routeOptions.url ?? 'unmatched', reply.statusCode);
+    done();
+  });
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  const expected = digest(`Bearer ${token}`);
+  app.get('/metrics', async (request, reply) => {
+    if (!timingSafeEqual(digest(request.headers.authorization ?? ''), expected)) {
+      return reply
+        .code(401)
+        .header('www-authenticate', 'Bearer')
+        .send(errorBody('the metrics need the bearer token of METRICS_TOKEN'));
+    }
+    return reply.type(metrics.registry.contentType).send(await metrics.registry.metrics());
+  });
+  return metrics;
 }
 
 /** Drops the connection of a request whose body has not all come within `limitMs` of its headers. */

@@ -12,6 +12,13 @@ describe('loadSettings', () => {
       databaseUrl: undefined,
       rateLimitPerMinute: 120,
       solveTimeoutMs: 5000,
+      headersTimeoutMs: 10_000,
+      bodyTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 30_000,
+      searchPerMinute: 600,
+      redisUrl: undefined,
+      metricsToken: undefined,
     });
     expect(s.corsOrigins).toEqual(['http://127.0.0.1:8080', 'http://localhost:8080', ...NATIVE_APP_ORIGINS]);
   });
@@ -63,6 +70,10 @@ describe('loadSettings', () => {
     ['PORT', '70000'],
     ['RATE_LIMIT_PER_MINUTE', '-1'],
     ['SOLVE_TIMEOUT_MS', '1.5'],
+    ['BODY_TIMEOUT_MS', '0'],
+    ['REDIS_URL', 'localhost:6379'],
+    ['METRICS_TOKEN', 'short'],
+    ['METRICS_TOKEN', 'a token with spaces in it'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -11,6 +11,7 @@ import { catalogueLatex } from '../catalog/latex-filter.ts';
 import { ViewCounter } from './views.ts';
 import { PoolBusy, SolveTimeout, type SolverPool } from './pool.ts';
 import type { SolverReply, SolverTask } from './task.ts';
+import type { SolveEvents } from '../metrics.ts';
 
 export interface SolveRequest {
   readonly ecuacion: string;
@@ -96,6 +97,7 @@ export class SolveService {
   private readonly perClient: number;
   private readonly engineVersion: string;
   readonly views: ViewCounter;
+  private events: SolveEvents | undefined;
 
   constructor(
     private readonly store: Store,
@@ -109,10 +111,23 @@ export class SolveService {
     this.views = new ViewCounter(store.problems, options.onError);
   }
 
+  /** Where to report solve times, time-outs, cache hits and storage faults. */
+  reportTo(events: SolveEvents): void {
+    this.events = events;
+  }
+
+  /** Tasks waiting for a solving thread. */
+  get waiting(): number {
+    return this.pool.waiting;
+  }
+
   async determinar(ecuacion: string, m: string, idioma: Idioma, client: string): Promise<ClassifyAnswer> {
     const key = JSON.stringify([ecuacion, m, idioma]);
     const known = this.modes.get(key);
-    if (known) return known;
+    if (known) {
+      this.events?.cacheHit('classifications');
+      return known;
+    }
     const reply = await this.run({ kind: 'determinar', ecuacion, m, idioma }, client);
     if ('status' in reply) return reply;
     const outcome = reply.outcome as ClassifyOutcome;
@@ -125,7 +140,10 @@ export class SolveService {
     // The memory cache serves one engine, so its key leaves the version out; the database's holds it.
     const key = JSON.stringify([request.ecuacion, request.m, request.idioma]);
     const cached = this.answers.get(key);
-    if (cached) return this.countAndAnswer(cached, request);
+    if (cached) {
+      this.events?.cacheHit('answers');
+      return this.countAndAnswer(cached, request);
+    }
     let pending = this.inFlight.get(key);
     if (!pending) {
       pending = this.solveOnce(key, request).finally(() => this.inFlight.delete(key));
@@ -161,10 +179,12 @@ export class SolveService {
     });
     // A database that is down only costs the cache: the engine can still answer.
     const stored = await this.store.solutions.find(storedKey).catch((error: unknown) => {
-      if (error instanceof StorageUnavailable) return undefined;
-      throw error;
+      if (!(error instanceof StorageUnavailable)) throw error;
+      this.events?.storageFault(error.reason);
+      return undefined;
     });
     if (stored) {
+      this.events?.cacheHit('stored-solutions');
       const solution = stored.solution as Solution;
       const entry = this.entry(stored.id, solution, stored.tiempo, this.facts(request, solution));
       this.answers.set(key, entry);
@@ -200,6 +220,7 @@ export class SolveService {
       return entry;
     } catch (error) {
       if (!(error instanceof StorageUnavailable)) throw error;
+      this.events?.storageFault(error.reason);
       // The answer is sound but could not be kept: it is given without an identifier and not cached, so
       // that the next solve of it tries to store it again.
       return { ...this.entry(null, solution, tiempo, facts), stored: false };
@@ -219,10 +240,12 @@ export class SolveService {
     this.busy.set(client, held + 1);
     try {
       const reply = await this.pool.run(task, client);
+      this.events?.solved(task.kind, task.m, reply.ms);
       if (reply.crash !== undefined) this.onError(new Error(`the engine failed: ${reply.crash}`));
       return reply;
     } catch (error) {
       if (error instanceof SolveTimeout) {
+        this.events?.timedOut(task.kind);
         const at = Date.now() + TIMEOUT_MEMORY_MS;
         this.timedOut.set(problem, at);
         return this.timeoutFailure(task.idioma, at);
