@@ -111,14 +111,14 @@ function logDerivative(n: Node, v: string): { k: Rational; g: Poly } | null {
 function arctangentForm(
   n: Node,
   v: string,
-): { k: Rational; a: Rational; b: Rational; disc: Rational } | null {
+): { k: Rational; a: Rational; b: Rational; c: Rational; disc: Rational } | null {
   const rf = toRatFunc(n);
   if (!rf || rf.den.isConstant() || !rf.num.isConstant()) return null;
   if (rf.den.degree(v) !== 2 || rf.den.variables().length !== 1) return null;
   const k = rf.num.constantValue()!;
   const [c, b, a] = rf.den.coefficients(v)! as [Rational, Rational, Rational];
   const disc = a.mul(c).mul(Rational.of(4)).sub(b.mul(b));
-  return disc.isPositive() ? { k, a, b, disc } : null;
+  return disc.isPositive() ? { k, a, b, c, disc } : null;
 }
 
 /** The integrand as a polynomial multiplied out, when writing it so gives a sum. */
@@ -196,13 +196,30 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
       concept: 'integration-substitution',
     }),
   ),
-  rule('arctangent', arctangentForm, ({ k, a, b, disc }, n, v) => {
+  rule('arctangent', arctangentForm, ({ k, a, b, c, disc }, n, v) => {
     const root = sqrt(num(disc));
     const inside = div(add(mul(num(a.mul(Rational.of(2))), sym(v)), num(b)), root);
     const r = mul(num(k.mul(Rational.of(2))), pow(root, -1), fn('arctan', inside));
     // With no linear term the denominator is already a sum of squares: nothing to complete.
-    return applied(b.isZero() ? 'int-arctan-table' : 'int-arctan', n, r, [], {
+    if (b.isZero()) return applied('int-arctan-table', n, r, [], { concept: 'integration-substitution' });
+    // ax² + bx + c = a(x + b/2a)² + (4ac − b²)/4a: the square completed, the rest a positive number.
+    const x = sym(v);
+    const den = add(mul(num(a), pow(x, 2)), mul(num(b), x), num(c));
+    const square = add(
+      mul(num(a), pow(add(x, num(b.div(a.mul(Rational.of(2))))), 2)),
+      num(disc.div(a.mul(Rational.of(4)))),
+    );
+    // Divided by a, the denominator is u² + k² with u = x + b/2a.
+    const u = add(x, num(b.div(a.mul(Rational.of(2)))));
+    const overA = div(num(1), add(pow(u, 2), num(disc.div(a.mul(a).mul(Rational.of(4))))));
+    const factor = k.div(a);
+    return applied('int-arctan', n, r, [], {
       concept: 'integration-substitution',
+      params: { square: rel('=', den, square), inside: rel('=', sym('u'), u) },
+      shown: {
+        before: integral(n, v),
+        after: factor.isOne() ? integral(overA, v) : { parts: [num(factor), integral(overA, v)] },
+      },
     });
   }),
   method('logarithm-table', (n, v) => logTable(n, v)),

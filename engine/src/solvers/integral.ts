@@ -74,8 +74,8 @@ const RULES = {
     es: 'Integramos la función trigonométrica y dividimos entre la pendiente de su argumento',
   },
   'int-arctan': {
-    en: 'Complete the square in the denominator and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
-    es: 'Completamos el cuadrado en el denominador y usamos $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',
+    en: 'Complete the square in the denominator, {square}, and use $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$ with {inside}',
+    es: 'Completamos el cuadrado en el denominador, {square}, y usamos $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$ con {inside}',
   },
   'int-arctan-table': {
     en: 'Use the table form $\\int\\frac{du}{u^2+k^2}=\\frac{1}{k}\\arctan\\frac{u}{k}$',

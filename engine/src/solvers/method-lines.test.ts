@@ -58,6 +58,12 @@ describe('the step a rule names shows that rule’s line', () => {
   });
 });
 
+it('completes the square before the arctangent', () => {
+  expect(text(stepsOf('int((1/(3x^2+6x+5)))dx')[0]!)).toMatch(
+    /^Complete the square in the denominator, \$3x\^\{2\}\+6x\+5=3\\left\(x\+1\\right\)\^\{2\}\+2\$.* with \$u=x\+1\$ \| .*=\\frac\{1\}\{3\}\\int \\frac\{1\}\{\\left\(x\+1\\right\)\^\{2\}\+\\frac\{2\}\{3\}\}\\,dx/,
+  );
+});
+
 it('finds partial fractions from unknowns, the equations of their coefficients and their values', () => {
   const [split] = stepsOf('int((1/(x^2-1)))dx');
   expect(split!.sub?.map(text)).toEqual([
