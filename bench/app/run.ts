@@ -11,6 +11,7 @@ const root = new URL('../../', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCRIPT_TARGET_KB = 200;
 const RATIO_TARGET = 6;
+const ANSWER_TARGET = 1.3;
 const PROBE = 'bench-1kb.txt';
 
 /** The slow phone: 1.6 Mb/s down, 750 kb/s up, 150 ms round trip, the processor 4 times slower. */
@@ -185,6 +186,93 @@ async function loadWithWorker(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** Marks in the page the time of the next tap and the time the answer's formula is laid out after it. */
+const WATCH_ANSWER = `(() => {
+  performance.clearResourceTimings();
+  window.tapAt = undefined;
+  window.shownAt = undefined;
+  document.addEventListener('click', () => { window.tapAt ??= performance.now(); }, { capture: true, once: true });
+  const watch = () => {
+    const answer = document.querySelector('.answer-card .katex');
+    if (answer && answer.offsetParent !== null) window.shownAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
+
+interface AnswerTiming {
+  /** Milliseconds from the tap on GO until the answer stood typeset on the result screen. */
+  readonly shown: number;
+  /** Milliseconds the classification and the solve requests took, one after the other. */
+  readonly requests: number;
+}
+
+/**
+ * Taps the GO of the example at `index` on the home screen and times the answer: from the tap until the
+ * answer's formula is laid out on the result screen, against the two requests' own durations.
+ */
+async function timeAnswer(page: Page, index: number): Promise<AnswerTiming> {
+  await page.locator('.examples-panel .problem-row .go').first().waitFor({ state: 'visible' });
+  // Given as text: the runner would otherwise wrap its named closures in a helper the page lacks.
+  await page.evaluate(WATCH_ANSWER);
+  await page.locator('.examples-panel .problem-row .go').nth(index).tap();
+  const shown = await page
+    .waitForFunction(
+      () => {
+        const marks = window as unknown as { tapAt?: number; shownAt?: number };
+        return marks.shownAt !== undefined && marks.tapAt !== undefined ? marks.shownAt - marks.tapAt : false;
+      },
+      undefined,
+      { polling: 50, timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/api\/(determinar|solve)\?/.test(entry.name))
+      .reduce((sum, entry) => sum + entry.duration, 0),
+  );
+  if (process.env.BENCH_TRACE)
+    console.log(
+      await page.evaluate(() => {
+        const w = window as unknown as { tapAt: number; shownAt: number };
+        return (
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/api\//.test(e.name))
+            .map(
+              (e) =>
+                `${new URL(e.name).pathname} ${(e.startTime - w.tapAt).toFixed(0)}..${(e.startTime + e.duration - w.tapAt).toFixed(0)} ms`,
+            )
+            .join(', ') + `; answer shown at ${(w.shownAt - w.tapAt).toFixed(0)} ms after the tap`
+        );
+      }),
+    );
+  return { shown, requests };
+}
+
+/** GO to answer on the slow phone, once the result screen's code is at hand (a first solve is not timed). */
+async function answerRatios(browser: Browser, url: string): Promise<number[]> {
+  const { context, page } = await slowPage(browser, false);
+  const home = page.locator('.tab-bar .tab').nth(1);
+  try {
+    // The load ends with the keyboard open over the home screen; closing it brings the examples back.
+    await loadHome(page, url);
+    await page.getByRole('button', { name: 'Close keyboard' }).tap();
+    await timeAnswer(page, 0);
+    const ratios: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await home.tap();
+      const timing = await timeAnswer(page, 1 + (run % 3));
+
+      ratios.push(timing.shown / timing.requests);
+    }
+    return ratios;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -232,6 +320,7 @@ try {
   }
   const workerStarts: number[] = [];
   for (let run = 0; run < RUNS; run++) workerStarts.push(await loadWithWorker(browser, server.url));
+  const answers = await answerRatios(browser, server.url);
 
   const home = median(homes.map((h) => h.ms));
   const probe = median(probes);
@@ -248,6 +337,9 @@ try {
   );
   console.log(
     `ratio time to usable home / time to fetch a 1 KB file, both cold, same profile: ${(home / probe).toFixed(2)} (target ${String(RATIO_TARGET)})`,
+  );
+  console.log(
+    `ratio time from GO to answer shown / time of its two requests, slow profile, lower is better: ${median(answers).toFixed(2)} (target ${String(ANSWER_TARGET)})`,
   );
 } finally {
   await browser?.close();
