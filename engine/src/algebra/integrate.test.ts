@@ -57,6 +57,13 @@ describe('rules of integration, each alone', () => {
     ['tangent-powers', 'cot(2x)^2', 'int-tan-power'],
     ['trigonometric-substitution', '(9-x^2)^0.5', 'int-trig-substitution'],
     ['trigonometric-substitution', '(20-4x^2)^0.5', 'int-trig-substitution'],
+    ['trigonometric-substitution', '(6x-x^2)^0.5', 'int-complete-square'],
+    ['root-square-table', '(x^2+4)^0.5', 'int-root-square-table'],
+    ['root-square-table', '(4x^2+1)^0.5', 'int-root-square-table'],
+    ['root-square-table', '(x^2+2x+5)^0.5', 'int-complete-square'],
+    ['by-parts-logarithm', 'ln(x)/x^2', 'int-by-parts-log'],
+    ['substitution', '1/(1+e^x)', 'int-substitution'],
+    ['substitution', 'e^(2x)/(1+e^x)', 'int-substitution'],
     ['partial-fractions', '1/(x^2-1)', 'int-partial-fractions'],
     ['substitution', 'x*cos(x^2)', 'int-substitution'],
     ['substitution', 'sin(x)cos(x)', 'int-substitution'],
@@ -92,6 +99,8 @@ describe('rules of integration, each alone', () => {
     ['tangent-powers', 'tan(x^2)^2'],
     ['trigonometric-substitution', '(x^2-9)^0.5'],
     ['trigonometric-substitution', '(9+x^2)^0.5'],
+    ['root-square-table', '(9-x^2)^0.5'],
+    ['by-parts-logarithm', 'ln(x)/x'],
   ])('%s leaves %s alone', (name, infix) => {
     expect(named(name).apply(integrand(infix), 'x', 0)).toBeNull();
   });

@@ -39,6 +39,7 @@ import {
   logTable,
   partialFractions,
   productToSum,
+  rootSquareTable,
   rootTable,
   sinCosProducts,
   splitNumerator,
@@ -190,6 +191,7 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
   method('trigonometric-table', (n, v) => tableForm(n, v)),
   method('root-table', (n, v) => rootTable(n, v)),
   method('trigonometric-substitution', (n, v, depth) => trigSubstitution(n, v, depth, integrate)),
+  method('root-square-table', (n, v) => rootSquareTable(n, v)),
   method('by-parts-logarithm', (n, v, depth) => byPartsLog(n, v, depth, integrate)),
   rule('log-derivative', logDerivative, ({ k, g }, n) =>
     applied('int-log-derivative', n, mul(num(k), fn('ln', fn('abs', g.toNode()))), [], {
@@ -316,7 +318,7 @@ const letterFor = (v: string): string => (v === U ? 'w' : U);
 
 /**
  * The inner expressions worth trying as u: arguments of functions, bases of roots, exponents; then the
- * functions and roots themselves (u = sin x for sin x·cos x, u = √x for 1/(√x + 3)).
+ * functions, roots and exponentials themselves (u = sin x for sin x·cos x, u = √x for 1/(√x + 3)).
  */
 function innerCandidates(n: Node, v: string): Node[] {
   const out: Node[] = [];
@@ -333,6 +335,9 @@ function innerCandidates(n: Node, v: string): Node[] {
           : undefined;
     if (inner && inner.kind !== 'sym' && freeVariables(inner).includes(v)) out.push(simplify(inner));
     if (x.kind === 'pow' && freeVariables(x.base).includes(v) && !(exactValue(x.exp)?.isInteger() ?? true))
+      functions.push(x);
+    // e^(a·v): u = e^x for e^(2x)/(1 + e^x)
+    if (x.kind === 'pow' && !freeVariables(x.base).includes(v) && freeVariables(x.exp).includes(v))
       functions.push(x);
     return false;
   });
@@ -369,6 +374,23 @@ function backSolved(h: Node, g: Node, v: string): Node | null {
   return freeVariables(out).includes(v) ? null : out;
 }
 
+/** ln|e^A| written as A, as back-substituting u = e^x into ln|u| leaves it. */
+function logOfExponential(n: Node): Node {
+  return mapTree(n, (x) => {
+    if (x.kind !== 'fn' || x.name !== 'ln') return x;
+    const arg = x.args[0]!.kind === 'fn' && x.args[0]!.name === 'abs' ? x.args[0]!.args[0]! : x.args[0]!;
+    return arg.kind === 'pow' && arg.base.kind === 'const' && arg.base.name === 'e' ? arg.exp : x;
+  });
+}
+
+/** b^(k·a·v) as u^k for u = b^(a·v) (e^(−x) = 1/u for u = e^x); null for anything else. */
+function powerOfExponential(x: Node, g: Node, v: string, w: string): Node | null {
+  if (x.kind !== 'pow' || g.kind !== 'pow' || !equals(x.base, g.base) || freeVariables(g.base).includes(v))
+    return null;
+  const k = exactValue(simplify(div(x.exp, g.exp)));
+  return k ? pow(sym(w), num(k)) : null;
+}
+
 /** u-substitution: the integrand is H(g(v))·g'(v) for an inner g; then ∫ = (∫H(u) du) at u = g. */
 function bySubstitution(n: Node, v: string, depth: number): Applied | null {
   if (depth > 3) return null;
@@ -381,7 +403,7 @@ function bySubstitution(n: Node, v: string, depth: number): Applied | null {
     }
     const ratio = simplify(div(n, dg));
     const w = letterFor(v);
-    let h = mapTree(ratio, (x) => (equals(x, g) ? sym(w) : x));
+    let h = mapTree(ratio, (x) => (equals(x, g) ? sym(w) : (powerOfExponential(x, g, v, w) ?? x)));
     if (freeVariables(h).includes(v)) h = backSolved(h, g, v) ?? h;
     if (freeVariables(h).includes(v)) continue;
     let H: Applied;
@@ -391,7 +413,7 @@ function bySubstitution(n: Node, v: string, depth: number): Applied | null {
       if (e instanceof Unsolvable) continue;
       throw e;
     }
-    return applied('int-substitution', n, substitute(H.result, { [w]: g }), [H], {
+    return applied('int-substitution', n, logOfExponential(substitute(H.result, { [w]: g })), [H], {
       concept: 'integration-substitution',
       params: {
         u: rel('=', sym(w), g),

@@ -181,7 +181,7 @@ export function partialFractions(n: Node, v: string): Applied | null {
       terms.push(div(numer, l.isOne() ? power : mul(num(l), power)));
       if (degree(f.coefs) === 1) {
         const r = f.coefs[0]!;
-        const lin = add(sym(v), num(r));
+        const lin = r.isZero() ? sym(v) : add(sym(v), num(r));
         results.push(
           j === 1
             ? mul(num(C), fn('ln', fn('abs', lin)))
@@ -300,7 +300,10 @@ export function byPartsLog(n: Node, v: string, depth: number, integrate: Integra
   const u = factors[i]!;
   const dv = mul(...factors.filter((_, j) => j !== i));
   const dvPoly = toPoly(dv);
-  if (!dvPoly || dvPoly.variables().some((x) => x !== v)) return null;
+  // dv a polynomial, or a power v^k with k ≠ −1 (ln x/x² by parts; ln x/x is a substitution).
+  const k = dv.kind === 'pow' && dv.base.kind === 'sym' && dv.base.name === v ? exactValue(dv.exp) : null;
+  const isPower = k !== null && !k.isMinusOne();
+  if (!isPower && (!dvPoly || dvPoly.variables().some((x) => x !== v))) return null;
   let V: Node;
   let du: Node;
   try {
@@ -554,34 +557,91 @@ export function tanPowers(n: Node, v: string, depth: number, integrate: Integrat
 export const THETA = '\\theta';
 
 /**
- * √(c − d·v²) with c, d > 0: v = r·sin θ with r = √(c/d) makes the root √c·cos θ and dv = r·cos θ dθ, so
- * the integral is (c/√d)∫cos²θ dθ; back with θ = arcsin(v/r), sin 2θ = 2 sin θ cos θ, it is
- * v·√(c − d·v²)/2 + c/(2√d)·arcsin(v/r).
+ * √(a·v² + b·v + c) with its square completed: a·(v + h)² + k, the shifted letter u = v + h (v itself when
+ * h = 0) and the root written so; null for anything else.
  */
-export function trigSubstitution(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+function rootOfQuadratic(
+  n: Node,
+  v: string,
+): { a: Rational; k: Rational; u: Node; shifted: boolean; completed: Node } | null {
   if (n.kind !== 'pow' || !exactValue(n.exp)?.equals(Rational.of(1, 2))) return null;
   const c = toPoly(n.base)?.coefficients(v);
-  if (!c || degree(c) !== 2 || !(c[1] ?? Rational.ZERO).isZero()) return null;
-  const c0 = c[0] ?? Rational.ZERO;
-  const d = c[2]!.neg();
-  if (!c0.isPositive() || !d.isPositive()) return null;
-  const x = sym(v);
+  if (
+    !c ||
+    degree(c) !== 2 ||
+    toPoly(n.base)!
+      .variables()
+      .some((x) => x !== v)
+  )
+    return null;
+  const [c0, b, a] = [c[0] ?? Rational.ZERO, c[1] ?? Rational.ZERO, c[2]!];
+  const h = b.div(a.mul(Rational.of(2)));
+  const k = c0.sub(b.mul(h).div(Rational.of(2)));
+  if (k.isZero()) return null;
+  const u = h.isZero() ? sym(v) : add(sym(v), num(h));
+  const completed = pow(add(num(k), mul(num(a), pow(u, 2))), num(Rational.of(1, 2)));
+  return { a, k, u, shifted: !h.isZero(), completed: h.isZero() ? n : completed };
+}
+
+/** The root's rule tree, after a step that completes the square when the quadratic has a linear term. */
+function afterCompletingSquare(
+  n: Node,
+  v: string,
+  q: { shifted: boolean; completed: Node },
+  inner: Applied,
+): Applied {
+  if (!q.shifted) return inner;
+  return applied('int-complete-square', n, inner.result, [inner], {
+    rewrite: true,
+    shown: { before: integral(n, v), after: integral(q.completed, v) },
+  });
+}
+
+/**
+ * √(k − d·u²) with k, d > 0 (u = v + h after completing the square): u = r·sin θ with r = √(k/d) makes the
+ * root √k·cos θ and dv = r·cos θ dθ, so the integral is (k/√d)∫cos²θ dθ; back with θ = arcsin(u/r),
+ * sin 2θ = 2 sin θ cos θ, it is u·√(k − d·u²)/2 + k/(2√d)·arcsin(u/r).
+ */
+export function trigSubstitution(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  const q = rootOfQuadratic(n, v);
+  if (!q || !q.a.isNegative() || !q.k.isPositive()) return null;
+  const { k, u } = q;
+  const d = q.a.neg();
   const t = sym(THETA);
-  const r = simplify(sqrt(num(c0.div(d))));
+  const r = simplify(sqrt(num(k.div(d))));
   const rootD = sqrt(num(d));
-  const inTheta = simplify(mul(div(num(c0), rootD), pow(fn('cos', t), 2)));
+  const inTheta = simplify(mul(div(num(k), rootD), pow(fn('cos', t), 2)));
   const inner = integrate(inTheta, THETA, depth + 1);
-  const angle = simplify(div(x, r));
-  const result = add(div(mul(x, n), num(2)), mul(div(num(c0), mul(num(2), rootD)), fn('arcsin', angle)));
-  return applied('int-trig-substitution', n, result, [inner], {
+  // (x − 3)/3 rather than x/3 − 1: the shifted letter stays whole.
+  const angle = q.shifted ? div(u, r) : simplify(div(u, r));
+  const result = add(div(mul(u, n), num(2)), mul(div(num(k), mul(num(2), rootD)), fn('arcsin', angle)));
+  const sub = applied('int-trig-substitution', q.completed, result, [inner], {
     concept: 'trigonometric-integrals',
     params: {
-      x: rel('=', x, mul(r, fn('sin', t))),
+      x: rel('=', u, mul(r, fn('sin', t))),
       dx: rel('=', differential(v), mul(r, fn('cos', t), differential(THETA))),
-      root: rel('=', n, simplify(mul(sqrt(num(c0)), fn('cos', t)))),
+      root: rel('=', q.completed, simplify(mul(sqrt(num(k)), fn('cos', t)))),
       back: rel('=', t, fn('arcsin', angle)),
     },
   });
+  return afterCompletingSquare(n, v, q, sub);
+}
+
+/**
+ * √(d·u² + k) with d > 0 (u = v + h after completing the square), by the table form
+ * ∫√(d·u² + k) du = u·√(d·u² + k)/2 + k/(2√d)·ln|√d·u + √(d·u² + k)|.
+ */
+export function rootSquareTable(n: Node, v: string): Applied | null {
+  const q = rootOfQuadratic(n, v);
+  if (!q || !q.a.isPositive()) return null;
+  const { a: d, k, u } = q;
+  const rootD = sqrt(num(d));
+  const r = add(
+    div(mul(u, n), num(2)),
+    mul(div(num(k), mul(num(2), rootD)), fn('ln', fn('abs', add(simplify(mul(rootD, u)), n)))),
+  );
+  const table = applied('int-root-square-table', q.completed, r, [], { concept: 'trigonometric-integrals' });
+  return afterCompletingSquare(n, v, q, table);
 }
 
 // ---- quotients over a quadratic the rationals do not factor -------------------------------------------

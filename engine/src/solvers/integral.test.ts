@@ -24,6 +24,10 @@ describe('indefinite integrals', () => {
     ['int(tan^2(3x))dx', antiderivative('tan(3*x)/3-x')],
     ['int((16-x^2)^0.5)dx', antiderivative('x*sqrt(16-x^2)/2+8*arcsin(x/4)')],
     ['int(1/(2x^0.5+1))dx', antiderivative('sqrt(x)-ln(2*sqrt(x)+1)/2')],
+    ['int((x^2+4)^0.5)dx', antiderivative('x*sqrt(x^2+4)/2+2*ln(x+sqrt(x^2+4))')],
+    ['int((x^2+2x+5)^0.5)dx', antiderivative('(x+1)*sqrt(x^2+2*x+5)/2+2*ln(x+1+sqrt(x^2+2*x+5))')],
+    ['int(1/(1+e^x))dx', antiderivative('x-ln(1+e^x)')],
+    ['int((ln(x))/x^2)dx', antiderivative('-(ln(x)+1)/x')],
     [
       'int((3x-1)/(x^2-3))dx',
       antiderivative('3*ln(abs(x^2-3))/2-(ln(abs(x-sqrt(3)))-ln(abs(x+sqrt(3))))/(2*sqrt(3))'),
@@ -65,6 +69,8 @@ describe('definite integrals', () => {
     ['int(x|x|)dx&((-1))&2', number('7/3')],
     ['int(|x-1|+|x-3|)dx&0&4', number('10')],
     ['int((25-x^2)^0.5)dx&0&5', number('25*pi/4')],
+    // a half disc of radius 3 centred at 3
+    ['int((6x-x^2)^0.5)dx&0&6', number('9*pi/2')],
     ['int(x)dx&0&1+int(x)dx&1&2', number('2')],
   ]);
 });

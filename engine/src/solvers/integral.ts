@@ -138,6 +138,14 @@ const RULES = {
     en: 'Substitute {x}, so that {dx} and {root}; integrate in $\\theta$ and substitute back with {back} and $\\sin 2\\theta=2\\sin\\theta\\cos\\theta$',
     es: 'Hacemos el cambio {x}, de modo que {dx} y {root}; integramos en $\\theta$ y deshacemos el cambio con {back} y $\\sin 2\\theta=2\\sin\\theta\\cos\\theta$',
   },
+  'int-complete-square': {
+    en: 'Complete the square under the root',
+    es: 'Completamos el cuadrado bajo la raíz',
+  },
+  'int-root-square-table': {
+    en: 'Use the table form $\\int\\sqrt{u^2+k}\\,du=\\frac{u}{2}\\sqrt{u^2+k}+\\frac{k}{2}\\ln\\left|u+\\sqrt{u^2+k}\\right|$',
+    es: 'Usamos la forma de la tabla $\\int\\sqrt{u^2+k}\\,du=\\frac{u}{2}\\sqrt{u^2+k}+\\frac{k}{2}\\ln\\left|u+\\sqrt{u^2+k}\\right|$',
+  },
   'int-log-table': {
     en: 'Complete the square in the denominator and use $\\int\\frac{du}{u^2-k^2}=\\frac{1}{2k}\\ln\\left|\\frac{u-k}{u+k}\\right|$',
     es: 'Completamos el cuadrado en el denominador y usamos $\\int\\frac{du}{u^2-k^2}=\\frac{1}{2k}\\ln\\left|\\frac{u-k}{u+k}\\right|$',
