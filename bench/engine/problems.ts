@@ -2967,9 +2967,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '5^x+4=0',
     roots(),
   ),
-  K('eq-exp-no-solution', 'exponential', `${STEWART} §4.5, exercises`, '2e^x=-6', '2e^x=-6', roots(), {
-    open: true,
-  }),
+  K('eq-exp-no-solution', 'exponential', `${STEWART} §4.5, exercises`, '2e^x=-6', '2e^x=-6', roots()),
   K(
     'eq-exp-no-solution',
     'exponential',
@@ -3098,9 +3096,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '2^0.5x-4=0',
     roots('2*sqrt(2)'),
   ),
-  K('eq-constant-coefficient', 'linear', `${STEWART} §1.5, exercises`, '\\pi x=3', 'pi x=3', roots('3/pi'), {
-    open: true,
-  }),
+  K('eq-constant-coefficient', 'linear', `${STEWART} §1.5, exercises`, '\\pi x=3', 'pi x=3', roots('3/pi')),
   K(
     'eq-constant-coefficient',
     'inequality',
@@ -3181,9 +3177,7 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '(2x+4)^0.5%2',
     set('[0,inf)'),
   ),
-  K('ineq-root', 'inequality', `${STEWART} §1.8, exercises`, '\\sqrt{x+6}>x', '(x+6)^0.5>x', set('[-6,3)'), {
-    open: true,
-  }),
+  K('ineq-root', 'inequality', `${STEWART} §1.8, exercises`, '\\sqrt{x+6}>x', '(x+6)^0.5>x', set('[-6,3)')),
   K(
     'ineq-abs-letter-other-side',
     'inequality',
