@@ -1,7 +1,7 @@
 // Factoring over the rationals with a step for each rule: common factor, squares, trinomials, grouping, rational
 // roots, quadratic type, completing a square, repeated factors, and the search among integer factors.
 import { toLatex } from '../print/latex.ts';
-import { step } from '../steps/record.ts';
+import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { Poly, Rational, add, integerContent, mul, num, pow, rationalSqrt, sym } from '../tree/index.ts';
 import { searchFactor } from '../tree/integer-factor.ts';
@@ -95,6 +95,24 @@ function fromRoots(
   return { unit, parts };
 }
 
+/** ax² + bx + c with its middle term split as mx + nx. */
+function splitMiddle(a: Rational, m: Rational, n: Rational, c: Rational, x: Node): Node {
+  return add(mul(num(a), pow(x, num(2))), mul(num(m), x), mul(num(n), x), num(c));
+}
+
+/** The split trinomial grouped in pairs, each pair's common factor taken out: 2x(3x + 2) − (3x + 2). */
+function grouped(a: Rational, m: Rational, n: Rational, x: Node): Node {
+  const g = a.isInteger() && m.isInteger() ? Rational.of(gcdBig(a.num, m.num)) : Rational.ONE;
+  const inner = add(mul(num(a.div(g)), x), num(m.div(g)));
+  return add(mul(num(g), x, inner), mul(num(n.div(a.div(g))), inner));
+}
+
+function gcdBig(p: bigint, q: bigint): bigint {
+  let [u, w] = [p < 0n ? -p : p, q < 0n ? -q : q];
+  while (w !== 0n) [u, w] = [w, u % w];
+  return u === 0n ? 1n : u;
+}
+
 /** One rule applied to one factor of degree ≥ 2; null when no rule splits it. */
 function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational) => Node): Split | null {
   const c = part.coefs;
@@ -126,6 +144,7 @@ function splitPart(part: Part, v: string, whole: (parts: Part[], unit: Rational)
       const n = b.sub(m);
       rule = step('factor-trinomial', after(), {
         params: { product: num(ac), sum: num(b), m: num(m), n: num(n) },
+        before: { parts: [splitMiddle(a, m, n, c0, x), latexFormula('='), grouped(a, m, n, x)] },
       });
     }
     return { parts, unit, step: rule };

@@ -58,6 +58,12 @@ describe('the step a rule names shows that rule’s line', () => {
   });
 });
 
+it('splits the middle term and groups the pairs when the leading coefficient is not 1', () => {
+  expect(text(stepsOf('6x^2+x-2')[0]!)).toBe(
+    'Find two numbers whose product is $-12$ and whose sum is $1$: $4$ and $-3$ | 6x^{2}+4x-3x-2=2x\\left(3x+2\\right)-\\left(3x+2\\right) | The result is | \\left(2x-1\\right)\\left(3x+2\\right)',
+  );
+});
+
 it('completes the square before the arctangent', () => {
   expect(text(stepsOf('int((1/(3x^2+6x+5)))dx')[0]!)).toMatch(
     /^Complete the square in the denominator, \$3x\^\{2\}\+6x\+5=3\\left\(x\+1\\right\)\^\{2\}\+2\$.* with \$u=x\+1\$ \| .*=\\frac\{1\}\{3\}\\int \\frac\{1\}\{\\left\(x\+1\\right\)\^\{2\}\+\\frac\{2\}\{3\}\}\\,dx/,
