@@ -218,8 +218,10 @@ async function benchOne(label: string, database: Record<string, string>, ceiling
       url: base,
       requests: perClient(() => solvePath(cheapProblem(10_000 + ++fresh))),
     });
+    // Each connection a user of its own, within the search budget of an address.
     const search = await drive(`${label}: /search_problems`, {
-      url: `${api}/search_problems?latex=${encodeURIComponent('x^2+')}`,
+      url: base,
+      requests: perClient(() => `/api/search_problems?latex=${encodeURIComponent('x^2+')}`),
     });
 
     // A burst of cached solves, then the feed at once.
