@@ -462,7 +462,7 @@ function sinCosPowers(n: Node, v: string): SinCos | null {
  */
 export function sinCosProducts(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
   const p = sinCosPowers(n, v);
-  if (!p || p.sin < 2 || p.cos < 2) return null;
+  if (!p || p.sin < 2 || p.cos < 2 || depth > 8) return null;
   const { u, sin: m, cos: k } = p;
   let rewritten: Node;
   let rule: 'int-power-reducing' | 'int-odd-power';
@@ -703,5 +703,81 @@ export function splitNumerator(n: Node, v: string, depth: number, integrate: Int
     concept: 'integration-substitution',
     rewrite: true,
     shown: { before: integral(n, v), after: integral(rewritten, v) },
+  });
+}
+
+// ---- powers of secants and cosecants, products of tangents and secants ---------------------------------
+
+type TanSec = { readonly u: Node; readonly tan: number; readonly sec: number };
+
+/** The integrand as tanᵐ(u)·secⁿ(u) for one linear u and whole m, n ≥ 0; null otherwise. */
+function tanSecPowers(n: Node, v: string): TanSec | null {
+  let u: Node | null = null;
+  let t = 0;
+  let s = 0;
+  for (const f of n.kind === 'mul' ? n.factors : [n]) {
+    const base = f.kind === 'pow' ? f.base : f;
+    const k = f.kind === 'pow' ? exactValue(f.exp) : Rational.ONE;
+    if (base.kind !== 'fn' || (base.name !== 'tan' && base.name !== 'sec')) return null;
+    if (!k || !k.isInteger() || k.num < 1n || k.num > 12n) return null;
+    const arg = base.args[0]!;
+    if (u === null) {
+      if (!linearIn(arg, v)) return null;
+      u = arg;
+    } else if (!equals(u, arg)) return null;
+    if (base.name === 'tan') t += Number(k.num);
+    else s += Number(k.num);
+  }
+  return u ? { u, tan: t, sec: s } : null;
+}
+
+/**
+ * tanᵐu·secⁿu with m, n ≥ 1 and more than a substitution's worth: an even power of the secant from 4 up
+ * gives up sec²u and the rest is written in tan u (then u = tan x); an odd power of the tangent from 3 up
+ * gives up sec u·tan u and the rest is written in sec u (then u = sec x).
+ */
+export function tanSecProducts(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  const p = tanSecPowers(n, v);
+  // tanᵐu·sec²u is a substitution as it stands.
+  if (!p || p.tan < 1 || p.sec < 1 || p.sec === 2 || depth > 8) return null;
+  const { u, tan: m, sec: k } = p;
+  const tan = fn('tan', u);
+  const sec = fn('sec', u);
+  let rewritten: Node;
+  if (k % 2 === 0 && k >= 4) {
+    rewritten = mul(pow(tan, num(m)), pow(add(num(1), pow(tan, 2)), num((k - 2) / 2)), pow(sec, 2));
+  } else if (m % 2 === 1 && m >= 3) {
+    rewritten = mul(pow(sub(pow(sec, 2), num(1)), num((m - 1) / 2)), pow(sec, num(k - 1)), sec, tan);
+  } else return null;
+  const inner = integrate(simplify(expand(rewritten)), v, depth + 1);
+  return applied('int-tan-sec', n, inner.result, [inner], {
+    concept: 'trigonometric-integrals',
+    rewrite: true,
+    shown: { before: integral(n, v), after: integral(rewritten, v) },
+  });
+}
+
+/**
+ * secⁿu and cscⁿu for n ≥ 3 by the reduction formulas ∫secⁿu = secⁿ⁻²u·tan u/(n − 1) + (n − 2)/(n − 1)·∫secⁿ⁻²u
+ * and ∫cscⁿu = −cscⁿ⁻²u·cot u/(n − 1) + (n − 2)/(n − 1)·∫cscⁿ⁻²u (each over the slope of u).
+ */
+export function secantReduction(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  if (n.kind !== 'pow' || n.base.kind !== 'fn' || (n.base.name !== 'sec' && n.base.name !== 'csc'))
+    return null;
+  const k = exactValue(n.exp);
+  if (!k || !k.isInteger() || k.num < 3n || k.num > 9n) return null;
+  const u = n.base.args[0]!;
+  const lin = linearIn(u, v);
+  if (!lin) return null;
+  const m = Number(k.num);
+  const isSec = n.base.name === 'sec';
+  const lower = m === 3 ? n.base : pow(n.base, num(m - 2));
+  const partner = fn(isSec ? 'tan' : 'cot', u);
+  const first = div(mul(num(isSec ? 1 : -1), lower, partner), num(lin.a.mul(Rational.of(m - 1))));
+  const ratio = num(Rational.of(m - 2, m - 1));
+  const inner = integrate(lower, v, depth + 1);
+  return applied('int-secant-reduction', n, add(first, mul(ratio, inner.result)), [inner], {
+    concept: 'trigonometric-integrals',
+    shown: { before: integral(n, v), after: add(first, mul(ratio, integral(lower, v))) },
   });
 }

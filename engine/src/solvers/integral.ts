@@ -138,6 +138,14 @@ const RULES = {
     en: 'Substitute {x}, so that {dx} and {root}; integrate in $\\theta$ and substitute back with {back} and $\\sin 2\\theta=2\\sin\\theta\\cos\\theta$',
     es: 'Hacemos el cambio {x}, de modo que {dx} y {root}; integramos en $\\theta$ y deshacemos el cambio con {back} y $\\sin 2\\theta=2\\sin\\theta\\cos\\theta$',
   },
+  'int-tan-sec': {
+    en: 'Set $\\sec^2 u$ (or $\\sec u\\tan u$) apart and write the rest in the other function with $\\tan^2 u+1=\\sec^2 u$',
+    es: 'Separamos $\\sec^2 u$ (o $\\sec u\\tan u$) y escribimos el resto en la otra función con $\\tan^2 u+1=\\sec^2 u$',
+  },
+  'int-secant-reduction': {
+    en: 'Use the reduction formula $\\int\\sec^n u\\,du=\\frac{\\sec^{n-2}u\\tan u}{n-1}+\\frac{n-2}{n-1}\\int\\sec^{n-2}u\\,du$ (for the cosecant, with $-\\csc^{n-2}u\\cot u$), from integration by parts',
+    es: 'Usamos la fórmula de reducción $\\int\\sec^n u\\,du=\\frac{\\sec^{n-2}u\\tan u}{n-1}+\\frac{n-2}{n-1}\\int\\sec^{n-2}u\\,du$ (para la cosecante, con $-\\csc^{n-2}u\\cot u$), que da la integración por partes',
+  },
   'int-complete-square': {
     en: 'Complete the square under the root',
     es: 'Completamos el cuadrado bajo la raíz',
