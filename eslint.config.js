@@ -98,4 +98,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The app reaches the engine only through its worker, which loads after the first screen: no other
+    // module may pull the engine into a chunk of its own.
+    files: ['app/src/**/*.ts'],
+    ignores: ['app/src/platform/engine-worker.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@parvato/engine',
+              message: 'The app solves on the device only in platform/engine-worker.ts.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

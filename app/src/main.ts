@@ -22,7 +22,11 @@ import { ScreenLoader } from './shell/screen-loader.ts';
 import { SCREENS } from './shell/screens.ts';
 import { AppCtrl, startUp } from './shell/startup.ts';
 import { TableTranslator } from './shell/translator.ts';
-import { Work } from './solving/index.ts';
+import { DeviceSolver, ENV, Work } from './solving/index.ts';
+import { startEngineWorker } from './platform/engine.ts';
+
+/** How long after the first screen stands the engine's worker is loaded. */
+const ENGINE_WARM_DELAY_MS = 1000;
 
 async function main(root: HTMLElement): Promise<void> {
   setUpIonic();
@@ -44,8 +48,10 @@ async function main(root: HTMLElement): Promise<void> {
   const view: FrameView = new FrameView(root, menu, translator, () => router);
   const screens = new ScreenLoader(SCREENS, () => ctx);
   const router: Router = new Router(screens, view, new HashAddressBar());
+  const deviceSolver = new DeviceSolver(startEngineWorker);
+  const offline = async (): Promise<boolean> => (await device.connectionType?.()) === 'none';
   const ctx: AppContext = {
-    work: new Work(http, store),
+    work: new Work(http, store, ENV, { solver: deviceSolver, offline }),
     latex: new Latex(),
     store,
     translator,
@@ -60,6 +66,16 @@ async function main(root: HTMLElement): Promise<void> {
   router.onLoaded(once(firstScreenBuilt));
   router.onEntered(() => menu.screenEntered());
   router.onEntered(once(registerServiceWorker));
+  // The engine for solving without the server loads once the first screen stands, off its way; then the
+  // problems it solved while the server was out of reach go to the server, and again whenever the
+  // device comes back online.
+  router.onEntered(
+    once(() => {
+      setTimeout(() => deviceSolver.warm(), ENGINE_WARM_DELAY_MS);
+      void ctx.work.sendWaiting();
+    }),
+  );
+  ctx.network?.onOnline(() => void ctx.work.sendWaiting());
   router.onLoadFailed(() => void ui.alert('Error', translator.t('generic.unavailable')));
   handleBackButton(
     () => router.current === 'main.dash',

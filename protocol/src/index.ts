@@ -9,3 +9,4 @@ export * from './tutorial.ts';
 export * from './graph-examples.ts';
 export * from './functions.ts';
 export * from './practice.ts';
+export * from './solving.ts';

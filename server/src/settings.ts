@@ -1,5 +1,6 @@
 // The server's settings, read once from the environment, with their defaults.
 import { isIP } from 'node:net';
+import { SOLVE_TIME_LIMIT_MS } from '@parvato/protocol';
 
 export interface Settings {
   readonly host: string;
@@ -133,7 +134,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: text(env, 'DATA_DIR') ?? './data',
     databaseUrl: text(env, 'DATABASE_URL'),
     rateLimitPerMinute: whole(env, 'RATE_LIMIT_PER_MINUTE', 120, 0, 1_000_000),
-    solveTimeoutMs: whole(env, 'SOLVE_TIMEOUT_MS', 5000, 10, 600_000),
+    solveTimeoutMs: whole(env, 'SOLVE_TIMEOUT_MS', SOLVE_TIME_LIMIT_MS, 10, 600_000),
     corsOrigins,
     appDir: text(env, 'APP_DIR') ?? new URL('../../app/dist/', import.meta.url).pathname,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

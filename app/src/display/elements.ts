@@ -27,6 +27,7 @@ export {
   timerOutline as timeIcon,
   analyticsOutline as graphIcon,
   chevronForward as forwardIcon,
+  phonePortraitOutline as deviceIcon,
 } from 'ionicons/icons';
 
 let defined = false;

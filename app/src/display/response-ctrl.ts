@@ -32,6 +32,8 @@ export class ResponseCtrl {
   readonly tiempo: number | undefined;
   readonly tags: readonly string[];
   readonly graph: GraphDescription | undefined;
+  /** Solved by the device, the server being out of reach. */
+  readonly onDevice: boolean;
   readonly countFrom = 0;
   readonly pasoapaso = true;
 
@@ -52,6 +54,7 @@ export class ResponseCtrl {
     this.tiempo = record.tiempo();
     this.tags = record.tags() ?? [];
     this.graph = record.graph();
+    this.onDevice = record.onDevice();
   }
 
   /** Without an answer the screen offers other things to do instead of a solution. */

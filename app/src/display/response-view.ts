@@ -83,6 +83,13 @@ export function solutionTemplate(
       ${heading(t('dash.solution'), icons.answerIcon)}
       ${formulaStrip(renderer, ctrl.answerFormula(), 'answer-formula')}
       ${
+        ctrl.onDevice
+          ? html`<p class="device-note" role="note">
+              ${icon(icons.deviceIcon)}<span>${t('device.solved')}</span>
+            </p>`
+          : null
+      }
+      ${
         ctrl.pasoapaso
           ? html`<ion-button class="explain-button" expand="block" shape="round" @click=${actions.view_step}
               >${t('dash.step')}${icon(icons.forwardIcon)}</ion-button

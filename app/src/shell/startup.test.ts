@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../solving/ports.ts';
-import { AppCtrl, OFFLINE_TEXT, OFFLINE_TITLE, startUp, type DeviceServices } from './startup.ts';
+import {
+  AppCtrl,
+  OFFLINE_DEVICE_LINE,
+  OFFLINE_TEXT,
+  OFFLINE_TITLE,
+  startUp,
+  type DeviceServices,
+} from './startup.ts';
 import { TableTranslator } from './translator.ts';
 
 function memoryStore(initial: Record<string, string> = {}): KeyValueStore {
@@ -86,7 +93,7 @@ describe('startUp', () => {
     const cancelled = offline();
     const t = start(cancelled.services, { idioma: 'ESP' }, false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.confirms).toEqual([`${OFFLINE_TITLE} | ${OFFLINE_TEXT}`]);
+    expect(t.confirms).toEqual([`${OFFLINE_TITLE} | ${OFFLINE_TEXT}\n\n${OFFLINE_DEVICE_LINE}`]);
     expect(OFFLINE_TITLE).toBe('No Internet Connection');
     expect(cancelled.calls).toContain('exit');
 

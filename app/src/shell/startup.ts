@@ -28,6 +28,8 @@ export const STATUS_BAR_DELAY_MS = 300;
 export const SPLASH_DELAY_MS = 500;
 export const OFFLINE_TITLE = 'No Internet Connection';
 export const OFFLINE_TEXT = 'Sorry, no Internet connectivity detected. Please reconnect and try again.';
+/** The line the offline warning adds below its text. */
+export const OFFLINE_DEVICE_LINE = 'Problems can still be solved on this device.';
 
 export interface StartUpDeps {
   readonly device: DeviceServices;
@@ -63,7 +65,7 @@ export function startUp({ device, store, translator, ui }: StartUpDeps): Promise
     .connectionType?.()
     .then(async (type) => {
       if (type !== 'none') return;
-      const carryOn = await ui.confirm(OFFLINE_TITLE, OFFLINE_TEXT);
+      const carryOn = await ui.confirm(OFFLINE_TITLE, `${OFFLINE_TEXT}\n\n${OFFLINE_DEVICE_LINE}`);
       if (!carryOn) await device.app?.exit();
     })
     .catch(ignore);

@@ -148,6 +148,10 @@ export interface TextTable {
     readonly back: string;
     readonly offline: string;
   };
+  /** Solving on the device while the server cannot be reached. */
+  readonly device: {
+    readonly solved: string;
+  };
 }
 
 /** Every key of a table: a top-level key, or a namespace, a point and a key within it. */
@@ -297,6 +301,9 @@ export const EN: TextTable = {
     back: 'Back to the question',
     offline: 'Practice needs a connection to the server. It will try again once you are back online.',
   },
+  device: {
+    solved: 'Solved on this device',
+  },
 };
 
 export const ES: TextTable = {
@@ -442,5 +449,8 @@ export const ES: TextTable = {
     back: 'Volver a la pregunta',
     offline:
       'La práctica necesita conexión con el servidor. Lo intentará de nuevo cuando vuelvas a estar en línea.',
+  },
+  device: {
+    solved: 'Resuelto en este dispositivo',
   },
 };

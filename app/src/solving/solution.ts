@@ -12,6 +12,7 @@ export class Solution {
   #tiempo: number | undefined;
   #graph: GraphDescription | undefined;
   #tags: readonly string[] | undefined;
+  #onDevice = false;
 
   /** The LaTeX text that was solved, as the result screen shows it and reports send it. */
   latex(): string | undefined {
@@ -81,5 +82,13 @@ export class Solution {
   }
   setTags(value: readonly string[] | undefined): void {
     this.#tags = value;
+  }
+
+  /** Whether the device solved it, the server being out of reach. */
+  onDevice(): boolean {
+    return this.#onDevice;
+  }
+  setOnDevice(value: boolean): void {
+    this.#onDevice = value;
   }
 }

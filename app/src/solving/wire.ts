@@ -9,6 +9,8 @@ export const STORE_KEYS = {
   idioma: 'idioma',
   ipAddress: 'ip_address',
   contenidoTop: 'contenido_top',
+  /** JSON list of the problems solved on the device, waiting to be sent to the server. */
+  offlineProblems: 'offline_problems',
   /** Written by no part of the app; sent with a solve when present. */
   userId: 'id',
   /** Written by no part of the app; sent with a solve when present. */

@@ -1,7 +1,7 @@
 // Classifies and solves through the worker pool, answers repeated problems from the cache, stores problems.
 import { ENGINE_VERSION, type ClassifyOutcome, type Idioma, type Solution } from '@parvato/engine';
 import { getInfija } from '@parvato/convert';
-import { levelOf } from '@parvato/protocol';
+import { levelOf, solveBody, solveTimeoutReason } from '@parvato/protocol';
 import { cacheKey } from '../store/solutions.ts';
 import type { Store } from '../store/index.ts';
 import type { ProblemFacts } from '../store/problems.ts';
@@ -72,11 +72,6 @@ export interface SolveServiceOptions {
 const CRASH_REASON: Record<Idioma, string> = {
   ENG: 'The problem could not be solved just now. Please try again.',
   ESP: 'No se pudo resolver el problema en este momento. Por favor, inténtalo de nuevo.',
-};
-
-const TIMEOUT_REASON: Record<Idioma, (seconds: string) => string> = {
-  ENG: (s) => `This problem took longer than ${s} s to solve. Please try a simpler one.`,
-  ESP: (s) => `Este problema tardó más de ${s} s en resolverse. Por favor, prueba uno más sencillo.`,
 };
 
 const blank = (text: string | undefined): text is undefined => text === undefined || text.trim() === '';
@@ -289,12 +284,12 @@ export class SolveService {
   }
 
   private entry(id: number | null, solution: Solution, tiempo: number, facts: ProblemFacts): Solved {
-    const body = JSON.stringify({ data: { ...solution, tiempo, id } });
+    const body = JSON.stringify(solveBody(solution, tiempo, id));
     return { ok: true, body, id, solution, facts, stored: true };
   }
 
   private timeoutFailure(idioma: Idioma, forgetAt: number): Failure {
-    const reason = TIMEOUT_REASON[idioma](String(Math.round(this.timeoutMs / 100) / 10));
+    const reason = solveTimeoutReason(idioma, this.timeoutMs);
     return { ok: false, reason, status: 503, retryAfterSeconds: Math.ceil((forgetAt - Date.now()) / 1000) };
   }
 }

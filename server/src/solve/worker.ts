@@ -2,13 +2,14 @@
 // The engine is imported statically: worker threads load TypeScript only through static imports.
 import { workerData } from 'node:worker_threads';
 import * as engine from '@parvato/engine';
+import { ENGINE_FAILED_REASON } from '@parvato/protocol';
 import type { PooledTask, SolverModule, SolverReply } from './task.ts';
 
 const modulePath = (workerData as { solverModule?: string } | undefined)?.solverModule;
 let loading: Promise<SolverModule> | undefined;
 
 /** The engine failing on an input is a problem it cannot solve, not a failure of the server. */
-const CRASH_REASON = { ENG: 'This problem could not be solved.', ESP: 'No se pudo resolver este problema.' };
+const CRASH_REASON = ENGINE_FAILED_REASON;
 
 export default async function run(task: PooledTask): Promise<SolverReply> {
   loading ??=

@@ -6,22 +6,16 @@ import { Solution, STORE_KEYS, fillSolution } from '../../solving/index.ts';
 import type { KeyValueStore } from '../../solving/ports.ts';
 import { stepScreen } from '../../display/index.ts';
 import { icon } from '../common/page.ts';
-import { PracticeCtrl, currentSession, readTopics, type NetworkWatch } from './practice.ts';
+import { PracticeCtrl, currentSession, readTopics } from './practice.ts';
 import { QuizPage, topicListPage } from './practice-view.ts';
 
-/** The browser's online notice. */
-const browserNetwork: NetworkWatch = {
-  get online() {
-    return typeof navigator === 'undefined' || navigator.onLine;
-  },
-  onOnline(listener) {
-    addEventListener('online', listener);
-    return () => removeEventListener('online', listener);
-  },
-};
-
 const practiceCtrl = (ctx: AppContext): PracticeCtrl =>
-  new PracticeCtrl({ work: ctx.work, nav: ctx.nav, texts: ctx.translator, network: browserNetwork });
+  new PracticeCtrl({
+    work: ctx.work,
+    nav: ctx.nav,
+    texts: ctx.translator,
+    ...(ctx.network ? { network: ctx.network } : {}),
+  });
 
 export const createPracticeScreen: ScreenFactory = (ctx) => ({
   element: topicListPage(practiceCtrl(ctx), ctx.renderer, ctx.translator),

@@ -256,7 +256,6 @@ describe('practice without the server', () => {
   function offlineSetUp(failures: unknown[]) {
     const listeners = new Set<() => void>();
     const network = {
-      online: false,
       onOnline: (listener: () => void) => {
         listeners.add(listener);
         return () => listeners.delete(listener);

@@ -10,7 +10,7 @@ import {
   readText,
   type PracticeWording,
 } from '@parvato/protocol';
-import type { Navigation } from '../../shell/context.ts';
+import type { Navigation, NetworkWatch } from '../../shell/context.ts';
 import type { TextKey } from '../../shell/translator.ts';
 
 /** How long a right answer stays on show before the next problem is asked for, in milliseconds. */
@@ -154,12 +154,6 @@ export function currentSession(owner: object): QuizSession | undefined {
 /** The parts of a practice page that the logic drives. */
 export interface PracticeView {
   render(): void;
-}
-
-/** Whether the device has a network, and the notice that it has come back. */
-export interface NetworkWatch {
-  readonly online: boolean;
-  onOnline(listener: () => void): () => void;
 }
 
 export interface PracticeDeps {
