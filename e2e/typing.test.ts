@@ -102,12 +102,18 @@ test('a failed solve says what the server found wrong, alone for a refusal, else
   await page.screenshot({ path: `${SHOTS}error-reason.png` });
 });
 
-test('a solve without a connection says so', async ({ page }) => {
-  await open(page);
-  await tapKeys(page, 'Next keys', '2', 'plus', '3');
-  await page.route(/\/api\/determinar/, (route) => route.abort('internetdisconnected'));
-  await tapKeys(page, 'Solve');
-  await expect(alert(page).locator('.alert-message')).toContainText('No connection to the server');
+test.describe('without the stored app shell', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a solve without a connection, which the device cannot take either, says so', async ({ page }) => {
+    // The device's engine cannot be fetched: the device cannot stand in for the server.
+    await page.route(/engine-worker/, (route) => route.abort('internetdisconnected'));
+    await open(page);
+    await tapKeys(page, 'Next keys', '2', 'plus', '3');
+    await page.route(/\/api\/determinar/, (route) => route.abort('internetdisconnected'));
+    await tapKeys(page, 'Solve');
+    await expect(alert(page).locator('.alert-message')).toContainText('No connection to the server');
+  });
 });
 
 test('the key last tapped does not stay lit', async ({ page }) => {

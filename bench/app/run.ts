@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { benchDevice } from './device.ts';
 
 const root = new URL('../../', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -341,6 +342,7 @@ try {
   console.log(
     `ratio time from GO to answer shown / time of its two requests, slow profile, lower is better: ${median(answers).toFixed(2)} (target ${String(ANSWER_TARGET)})`,
   );
+  await benchDevice(browser, server.url, appDir, slowPage, RUNS);
 } finally {
   await browser?.close();
   for (const child of children) child.kill('SIGTERM');

@@ -129,6 +129,13 @@ describe('solving on the device', () => {
     expect(workers).toHaveLength(2);
   });
 
+  it('tells a worker that could not load as no connection, like the server it stood in for', async () => {
+    const { solver, workers } = setUp(answering, 1000);
+    const lost = failure(solver.determinar('x', '', 'ENG'));
+    workers[0]!.fail();
+    expect(await lost).toMatchObject({ offline: true, reason: undefined });
+  });
+
   it('says the device cannot solve when no worker can be started', async () => {
     const solver = new DeviceSolver(() => {
       throw new Error('no workers here');

@@ -128,10 +128,16 @@ export class DeviceSolver implements DeviceSolving {
       else if ('modo' in outcome) entry.resolve({ data: { modo: outcome.modo } });
       else entry.resolve(solveBody(outcome.solution, message.ms, null));
     });
-    // A worker that cannot load or that breaks is replaced by the next request.
+    // A worker that cannot load leaves the device unable to solve, as the server was: no connection. One
+    // that breaks while solving failed on the problem. Either is replaced by the next request.
     worker.addEventListener('error', () => {
       if (worker !== this.worker) return;
-      this.end((entry) => new RequestFailure(ENGINE_FAILED_REASON[entry.request.idioma], false, 503));
+      const loaded = this.ready;
+      this.end((entry) =>
+        loaded
+          ? new RequestFailure(ENGINE_FAILED_REASON[entry.request.idioma], false, 503)
+          : new RequestFailure(undefined, true),
+      );
     });
     return worker;
   }
