@@ -6,12 +6,14 @@ import type { Step } from '../steps/record.ts';
 import {
   INFINITY,
   Rational,
+  add,
   div,
   exactValue,
   freeVariables,
   limit,
   mapTree,
   neg,
+  mul,
   num,
   pow,
   rationalSqrt,
@@ -54,8 +56,8 @@ const RULES = {
     es: 'El denominador tiende a 0 con signos opuestos a cada lado, así que el límite no existe',
   },
   'limit-infinity': {
-    en: 'Compare the degrees of numerator and denominator: divide both by the highest power of {var}',
-    es: 'Comparamos los grados del numerador y el denominador: dividimos ambos entre la mayor potencia de {var}',
+    en: 'Divide numerator and denominator by {power}, the highest power of {var} in the denominator; the terms left over a power of {var} tend to $0$',
+    es: 'Dividimos numerador y denominador entre {power}, la mayor potencia de {var} del denominador; los términos que quedan divididos entre una potencia de {var} tienden a $0$',
   },
   'limit-sqrt-substitute': {
     en: 'Substitute {sub}, which tends to {target}',
@@ -246,8 +248,21 @@ function atInfinity(n: Coefs, d: Coefs, v: string): Finite {
   else value = lead(n).div(lead(d)).isPositive() ? { kind: 'plus-infinity' } : { kind: 'minus-infinity' };
   const shownValue =
     value.kind === 'number' ? value.node : value.kind === 'plus-infinity' ? INFINITY : neg(INFINITY);
+  // Every term over the highest power of the denominator: the terms left over a power of x tend to 0.
+  const over = (c: Coefs): Node =>
+    add(
+      ...c
+        .map((a, i) => ({ a, i }))
+        .filter((t) => !t.a.isZero())
+        .reverse()
+        .map(({ a, i }) => (i === dd ? num(a) : mul(num(a), i - dd === 1 ? x : pow(x, num(i - dd))))),
+    );
+  const divided = degree(d) === 0 ? null : div(over(n), over(d));
   steps.push(
-    step('limit-infinity', shownValue, { params: { var: `$${toLatex(x)}$` }, before: quotient(n, d, v) }),
+    step('limit-infinity', shownValue, {
+      params: { var: `$${toLatex(x)}$`, power: dd === 1 ? x : pow(x, num(dd)) },
+      before: divided ? { parts: [quotient(n, d, v), latexFormula('='), divided] } : quotient(n, d, v),
+    }),
   );
   return { value, steps, concepts: ['limits', 'rational-expressions'] };
 }

@@ -64,6 +64,12 @@ it('splits the middle term and groups the pairs when the leading coefficient is 
   );
 });
 
+it('divides by the highest power of the denominator for a limit at infinity', () => {
+  expect(text(stepsOf('x->(\\infty)lim(((3x^2+1)/(x^2-5)))')[0]!)).toMatch(
+    /^Divide numerator and denominator by \$x\^\{2\}\$.*\| \\frac\{3x\^\{2\}\+1\}\{x\^\{2\}-5\}=\\frac\{3\+\\frac\{1\}\{x\^\{2\}\}\}\{1-\\frac\{5\}\{x\^\{2\}\}\} \| The result is \| 3$/,
+  );
+});
+
 it('completes the square before the arctangent', () => {
   expect(text(stepsOf('int((1/(3x^2+6x+5)))dx')[0]!)).toMatch(
     /^Complete the square in the denominator, \$3x\^\{2\}\+6x\+5=3\\left\(x\+1\\right\)\^\{2\}\+2\$.* with \$u=x\+1\$ \| .*=\\frac\{1\}\{3\}\\int \\frac\{1\}\{\\left\(x\+1\\right\)\^\{2\}\+\\frac\{2\}\{3\}\}\\,dx/,
