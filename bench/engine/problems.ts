@@ -3209,7 +3209,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\sin\\left(x\\right)\\ge\\frac{1}{2}',
     'sin(x)%(1/2)',
     set('[pi/6,5*pi/6]'),
-    { open: true },
   ),
   K(
     'ineq-trig',
@@ -3218,7 +3217,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\cos\\left(x\\right)<\\frac{\\sqrt{2}}{2}',
     'cos(x)<((2^0.5)/2)',
     set('(pi/4,7*pi/4)'),
-    { open: true },
   ),
   K(
     'ineq-trig',
@@ -3227,7 +3225,6 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '\\tan\\left(x\\right)>1',
     'tan(x)>1',
     set('(pi/4,pi/2)U(5*pi/4,3*pi/2)'),
-    { open: true },
   ),
   K(
     'lim-root-difference',

@@ -144,6 +144,17 @@ export type Answer =
       readonly families: readonly { readonly base: Node; readonly period: Node }[];
       readonly inPeriod: readonly Node[];
     }
+  /**
+   * The solution set of a periodic inequality (sin x ≥ 1/2): the intervals within one period [0, P), in
+   * increasing order, and every shift of them by a whole number of periods.
+   */
+  | {
+      readonly kind: 'periodic-set';
+      readonly relation: Rel;
+      readonly variable: string;
+      readonly period: Node;
+      readonly intervals: readonly Interval[];
+    }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */
   | {
       readonly kind: 'set';

@@ -13,6 +13,7 @@ import { verifyOde } from './ode.ts';
 import { verifyRoots } from './roots.ts';
 import { exactlyEqual, sampleAgainst } from './same.ts';
 import { verifySet } from './set.ts';
+import { verifyPeriodicSet } from './periodic.ts';
 import { verifySystem } from './system.ts';
 import { verifyTrigSolutions } from './trig.ts';
 import { PROVEN, REFUTED, every, sampled, shown } from './verdict.ts';
@@ -314,6 +315,8 @@ function verdictOf(problem: Problem, answer: Answer): Verdict {
       return body.kind === 'rel' && body.op === '=' ? verifyRoots(body, answer) : REFUTED;
     case 'set':
       return body.kind === 'rel' ? verifySet(body, answer) : REFUTED;
+    case 'periodic-set':
+      return body.kind === 'rel' ? verifyPeriodicSet(body, answer) : REFUTED;
     case 'solved':
       return verifySolved(problem, answer);
     case 'derivative':

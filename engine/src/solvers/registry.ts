@@ -22,6 +22,7 @@ import { odeClass } from './ode.ts';
 import { radicalClass } from './radical.ts';
 import { systemClass } from './system.ts';
 import { trigEquationClass } from './trig-equation.ts';
+import { trigInequalityClass } from './trig-inequality.ts';
 import { REASON_SPECIFICITY, Unsolvable } from './types.ts';
 import type { AnyClass, Bilingual, SolveContext, SolverOutput } from './types.ts';
 
@@ -33,6 +34,7 @@ export const CLASSES = [
   systemClass,
   evaluationClass,
   arithmeticClass,
+  trigInequalityClass,
   trigEquationClass,
   identityClass,
   expressionClass,

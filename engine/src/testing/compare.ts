@@ -387,8 +387,9 @@ export function matchesExpected(expected: Expected, answer: Answer | undefined):
         sameAtPoints(answer.expr, expected.expr)
       );
     case 'set':
+      // A periodic answer is compared on its one period [0, P).
       return (
-        answer.kind === 'set' &&
+        (answer.kind === 'set' || answer.kind === 'periodic-set') &&
         answer.variable === expected.variable &&
         sameIntervals(answer.intervals, expected.set)
       );
