@@ -70,6 +70,13 @@ it('divides by the highest power of the denominator for a limit at infinity', ()
   );
 });
 
+it('writes out the system the initial conditions make for the constants', () => {
+  const said = stepsOf("y''-3y'+2y=0 , y(0)=0 when y'(0)=1").map(text);
+  expect(said.at(-1)).toMatch(
+    /\| \\begin\{cases\}c_\{1\}\+c_\{2\}=0\\\\c_\{1\}\+2c_\{2\}=1\\end\{cases\}\\ \\Rightarrow\\ c_\{1\}=-1,\\ c_\{2\}=1 \|/,
+  );
+});
+
 it('completes the square before the arctangent', () => {
   expect(text(stepsOf('int((1/(3x^2+6x+5)))dx')[0]!)).toMatch(
     /^Complete the square in the denominator, \$3x\^\{2\}\+6x\+5=3\\left\(x\+1\\right\)\^\{2\}\+2\$.* with \$u=x\+1\$ \| .*=\\frac\{1\}\{3\}\\int \\frac\{1\}\{\\left\(x\+1\\right\)\^\{2\}\+\\frac\{2\}\{3\}\}\\,dx/,

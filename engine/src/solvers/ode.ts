@@ -127,8 +127,8 @@ const RULES = {
     es: 'Sustituimos la condición {cond} en la solución general: {value}',
   },
   'ode-conditions': {
-    en: 'Put the conditions into the general solution and its derivative, and solve for the constants',
-    es: 'Sustituimos las condiciones en la solución general y en su derivada, y despejamos las constantes',
+    en: 'Put the conditions into the general solution and its derivative: a system for the constants, which we solve',
+    es: 'Sustituimos las condiciones en la solución general y en su derivada: queda un sistema para las constantes, que resolvemos',
   },
   'ode-characteristic': {
     en: 'Try ${u}=e^{r{var}}$: it solves the homogeneous equation when $r$ is a root of the characteristic equation',
@@ -272,6 +272,15 @@ function fitConstants(
   return [simplify(div(sub(mul(p, d), mul(b, q)), det)), simplify(div(sub(mul(a, q), mul(p, c)), det))];
 }
 
+/** The system the conditions make for the constants: each condition with the solution (or its derivative) put in. */
+function constantsSystem(solution: Node, t: string, conditions: readonly OdeCondition[]): string {
+  const lines = conditions.map((cond) => {
+    const at = simplify(substitute(nthDerivative(solution, t, cond.order), { [t]: cond.at }));
+    return toLatex(rel('=', at, cond.value));
+  });
+  return `\\begin{cases}${lines.join('\\\\')}\\end{cases}`;
+}
+
 /** The general solution narrowed by the conditions (linear in its constants), with the step that fixes them. */
 export function applyConditions(
   form: OdeForm,
@@ -306,7 +315,7 @@ export function applyConditions(
         })
       : step('ode-conditions', rel('=', u, solution), {
           before: latexFormula(
-            `${conditions.map((c) => toLatex(conditionNode(form.unknown, c))).join(',\\quad ')}\\ \\Rightarrow\\ ${shownValues.map((v) => toLatex(v)).join(',\\ ')}`,
+            `${constantsSystem(general.solution, form.variable, conditions)}\\ \\Rightarrow\\ ${shownValues.map((v) => toLatex(v)).join(',\\ ')}`,
           ),
         }),
   ];
