@@ -63,6 +63,9 @@ describe('rules of integration, each alone', () => {
     ['trigonometric-substitution', '(9-x^2)^0.5', 'int-trig-substitution'],
     ['trigonometric-substitution', '(20-4x^2)^0.5', 'int-trig-substitution'],
     ['trigonometric-substitution', '(6x-x^2)^0.5', 'int-complete-square'],
+    ['sine-substitution', 'x^2*(9-x^2)^0.5', 'int-trig-substitution'],
+    ['sine-substitution', '1/(x^2*(9-x^2)^0.5)', 'int-trig-substitution'],
+    ['sine-substitution', '(16-x^2)^1.5', 'int-trig-substitution'],
     ['root-square-table', '(x^2+4)^0.5', 'int-root-square-table'],
     ['root-square-table', '(4x^2+1)^0.5', 'int-root-square-table'],
     ['root-square-table', '(x^2+2x+5)^0.5', 'int-complete-square'],
@@ -108,6 +111,9 @@ describe('rules of integration, each alone', () => {
     ['trigonometric-substitution', '(x^2-9)^0.5'],
     ['trigonometric-substitution', '(9+x^2)^0.5'],
     ['root-square-table', '(9-x^2)^0.5'],
+    // another root of the letter beside the quadratic's, and a quadratic with a linear term
+    ['sine-substitution', 'x^0.5*(9-x^2)^0.5'],
+    ['sine-substitution', 'x*(6x-x^2)^0.5'],
     ['by-parts-logarithm', 'ln(x)/x'],
   ])('%s leaves %s alone', (name, infix) => {
     expect(named(name).apply(integrand(infix), 'x', 0)).toBeNull();

@@ -43,6 +43,7 @@ import {
   rootTable,
   secantReduction,
   sinCosProducts,
+  sineSubstitution,
   splitNumerator,
   tableForm,
   tanPowers,
@@ -294,6 +295,7 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
   method('secant-reduction', (n, v, depth) => secantReduction(n, v, depth, integrate)),
   method('partial-fractions', (n, v) => partialFractions(n, v)),
   method('substitution', (n, v, depth) => bySubstitution(n, v, depth)),
+  method('sine-substitution', (n, v, depth) => sineSubstitution(n, v, depth, integrate)),
   // Products and powers of sums with letter exponents: multiply out, then term by term.
   rule(
     'multiply-out',

@@ -19,13 +19,16 @@ import {
   fn,
   freeVariables,
   integral,
+  mapTree,
   mul,
   num,
   pow,
   rel,
   simplify,
+  some,
   sqrt,
   sub,
+  substitute,
   sym,
   toPoly,
   toRatFunc,
@@ -470,13 +473,15 @@ export function sinCosProducts(n: Node, v: string, depth: number, integrate: Int
     const [odd, even, apart, other]: [number, number, SinOrCos, SinOrCos] =
       m % 2 === 1 ? [m, k, 'sin', 'cos'] : [k, m, 'cos', 'sin'];
     const w = fn(other, u);
-    rewritten = mul(pow(sub(num(1), pow(w, 2)), num((odd - 1) / 2)), pow(w, num(even)), fn(apart, u));
+    const square = sub(num(1), pow(w, 2));
+    rewritten = mul(odd === 3 ? square : pow(square, num((odd - 1) / 2)), pow(w, num(even)), fn(apart, u));
     rule = 'int-odd-power';
   } else {
     const cos2 = fn('cos', simplify(mul(num(2), u)));
+    const power = (b: Node, e: number): Node => (e === 1 ? b : pow(b, num(e)));
     rewritten = mul(
-      pow(div(sub(num(1), cos2), num(2)), num(m / 2)),
-      pow(div(add(num(1), cos2), num(2)), num(k / 2)),
+      power(div(sub(num(1), cos2), num(2)), m / 2),
+      power(div(add(num(1), cos2), num(2)), k / 2),
     );
     rule = 'int-power-reducing';
   }
@@ -779,5 +784,138 @@ export function secantReduction(n: Node, v: string, depth: number, integrate: In
   return applied('int-secant-reduction', n, add(first, mul(ratio, inner.result)), [inner], {
     concept: 'trigonometric-integrals',
     shown: { before: integral(n, v), after: add(first, mul(ratio, integral(lower, v))) },
+  });
+}
+
+// ---- the sine substitution for other integrands with √(c − d·v²) -----------------------------------------
+
+const RHO = '\u03c1';
+
+/** sinᵐθ·cosⁿθ with a negative power written in the functions the rules integrate: sec, csc, tan, cot. */
+function inReciprocals(n: Node): Node {
+  const factors = n.kind === 'mul' ? n.factors : [n];
+  let arg: Node | null = null;
+  let m = 0;
+  let k = 0;
+  const rest: Node[] = [];
+  for (const f of factors) {
+    const base = f.kind === 'pow' ? f.base : f;
+    const e = f.kind === 'pow' ? exactValue(f.exp) : Rational.ONE;
+    if (base.kind === 'fn' && (base.name === 'sin' || base.name === 'cos') && e?.isInteger()) {
+      if (arg && !equals(arg, base.args[0]!)) return n;
+      arg = base.args[0]!;
+      if (base.name === 'sin') m += Number(e.num);
+      else k += Number(e.num);
+    } else rest.push(f);
+  }
+  if (!arg || (m >= 0 && k >= 0)) return n;
+  const p = (name: 'sin' | 'cos' | 'tan' | 'cot' | 'sec' | 'csc', e: number): Node[] =>
+    e === 0 ? [] : [e === 1 ? fn(name, arg!) : pow(fn(name, arg!), num(e))];
+  let trig: Node[] | null = null;
+  if (m + k === 0) trig = m > 0 ? p('tan', m) : p('cot', k);
+  else if (m === 0) trig = p('sec', -k);
+  else if (k === 0) trig = p('csc', -m);
+  else if (m > 0 && m + k < 0) trig = [...p('tan', m), ...p('sec', -(m + k))];
+  return trig ? mul(...rest, ...trig) : n;
+}
+
+/** sin kθ and cos kθ for whole k written in sin θ and cos θ by the angle-sum formulas. */
+function singleAngles(n: Node, theta: string): Node {
+  const t = sym(theta);
+  const s1 = fn('sin', t);
+  const c1 = fn('cos', t);
+  const at = (k: number): [Node, Node] => {
+    if (k === 1) return [s1, c1];
+    const [s, c] = at(k - 1);
+    return [add(mul(s, c1), mul(c, s1)), sub(mul(c, c1), mul(s, s1))];
+  };
+  return mapTree(n, (x) => {
+    if (x.kind !== 'fn' || (x.name !== 'sin' && x.name !== 'cos')) return x;
+    const c = toPoly(x.args[0]!)?.coefficients(theta);
+    const k = c && degree(c) === 1 && (c[0] ?? Rational.ZERO).isZero() ? c[1]! : null;
+    if (!k || !k.isInteger() || k.num < 2n || k.num > 8n) return x;
+    const [s, co] = at(Number(k.num));
+    return x.name === 'sin' ? s : co;
+  });
+}
+
+/**
+ * An integrand in v and powers of √(c − d·v²) other than the root alone: v = r·sin θ, the root √c·cos θ,
+ * dv = r·cos θ dθ; the integral in θ by the rules, and back with sin θ = v/r, cos θ = √(c − d·v²)/√c and
+ * θ = arcsin(v/r), multiple angles written first in sin θ and cos θ.
+ */
+export function sineSubstitution(n: Node, v: string, depth: number, integrate: Integrate): Applied | null {
+  if (depth > 2) return null;
+  let radicand: Node | null = null;
+  some(n, (x) => {
+    const e = x.kind === 'pow' ? exactValue(x.exp) : null;
+    if (e && e.den === 2n && freeVariables((x as Node & { kind: 'pow' }).base).includes(v))
+      radicand ??= (x as Node & { kind: 'pow' }).base;
+    return false;
+  });
+  if (!radicand) return null;
+  const R: Node = radicand;
+  const c = toPoly(R)?.coefficients(v);
+  if (!c || degree(c) !== 2 || !(c[1] ?? Rational.ZERO).isZero()) return null;
+  const c0 = c[0] ?? Rational.ZERO;
+  const d = c[2]!.neg();
+  if (!c0.isPositive() || !d.isPositive()) return null;
+  // Each power of the radicand becomes a power of ρ = √(c − d·v²); any other root of v is not taken.
+  let other = false;
+  const inRho = mapTree(n, (x) => {
+    if (x.kind !== 'pow' || !equals(x.base, R)) return x;
+    const e = exactValue(x.exp);
+    return e ? pow(sym(RHO), num(e.mul(Rational.of(2)))) : x;
+  });
+  some(inRho, (x) => {
+    if (x.kind === 'pow' && freeVariables(x.base).includes(v) && !exactValue(x.exp)?.isInteger())
+      other = true;
+    if (x.kind === 'fn' && freeVariables(x).includes(v)) other = true;
+    return false;
+  });
+  if (other || !freeVariables(inRho).includes(RHO)) return null;
+  const t = sym(THETA);
+  const r = simplify(sqrt(num(c0.div(d))));
+  const a = simplify(sqrt(num(c0)));
+  const sinT = fn('sin', t);
+  const cosT = fn('cos', t);
+  const inTheta = inReciprocals(
+    simplify(mul(substitute(inRho, { [v]: mul(r, sinT), [RHO]: mul(a, cosT) }), r, cosT)),
+  );
+  if (freeVariables(inTheta).some((x) => x !== THETA)) return null;
+  let inner: Applied;
+  try {
+    inner = integrate(inTheta, THETA, depth + 1);
+  } catch {
+    return null;
+  }
+  const x = sym(v);
+  const root = pow(R, num(Rational.of(1, 2)));
+  const angle = simplify(div(x, r));
+  // The functions of θ first (the tree is rebuilt from its leaves up), then θ itself.
+  const inFunctions = mapTree(singleAngles(inner.result, THETA), (y) => {
+    if (y.kind !== 'fn' || !y.args[0] || !equals(y.args[0], t)) return y;
+    const sv = div(x, r);
+    const cv = div(root, a);
+    const table: Partial<Record<string, Node>> = {
+      sin: sv,
+      cos: cv,
+      tan: div(sv, cv),
+      cot: div(cv, sv),
+      sec: div(a, root),
+      csc: div(r, x),
+    };
+    return table[y.name] ?? y;
+  });
+  const result = simplify(expand(simplify(substitute(inFunctions, { [THETA]: fn('arcsin', angle) }))));
+  if (freeVariables(result).some((y) => y === THETA || y === RHO)) return null;
+  return applied('int-trig-substitution', n, result, [inner], {
+    concept: 'trigonometric-integrals',
+    params: {
+      x: rel('=', x, mul(r, sinT)),
+      dx: rel('=', differential(v), mul(r, cosT, differential(THETA))),
+      root: rel('=', root, simplify(mul(a, cosT))),
+      back: rel('=', t, fn('arcsin', angle)),
+    },
   });
 }

@@ -24,6 +24,8 @@ describe('indefinite integrals', () => {
     ['int(tan^2(3x))dx', antiderivative('tan(3*x)/3-x')],
     ['int((16-x^2)^0.5)dx', antiderivative('x*sqrt(16-x^2)/2+8*arcsin(x/4)')],
     ['int(1/(2x^0.5+1))dx', antiderivative('sqrt(x)-ln(2*sqrt(x)+1)/2')],
+    ['int(x^2(9-x^2)^0.5)dx', antiderivative('x^3*sqrt(9-x^2)/4-9*x*sqrt(9-x^2)/8+81*arcsin(x/3)/8')],
+    ['int((4-x^2)^0.5/x^2)dx', antiderivative('-sqrt(4-x^2)/x-arcsin(x/2)')],
     ['int((x^2+4)^0.5)dx', antiderivative('x*sqrt(x^2+4)/2+2*ln(x+sqrt(x^2+4))')],
     ['int((x^2+2x+5)^0.5)dx', antiderivative('(x+1)*sqrt(x^2+2*x+5)/2+2*ln(x+1+sqrt(x^2+2*x+5))')],
     ['int(1/(1+e^x))dx', antiderivative('x-ln(1+e^x)')],
