@@ -246,9 +246,10 @@ class EmbeddedDatabase implements Database {
         const reason = storageFault(error);
         // A full disk met by a table leaves the database sound: it serves reads and takes writes again
         // once there is room. Met by the log, or any other fault of the storage, may have left it broken.
-        if (reason !== undefined && (reason !== FULL || LOG_WRITE.test(String((error as Error).message)))) {
-          this.drop(thread);
-        }
+        const logFull = reason === FULL && LOG_WRITE.test(String((error as Error).message));
+        if (reason !== undefined && (reason !== FULL || logFull)) this.drop(thread);
+        // Opening the folder again needs room too: until the next try, statements fail at once.
+        if (logFull) this.holdOff(FULL);
         throw error;
       }
     });
@@ -269,9 +270,7 @@ class EmbeddedDatabase implements Database {
         },
         async (error: unknown) => {
           const failure = await this.startFailure(error);
-          this.lastFailure = failure.reason;
-          this.retryAt = Date.now() + this.backoffMs;
-          this.backoffMs = Math.min(LONGEST_BACKOFF_MS, this.backoffMs * 2);
+          this.holdOff(failure.reason);
           throw failure;
         },
       )
@@ -279,6 +278,13 @@ class EmbeddedDatabase implements Database {
         this.starting = undefined;
       });
     return this.starting;
+  }
+
+  /** Tries no new start for a while, failing statements with `reason` meanwhile; each time for longer. */
+  private holdOff(reason: string): void {
+    this.lastFailure = reason;
+    this.retryAt = Date.now() + this.backoffMs;
+    this.backoffMs = Math.min(LONGEST_BACKOFF_MS, this.backoffMs * 2);
   }
 
   /** Why the database did not start: the fault of its folder, when it has one, says most. */
