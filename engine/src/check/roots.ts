@@ -10,6 +10,7 @@ import type { Coefs } from '../tree/coefs.ts';
 import { approximation } from './exact.ts';
 import { absoluteRoots } from './absolute.ts';
 import { exponentialRoots } from './exponential.ts';
+import { logLinearRoots } from './log-linear.ts';
 import { logarithmRoots } from './logarithm.ts';
 import { lowDegreeRoots, vanishesAtComplex } from './low-degree.ts';
 import { radicalRoots } from './radical.ts';
@@ -19,7 +20,7 @@ import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
 import { isolateRoots, refine, squareFree } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
-import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
 /** The distinct real roots of `top` at which nothing is excluded, as a square-free polynomial. */
@@ -71,8 +72,15 @@ function exactRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | nul
   const form = rationalForm(sub(rel.left, rel.right), answer.variable);
   if (!form) return null;
   if (form.top.length === 0) return answer.all && form.excluded.length > 0 ? PROVEN : REFUTED;
-  if (answer.all) return REFUTED;
-  const q = validRoots(form.top, form.excluded);
+  const real = exactRootsOf(form.top, form.excluded, answer);
+  const complex = complexRoots(validRoots(form.top, form.excluded), answer, sub(rel.left, rel.right));
+  return every([real, complex]);
+}
+
+/** The answer's real roots against the distinct real roots of `top` where `excluded` does not vanish. */
+export function exactRootsOf(top: Coefs, excluded: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
+  if (answer.all || top.length === 0) return REFUTED;
+  const q = validRoots(top, excluded);
   const roots = q.length > 1 ? isolateRoots(q) : [];
   const seen = new Map<number, Node>();
   let proven = true;
@@ -107,8 +115,7 @@ function exactRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | nul
     seen.set(at, r);
   }
   if (seen.size !== roots.length) return REFUTED;
-  const complex = complexRoots(q, answer, sub(rel.left, rel.right));
-  return proven ? complex : sampled(complex !== REFUTED);
+  return proven ? PROVEN : sampled(true);
 }
 
 /** Complex roots, when the answer gives them: as many as q has non-real ones, each a root by its value. */
@@ -240,6 +247,7 @@ export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdi
     absoluteRoots(rel, answer) ??
     radicalRoots(rel, answer) ??
     lowDegreeRoots(rel, answer) ??
+    logLinearRoots(rel, answer) ??
     sampledRoots(rel, answer)
   );
 }

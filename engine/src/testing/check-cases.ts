@@ -181,6 +181,8 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
   { name: 'a root of one absolute value equation left out', problem: '|x-1|=|2x+3|', answer: roots('-4') },
   { name: 'an extraneous root of an absolute value kept', problem: '|x+4|=3x', answer: roots('-1', '2') },
+  { name: 'logarithms swapped in a root', problem: '2^x=3^(x-1)', answer: roots('ln(2)/(ln(2)-ln(3))') },
+  { name: 'a root of a quadratic exponent left out', problem: '3^(x^2-2x)=27', answer: roots('3') },
   { name: 'an extraneous root of a square root kept', problem: '(x+3)^0.5=x-3', answer: roots('1', '6') },
   { name: 'a square root equal to a negative number', problem: '(x-1)^0.5=-2', answer: roots('5') },
   {
@@ -244,6 +246,8 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'an equation in powers of e', problem: 'e^(2x)-5e^x+6=0', answer: roots('ln(2)', 'ln(3)') },
   { name: 'an equation in logarithms', problem: 'ln(x)+ln(x-2)=ln(3)', answer: roots('3') },
   { name: 'absolute values on both sides', problem: '|x-1|=|2x+3|', answer: roots('-4', '-2/3') },
+  { name: 'powers of two bases', problem: '2^x=3^(x-1)', answer: roots('ln(3)/(ln(3)-ln(2))') },
+  { name: 'a quadratic exponent', problem: '3^(x^2-2x)=27', answer: roots('-1', '3') },
   { name: 'a square root equation', problem: '(x+3)^0.5=x-3', answer: roots('6') },
   { name: 'a cube root equation', problem: '(2x-5)^(1/3)=3', answer: roots('16') },
 ];
