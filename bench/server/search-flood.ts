@@ -1,5 +1,8 @@
 // Other users' writes, alone and while one address floods the server with long searches on 64
-// connections.
+// connections, from a process of its own.
+import { spawn } from 'node:child_process';
+
+const FLOODER = new URL('./search-flooder.ts', import.meta.url).pathname;
 const address = (n: number) => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 
 function percentile(values: number[], p: number): number {
@@ -34,26 +37,20 @@ export async function searchFlood(api: string, label: string, seconds: number): 
   const rounds = 4;
   const alone: number[] = [];
   const during: number[] = [];
-  let n = 0;
   let searches = 0;
   for (let round = 0; round < rounds; round++) {
     alone.push(...(await writes(api, seconds / rounds)));
-    let flooding = true;
-    const flood = Array.from({ length: 64 }, async () => {
-      while (flooding) {
-        const latex = `\\frac{${'x^{2}+'.repeat(600)}${++n}}{y}`;
-        const answer = await fetch(`${api}/search_problems?latex=${encodeURIComponent(latex)}`, {
-          method: 'POST',
-          headers: { 'x-forwarded-for': address(4000) },
-        });
-        await answer.arrayBuffer();
-        searches++;
-      }
+    const flooder = spawn(process.execPath, ['--import', 'tsx', FLOODER, api], {
+      stdio: ['ignore', 'pipe', 'inherit'],
     });
-    await new Promise((r) => setTimeout(r, 100));
+    let output = '';
+    flooder.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const ended = new Promise((r) => flooder.once('exit', r));
+    await new Promise((r) => setTimeout(r, 1000));
     during.push(...(await writes(api, seconds / rounds)));
-    flooding = false;
-    await Promise.all(flood);
+    flooder.kill('SIGTERM');
+    await ended;
+    searches += Number(output.trim()) || 0;
   }
   const [p95Alone, p95During] = [percentile(alone, 95), percentile(during, 95)];
   console.log(
