@@ -244,19 +244,17 @@ describe('curve and region drawing', () => {
     for (const s of segments) byColumn.set(s[0]![0], [...(byColumn.get(s[0]![0]) ?? []), s]);
     expect(byColumn.size).toBe(1000);
     for (const [x, column] of byColumn) {
-      if (Math.abs(x) > 2.01)
-        expect(column).toEqual([
-          [
-            [x, 10],
-            [x, -10],
-          ],
-        ]);
+      if (Math.abs(x) > 2.01) {
+        expect(column).toHaveLength(1);
+        expect(near(column[0]![0]![1], 10) && near(column[0]![1]![1], -10)).toBe(true);
+      }
       if (Math.abs(x) < 2) {
         const [down, up] = column;
         const edge = Math.sqrt(4 - x * x);
+        expect(near(down![0]![1], 10)).toBe(true);
         expect(down![1]![1]).toBeGreaterThan(edge - 0.05);
-        expect(up![0]![1]).toBe(-10);
-        expect(up![1]![1]).toBeLessThan(-edge + 0.05);
+        expect(near(up![1]![1], -10)).toBe(true);
+        expect(up![0]![1]).toBeLessThan(-edge + 0.05);
       }
     }
   });
@@ -269,34 +267,16 @@ describe('curve and region drawing', () => {
     expect(near(middle[1]![1], -2)).toBe(true);
   });
 
-  it('shades the less side with the same pixels as a path through every low sample', () => {
-    const a = pixelPlotter();
-    const b = pixelPlotter();
-    const ring: PlaneFunction = (x, y) => (x * x + y * y - 9) * (x * x + y * y - 1);
-    a.graph.drawInequationXY(ring, RED, 0.5, '#');
-    // Every low sample added to the column's segment, one after another.
-    const g = b.graph;
-    const ctx = g.context;
-    ctx.save();
-    ctx.save();
-    g.transformContext();
-    ctx.beginPath();
-    for (let x = g.minX + g.iteration_x; x <= g.maxX; x += g.iteration_x) {
-      let started = false;
-      for (let y = g.maxY - g.iteration_y; y >= g.minY; y -= g.iteration_y) {
-        if (Math.round(ring(x, y) * 20) / 20 > 0.001) continue;
-        if (started) ctx.lineTo(x, y);
-        else ctx.moveTo(x, y);
-        started = true;
-      }
-    }
-    ctx.restore();
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 0.5;
-    ctx.strokeStyle = RED;
-    ctx.stroke();
-    ctx.restore();
-    expect(differing(a.data(), b.data())).toBe(0);
+  it.each([
+    ['#', (x: number, y: number) => (x * x + y * y - 9) * (x * x + y * y - 1)],
+    ['>', (x: number, y: number) => (1 - x * x - y * y) * (x * x + y * y - 9)],
+  ] as const)('shades each piece of a region and nothing between them (%s)', (code, f) => {
+    const { graph, at } = pixelPlotter();
+    graph.drawInequationXY(f, RED, 0.5, code);
+    const shaded = (x: number, y: number): boolean => at(500 + 50 * x + 0.3, 500 - 50 * y + 0.3)[3] > 0;
+    // The ring between radii 1 and 3 is shaded; its hole and what lies outside it are not.
+    expect([shaded(0.3, 2), shaded(-2.1, 0.3), shaded(0.3, -2.5)]).toEqual([true, true, true]);
+    expect([shaded(0.3, 0.3), shaded(3.3, 0.3), shaded(0.3, -3.6)]).toEqual([false, false, false]);
   });
 
   it.each([
@@ -356,10 +336,8 @@ describe('curve and region drawing', () => {
     expect(differing(data(), base.data())).toBe(0);
     // Negative infinity is low; positive infinity is not.
     const low = drawn((g) => g.drawInequationXY(() => -Infinity, RED, 0.5, '>'));
-    expect(low.pieces[0]).toEqual([
-      [-9.98, 10],
-      [-9.98, 9.98],
-    ]);
+    expect(low.pieces).toEqual([]);
+    expect(drawn((g) => g.drawInequationXY(() => -Infinity, RED, 0.5, '!')).pieces).toHaveLength(1000);
     const high = drawn((g) => g.drawInequationXY(() => Infinity, RED, 0.5, '!'));
     expect(high.pieces).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // The canvas plotter: its window, grid and axes, and the curve and region drawing of inequalities.
 import type { DrawingContext, DrawingSurface, Surfaces } from './surface.ts';
-import { findSample, LOW, ON_CURVE, sequence, type PlaneFunction } from './scan.ts';
+import { findSample, LOW, lowColumn, ON_CURVE, sequence, type PlaneFunction } from './scan.ts';
 
 /** The default window of every plotter: −10 to 10 on both axes, a labelled tick every 2 units. */
 export const miX = -10;
@@ -254,27 +254,31 @@ export class Graph {
     });
   }
 
-  /** The shading of f(x, y) against 0, column by column, by the "low" test. */
+  /**
+   * The shading of f(x, y) against 0, column by column, by the "low" test: every stretch of a column on the
+   * code's side (low samples for the less codes, the others for the greater ones), so that each piece of a
+   * region is shaded and nothing between two pieces is.
+   */
   drawInequationXY(f: PlaneFunction, colour: string, thickness: number, code: string): void {
     const s = this.sampled();
-    const { minY, maxY } = this;
+    const greater = GREATER_CODES.includes(code);
+    const less = LESS_CODES.includes(code);
+    const rows = s.down;
+    const low = new Uint8Array(rows.length);
+    const half = this.iteration_y / 2;
     this.drawPath(colour, thickness, false, (path) => {
-      if (GREATER_CODES.includes(code)) {
-        for (const x of s.columns) {
-          const i = findSample(f, x, s.down, LOW);
-          path.segment(x, maxY, x, i < 0 ? minY : s.down[i]!);
-        }
-        for (const x of s.columns) {
-          const i = findSample(f, x, s.up, LOW);
-          if (i >= 0) path.segment(x, minY, x, s.up[i]!);
-        }
-      } else if (LESS_CODES.includes(code)) {
-        for (const x of s.columns) {
-          const top = findSample(f, x, s.down, LOW);
-          if (top < 0) continue;
-          const bottom = findSample(f, x, s.down, LOW, top + 1, true);
-          // The highest low sample starts the segment; the lowest one ends it.
-          path.segment(x, s.down[top]!, x, bottom < 0 ? Number.NaN : s.down[bottom]!);
+      if (!greater && !less) return;
+      const side = greater ? 0 : 1;
+      for (const x of s.columns) {
+        lowColumn(f, x, rows, low);
+        let start = -1;
+        for (let j = 0; j <= rows.length; j++) {
+          const inside = j < rows.length && low[j] === side;
+          if (inside && start < 0) start = j;
+          else if (!inside && start >= 0) {
+            path.segment(x, rows[start]! + half, x, rows[j - 1]! - half);
+            start = -1;
+          }
         }
       }
     });
@@ -297,7 +301,7 @@ export class Graph {
     let current: Uint8Array = new Uint8Array(rows.length);
     this.drawPath(colour, thickness, false, (path) => {
       s.columns.forEach((x, i) => {
-        for (let j = 0; j < rows.length; j++) current[j] = LOW.passes(f(x, rows[j]!)) ? 1 : 0;
+        lowColumn(f, x, rows, current);
         for (let j = 0; j < rows.length; j++) {
           const y = rows[j]!;
           if (j > 0 && current[j] !== current[j - 1] && drawn(i))

@@ -103,3 +103,42 @@ function search(
   const found = search(f, x, ys, test, from, mid, last);
   return found >= 0 ? found : search(f, x, ys, test, mid, to, last);
 }
+
+/**
+ * Whether each sample f(x, ys[i]) is low, into `out`. With an enclosure, a range whose bounds prove every
+ * sample low, or none, is filled without sampling; the values are those of sampling every one.
+ */
+export function lowColumn(f: PlaneFunction, x: number, ys: Float64Array, out: Uint8Array): void {
+  if (isEnclosed(f)) fillLow(f, x, ys, out, 0, ys.length);
+  else for (let i = 0; i < ys.length; i++) out[i] = LOW.passes(f(x, ys[i]!)) ? 1 : 0;
+}
+
+function fillLow(
+  f: EnclosedPlaneFunction,
+  x: number,
+  ys: Float64Array,
+  out: Uint8Array,
+  from: number,
+  to: number,
+): void {
+  if (from >= to) return;
+  const a = ys[from]!;
+  const b = ys[to - 1]!;
+  const r = f.enclose(x, Math.min(a, b), Math.max(a, b));
+  if (!LOW.possible(r)) {
+    out.fill(0, from, to);
+    return;
+  }
+  // The test only grows with v, so when the highest value is low every value is.
+  if (!r.nan && LOW.passes(r.hi)) {
+    out.fill(1, from, to);
+    return;
+  }
+  if (to - from <= LEAF) {
+    for (let i = from; i < to; i++) out[i] = LOW.passes(f(x, ys[i]!)) ? 1 : 0;
+    return;
+  }
+  const mid = (from + to) >>> 1;
+  fillLow(f, x, ys, out, from, mid);
+  fillLow(f, x, ys, out, mid, to);
+}
