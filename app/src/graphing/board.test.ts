@@ -108,10 +108,13 @@ describe('graph board callback', () => {
       ['b', [-100, 1, 100]],
     ]);
     expect(r.curves[0]!.f(Math.PI / 2)).toBe(1);
+    expect(run(graph(['sqrt(c_1^2-x^2)', '-sqrt(c_1^2-x^2)'], ['c_1'], '=', 'x|r')).marks).toEqual([]);
   });
 
   it('marks the crossings again when a slider moves or the view changes', () => {
-    const r = run(graph(['c_1*x^2', '1'], ['c_1'], '=', 'x|c'));
+    const r = run(graph(['c_1*x^2', '1'], ['c_1']));
+    expect(r.marked()).toEqual([]);
+    r.sliders[0]!.value = 1;
     expect(r.marked().map(([x]) => x)).toEqual([-1, 1]);
     r.sliders[0]!.value = 4;
     expect(r.marked().map(([x]) => x)).toEqual([-0.5, 0.5]);

@@ -91,7 +91,8 @@ const namesIn = (formula: string): string[] => formula.match(NAME) ?? [];
 /**
  * Fills the board: a fresh plotter on the hidden surface; for an inequality its region on the surface, the
  * one picture it has; otherwise one slider per constant that occurs in the formulas, one function graph per
- * formula that compiles in x and the constants, and marks where the first two meet in view. Then
+ * formula that compiles in x and the constants, and marks where the first two meet in view (not for a
+ * family of curves). Then
  * "updateInterests". Returns the plotter.
  */
 export function cb(board: GraphBoard, deps: BoardDeps): Graph {
@@ -132,8 +133,10 @@ export function cb(board: GraphBoard, deps: BoardDeps): Graph {
       board.functionGraph(g);
       graphs.push(g);
     }
+    // A family has no solution points: its graphs (a circle's two branches) meet only where they join.
     const [first, second] = graphs;
-    if (first && second) board.marks(MOST_MARKS, meetings(board, sliders, first, second));
+    if (first && second && letters.length === 0)
+      board.marks(MOST_MARKS, meetings(board, sliders, first, second));
     return pruebax;
   } finally {
     deps.updateInterests();

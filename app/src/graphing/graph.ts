@@ -1,6 +1,6 @@
 // The canvas plotter: its window, grid and axes, and the curve and region drawing of inequalities.
 import type { DrawingContext, DrawingSurface, Surfaces } from './surface.ts';
-import { findSample, LOW, lowColumn, ON_CURVE, sequence, type PlaneFunction } from './scan.ts';
+import { findSample, lowColumn, ON_CURVE, sequence, type PlaneFunction } from './scan.ts';
 
 /** The default window of every plotter: −10 to 10 on both axes, a labelled tick every 2 units. */
 export const miX = -10;

@@ -57,7 +57,8 @@ export function linearForm(
   return { a: coefs[1] ?? Poly.ZERO, c: coefs[0] ?? Poly.ZERO, restore };
 }
 
-const FLIP: Record<RelationOp, RelationOp> = {
+/** The relation with its sides exchanged: a < b is b > a. */
+export const FLIP: Readonly<Record<RelationOp, RelationOp>> = {
   '=': '=',
   '!=': '!=',
   '<': '>',

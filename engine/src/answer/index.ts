@@ -155,6 +155,19 @@ export type Answer =
       readonly period: Node;
       readonly intervals: readonly Interval[];
     }
+  /**
+   * The points (x, y) where an inequality in x and y holds: its boundary, where both sides are equal, and
+   * a test point on the side the region lies (`holds`) or on the other one. With parameters, the point is
+   * tested with each of them at 1.
+   */
+  | {
+      readonly kind: 'region';
+      readonly relation: Rel;
+      readonly boundary: Rel;
+      readonly point: readonly [Node, Node];
+      readonly holds: boolean;
+      readonly parameters: readonly string[];
+    }
   /** The solution set of an inequality in one letter, as disjoint intervals in increasing order. */
   | {
       readonly kind: 'set';

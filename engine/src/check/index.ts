@@ -2,7 +2,7 @@
 // sampling where it must, and a verdict of proven, refuted or undecided.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { add, div, evaluate, freeVariables, mul, some, substitute, toPoly } from '../tree/index.ts';
+import { add, div, evaluate, freeVariables, mul, num, some, sub, substitute, toPoly } from '../tree/index.ts';
 import type { Env, Node, RelationOp } from '../tree/index.ts';
 import { searchFactor } from '../tree/integer-factor.ts';
 import { verifyAntiderivative, verifyDerivative } from './calculus.ts';
@@ -289,6 +289,33 @@ function verifySolved(problem: Problem, answer: Answer & { kind: 'solved' }): Ve
   return fromSampling(checkSolved(problem, answer));
 }
 
+/**
+ * A region of the plane: its boundary is where the problem's sides are equal (the same function up to its
+ * sign), and the test point lies on the side that the answer says, with the parameters at 1.
+ */
+function verifyRegion(problem: Problem, answer: Answer & { kind: 'region' }): Verdict {
+  const body = problem.body;
+  if (body.kind !== 'rel' || body.op === '=' || answer.boundary.op !== '=') return REFUTED;
+  const difference = sub(body.left, body.right);
+  const edge = sub(answer.boundary.left, answer.boundary.right);
+  const minusEdge = mul(num(-1), edge);
+  let boundary: Verdict;
+  if (exactlyEqual(difference, edge) || exactlyEqual(difference, minusEdge)) boundary = PROVEN;
+  else {
+    const letters = [...new Set([...freeVariables(difference), ...freeVariables(edge)])];
+    const agree = (other: Node): boolean =>
+      randomEnvs(letters, 24).every((env) => {
+        const a = evaluate(difference, env);
+        return !Number.isFinite(a) || close(a, evaluate(other, env), Math.max(1, Math.abs(a)));
+      });
+    boundary = fromSampling(agree(edge) || agree(minusEdge));
+  }
+  const env: Env = Object.fromEntries(answer.parameters.map((p) => [p, 1]));
+  const at = { ...env, x: evaluate(answer.point[0]), y: evaluate(answer.point[1]) };
+  const value = evaluate(body, at);
+  return every([boundary, fromSampling(!Number.isNaN(value) && value === (answer.holds ? 1 : 0))]);
+}
+
 /** The verdict on an answer to its problem: proven, refuted, or undecided (shown only when sampling agrees). */
 export function verifyAnswer(problem: Problem, answer: Answer): Verdict {
   try {
@@ -339,6 +366,8 @@ function verdictOf(problem: Problem, answer: Answer): Verdict {
       return verifySystem(problem, answer);
     case 'trig-solutions':
       return verifyTrigSolutions(problem, answer);
+    case 'region':
+      return verifyRegion(problem, answer);
   }
 }
 

@@ -7,7 +7,12 @@ import type { Node, Rel, RelationOp } from '../tree/index.ts';
 export const EMPTY_GRAPH: GraphDescription = { ecuaciones: [], constantes: [], sign: '=', variable: 'x' };
 
 /** Relation codes of the graph description for the inequality operators. */
-const RELATION_CODE: Partial<Record<RelationOp, string>> = { '>': '>', '>=': '%', '<': '!', '<=': '#' };
+export const RELATION_CODE: Partial<Record<RelationOp, string>> = {
+  '>': '>',
+  '>=': '%',
+  '<': '!',
+  '<=': '#',
+};
 
 /** The formula of an expression, with its one letter renamed to x; null when it cannot be drawn. */
 export function graphFormula(n: Node, letters: readonly string[] = ['x']): string | null {

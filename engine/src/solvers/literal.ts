@@ -7,8 +7,13 @@ import { solveLinear } from '../algebra/linear.ts';
 import { plainEquation } from '../algebra/shape.ts';
 import type { ClassModule, SolveContext, SolverOutput } from './types.ts';
 
-/** Which letter to solve for: y when the relation is linear in it, else the last letter that is. */
+/**
+ * Which letter to solve for: y when the relation is linear in it, else the last letter that is. A relation
+ * in x and y with further letters is a family of curves, whose parameters are never solved for.
+ */
 export function targetLetter(body: Rel, vars: readonly string[]): string | null {
+  if (vars.includes('x') && vars.includes('y') && vars.length > 2)
+    return solveLinear(body.left, body.right, '=', 'y') ? 'y' : null;
   const order = vars.includes('y') ? ['y', ...vars.filter((v) => v !== 'y').reverse()] : [...vars].reverse();
   return order.find((v) => solveLinear(body.left, body.right, '=', v) !== null) ?? null;
 }

@@ -12,6 +12,7 @@ import { equationClass } from './equations.ts';
 import { evaluationClass } from './evaluation.ts';
 import { exponentialClass } from './exponential.ts';
 import { expressionClass } from './expressions.ts';
+import { familyClass } from './family.ts';
 import { identityClass } from './identity.ts';
 import { inequalityClass } from './inequalities.ts';
 import { integralClass } from './integral.ts';
@@ -32,6 +33,7 @@ export const CLASSES = [
   derivativeClass,
   odeClass,
   systemClass,
+  familyClass,
   evaluationClass,
   arithmeticClass,
   trigInequalityClass,

@@ -21,6 +21,26 @@ const WORDS = {
   'no-solution': { en: 'No solution', es: 'Sin solución' },
   diverges: { en: 'diverges', es: 'diverge' },
   'infinitely-many': { en: 'Infinitely many solutions:', es: 'Infinitas soluciones:' },
+  or: { en: 'or', es: 'o' },
+  'points-inside-circle': {
+    en: 'the points inside the circle',
+    es: 'los puntos dentro de la circunferencia',
+  },
+  'points-outside-circle': {
+    en: 'the points outside the circle',
+    es: 'los puntos fuera de la circunferencia',
+  },
+  'without-circle': { en: ', without the circle', es: ', sin la circunferencia' },
+  'with-circle': { en: ', with the circle', es: ', con la circunferencia' },
+  'points-below-curve': { en: 'the points below the curve', es: 'los puntos debajo de la curva' },
+  'points-above-curve': { en: 'the points above the curve', es: 'los puntos encima de la curva' },
+  'without-curve': { en: ', without the curve', es: ', sin la curva' },
+  'with-curve': { en: ', with the curve', es: ', con la curva' },
+  'points-below-line': { en: 'the points below the line', es: 'los puntos debajo de la recta' },
+  'points-above-line': { en: 'the points above the line', es: 'los puntos encima de la recta' },
+  'without-line': { en: ', without the line', es: ', sin la recta' },
+  'with-line': { en: ', with the line', es: ', con la recta' },
+  'points-where': { en: 'the points (x, y) where', es: 'los puntos (x, y) donde' },
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 export type Word = keyof typeof WORDS;
