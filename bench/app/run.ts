@@ -13,6 +13,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCRIPT_TARGET_KB = 200;
 const RATIO_TARGET = 6;
 const ANSWER_TARGET = 1.3;
+/** The chunk of the graph board and plotter, by its own count when it was measured first: it may not grow. */
+const GRAPH_CHUNK_TARGET_KB = 199;
+const GRAPH_RATIO_TARGET = 10;
+/** The example solved to measure the graph: an equation whose two sides the board draws. */
+const GRAPH_EXAMPLE = { topic: 'Algebra', latex: 'x^2+6x+8=0' };
 const PROBE = 'bench-1kb.txt';
 
 /** The slow phone: 1.6 Mb/s down, 750 kb/s up, 150 ms round trip, the processor 4 times slower. */
@@ -274,6 +279,51 @@ async function answerRatios(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
+/**
+ * From a cold start, solves an example and times the result screen: from its answer shown to its graph
+ * drawn (both sides of the equation as curves on the board), which waits for the graph's own chunk.
+ */
+async function resultToGraph(page: Page, url: string): Promise<number> {
+  await loadHome(page, url);
+  await page.getByRole('button', { name: 'Close keyboard' }).tap();
+  await page.getByRole('tab', { name: GRAPH_EXAMPLE.topic, exact: true }).tap();
+  await page
+    .locator('.problem-row')
+    .filter({ has: page.locator(`[data-latex="${GRAPH_EXAMPLE.latex}"]`) })
+    .getByRole('button', { name: 'GO!' })
+    .tap();
+  const at = (handle: { jsonValue(): Promise<unknown> }) => handle.jsonValue() as Promise<number>;
+  const options = { polling: 'raf' as const, timeout: 60_000 };
+  const shown = await page
+    .waitForFunction(
+      () => (document.querySelector('.response-page .answer-card .katex') ? performance.now() : false),
+      undefined,
+      options,
+    )
+    .then(at);
+  const drawn = await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('.response-page .graph-board path')].filter(
+          (p) => (p.getAttribute('d') ?? '').length > 200,
+        ).length >= 2
+          ? performance.now()
+          : false,
+      undefined,
+      options,
+    )
+    .then(at);
+  return drawn - shown;
+}
+
+/** The graph's chunk: the one the result screen loads for its board and plotter. */
+function graphChunkBytes(): number {
+  const assets = join(appDir, 'assets');
+  const name = readdirSync(assets).find((file) => /^graph-area-.*\.js$/.test(file));
+  if (!name) throw new Error('no graph chunk in the build');
+  return brotliCompressSync(readFileSync(join(assets, name))).length;
+}
+
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -322,6 +372,15 @@ try {
   const workerStarts: number[] = [];
   for (let run = 0; run < RUNS; run++) workerStarts.push(await loadWithWorker(browser, server.url));
   const answers = await answerRatios(browser, server.url);
+  const graphs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await slowPage(browser, false);
+    try {
+      graphs.push(await resultToGraph(page, server.url));
+    } finally {
+      await context.close();
+    }
+  }
 
   const home = median(homes.map((h) => h.ms));
   const probe = median(probes);
@@ -341,6 +400,13 @@ try {
   );
   console.log(
     `ratio time from GO to answer shown / time of its two requests, slow profile, lower is better: ${median(answers).toFixed(2)} (target ${String(ANSWER_TARGET)})`,
+  );
+  console.log(`result shown to graph drawn, cold: ${median(graphs).toFixed(0)} ms`);
+  console.log(
+    `ratio graph chunk KB brotli, lower is better: ${(graphChunkBytes() / 1024).toFixed(1)} (target ${String(GRAPH_CHUNK_TARGET_KB)})`,
+  );
+  console.log(
+    `ratio result shown to graph drawn / 1 KB fetch, cold, slow profile, lower is better: ${(median(graphs) / probe).toFixed(2)} (target ${String(GRAPH_RATIO_TARGET)})`,
   );
   await benchDevice(browser, server.url, appDir, slowPage, RUNS);
 } finally {
