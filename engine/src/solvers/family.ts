@@ -34,15 +34,15 @@ const RULES = {
   },
   'family-square': {
     en: 'y appears only squared: solve for y²',
-    es: 'y aparece solo al cuadrado: despeja y²',
+    es: 'y aparece solo al cuadrado: despejamos y²',
   },
   'family-square-root': {
     en: 'Take the square root of both sides: two branches, one for each sign',
-    es: 'Saca la raíz cuadrada de ambos lados: dos ramas, una por cada signo',
+    es: 'Sacamos la raíz cuadrada de ambos miembros: dos ramas, una por cada signo',
   },
   'region-boundary': {
     en: 'The boundary of the region is where both sides are equal',
-    es: 'El borde de la región es donde ambos lados son iguales',
+    es: 'El borde de la región es donde ambos miembros son iguales',
   },
   'region-test-holds': {
     en: 'At the test point ({point}) the inequality holds, so the region is the side of that point',
