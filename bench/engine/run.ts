@@ -51,8 +51,9 @@ const solveOnce = (ecuacion: string, m: string): DetailedOutcome =>
   solveDetailed({ ecuacion, m, idioma: 'ENG' });
 
 /**
- * Problems of other kinds than the table's, solved by both sides before the timed ones so that each side
- * meets the table warmed up (the engine's code compiled, SymPy's modules loaded) but never on the same problem.
+ * Problems other than the table's, two or so of each class, solved by both sides before the timed ones so
+ * that each side meets the table warmed up (the engine's code compiled, SymPy's modules loaded) as a server
+ * that has been answering for a while would, but never on the same problem.
  */
 interface WarmUp {
   readonly cls: BenchClass;
@@ -62,21 +63,39 @@ interface WarmUp {
 const WARM_UP: readonly WarmUp[] = (
   [
     { cls: 'arithmetic', infix: '(2/5)+(1/7)', m: '' },
+    { cls: 'comparison', infix: '3^2<10', m: '' },
     { cls: 'simplify', infix: '4x-x+7', m: '' },
     { cls: 'factor', infix: 'x^2+7x+12', m: '' },
+    { cls: 'division', infix: '((x^2+3x+2)/(x+1))', m: '' },
     { cls: 'linear', infix: '6x-5=13', m: '' },
+    { cls: 'linear-two', infix: 'y-2x=4', m: '' },
     { cls: 'quadratic', infix: 'x^2-7x+10=0', m: '' },
+    { cls: 'polynomial', infix: 'x^3-4x=0', m: '' },
+    { cls: 'rational', infix: '(1/x)+(1/(x+1))=1', m: '' },
     { cls: 'inequality', infix: '5x-2<8', m: '' },
+    { cls: 'inequality', infix: 'x^2-x-12>0', m: '' },
     { cls: 'absolute', infix: '|x-4|=6', m: '' },
+    { cls: 'absolute', infix: '|x+1|+|x-2|=5', m: '' },
     { cls: 'radical', infix: '(x+4)^0.5=3', m: '' },
-    { cls: 'exponential', infix: '3^x=81', m: '' },
+    { cls: 'radical', infix: '(2x+1)^(1/3)=1', m: '' },
+    { cls: 'log-exp', infix: 'ln(x+2)=1', m: '' },
+    { cls: 'evaluate', infix: 'f(x)=x^2+1 , f(3)', m: '' },
     { cls: 'system', infix: 'x+y=10 , x-y=4', m: '' },
+    { cls: 'cubic-quartic', infix: 'x^3-5x+1=0', m: '' },
+    { cls: 'exponential', infix: '3^x=81', m: '' },
+    { cls: 'logarithm', infix: 'logn(2)(x)+logn(2)(x-1)=1', m: '' },
     { cls: 'trig-equation', infix: '2sin(x)=1', m: '' },
+    { cls: 'trig-equation', infix: 'cos(x)>0', m: '' },
+    { cls: 'trig-identity', infix: '1+tan(x)^2=sec(x)^2', m: '' },
     { cls: 'limit', infix: 'x->(3)lim(((x^2-9)/(x-3)))', m: '' },
+    { cls: 'limit', infix: 'x->(\\infty)lim(((2x+1)/(x-4)))', m: '' },
     { cls: 'derivative', infix: '(d/dx)(x^4+3x)', m: '' },
+    { cls: 'derivative', infix: '(d/dx)(sin(x)e^x)', m: '' },
     { cls: 'integral', infix: 'int(x^3)dx', m: '' },
+    { cls: 'integral', infix: 'int(xe^x)dx', m: '' },
     { cls: 'definite', infix: 'int(x^2)dx&0&3', m: '' },
     { cls: 'ode', infix: "y'=5y", m: '' },
+    { cls: 'ode', infix: "y''+y=0", m: '' },
   ] satisfies WarmUp[]
 ).filter((w) => !PROBLEMS.some((p) => p.infix === w.infix));
 

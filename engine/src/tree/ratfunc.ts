@@ -44,7 +44,13 @@ export function toRatFunc(n: Node, vars?: readonly string[]): RatFunc | null {
  * Readings already made, per node and list of variables. Trees are immutable and shared, so a node read
  * once (a side of an equation, a term of a sum) is never read again; a reading that failed is kept too.
  */
-const READINGS = new WeakMap<Node, Map<string, RatFunc | null>>();
+interface Reading {
+  readonly key: string;
+  readonly value: RatFunc | null;
+  /** Readings in other lists of variables, rarer. */
+  others?: Map<string, RatFunc | null>;
+}
+const READINGS = new WeakMap<Node, Reading>();
 const VARIABLES = new WeakMap<Node, string[]>();
 
 /** The polynomial of a tree, or null when it is not one (no variable may stand in a denominator). */
@@ -74,9 +80,12 @@ function collectVariables(n: Node): string[] {
 function read(n: Node, vars: readonly string[]): RatFunc | null {
   // Numbers and letters are cheap to read and often built afresh: only compound nodes are kept.
   if (n.kind === 'num' || n.kind === 'sym') return readOnce(n, vars);
-  const key = vars.join(',');
-  let byVars = READINGS.get(n);
-  if (byVars?.has(key)) return byVars.get(key)!;
+  const key = vars.length === 1 ? vars[0]! : vars.join(',');
+  const known = READINGS.get(n);
+  if (known) {
+    if (known.key === key) return known.value;
+    if (known.others?.has(key)) return known.others.get(key)!;
+  }
   let r: RatFunc | null;
   try {
     r = readOnce(n, vars);
@@ -85,8 +94,8 @@ function read(n: Node, vars: readonly string[]): RatFunc | null {
     if (e instanceof RangeError) r = null;
     else throw e;
   }
-  if (!byVars) READINGS.set(n, (byVars = new Map()));
-  byVars.set(key, r);
+  if (!known) READINGS.set(n, { key, value: r });
+  else (known.others ??= new Map()).set(key, r);
   return r;
 }
 
