@@ -10,6 +10,37 @@ function solved(infix: string) {
   return { modo: r.modo, answer: r.answer, solution: r.outcome.solution };
 }
 
+describe('an identity is proved by turning one side into the other', () => {
+  it.each([
+    [
+      'cos(x)^4-sin(x)^4=cos(2x)',
+      [/^Factor the difference of squares/, /^This is the right side, by the multiple-angle formulas/],
+    ],
+    [
+      'tan(x)+cot(x)=sec(x)*csc(x)',
+      [
+        /^Start from the left side/,
+        /^Write it as one fraction/,
+        /^Use \$\\sin\^2/,
+        /^This is the right side$/,
+      ],
+    ],
+    [
+      'cot(x)*sec(x)=csc(x)',
+      [
+        /^Start from the left side/,
+        /^Write it as one fraction/,
+        /^Cancel the common factor/,
+        /^This is the right side$/,
+      ],
+    ],
+  ])('%s', (infix, order) => {
+    const said = solved(infix).solution.pasos_nrmlzd.map((s) => s.explicacion[0]!);
+    expect(said.slice(0, -1).map((s, k) => order[k]!.test(s))).toEqual(order.map(() => true));
+    expect(said.join(' ')).not.toMatch(/both sides|both denominators/);
+  });
+});
+
 describe('trigonometric identities', () => {
   it.each([
     ['((cos (x)^2-sin(x)^2)/(cos(x)+sin(x)))=cos (x)-sin(x)'],
@@ -32,8 +63,8 @@ describe('trigonometric identities', () => {
 
   it('says which multiple-angle formulas it uses', () => {
     const { solution } = solved('(sin(x)+cos(x))^2=1+sin(2x)');
-    expect(solution.pasos_nrmlzd[0]!.explicacion[0]).toMatch(
-      /^Write every function in sines and cosines of \$x\$/,
+    expect(solution.pasos_nrmlzd.at(-2)!.explicacion[0]).toMatch(
+      /^This is the right side, by the multiple-angle formulas \$\\sin 2u=2\\sin u\\cos u\$/,
     );
     expect(solution.tags.map((t) => t.id)).toContain('double-angle-formulas');
   });

@@ -1,15 +1,19 @@
 // The class of trigonometric identities: both sides in sines and cosines, one fraction, and
 // sin² + cos² = 1 on its numerator.
 import { toLatex } from '../print/latex.ts';
-import { step, wordFormula } from '../steps/record.ts';
-import type { Step } from '../steps/record.ts';
+import { latexFormula, step, wordFormula } from '../steps/record.ts';
+import type { Formula, Step } from '../steps/record.ts';
 import {
   Poly,
   Rational,
+  div,
+  divide,
   fn,
+  mul,
   freeVariables,
   isTrig,
   mapTree,
+  num,
   rel,
   some,
   substitute,
@@ -34,12 +38,52 @@ const RULES = {
     es: 'Escribimos cada función en senos y cosenos de {w}, con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
   },
   'trig-cross-multiply': {
-    en: 'Multiply both sides by both denominators',
-    es: 'Multiplicamos ambos miembros por los dos denominadores',
+    en: 'Two fractions are equal exactly when their cross products are, wherever the denominators are not zero: compare the cross products',
+    es: 'Dos fracciones son iguales exactamente cuando lo son sus productos cruzados, donde los denominadores no se anulan: comparamos los productos cruzados',
   },
   'trig-pythagorean': {
     en: 'Replace $\\cos^2 x$ by $1-\\sin^2 x$ on both sides',
     es: 'Sustituimos $\\cos^2 x$ por $1-\\sin^2 x$ en ambos miembros',
+  },
+  'identity-side-sin-cos': {
+    en: 'Start from the {side} side and write it in sines and cosines',
+    es: 'Partimos del miembro {side} y lo escribimos en senos y cosenos',
+  },
+  'identity-side-multiple-angles': {
+    en: 'Start from the {side} side and write it in sines and cosines of {w}, using $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ and, for higher multiples, the angle-sum formulas',
+    es: 'Partimos del miembro {side} y lo escribimos en senos y cosenos de {w}, con $\\sin 2u=2\\sin u\\cos u$, $\\cos 2u=\\cos^2 u-\\sin^2 u$ y, para múltiplos mayores, las fórmulas de la suma de ángulos',
+  },
+  'identity-one-fraction': {
+    en: 'Write it as one fraction',
+    es: 'Lo escribimos como una sola fracción',
+  },
+  'identity-difference-squares': {
+    en: 'Factor the difference of squares, $a^2-b^2=(a-b)(a+b)$, and use $\\sin^2 u+\\cos^2 u=1$',
+    es: 'Factorizamos la diferencia de cuadrados, $a^2-b^2=(a-b)(a+b)$, y usamos $\\sin^2 u+\\cos^2 u=1$',
+  },
+  'identity-cancel': {
+    en: 'Cancel the common factor {factor}',
+    es: 'Simplificamos el factor común {factor}',
+  },
+  'identity-sum-of-squares': {
+    en: 'Use $\\sin^2 u+\\cos^2 u=1$',
+    es: 'Usamos $\\sin^2 u+\\cos^2 u=1$',
+  },
+  'identity-factor-unit': {
+    en: 'Take out the factor $\\cos^2 u+\\sin^2 u$, which is $1$',
+    es: 'Sacamos el factor $\\cos^2 u+\\sin^2 u$, que vale $1$',
+  },
+  'identity-pythagorean': {
+    en: 'Replace $\\cos^2 u$ by $1-\\sin^2 u$',
+    es: 'Sustituimos $\\cos^2 u$ por $1-\\sin^2 u$',
+  },
+  'identity-reaches': {
+    en: 'This is the {side} side',
+    es: 'Es el miembro {side}',
+  },
+  'identity-reaches-multiple': {
+    en: 'This is the {side} side, by the multiple-angle formulas $\\sin 2u=2\\sin u\\cos u$ and $\\cos 2u=\\cos^2 u-\\sin^2 u$',
+    es: 'Es el miembro {side}, por las fórmulas del ángulo múltiple $\\sin 2u=2\\sin u\\cos u$ y $\\cos 2u=\\cos^2 u-\\sin^2 u$',
   },
   'identity-holds': {
     en: 'Both sides are equal wherever they are defined, so the identity is',
@@ -112,11 +156,37 @@ export const identityClass: ClassModule<'identity', typeof RULES, typeof CONCEPT
     const b = R.num.mul(L.den);
     const { reduced, used } = pythagorean(a.sub(b));
     if (!reduced.isZero()) return null;
-    const steps: Step[] = [];
     const concepts: ConceptId[] = ['trigonometric-identities'];
+    const verdict = wordFormula('true');
+    const output = (steps: Step[], pythagoreanUsed: boolean) => {
+      if (pythagoreanUsed) concepts.push('pythagorean-identity');
+      if (multiples) concepts.push('double-angle-formulas');
+      steps.push(step('identity-holds', verdict));
+      return {
+        answer: { kind: 'identity' as const, relation: body },
+        respuesta: verdict,
+        steps,
+        concepts,
+        level: pythagoreanUsed ? ('advanced' as const) : ('medium' as const),
+        graph: equationGraph(body),
+      };
+    };
+    // A teacher turns one side into the other: the longer side is worked until it reads as the other.
+    const leftFirst = toLatex(body.left).length >= toLatex(body.right).length;
+    const oneSide = sideIntoSide(
+      leftFirst ? body.left : body.right,
+      leftFirst ? body.right : body.left,
+      leftFirst ? left : right,
+      leftFirst ? right : left,
+      leftFirst,
+      multiples,
+      back,
+      { w: arg },
+    );
+    if (oneSide) return output(oneSide.steps, oneSide.pythagorean);
+    const steps: Step[] = [];
     const rewritten = rel('=', back(left), back(right));
     if (multiples) {
-      concepts.push('double-angle-formulas');
       steps.push(step('trig-multiple-angles', rewritten, { before: body, params: { w: arg } }));
     } else if (toLatex(rewritten) !== toLatex(body))
       steps.push(step('trig-rewrite', rewritten, { before: body }));
@@ -124,20 +194,140 @@ export const identityClass: ClassModule<'identity', typeof RULES, typeof CONCEPT
     if (!L.den.isConstant() || !R.den.isConstant()) steps.push(step('trig-cross-multiply', crossed));
     else steps.push(step('expand-products', crossed));
     if (used) {
-      concepts.push('pythagorean-identity');
       const ra = pythagorean(a).reduced;
       const rb = pythagorean(b).reduced;
       steps.push(step('trig-pythagorean', rel('=', back(ra.toNode()), back(rb.toNode()))));
     }
-    const verdict = wordFormula('true');
-    steps.push(step('identity-holds', verdict));
-    return {
-      answer: { kind: 'identity', relation: body },
-      respuesta: verdict,
-      steps,
-      concepts,
-      level: used ? 'advanced' : 'medium',
-      graph: equationGraph(body),
-    };
+    return output(steps, used);
   },
 };
+
+/** The same powers of sine and cosine cancelled from numerator and denominator; null when there are none. */
+function withoutCommonPowers(r: {
+  num: Poly;
+  den: Poly;
+}): { rest: { num: Poly; den: Poly }; factor: Node } | null {
+  if (r.den.isConstant()) return null;
+  const lowest = (v: string): number =>
+    Math.min(...[...r.num.monomials(), ...r.den.monomials()].map((t) => t.exps[v] ?? 0));
+  const [k, j] = [lowest(COS), lowest(SIN)];
+  if (k + j === 0) return null;
+  const over = (p: Poly): Poly | null => {
+    const a = k > 0 ? divide(p, Poly.variable(COS).pow(k), COS) : { quotient: p, remainder: Poly.ZERO };
+    const b = a && j > 0 ? divide(a.quotient, Poly.variable(SIN).pow(j), SIN) : a;
+    return b && b.remainder.isZero() ? b.quotient : null;
+  };
+  const num = over(r.num);
+  const den = over(r.den);
+  if (!num || !den) return null;
+  const factor = Poly.variable(COS).pow(k).mul(Poly.variable(SIN).pow(j)).toNode();
+  return { rest: { num, den }, factor };
+}
+
+/** A rational function of sine and cosine as one fraction, or the numerator alone over 1. */
+function fraction(r: { num: Poly; den: Poly }): Node {
+  const n = r.num.toNode();
+  return r.den.isConstant() && r.den.constantValue()?.isOne() ? n : div(n, r.den.toNode());
+}
+
+/**
+ * The steps that turn `from` into `to`: `from` in sines and cosines, as one fraction, with a factor
+ * sin² + cos² = 1 taken out (the difference of squares cos⁴ − sin⁴) or cos² replaced by 1 − sin², until it
+ * reads as `to` written the same way. Null when the two do not meet that way; the caller then compares
+ * the two sides cross-multiplied.
+ */
+function sideIntoSide(
+  from: Node,
+  to: Node,
+  fromSinCos: Node,
+  toSinCos: Node,
+  leftFirst: boolean,
+  multiples: boolean,
+  back: (n: Node) => Node,
+  params: { w: Node },
+): { steps: Step[]; pythagorean: boolean } | null {
+  const F = toRatFunc(fromSinCos);
+  const T = toRatFunc(toSinCos);
+  if (!F || !T) return null;
+  const reduce = (r: { num: Poly; den: Poly }) => ({
+    num: pythagorean(r.num).reduced,
+    den: pythagorean(r.den).reduced,
+  });
+  const shown = (r: { num: Poly; den: Poly }): string => toLatex(back(fraction(r)));
+  const target = shown(T);
+  const steps: Step[] = [];
+  const side = leftFirst ? 'left' : 'right';
+  const sinCos = back(fromSinCos);
+  if (toLatex(sinCos) !== toLatex(from)) {
+    steps.push(
+      step(multiples ? 'identity-side-multiple-angles' : 'identity-side-sin-cos', sinCos, {
+        before: from,
+        params: { ...params, side: { word: side } },
+      }),
+    );
+  }
+  let cur = F;
+  if (toLatex(back(fraction(F))) !== toLatex(sinCos)) {
+    // Over a number the side is only multiplied out; otherwise it is brought to one fraction.
+    steps.push(
+      F.den.isConstant()
+        ? step('expand-products', back(fraction(F)), { before: sinCos })
+        : step('identity-one-fraction', back(fraction(F))),
+    );
+  }
+  const cancelled = withoutCommonPowers(cur);
+  if (cancelled) {
+    cur = cancelled.rest;
+    steps.push(step('identity-cancel', back(fraction(cur)), { params: { factor: back(cancelled.factor) } }));
+  }
+  let usedPythagorean = false;
+  // A factor sin² + cos² of the numerator is 1: cos⁴ − sin⁴ = (cos² − sin²)(cos² + sin²).
+  const unit = Poly.variable(COS).pow(2).add(Poly.variable(SIN).pow(2));
+  const split = cur.num.degree() >= 2 ? divide(cur.num, unit, COS) : null;
+  if (split && split.remainder.isZero()) {
+    const whole = cur.num;
+    cur = { num: split.quotient, den: cur.den };
+    usedPythagorean = true;
+    if (split.quotient.isConstant()) {
+      steps.push(step('identity-sum-of-squares', back(fraction(cur))));
+    } else {
+      const factored = mul(back(split.quotient.toNode()), back(unit.toNode()));
+      const twoSquares = whole.monomials().length === 2;
+      steps.push(
+        step(twoSquares ? 'identity-difference-squares' : 'identity-factor-unit', back(fraction(cur)), {
+          before: { parts: [back(whole.toNode()), latexFormula('='), factored] },
+        }),
+      );
+    }
+  }
+  if (shown(cur) !== target) {
+    let reduced = reduce(cur);
+    const line: Formula[] = [back(fraction(reduced))];
+    // Numerator and denominator made the same by it: (1 − sin²)/(1 − sin²) is 1.
+    if (!reduced.den.isConstant() && reduced.num.equals(reduced.den)) {
+      reduced = { num: Poly.constant(1), den: Poly.constant(1) };
+      line.push(latexFormula('='), num(1));
+    }
+    const reducedTarget = reduce(T);
+    if (shown(reduced) !== shown(reducedTarget)) return null;
+    if (shown(reduced) !== shown(cur)) {
+      usedPythagorean = true;
+      steps.push(step('identity-pythagorean', { parts: line }));
+    }
+    cur = reduced;
+  }
+  // What the worked side has become is the other side, written in sines and cosines.
+  const chain: Formula[] = [back(fraction(cur))];
+  if (shown(cur) !== target) chain.push(latexFormula('='), back(fraction(T)));
+  if (toLatex(back(fraction(T))) !== toLatex(to)) chain.push(latexFormula('='), to);
+  steps.push(
+    step(
+      multiples ? 'identity-reaches-multiple' : 'identity-reaches',
+      { parts: chain },
+      {
+        params: { side: { word: leftFirst ? 'right' : 'left' } },
+      },
+    ),
+  );
+  return { steps, pythagorean: usedPythagorean };
+}

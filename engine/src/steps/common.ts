@@ -16,6 +16,8 @@ const WORDS = {
   'non-negative': { en: 'zero or positive', es: 'cero o positivo' },
   'non-positive': { en: 'zero or negative', es: 'cero o negativo' },
   and: { en: 'and', es: 'y' },
+  left: { en: 'left', es: 'izquierdo' },
+  right: { en: 'right', es: 'derecho' },
   true: { en: 'True', es: 'Verdadero' },
   false: { en: 'False', es: 'Falso' },
   'no-solution': { en: 'No solution', es: 'Sin solución' },
