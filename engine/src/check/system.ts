@@ -17,6 +17,7 @@ import {
 } from '../tree/index.ts';
 import type { Env, Rel } from '../tree/index.ts';
 import { decideSign } from './exact.ts';
+import { exactlyEqual } from './same.ts';
 import { rationalForm } from './rational.ts';
 import { validRoots } from './roots.ts';
 import { isolateRoots } from './sturm.ts';
@@ -269,8 +270,23 @@ export function verifySystem(problem: Problem, answer: Answer & { kind: 'system'
   }
   const sampledCheck = (): Verdict =>
     checkSystem(problem, answer) ? every([...parts, sampled(true)]) : REFUTED;
-  if (answer.family) return sampledCheck();
   const matrix = exactMatrix(eqs, vars);
+  if (answer.family) {
+    // A linear family: the rank leaves as many free letters, and every equation holds identically in them.
+    const { free, values } = answer.family;
+    if (!matrix || answer.solutions.length > 0) return sampledCheck();
+    if (exactRank(matrix) !== vars.length - free.length) return REFUTED;
+    // The values linear in the free letters, of full rank: the family is the whole affine solution space.
+    const jacobian = exactMatrix(
+      values.map((n) => rel('=', n, num(0))),
+      free,
+    );
+    if (!jacobian) return sampledCheck();
+    if (exactRank(jacobian) !== free.length) return REFUTED;
+    const at = Object.fromEntries(vars.map((v, k) => [v, values[k]!]));
+    const identical = eqs.every((eq) => exactlyEqual(substitute(eq.left, at), substitute(eq.right, at)));
+    return identical ? PROVEN : sampledCheck();
+  }
   if (matrix) {
     if (answer.solutions.length === 1) return exactRank(matrix) === vars.length ? every(parts) : REFUTED;
     const c = answer.certificate;

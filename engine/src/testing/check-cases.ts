@@ -109,6 +109,13 @@ const trig =
     families: families.map(([b, q]) => ({ base: t(b), period: t(q) })),
     inPeriod: inPeriod.map(t),
   });
+/** Infinitely many solutions of a system in x and y: their values in terms of y. */
+const family = (x: string, y: string) => (): Answer => ({
+  kind: 'system',
+  variables: ['x', 'y'],
+  solutions: [],
+  family: { free: ['y'], values: [t(x), t(y)] },
+});
 const system =
   (...solutions: [string, string][]) =>
   (): Answer => ({ kind: 'system', variables: ['x', 'y'], solutions: solutions.map((s) => s.map(t)) });
@@ -165,6 +172,7 @@ export const MUST_REJECT: readonly CheckCase[] = [
     answer: system(),
   },
   { name: 'a point off the line', problem: 'x+y=2 , x-y=0', answer: system(['1', '2']) },
+  { name: 'one point given as every solution', problem: 'x+y=3 , 2x+2y=6', answer: family('3', '0') },
   { name: '1000001·1000003 off by 50,000', problem: '1000001*1000003', answer: value('1000004050003') },
   { name: 'a sum off by 10⁻¹⁷', problem: '10^17+1', answer: value('100000000000000000') },
   { name: 'x⁴ − 1 as (x² − 1)(x² + 1)', problem: 'x^4-1', answer: factored('(x^2-1)*(x^2+1)') },
@@ -242,6 +250,7 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     ),
   },
   { name: 'a line touching a circle', problem: 'x^2+y^2=2 , x+y=2', answer: system(['1', '1']) },
+  { name: 'a line of solutions', problem: 'x+y=3 , 2x+2y=6', answer: family('3-y', 'y') },
   { name: 'x⁴ − 1 factored', problem: 'x^4-1', answer: factored('(x-1)*(x+1)*(x^2+1)') },
   { name: 'an equation in powers of e', problem: 'e^(2x)-5e^x+6=0', answer: roots('ln(2)', 'ln(3)') },
   { name: 'an equation in logarithms', problem: 'ln(x)+ln(x-2)=ln(3)', answer: roots('3') },
