@@ -317,5 +317,13 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
   return print;
 }
 
+const printLatex = latexPrinter({ typed: false });
+/** Texts already printed, per node: trees are immutable, and solvers compare parts by their text often. */
+const PRINTED = new WeakMap<Node, string>();
+
 /** The LaTeX text of a tree, as answers and steps show it. */
-export const toLatex: (n: Node) => string = latexPrinter({ typed: false });
+export function toLatex(n: Node): string {
+  let text = PRINTED.get(n);
+  if (text === undefined) PRINTED.set(n, (text = printLatex(n)));
+  return text;
+}
