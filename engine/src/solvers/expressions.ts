@@ -1,6 +1,6 @@
 // The class of expressions with letters: simplifying, factoring, and polynomial long division.
 import { toLatex } from '../print/latex.ts';
-import { step } from '../steps/record.ts';
+import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import {
   Poly,
@@ -15,8 +15,10 @@ import {
   mul,
   num,
   pow,
+  rel,
   simplify,
   neg,
+  sym,
   some,
   termNode,
   toPoly,
@@ -27,7 +29,7 @@ import { divisionParts, hasTrig, isExpanded } from '../algebra/recognise.ts';
 import type { ConceptId } from './registry.ts';
 import { factorUnivariate, factoredNode, polyNode } from '../algebra/factor.ts';
 import { expressionGraph } from '../print/graph-description.ts';
-import { divide, gcdPoly, lead, trim } from '../tree/coefs.ts';
+import { degree, divide, gcdPoly, lead, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput } from './types.ts';
 import { Unsolvable } from './types.ts';
@@ -104,6 +106,14 @@ const RULES = {
   'division-term': {
     en: 'Divide the leading term {lead} by {divlead} to get {term}, multiply it by the divisor and subtract',
     es: 'Dividimos el término principal {lead} entre {divlead} para obtener {term}, lo multiplicamos por el divisor y restamos',
+  },
+  'division-factor': {
+    en: 'The division is exact: factor the numerator and the denominator',
+    es: 'La división es exacta: factorizamos el numerador y el denominador',
+  },
+  'division-cancel': {
+    en: 'Cancel the common factor {factor}; the fraction is defined only where it is not zero, so {restriction}',
+    es: 'Simplificamos el factor común {factor}; la fracción solo está definida donde no se anula, así que {restriction}',
   },
   'division-result': {
     en: 'The quotient is {quotient} and the remainder is {remainder}, so',
@@ -367,6 +377,48 @@ function remainderTerm(r: Coefs, divisor: Node, v: string): Node {
     : div(polyNode(t, v), divisor);
 }
 
+/**
+ * A quotient that divides exactly, as a teacher works it: numerator and denominator factored, the
+ * denominator's factors cancelled, and the values they exclude stated with the answer.
+ */
+function cancelled(
+  P: Coefs,
+  Q: Coefs,
+  v: string,
+): { steps: Step[]; shown: Node; restriction: string } | null {
+  const top = factorUnivariate(P, v).factored;
+  const bottom = factorUnivariate(Q, v).factored;
+  const x = sym(v);
+  // Every factor of the denominator must stand among the numerator's, each linear factor giving x ≠ r.
+  const same = (a: Coefs, b: Coefs): boolean => a.length === b.length && a.every((c, k) => c.equals(b[k]!));
+  const left = top.parts.map((p) => ({ ...p }));
+  for (const b of bottom.parts) {
+    const t = left.find((p) => same(p.coefs, b.coefs) && p.power >= b.power);
+    if (!t) return null;
+    t.power -= b.power;
+  }
+  const excluded = bottom.parts.map((b) =>
+    degree(b.coefs) === 1
+      ? toLatex(rel('!=', x, num(b.coefs[0]!.neg().div(b.coefs[1]!))))
+      : toLatex(rel('!=', polyNode(b.coefs, v), num(0))),
+  );
+  const restTop = factoredNode(
+    { unit: top.unit.div(bottom.unit), parts: left.filter((p) => p.power > 0) },
+    v,
+  );
+  const written = div(factoredNode(top, v), factoredNode(bottom, v));
+  const factor = factoredNode({ unit: Rational.ONE, parts: bottom.parts }, v);
+  const restriction = excluded.join(',\\ ');
+  return {
+    steps: [
+      step('division-factor', written),
+      step('division-cancel', restTop, { params: { factor, restriction: `$${restriction}$` } }),
+    ],
+    shown: restTop,
+    restriction,
+  };
+}
+
 function solveDivision({ problem }: SolveContext): SolverOutput | null {
   const parts = divisionParts(problem.body);
   if (!parts || problem.condition) return null;
@@ -378,6 +430,17 @@ function solveDivision({ problem }: SolveContext): SolverOutput | null {
   const divisor = polyNode(Q, v);
   const quotient = polyNode(d.quotient, v);
   const remainder = polyNode(d.remainder, v);
+  const exact = d.remainder.length === 0 && degree(Q) >= 1 ? cancelled(P, Q, v) : null;
+  if (exact) {
+    return {
+      answer: { kind: 'division', variable: v, dividend, divisor, quotient, remainder },
+      respuesta: { parts: [exact.shown, latexFormula(`,\\quad ${exact.restriction}`)] },
+      steps: exact.steps,
+      concepts: ['polynomial-division', 'factoring'],
+      level: 'medium',
+      graph: expressionGraph(problem.body),
+    };
+  }
   const steps: Step[] = [step('division-setup', div(dividend, divisor), { params: { dividend, divisor } })];
   const qt = trim(Q);
   const divLead = termNode(qt[qt.length - 1]!, { [v]: qt.length - 1 });

@@ -92,6 +92,15 @@ it('finds partial fractions from unknowns, the equations of their coefficients a
   ]);
 });
 
+it('works an exact quotient by factoring and cancelling, and states the value it excludes', () => {
+  const r = solve({ ecuacion: '((2x^2-8)/(4x+8))', m: '', idioma: 'ENG' });
+  expect(r.ok && r.solution.respuesta).toBe('\\frac{x-2}{2},\\quad x\\ne -2');
+  expect(stepsOf('((2x^2-8)/(4x+8))').map(text)).toEqual([
+    'The division is exact: factor the numerator and the denominator | \\frac{2\\left(x-2\\right)\\left(x+2\\right)}{4\\left(x+2\\right)}',
+    'Cancel the common factor $x+2$; the fraction is defined only where it is not zero, so $x\\ne -2$ | \\frac{x-2}{2}',
+  ]);
+});
+
 it('rationalises with the conjugate, the difference of squares written out', () => {
   expect(stepsOf('(1/(2^0.5+1))').map(text)).toEqual([
     'Multiply numerator and denominator by the conjugate $\\sqrt{2}-1$ of the denominator | \\frac{1}{\\sqrt{2}+1}=\\frac{\\sqrt{2}-1}{\\left(\\sqrt{2}+1\\right)\\left(\\sqrt{2}-1\\right)}=\\frac{\\sqrt{2}-1}{2-1} | The result is | \\sqrt{2}-1',
