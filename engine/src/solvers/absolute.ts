@@ -16,6 +16,7 @@ import {
   simplify,
   some,
   sub,
+  substitute,
   sym,
 } from '../tree/index.ts';
 import type { Rel } from '../tree/index.ts';
@@ -106,6 +107,7 @@ function isAbs(n: Node): n is Node & { kind: 'fn' } {
 
 /** Solves both cases left = ±right, keeping the roots that satisfy the original equation. */
 function solveCases(
+  body: Rel,
   cases: readonly [Node, Node][],
   v: string,
   original: (x: number) => boolean,
@@ -123,7 +125,13 @@ function solveCases(
       if (original(surdValue(s))) real.push(s);
       else {
         const shown = toLatex(rel('=', sym(v), surdNode(s)));
-        steps.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
+        // The equation with the candidate put in, where the two sides differ.
+        const put = rel(
+          '=',
+          substitute(body.left, { [v]: surdNode(s) }),
+          substitute(body.right, { [v]: surdNode(s) }),
+        );
+        steps.push(step('reject-check', put, { params: { value: `$${shown}$` } }));
       }
     }
   }
@@ -201,19 +209,26 @@ function solveByPieces(
     // A piece where every number solves it gives a whole interval of solutions: not a list of roots.
     if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
     concepts.push(...work.concepts);
-    const inside: Step[] = [...work.steps];
+    // A piece where the letter drops out (5 = 7) shows no working of its own.
+    const constant = freeVariables(piece.relation).length === 0;
+    const inside: Step[] = constant ? [] : [...work.steps];
     for (const s of work.roots.real) {
       const x = surdValue(s);
       const shown = toLatex(rel('=', sym(v), surdNode(s)));
       const tol = 1e-12 * Math.max(1, Math.abs(x));
       if (x < piece.lo - tol || x >= piece.hi - tol) {
+        // The range itself, without its dollar signs: x = −4 against x ≥ 2.
+        const where = latexFormula(`${shown},\\quad ${piece.range.slice(1, -1)}`);
         inside.push(
-          step('absolute-piece-outside', latexFormula(shown), {
-            params: { value: `$${shown}$`, range: piece.range },
-          }),
+          step('absolute-piece-outside', where, { params: { value: `$${shown}$`, range: piece.range } }),
         );
       } else if (!holds(x)) {
-        inside.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
+        const put = rel(
+          '=',
+          substitute(body.left, { [v]: surdNode(s) }),
+          substitute(body.right, { [v]: surdNode(s) }),
+        );
+        inside.push(step('reject-check', put, { params: { value: `$${shown}$` } }));
       } else if (!real.some((r) => Math.abs(surdValue(r) - x) <= tol)) real.push(s);
     }
     steps.push(step('absolute-piece', piece.relation, { params: { range: piece.range }, substeps: inside }));
@@ -337,7 +352,7 @@ function solveEquation({ problem }: SolveContext): SolverOutput | null {
       ];
     }
   } else return solveByPieces(body, v, abs, holds);
-  const solved = solveCases(cases, v, holds, steps);
+  const solved = solveCases(body, cases, v, holds, steps);
   if (!solved) return solveByPieces(body, v, abs, holds);
   const roots: RootSet = { real: sortReal(solved.real), complex: [], all: false };
   const all = roots.real;

@@ -15,6 +15,7 @@ import {
   simplify,
   some,
   sub,
+  substitute,
   sym,
   toPoly,
 } from '../tree/index.ts';
@@ -169,15 +170,28 @@ function solveRoots(body: Rel, v: string): SolverOutput | null {
   if (!cleared) return null;
   const work = solvePolynomialEquation(cleared.left, cleared.right, v);
   if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
-  steps.push(...work.steps);
+  // The roots of the polynomial are candidates until each is checked in the equation as written.
+  const last = work.steps[work.steps.length - 1];
+  const candidates =
+    last && (last.rule === 'solution-one' || last.rule === 'solution-many')
+      ? [
+          ...work.steps.slice(0, -1),
+          { ...last, rule: last.rule === 'solution-one' ? 'candidate-one' : 'candidate-many' } as Step,
+        ]
+      : work.steps;
+  steps.push(...candidates);
   const kept: Surd[] = [];
   for (const s of work.roots.real) {
     const shown = toLatex(rel('=', sym(v), surdNode(s)));
     const ok = holdsAt(body, v, surdValue(s));
     if (ok) kept.push(s);
-    steps.push(
-      step(ok ? 'keep-check' : 'reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }),
+    // The equation with the candidate put in, as the check reads it.
+    const put = rel(
+      '=',
+      substitute(body.left, { [v]: surdNode(s) }),
+      substitute(body.right, { [v]: surdNode(s) }),
     );
+    steps.push(step(ok ? 'keep-check' : 'reject-check', put, { params: { value: `$${shown}$` } }));
   }
   const real = sortReal(kept);
   steps.push(
