@@ -59,7 +59,14 @@ test('each topic: a wrong answer, its solution, and back to the same question an
     const steps = page.locator('.step-page .step-block');
     await expect(steps.first()).toBeVisible();
     expect(await steps.count()).toBeGreaterThan(0);
-    if (topic === 'Derivatives') await shot(page, 'practice-solution');
+    if (topic === 'Derivatives') {
+      await shot(page, 'practice-solution');
+      // A vote on these steps names the quiz's problem, not the one in the home field.
+      const vote = page.waitForRequest(/\/api\/report\?/);
+      await page.locator('.vote-yes').click();
+      const sent = JSON.parse(new URL((await vote).url()).searchParams.get('data')!) as { problem: string };
+      expect(sent.problem).toBe(question.problem);
+    }
 
     await page.getByRole('button', { name: 'Back to the question' }).click();
     await expect(page).toHaveURL(/#\/main\/practice_topic/);

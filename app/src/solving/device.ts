@@ -75,7 +75,11 @@ export class DeviceSolver implements DeviceSolving {
 
   /** Loads the worker ahead of the first solve. */
   warm(): void {
-    this.ensure();
+    try {
+      this.ensure();
+    } catch {
+      // Without workers the device cannot solve; each request then says so.
+    }
   }
 
   /** Answers as `/determinar` does: `{ data: { modo } }`. */

@@ -3,7 +3,6 @@ import { html, render } from 'lit';
 import { arrowBack } from 'ionicons/icons';
 import type { AppContext, ScreenFactory } from '../../shell/context.ts';
 import { Solution, STORE_KEYS, fillSolution } from '../../solving/index.ts';
-import type { KeyValueStore } from '../../solving/ports.ts';
 import { stepScreen } from '../../display/index.ts';
 import { icon } from '../common/page.ts';
 import { PracticeCtrl, currentSession, readTopics } from './practice.ts';
@@ -41,14 +40,9 @@ export const createPracticeStepScreen: ScreenFactory = (ctx) => {
   const question = session?.question;
   const solution = new Solution();
   fillSolution(solution, question?.solution, ctx.store.get(STORE_KEYS.idioma));
-  const store: KeyValueStore = {
-    get: (key) => (key === STORE_KEYS.latex ? (question?.problem ?? null) : ctx.store.get(key)),
-    set: () => undefined,
-    remove: () => undefined,
-  };
+  solution.setLatex(question?.problem);
   const screen = stepScreen(ctx, {
     ...ctx,
-    store,
     work: { general: solution, post: (path, params) => ctx.work.post(path, params) },
   });
   const back = document.createElement('div');
