@@ -42,6 +42,8 @@ describe('formFault', () => {
     ['a cube root in a denominator', value('3/(2^(1/3))'), 'radical-in-denominator'],
     ['an exact value left standing', value('cos(pi/3)'), 'exact-value-left'],
     ['a logarithm of a power of e', value('ln(e^2)'), 'exact-value-left'],
+    ['a quotient of sine and cosine', derivative('-sin(x)/cos(x)'), 'trig-quotient-unnamed'],
+    ['a quotient of cosine and sine', derivative('x*cos(2x)/sin(2x)'), 'trig-quotient-unnamed'],
   ] as const)('rejects %s', (_name, answer, fault) => {
     expect(formFault(answer)).toBe(fault);
   });
@@ -53,6 +55,7 @@ describe('formFault', () => {
     ['a root in a numerator', value('(2^0.5)/2')],
     ['a root of a letter in a denominator', expression('x', '1/(x^0.5)')],
     ['a value with no exact form', value('ln(2)')],
+    ['sine and cosine of different arguments', derivative('sin(x)/cos(2x)')],
   ] as const)('accepts %s', (_name, answer) => {
     expect(formFault(answer)).toBeNull();
   });

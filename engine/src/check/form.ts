@@ -14,7 +14,7 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { haveCommonFactor, singleFraction } from '../tree/finish.ts';
+import { hasUnnamedTrigQuotient, haveCommonFactor, singleFraction } from '../tree/finish.ts';
 import { toLatex } from '../print/latex.ts';
 
 /** Why an answer is not in finished form. */
@@ -26,7 +26,9 @@ export type FormFault =
   /** A numeric radical in a denominator (1/√2 is √2/2). */
   | 'radical-in-denominator'
   /** A function at an argument where it has an exact value left standing (cos(π/3), ln(e²)). */
-  | 'exact-value-left';
+  | 'exact-value-left'
+  /** A quotient of sine and cosine of one argument, which has a name (sin x/cos x is tan x). */
+  | 'trig-quotient-unnamed';
 
 const isNumber = (n: Node): boolean => freeVariables(n).length === 0;
 
@@ -116,6 +118,7 @@ export function formFault(answer: Answer): FormFault | null {
     case 'derivative':
     case 'antiderivative':
       if (!inLowestTerms(answer.result)) return 'not-lowest-terms';
+      if (hasUnnamedTrigQuotient(answer.result)) return 'trig-quotient-unnamed';
       if (shorterAsOneFraction(answer.result)) return 'not-one-fraction';
       return expressionFault(answer.result);
     case 'definite':

@@ -31,7 +31,7 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { toLatex } from '../print/latex.ts';
-import { finishedForm } from '../tree/finish.ts';
+import { finishedForm, namedTrigQuotients } from '../tree/finish.ts';
 import { EMPTY_GRAPH, expressionGraph } from '../print/graph-description.ts';
 import { has } from '../algebra/recognise.ts';
 import type { ConceptId, RuleName } from './registry.ts';
@@ -78,6 +78,10 @@ const RULES = {
   'diff-one-fraction': {
     en: 'Write the result as one fraction in lowest terms',
     es: 'Escribimos el resultado como una sola fracción simplificada',
+  },
+  'diff-named-quotient': {
+    en: 'Write the quotient of sine and cosine by its name: $\\frac{\\sin u}{\\cos u}=\\tan u$, $\\frac{\\cos u}{\\sin u}=\\cot u$',
+    es: 'Escribimos el cociente de seno y coseno por su nombre: $\\frac{\\sin u}{\\cos u}=\\tan u$, $\\frac{\\cos u}{\\sin u}=\\cot u$',
   },
   'diff-again': { en: 'Differentiate once more', es: 'Derivamos una vez más' },
   'diff-simplify': { en: 'Put the parts together and simplify', es: 'Reunimos las partes y simplificamos' },
@@ -345,6 +349,11 @@ export const derivativeClass: ClassModule<'derivative' | 'derivdef', typeof RULE
         cur = simplify(tree.result);
       }
       result = cur;
+      const named = namedTrigQuotients(result);
+      if (toLatex(named) !== toLatex(result)) {
+        steps.push(step('diff-named-quotient', named, { before: result }));
+        result = named;
+      }
       const combined = oneFraction(result);
       if (combined) {
         steps.push(step('diff-one-fraction', combined, { before: result }));

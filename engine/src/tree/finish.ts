@@ -1,7 +1,8 @@
 // The finished form of a result that is a quotient of polynomials: one fraction in lowest terms over a
 // factored denominator, when that is shorter than the form it came in (1/(x−1) − (x+1)/(x−1)² is −2/(x−1)²).
 import { factorPoly, factorizationToNode } from './factor.ts';
-import { mul, num, pow } from './node.ts';
+import { fn, mapTree, mul, num, pow } from './node.ts';
+import { equals } from './compare.ts';
 import type { Node } from './node.ts';
 import { Poly, divide, gcd, integerContent, polyToNode } from './poly.ts';
 import { Rational } from './rational.ts';
@@ -81,9 +82,50 @@ export function singleFraction(n: Node): Node | null {
   return mul(top, pow(denominator, num(-1)));
 }
 
-/** The shorter of a result and its single reduced fraction (a quotient of polynomials only). */
+/** The one function of a product's sine and cosine of one argument over the other, when there is one. */
+function namedQuotient(factors: readonly Node[]): { kept: Node[]; named: Node } | null {
+  const over = (f: Node, name: 'sin' | 'cos'): Node | null =>
+    f.kind === 'pow' &&
+    f.base.kind === 'fn' &&
+    f.base.name === name &&
+    f.exp.kind === 'num' &&
+    f.exp.value.isMinusOne()
+      ? f.base.args[0]!
+      : null;
+  for (let i = 0; i < factors.length; i++) {
+    const top = factors[i]!;
+    if (top.kind !== 'fn' || (top.name !== 'sin' && top.name !== 'cos')) continue;
+    const other = top.name === 'sin' ? 'cos' : 'sin';
+    const j = factors.findIndex((f) => {
+      const u = over(f, other);
+      return u !== null && equals(u, top.args[0]!);
+    });
+    if (j < 0) continue;
+    const named = fn(top.name === 'sin' ? 'tan' : 'cot', top.args[0]!);
+    return { kept: factors.filter((_, k) => k !== i && k !== j), named };
+  }
+  return null;
+}
+
+/** Quotients of sine and cosine of one argument by their names: sin u/cos u is tan u, cos u/sin u is cot u. */
+export function namedTrigQuotients(n: Node): Node {
+  return mapTree(n, (x) => {
+    if (x.kind !== 'mul') return x;
+    const flat = (f: Node): Node[] => (f.kind === 'mul' ? f.factors.flatMap(flat) : [f]);
+    const q = namedQuotient(x.factors.flatMap(flat));
+    return q ? mul(...q.kept, q.named) : x;
+  });
+}
+
+/** Whether a result still holds a quotient of sine and cosine that has a name. */
+export function hasUnnamedTrigQuotient(n: Node): boolean {
+  return toLatex(namedTrigQuotients(n)) !== toLatex(n);
+}
+
+/** The shorter of a result and its single reduced fraction (a quotient of polynomials only), quotients of sine and cosine by their names. */
 export function finishedForm(n: Node): Node {
-  const single = singleFraction(n);
-  if (!single) return n;
-  return toLatex(single).length < toLatex(n).length ? single : n;
+  const named = namedTrigQuotients(n);
+  const single = singleFraction(named);
+  if (!single) return named;
+  return toLatex(single).length < toLatex(named).length ? single : named;
 }
