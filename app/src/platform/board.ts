@@ -1,5 +1,9 @@
 // The graph board adapter: the app's board port over JSXGraph.
-import JXG from 'jsxgraph';
+import type JXGType from 'jsxgraph';
+// Only the parts of the library the board uses, with the library's own types.
+import core from './jsxgraph-core.js';
+
+const JXG = core as unknown as typeof JXGType;
 import '../../../node_modules/jsxgraph/distrib/jsxgraph.css';
 import { BOARD_SETTINGS, type GraphBoard } from '../graphing/board.ts';
 
@@ -9,11 +13,16 @@ export function createJsxBoard(element: HTMLElement): GraphBoard & { free(): voi
   const board = JXG.JSXGraph.initBoard(element, BOARD_SETTINGS as Partial<JXG.BoardAttributes>);
   return {
     slider(from, to, range, name) {
-      // The value stands above the line's right end, right-aligned, so that it stays inside the board.
       const slider = board.create('slider', [[...from], [...to], [...range]], {
         name,
         snapWidth: 0.1,
-        label: { anchorX: 'right', anchorY: 'bottom', offset: [0, 14] },
+        withLabel: false,
+      });
+      // Its value stands above the line's start, clear of the handle and inside the board.
+      board.create('text', [from[0], from[1] + 0.4, () => `${name} = ${slider.Value().toFixed(2)}`], {
+        anchorX: 'left',
+        anchorY: 'bottom',
+        fixed: true,
       });
       return { value: () => slider.Value() };
     },
