@@ -113,8 +113,6 @@ function singularParts(g: Node): Node[] {
 interface Singularities {
   /** Points strictly inside the interval, increasing. */
   readonly inside: number[];
-  /** Whether they were found exactly (a rational integrand). */
-  readonly exact: boolean;
   /** A stretch of the interval where the integrand has no real value. */
   readonly undefinedStretch: boolean;
 }
@@ -139,7 +137,7 @@ function singularities(
     // A root exactly at a rational end stays an end.
     const atEnd = (x: number): boolean =>
       ends.some((e) => e !== null && Math.abs(x - e.toNumber()) < 1e-9 && evalAt(q, e).isZero());
-    return { inside: inside.filter((x) => !atEnd(x)), exact: true, undefinedStretch: false };
+    return { inside: inside.filter((x) => !atEnd(x)), undefinedStretch: false };
   }
   const a = Number.isFinite(lo) ? lo : Number.isFinite(hi) ? Math.min(hi - 1000, -1000) : -1000;
   const b = Number.isFinite(hi) ? hi : Math.max(a + 1000, 1000);
@@ -155,7 +153,7 @@ function singularities(
   const stray = undefinedAt.filter(
     (x) => !sorted.some((s) => Math.abs(s - x) < 1e-6 * Math.max(1, Math.abs(s))),
   );
-  return { inside: sorted, exact: false, undefinedStretch: stray.length > 0 };
+  return { inside: sorted, undefinedStretch: stray.length > 0 };
 }
 
 /**

@@ -51,9 +51,6 @@ function separate(q: readonly Rational[], roots: Isolated[]): void {
   }
 }
 
-/** Whether the end's value is below (−1), above (1) or at (0: matched to that root) a point; null when undecided. */
-type Place = { readonly root: number } | { readonly between: number };
-
 /** The exact check of a rational inequality's set; null when it is not one. */
 function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   const v = answer.variable;
@@ -85,7 +82,8 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   });
   // Each end of the answer: at a critical point (proven exactly, or only located), or refuted.
   let proven = true;
-  const places = new Map<Endpoint, Place>();
+  // The critical point each end of the answer is at, by its index.
+  const places = new Map<Endpoint, number>();
   for (const iv of answer.intervals) {
     for (const e of [iv.lo, iv.hi]) {
       if (!e || places.has(e)) continue;
@@ -104,10 +102,10 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
         if (at >= 0 && !vanishesAt(q, e.node)) proven = false;
       }
       if (at < 0) return REFUTED;
-      places.set(e, { root: at });
+      places.set(e, at);
     }
   }
-  const rootOf = (e: Endpoint): number => (places.get(e) as { root: number }).root;
+  const rootOf = (e: Endpoint): number => places.get(e)!;
   // Membership of the i-th test point (between roots i−1 and i) and of the i-th root.
   const containsTest = (iv: Interval, i: number): boolean =>
     (!iv.lo || rootOf(iv.lo) < i) && (!iv.hi || rootOf(iv.hi) >= i);
