@@ -1,7 +1,16 @@
 // LaTeX printers over one tree: the display form of answers and steps, in the subset that typesets well
 // (\frac, \sqrt, \cdot, \left( \right)), and the typed form of a problem, written the way the keyboard writes it.
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
-import { FUNCTIONS, MINUS_ONE, exactValue, Rational, some } from '../tree/index.ts';
+import {
+  FUNCTIONS,
+  MINUS_ONE,
+  evaluate,
+  exactValue,
+  freeVariables,
+  mul,
+  Rational,
+  some,
+} from '../tree/index.ts';
 import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
 
 const RELATIONS: Record<RelationOp, string> = {
@@ -202,7 +211,19 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     }
     // Several numbers in one product are a step not yet worked out: 3\cdot \frac{1}{9}, never \frac{3}{9}.
     if (rest.filter((f) => f.kind === 'num').length > 1) return sign + productLatex(rest);
-    const { top: all, bottom } = splitFraction(rest);
+    const { top: all, bottom: written } = splitFraction(rest);
+    // A number that is negative below the line goes in front: −ln 2/(ln 2 − ln 5) is ln 2/(ln 5 − ln 2).
+    let bottom = written;
+    const below = written.length === 1 ? written[0]! : null;
+    if (!style.typed && below?.kind === 'add' && freeVariables(below).length === 0 && evaluate(below) < 0) {
+      bottom = [
+        {
+          kind: 'add',
+          terms: below.terms.map((t) => (isNegativeTerm(t) ? negateTerm(t) : mul(MINUS_ONE, t))),
+        },
+      ];
+      sign = sign === '-' ? '' : '-';
+    }
     const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
     if (bottom.length === 0) return sign + productLatex(top);
     const numerator = top.length === 0 ? '1' : productLatex(top, true);
@@ -267,6 +288,11 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
       case 'differential':
         return `d${symLatex(n.variable)}`;
       case 'add': {
+        // A sum of numbers over one denominator is one fraction: (e − 1)/2, not −1/2 + e/2.
+        if (!style.typed && freeVariables(n).length === 0) {
+          const one = overCommonDenominator(n);
+          if (one !== n) return print(one);
+        }
         let out = '';
         (style.typed ? n.terms : leadingPositive(n.terms)).forEach((t, k) => {
           const nested = t.kind === 'add';

@@ -54,6 +54,20 @@ describe('toLatex', () => {
   });
 });
 
+describe('toLatex of finished numbers', () => {
+  it.each([
+    // A sum of numbers over one denominator as one fraction.
+    ['-1/2+e/2', '\\frac{e-1}{2}'],
+    // A negative number below the line: its sign goes in front.
+    ['ln(2)/(ln(2)-ln(5))', '-\\frac{\\ln\\left(2\\right)}{\\ln\\left(5\\right)-\\ln\\left(2\\right)}'],
+    // A positive term first where there is one.
+    ['-x^2+1', '1-x^{2}'],
+    ['2^0.5-1', '\\sqrt{2}-1'],
+  ])('%s', (infix, latex) => {
+    expect(toLatex(simplify(tree(infix)))).toBe(latex);
+  });
+});
+
 describe('toLatex of a function of a sum over one denominator', () => {
   it.each([
     ['arctan(x/2+1/2)', '\\arctan\\left(\\frac{x+1}{2}\\right)'],
