@@ -6,12 +6,10 @@ import type { Answer } from '../answer/index.ts';
 import { ONE, Rational, exactValue, mul, num, pow, sub, toRatFunc } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { evalAt, mulPoly } from '../tree/coefs.ts';
-import { interval } from './interval.ts';
-import { rationalForm, vanishesAt } from './rational.ts';
-import { locate, validRoots } from './roots.ts';
+import { rationalForm } from './rational.ts';
+import { matchRoots, validRoots } from './roots.ts';
 import { isolateRoots, refine, rootsIn, squareFree } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
-import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
 interface LogTerm {
@@ -94,25 +92,5 @@ export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ve
     if (ok === null) return null;
     if (ok) roots.push(r);
   }
-  const seen = new Set<number>();
-  let proven = true;
-  for (const root of answer.real) {
-    const exact = exactValue(root);
-    let at: number | null;
-    if (exact) {
-      at = roots.findIndex((x) =>
-        x.lo.equals(x.hi) ? x.lo.equals(exact) : x.lo.compare(exact) < 0 && exact.compare(x.hi) <= 0,
-      );
-      if (at >= 0 && !evalAt(q, exact).isZero()) at = -1;
-    } else {
-      const enclosure = interval(root);
-      at = enclosure ? locate(q, roots, enclosure) : null;
-      if (at !== null && at >= 0 && !vanishesAt(q, root)) proven = false;
-    }
-    if (at === null) return sampled(false);
-    if (at < 0 || seen.has(at)) return REFUTED;
-    seen.add(at);
-  }
-  if (seen.size !== roots.length) return REFUTED;
-  return proven ? PROVEN : sampled(true);
+  return matchRoots(q, roots, answer.real);
 }

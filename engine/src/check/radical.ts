@@ -18,12 +18,9 @@ import {
 import type { Node, Rel } from '../tree/index.ts';
 import { evalAt, mulPoly, subPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
-import { interval } from './interval.ts';
-import { vanishesAt } from './rational.ts';
-import { locate, validRoots } from './roots.ts';
+import { matchRoots, validRoots } from './roots.ts';
 import { isolateRoots, refine, rootsIn, squareFree } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
-import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
 const S = '\u03c3';
@@ -106,25 +103,5 @@ export function radicalRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verd
     if (g === null) return null;
     if (g) roots.push(r);
   }
-  const seen = new Set<number>();
-  let proven = true;
-  for (const root of answer.real) {
-    const exact = exactValue(root);
-    let at: number | null;
-    if (exact) {
-      at = roots.findIndex((x) =>
-        x.lo.equals(x.hi) ? x.lo.equals(exact) : x.lo.compare(exact) < 0 && exact.compare(x.hi) <= 0,
-      );
-      if (at >= 0 && !evalAt(q, exact).isZero()) at = -1;
-    } else {
-      const enclosure = interval(root);
-      at = enclosure ? locate(q, roots, enclosure) : null;
-      if (at !== null && at >= 0 && !vanishesAt(q, root)) proven = false;
-    }
-    if (at === null) return sampled(false);
-    if (at < 0 || seen.has(at)) return REFUTED;
-    seen.add(at);
-  }
-  if (seen.size !== roots.length) return REFUTED;
-  return proven ? PROVEN : sampled(true);
+  return matchRoots(q, roots, answer.real);
 }

@@ -81,10 +81,17 @@ function exactRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | nul
 export function exactRootsOf(top: Coefs, excluded: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
   if (answer.all || top.length === 0) return REFUTED;
   const q = validRoots(top, excluded);
-  const roots = q.length > 1 ? isolateRoots(q) : [];
+  return matchRoots(q, q.length > 1 ? isolateRoots(q) : [], answer.real);
+}
+
+/**
+ * The answer's real roots matched one to one with `roots`, the isolated roots of q that solve the equation:
+ * a rational one exactly, a radical one located and shown a root by the simplifier, a rounded one located.
+ */
+export function matchRoots(q: Coefs, roots: Isolated[], real: readonly Node[]): Verdict {
   const seen = new Map<number, Node>();
   let proven = true;
-  for (const r of answer.real) {
+  for (const r of real) {
     // A root shown rounded is right when a root lies within its rounding: located, not proven equal.
     const rounded = approximation(r);
     const exact = rounded === null ? exactValue(r) : null;
