@@ -181,3 +181,44 @@ test('one pull shows "Pull to refresh..." and asks once', async ({ page }) => {
   await page.waitForTimeout(800);
   expect(asked).toBe(1);
 });
+
+test.describe('on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the new notices and rows fit 320 px', async ({ page }) => {
+    const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= innerWidth);
+    await open(page);
+    await page.getByRole('tab', { name: 'Algebra', exact: true }).tap();
+    await page.locator('.examples-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}home-320.png` });
+
+    await page.route(FEED, (route) => route.abort('internetdisconnected'));
+    await tab(page, 'Recent problems').tap();
+    await expect(page.locator('.feed-failed')).toBeVisible();
+    expect(await fits()).toBe(true);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}feed-offline-320.png` });
+
+    await page.goto('/#/main/feedback');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Ana');
+    await page.getByRole('textbox', { name: 'Email' }).fill('ana@');
+    await page.getByRole('textbox', { name: 'Write your message' }).fill('short');
+    await page.getByRole('textbox', { name: 'Name' }).fill('');
+    await page.getByRole('textbox', { name: 'Name' }).blur();
+    await expect(
+      page.getByText('Please enter a whole e-mail address, such as ana@example.com.'),
+    ).toBeVisible();
+    await expect(page.getByText('Please enter your name.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+    expect(await fits()).toBe(true);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}contact-hints-320.png` });
+
+    await page.goto('/#/main/algebra');
+    await expect(page.getByRole('button', { name: 'GO! Systems of equations' })).toBeVisible();
+    expect(await fits()).toBe(true);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}tutorial-algebra-320.png`, fullPage: true });
+  });
+});

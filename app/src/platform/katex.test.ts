@@ -52,6 +52,16 @@ describe('formula', () => {
     expect(html).not.toMatch(/color|huge|sizing|tiny|(?<![.\d])[1-9]\d{2,}(\.\d+)?em/);
   });
 
+  it.each(['a\\,b', 'a\\;b', 'a\\quad b', 'a\\qquad b', 'a\\enspace b', 'a\\!b', 'a\\thinspace b'])(
+    'sets the space in %s as space, not as the width it is written with',
+    (latex) => {
+      const target = element();
+      expect(renderer.formula(target, latex)).toBe(true);
+      const shown = target.querySelector('.katex-html')!.textContent.replace(/\s/g, '');
+      expect(shown).toBe('ab');
+    },
+  );
+
   it('gives every formula its macros afresh', () => {
     renderer.formula(element(), '\\gdef\\evil{\\Huge X} x');
     expect(renderer.formula(element(), '\\evil')).toBe(false);

@@ -48,6 +48,18 @@ const NEUTRAL_MACROS = {
   '\\textcolor': only(2, 1),
   '\\colorbox': only(2, 1),
   '\\fcolorbox': only(3, 2),
+  // The typesetter's own spaces are made of the kerning commands set as nothing above, which would
+  // leave their widths ("5em") as text: they are set as plain spaces instead, never negative.
+  ...Object.fromEntries(
+    ['\\,', '\\:', '\\>', '\\;', '\\thinspace', '\\medspace', '\\thickspace', '\\enspace', '\\enskip'].map(
+      (space) => [space, '\\ '],
+    ),
+  ),
+  ...Object.fromEntries(
+    ['\\!', '\\negthinspace', '\\negmedspace', '\\negthickspace'].map((space) => [space, '']),
+  ),
+  '\\quad': '\\ \\ \\ ',
+  '\\qquad': '\\ \\ \\ \\ \\ \\ ',
 };
 
 /**
