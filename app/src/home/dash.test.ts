@@ -153,7 +153,7 @@ describe('interests', () => {
     expect(home.interestRequests[0]?.[0].join(',')).toBe('');
   });
 
-  it('keeps the spinner after a failure until "updateInterests" fetches again', async () => {
+  it('stops the spinner after a failure and tries again once back online or on "updateInterests"', async () => {
     let fail = true;
     const home = setUp(
       { recent_problems: recent('a') },
@@ -162,15 +162,21 @@ describe('interests', () => {
       },
     );
     await vi.advanceTimersByTimeAsync(3000);
-    expect(home.dash.interests_busy).toBe(true);
+    expect(home.dash.interests_busy).toBe(false);
+    home.dash.online();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.interestRequests).toHaveLength(2);
     fail = false;
     home.events.dispatchEvent(new Event('updateInterests'));
-    expect(home.interestRequests).toHaveLength(1);
+    expect(home.interestRequests).toHaveLength(2);
     home.store.set('tagsID', '7');
     home.events.dispatchEvent(new Event('updateInterests'));
     await vi.advanceTimersByTimeAsync(0);
     expect(home.interestRequests.at(-1)).toEqual([['7'], 'a']);
     expect(home.dash.interests_busy).toBe(false);
+    // Once a fetch has succeeded, coming back online asks nothing more.
+    home.dash.online();
+    expect(home.interestRequests).toHaveLength(3);
   });
 
   it('keeps its own copy of the recent problems while the store changes', () => {

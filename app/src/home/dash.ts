@@ -117,6 +117,8 @@ export class DashCtrl {
   selected: readonly ExampleRecord[] = examplesOf(FIRST_TOPIC);
   interests: readonly InterestRecord[] = [];
   interests_busy = true;
+  /** The last interests fetch failed: it is tried again when the device is back online. */
+  private interestsFailed = false;
   tagsID: string[];
   /** The recent problems as stored when the screen was built, or none. */
   readonly recent_problems: readonly unknown[] | undefined;
@@ -172,11 +174,22 @@ export class DashCtrl {
     this.deps.work.getInterests(this.tagsID, latex).then(
       (answer) => {
         this.interests_busy = false;
+        this.interestsFailed = false;
         this.interests = readInterests(answer, recent, this.deps.converter);
         this.deps.view.render();
       },
-      () => undefined,
+      () => {
+        // The spinner stops: the list keeps what it showed, and the fetch is tried again once online.
+        this.interests_busy = false;
+        this.interestsFailed = true;
+        this.deps.view.render();
+      },
     );
+  }
+
+  /** The device is back online: a failed interests fetch is tried again. */
+  online(): void {
+    if (this.interestsFailed && !this.interests_busy) this.getInterests();
   }
 
   /** The application event "updateInterests": concepts may have changed after a solve. */

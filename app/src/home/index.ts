@@ -105,6 +105,9 @@ export const createDashScreen: ScreenFactory = (ctx) => {
   page.attach(ctrl);
   input.create();
   ctrl.built();
+  ctx.network?.onOnline(() => {
+    ctrl.online();
+  });
   suggestions.built();
   list.showRecent(recentRows(ctrl.recent_problems));
   void setUpVoice(ctx, page, input, () => void doMath(solve));
