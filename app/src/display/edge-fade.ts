@@ -18,10 +18,16 @@ export function cutEdges(
 export function attachEdgeFade(strip: HTMLElement): void {
   if (strip.dataset['fade']) return;
   strip.dataset['fade'] = 'on';
+  // A strip that hides some of its formula can be reached from the keys and scrolled with the arrows,
+  // unless it sits in a button, whose own focus comes first.
+  const reachable = strip.closest('button, a, [role="button"]') === null;
   const update = (): void => {
     const cut = cutEdges(strip.scrollLeft, strip.clientWidth, strip.scrollWidth);
     strip.classList.toggle('cut-start', cut.start);
     strip.classList.toggle('cut-end', cut.end);
+    if (!reachable) return;
+    if (cut.start || cut.end) strip.tabIndex = 0;
+    else strip.removeAttribute('tabindex');
   };
   strip.addEventListener('scroll', update, { passive: true });
   if (typeof ResizeObserver === 'undefined') return;

@@ -17,6 +17,7 @@ function row(renderer: FormulaRenderer, latex: string, label: string, tap: () =>
 }
 
 // The GO tap also reaches the row, which loads the sample into the home field while the solve runs.
+// The formula sits beside the row's button, not in it, so that a long one can be scrolled from the keys.
 function sampleRow(
   renderer: FormulaRenderer,
   latex: string,
@@ -25,10 +26,12 @@ function sampleRow(
   solve: () => void,
 ): TemplateResult {
   return html`<li class="tutorial-sample screen-card" @click=${load}>
-    <button type="button" class="screen-row">
+    <div class="screen-row">
       ${formula(renderer, latex)}
-      <span class="screen-row__end"><span class="screen-row__label">${label}</span></span>
-    </button>
+      <button type="button" class="screen-row__end screen-row__load">
+        <span class="screen-row__label">${label}</span>
+      </button>
+    </div>
     <button type="button" class="screen-go" aria-label=${`GO! ${label}`} @click=${solve}>GO!</button>
   </li>`;
 }
