@@ -36,8 +36,12 @@ describe('searches', { timeout: 60_000 }, () => {
     const report = (i: number) => ({ data: JSON.stringify({ problem: 'x', comment: `report number ${i}` }) });
     let flooding = true;
     let n = 0;
+    const turnedAway: number[] = [];
     const flood = Array.from({ length: 64 }, async () => {
-      while (flooding) await search(server!.base, `\\frac{${'x^{2}+'.repeat(600)}${++n}}{y}`, '10.9.9.9');
+      while (flooding) {
+        const answer = await search(server!.base, `\\frac{${++n}+${'x^{2}+'.repeat(600)}}{y}`, '10.9.9.9');
+        if (answer.status === 503) turnedAway.push(n);
+      }
     });
     await new Promise((r) => setTimeout(r, 300));
     const during: number[] = [];
@@ -49,7 +53,11 @@ describe('searches', { timeout: 60_000 }, () => {
     }
     flooding = false;
     await Promise.all(flood);
-    // Unbounded, the writes queued behind the searches for seconds, until the database counted as hung.
-    expect(Math.max(...during)).toBeLessThan(2000);
+    // Searches beyond those waiting are turned away rather than queued in front of everyone's writes.
+    expect(turnedAway.length).toBeGreaterThan(0);
+    // Unbounded, the writes queued behind the searches for 15 s, until the database counted as hung and
+    // was dropped. Bounded, they wait for two searches at most; the limit here only tells a hang from a
+    // busy machine (the benchmark measures the wait itself).
+    expect(Math.max(...during)).toBeLessThan(8000);
   });
 });
