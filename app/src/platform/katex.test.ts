@@ -62,6 +62,13 @@ describe('formula', () => {
     },
   );
 
+  it('keeps the spaces the renderer makes of kerns', () => {
+    const target = element();
+    expect(renderer.formula(target, 'x\\quad y\\enspace z\\,w\\;v\\qquad u')).toBe(true);
+    expect(target.querySelector('.katex-html')!.textContent).toBe('xyzwvu');
+    expect(target.querySelectorAll('.mspace').length).toBeGreaterThanOrEqual(5);
+  });
+
   it('gives every formula its macros afresh', () => {
     renderer.formula(element(), '\\gdef\\evil{\\Huge X} x');
     expect(renderer.formula(element(), '\\evil')).toBe(false);

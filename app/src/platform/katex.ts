@@ -22,8 +22,8 @@ const only =
   };
 
 /**
- * Styling commands set as nothing (or as their plain content): a formula from the server cannot colour,
- * enlarge or shift what is around it, whoever wrote it.
+ * Styling commands set as nothing (or as their plain content): a formula from the server cannot colour
+ * or enlarge what is around it, whoever wrote it.
  */
 const NEUTRAL_MACROS = {
   ...Object.fromEntries(
@@ -40,27 +40,24 @@ const NEUTRAL_MACROS = {
     ].map((size) => [size, '']),
   ),
   '\\color': only(1),
-  '\\kern': only(1),
-  '\\mkern': only(1),
-  '\\hskip': only(1),
-  '\\mskip': only(1),
-  '\\hspace': only(1),
   '\\textcolor': only(2, 1),
   '\\colorbox': only(2, 1),
   '\\fcolorbox': only(3, 2),
-  // The typesetter's own spaces are made of the kerning commands set as nothing above, which would
-  // leave their widths ("5em") as text: they are set as plain spaces instead, never negative.
-  ...Object.fromEntries(
-    ['\\,', '\\:', '\\>', '\\;', '\\thinspace', '\\medspace', '\\thickspace', '\\enspace', '\\enskip'].map(
-      (space) => [space, '\\ '],
-    ),
-  ),
+  // Negative spaces set as nothing: a text cannot pull what follows it back over itself.
   ...Object.fromEntries(
     ['\\!', '\\negthinspace', '\\negmedspace', '\\negthickspace'].map((space) => [space, '']),
   ),
-  '\\quad': '\\ \\ \\ ',
-  '\\qquad': '\\ \\ \\ \\ \\ \\ ',
 };
+
+/**
+ * Explicit kerns and skips taken out of the text. (Not as macros: the renderer's own spaces, such as
+ * "\quad" and "\,", are made of them.) What remains of sizes is capped by `maxSize`.
+ */
+const KERNS =
+  /\\(?:kern|mkern|hskip|mskip)\s*[-+]?\s*(?:\{[^{}]*\}|[\d.]+\s*[a-z]{2})|\\hspace\*?\s*\{[^{}]*\}/g;
+
+/** The text to typeset: function names upright, explicit kerns taken out. */
+const prepared = (source: string): string => uprightNames(source).replace(KERNS, '');
 
 /**
  * Input that KaTeX calls non-standard is set without console noise. Sizes are capped at 10 em and macro
@@ -91,7 +88,7 @@ function refuseUntrusted(): boolean {
  * and the element gets FORMULA_ERROR_CLASS so callers can find it.
  */
 function typeset(target: HTMLElement, source: string): boolean {
-  const latex = uprightNames(source);
+  const latex = prepared(source);
   try {
     katex.render(latex, target, { ...baseOptions(), throwOnError: true, trust: refuseUntrusted });
     target.classList.remove(FORMULA_ERROR_CLASS);
@@ -111,7 +108,7 @@ function typeset(target: HTMLElement, source: string): boolean {
 /** The markup `formula` puts in an element for a formula that typesets, or undefined; run at build time. */
 export function typesetToString(latex: string): string | undefined {
   try {
-    return katex.renderToString(uprightNames(latex), {
+    return katex.renderToString(prepared(latex), {
       ...baseOptions(),
       throwOnError: true,
       trust: refuseUntrusted,
