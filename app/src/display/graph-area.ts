@@ -14,6 +14,12 @@ export interface GraphArea {
 /** Sets up the graph board of one result screen; the returned function ends it when the screen goes. */
 export type GraphBoardCallback = (area: GraphArea, ctx: AppContext) => () => void;
 
+/** The board and plotter's module, asked for once; it starts loading as soon as this screen's code is here. */
+let loading: Promise<typeof import('../platform/graph-area.ts')> | undefined;
+const graphModule = () => (loading ??= import('../platform/graph-area.ts'));
+// A failed fetch is asked again by the next result screen.
+void graphModule().catch(() => (loading = undefined));
+
 /**
  * The board with the solution's graphs and sliders, or the region of an inequality alone; a result with
  * nothing to draw has no graph card. The board and plotter come in a module of their own, so the rest of
@@ -30,7 +36,7 @@ export const cb: GraphBoardCallback = (area, ctx) => {
   area.board.hidden = plan === 'region';
   let end: (() => void) | undefined;
   let ended = false;
-  import('../platform/graph-area.ts').then(
+  graphModule().then(
     ({ setUpGraphArea }) => {
       if (ended) return;
       end = setUpGraphArea(area, {

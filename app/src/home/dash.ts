@@ -68,7 +68,7 @@ export interface DashWork {
 export interface DashDeps {
   readonly store: KeyValueStore;
   readonly work: DashWork;
-  readonly nav: Pick<Navigation, 'go' | 'setTabBarVisible'>;
+  readonly nav: Pick<Navigation, 'go' | 'setTabBarVisible' | 'prefetch'>;
   readonly ui: Pick<UiServices, 'showLoading' | 'hideLoading'>;
   readonly events: EventTarget;
   readonly field: MathInput;
@@ -200,8 +200,9 @@ export class DashCtrl {
     this.getInterests();
   }
 
-  /** Puts up the loading overlay of a solve. */
+  /** Puts up the loading overlay of a solve; the result screen's code loads meanwhile. */
   show(text: string): Promise<void> {
+    this.deps.nav.prefetch?.('main.response');
     return this.deps.ui.showLoading(text);
   }
 

@@ -44,6 +44,8 @@ export interface Navigation {
   goToTimeline(): void;
   /** Shows or hides the tab bar at the top (suggestions mode hides it). */
   setTabBarVisible(visible: boolean): void;
+  /** Starts loading a screen's code ahead of its entry, without waiting for it. */
+  prefetch?(state: StateName): void;
 }
 
 export interface AlertOptions {

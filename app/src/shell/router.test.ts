@@ -242,6 +242,24 @@ describe('Router', () => {
     expect(t.built['main.response']).toBe(2);
   });
 
+  it("loads a screen's code ahead on prefetch, staying where it is, and opens it at once later", async () => {
+    const t = setUp('', ['main.response']);
+    t.router.start();
+    t.router.prefetch('main.response');
+    expect(t.progress()).toBe(false);
+    expect(t.router.current).toBe('main.dash');
+    await t.arrival('main.response').arrive();
+    t.router.goToResponse();
+    expect(t.progress()).toBe(false);
+    expect(t.router.current).toBe('main.response');
+    // A failed prefetch is not reported: the entry tries again and says so then.
+    const u = setUp('', ['main.response']);
+    u.router.start();
+    u.router.prefetch('main.response');
+    await u.arrival('main.response').fail();
+    expect(u.router.current).toBe('main.dash');
+  });
+
   it('drops a load that a later navigation has superseded', async () => {
     const t = setUp('', ['main.response', 'main.step']);
     t.router.start();

@@ -115,6 +115,11 @@ export class Router implements Navigation {
     this.go('main.problemas');
   }
 
+  prefetch(state: StateName): void {
+    // A failed load is forgotten by the loader; the entry tries again and says so.
+    this.screens.load(state)?.catch(() => undefined);
+  }
+
   setTabBarVisible(visible: boolean): void {
     this.tabBarHiddenBy = visible ? undefined : this.current;
     this.view.setTabBarVisible(visible);
