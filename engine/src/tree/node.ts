@@ -282,29 +282,38 @@ const FREE = new WeakMap<Node, readonly string[]>();
 
 /** The names of the free variables of a node, sorted. */
 export function freeVariables(n: Node): string[] {
-  let known = FREE.get(n);
-  if (!known) FREE.set(n, (known = findFreeVariables(n)));
-  return [...known];
+  return [...known(n)];
 }
 
-function findFreeVariables(n: Node): string[] {
+const NO_VARIABLES: readonly string[] = [];
+
+function known(n: Node): readonly string[] {
+  if (n.kind === 'sym') return [n.name];
+  if (n.kind === 'num' || n.kind === 'const') return NO_VARIABLES;
+  let found = FREE.get(n);
+  if (!found) FREE.set(n, (found = findFreeVariables(n)));
+  return found;
+}
+
+/** A node's free variables from its children's, so that each subtree is walked once. */
+function findFreeVariables(n: Node): readonly string[] {
+  const c = children(n);
+  if (c.length === 0) return NO_VARIABLES;
+  const bound = (n.kind === 'integral' && n.lower) || n.kind === 'limit' ? n.variable : null;
+  // Most often a single child holds all the letters: its list serves as it stands.
+  let only: readonly string[] | null = null;
+  let several = false;
+  c.forEach((x, k) => {
+    const vs = known(x);
+    if (vs.length === 0) return;
+    if (only === null && (k > 0 || bound === null)) only = vs;
+    else several = true;
+  });
+  if (!several) return only ?? NO_VARIABLES;
   const out = new Set<string>();
-  const bound: string[] = [];
-  const walk = (x: Node): void => {
-    if (x.kind === 'sym') {
-      if (!bound.includes(x.name)) out.add(x.name);
-      return;
-    }
-    if ((x.kind === 'integral' && x.lower) || x.kind === 'limit') {
-      bound.push(x.variable);
-      walk(x.expr);
-      bound.pop();
-      for (const c of children(x).slice(1)) walk(c);
-      return;
-    }
-    for (const c of children(x)) walk(c);
-  };
-  walk(n);
+  c.forEach((x, k) => {
+    for (const v of known(x)) if (k > 0 || v !== bound) out.add(v);
+  });
   return [...out].sort();
 }
 

@@ -342,6 +342,16 @@ export class Poly {
     return buckets.map((b) => Poly.fromTerms(this.vars, b));
   }
 
+  /** The coefficient of name^e as a polynomial in the other variables: `coefficientPolys(name)[e]` alone. */
+  coefficientPoly(name: string, e: number): Poly {
+    const k = this.index(name);
+    const bucket: PolyTerm[] = [];
+    for (const t of this.terms)
+      if ((k < 0 ? 0 : t.exps[k]!) === e)
+        bucket.push({ coef: t.coef, exps: t.exps.map((x, i) => (i === k ? 0 : x)) });
+    return Poly.fromTerms(this.vars, bucket);
+  }
+
   /** The tree as a student writes it: terms by descending degree, each as coefficient times powers. */
   toNode(): Node {
     const ts = this.monomialsByDegree();
@@ -387,14 +397,14 @@ export function divide(a: Poly, b: Poly, name?: string): DivisionResult | null {
   let rest = a.withVars(order);
   const d = b.withVars(order);
   const dDeg = d.degree(main);
-  const lead = d.coefficientPolys(main)[dDeg]!;
+  const lead = d.coefficientPoly(main, dDeg);
   if (!lead.isConstant()) return null;
   const leadCoef = lead.constantTerm();
   let quotient = Poly.zero(order);
   const steps: DivisionStep[] = [];
   for (let guard = 0; guard < 10000 && !rest.isZero() && rest.degree(main) >= dDeg; guard++) {
     const rDeg = rest.degree(main);
-    const top = rest.coefficientPolys(main)[rDeg]!;
+    const top = rest.coefficientPoly(main, rDeg);
     const exps = order.map((_, k) => (k === 0 ? rDeg - dDeg : 0));
     const term = top.scale(leadCoef.inverse()).mul(Poly.fromTerms(order, [{ coef: Rational.ONE, exps }]));
     const product = term.mul(d);

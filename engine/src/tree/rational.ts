@@ -44,8 +44,9 @@ export class Rational {
 
   /** Builds num/den in lowest terms; throws on a zero denominator. */
   static of(num: bigint | number, den: bigint | number = 1n): Rational {
-    let n = BigInt(num);
-    let d = BigInt(den);
+    let n = typeof num === 'bigint' ? num : BigInt(num);
+    let d = typeof den === 'bigint' ? den : BigInt(den);
+    if (d === 1n) return Rational.integer(n);
     if (d === 0n) throw new RangeError('Division by zero');
     if (d < 0n) {
       n = -n;
@@ -61,6 +62,11 @@ export class Rational {
       if (n === 1n) return Rational.ONE;
     }
     return new Rational(n, d);
+  }
+
+  /** The integer n, sharing the common constants. */
+  private static integer(n: bigint): Rational {
+    return n === 0n ? Rational.ZERO : n === 1n ? Rational.ONE : new Rational(n, 1n);
   }
 
   /** Reads a decimal literal such as "12", "0.5" or ".25" exactly; null when it is not one. */
@@ -95,13 +101,16 @@ export class Rational {
   }
 
   add(o: Rational): Rational {
-    if (this.den === 1n && o.den === 1n) return Rational.of(this.num + o.num);
+    if (this.den === 1n && o.den === 1n) return Rational.integer(this.num + o.num);
+    if (this.den === o.den) return Rational.of(this.num + o.num, this.den);
     return Rational.of(this.num * o.den + o.num * this.den, this.den * o.den);
   }
   sub(o: Rational): Rational {
+    if (this.den === 1n && o.den === 1n) return Rational.integer(this.num - o.num);
     return this.add(o.neg());
   }
   mul(o: Rational): Rational {
+    if (this.den === 1n && o.den === 1n) return Rational.integer(this.num * o.num);
     return Rational.of(this.num * o.num, this.den * o.den);
   }
   /** Throws RangeError when o is zero. */
@@ -109,7 +118,8 @@ export class Rational {
     return Rational.of(this.num * o.den, this.den * o.num);
   }
   neg(): Rational {
-    return Rational.of(-this.num, this.den);
+    // Already in lowest terms: only the sign changes.
+    return this.den === 1n ? Rational.integer(-this.num) : new Rational(-this.num, this.den);
   }
   abs(): Rational {
     return this.num < 0n ? this.neg() : this;
