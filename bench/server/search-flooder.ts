@@ -11,7 +11,7 @@ process.on('SIGTERM', () => {
 await Promise.all(
   Array.from({ length: 64 }, async () => {
     for (;;) {
-      const latex = `\\frac{${'x^{2}+'.repeat(600)}${++n}}{y}`;
+      const latex = `\\frac{${++n}+${'x^{2}+'.repeat(600)}}{y}`;
       const answer = await fetch(`${api}/search_problems?latex=${encodeURIComponent(latex)}`, {
         method: 'POST',
         headers: { 'x-forwarded-for': '10.0.15.160' },
