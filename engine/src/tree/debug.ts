@@ -2,6 +2,11 @@
 import type { Node } from './node.ts';
 
 export function toPrefix(n: Node): string {
+  return prefixWith(n, toPrefix);
+}
+
+/** The prefix text of a node, its children's texts given by `part` (a cache of them, say). */
+export function prefixWith(n: Node, part: (c: Node) => string): string {
   switch (n.kind) {
     case 'num':
       return n.value.toString();
@@ -12,23 +17,23 @@ export function toPrefix(n: Node): string {
     case 'differential':
       return `d${n.variable}`;
     case 'add':
-      return `(+ ${n.terms.map(toPrefix).join(' ')})`;
+      return `(+ ${n.terms.map((c) => part(c)).join(' ')})`;
     case 'mul':
-      return `(* ${n.factors.map(toPrefix).join(' ')})`;
+      return `(* ${n.factors.map((c) => part(c)).join(' ')})`;
     case 'pow':
-      return `(^ ${toPrefix(n.base)} ${toPrefix(n.exp)})`;
+      return `(^ ${part(n.base)} ${part(n.exp)})`;
     case 'fn':
     case 'call':
-      return `(${n.name} ${n.args.map(toPrefix).join(' ')})`;
+      return `(${n.name} ${n.args.map((c) => part(c)).join(' ')})`;
     case 'rel':
-      return `(${n.op} ${toPrefix(n.left)} ${toPrefix(n.right)})`;
+      return `(${n.op} ${part(n.left)} ${part(n.right)})`;
     case 'deriv':
-      return `(d${n.order > 1 ? n.order : ''}/d${n.variable} ${toPrefix(n.expr)})`;
+      return `(d${n.order > 1 ? n.order : ''}/d${n.variable} ${part(n.expr)})`;
     case 'integral':
       return n.lower && n.upper
-        ? `(int ${toPrefix(n.expr)} d${n.variable} ${toPrefix(n.lower)} ${toPrefix(n.upper)})`
-        : `(int ${toPrefix(n.expr)} d${n.variable})`;
+        ? `(int ${part(n.expr)} d${n.variable} ${part(n.lower)} ${part(n.upper)})`
+        : `(int ${part(n.expr)} d${n.variable})`;
     case 'limit':
-      return `(lim ${n.variable} ${toPrefix(n.target)}${n.side ?? ''} ${toPrefix(n.expr)})`;
+      return `(lim ${n.variable} ${part(n.target)}${n.side ?? ''} ${part(n.expr)})`;
   }
 }

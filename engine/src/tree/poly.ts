@@ -263,6 +263,14 @@ export class Poly {
   /** Throws RangeError when the product would exceed the size bound. */
   mul(o: Poly): Poly {
     const [a, b] = this.aligned(o);
+    // A number times a polynomial: its terms keep their order, none becomes zero.
+    const ca = a.soleConstant();
+    const cb = ca ? null : b.soleConstant();
+    if (ca || cb) {
+      const [c, p] = ca ? [ca, b] : [cb!, a];
+      if (p.terms.length > MAX_TERMS) throw new RangeError('Polynomial too large');
+      return c.isOne() ? p : p.scale(c);
+    }
     if (a.terms.length * b.terms.length > MAX_PRODUCT_WORK) throw new RangeError('Polynomial too large');
     const out: PolyTerm[] = [];
     for (const s of a.terms)
@@ -271,6 +279,13 @@ export class Poly {
     const p = Poly.fromTerms(a.vars, out);
     if (p.terms.length > MAX_TERMS) throw new RangeError('Polynomial too large');
     return p;
+  }
+
+  /** The coefficient of a polynomial that is one nonzero number; null otherwise. */
+  private soleConstant(): Rational | null {
+    if (this.terms.length !== 1) return null;
+    const t = this.terms[0]!;
+    return t.exps.every((e) => e === 0) ? t.coef : null;
   }
 
   pow(n: number): Poly {

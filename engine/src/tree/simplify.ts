@@ -1,7 +1,7 @@
 // Canonical simplifier: flattens, folds exact numbers, collects like terms, combines powers,
 // extracts exact roots, and orders terms so that printed answers are stable.
 import { compare } from './compare.ts';
-import { toPrefix } from './debug.ts';
+import { prefixWith } from './debug.ts';
 import { FUNCTIONS } from './functions.ts';
 import type { FunctionName } from './functions.ts';
 import type { Node } from './node.ts';
@@ -18,9 +18,11 @@ const MAX_POWER_BITS = 20000n;
 const keys = new WeakMap<Node, string>();
 /** A text that identifies a canonical node, for grouping like terms and equal bases. */
 function keyOf(n: Node): string {
+  if (n.kind === 'num' || n.kind === 'sym' || n.kind === 'const') return prefixWith(n, keyOf);
   let k = keys.get(n);
   if (k === undefined) {
-    k = toPrefix(n);
+    // Built from the children's keys, so that each subtree is written out once.
+    k = prefixWith(n, keyOf);
     keys.set(n, k);
   }
   return k;
