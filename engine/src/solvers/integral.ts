@@ -341,9 +341,7 @@ function improper(
     };
   }
   const value = simplify(sub(top.node, bottom.node));
-  w.steps.push(
-    step('int-converges', value, { before: latexFormula(`${toLatex(top.node)}-${toLatex(bottom.node)}`) }),
-  );
+  w.steps.push(step('int-converges', value, { before: sub(top.node, bottom.node) }));
   return {
     answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),

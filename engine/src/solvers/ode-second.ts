@@ -387,7 +387,9 @@ export function solveConstantCoefficients(form: OdeForm, body: Node): Solved | n
     ...shiftSteps,
     p.resonant === 0
       ? step('ode-trial', rel('=', ypName, p.trial))
-      : step('ode-trial-resonant', rel('=', ypName, p.trial), { params: { power: pow(T, num(p.resonant)) } }),
+      : step('ode-trial-resonant', rel('=', ypName, p.trial), {
+          params: { power: p.resonant === 1 ? T : pow(T, num(p.resonant)) },
+        }),
     step('ode-coefficients', latexFormula(p.values), {
       before: latexFormula(`${toLatex(ypName)}=${toLatex(p.solution)}`),
     }),
