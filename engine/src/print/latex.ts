@@ -277,7 +277,16 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     return n.kind === 'add' ? paren(print(n)) : print(n);
   }
 
+  /** Texts already printed by this printer, per node: a part's text does not depend on where it stands. */
+  const printed = new WeakMap<Node, string>();
   function print(n: Node): string {
+    if (n.kind === 'num' || n.kind === 'sym' || n.kind === 'const') return printNode(n);
+    let text = printed.get(n);
+    if (text === undefined) printed.set(n, (text = printNode(n)));
+    return text;
+  }
+
+  function printNode(n: Node): string {
     switch (n.kind) {
       case 'num':
         return n.decimal ?? rationalLatex(n.value);
@@ -343,13 +352,10 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
   return print;
 }
 
+/** The printer of answers and steps; it keeps the texts it has printed, as solvers compare parts by their text often. */
 const printLatex = latexPrinter({ typed: false });
-/** Texts already printed, per node: trees are immutable, and solvers compare parts by their text often. */
-const PRINTED = new WeakMap<Node, string>();
 
 /** The LaTeX text of a tree, as answers and steps show it. */
 export function toLatex(n: Node): string {
-  let text = PRINTED.get(n);
-  if (text === undefined) PRINTED.set(n, (text = printLatex(n)));
-  return text;
+  return printLatex(n);
 }
