@@ -44,28 +44,33 @@ describe('solving', () => {
     expect(feed[0]).toMatchObject({ latex: '3x+1=10', views: 2 });
   });
 
-  it('keeps the sub-steps of a solution with it, for a server that starts afresh', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'parvato-sub-'));
-    try {
-      const solveOn = async (s: TestServer) =>
-        data(await post(s.base, '/solve', { ecuacion: '4x=8', latex: '4x=8', m: '' }));
-      const first = await startServer({ dataDir });
-      const answer = await solveOn(first);
-      await first.close();
-      const second = await startServer({ dataDir });
+  // Two servers start on a folder of their own, each syncing what it writes: slower than the others.
+  it(
+    'keeps the sub-steps of a solution with it, for a server that starts afresh',
+    { timeout: 90_000 },
+    async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'parvato-sub-'));
       try {
-        const stored = await solveOn(second);
-        expect(stored.id).toBe(answer.id);
-        expect(stored.pasos_nrmlzd).toEqual([
-          { explicacion: ['Solve $x$', 'x=1'], paso: '', sub: [{ explicacion: ['Divide'], paso: 'x=1' }] },
-        ]);
+        const solveOn = async (s: TestServer) =>
+          data(await post(s.base, '/solve', { ecuacion: '4x=8', latex: '4x=8', m: '' }));
+        const first = await startServer({ dataDir });
+        const answer = await solveOn(first);
+        await first.close();
+        const second = await startServer({ dataDir });
+        try {
+          const stored = await solveOn(second);
+          expect(stored.id).toBe(answer.id);
+          expect(stored.pasos_nrmlzd).toEqual([
+            { explicacion: ['Solve $x$', 'x=1'], paso: '', sub: [{ explicacion: ['Divide'], paso: 'x=1' }] },
+          ]);
+        } finally {
+          await second.close();
+        }
       } finally {
-        await second.close();
+        rmSync(dataDir, { recursive: true, force: true });
       }
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
   it('answers in the language of the request, English without the header', async () => {
     const spanish = await solveRoad('5x=1', '5x=1', 'ESP');
