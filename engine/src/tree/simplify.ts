@@ -345,11 +345,22 @@ function shapeOf(rest: Node): TermShape {
   return { cls: !hasVariables ? 2 : polynomial ? 0 : 1, degree, powers };
 }
 
-function compareTerms(a: Node, b: Node): number {
-  const ra = splitCoefficient(a)[1];
-  const rb = splitCoefficient(b)[1];
-  const sa = shapeOf(ra);
-  const sb = shapeOf(rb);
+/** A term with what ordering it takes: the part after its coefficient and that part's shape. */
+interface ShapedTerm {
+  readonly term: Node;
+  readonly rest: Node;
+  readonly shape: TermShape;
+}
+
+function shaped(term: Node): ShapedTerm {
+  const rest = splitCoefficient(term)[1];
+  return { term, rest, shape: shapeOf(rest) };
+}
+
+function compareTerms(
+  { term: a, rest: ra, shape: sa }: ShapedTerm,
+  { term: b, rest: rb, shape: sb }: ShapedTerm,
+): number {
   if (sa.cls !== sb.cls) return sa.cls - sb.cls;
   if (sa.cls === 0) {
     if (sa.degree !== sb.degree) return sb.degree - sa.degree;
@@ -391,10 +402,13 @@ export function makeAdd(input: readonly Node[]): Node {
       terms.push(done(mul(num(coefficient), ...factors)));
     }
   }
-  terms.sort(compareTerms);
+  // Each term's shape is found once, not at every comparison.
+  const order = terms.map(shaped).sort(compareTerms);
+  terms.length = 0;
+  for (const t of order) terms.push(t.term);
   if (!constant.isZero()) {
     // Numbers lead a sum of numbers (1+√2, -1+i√3); elsewhere the constant term comes last.
-    const numeric = terms.every((t) => shapeOf(splitCoefficient(t)[1]).cls === 2);
+    const numeric = order.every((t) => t.shape.cls === 2);
     if (numeric) terms.unshift(num(constant));
     else terms.push(num(constant));
   }
