@@ -1,6 +1,7 @@
 // Limits beyond rational functions: the value part by part, and for each indeterminate form the rewriting that
 // resolves it (L'Hôpital's rule, a product as a quotient, a common denominator, the conjugate, e^(g·ln f),
 // leading terms at infinity, the two sides apart), within a budget of rewritings.
+import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import {
@@ -130,6 +131,31 @@ function standardForm(top: Node, bottom: Node, v: string): string | null {
         : '\\lim_{u\\to 0}\\frac{a^{u}-1}{u}=\\ln a';
   }
   return null;
+}
+
+/** The coefficient of v in a term c·v, or null when the term is not one. */
+function slope(n: Node, v: string): Rational | null {
+  const t = simplify(n);
+  if (t.kind === 'sym' && t.name === v) return Rational.ONE;
+  if (t.kind === 'mul' && t.factors.length === 2 && t.factors[0]!.kind === 'num') {
+    const x = t.factors[1]!;
+    if (x.kind === 'sym' && x.name === v) return t.factors[0]!.value;
+  }
+  return null;
+}
+
+/** sin(ax)/(bx) or tan(ax)/(bx) written as (a/b)·sin(ax)/(ax), with u = ax; null for other quotients. */
+function scaledSine(
+  top: Node,
+  bottom: Node,
+  v: string,
+): { factor: Rational; standard: Node; u: Node } | null {
+  if (top.kind !== 'fn' || (top.name !== 'sin' && top.name !== 'tan')) return null;
+  const u = top.args[0]!;
+  const a = slope(u, v);
+  const b = slope(bottom, v);
+  if (!a || !b) return null;
+  return { factor: a.div(b), standard: div(top, u), u };
 }
 
 /** c·vᵏ when n is a single term in v (a monomial or a polynomial with zero constant term's lowest part). */
@@ -283,6 +309,32 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
         : null;
     // A quotient over 1 is its numerator.
     const quotient = isNumValue(db, 1) ? dt : div(dt, db);
+    const scaled = standard ? scaledSine(q.top, q.bottom, v) : null;
+    if (standard && scaled) {
+      // sin(ax)/(bx) = (a/b)·sin(ax)/(ax), and sin(u)/u tends to 1: the limit is a/b.
+      s.concepts.add('standard-limits');
+      const full = toLatex(s.shown(scaled.standard));
+      const inner = toLatex(scaled.standard);
+      // The factor in front of the standard quotient, under the same limit sign: 3·sin(3x)/(3x).
+      const written = scaled.factor.isOne()
+        ? full
+        : `${full.slice(0, full.length - inner.length)}${toLatex(num(scaled.factor))}\\cdot ${inner}`;
+      const itself = toLatex(s.shown(x)) === written;
+      s.steps.push(
+        itself
+          ? step('limit-standard-itself', num(scaled.factor), {
+              params: { standard: `$${standard}$` },
+              before: s.shown(x),
+            })
+          : step('limit-standard-scaled', num(scaled.factor), {
+              params: { standard: `$${standard}$`, u: rel('=', sym('u'), scaled.u) },
+              before: { parts: [s.shown(x), latexFormula(`=${written}`)] },
+            }),
+      );
+      s.concepts.add('indeterminate-forms');
+      s.result = { kind: 'number', node: num(scaled.factor) };
+      return 'done';
+    }
     if (standard) {
       s.concepts.add('standard-limits');
       s.steps.push(

@@ -91,6 +91,14 @@ const RULES = {
     en: "The form is {form}, so use L'Hôpital's rule: differentiate the numerator and the denominator",
     es: 'Tenemos la indeterminación {form}, así que aplicamos la regla de L’Hôpital: derivamos el numerador y el denominador',
   },
+  'limit-standard-itself': {
+    en: 'This is the standard limit {standard}',
+    es: 'Es el límite notable {standard}',
+  },
+  'limit-standard-scaled': {
+    en: 'Write it as a multiple of the standard limit {standard} with {u}; as $x$ tends to $0$ so does $u$, and the limit is',
+    es: 'Lo escribimos como múltiplo del límite notable {standard} con {u}; cuando $x$ tiende a $0$ también lo hace $u$, y el límite es',
+  },
   'limit-standard': {
     en: 'This is a scaled form of the standard limit {standard}: by it (or by L’Hôpital’s rule) the limit is that of',
     es: 'Es una forma escalada del límite notable {standard}: por él (o por la regla de L’Hôpital) el límite es el de',

@@ -77,6 +77,12 @@ it('writes out the system the initial conditions make for the constants', () => 
   );
 });
 
+it('writes a scaled standard limit as its multiple, not as a derivative quotient', () => {
+  expect(stepsOf('x->(0)lim(((sin(3x))/x))').map(text)).toEqual([
+    'Write it as a multiple of the standard limit $\\lim_{u\\to 0}\\frac{\\sin u}{u}=1$ with $u=3x$; as $x$ tends to $0$ so does $u$, and the limit is | \\lim_{x\\to 0}\\frac{\\sin\\left(3x\\right)}{x}=\\lim_{x\\to 0}3\\cdot \\frac{\\sin\\left(3x\\right)}{3x} | The result is | 3',
+  ]);
+});
+
 it('completes the square before the arctangent', () => {
   expect(text(stepsOf('int((1/(3x^2+6x+5)))dx')[0]!)).toMatch(
     /^Complete the square in the denominator, \$3x\^\{2\}\+6x\+5=3\\left\(x\+1\\right\)\^\{2\}\+2\$.* with \$u=x\+1\$ \| .*=\\frac\{1\}\{3\}\\int \\frac\{1\}\{\\left\(x\+1\\right\)\^\{2\}\+\\frac\{2\}\{3\}\}\\,dx/,
