@@ -87,19 +87,15 @@ export type Node =
 
 export type NodeKind = Node['kind'];
 
-const numCache = new Map<string, Num>();
+/** The nodes of the integers −10 to 10, shared, by the integer plus 10. */
+const numCache: (Num | undefined)[] = [];
 
 /** A number node from an integer, a bigint or a Rational. */
 export function num(value: number | bigint | Rational, den?: number | bigint): Num {
   const r = value instanceof Rational ? value : Rational.of(value, den ?? 1n);
   if (r.den === 1n && r.num >= -10n && r.num <= 10n) {
-    const key = r.num.toString();
-    let cached = numCache.get(key);
-    if (!cached) {
-      cached = { kind: 'num', value: r };
-      numCache.set(key, cached);
-    }
-    return cached;
+    const key = Number(r.num) + 10;
+    return (numCache[key] ??= { kind: 'num', value: r });
   }
   return { kind: 'num', value: r };
 }
