@@ -59,6 +59,17 @@ const EDGE_SLACK = 0.001;
 
 export type LineFunction = (x: number) => number;
 
+/** The indices j ≥ 1 at which a column's test differs from the sample before it. */
+function changes(column: Uint8Array): number[] {
+  const out: number[] = [];
+  let value = column[0];
+  for (let j = column.indexOf(1 - value!, 1); j >= 0; j = column.indexOf(1 - value!, j)) {
+    out.push(j);
+    value = column[j];
+  }
+  return out;
+}
+
 /** Tick labels on a surface shown at its own size. */
 const DEFAULT_FONT = '20pt Lucida Console';
 /** Tick labels as tall as the board's, in pixels as shown, and their gap from the axis. */
@@ -96,6 +107,8 @@ export class Graph {
   readonly iteration_y: number;
 
   private samples: Samples | undefined;
+  /** The low test of every sample of the last two-variable formula read, for its shading and its outline. */
+  private lows: { readonly f: PlaneFunction; readonly columns: readonly Uint8Array[] } | undefined;
 
   constructor(
     config: GraphConfig,
@@ -264,21 +277,19 @@ export class Graph {
     const greater = GREATER_CODES.includes(code);
     const less = LESS_CODES.includes(code);
     const rows = s.down;
-    const low = new Uint8Array(rows.length);
     const half = this.iteration_y / 2;
     this.drawPath(colour, thickness, false, (path) => {
       if (!greater && !less) return;
       const side = greater ? 0 : 1;
-      for (const x of s.columns) {
-        lowColumn(f, x, rows, low);
-        let start = -1;
-        for (let j = 0; j <= rows.length; j++) {
-          const inside = j < rows.length && low[j] === side;
-          if (inside && start < 0) start = j;
-          else if (!inside && start >= 0) {
-            path.segment(x, rows[start]! + half, x, rows[j - 1]! - half);
-            start = -1;
-          }
+      const lows = this.lowSamples(f);
+      for (let i = 0; i < s.columns.length; i++) {
+        const x = s.columns[i]!;
+        const low = lows[i]!;
+        for (let from = low.indexOf(side); from >= 0;) {
+          const to = low.indexOf(1 - side, from);
+          const last = (to < 0 ? rows.length : to) - 1;
+          path.segment(x, rows[from]! + half, x, rows[last]! - half);
+          from = to < 0 ? -1 : low.indexOf(side, to);
         }
       }
     });
@@ -297,21 +308,25 @@ export class Graph {
     const halfX = this.iteration_x / 2;
     const halfY = this.iteration_y / 2;
     const rows = s.down;
-    let previous: Uint8Array | undefined;
-    let current: Uint8Array = new Uint8Array(rows.length);
     this.drawPath(colour, thickness, false, (path) => {
+      const lows = this.lowSamples(f);
+      const edges = lows.map(changes);
       s.columns.forEach((x, i) => {
-        lowColumn(f, x, rows, current);
-        for (let j = 0; j < rows.length; j++) {
-          const y = rows[j]!;
-          if (j > 0 && current[j] !== current[j - 1] && drawn(i))
-            path.segment(x - halfX, y + halfY, x + halfX, y + halfY);
-          if (previous && previous[j] !== current[j] && drawn(j))
-            path.segment(x - halfX, y - halfY, x - halfX, y + halfY);
+        const current = lows[i]!;
+        // Between two samples of the column where the test changes.
+        if (drawn(i))
+          for (const j of edges[i]!) path.segment(x - halfX, rows[j]! + halfY, x + halfX, rows[j]! + halfY);
+        const previous = lows[i - 1];
+        if (!previous) return;
+        // Beside the samples that differ from the column before, in stretches between the changes of both.
+        const cuts = [0, ...edges[i - 1]!, ...edges[i]!, rows.length].sort((a, b) => a - b);
+        for (let k = 1; k < cuts.length; k++) {
+          const from = cuts[k - 1]!;
+          const to = cuts[k]!;
+          if (to <= from || previous[from] === current[from]) continue;
+          for (let j = from; j < to; j++)
+            if (drawn(j)) path.segment(x - halfX, rows[j]! - halfY, x - halfX, rows[j]! + halfY);
         }
-        const done = previous ?? new Uint8Array(rows.length);
-        previous = current;
-        current = done;
       });
     });
   }
@@ -375,6 +390,19 @@ export class Graph {
     ctx.strokeStyle = colour;
     ctx.stroke();
     ctx.restore();
+  }
+
+  /** Whether each sample of each column is low, read once for a formula and kept for the next operation. */
+  private lowSamples(f: PlaneFunction): readonly Uint8Array[] {
+    if (this.lows?.f === f) return this.lows.columns;
+    const s = this.sampled();
+    const columns = Array.from(s.columns, (x) => {
+      const column = new Uint8Array(s.down.length);
+      lowColumn(f, x, s.down, column);
+      return column;
+    });
+    this.lows = { f, columns };
+    return columns;
   }
 
   private sampled(): Samples {
