@@ -320,6 +320,8 @@ function sideIntoSide(
   const chain: Formula[] = [back(fraction(cur))];
   if (shown(cur) !== target) chain.push(latexFormula('='), back(fraction(T)));
   if (toLatex(back(fraction(T))) !== toLatex(to)) chain.push(latexFormula('='), to);
+  // Worked into the other side exactly as written: the conclusion states the whole identity.
+  if (chain.length === 1) chain.splice(0, 1, from, latexFormula('='), to);
   steps.push(
     step(
       multiples ? 'identity-reaches-multiple' : 'identity-reaches',
