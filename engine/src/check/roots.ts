@@ -69,18 +69,24 @@ export function locate(q: Coefs, roots: Isolated[], at: Iv): number | null {
 
 /** The exact check of the real roots of a rational equation; null when the equation is not one. */
 function exactRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
-  const form = rationalForm(sub(rel.left, rel.right), answer.variable);
+  const difference = sub(rel.left, rel.right);
+  const form = rationalForm(difference, answer.variable);
   if (!form) return null;
   if (form.top.length === 0) return answer.all && form.excluded.length > 0 ? PROVEN : REFUTED;
-  const real = exactRootsOf(form.top, form.excluded, answer);
-  const complex = complexRoots(validRoots(form.top, form.excluded), answer, sub(rel.left, rel.right));
+  // The valid roots found once, for the real roots and the complex ones.
+  const q = validRoots(form.top, form.excluded);
+  const real = answer.all ? REFUTED : matchValidRoots(q, answer);
+  const complex = complexRoots(q, answer, difference);
   return every([real, complex]);
 }
 
 /** The answer's real roots against the distinct real roots of `top` where `excluded` does not vanish. */
 export function exactRootsOf(top: Coefs, excluded: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
   if (answer.all || top.length === 0) return REFUTED;
-  const q = validRoots(top, excluded);
+  return matchValidRoots(validRoots(top, excluded), answer);
+}
+
+function matchValidRoots(q: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
   return matchRoots(q, q.length > 1 ? isolateRoots(q) : [], answer.real);
 }
 
