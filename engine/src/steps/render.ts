@@ -69,6 +69,7 @@ const CLOSING: ReadonlySet<RuleName> = new Set<RuleName>([
   'solution-many',
   'system-solution',
   'system-solutions',
+  'factor-result',
 ]);
 
 function withoutRepeatedClosing(records: StepRecord[], steps: readonly Step[]): StepRecord[] {
