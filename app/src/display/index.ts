@@ -2,7 +2,12 @@
 import { render } from 'lit';
 import type { AppContext, Screen, ScreenFactory } from '../shell/context.ts';
 import { ResponseCtrl, type ResponseDeps } from './response-ctrl.ts';
-import { responseTemplate, GRAPH_SURFACE_ID } from './response-view.ts';
+import {
+  AWAITED_SOLUTION,
+  GRAPH_SURFACE_ID,
+  responseTemplate,
+  type ResponseActions,
+} from './response-view.ts';
 import { ReportForm } from './report-form.ts';
 import { StepPage } from './step-view.ts';
 import { runCounter } from './counter.ts';
@@ -21,15 +26,62 @@ function page(): HTMLElement {
   return element;
 }
 
+/** Actions of a layout built ahead: the answer replaces them before anyone can touch it. */
+const NO_ACTIONS: ResponseActions = {
+  goToHome: () => undefined,
+  goToTutorial: () => undefined,
+  goToPractice: () => undefined,
+  goToTimeline: () => undefined,
+  view_step: () => undefined,
+  openModal: () => undefined,
+};
+
+/**
+ * The page of the next result screen, laid out while its answer is awaited, so that the answer only fills it
+ * in: it waits out of sight in the screen's slot, where the toolkit's elements inside it come to life.
+ */
+let awaited: HTMLElement | undefined;
+
+/** Lays out the next result screen's page ahead, unless one is waiting already. */
+function prepareResponse(ctx: AppContext): HTMLElement | undefined {
+  if (awaited) return undefined;
+  defineDisplayElements();
+  // It takes the result screen's name only once it is one, so that nothing looking for that screen finds it.
+  const element = page();
+  element.style.display = 'none';
+  render(
+    responseTemplate(AWAITED_SOLUTION, (key) => ctx.translator.t(key), ctx.renderer, NO_ACTIONS),
+    element,
+  );
+  awaited = element;
+  return element;
+}
+
+/** The page prepared ahead, taken out of its waiting place, or else a new one. */
+function takeResponsePage(): HTMLElement {
+  const element = awaited ?? page();
+  awaited = undefined;
+  element.style.removeProperty('display');
+  element.classList.add('response-page');
+  return element;
+}
+
 /** The result screen, with the given set-up of its graph board. */
 export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactory {
-  return (ctx: AppContext): Screen => {
+  const create = (ctx: AppContext): Screen => {
     defineDisplayElements();
-    const element = page();
-    element.classList.add('response-page');
+    const element = takeResponsePage();
     const ctrl = new ResponseCtrl(ctx);
     const t = (key: Parameters<typeof ctx.translator.t>[0]) => ctx.translator.t(key);
-    const form = new ReportForm(ctrl, t, ctx.renderer);
+    // The report form is built once the screen stands, or when it is asked for before.
+    let form: ReportForm | undefined;
+    const reportForm = (): ReportForm => {
+      if (!form) {
+        form = new ReportForm(ctrl, t, ctx.renderer);
+        element.append(form.modal);
+      }
+      return form;
+    };
     render(
       responseTemplate(ctrl, t, ctx.renderer, {
         goToHome: () => ctx.nav.goToHome(),
@@ -37,24 +89,26 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
         goToPractice: () => ctx.nav.goToPractice(),
         goToTimeline: () => ctx.nav.goToTimeline(),
         view_step: () => ctrl.view_step(),
-        openModal: () => void form.openModal(),
+        openModal: () => void reportForm().openModal(),
       }),
       element,
     );
-    element.append(form.modal);
 
     let stopCounter: (() => void) | undefined;
     let endGraph: (() => void) | undefined;
     let boardSetUp = false;
+    let ended = false;
     const finish = (): void => {
+      ended = true;
       stopCounter?.();
       endGraph?.();
       endGraph = undefined;
-      form.remove();
+      form?.remove();
     };
     return {
       element,
       entered() {
+        if (!ended) reportForm();
         if (!ctrl.hasSolution || boardSetUp) return;
         boardSetUp = true;
         const counter = element.querySelector<HTMLElement>('.time-counter');
@@ -68,6 +122,7 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
       destroy: finish,
     };
   };
+  return Object.assign(create, { prepare: prepareResponse });
 }
 
 export const createResponseScreen: ScreenFactory = responseScreenWith(cb);

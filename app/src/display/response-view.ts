@@ -21,6 +21,34 @@ export interface ResponseActions {
   readonly openModal: () => void;
 }
 
+/** What the result screen's layout reads of its logic. */
+export type ResponseModel = Pick<
+  ResponseCtrl,
+  | 'hasSolution'
+  | 'tags'
+  | 'problemFormula'
+  | 'answerFormula'
+  | 'onDevice'
+  | 'pasoapaso'
+  | 'dificultad'
+  | 'countFrom'
+>;
+
+/**
+ * A solution with nothing in it yet: the layout of a result screen built while the answer is awaited, which
+ * the answer then fills in.
+ */
+export const AWAITED_SOLUTION: ResponseModel = {
+  hasSolution: true,
+  tags: [],
+  problemFormula: () => '',
+  answerFormula: () => '',
+  onDevice: false,
+  pasoapaso: true,
+  dificultad: undefined,
+  countFrom: 0,
+};
+
 const icon = (name: string): TemplateResult => html`<ion-icon aria-hidden="true" .icon=${name}></ion-icon>`;
 
 function heading(text: string, iconName: string): TemplateResult {
@@ -52,7 +80,7 @@ export function panelTemplate(t: Translator['t'], actions: ResponseActions): Tem
   </section>`;
 }
 
-function conceptChips(ctrl: ResponseCtrl, t: Translator['t']): TemplateResult {
+function conceptChips(ctrl: ResponseModel, t: Translator['t']): TemplateResult {
   const titles = ctrl.tags.length > 0 ? ctrl.tags : [t('dash.no_tags')];
   const empty = ctrl.tags.length === 0;
   return html`<div class="chip-row" role="list">
@@ -67,7 +95,7 @@ function conceptChips(ctrl: ResponseCtrl, t: Translator['t']): TemplateResult {
 
 /** The solution: concepts, problem, answer, explanation button, facts, graph area and report call. */
 export function solutionTemplate(
-  ctrl: ResponseCtrl,
+  ctrl: ResponseModel,
   t: Translator['t'],
   renderer: FormulaRenderer,
   actions: ResponseActions,
@@ -132,7 +160,7 @@ export function solutionTemplate(
 
 /** The whole page: an Ionic page with its scrolling content. */
 export function responseTemplate(
-  ctrl: ResponseCtrl,
+  ctrl: ResponseModel,
   t: Translator['t'],
   renderer: FormulaRenderer,
   actions: ResponseActions,

@@ -44,7 +44,7 @@ export interface Navigation {
   goToTimeline(): void;
   /** Shows or hides the tab bar at the top (suggestions mode hides it). */
   setTabBarVisible(visible: boolean): void;
-  /** Starts loading a screen's code ahead of its entry, without waiting for it. */
+  /** Starts loading a screen's code ahead of its entry, and preparing the screen, without waiting for it. */
   prefetch?(state: StateName): void;
 }
 
@@ -104,7 +104,13 @@ export interface Screen {
   destroy?(): void;
 }
 
-export type ScreenFactory = (ctx: AppContext) => Screen;
+export type ScreenFactory = ((ctx: AppContext) => Screen) & {
+  /**
+   * Builds ahead, in spare time, the element that the next screen of this kind takes over, so that it opens
+   * sooner; returns it to be placed, out of sight, in the screen's slot (undefined when one is placed).
+   */
+  readonly prepare?: (ctx: AppContext) => HTMLElement | undefined;
+};
 
 /**
  * Where a screen's code comes from: at hand in the first chunk (`() => createDashScreen`), or a module of

@@ -220,7 +220,9 @@ export class FrameView implements SlotView, SideMenu {
   }
 
   mount(slot: SlotName, element: HTMLElement): void {
-    this.slots.get(slot)!.append(element);
+    // Moving an element within its slot would take its components apart and set them up again.
+    const place = this.slots.get(slot)!;
+    if (element.parentElement !== place) place.append(element);
   }
 
   unmount(_slot: SlotName, element: HTMLElement): void {

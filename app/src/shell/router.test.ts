@@ -56,6 +56,7 @@ function setUp(startAddress = '', loadingStates: readonly StateName[] = []) {
       });
     },
     build,
+    prepare: (state) => ({ id: `${state} prepared` }) as unknown as HTMLElement,
   };
   let address = startAddress;
   const changeListeners: ((address: string) => void)[] = [];
@@ -258,6 +259,22 @@ describe('Router', () => {
     u.router.prefetch('main.response');
     await u.arrival('main.response').fail();
     expect(u.router.current).toBe('main.dash');
+  });
+
+  it('places what a prefetched screen prepares in its slot once the task that asked has ended', async () => {
+    const t = setUp('', ['main.response']);
+    t.router.start();
+    t.router.prefetch('main.response');
+    await t.arrival('main.response').arrive();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(t.ids('response-tab')).toEqual(['main.response prepared']);
+    // Code at hand: nothing is prepared in the task that asked, which may have a request to send first.
+    t.router.prefetch('main.step');
+    expect(t.ids('response-tab')).toEqual(['main.response prepared']);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(t.ids('response-tab')).toEqual(['main.response prepared', 'main.step prepared']);
+    expect(t.router.current).toBe('main.dash');
+    expect(t.visible()).toBe('dash-tab');
   });
 
   it('drops a load that a later navigation has superseded', async () => {

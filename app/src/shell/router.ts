@@ -25,6 +25,7 @@ export interface AddressBar {
 
 /** What the router asks of the frame's layout. */
 export interface SlotView {
+  /** Puts the element in the slot; one already there stays where it is. */
   mount(slot: SlotName, element: HTMLElement): void;
   unmount(slot: SlotName, element: HTMLElement): void;
   /** Shows the slot, hides the others and marks the tab that holds it. */
@@ -116,8 +117,16 @@ export class Router implements Navigation {
   }
 
   prefetch(state: StateName): void {
+    // Preparing waits for the task that asked to end, so that it never holds up what that task started.
+    const prepare = (): void =>
+      void setTimeout(() => {
+        const element = this.screens.prepare?.(state);
+        if (element) this.view.mount(stateEntry(state).slot, element);
+      }, 0);
     // A failed load is forgotten by the loader; the entry tries again and says so.
-    this.screens.load(state)?.catch(() => undefined);
+    const loading = this.screens.load(state);
+    if (loading) loading.then(prepare, () => undefined);
+    else prepare();
   }
 
   setTabBarVisible(visible: boolean): void {

@@ -7,6 +7,8 @@ export interface ScreenBuilder {
   load(state: StateName): Promise<void> | undefined;
   /** Builds a new screen of the state; only called once its code is at hand. */
   build(state: StateName): Screen;
+  /** Lets a state whose code is at hand build ahead the element its next screen takes over. */
+  prepare?(state: StateName): HTMLElement | undefined;
 }
 
 export class ScreenLoader implements ScreenBuilder {
@@ -47,5 +49,9 @@ export class ScreenLoader implements ScreenBuilder {
     const factory = this.factories.get(state);
     if (!factory) throw new Error(`The screen of ${state} has not been loaded`);
     return factory(this.ctx());
+  }
+
+  prepare(state: StateName): HTMLElement | undefined {
+    return this.factories.get(state)?.prepare?.(this.ctx());
   }
 }
