@@ -316,6 +316,8 @@ function findFreeVariables(n: Node): readonly string[] {
 /** Whether any node of the tree satisfies the predicate. */
 export function some(n: Node, p: (n: Node) => boolean): boolean {
   if (p(n)) return true;
+  // Powers are the most common nodes with two children: walked without a list of them.
+  if (n.kind === 'pow') return some(n.base, p) || some(n.exp, p);
   for (const c of children(n)) if (some(c, p)) return true;
   return false;
 }
