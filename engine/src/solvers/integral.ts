@@ -19,6 +19,7 @@ import {
   limit,
   neg,
   integral,
+  isNumValue,
   mapTree,
   num,
   rel,
@@ -240,6 +241,19 @@ function withoutConstantTerms(F: Node, v: string): Node {
   return kept.length > 0 && kept.length < F.terms.length ? add(...kept) : F;
 }
 
+/**
+ * The antiderivative at a limit as a teacher writes it: the value put in, with the powers 1 and 0 and the
+ * products by 0 worked out (e, not e¹; 0, not 0·e⁰), the rest left to the next line.
+ */
+function atLimit(F: Node, v: string, at: Node): Node {
+  return mapTree(substitute(F, { [v]: at }), (x) => {
+    if (x.kind === 'pow' && isNumValue(x.exp, 1)) return x.base;
+    if (x.kind === 'pow' && isNumValue(x.exp, 0) && !isNumValue(x.base, 0)) return num(1);
+    if (x.kind === 'mul' && x.factors.some((f) => isNumValue(f, 0))) return num(0);
+    return x;
+  });
+}
+
 export function solveIntegral(
   integrand: Node,
   v: string,
@@ -272,8 +286,8 @@ export function solveIntegral(
     if (poles.length > 0) return acrossPoles(integrand, v, lower, upper, before, F, w, poles);
   }
   if (improperAtEnds(integrand, v, lower, upper)) return improper(integrand, v, lower, upper, before, F, w);
-  const atUpper = substitute(F, { [v]: upper });
-  const atLower = substitute(F, { [v]: lower });
+  const atUpper = atLimit(F, v, upper);
+  const atLower = atLimit(F, v, lower);
   const value = simplify(sub(atUpper, atLower));
   w.steps.push(
     step('int-evaluate-limits', value, {
