@@ -62,6 +62,16 @@ test('each topic: a wrong answer, its solution, and back to the same question an
     if (topic === 'Derivatives') {
       await shot(page, 'practice-solution');
       // A vote on these steps names the quiz's problem, not the one in the home field.
+      // The vote follows the last step, which comes as the list is scrolled.
+      const content = page.locator('.step-page ion-content');
+      await expect
+        .poll(async () => {
+          await content.evaluate((c) =>
+            (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+          );
+          return page.locator('.step-page .vote-area').isVisible();
+        })
+        .toBe(true);
       const vote = page.waitForRequest(/\/api\/report\?/);
       await page.locator('.vote-yes').click();
       const sent = JSON.parse(new URL((await vote).url()).searchParams.get('data')!) as { problem: string };
