@@ -64,6 +64,17 @@ describe('renderSteps', () => {
     expect(render([divided, step('solution-one', rel('=', x, num(4)))]).length).toBe(2);
   });
 
+  it('leaves out a rewriting whose result is the formula it starts from', () => {
+    const eq = rel('=', x, num(3));
+    const divided = step('divide-both', eq, { params: { factor: num(2) } });
+    // Its own formula, or the step before's when it shows none.
+    expect(render([step('simplify-sides', eq, { before: eq }), divided]).length).toBe(1);
+    expect(render([divided, step('factor-equation', eq)]).length).toBe(1);
+    // A rewriting that changes something stays, and so does one whose inner work is shown.
+    expect(render([step('simplify-sides', eq, { before: rel('=', x, num(4)) })]).length).toBe(1);
+    expect(render([divided, step('factor-equation', eq, { substeps: [divided] })]).length).toBe(2);
+  });
+
   it('speaks the chosen language', () => {
     expect(render([step('solution-one', rel('=', x, num(1)))], 'ESP')[0]!.explicacion).toEqual([
       'La solución es',

@@ -72,11 +72,29 @@ const CLOSING: ReadonlySet<RuleName> = new Set<RuleName>([
   'factor-result',
 ]);
 
+/**
+ * Rewritings of the equation at hand, which show nothing done when their result is the formula they start
+ * from: simplifying sides that are already simple, factoring what is already a product, substituting a value
+ * into an equation without that unknown.
+ */
+const REWRITES: ReadonlySet<RuleName> = new Set<RuleName>([
+  'simplify-sides',
+  'factor-equation',
+  'system-back-substitute',
+]);
+
+/** Leaves out the records that only repeat the formula before them; the answer's steps are otherwise kept. */
 function withoutRepeatedClosing(records: StepRecord[], steps: readonly Step[]): StepRecord[] {
-  return records.filter((r, k) => {
+  const kept: StepRecord[] = [];
+  records.forEach((r, k) => {
     const s = steps[k]!;
-    const previous = records[k - 1];
-    const bare = s.before === undefined && (s.substeps ?? []).length === 0;
-    return !(k > 0 && bare && CLOSING.has(s.rule) && previous !== undefined && previous.paso === r.paso);
+    const previous = kept[kept.length - 1];
+    const bare = (s.substeps ?? []).length === 0;
+    const from = s.before !== undefined ? r.explicacion[1] : previous?.paso;
+    const repeats = from !== undefined && from === r.paso;
+    const closing = CLOSING.has(s.rule) && s.before === undefined;
+    if (bare && repeats && (closing || REWRITES.has(s.rule))) return;
+    kept.push(r);
   });
+  return kept;
 }
