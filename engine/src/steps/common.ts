@@ -5,6 +5,7 @@ import type { Bilingual } from '../solvers/types.ts';
 /** Sentences any class may use. */
 export const COMMON_RULES = {
   result: { en: 'The result is', es: 'El resultado es' },
+  'as-in-step': { en: 'As in step {step}', es: 'Como en el paso {step}' },
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 export type CommonRule = keyof typeof COMMON_RULES;

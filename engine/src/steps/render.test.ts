@@ -75,6 +75,28 @@ describe('renderSteps', () => {
     expect(render([divided, step('factor-equation', eq, { substeps: [divided] })]).length).toBe(2);
   });
 
+  it('points a line worked out again back to the step that first worked it out', () => {
+    const power = (f: string) =>
+      step('combine-like-terms', num(5), {
+        before: latexFormula(f),
+        substeps: [step('divide-both', rel('=', x, num(3)), { params: { factor: num(2) } })],
+      });
+    const outer = (from: string, inner: ReturnType<typeof power>) =>
+      step('factor-equation', latexFormula('A'), { before: latexFormula(from), substeps: [inner] });
+    const records = render(
+      [outer('B', power('2+3')), outer('C', power('2+3')), outer('D', power('1+4'))],
+      'ESP',
+    );
+    // The second step is not the first one again (its inner line is), and the third works on another formula.
+    expect(records[1]!.explicacion[0]).toBe('Factorizamos el lado izquierdo');
+    expect(records[1]!.sub![0]).toEqual({
+      explicacion: ['Como en el paso 1.1', `${DISPLAY}2+3`, 'El resultado es'],
+      paso: `${DISPLAY}5`,
+    });
+    expect(records[2]!.sub![0]!.explicacion[0]).toBe('Reducimos los términos semejantes');
+    expect(records[2]!.sub![0]!.sub).toHaveLength(1);
+  });
+
   it('speaks the chosen language', () => {
     expect(render([step('solution-one', rel('=', x, num(1)))], 'ESP')[0]!.explicacion).toEqual([
       'La solución es',

@@ -60,7 +60,36 @@ export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrin
     if (s.substeps && s.substeps.length > 0) record.sub = s.substeps.map(render);
     return record;
   };
-  return withoutRepeatedClosing(steps.map(render), steps);
+  const records = withoutRepeatedClosing(steps.map(render), steps);
+  referBack(records, '', new Map(), idioma, tex);
+  return records;
+}
+
+/**
+ * A line worked out a second time in one solution (the same rule on the same formula with the same
+ * result, as in the second derivative of e^{3x} or in each piece of a split integral) points back to the
+ * step, numbered as the step screen numbers it, where it was first worked out; its formulas stay, its inner
+ * work is not repeated.
+ */
+function referBack(
+  records: StepRecord[],
+  prefix: string,
+  seen: Map<string, string>,
+  idioma: Idioma,
+  tex: TexPrinter,
+): void {
+  records.forEach((r, k) => {
+    const at = `${prefix}${k + 1}`;
+    const said = [...r.explicacion, r.paso].join('\n');
+    const first = seen.get(said);
+    if (first !== undefined && r.explicacion.length > 1) {
+      r.explicacion[0] = sentence('as-in-step', { step: first }, idioma, tex);
+      delete r.sub;
+      return;
+    }
+    if (first === undefined) seen.set(said, at);
+    if (r.sub) referBack(r.sub, `${at}.`, seen, idioma, tex);
+  });
 }
 
 /** Statements of the answer, which say nothing new when the step before has just shown that formula. */
