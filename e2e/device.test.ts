@@ -162,6 +162,8 @@ test('with the device offline at start, the warning says problems can still be s
   // A device that reports no network is not made to wait for the server.
   expect(asked).toEqual([]);
   await page.setViewportSize({ width: 320, height: 700 });
-  expect(await page.locator('.display-body').evaluate((b) => b.scrollWidth <= b.clientWidth + 1)).toBe(true);
+  expect(
+    await page.locator('.response-page .display-body').evaluate((b) => b.scrollWidth <= b.clientWidth + 1),
+  ).toBe(true);
   await shot(page, 'device-result-320');
 });
