@@ -277,7 +277,8 @@ function formulaSteps(c: Coefs, v: string, steps: Step[], concepts: ConceptId[])
   const { disc, roots } = quadraticRoots(c);
   concepts.push('quadratic-formula', 'discriminant');
   steps.push(
-    step('quadratic-coefficients', rel('=', polyNode(c, v), ZERO), {
+    // The formula about to be used, rather than the equation the step before has just written.
+    step('quadratic-coefficients', latexFormula(`${v}=\\frac{-b\\pm\\sqrt{b^2-4ac}}{2a}`), {
       params: { a: toLatex(num(a)), b: toLatex(num(b)), c: toLatex(num(c0)) },
     }),
   );

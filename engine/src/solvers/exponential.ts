@@ -192,7 +192,8 @@ function bySubstitution(body: Rel, x: string): SolverOutput | null {
     const v = simplify(surdNode(s));
     if (!(evaluate(v) > 0)) {
       steps.push(
-        step('exp-reject-nonpositive', rel('=', sym(u), v), {
+        // The power the value stands for, which can never equal it.
+        step('exp-reject-nonpositive', rel('=', gx, v), {
           params: { value: rel('=', sym(u), v), power: gx },
         }),
       );
