@@ -10,6 +10,7 @@ import type { Answer } from '../answer/index.ts';
 import { Rational, evaluate, exactValue, fn, mapTree, num, some, sub, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { evalAt } from '../tree/coefs.ts';
+import { absoluteIntegral } from './absolute-integral.ts';
 import { compile } from './compile.ts';
 import { derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
@@ -177,6 +178,12 @@ export function verifyDefinite(
   const b = problem.body;
   if (b.kind !== 'integral' || !b.lower || !b.upper) return REFUTED;
   const { expr: g, variable: v } = b;
+  const exact = absoluteIntegral(g, v, b.lower, b.upper);
+  if (exact) {
+    if (answer.kind !== 'definite') return REFUTED;
+    const c = decideCompare(num(exact), answer.value);
+    if (c !== null) return c === 0 ? PROVEN : REFUTED;
+  }
   const lo = evaluate(b.lower);
   const hi = evaluate(b.upper);
   if (Number.isNaN(lo) || Number.isNaN(hi) || !(lo <= hi)) return sampled(checkDefinite(problem, answer));

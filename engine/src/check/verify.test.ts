@@ -10,6 +10,8 @@ describe('verifyAnswer', () => {
   });
   it.each(MUST_ACCEPT.map((c) => [c.name, c] as const))('accepts %s', (_name, c) => {
     const p = problemOf(c.problem);
-    expect(shown(verifyAnswer(p, c.answer(p)))).toBe(true);
+    const verdict = verifyAnswer(p, c.answer(p));
+    expect(shown(verdict)).toBe(true);
+    if (c.proven) expect(verdict.outcome).toBe('proven');
   });
 });

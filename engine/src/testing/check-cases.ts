@@ -15,6 +15,8 @@ export interface CheckCase {
   /** The problem as infix text. */
   readonly problem: string;
   readonly answer: (problem: Problem) => Answer;
+  /** A right answer that the check must prove, not only find agreeing with sampling. */
+  readonly proven?: boolean;
 }
 
 export function problemOf(infix: string): Problem {
@@ -149,6 +151,9 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'int((1/(x^2)))dx&-1&2',
     answer: definite('-3/2', '-1/x'),
   },
+  { name: '∫₀³ |x − 1| dx = 3/2', problem: 'int((|x-1|))dx&0&3', answer: definite('3/2') },
+  { name: '∫₀⁴ |x² − 4| dx off by a little', problem: 'int(|x^2-4|)dx&0&4', answer: definite('16.000001') },
+  { name: '∫ |2x| over a divergent answer', problem: 'int(|2x|)dx&-1&1', answer: divergent('x*|x|') },
   {
     name: 'a definite integral off by a little',
     problem: 'int(x^2)dx&0&3',
@@ -221,6 +226,9 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'a set with a pole', problem: '(x-1)/(x+2)>=0', answer: set(iv(null, '-2'), iv('1', null, true)) },
   { name: '∫ 1/x dx = ln |x|', problem: 'int((1/x))dx', answer: antiderivative('ln(|x|)') },
   { name: 'an integral across a pole diverges', problem: 'int((1/(x^2)))dx&-1&2', answer: divergent('-1/x') },
+  { name: '∫₀³ |x − 1| dx', problem: 'int((|x-1|))dx&0&3', answer: definite('5/2'), proven: true },
+  { name: '∫₀⁴ |x² − 4| dx', problem: 'int(|x^2-4|)dx&0&4', answer: definite('16'), proven: true },
+  { name: '∫ |2x| over [−1, 1]', problem: 'int(|2x|)dx&-1&1', answer: definite('2'), proven: true },
   {
     name: 'a definite integral by its antiderivative',
     problem: 'int(x^2)dx&0&3',
