@@ -7,6 +7,7 @@ import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
 import { inHalfAngle } from './half-angle.ts';
+import { sameWithRadical } from './radical-letter.ts';
 import { realFunction } from './real.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
@@ -51,6 +52,7 @@ export function exactlyEqual(a: Node, b: Node): boolean {
   const d = sub(a, b);
   if (simplifiesToZero(d)) return true;
   if (sameOverAtoms(a, b)) return true;
+  if (letters.length === 1 && sameWithRadical(a, b, letters[0]!)) return true;
   if (
     letters.length === 1 &&
     (sameInHalfAngle(a, b, letters[0]!) || sameInHalfAngle(simplify(a), simplify(b), letters[0]!))
