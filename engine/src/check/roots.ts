@@ -7,6 +7,7 @@ import { Rational, exactValue, some, sub } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
+import { complexRootsWithin } from './complex-disk.ts';
 import { approximation } from './exact.ts';
 import { absoluteRoots } from './absolute.ts';
 import { exponentialRoots } from './exponential.ts';
@@ -143,6 +144,14 @@ function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }, poly: Node):
   );
   if (exact.some((e) => e === false)) return REFUTED;
   if (exact.every((e) => e === true)) return PROVEN;
+  // q has no double roots: one root named twice leaves another out.
+  if (answer.complex.some((c, i) => answer.complex.some((o, j) => j < i && o.re === c.re && o.im === c.im)))
+    return REFUTED;
+  // Rounded ones proven each within its rounding of a root of its own (the others exactly roots).
+  const rounded = answer.complex.every(
+    (c, i) => exact[i] === true || some(c.node, (n) => approximation(n) !== null),
+  );
+  if (rounded && complexRootsWithin(q, answer.complex)) return PROVEN;
   for (const c of answer.complex) {
     // q(re + i·im) by Horner's scheme in complex floats.
     let re = 0;

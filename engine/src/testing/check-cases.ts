@@ -7,7 +7,7 @@
 import type { Answer, Endpoint, Interval } from '../answer/index.ts';
 import { parseProblem } from '../parse/index.ts';
 import type { Problem } from '../parse/index.ts';
-import { evaluate } from '../tree/index.ts';
+import { Rational, add, evaluate, mul, sym } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 
 export interface CheckCase {
@@ -44,6 +44,23 @@ const roots =
     variable: 'x',
     real: real.map(t),
     complex: [],
+    all: false,
+  });
+/** A number shown rounded to six digits, its value kept in full. */
+const rounded = (x: number): Node => ({
+  kind: 'num',
+  value: Rational.of(BigInt(Math.round(x * 1e15)), 10n ** 15n),
+  decimal: String(Number(x.toPrecision(6))),
+});
+/** Real roots shown rounded, and complex ones as [re, im] pairs shown rounded. */
+const roundedRoots =
+  (real: number[], complex: [number, number][]) =>
+  (p: Problem): Answer => ({
+    kind: 'roots',
+    equation: body(p),
+    variable: 'x',
+    real: real.map(rounded),
+    complex: complex.map(([re, im]) => ({ node: add(rounded(re), mul(rounded(im), sym('i'))), re, im })),
     all: false,
   });
 const set =
@@ -122,6 +139,8 @@ const system =
   (...solutions: [string, string][]) =>
   (): Answer => ({ kind: 'system', variables: ['x', 'y'], solutions: solutions.map((s) => s.map(t)) });
 
+const Q4 = 2 ** 0.25;
+
 export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a root far out left out', problem: 'x^2=10000', answer: roots('100') },
   { name: 'a root beyond a million left out', problem: 'x^2=4000000000000', answer: roots('2000000') },
@@ -160,6 +179,28 @@ export const MUST_REJECT: readonly CheckCase[] = [
     name: '∫ x³/√(4 − 9x²) dx with a sign lost',
     problem: 'int(((x^3)/((4-9x^2)^0.5)))dx',
     answer: antiderivative('((4-9x^2)^3)^0.5/243+(4*(4-9x^2)^0.5)/81'),
+  },
+  {
+    name: 'complex roots of x⁴ = 2 off in the fifth digit',
+    problem: 'x^4-2=0',
+    answer: roundedRoots(
+      [-Q4, Q4],
+      [
+        [0, -1.18922],
+        [0, 1.18922],
+      ],
+    ),
+  },
+  {
+    name: 'one complex root of x⁴ = 2 given twice',
+    problem: 'x^4-2=0',
+    answer: roundedRoots(
+      [-Q4, Q4],
+      [
+        [0, Q4],
+        [0, Q4],
+      ],
+    ),
   },
   { name: '∫₀³ |x − 1| dx = 3/2', problem: 'int((|x-1|))dx&0&3', answer: definite('3/2') },
   { name: '∫₀⁴ |x² − 4| dx off by a little', problem: 'int(|x^2-4|)dx&0&4', answer: definite('16.000001') },
@@ -252,6 +293,32 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: '∫ 1/√(9 − x²) dx',
     problem: 'int(((1/((9-x^2)^0.5))))dx',
     answer: antiderivative('arcsin(x/3)'),
+    proven: true,
+  },
+  {
+    name: 'x⁴ = 2 with its complex roots rounded',
+    problem: 'x^4-2=0',
+    answer: roundedRoots(
+      [-Q4, Q4],
+      [
+        [0, -Q4],
+        [0, Q4],
+      ],
+    ),
+    proven: true,
+  },
+  {
+    name: 'x⁴ + x + 1 = 0 with four complex roots rounded',
+    problem: 'x^4+x+1=0',
+    answer: roundedRoots(
+      [],
+      [
+        [-0.7271360844911968, -0.4300142883297158],
+        [-0.7271360844911968, 0.4300142883297158],
+        [0.7271360844911968, -0.9340992894605294],
+        [0.7271360844911968, 0.9340992894605294],
+      ],
+    ),
     proven: true,
   },
   { name: '∫₀³ |x − 1| dx', problem: 'int((|x-1|))dx&0&3', answer: definite('5/2'), proven: true },
