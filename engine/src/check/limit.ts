@@ -5,12 +5,27 @@
 // between the sequences (an oscillation has no limit).
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { Rational, evaluate, exactValue, num, substitute, toRatFunc } from '../tree/index.ts';
+import {
+  E,
+  PI,
+  Rational,
+  evaluate,
+  exactValue,
+  fn,
+  freeVariables,
+  mul,
+  num,
+  pow,
+  substitute,
+  toRatFunc,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import { compile } from './compile.ts';
 import { decideCompare } from './exact.ts';
 import { interval } from './interval.ts';
 import { leading, reciprocal, seriesOf, shifted } from './series.ts';
+import type { Series } from './series.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -197,7 +212,21 @@ function seriesLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verd
   const t = Number.isFinite(at) ? exactValue(body.target) : null;
   if (Number.isFinite(at) && !t) return null;
   const x = t ? shifted(t) : reciprocal(at > 0 ? 1 : -1);
-  const lead = leading(seriesOf(body.expr, body.variable, x));
+  const e = body.expr;
+  const powered =
+    e.kind === 'pow' && freeVariables(e.exp).includes(body.variable)
+      ? powerLimit(e, body.variable, x, t === null ? '+' : body.side, answer)
+      : null;
+  if (powered) return powered;
+  const squeezed = squeezeLimit(e, body.variable, x, answer);
+  if (squeezed) return squeezed;
+  if (!t) {
+    const grown = exponentialLimit(e, body.variable, at > 0 ? 1 : -1, answer);
+    if (grown) return grown;
+  }
+  if (e.kind === 'fn' && e.name === 'arctan')
+    return arctanLimit(e.args[0]!, body.variable, x, t === null ? '+' : body.side, answer);
+  const lead = leading(seriesOf(e, body.variable, x));
   if (!lead) return null;
   let kind: 'number' | 'plus-infinity' | 'minus-infinity' | 'none';
   let value: Rational | null = null;
@@ -212,5 +241,133 @@ function seriesLimit(problem: Problem, answer: Answer & { kind: 'limit' }): Verd
   if (got.kind !== kind) return REFUTED;
   if (got.kind !== 'number' || !value) return PROVEN;
   const c = decideCompare(got.node, num(value));
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
+}
+
+type Side = '+' | '-' | undefined;
+
+/** The sign of a series' leading term beside 0 on the side looked at; 0 when the sides differ. */
+function sideSign(lead: { val: number; coef: Rational }, side: Side): number {
+  const right = lead.coef.sign();
+  const left = lead.val % 2 === 0 ? right : -right;
+  return side === '+' ? right : side === '-' ? left : left === right ? right : 0;
+}
+
+/**
+ * u^w with u tending to 1 (so positive near the point): e^(w·ln u), its limit read off the series of
+ * w·ln u: e to its constant term, 1 where it tends to 0, ∞ or 0 where it grows without bound.
+ */
+function powerLimit(
+  e: Node & { kind: 'pow' },
+  v: string,
+  x: Series,
+  side: Side,
+  answer: Answer & { kind: 'limit' },
+): Verdict | null {
+  const base = leading(seriesOf(e.base, v, x));
+  if (!base || base.val !== 0 || !base.coef.equals(Rational.ONE)) return null;
+  const lead = leading(seriesOf(mul(e.exp, fn('ln', e.base)), v, x));
+  if (!lead) return null;
+  const got = answer.value;
+  let want: Node;
+  if (lead.val > 0) want = num(1);
+  else if (lead.val === 0) want = pow(E, num(lead.coef));
+  else {
+    const sign = sideSign(lead, side);
+    if (sign === 0) return got.kind === 'none' ? PROVEN : REFUTED;
+    if (sign > 0) return got.kind === 'plus-infinity' ? PROVEN : REFUTED;
+    want = num(0);
+  }
+  if (got.kind !== 'number') return REFUTED;
+  const c = decideCompare(got.node, want);
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
+}
+
+/** arctan u with u growing without bound: ±π/2 by the sign of its growth on the side looked at. */
+function arctanLimit(
+  u: Node,
+  v: string,
+  x: Series,
+  side: Side,
+  answer: Answer & { kind: 'limit' },
+): Verdict | null {
+  const lead = leading(seriesOf(u, v, x));
+  if (!lead || lead.val >= 0) return null;
+  const sign = sideSign(lead, side);
+  const got = answer.value;
+  if (sign === 0) return got.kind === 'none' ? PROVEN : REFUTED;
+  if (got.kind !== 'number') return REFUTED;
+  const c = decideCompare(got.node, mul(num(Rational.of(sign, 2)), PI));
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
+}
+
+const factorsOf = (n: Node): readonly Node[] => (n.kind === 'mul' ? n.factors : [n]);
+
+/**
+ * A product of sines and cosines (bounded by 1, whatever their argument) with a part tending to 0: the
+ * limit is 0.
+ */
+function squeezeLimit(e: Node, v: string, x: Series, answer: Answer & { kind: 'limit' }): Verdict | null {
+  const bounded = (f: Node): boolean => f.kind === 'fn' && (f.name === 'sin' || f.name === 'cos');
+  const fs = factorsOf(e);
+  if (!fs.some(bounded) || fs.every(bounded)) return null;
+  const rest = leading(seriesOf(mul(...fs.filter((f) => !bounded(f))), v, x));
+  if (!rest || rest.val <= 0) return null;
+  const got = answer.value;
+  if (got.kind !== 'number') return REFUTED;
+  const c = decideCompare(got.node, num(0));
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
+}
+
+/** The sign of the rate a in an exponential e^(a·v + b) or c^v; null when the factor is none. */
+function exponentialRate(f: Node, v: string): number | null {
+  // 1/e^(2v): the rate of the exponential, times the power.
+  if (f.kind === 'pow' && f.exp.kind === 'num' && f.exp.value.isInteger() && !f.exp.value.isZero()) {
+    const inner = exponentialRate(f.base, v);
+    return inner === null ? null : inner * f.exp.value.sign();
+  }
+  if (f.kind !== 'pow' || !freeVariables(f.exp).includes(v)) return null;
+  if (freeVariables(f.base).length > 0) return null;
+  const slope = toRatFunc(f.exp, [v]);
+  const k = slope?.den.constantValue() ? slope.num.coefficients(v) : null;
+  if (!k || k.length !== 2 || k[1]!.isZero()) return null;
+  const rate = k[1]!.div(slope!.den.constantValue()!).sign();
+  if (f.base.kind === 'const' && f.base.name === 'e') return rate;
+  const b = exactValue(f.base);
+  if (!b || !b.isPositive() || b.equals(Rational.ONE)) return null;
+  return b.compare(Rational.ONE) * rate;
+}
+
+/**
+ * At ±∞, a product of exponentials and a rational function: the exponentials' total rate decides it (they
+ * outgrow every power), growing without bound with the sign of the rest, or tending to 0.
+ */
+function exponentialLimit(
+  e: Node,
+  v: string,
+  dir: 1 | -1,
+  answer: Answer & { kind: 'limit' },
+): Verdict | null {
+  const fs = factorsOf(e);
+  const rates = fs.map((f) => exponentialRate(f, v));
+  const exps = fs.filter((_, i) => rates[i] !== null);
+  if (exps.length !== 1) return null;
+  const rate = rates.find((r) => r !== null)! * dir;
+  const others = fs.filter((_, i) => rates[i] === null);
+  const rest = toRatFunc(others.length === 0 ? num(1) : mul(...others), [v]);
+  const n = rest?.num.coefficients(v);
+  const d = rest?.den.coefficients(v);
+  if (!n || !d) return null;
+  const lead = (p: Rational[]): Rational => trim(p)[trim(p).length - 1] ?? Rational.ZERO;
+  const top = trim(n);
+  const bottom = trim(d);
+  if (top.length === 0 || bottom.length === 0) return null;
+  // The rest's sign far out: its leading coefficients', times (−1)^(degree gap) towards −∞.
+  const gap = top.length - bottom.length;
+  const sign = lead(top).div(lead(bottom)).sign() * (dir < 0 && Math.abs(gap) % 2 === 1 ? -1 : 1);
+  const got = answer.value;
+  if (rate > 0) return got.kind === (sign > 0 ? 'plus-infinity' : 'minus-infinity') ? PROVEN : REFUTED;
+  if (got.kind !== 'number') return REFUTED;
+  const c = decideCompare(got.node, num(0));
   return c === null ? null : c === 0 ? PROVEN : REFUTED;
 }
