@@ -3,13 +3,34 @@
 // are isolated, each kept when every uᵢ is positive there (decided exactly), and the answer must name each
 // kept root once.
 import type { Answer } from '../answer/index.ts';
-import { ONE, Rational, exactValue, mul, num, pow, sub, toRatFunc } from '../tree/index.ts';
+import {
+  E,
+  ONE,
+  Rational,
+  add,
+  div,
+  exactValue,
+  mapTree,
+  mul,
+  neg,
+  num,
+  pow,
+  sqrt,
+  sub,
+  substitute,
+  sym,
+  toRatFunc,
+} from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { evalAt, mulPoly } from '../tree/coefs.ts';
+import { polyToNode } from '../tree/poly.ts';
+import { decideSign } from './exact.ts';
+import { interval } from './interval.ts';
 import { rationalForm } from './rational.ts';
 import { matchRoots, validRoots } from './roots.ts';
 import { isolateRoots, refine, rootsIn, squareFree } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
+import { PROVEN, REFUTED } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
 interface LogTerm {
@@ -65,7 +86,7 @@ export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ve
   let target: Rational;
   if (k.isZero()) target = Rational.ONE;
   else if (base !== 'e' && k.isInteger()) target = base.pow(k.neg().num);
-  else return null;
+  else return base === 'e' && k.isInteger() ? transcendentalTarget(logs, k, v, answer) : null;
   const args = logs.map((l) => {
     const r = toRatFunc(l.u, [v]);
     const n = r?.num.coefficients(v);
@@ -93,4 +114,81 @@ export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ve
     if (ok) roots.push(r);
   }
   return matchRoots(q, roots, answer.real);
+}
+
+const E_LETTER = '\u03b5_e';
+
+/** Whether n, a number written with e, is 0: as a rational function of e taken as a letter. */
+function zeroInE(n: Node): boolean {
+  const r = toRatFunc(mapTree(n, (x) => (x.kind === 'const' && x.name === 'e' ? sym(E_LETTER) : x)));
+  if (!r || !r.num.isZero()) return false;
+  const den = substitute(polyToNode(r.den), { [E_LETTER]: E });
+  const s = decideSign(den);
+  return s !== null && s !== 0;
+}
+
+/**
+ * Σ cᵢ·ln uᵢ = −k with k whole: Π uᵢ^cᵢ = e^(−k), that is P(x) = N(x) − e^(−k)·D(x) = 0 with every uᵢ > 0.
+ * For P of degree 1 or 2 the real roots are counted exactly (the discriminant's sign by interval bounds);
+ * each root of the answer must make P exactly 0 (e as a letter), every uᵢ positive, and be apart from the
+ * others; the roots of P the answer leaves out must make some uᵢ negative.
+ */
+function transcendentalTarget(
+  logs: readonly LogTerm[],
+  k: Rational,
+  v: string,
+  answer: Answer & { kind: 'roots' },
+): Verdict | null {
+  const product = mul(...logs.map((l) => pow(l.u, num(l.c))), ONE);
+  const r = toRatFunc(product, [v]);
+  const n = r?.num.coefficients(v);
+  const d = r?.den.coefficients(v);
+  if (!n || !d) return null;
+  const T = pow(E, num(k.neg()));
+  const p: Node[] = [];
+  for (let i = 0; i < Math.max(n.length, d.length); i++)
+    p.push(sub(num(n[i] ?? Rational.ZERO), mul(T, num(d[i] ?? Rational.ZERO))));
+  while (p.length > 0 && decideSign(p[p.length - 1]!) === 0) p.pop();
+  const degree = p.length - 1;
+  if (degree < 1 || degree > 2 || decideSign(p[degree]!) === null) return null;
+  const P = (x: Node): Node => add(...p.map((c, i) => mul(c, pow(x, num(i)))));
+  let candidates: Node[];
+  if (degree === 1) candidates = [div(neg(p[0]!), p[1]!)];
+  else {
+    const disc = sub(pow(p[1]!, num(2)), mul(num(4), p[2]!, p[0]!));
+    const s = decideSign(disc);
+    if (s === null || s === 0) return null;
+    const twoA = mul(num(2), p[2]!);
+    candidates =
+      s < 0 ? [] : [div(sub(neg(p[1]!), sqrt(disc)), twoA), div(add(neg(p[1]!), sqrt(disc)), twoA)];
+  }
+  const inDomain = (x: Node): number | null => {
+    let all = 1;
+    for (const l of logs) {
+      const sign = decideSign(substitute(l.u, { [v]: x }));
+      if (sign === null) return null;
+      if (sign <= 0) all = Math.min(all, sign);
+    }
+    return all;
+  };
+  const enclosures = candidates.map((c) => interval(c));
+  if (enclosures.some((e) => !e)) return null;
+  const matched = new Set<number>();
+  for (const root of answer.real) {
+    if (!zeroInE(P(root))) return null;
+    if (inDomain(root) !== 1) return null;
+    const e = interval(root);
+    if (!e) return null;
+    const at = enclosures.findIndex((c) => c!.lo <= e.hi && e.lo <= c!.hi);
+    if (at < 0 || matched.has(at)) return null;
+    if (enclosures.some((c, j) => j !== at && c!.lo <= e.hi && e.lo <= c!.hi)) return null;
+    matched.add(at);
+  }
+  for (let j = 0; j < candidates.length; j++) {
+    if (matched.has(j)) continue;
+    const inside = inDomain(candidates[j]!);
+    if (inside === null) return null;
+    if (inside === 1) return REFUTED;
+  }
+  return PROVEN;
 }

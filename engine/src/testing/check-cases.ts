@@ -202,6 +202,13 @@ export const MUST_REJECT: readonly CheckCase[] = [
       ],
     ),
   },
+  { name: 'ln(x²) = 4 without its negative root', problem: 'ln(x^2)=4', answer: roots('e^2') },
+  {
+    name: '2 ln(3x + 1) = 4 with a root outside the domain',
+    problem: '2ln(3x+1)=4',
+    answer: roots('(e^2-1)/3', '(-e^2-1)/3'),
+  },
+  { name: 'ln x − ln(x − 1) = 1 off', problem: 'ln(x)-ln(x-1)=1', answer: roots('e/(e+1)') },
   { name: 'lim (1 + 2/x)^x at ∞ = e³', problem: 'x->(\\infty)lim((1+(2/x))^x)', answer: limit('e^3') },
   { name: 'lim arctan(1/x) at 0⁻ = π/2', problem: 'x->( 0^-)lim(arctan((1/x)))', answer: limit('pi/2') },
   { name: 'lim x·sin(1/x) at 0 = 1', problem: 'x->( 0)lim(xsin((1/x)))', answer: limit('1') },
