@@ -7,6 +7,7 @@ import { Rational, exactValue, some, sub } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
+import { cardanoRoot } from './cardano.ts';
 import { complexRootsWithin } from './complex-disk.ts';
 import { approximation } from './exact.ts';
 import { absoluteRoots } from './absolute.ts';
@@ -36,8 +37,9 @@ const lower = (r: Isolated): number => r.lo.toNumber();
 const upper = (r: Isolated): number => r.hi.toNumber();
 
 /**
- * Where a number lies among isolated roots of q: the index of the root it may equal (its enclosure inside
- * that root's interval, refined as needed), −1 when it equals none of them, null when not decided.
+ * Where a number lies among isolated roots of q: the index of the root it may equal (its enclosure meeting
+ * that root's interval, refined until it is no wider than the enclosure), −1 when it equals none of them,
+ * null when not decided.
  */
 export function locate(q: Coefs, roots: Isolated[], at: Iv): number | null {
   for (let round = 0; round < 60; round++) {
@@ -54,7 +56,10 @@ export function locate(q: Coefs, roots: Isolated[], at: Iv): number | null {
     }
     if (count === 0) return -1;
     const r = roots[overlapping]!;
-    if (count === 1 && lower(r) <= at.lo && at.hi <= upper(r)) return overlapping;
+    // Only a root interval about as narrow as the enclosure places the number at that root: a wide one
+    // holds numbers far from it too.
+    const tol = Math.max(at.hi - at.lo, 1e-12 * Math.max(1, Math.abs(at.lo)));
+    if (count === 1 && upper(r) - lower(r) <= tol) return overlapping;
     let narrowed = false;
     for (let i = 0; i < roots.length; i++) {
       const x = roots[i]!;
@@ -122,7 +127,7 @@ export function matchRoots(q: Coefs, roots: Isolated[], real: readonly Node[]): 
       at = locate(q, roots, enclosure);
       if (at === -1) return REFUTED;
       if (at === null) return sampled(false);
-      if (rounded !== null || !vanishesAt(q, r)) proven = rounded !== null && proven;
+      if (rounded !== null || (!vanishesAt(q, r) && !cardanoRoot(q, r))) proven = rounded !== null && proven;
     }
     if (at < 0) return REFUTED;
     if (seen.has(at)) return REFUTED;

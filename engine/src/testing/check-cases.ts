@@ -202,6 +202,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
       ],
     ),
   },
+  {
+    name: 'a cube-root form that is no root of x³ + 3x − 2',
+    problem: 'x^3+3x-2=0',
+    answer: roots('(1+3^0.5)^(1/3)+(1-3^0.5)^(1/3)'),
+  },
   { name: 'ln(x²) = 4 without its negative root', problem: 'ln(x^2)=4', answer: roots('e^2') },
   {
     name: '2 ln(3x + 1) = 4 with a root outside the domain',
