@@ -3,9 +3,9 @@
 // each of them and at one rational point inside each interval between them, and every end of the answer's
 // intervals must be a critical point. Other inequalities are sampled.
 import type { Answer, Endpoint, Interval } from '../answer/index.ts';
-import { Rational, exactValue, sub } from '../tree/index.ts';
+import { Rational, exactValue, mapTree, mul, num, some, sub, toPrefix, toRatFunc } from '../tree/index.ts';
 import type { RelationOp, Rel } from '../tree/index.ts';
-import { evalAt, mulPoly } from '../tree/coefs.ts';
+import { evalAt, factorRationalRoots, mulPoly } from '../tree/coefs.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -123,6 +123,140 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   return proven ? PROVEN : sampled(true);
 }
 
+/** A critical point of an inequality with absolute values: a rational cut, or a root isolated in (lo, hi). */
+interface Critical {
+  readonly lo: Rational;
+  readonly hi: Rational;
+  /** The polynomial it is a root of; null for a cut point, known exactly. */
+  readonly q: Rational[] | null;
+  readonly holds: boolean;
+}
+
+/**
+ * An inequality with absolute values of rational functions, decided exactly: the (rational) zeros of their
+ * arguments cut the line into pieces; on each open piece every |u| is ±u by its exact sign at a rational
+ * point, so the relation is a rational one there, with its critical points isolated inside the piece. The
+ * truth is decided at every cut and critical point and at a rational point between each two; every end of
+ * the answer must be one of them. Null when it is no such inequality or an end is not rational.
+ */
+function absoluteSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const v = answer.variable;
+  const d = sub(rel.left, rel.right);
+  const args = new Map<string, { n: Rational[]; d: Rational[] }>();
+  let ok = true;
+  some(d, (x) => {
+    if (x.kind !== 'fn' || x.name !== 'abs') return false;
+    const a = x.args[0]!;
+    const r = some(a, (y) => y.kind === 'fn') ? null : toRatFunc(a, [v]);
+    const n = r?.num.coefficients(v);
+    const dd = r?.den.coefficients(v);
+    if (!n || !dd) ok = false;
+    else args.set(toPrefix(a), { n, d: dd });
+    return false;
+  });
+  if (!ok || args.size === 0) return null;
+  const all = [...args.values()].reduce((acc, a) => mulPoly(mulPoly(acc, a.n), a.d), [Rational.ONE]);
+  const f = factorRationalRoots(squareFree(all));
+  if (!f || (f.rest.length > 1 && isolateRoots(f.rest).length > 0)) return null;
+  const cuts = [...(f.zeroMultiplicity > 0 ? [Rational.ZERO] : []), ...f.roots.map((r) => r.root)].sort(
+    (a, b) => a.compare(b),
+  );
+  const formAt = (t: Rational) =>
+    rationalForm(
+      mapTree(d, (x) => {
+        if (x.kind !== 'fn' || x.name !== 'abs') return x;
+        const a = args.get(toPrefix(x.args[0]!));
+        const negative = a && evalAt(a.n, t).sign() * evalAt(a.d, t).sign() < 0;
+        return negative ? mul(num(-1), x.args[0]!) : x.args[0]!;
+      }),
+      v,
+    );
+  /** The truth at a rational point; null when its form is unknown. */
+  const truthAt = (t: Rational): boolean | null => {
+    const form = formAt(t);
+    if (!form) return null;
+    if (form.excluded.length > 0 && evalAt(form.excluded, t).isZero()) return false;
+    const s = form.top.length === 0 ? 0 : evalAt(form.top, t).sign() * evalAt(form.bottom, t).sign();
+    return holds(rel.op, s);
+  };
+  const critical: Critical[] = [];
+  for (let i = 0; i <= cuts.length; i++) {
+    const lo = i === 0 ? null : cuts[i - 1]!;
+    const hi = i === cuts.length ? null : cuts[i]!;
+    const t =
+      lo && hi ? lo.add(hi).div(TWO) : lo ? lo.add(Rational.ONE) : hi ? hi.sub(Rational.ONE) : Rational.ZERO;
+    const form = formAt(t);
+    if (!form) return null;
+    const q = form.top.length === 0 ? form.excluded : squareFree(mulPoly(form.top, form.excluded));
+    const roots = q.length > 1 ? isolateRoots(q) : [];
+    separate(q, roots);
+    const straddles = (x: Isolated): boolean =>
+      [lo, hi].some((e) => e !== null && x.lo.compare(e) <= 0 && e.compare(x.hi) <= 0);
+    for (let r of roots) {
+      // A root at a cut is that cut, decided there; others narrowed until they lie on one side of each cut.
+      if ([lo, hi].some((e) => e !== null && straddles(r) && evalAt(q, e).isZero())) {
+        const e = [lo, hi].find(
+          (c) => c !== null && r.lo.compare(c) <= 0 && c.compare(r.hi) <= 0 && evalAt(q, c).isZero(),
+        )!;
+        r = { lo: e, hi: e };
+      }
+      for (let k = 0; k < 200 && !r.lo.equals(r.hi) && straddles(r); k++)
+        r = refine(q, r, r.hi.sub(r.lo).div(TWO));
+      if (!r.lo.equals(r.hi) && straddles(r)) return null;
+      const inside = (!lo || r.lo.compare(lo) > 0) && (!hi || r.hi.compare(hi) < 0);
+      if (!inside) continue;
+      const e = r.lo.equals(r.hi)
+        ? evalAt(form.excluded, r.lo).isZero()
+        : evalAt(form.excluded, r.lo).sign() !== evalAt(form.excluded, r.hi).sign() ||
+          evalAt(form.excluded, r.hi).isZero();
+      critical.push({ lo: r.lo, hi: r.hi, q, holds: e ? false : holds(rel.op, 0) });
+    }
+    if (hi) {
+      const h = truthAt(hi);
+      if (h === null) return null;
+      critical.push({ lo: hi, hi, q: null, holds: h });
+    }
+  }
+  const tests: boolean[] = [];
+  for (let i = 0; i <= critical.length; i++) {
+    const lo = i === 0 ? null : critical[i - 1]!.hi;
+    const hi = i === critical.length ? null : critical[i]!.lo;
+    const t =
+      lo && hi ? lo.add(hi).div(TWO) : lo ? lo.add(Rational.ONE) : hi ? hi.sub(Rational.ONE) : Rational.ZERO;
+    const h = truthAt(t);
+    if (h === null) return null;
+    tests.push(h);
+  }
+  const places = new Map<Endpoint, number>();
+  for (const iv of answer.intervals) {
+    for (const e of [iv.lo, iv.hi]) {
+      if (!e || places.has(e)) continue;
+      const exact = exactValue(e.node);
+      if (!exact) return null;
+      const at = critical.findIndex((c) =>
+        c.q === null || c.lo.equals(c.hi)
+          ? c.lo.equals(exact)
+          : c.lo.compare(exact) < 0 && exact.compare(c.hi) <= 0 && evalAt(c.q, exact).isZero(),
+      );
+      if (at < 0) return REFUTED;
+      places.set(e, at);
+    }
+  }
+  const rootOf = (e: Endpoint): number => places.get(e)!;
+  const containsTest = (iv: Interval, i: number): boolean =>
+    (!iv.lo || rootOf(iv.lo) < i) && (!iv.hi || rootOf(iv.hi) >= i);
+  const containsRoot = (iv: Interval, i: number): boolean => {
+    const lo = iv.lo ? rootOf(iv.lo) : -1;
+    const hi = iv.hi ? rootOf(iv.hi) : critical.length;
+    return (lo < i || (lo === i && iv.loClosed)) && (hi > i || (hi === i && iv.hiClosed));
+  };
+  for (let i = 0; i < tests.length; i++)
+    if (tests[i] !== answer.intervals.some((iv) => containsTest(iv, i))) return REFUTED;
+  for (let i = 0; i < critical.length; i++)
+    if (critical[i]!.holds !== answer.intervals.some((iv) => containsRoot(iv, i))) return REFUTED;
+  return PROVEN;
+}
+
 function inInterval(x: number, iv: Interval): boolean {
   const loOk = !iv.lo || (iv.loClosed ? x >= iv.lo.value - 1e-12 : x > iv.lo.value);
   const hiOk = !iv.hi || (iv.hiClosed ? x <= iv.hi.value + 1e-12 : x < iv.hi.value);
@@ -183,7 +317,7 @@ function sampledSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
 
 export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
   if (rel.op === '=') return REFUTED;
-  return exactSet(rel, answer) ?? sampledSet(rel, answer);
+  return exactSet(rel, answer) ?? absoluteSet(rel, answer) ?? sampledSet(rel, answer);
 }
 
 export type { Iv };

@@ -207,6 +207,9 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'x^3+3x-2=0',
     answer: roots('(1+3^0.5)^(1/3)+(1-3^0.5)^(1/3)'),
   },
+  { name: '|x − 1| < 3 with an end closed', problem: '|x-1|<3', answer: set(iv('-2', '4', false, true)) },
+  { name: '|x − 3| < 2x from the wrong end', problem: '|x-3|<2x', answer: set(iv('3', null)) },
+  { name: '|2x + 1| ≥ x + 5 with one half lost', problem: '|2x+1|>=x+5', answer: set(iv('4', null, true)) },
   { name: 'ln(x²) = 4 without its negative root', problem: 'ln(x^2)=4', answer: roots('e^2') },
   {
     name: '2 ln(3x + 1) = 4 with a root outside the domain',
