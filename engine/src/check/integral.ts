@@ -11,6 +11,7 @@ import { Rational, evaluate, exactValue, fn, mapTree, num, some, sub, substitute
 import type { Node } from '../tree/index.ts';
 import { evalAt } from '../tree/coefs.ts';
 import { absoluteIntegral } from './absolute-integral.ts';
+import { definedOnClosed } from './closed-domain.ts';
 import { compile } from './compile.ts';
 import { derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
@@ -194,7 +195,10 @@ export function verifyDefinite(
   if (!improper) {
     if (answer.kind !== 'definite') return REFUTED;
     const dF = F && derive(F, v);
-    if (F && dF && exactlyEqual(g, dF) && definedOn(g, v, lo, hi) && definedOn(F, v, lo, hi)) {
+    const [a, z] = [exactValue(b.lower), exactValue(b.upper)];
+    const whole = (n: Node): boolean =>
+      (a !== null && z !== null && definedOnClosed(n, v, a, z)) || definedOn(n, v, lo, hi);
+    if (F && dF && exactlyEqual(g, dF) && whole(g) && whole(F)) {
       const c = decideCompare(
         sub(substitute(F, { [v]: b.upper }), substitute(F, { [v]: b.lower })),
         answer.value,

@@ -207,6 +207,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'x^3+3x-2=0',
     answer: roots('(1+3^0.5)^(1/3)+(1-3^0.5)^(1/3)'),
   },
+  {
+    name: '∫ √(9 − x²) over [−3, 3] halved',
+    problem: 'int((9-x^2)^0.5)dx&-3&3',
+    answer: definite('9pi/4', '(x*(9-x^2)^0.5)/2+(9*arcsin(x/3))/2'),
+  },
   { name: '|x − 1| < 3 with an end closed', problem: '|x-1|<3', answer: set(iv('-2', '4', false, true)) },
   { name: '|x − 3| < 2x from the wrong end', problem: '|x-3|<2x', answer: set(iv('3', null)) },
   { name: '|2x + 1| ≥ x + 5 with one half lost', problem: '|2x+1|>=x+5', answer: set(iv('4', null, true)) },
