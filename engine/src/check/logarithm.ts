@@ -10,6 +10,7 @@ import {
   add,
   div,
   exactValue,
+  integerRoot,
   mapTree,
   mul,
   neg,
@@ -76,6 +77,16 @@ function logTerms(rel: Rel): { logs: LogTerm[]; k: Rational; base: Rational | 'e
   return base === null ? null : { logs, k, base };
 }
 
+/** b^(p/q) when it is rational (4^(3/2) = 8); null otherwise. */
+function rationalPower(b: Rational, e: Rational): Rational | null {
+  if (!b.isPositive() || e.den > 64n) return null;
+  const q = Number(e.den);
+  const n = integerRoot(b.num, q);
+  const d = integerRoot(b.den, q);
+  if (n ** e.den !== b.num || d ** e.den !== b.den) return null;
+  return Rational.of(n, d).pow(e.num);
+}
+
 export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
   if (answer.all || answer.complex.length > 0) return null;
   const v = answer.variable;
@@ -86,6 +97,7 @@ export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ve
   let target: Rational;
   if (k.isZero()) target = Rational.ONE;
   else if (base !== 'e' && k.isInteger()) target = base.pow(k.neg().num);
+  else if (base !== 'e' && rationalPower(base, k.neg())) target = rationalPower(base, k.neg())!;
   else return base === 'e' && k.isInteger() ? transcendentalTarget(logs, k, v, answer) : null;
   const args = logs.map((l) => {
     const r = toRatFunc(l.u, [v]);
