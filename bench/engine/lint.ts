@@ -1,6 +1,9 @@
 // The step lint of the benchmark: what a demanding teacher would strike out of a written solution, found in
 // its step records. Each finding names the step and what is wrong with it.
 import type { Solution, StepRecord } from '../../engine/src/index.ts';
+import { fractionDepth } from '../../engine/src/print/nesting.ts';
+
+export { fractionDepth };
 
 const DISPLAY = '\\displaystyle ';
 
@@ -24,27 +27,6 @@ const UNTIDY: readonly (readonly [name: string, pattern: RegExp])[] = [
   // A power 1, not the upper limit of an integral or of an evaluation bracket.
   ['a power 1', /(?<!_\{[^{}]*\})\^\{1\}/],
 ];
-
-/** How deeply fractions nest in a formula: \frac{\frac{a}{b}}{c} is 2. */
-export function fractionDepth(latex: string): number {
-  let best = 0;
-  // The brace depth at which each open fraction's arguments sit.
-  const open: number[] = [];
-  let depth = 0;
-  for (let i = 0; i < latex.length; i++) {
-    if (latex.startsWith('\\frac', i)) {
-      open.push(depth);
-      best = Math.max(best, open.length);
-      i += 4;
-    } else if (latex[i] === '{') depth++;
-    else if (latex[i] === '}') {
-      depth--;
-      // A fraction ends when its second argument closes.
-      while (open.length > 0 && depth === open[open.length - 1]! && latex[i + 1] !== '{') open.pop();
-    }
-  }
-  return best;
-}
 
 /** Lines where a third level of fractions is the method itself: L'Hôpital's quotient of derivatives, and the difference quotient. */
 const DEEP_FRACTIONS_ALLOWED = /\\frac\{d\}\{d[a-z]\}|\\lim_\{h\\to 0\}/;

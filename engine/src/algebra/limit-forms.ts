@@ -2,6 +2,7 @@
 // resolves it (L'Hôpital's rule, a product as a quotient, a common denominator, the conjugate, e^(g·ln f),
 // leading terms at infinity, the two sides apart), within a budget of rewritings.
 import { toLatex } from '../print/latex.ts';
+import { fractionDepth } from '../print/nesting.ts';
 import { latexFormula, step } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import {
@@ -345,10 +346,16 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
       );
     } else {
       s.concepts.add('lhopital-rule');
+      const derivatives = s.shown(div(latexDeriv(q.top, v), latexDeriv(q.bottom, v)));
+      // Derivatives that stack fractions three deep are written beside the derivatives' quotient, and the
+      // step leads on to their quotient simplified.
+      const towering = fractionDepth(toLatex(s.shown(quotient))) > 2;
       s.steps.push(
-        step('limit-lhopital', s.shown(quotient), {
+        step('limit-lhopital', s.shown(towering ? simplify(div(dt, db)) : quotient), {
           params: { form: FORM_TEX[form] },
-          before: s.shown(div(latexDeriv(q.top, v), latexDeriv(q.bottom, v))),
+          before: towering
+            ? { parts: [derivatives, latexFormula(`=${toLatex(s.shown(quotient))}`)] }
+            : derivatives,
         }),
       );
     }

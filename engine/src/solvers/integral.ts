@@ -21,6 +21,7 @@ import {
   integral,
   isNumValue,
   mapTree,
+  mul,
   num,
   rel,
   simplify,
@@ -250,6 +251,11 @@ function atLimit(F: Node, v: string, at: Node): Node {
     if (x.kind === 'pow' && isNumValue(x.exp, 1)) return x.base;
     if (x.kind === 'pow' && isNumValue(x.exp, 0) && !isNumValue(x.base, 0)) return num(1);
     if (x.kind === 'mul' && x.factors.some((f) => isNumValue(f, 0))) return num(0);
+    // A power 0 worked out leaves a factor 1, which goes too: \frac{1}{13}(…), not \frac{1}{13}\cdot 1(…).
+    if (x.kind === 'mul' && x.factors.some((f) => isNumValue(f, 1))) {
+      const rest = x.factors.filter((f) => !isNumValue(f, 1));
+      return rest.length === 0 ? num(1) : rest.length === 1 ? rest[0]! : mul(...rest);
+    }
     return x;
   });
 }

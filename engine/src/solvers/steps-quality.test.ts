@@ -63,3 +63,26 @@ it.each([
   const r = solve({ ecuacion: infix, m: '', idioma: 'ENG' });
   expect(r.ok && r.solution.respuesta).toBe(expected);
 });
+
+describe('tidy formulas in the steps', () => {
+  const formulas = (ecuacion: string): string[] => {
+    const r = solve({ ecuacion, m: '', idioma: 'ENG' });
+    if (!r.ok) throw new Error(r.reason);
+    return r.solution.pasos_nrmlzd.flatMap((p) => [...p.explicacion.filter((_, i) => i % 2 === 1), p.paso]);
+  };
+
+  it("leads L'Hôpital's derivatives that stack fractions three deep on to their quotient simplified", () => {
+    const lines = formulas('x->(\\infty)lim(xsin((1/x)))');
+    const at = lines.findIndex((f) => f.includes('\\frac{d}{dx}'));
+    expect(lines[at]).toMatch(/=\\lim_\{x\\to \\infty \}\\frac\{-\\frac\{\\cos/);
+    expect(lines[at + 1]).toMatch(/\\lim_\{x\\to \\infty \}\\cos\\left\(\\frac\{1\}\{x\}\\right\)$/);
+  });
+
+  it('drops the factor 1 that a power 0 leaves at a limit of integration', () => {
+    const lines = formulas('int(e^((3x))*sin(2x))dx&0&2');
+    expect(lines.some((f) => f.includes('-\\frac{3\\sin\\left(0\\right)-2\\cos\\left(0\\right)}{13}'))).toBe(
+      true,
+    );
+    expect(lines.join(' ')).not.toMatch(/\\cdot 1\\left\(/);
+  });
+});
