@@ -226,6 +226,17 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     }
     const top = all.length > 1 ? all.filter((f) => !(f.kind === 'num' && f.value.isOne())) : all;
     if (bottom.length === 0) return sign + productLatex(top);
+    // A number over an integral stands in front of it, \frac{1}{18}\int …, not below an integral's own fractions.
+    if (
+      !style.typed &&
+      bottom.length === 1 &&
+      bottom[0]!.kind === 'num' &&
+      top.some((f) => f.kind === 'integral')
+    ) {
+      const coefficient = top.filter((f) => f.kind === 'num');
+      const numerator = coefficient.length === 0 ? '1' : productLatex(coefficient);
+      return `${sign}\\frac{${numerator}}{${print(bottom[0]!)}}${productLatex(top.filter((f) => f.kind !== 'num'))}`;
+    }
     const numerator = top.length === 0 ? '1' : productLatex(top, true);
     return `${sign}\\frac{${numerator}}{${productLatex(bottom, true)}}`;
   }

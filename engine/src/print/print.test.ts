@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import type { Node } from '../tree/index.ts';
-import { E, evaluate, add, mul, neg, num, pow, simplify, sym } from '../tree/index.ts';
+import { E, Rational, evaluate, add, integral, mul, neg, num, pow, simplify, sym } from '../tree/index.ts';
 import { GRAPH_FORMULA_EXAMPLES } from '@parvato/protocol';
 import { formulaValue as readFormula } from '@parvato/protocol/formula';
 import { toGraphFormula } from './graph.ts';
@@ -51,6 +51,15 @@ describe('toLatex', () => {
     ['x^2*x^3', 'x^{2}\\cdot x^{3}'],
   ])('%s', (infix, latex) => {
     expect(toLatex(tree(infix))).toBe(latex);
+  });
+});
+
+describe('toLatex of a number times an integral', () => {
+  it('writes the number in front, clear of the integrand’s own fractions', () => {
+    const inner = integral(tree('(x/2)/x^0.5'), 'x');
+    expect(toLatex(mul(num(Rational.of(-1, 18)), inner))).toBe(
+      '-\\frac{1}{18}\\int \\frac{\\frac{x}{2}}{\\sqrt{x}}\\,dx',
+    );
   });
 });
 
