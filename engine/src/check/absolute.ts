@@ -17,11 +17,22 @@ import type { Verdict } from './verdict.ts';
 /** A root found: exactly at a cut point, or isolated inside a piece as a root of q. */
 type Found = { readonly at: Rational } | { readonly q: Rational[]; readonly root: Isolated };
 
-export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
-  if (answer.all || answer.complex.length > 0) return null;
-  const v = answer.variable;
-  const d = sub(rel.left, rel.right);
-  const args = new Map<string, { n: Rational[]; d: Rational[] }>();
+/** An argument of an absolute value as a quotient of polynomials: its numerator's and denominator's coefficients. */
+export interface AbsoluteArgument {
+  readonly n: Rational[];
+  readonly d: Rational[];
+}
+
+/**
+ * The absolute values of d, their arguments by printed form, and the cut points of the line: the zeros of the
+ * arguments' numerators and denominators, in order. Null when d has none, when an argument is no rational
+ * function of v, or when a cut point is not rational.
+ */
+export function absolutePieces(
+  d: Node,
+  v: string,
+): { readonly args: ReadonlyMap<string, AbsoluteArgument>; readonly cuts: readonly Rational[] } | null {
+  const args = new Map<string, AbsoluteArgument>();
   let ok = true;
   some(d, (x) => {
     if (x.kind !== 'fn' || x.name !== 'abs') return false;
@@ -34,21 +45,29 @@ export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ver
     return false;
   });
   if (!ok || args.size === 0) return null;
-  // The cut points: zeros of the arguments' numerators and denominators, all rational.
   const all = [...args.values()].reduce((acc, a) => mulPoly(mulPoly(acc, a.n), a.d), [Rational.ONE]);
   const f = factorRationalRoots(squareFree(all));
   if (!f || (f.rest.length > 1 && isolateRoots(f.rest).length > 0)) return null;
   const cuts = [...(f.zeroMultiplicity > 0 ? [Rational.ZERO] : []), ...f.roots.map((r) => r.root)].sort(
     (a, b) => a.compare(b),
   );
-  const withSigns = (signOf: (a: { n: Rational[]; d: Rational[] }) => number): Node =>
+  return { args, cuts };
+}
+
+export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
+  if (answer.all || answer.complex.length > 0) return null;
+  const v = answer.variable;
+  const d = sub(rel.left, rel.right);
+  const pieces = absolutePieces(d, v);
+  if (!pieces) return null;
+  const { args, cuts } = pieces;
+  const withSigns = (signOf: (a: AbsoluteArgument) => number): Node =>
     mapTree(d, (x) => {
       if (x.kind !== 'fn' || x.name !== 'abs') return x;
       const a = args.get(toPrefix(x.args[0]!));
       return a ? mul(num(signOf(a) < 0 ? -1 : 1), x.args[0]!) : x;
     });
-  const signAt = (t: Rational) => (a: { n: Rational[]; d: Rational[] }) =>
-    evalAt(a.n, t).sign() * evalAt(a.d, t).sign();
+  const signAt = (t: Rational) => (a: AbsoluteArgument) => evalAt(a.n, t).sign() * evalAt(a.d, t).sign();
   const found: Found[] = [];
   // Each cut point by exact substitution (where an argument is 0 either sign gives its value).
   for (const c of cuts) {

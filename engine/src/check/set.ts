@@ -3,9 +3,10 @@
 // each of them and at one rational point inside each interval between them, and every end of the answer's
 // intervals must be a critical point. Other inequalities are sampled.
 import type { Answer, Endpoint, Interval } from '../answer/index.ts';
-import { Rational, exactValue, mapTree, mul, num, some, sub, toPrefix, toRatFunc } from '../tree/index.ts';
+import { Rational, exactValue, mapTree, mul, num, sub, toPrefix } from '../tree/index.ts';
 import type { RelationOp, Rel } from '../tree/index.ts';
-import { evalAt, factorRationalRoots, mulPoly } from '../tree/coefs.ts';
+import { evalAt, mulPoly } from '../tree/coefs.ts';
+import { absolutePieces } from './absolute.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -142,25 +143,9 @@ interface Critical {
 function absoluteSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   const v = answer.variable;
   const d = sub(rel.left, rel.right);
-  const args = new Map<string, { n: Rational[]; d: Rational[] }>();
-  let ok = true;
-  some(d, (x) => {
-    if (x.kind !== 'fn' || x.name !== 'abs') return false;
-    const a = x.args[0]!;
-    const r = some(a, (y) => y.kind === 'fn') ? null : toRatFunc(a, [v]);
-    const n = r?.num.coefficients(v);
-    const dd = r?.den.coefficients(v);
-    if (!n || !dd) ok = false;
-    else args.set(toPrefix(a), { n, d: dd });
-    return false;
-  });
-  if (!ok || args.size === 0) return null;
-  const all = [...args.values()].reduce((acc, a) => mulPoly(mulPoly(acc, a.n), a.d), [Rational.ONE]);
-  const f = factorRationalRoots(squareFree(all));
-  if (!f || (f.rest.length > 1 && isolateRoots(f.rest).length > 0)) return null;
-  const cuts = [...(f.zeroMultiplicity > 0 ? [Rational.ZERO] : []), ...f.roots.map((r) => r.root)].sort(
-    (a, b) => a.compare(b),
-  );
+  const pieces = absolutePieces(d, v);
+  if (!pieces) return null;
+  const { args, cuts } = pieces;
   const formAt = (t: Rational) =>
     rationalForm(
       mapTree(d, (x) => {
