@@ -437,25 +437,39 @@ interface SinCos {
   readonly cos: number;
 }
 
-/** The integrand as sinᵐ(u)·cosⁿ(u) for one linear u and whole m, n ≥ 0; null otherwise. */
-function sinCosPowers(n: Node, v: string): SinCos | null {
+/**
+ * The integrand as first(u)ᵐ·second(u)ⁿ for two named functions, one linear u and whole m, n from 0 to 12;
+ * null otherwise.
+ */
+function powersOfTwo(
+  n: Node,
+  v: string,
+  first: string,
+  second: string,
+): { readonly u: Node; readonly first: number; readonly second: number } | null {
   let u: Node | null = null;
-  let s = 0;
-  let c = 0;
+  let m = 0;
+  let k = 0;
   for (const f of n.kind === 'mul' ? n.factors : [n]) {
     const base = f.kind === 'pow' ? f.base : f;
-    const k = f.kind === 'pow' ? exactValue(f.exp) : Rational.ONE;
-    if (base.kind !== 'fn' || (base.name !== 'sin' && base.name !== 'cos')) return null;
-    if (!k || !k.isInteger() || k.num < 1n || k.num > 12n) return null;
+    const e = f.kind === 'pow' ? exactValue(f.exp) : Rational.ONE;
+    if (base.kind !== 'fn' || (base.name !== first && base.name !== second)) return null;
+    if (!e || !e.isInteger() || e.num < 1n || e.num > 12n) return null;
     const arg = base.args[0]!;
     if (u === null) {
       if (!linearIn(arg, v)) return null;
       u = arg;
     } else if (!equals(u, arg)) return null;
-    if (base.name === 'sin') s += Number(k.num);
-    else c += Number(k.num);
+    if (base.name === first) m += Number(e.num);
+    else k += Number(e.num);
   }
-  return u ? { u, sin: s, cos: c } : null;
+  return u ? { u, first: m, second: k } : null;
+}
+
+/** The integrand as sinᵐ(u)·cosⁿ(u) for one linear u and whole m, n ≥ 0; null otherwise. */
+function sinCosPowers(n: Node, v: string): SinCos | null {
+  const p = powersOfTwo(n, v, 'sin', 'cos');
+  return p && { u: p.u, sin: p.first, cos: p.second };
 }
 
 /**
@@ -717,23 +731,8 @@ type TanSec = { readonly u: Node; readonly tan: number; readonly sec: number };
 
 /** The integrand as tanᵐ(u)·secⁿ(u) for one linear u and whole m, n ≥ 0; null otherwise. */
 function tanSecPowers(n: Node, v: string): TanSec | null {
-  let u: Node | null = null;
-  let t = 0;
-  let s = 0;
-  for (const f of n.kind === 'mul' ? n.factors : [n]) {
-    const base = f.kind === 'pow' ? f.base : f;
-    const k = f.kind === 'pow' ? exactValue(f.exp) : Rational.ONE;
-    if (base.kind !== 'fn' || (base.name !== 'tan' && base.name !== 'sec')) return null;
-    if (!k || !k.isInteger() || k.num < 1n || k.num > 12n) return null;
-    const arg = base.args[0]!;
-    if (u === null) {
-      if (!linearIn(arg, v)) return null;
-      u = arg;
-    } else if (!equals(u, arg)) return null;
-    if (base.name === 'tan') t += Number(k.num);
-    else s += Number(k.num);
-  }
-  return u ? { u, tan: t, sec: s } : null;
+  const p = powersOfTwo(n, v, 'tan', 'sec');
+  return p && { u: p.u, tan: p.first, sec: p.second };
 }
 
 /**
