@@ -302,6 +302,20 @@ export function solveIntegral(
       ),
     }),
   );
+  return definiteOutput(integrand, v, lower, upper, before, F, value, w);
+}
+
+/** The answer of a definite integral, from its antiderivative F and value, with the steps that found them. */
+function definiteOutput(
+  integrand: Node,
+  v: string,
+  lower: Node,
+  upper: Node,
+  before: Node,
+  F: Node,
+  value: Node,
+  w: { steps: Step[]; concepts: Set<ConceptId> },
+): SolverOutput {
   return {
     answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
@@ -362,14 +376,7 @@ function improper(
   }
   const value = simplify(sub(top.node, bottom.node));
   w.steps.push(step('int-converges', value, { before: sub(top.node, bottom.node) }));
-  return {
-    answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
-    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
-    steps: w.steps,
-    concepts: [...w.concepts],
-    level: 'advanced',
-    graph: integralGraph(integrand, false),
-  };
+  return definiteOutput(integrand, v, lower, upper, before, F, value, w);
 }
 
 /**
@@ -427,14 +434,7 @@ function acrossPoles(
   }
   const value = simplify(add(...pieces));
   w.steps.push(step('int-converges', value, { before: add(...pieces) }));
-  return {
-    answer: { kind: 'definite', integrand, variable: v, lower, upper, value, antiderivative: F },
-    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
-    steps: w.steps,
-    concepts: [...w.concepts],
-    level: 'advanced',
-    graph: integralGraph(integrand, false),
-  };
+  return definiteOutput(integrand, v, lower, upper, before, F, value, w);
 }
 
 /** A sum of definite integrals (each possibly times a number): each worked out, then added. */
