@@ -1,9 +1,9 @@
 // Solving on the device when the server cannot be reached: the steps of a problem typed on the keys, the
 // problem sent once the server answers again, and the device's records equal to the server's.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { getInfija } from '@parvato/convert';
 import { ENGINE_VERSION } from '@parvato/engine';
-import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES, DERIVDEF } from '@parvato/protocol';
+import { ALL_EXAMPLES, ALL_TUTORIAL_SAMPLES, DERIVDEF, PATHS } from '@parvato/protocol';
 import { key, open, openKeyboard, shot, stored, tapKeys } from './home-page.ts';
 
 const API = /\/api\//;
@@ -15,19 +15,31 @@ const tab = (page: Page, name: string) =>
 /** The server out of reach: every request to it fails as a lost connection does. */
 const cutOff = (page: Page) => page.route(API, (route) => route.abort('internetdisconnected'));
 
+/** The first problem of the server's feed. A repeat solve reaches the feed with the next batch of views. */
+const feedTop = async (request: APIRequestContext): Promise<string | undefined> => {
+  const answer = await request.post(`/api${PATHS.getProblems}`, { params: { type: 'recent', init: true } });
+  return ((await answer.json()) as { data: { latex: string }[] }).data[0]?.latex;
+};
+
+/** The device's engine starts in a worker of its own on the first solve: slower than a page's step. */
+const DEVICE_START_MS = 20_000;
+
 test('offline, a problem typed on the keys is solved on the device and reaches the feed once the server is back', async ({
   page,
+  request,
 }) => {
   await open(page);
   await cutOff(page);
   await openKeyboard(page);
   await tapKeys(page, 'Next keys', '7', 'x', 'plus', '3', '1', 'equals', '5', '9');
   await key(page, 'Solve').tap();
-  await expect(page).toHaveURL(/#\/main\/response$/);
+  await expect(page).toHaveURL(/#\/main\/response$/, { timeout: DEVICE_START_MS });
   await expect(page.getByRole('note')).toHaveText('Solved on this device');
   await expect(page.locator('.answer-formula')).toContainText('x=4');
   // The graph is drawn as online, from the stored board and plotter.
-  await expect(page.locator('.graph-board svg, .graph-board canvas').first()).toBeVisible();
+  await expect(page.locator('.graph-board svg, .graph-board canvas').first()).toBeVisible({
+    timeout: DEVICE_START_MS,
+  });
   await shot(page, 'device-result');
   await page.getByRole('button', { name: /See explanation/ }).tap();
   await expect(page.locator('.step-page .step-block').first()).toBeVisible();
@@ -40,6 +52,7 @@ test('offline, a problem typed on the keys is solved on the device and reaches t
   await page.evaluate(() => dispatchEvent(new Event('online')));
   expect((await sent).ok()).toBe(true);
   await expect.poll(() => stored(page, 'offline_problems')).toBeNull();
+  await expect.poll(() => feedTop(request)).toBe('7x+31=59');
   await tab(page, 'Recent problems').tap();
   await expect(page.locator('.feed-row').getByRole('button', { name: 'GO! 7x+31=59' })).toBeVisible();
 });
@@ -50,7 +63,7 @@ test('the problems waiting survive a restart and are sent once', async ({ page }
   await openKeyboard(page);
   await tapKeys(page, 'Next keys', '4', 'x', 'equals', '1', '2');
   await key(page, 'Solve').tap();
-  await expect(page.getByRole('note')).toHaveText('Solved on this device');
+  await expect(page.getByRole('note')).toHaveText('Solved on this device', { timeout: DEVICE_START_MS });
   await page.unroute(API);
   const solves: string[] = [];
   page.on('request', (r) => void (SOLVE.test(r.url()) && solves.push(r.url())));
@@ -158,7 +171,7 @@ test('with the device offline at start, the warning says problems can still be s
   await openKeyboard(page);
   await tapKeys(page, 'Next keys', 'x', 'plus', '2', 'equals', '5');
   await key(page, 'Solve').tap();
-  await expect(page.getByRole('note')).toHaveText('Solved on this device');
+  await expect(page.getByRole('note')).toHaveText('Solved on this device', { timeout: DEVICE_START_MS });
   // A device that reports no network is not made to wait for the server.
   expect(asked).toEqual([]);
   await page.setViewportSize({ width: 320, height: 700 });
