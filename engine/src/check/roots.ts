@@ -16,6 +16,7 @@ import { logLinearRoots } from './log-linear.ts';
 import { logarithmRoots } from './logarithm.ts';
 import { lowDegreeRoots, vanishesAtComplex } from './low-degree.ts';
 import { radicalRoots } from './radical.ts';
+import { squareRootRoots } from './square-roots.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -273,6 +274,7 @@ export function verifyRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdi
     logarithmRoots(rel, answer) ??
     absoluteRoots(rel, answer) ??
     radicalRoots(rel, answer) ??
+    squareRootRoots(rel, answer) ??
     lowDegreeRoots(rel, answer) ??
     logLinearRoots(rel, answer) ??
     sampledRoots(rel, answer)

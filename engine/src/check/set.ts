@@ -12,6 +12,8 @@ import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
 import { locate, scannedRoots } from './roots.ts';
+import { squareRootForm, valueAt } from './square-roots.ts';
+import type { PointValue } from './square-roots.ts';
 import { isolateRoots, refine, squareFree } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
@@ -65,15 +67,7 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
     if (top.length === 0) return 0;
     return evalAt(top, x).sign() * evalAt(form.bottom, x).sign();
   };
-  // Rational points between the critical points, and the truth there and at each of them.
-  const tests: Rational[] = [];
-  for (let i = 0; i <= roots.length; i++) {
-    const lo = i === 0 ? null : roots[i - 1]!.hi;
-    const hi = i === roots.length ? null : roots[i]!.lo;
-    tests.push(
-      lo && hi ? lo.add(hi).div(TWO) : lo ? lo.add(Rational.ONE) : hi ? hi.sub(Rational.ONE) : Rational.ZERO,
-    );
-  }
+  // The truth at each critical point and at rational points between them.
   const atRoot = roots.map((r) => {
     // A root of the excluded polynomial: the relation is undefined there. Else a zero of the numerator.
     const e = r.lo.equals(r.hi)
@@ -81,7 +75,22 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
       : evalAt(excluded, r.lo).sign() !== evalAt(excluded, r.hi).sign() || evalAt(excluded, r.hi).isZero();
     return e ? false : holds(rel.op, 0);
   });
-  // Each end of the answer: at a critical point (proven exactly, or only located), or refuted.
+  const tests = testPoints(roots).map((t) => holds(rel.op, sign(t)));
+  return matchSet(q, roots, atRoot, tests, answer);
+}
+
+/**
+ * The answer's intervals against the truth at critical points isolated apart in q (in increasing order)
+ * and at one point before, between and after them: every end of the answer must be a critical point
+ * (proven one exactly, or only located), and the answer must hold exactly where the relation does.
+ */
+function matchSet(
+  q: readonly Rational[],
+  roots: readonly Isolated[],
+  atRoot: readonly boolean[],
+  tests: readonly boolean[],
+  answer: Answer & { kind: 'set' },
+): Verdict {
   let proven = true;
   // The critical point each end of the answer is at, by its index.
   const places = new Map<Endpoint, number>();
@@ -98,7 +107,7 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
       } else {
         const enclosure = interval(e.node);
         if (!enclosure) return sampled(false);
-        at = locate(q, roots, enclosure);
+        at = locate(q, [...roots], enclosure);
         if (at === null) return sampled(false);
         if (at >= 0 && !vanishesAt(q, e.node)) proven = false;
       }
@@ -116,12 +125,59 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
     return (lo < i || (lo === i && iv.loClosed)) && (hi > i || (hi === i && iv.hiClosed));
   };
   for (let i = 0; i < tests.length; i++) {
-    if (holds(rel.op, sign(tests[i]!)) !== answer.intervals.some((iv) => containsTest(iv, i))) return REFUTED;
+    if (tests[i] !== answer.intervals.some((iv) => containsTest(iv, i))) return REFUTED;
   }
   for (let i = 0; i < roots.length; i++) {
     if (atRoot[i] !== answer.intervals.some((iv) => containsRoot(iv, i))) return REFUTED;
   }
   return proven ? PROVEN : sampled(true);
+}
+
+/** Rational points before, between and after isolated roots that lie apart. */
+function testPoints(roots: readonly Isolated[]): Rational[] {
+  const tests: Rational[] = [];
+  for (let i = 0; i <= roots.length; i++) {
+    const lo = i === 0 ? null : roots[i - 1]!.hi;
+    const hi = i === roots.length ? null : roots[i]!.lo;
+    tests.push(
+      lo && hi ? lo.add(hi).div(TWO) : lo ? lo.add(Rational.ONE) : hi ? hi.sub(Rational.ONE) : Rational.ZERO,
+    );
+  }
+  return tests;
+}
+
+/**
+ * An inequality with square roots of polynomials, decided exactly: the zeros of the norm, of the radicands
+ * and of the denominators are every point where the difference of the sides may change sign or
+ * definedness; the truth is decided at each of them and at a rational point between each two.
+ */
+function squareRootSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const form = squareRootForm(sub(rel.left, rel.right), answer.variable);
+  if (!form || form.norm.length === 0) return null;
+  const critical = [form.norm, form.plainExcluded, ...form.radicands].reduce<Rational[]>(
+    (p, c) => mulPoly(p, c),
+    [Rational.ONE],
+  );
+  const q = squareFree(critical);
+  const roots = q.length > 1 ? isolateRoots(q) : [];
+  separate(q, roots);
+  const truth = (value: PointValue | null): boolean | null =>
+    value === null ? null : value.defined && holds(rel.op, value.sign);
+  const atRoot: boolean[] = [];
+  for (let i = 0; i < roots.length; i++) {
+    const at = { iso: roots[i]! };
+    const h = truth(valueAt(form, q, at));
+    if (h === null) return null;
+    roots[i] = at.iso;
+    atRoot.push(h);
+  }
+  const tests: boolean[] = [];
+  for (const t of testPoints(roots)) {
+    const h = truth(valueAt(form, q, { iso: { lo: t, hi: t } }));
+    if (h === null) return null;
+    tests.push(h);
+  }
+  return matchSet(q, roots, atRoot, tests, answer);
 }
 
 /** A critical point of an inequality with absolute values: a rational cut, or a root isolated in (lo, hi). */
@@ -302,7 +358,9 @@ function sampledSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
 
 export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
   if (rel.op === '=') return REFUTED;
-  return exactSet(rel, answer) ?? absoluteSet(rel, answer) ?? sampledSet(rel, answer);
+  return (
+    exactSet(rel, answer) ?? absoluteSet(rel, answer) ?? squareRootSet(rel, answer) ?? sampledSet(rel, answer)
+  );
 }
 
 export type { Iv };

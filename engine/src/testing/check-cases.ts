@@ -276,6 +276,28 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'an extraneous root of a square root kept', problem: '(x+3)^0.5=x-3', answer: roots('1', '6') },
   { name: 'a square root equal to a negative number', problem: '(x-1)^0.5=-2', answer: roots('5') },
   {
+    name: 'a root lost in squaring two square roots kept',
+    problem: '(3x+1)^0.5-(x+4)^0.5=1',
+    answer: roots('0', '5'),
+  },
+  {
+    name: 'a root outside both square roots’ domain kept',
+    problem: 'x^0.5*(x+7)^0.5=12',
+    answer: roots('-16', '9'),
+  },
+  {
+    name: 'two square roots with no common domain equal',
+    problem: '(x-3)^0.5=(1-x)^0.5',
+    answer: roots('2'),
+  },
+  { name: 'a square root inequality without its domain', problem: '(x+6)^0.5>x', answer: set(iv(null, '3')) },
+  {
+    name: 'a square root inequality with its domain end open',
+    problem: '(x-1)^0.5<2',
+    answer: set(iv('1', '5')),
+  },
+  { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
+  {
     name: 'a root of an equation in powers of e that is none',
     problem: 'e^(2x)-5e^x+6=0',
     answer: roots('ln(2)', 'ln(4)'),
@@ -451,5 +473,26 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'powers of two bases', problem: '2^x=3^(x-1)', answer: roots('ln(3)/(ln(3)-ln(2))') },
   { name: 'a quadratic exponent', problem: '3^(x^2-2x)=27', answer: roots('-1', '3') },
   { name: 'a square root equation', problem: '(x+3)^0.5=x-3', answer: roots('6') },
+  { name: '√(x + 6) > x', problem: '(x+6)^0.5>x', answer: set(iv('-6', '3', true)), proven: true },
+  {
+    name: '√(x − 2) ≤ √(4 − x)',
+    problem: '(x-2)^0.5<=(4-x)^0.5',
+    answer: set(iv('2', '3', true, true)),
+    proven: true,
+  },
+  { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
+  { name: 'two equal square roots', problem: '(3x+1)^0.5=(x+9)^0.5', answer: roots('4'), proven: true },
+  {
+    name: 'square roots with no common domain',
+    problem: '(x-3)^0.5=(1-x)^0.5',
+    answer: roots(),
+    proven: true,
+  },
+  {
+    name: 'an irrational root of two square roots',
+    problem: 'x^0.5+(2x)^0.5=1',
+    answer: roots('3-2*2^0.5'),
+    proven: true,
+  },
   { name: 'a cube root equation', problem: '(2x-5)^(1/3)=3', answer: roots('16') },
 ];
