@@ -13,6 +13,7 @@ import { verifyOde } from './ode.ts';
 import { verifyRoots } from './roots.ts';
 import { exactlyEqual, sampleAgainst } from './same.ts';
 import { verifySet } from './set.ts';
+import { solvedLinear } from './solved.ts';
 import { verifyPeriodicSet } from './periodic.ts';
 import { verifySystem } from './system.ts';
 import { verifyTrigSolutions } from './trig.ts';
@@ -282,6 +283,8 @@ function verifyDivision(problem: Problem, answer: Answer & { kind: 'division' })
 function verifySolved(problem: Problem, answer: Answer & { kind: 'solved' }): Verdict {
   const rel = problem.body;
   if (rel.kind !== 'rel') return REFUTED;
+  const linear = solvedLinear(rel, answer);
+  if (linear) return linear;
   if (answer.op === '=' && rel.op === '=') {
     const at = (n: Node): Node => substitute(n, { [answer.variable]: answer.expr });
     if (exactlyEqual(at(rel.left), at(rel.right))) return PROVEN;

@@ -27,7 +27,7 @@ import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
 /** c₀, c₁, c₂ of an expression c₀ + c₁x + c₂x² with number-only coefficients; null when it is not one. */
-function quadraticCoefficients(d: Node, v: string): [Node, Node, Node] | null {
+export function quadraticCoefficients(d: Node, v: string): [Node, Node, Node] | null {
   if (some(d, (n) => n.kind === 'fn' || (n.kind === 'pow' && freeVariables(n.exp).length > 0))) return null;
   const d1 = derive(d, v);
   const d2 = d1 && derive(d1, v);

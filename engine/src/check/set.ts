@@ -3,11 +3,13 @@
 // each of them and at one rational point inside each interval between them, and every end of the answer's
 // intervals must be a critical point. Other inequalities are sampled.
 import type { Answer, Endpoint, Interval } from '../answer/index.ts';
-import { Rational, exactValue, mapTree, mul, num, sub, toPrefix } from '../tree/index.ts';
+import { Rational, add, exactValue, mapTree, mul, num, sub, toPrefix } from '../tree/index.ts';
 import type { RelationOp, Rel } from '../tree/index.ts';
 import { evalAt, mulPoly } from '../tree/coefs.ts';
 import { absolutePieces } from './absolute.ts';
+import { decideSign } from './exact.ts';
 import { interval } from './interval.ts';
+import { quadraticCoefficients } from './low-degree.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
@@ -76,17 +78,38 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
     return e ? false : holds(rel.op, 0);
   });
   const tests = testPoints(roots).map((t) => holds(rel.op, sign(t)));
-  return matchSet(q, roots, atRoot, tests, answer);
+  return matchSet(placesIn(q, roots), atRoot, tests, answer);
 }
 
 /**
- * The answer's intervals against the truth at critical points isolated apart in q (in increasing order)
- * and at one point before, between and after them: every end of the answer must be a critical point
- * (proven one exactly, or only located), and the answer must hold exactly where the relation does.
+ * Which critical point, isolated in q, an end of the answer is at: its index, −1 when at none, null when not
+ * decided; and whether that is proven exactly or only located.
+ */
+function placesIn(q: readonly Rational[], roots: readonly Isolated[]): Place {
+  const isolated = [...roots];
+  return (e) => {
+    const exact = exactValue(e.node);
+    if (exact) {
+      const at = isolated.findIndex((r) =>
+        r.lo.equals(r.hi) ? r.lo.equals(exact) : r.lo.compare(exact) < 0 && exact.compare(r.hi) <= 0,
+      );
+      return { at: at >= 0 && !evalAt(q, exact).isZero() ? -1 : at, exact: true };
+    }
+    const enclosure = interval(e.node);
+    const at = enclosure && locate(q, isolated, enclosure);
+    return at === null ? null : { at, exact: at < 0 || vanishesAt(q, e.node) };
+  };
+}
+
+type Place = (e: Endpoint) => { readonly at: number; readonly exact: boolean } | null;
+
+/**
+ * The answer's intervals against the truth at `count` critical points (in increasing order) and at one
+ * point before, between and after them: every end of the answer must be at a critical point (proven one
+ * exactly, or only located), and the answer must hold exactly where the relation does.
  */
 function matchSet(
-  q: readonly Rational[],
-  roots: readonly Isolated[],
+  place: Place,
   atRoot: readonly boolean[],
   tests: readonly boolean[],
   answer: Answer & { kind: 'set' },
@@ -97,40 +120,49 @@ function matchSet(
   for (const iv of answer.intervals) {
     for (const e of [iv.lo, iv.hi]) {
       if (!e || places.has(e)) continue;
-      const exact = exactValue(e.node);
-      let at: number | null;
-      if (exact) {
-        at = roots.findIndex((r) =>
-          r.lo.equals(r.hi) ? r.lo.equals(exact) : r.lo.compare(exact) < 0 && exact.compare(r.hi) <= 0,
-        );
-        if (at >= 0 && !evalAt(q, exact).isZero()) at = -1;
-      } else {
-        const enclosure = interval(e.node);
-        if (!enclosure) return sampled(false);
-        at = locate(q, [...roots], enclosure);
-        if (at === null) return sampled(false);
-        if (at >= 0 && !vanishesAt(q, e.node)) proven = false;
-      }
-      if (at < 0) return REFUTED;
-      places.set(e, at);
+      const p = place(e);
+      if (p === null) return sampled(false);
+      if (p.at < 0) return REFUTED;
+      proven &&= p.exact;
+      places.set(e, p.at);
     }
   }
+  const count = atRoot.length;
   const rootOf = (e: Endpoint): number => places.get(e)!;
   // Membership of the i-th test point (between roots i−1 and i) and of the i-th root.
   const containsTest = (iv: Interval, i: number): boolean =>
     (!iv.lo || rootOf(iv.lo) < i) && (!iv.hi || rootOf(iv.hi) >= i);
   const containsRoot = (iv: Interval, i: number): boolean => {
     const lo = iv.lo ? rootOf(iv.lo) : -1;
-    const hi = iv.hi ? rootOf(iv.hi) : roots.length;
+    const hi = iv.hi ? rootOf(iv.hi) : count;
     return (lo < i || (lo === i && iv.loClosed)) && (hi > i || (hi === i && iv.hiClosed));
   };
   for (let i = 0; i < tests.length; i++) {
     if (tests[i] !== answer.intervals.some((iv) => containsTest(iv, i))) return REFUTED;
   }
-  for (let i = 0; i < roots.length; i++) {
+  for (let i = 0; i < count; i++) {
     if (atRoot[i] !== answer.intervals.some((iv) => containsRoot(iv, i))) return REFUTED;
   }
   return proven ? PROVEN : sampled(true);
+}
+
+/**
+ * A linear inequality whose coefficients are numbers that are not all rational (√5·x ≤ 3): one critical
+ * point, where every end of the answer must be by exact substitution, and the relation's truth on either
+ * side from the exact sign of the leading coefficient.
+ */
+function numberLinearSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const d = sub(rel.left, rel.right);
+  const cs = quadraticCoefficients(d, answer.variable);
+  if (!cs || decideSign(cs[2]) !== 0) return null;
+  const [c0, c1] = cs;
+  const lead = decideSign(c1);
+  if (lead === null || lead === 0) return null;
+  const place: Place = (e) => {
+    const s = decideSign(add(c0, mul(c1, e.node)));
+    return s === null ? null : { at: s === 0 ? 0 : -1, exact: true };
+  };
+  return matchSet(place, [holds(rel.op, 0)], [holds(rel.op, -lead), holds(rel.op, lead)], answer);
 }
 
 /** Rational points before, between and after isolated roots that lie apart. */
@@ -177,7 +209,7 @@ function squareRootSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | nu
     if (h === null) return null;
     tests.push(h);
   }
-  return matchSet(q, roots, atRoot, tests, answer);
+  return matchSet(placesIn(q, roots), atRoot, tests, answer);
 }
 
 /** A critical point of an inequality with absolute values: a rational cut, or a root isolated in (lo, hi). */
@@ -359,7 +391,11 @@ function sampledSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
 export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
   if (rel.op === '=') return REFUTED;
   return (
-    exactSet(rel, answer) ?? absoluteSet(rel, answer) ?? squareRootSet(rel, answer) ?? sampledSet(rel, answer)
+    exactSet(rel, answer) ??
+    absoluteSet(rel, answer) ??
+    squareRootSet(rel, answer) ??
+    numberLinearSet(rel, answer) ??
+    sampledSet(rel, answer)
   );
 }
 

@@ -66,6 +66,9 @@ const roundedRoots =
 const set =
   (...intervals: Interval[]) =>
   (p: Problem): Answer => ({ kind: 'set', relation: body(p), variable: 'x', intervals });
+const solved =
+  (variable: string, op: Rel['op'], expr: string) =>
+  (p: Problem): Answer => ({ kind: 'solved', relation: body(p), variable, op, expr: t(expr) });
 const value =
   (v: string) =>
   (p: Problem): Answer => ({ kind: 'value', expr: p.body, value: t(v) });
@@ -296,6 +299,22 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: '(x-1)^0.5<2',
     answer: set(iv('1', '5')),
   },
+  {
+    name: '√5·x ≤ 3 with the end off',
+    problem: '5^0.5x<=3',
+    answer: set(iv(null, '(5^0.5)/3', false, true)),
+  },
+  { name: '−√2·x < 1 not turned round', problem: '-(2^0.5)x<1', answer: set(iv(null, '-(2^0.5)/2')) },
+  {
+    name: 'an inequality in two letters turned the wrong way',
+    problem: 'y-x<3',
+    answer: solved('y', '>', 'x+3'),
+  },
+  {
+    name: 'an inequality not turned round for a negative factor',
+    problem: '-2y+x<4',
+    answer: solved('y', '<', '(x-4)/2'),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -478,6 +497,13 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: '√(x − 2) ≤ √(4 − x)',
     problem: '(x-2)^0.5<=(4-x)^0.5',
     answer: set(iv('2', '3', true, true)),
+    proven: true,
+  },
+  { name: '√5·x ≤ 3', problem: '5^0.5x<=3', answer: set(iv(null, '(3*5^0.5)/5', false, true)), proven: true },
+  {
+    name: 'an inequality in two letters',
+    problem: '-2y+x<4',
+    answer: solved('y', '>', '(x-4)/2'),
     proven: true,
   },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
