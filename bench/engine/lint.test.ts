@@ -50,6 +50,17 @@ describe('step lint', () => {
     ]);
   });
 
+  it('passes over one rule applied to two expressions with the same result', () => {
+    const derivative = (of: string): StepRecord => ({
+      explicacion: ['Differentiate term by term', `\\frac{d}{dx}\\left(${of}\\right)`, 'The result is'],
+      paso: '1',
+    });
+    expect(stepLint(solution([derivative('x+1'), derivative('x-1')]))).toEqual([]);
+    expect(stepLint(solution([derivative('x+1'), derivative('x+1')]))).toEqual([
+      'step 2: says again what step 1 said, Differentiate term by term | \\frac{d}{dx}\\left(x+1\\right) | 1',
+    ]);
+  });
+
   it('measures how deep fractions nest', () => {
     expect([
       fractionDepth('x'),

@@ -66,8 +66,9 @@ function lintSteps(
     if (result !== undefined && result === before)
       out.push(`step ${at}: repeats the formula before it, ${result}`);
     previous = result ?? previous;
-    // The same sentence with the same formula said twice in one solution.
-    const said = `${sentences[0] ?? ''} | ${formulas[formulas.length - 1] ?? ''}`;
+    // The same sentence with the same formulas said twice in one solution: the formula a step starts from
+    // counts, so one rule applied to two expressions that happen to give the same result is not a repeat.
+    const said = [sentences[0] ?? '', ...formulas].join(' | ');
     const first = seen.get(said);
     if (first !== undefined) out.push(`step ${at}: says again what step ${first} said, ${said}`);
     else seen.set(said, at);
