@@ -12,6 +12,7 @@ import {
   Rational,
   add,
   evaluate,
+  mapTree,
   mul,
   num,
   pow,
@@ -174,8 +175,16 @@ export const EQUATION_RULES = {
     es: 'Comprobamos el candidato {value} en el denominador {den}: lo anula, así que {value} no es solución',
   },
   'reject-check': {
-    en: '{value} does not satisfy the original equation, so it is discarded',
-    es: '{value} no cumple la ecuación original, así que se descarta',
+    en: 'Substitute {value} into both sides of the original equation: they are not equal, so {value} is discarded',
+    es: 'Sustituimos {value} en los dos miembros de la ecuación original: no son iguales, así que descartamos {value}',
+  },
+  'keep-check': {
+    en: 'Substitute {value} into both sides of the original equation: they are equal, so it is a solution',
+    es: 'Sustituimos {value} en los dos miembros de la ecuación original: son iguales, así que es solución',
+  },
+  'reject-undefined': {
+    en: 'Substitute {value} into the original equation: {side} is not a real number, so {value} is discarded',
+    es: 'Sustituimos {value} en la ecuación original: {side} no es un número real, así que descartamos {value}',
   },
   'divide-both-flip': {
     en: 'Divide both sides by the negative number {factor}, which reverses the inequality',
@@ -590,15 +599,7 @@ export function solveRationalEquation(left: Node, right: Node, v: string): Equat
   const isExcluded = (s: Surd): boolean => excluded.some((e) => sameSurd(e, s));
   // Roots of the cleared equation that make a denominator zero: what it found are candidates, checked next.
   const anyRejected = inner.roots.real.some(isExcluded);
-  const last = inner.steps[inner.steps.length - 1];
-  const asCandidates =
-    anyRejected && last && (last.rule === 'solution-one' || last.rule === 'solution-many')
-      ? [
-          ...inner.steps.slice(0, -1),
-          { ...last, rule: last.rule === 'solution-one' ? 'candidate-one' : 'candidate-many' } as Step,
-        ]
-      : inner.steps;
-  steps.push(...asCandidates);
+  steps.push(...(anyRejected ? asCandidates(inner.steps) : inner.steps));
   concepts.push(...inner.concepts);
   const keep = (s: Surd): boolean => {
     const bad = isExcluded(s);
@@ -625,6 +626,46 @@ export function solveRationalEquation(left: Node, right: Node, v: string): Equat
   }
   if (roots.all) throw new Unsolvable();
   return { steps, roots, concepts, level: 'advanced' };
+}
+
+/** An equation's steps ending in its solutions, ending instead in candidates that are checked next. */
+export function asCandidates(steps: readonly Step[]): Step[] {
+  const last = steps[steps.length - 1];
+  if (!last || (last.rule !== 'solution-one' && last.rule !== 'solution-many')) return [...steps];
+  return [
+    ...steps.slice(0, -1),
+    { ...last, rule: last.rule === 'solution-one' ? 'candidate-one' : 'candidate-many' },
+  ];
+}
+
+/**
+ * The check of a candidate in the equation as written: each side with the candidate put in and worked out,
+ * then the two values compared (1 ≠ −1), or the side that is not a real number there.
+ */
+export function candidateCheck(body: Rel, v: string, s: Surd, ok: boolean): Step {
+  const at = surdNode(s);
+  const value = `$${toLatex(rel('=', sym(v), at))}$`;
+  const sides = [body.left, body.right].map((n) => {
+    const put = substitute(n, { [v]: at });
+    return { put, worked: simplify(put), real: Number.isFinite(evaluate(put, {})) };
+  });
+  const undefinedSide = sides.find((x) => !x.real);
+  if (undefinedSide) {
+    // The roots with their radicands worked out, where the negative number shows: √(2 − 3) = √(−1).
+    const { put } = undefinedSide;
+    const radicands = mapTree(put, (x) => (x.kind === 'pow' ? pow(simplify(x.base), x.exp) : x));
+    const shown = toLatex(put) === toLatex(radicands) ? put : rel('=', put, radicands);
+    return step('reject-undefined', shown, { params: { value, side: put } });
+  }
+  const line = sides.map(({ put, worked }) =>
+    toLatex(put) === toLatex(worked) ? toLatex(put) : `${toLatex(put)}=${toLatex(worked)}`,
+  );
+  const [l, r] = sides.map((x) => toLatex(x.worked));
+  const compared = `${l}${ok ? '=' : '\\ne '}${r}`;
+  const shown = line.filter((x) => x !== l && x !== r);
+  return step(ok ? 'keep-check' : 'reject-check', latexFormula([...shown, compared].join(',\\quad ')), {
+    params: { value },
+  });
 }
 
 /** The answer, its LaTeX and the common parts of a solver's output for an equation in one letter. */

@@ -16,14 +16,18 @@ import {
   simplify,
   some,
   sub,
-  substitute,
   sym,
 } from '../tree/index.ts';
 import type { Rel } from '../tree/index.ts';
 import { inequalityGraph } from '../print/graph-description.ts';
 import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
 import type { Node } from '../tree/index.ts';
-import { equationOutput, solvePolynomialEquation, sortReal } from '../algebra/polynomial-equation.ts';
+import {
+  candidateCheck,
+  equationOutput,
+  solvePolynomialEquation,
+  sortReal,
+} from '../algebra/polynomial-equation.ts';
 import type { EquationWork, RootSet } from '../algebra/polynomial-equation.ts';
 import { linearForm, solveLinear } from '../algebra/linear.ts';
 import { surdValue, surdNode } from '../algebra/surd.ts';
@@ -44,6 +48,10 @@ const RULES = {
   'absolute-negative': {
     en: 'An absolute value is never negative, so there is no solution',
     es: 'Un valor absoluto nunca es negativo, así que no hay solución',
+  },
+  'absolute-zero': {
+    en: 'An absolute value is zero only when the expression inside it is zero',
+    es: 'Un valor absoluto solo es cero cuando la expresión de dentro es cero',
   },
   'absolute-cases': {
     en: 'The expression inside the absolute value equals {right} or its opposite',
@@ -123,16 +131,7 @@ function solveCases(
     for (const s of work.roots.real) {
       if (real.some((x) => surdValue(x) === surdValue(s))) continue;
       if (original(surdValue(s))) real.push(s);
-      else {
-        const shown = toLatex(rel('=', sym(v), surdNode(s)));
-        // The equation with the candidate put in, where the two sides differ.
-        const put = rel(
-          '=',
-          substitute(body.left, { [v]: surdNode(s) }),
-          substitute(body.right, { [v]: surdNode(s) }),
-        );
-        steps.push(step('reject-check', put, { params: { value: `$${shown}$` } }));
-      }
+      else steps.push(candidateCheck(body, v, s, false));
     }
   }
   return { real, concepts };
@@ -223,12 +222,7 @@ function solveByPieces(
           step('absolute-piece-outside', where, { params: { value: `$${shown}$`, range: piece.range } }),
         );
       } else if (!holds(x)) {
-        const put = rel(
-          '=',
-          substitute(body.left, { [v]: surdNode(s) }),
-          substitute(body.right, { [v]: surdNode(s) }),
-        );
-        inside.push(step('reject-check', put, { params: { value: `$${shown}$` } }));
+        inside.push(candidateCheck(body, v, s, false));
       } else if (!real.some((r) => Math.abs(surdValue(r) - x) <= tol)) real.push(s);
     }
     steps.push(step('absolute-piece', piece.relation, { params: { range: piece.range }, substeps: inside }));
@@ -335,8 +329,10 @@ function solveEquation({ problem }: SolveContext): SolverOutput | null {
         'absolute-value',
       ]);
     }
-    if (c !== null && c.isZero()) cases = [[u, num(0)]];
-    else {
+    if (c !== null && c.isZero()) {
+      steps.push(step('absolute-zero', rel('=', u, num(0))));
+      cases = [[u, num(0)]];
+    } else {
       steps.push(
         step(
           'absolute-cases',

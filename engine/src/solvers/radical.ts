@@ -15,7 +15,6 @@ import {
   simplify,
   some,
   sub,
-  substitute,
   sym,
   toPoly,
 } from '../tree/index.ts';
@@ -31,7 +30,13 @@ import {
   testPieces,
 } from '../algebra/test-points.ts';
 import type { Critical } from '../algebra/test-points.ts';
-import { equationOutput, solvePolynomialEquation, sortReal } from '../algebra/polynomial-equation.ts';
+import {
+  asCandidates,
+  candidateCheck,
+  equationOutput,
+  solvePolynomialEquation,
+  sortReal,
+} from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
 import { linearForm } from '../algebra/linear.ts';
 import { surdNode, surdValue } from '../algebra/surd.ts';
@@ -67,10 +72,6 @@ const RULES = {
   'test-points-table': {
     en: 'Test each piece and each point',
     es: 'Probamos cada tramo y cada punto',
-  },
-  'keep-check': {
-    en: 'Check {value} in the original equation: both sides are equal, so it is a solution',
-    es: 'Comprobamos {value} en la ecuación original: los dos lados son iguales, así que es solución',
   },
 } satisfies RuleTable;
 
@@ -171,27 +172,12 @@ function solveRoots(body: Rel, v: string): SolverOutput | null {
   const work = solvePolynomialEquation(cleared.left, cleared.right, v);
   if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
   // The roots of the polynomial are candidates until each is checked in the equation as written.
-  const last = work.steps[work.steps.length - 1];
-  const candidates =
-    last && (last.rule === 'solution-one' || last.rule === 'solution-many')
-      ? [
-          ...work.steps.slice(0, -1),
-          { ...last, rule: last.rule === 'solution-one' ? 'candidate-one' : 'candidate-many' } as Step,
-        ]
-      : work.steps;
-  steps.push(...candidates);
+  steps.push(...asCandidates(work.steps));
   const kept: Surd[] = [];
   for (const s of work.roots.real) {
-    const shown = toLatex(rel('=', sym(v), surdNode(s)));
     const ok = holdsAt(body, v, surdValue(s));
     if (ok) kept.push(s);
-    // The equation with the candidate put in, as the check reads it.
-    const put = rel(
-      '=',
-      substitute(body.left, { [v]: surdNode(s) }),
-      substitute(body.right, { [v]: surdNode(s) }),
-    );
-    steps.push(step(ok ? 'keep-check' : 'reject-check', put, { params: { value: `$${shown}$` } }));
+    steps.push(candidateCheck(body, v, s, ok));
   }
   const real = sortReal(kept);
   steps.push(
@@ -311,17 +297,12 @@ export const radicalClass: ClassModule<'equation' | 'inequality', typeof RULES, 
     steps.push(step('square-both', squared));
     const work = solvePolynomialEquation(radical.base, pow(other, 2), v);
     if (!work) return null;
-    steps.push(...work.steps);
+    steps.push(...asCandidates(work.steps));
     const kept: Surd[] = [];
     for (const s of work.roots.real) {
-      if (holds(surdValue(s))) {
-        kept.push(s);
-        const shown = toLatex(rel('=', sym(v), surdNode(s)));
-        steps.push(step('keep-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
-      } else {
-        const shown = toLatex(rel('=', sym(v), surdNode(s)));
-        steps.push(step('reject-check', latexFormula(shown), { params: { value: `$${shown}$` } }));
-      }
+      const ok = holds(surdValue(s));
+      if (ok) kept.push(s);
+      steps.push(candidateCheck(body, v, s, ok));
     }
     const real = sortReal(kept);
     steps.push(

@@ -23,12 +23,67 @@ describe('steps', () => {
   });
 
   it('shows the check it promises when squaring, and calls √x = 3 easy', () => {
-    expect(sentences('x^0.5=3').join(' ')).toMatch(/Check \$x=9\$/);
+    expect(sentences('x^0.5=3').join(' ')).toMatch(/Substitute \$x=9\$ into both sides/);
     const r = solve({ ecuacion: 'x^0.5=3', m: '', idioma: 'ENG' });
     expect(r.ok && [r.solution.dificultad, r.solution.tags.map((t) => t.id)]).toEqual([
       'Easy',
       ['radical-equations'],
     ]);
+  });
+
+  // Candidates first, then each one put into both sides with the values compared, then the solutions.
+  it.each([
+    [
+      'sqrt(x+3)=x-3',
+      [
+        ['The candidates are', 'x=1,\\ x=6'],
+        ['Substitute $x=1$', '\\sqrt{1+3}=2,\\quad 1-3=-2,\\quad 2\\ne -2'],
+        ['Substitute $x=6$', '\\sqrt{6+3}=3,\\quad 6-3=3,\\quad 3=3'],
+        ['The solution is', 'x=6'],
+      ],
+    ],
+    [
+      'sqrt(2x+1)=-x-1',
+      [
+        ['A product is zero', 'x=0'],
+        ['Substitute $x=0$', '\\sqrt{2\\cdot 0+1}=1,\\quad -0-1=-1,\\quad 1\\ne -1'],
+        ['No candidate', '\\varnothing'],
+      ],
+    ],
+    [
+      'sqrt(x-3)=sqrt(1-x)',
+      [
+        ['Divide both sides', 'x=2'],
+        [
+          'Substitute $x=2$ into the original equation: $\\sqrt{2-3}$ is not a real number',
+          '\\sqrt{2-3}=\\sqrt{-1}',
+        ],
+        ['No candidate', '\\varnothing'],
+      ],
+    ],
+    [
+      'abs(x+4)=3x',
+      [
+        ['Divide both sides by $4$', 'x=-1'],
+        ['Substitute $x=-1$', '\\left|4-1\\right|=3,\\quad 3\\cdot \\left(-1\\right)=-3,\\quad 3\\ne -3'],
+        ['The solution is', 'x=2'],
+      ],
+    ],
+    [
+      'abs(x-2)=0',
+      [
+        ['An absolute value is zero only when', 'x-2=0'],
+        ['Add $2$', 'x=2'],
+      ],
+    ],
+  ])('checks the candidates of %s in teaching order', (ecuacion, tail) => {
+    const r = solve({ ecuacion, m: '', idioma: 'ENG' });
+    if (!r.ok) throw new Error(r.reason);
+    const last = r.solution.pasos_nrmlzd.slice(-tail.length);
+    last.forEach((p, k) => {
+      expect(p.explicacion[0]).toContain(tail[k]![0]);
+      expect(p.paso).toBe(`\\displaystyle ${tail[k]![1]}`);
+    });
   });
 
   it('names the reciprocal when dividing by a fraction', () => {

@@ -96,6 +96,8 @@ function referBack(
 const CLOSING: ReadonlySet<RuleName> = new Set<RuleName>([
   'solution-one',
   'solution-many',
+  'candidate-one',
+  'candidate-many',
   'system-solution',
   'system-solutions',
   'factor-result',
