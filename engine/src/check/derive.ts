@@ -99,6 +99,11 @@ export function derive(n: Node, v: string): Node | null {
     }
     case 'fn': {
       const u = n.args[0]!;
+      // ln |w| has the derivative w′/w wherever w ≠ 0, on either side of its zeros.
+      if (n.name === 'ln' && u.kind === 'fn' && u.name === 'abs' && u.args.length === 1) {
+        const dw = derive(u.args[0]!, v);
+        return dw && mul(dw, recip(u.args[0]!));
+      }
       const du = derive(u, v);
       const f = outer(n.name, u, n.args[1]);
       if (!du || !f || (n.args[1] && freeVariables(n.args[1]).includes(v))) return null;

@@ -1,17 +1,34 @@
-// The check of an explicit ODE solution: the equation, the conditions, and one free constant per order.
+// The check of an ODE answer: an explicit solution with the equation, its conditions and one free constant
+// per order; explicit and implicit solutions proven by exact substitution where the algebra allows.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
+import type { Problem } from '../parse/index.ts';
 import { freeVariables } from '../tree/index.ts';
-import { checkOde } from './ode.ts';
+import type { Node } from '../tree/index.ts';
+import { checkOde, verifyOde } from './ode.ts';
+
+function read(infix: string): Problem {
+  const p = parseProblem(infix, 'ENG');
+  if (!p.ok) throw new Error(p.reason);
+  return p.problem;
+}
+
+/** The two sides of a relation written as text. */
+function sides(relation: string): [Node, Node] {
+  const b = read(relation).body;
+  if (b.kind !== 'rel') throw new Error('unreadable');
+  return [b.left, b.right];
+}
 
 /** The solution written as the right side of "y=…", read by the parser. */
-function check(problem: string, solution: string): boolean {
-  const p = parseProblem(problem, 'ENG');
-  const s = parseProblem(`y=${solution}`, 'ENG');
-  if (!p.ok || !s.ok || s.problem.body.kind !== 'rel') throw new Error('unreadable');
-  const y = s.problem.body.right;
+function explicit(solution: string) {
+  const y = sides(`y=${solution}`)[1];
   const constants = ['c_1', 'c_2'].filter((c) => freeVariables(y).includes(c));
-  return checkOde(p.problem, { kind: 'ode', unknown: 'y', variable: 'x', solution: y, constants });
+  return { kind: 'ode', unknown: 'y', variable: 'x', solution: y, constants } as const;
+}
+
+function check(problem: string, solution: string): boolean {
+  return checkOde(read(problem), explicit(solution));
 }
 
 describe('the ODE check', () => {
@@ -27,5 +44,30 @@ describe('the ODE check', () => {
     ["y''-3y'+2y=0 , y(0)=0 when y'(0)=1", 'e^(2x)-e^x+c_1', false],
   ])('%s with y = %s: %s', (problem, solution, right) => {
     expect(check(problem, solution)).toBe(right);
+  });
+});
+
+describe('the ODE verdict', () => {
+  it.each([
+    // Exponentials of sums and of logarithms expanded: e^(x − ln(c₁ + eˣ)) = eˣ/(c₁ + eˣ).
+    ["y'=e^((x-y))", 'ln(c_1+e^x)', 'proven'],
+    ['(dy/dx)=e^((2x+y))', '-ln(-c_1-(e^(2x))/2)', 'proven'],
+    ["y'=e^((x-y))", 'ln(c_1+2e^x)', 'refuted'],
+  ])('%s with y = %s is %s', (problem, solution, outcome) => {
+    expect(verifyOde(read(problem), explicit(solution)).outcome).toBe(outcome);
+  });
+
+  it.each([
+    ["y'=(x/y)", '(y^2)/2=(x^2)/2+c_1', 'proven'],
+    ["y'+y=y^2", 'ln(|y-1|)-ln(|y|)=x+c_1', 'proven'],
+    ['y*(dx/((y+9)))*(y+1)=((dy*(x+6))/(x*y))', '8ln(|y+1|)-(9/y)-8ln(|y|)=x-6ln(|x+6|)+c_1', 'proven'],
+    // A level function without its constant is one curve, not the family.
+    ["y'=(x/y)", '(y^2)/2=(x^2)/2', 'undecided'],
+    ["y'=(x/y)", 'y^2=(x^2)/2+c_1', 'refuted'],
+    ["y'+y=y^2", 'ln(|y+1|)-ln(|y|)=x+c_1', 'refuted'],
+  ])('%s with %s is %s', (problem, relation, outcome) => {
+    const [left, right] = sides(relation);
+    const answer = { kind: 'implicit', unknown: 'y', variable: 'x', left, right } as const;
+    expect(verifyOde(read(problem), answer).outcome).toBe(outcome);
   });
 });

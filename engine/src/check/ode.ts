@@ -3,10 +3,23 @@
 // constants; an implicit solution's level function shown constant along the equation's slope field.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { ZERO, evaluate, substitute } from '../tree/index.ts';
+import {
+  E,
+  ZERO,
+  div,
+  evaluate,
+  freeVariables,
+  mapTree,
+  mul,
+  neg,
+  pow,
+  sub,
+  substitute,
+} from '../tree/index.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { derive, deriveTimes } from './derive.ts';
 import { decideCompare } from './exact.ts';
+import { interval, point, provenSign } from './interval.ts';
 import { exactlyEqual } from './same.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
@@ -147,6 +160,18 @@ function slope(form: OdeForm, t: number, u: number): number {
   return -r0 / (r1 - r0);
 }
 
+/** Points (t, u) of the plane where a level function and the slope field are looked at. */
+const SLOPE_POINTS: readonly (readonly [number, number])[] = [
+  [0.37, 0.52],
+  [1.21, 2.3],
+  [-0.44, 1.7],
+  [2.05, 0.83],
+  [0.93, 3.1],
+  [1.62, -0.71],
+  [-1.1, -1.9],
+  [0.15, 1.25],
+];
+
 /**
  * left(u) − right(t) stays constant along the solutions: its derivative along the slope field is 0 at
  * sample points, and it vanishes at the condition's point when one is given.
@@ -161,16 +186,7 @@ function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }):
     return evaluate(answer.left, env) - evaluate(answer.right, env);
   };
   let compared = 0;
-  for (const [tv, uv] of [
-    [0.37, 0.52],
-    [1.21, 2.3],
-    [-0.44, 1.7],
-    [2.05, 0.83],
-    [0.93, 3.1],
-    [1.62, -0.71],
-    [-1.1, -1.9],
-    [0.15, 1.25],
-  ] as const) {
+  for (const [tv, uv] of SLOPE_POINTS) {
     const h = 1e-5;
     const du = (level(tv, uv + h) - level(tv, uv - h)) / (2 * h);
     const dt = (level(tv + h, uv) - level(tv - h, uv)) / (2 * h);
@@ -191,6 +207,32 @@ export function checkOde(problem: Problem, answer: Answer & { kind: 'ode' | 'imp
   return answer.kind === 'ode' ? checkExplicit(problem, answer) : checkImplicit(problem, answer);
 }
 
+/**
+ * e^(a + b) as e^a·e^b, and e^(k·ln w) as w^k for a number k: equal wherever the logarithm is defined, so
+ * wherever the solution is. A solution with a logarithm (y = ln(c₁ + eˣ)) put into an equation with an
+ * exponential (y′ = e^(x − y)) then leaves a quotient of polynomials in e^x.
+ */
+function expLogExpanded(n: Node): Node {
+  const power = (t: Node): Node => {
+    if (t.kind === 'fn' && t.name === 'ln' && t.args.length === 1) return t.args[0]!;
+    if (t.kind === 'mul') {
+      const logs = t.factors.filter((f) => f.kind === 'fn' && f.name === 'ln' && f.args.length === 1);
+      const rest = t.factors.filter((f) => !logs.includes(f));
+      if (logs.length === 1 && rest.every((f) => f.kind === 'num'))
+        return pow((logs[0] as Node & { kind: 'fn' }).args[0]!, mul(...rest));
+    }
+    return pow(E, t);
+  };
+  return mapTree(n, (x) => {
+    if (x.kind !== 'pow' || x.base.kind !== 'const' || x.base.name !== 'e') return x;
+    return x.exp.kind === 'add' ? mul(...x.exp.terms.map(power)) : power(x.exp);
+  });
+}
+
+/** Whether a and b are equal exactly, also once exponentials of sums and of logarithms are expanded. */
+const equalExactly = (a: Node, b: Node): boolean =>
+  exactlyEqual(a, b) || exactlyEqual(expLogExpanded(a), expLogExpanded(b));
+
 /** The explicit solution put into the equation with its derivatives taken exactly: whether the residual is 0. */
 function satisfiesExactly(problem: Problem, answer: Answer & { kind: 'ode' }): boolean {
   const form = odeForm(problem, answer);
@@ -202,11 +244,37 @@ function satisfiesExactly(problem: Problem, answer: Answer & { kind: 'ode' }): b
     if (!d) return false;
     values[primed(answer.unknown, k)] = d;
   }
-  if (!exactlyEqual(substitute(form.residual, values), ZERO)) return false;
+  if (!equalExactly(substitute(form.residual, values), ZERO)) return false;
   return form.conditions.every((c) => {
     const dk = deriveTimes(answer.solution, answer.variable, c.order);
     return dk !== null && decideCompare(substitute(dk, { [answer.variable]: c.at }), c.value) === 0;
   });
+}
+
+/**
+ * An implicit solution L(t, u) = left(u) − right(t) = 0 proven exactly: where ∂L/∂u ≠ 0 the level set is a
+ * curve u(t) with u′ = −L_t/L_u, and that slope put into the equation leaves 0 identically. ∂L/∂u is shown
+ * not to be 0 everywhere by a proven enclosure at one point; the free constant must be in L, or the
+ * condition's point on the curve.
+ */
+function implicitExactly(problem: Problem, answer: Answer & { kind: 'implicit' }): boolean {
+  const form = odeForm(problem, answer);
+  if (!form || form.order !== 1) return false;
+  const { unknown: u, variable: t } = answer;
+  const L = sub(answer.left, answer.right);
+  if (!answer.through && !freeVariables(L).includes('c_1')) return false;
+  const Lu = derive(L, u);
+  const Lt = derive(L, t);
+  if (!Lu || !Lt) return false;
+  const somewhereNonzero = SLOPE_POINTS.some(
+    ([tv, uv]) => provenSign(interval(Lu, { [t]: point(tv), [u]: point(uv), c_1: point(0.3) })) !== 0,
+  );
+  if (!somewhereNonzero) return false;
+  const slopeOf = neg(div(Lt, Lu));
+  if (!equalExactly(substitute(form.residual, { [primed(u, 1)]: slopeOf }), ZERO)) return false;
+  if (!answer.through) return true;
+  const { at, value } = answer.through;
+  return decideCompare(substitute(L, { [t]: at, [u]: value }), ZERO) === 0;
 }
 
 /**
@@ -215,5 +283,6 @@ function satisfiesExactly(problem: Problem, answer: Answer & { kind: 'ode' }): b
  */
 export function verifyOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
   if (!checkOde(problem, answer)) return REFUTED;
-  return answer.kind === 'ode' && satisfiesExactly(problem, answer) ? PROVEN : sampled(true);
+  const exact = answer.kind === 'ode' ? satisfiesExactly(problem, answer) : implicitExactly(problem, answer);
+  return exact ? PROVEN : sampled(true);
 }
