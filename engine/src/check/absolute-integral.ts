@@ -1,4 +1,4 @@
-// Definite integrals of polynomials with absolute values of polynomials in them, worked out exactly: the
+// Definite integrals of polynomials, with absolute values of polynomials in them, worked out exactly: the
 // zeros of the arguments inside the interval (all rational) cut it into pieces; on each open piece every
 // |u| is ±u by its exact sign at a rational point, so the integrand is a polynomial there, integrated
 // exactly.
@@ -28,7 +28,11 @@ export function absoluteIntegral(g: Node, v: string, lower: Node, upper: Node): 
     else args.set(toPrefix(x.args[0]!), c);
     return false;
   });
-  if (!ok || args.size === 0) return null;
+  if (!ok) return null;
+  if (args.size === 0) {
+    const p = toPoly(g, [v])?.coefficients(v);
+    return p ? integrate(p, lo, hi) : null;
+  }
   const all = [...args.values()].reduce((acc, a) => mulPoly(acc, a), [Rational.ONE]);
   const f = factorRationalRoots(squareFree(all));
   // Irrational zeros would need cuts that are not rational: left to the other checks.

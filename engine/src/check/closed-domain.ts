@@ -1,28 +1,64 @@
-// Whether an expression in one letter is defined (so continuous) at every point of a closed interval with
-// rational ends, decided exactly: a square root's polynomial is ≥ 0 there (> 0 under a negative power),
-// a denominator's polynomial has no zero there, arcsin and arccos take values in [−1, 1]. Sturm counts
-// decide the zeros, an exact sign at one point the rest. False when that is not shown.
-import { Rational, toPoly } from '../tree/index.ts';
+// Whether an expression in one letter is defined (so continuous) at every point of an interval with rational
+// or infinite ends, closed or open, decided exactly: a square root's polynomial is ≥ 0 there (> 0 under a
+// negative power), a denominator's polynomial has no zero there, a logarithm's argument is > 0 (|p| ≠ 0),
+// arcsin and arccos take values in [−1, 1]. Sturm counts decide the zeros, an exact sign at one point the
+// rest; an infinite end is replaced by a point beyond every root of the polynomial looked at. False when
+// that is not shown.
+import { Rational, exactValue, freeVariables, toPoly } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { evalAt, mulPoly, subPoly } from '../tree/coefs.ts';
+import { evalAt, mulPoly, subPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import { rootsIn, squareFree } from './sturm.ts';
 
-/** p ≥ 0 on [lo, hi] (strictly > 0 when `strict`). */
-function nonNegative(p: Coefs, lo: Rational, hi: Rational, strict: boolean): boolean {
-  if (p.every((c) => c.isZero())) return !strict;
-  const q = squareFree(p);
-  const zeros =
-    rootsIn(q, lo, hi) -
-    (evalAt(q, lo).isZero() ? 1 : 0) -
-    (evalAt(q, hi).isZero() && !lo.equals(hi) ? 1 : 0);
-  if (zeros > 0) return false;
-  if (strict && (evalAt(p, lo).isZero() || evalAt(p, hi).isZero())) return false;
-  return evalAt(p, lo.add(hi).div(Rational.of(2))).isPositive();
+/** The ends of an interval: null for an infinite one; `open` leaves the finite ends out. */
+export interface Stretch {
+  readonly lo: Rational | null;
+  readonly hi: Rational | null;
+  readonly open: boolean;
 }
 
-export function definedOnClosed(n: Node, v: string, lo: Rational, hi: Rational): boolean {
+/** A number beyond every real root of p: Cauchy's bound 1 + max |aᵢ/aₙ|, plus 1. */
+function rootBound(p: Coefs): Rational {
+  const lead = p[p.length - 1]!;
+  let m = Rational.ZERO;
+  for (const c of p.slice(0, -1)) {
+    const r = c.div(lead).abs();
+    if (r.compare(m) > 0) m = r;
+  }
+  return m.add(Rational.of(2));
+}
+
+/** Finite ends that stand for the stretch's as far as the zeros of p go: past every root, and past the other end. */
+function finiteEnds(p: Coefs, s: Stretch): [Rational, Rational] {
+  const bound = p.length > 1 ? rootBound(p) : Rational.ONE;
+  const lo = s.lo ?? (s.hi && s.hi.compare(bound.neg()) <= 0 ? s.hi.sub(Rational.ONE) : bound.neg());
+  const hi = s.hi ?? (s.lo && s.lo.compare(bound) >= 0 ? s.lo.add(Rational.ONE) : bound);
+  return [lo, hi];
+}
+
+/** The number of distinct zeros of the polynomial p (not 0) strictly inside the stretch. */
+export function zerosInside(p: Coefs, s: Stretch): number {
+  const q = squareFree(trim(p));
+  const [lo, hi] = finiteEnds(q, s);
+  const zeroAt = (x: Rational | null): boolean => x !== null && evalAt(q, x).isZero();
+  return rootsIn(q, lo, hi) - (zeroAt(s.lo) ? 1 : 0) - (zeroAt(s.hi) && !lo.equals(hi) ? 1 : 0);
+}
+
+/** p ≥ 0 on the stretch (strictly > 0 when `strict`); no zero inside it in either case. */
+function nonNegative(p: Coefs, s: Stretch, strict: boolean): boolean {
+  const t = trim(p);
+  if (t.length === 0) return !strict;
+  if (zerosInside(t, s) > 0) return false;
+  const zeroAt = (x: Rational | null): boolean => x !== null && evalAt(t, x).isZero();
+  if (strict && !s.open && (zeroAt(s.lo) || zeroAt(s.hi))) return false;
+  const [lo, hi] = finiteEnds(squareFree(t), s);
+  return evalAt(t, lo.add(hi).div(Rational.of(2))).isPositive();
+}
+
+/** Whether n is defined at every point of the stretch. */
+export function definedBetween(n: Node, v: string, s: Stretch): boolean {
   const poly = (x: Node): Rational[] | null => toPoly(x, [v])?.coefficients(v) ?? null;
+  const each = (xs: readonly Node[]): boolean => xs.every((x) => definedBetween(x, v, s));
   switch (n.kind) {
     case 'num':
     case 'const':
@@ -30,32 +66,48 @@ export function definedOnClosed(n: Node, v: string, lo: Rational, hi: Rational):
     case 'sym':
       return n.name === v;
     case 'add':
-      return n.terms.every((t) => definedOnClosed(t, v, lo, hi));
+      return each(n.terms);
     case 'mul':
-      return n.factors.every((t) => definedOnClosed(t, v, lo, hi));
+      return each(n.factors);
     case 'pow': {
-      if (n.base.kind === 'const' && n.base.name === 'e') return definedOnClosed(n.exp, v, lo, hi);
-      if (n.exp.kind !== 'num') return false;
-      const e = n.exp.value;
-      if (e.isInteger() && !e.isNegative()) return definedOnClosed(n.base, v, lo, hi);
+      if (n.base.kind === 'const' && n.base.name === 'e') return definedBetween(n.exp, v, s);
+      // A number exponent, also as the power rule leaves it (−1 − 1).
+      const e = freeVariables(n.exp).length === 0 ? exactValue(n.exp) : null;
+      if (!e) return false;
+      if (e.isInteger() && !e.isNegative()) return definedBetween(n.base, v, s);
+      // 1/√p: p > 0.
+      const root = n.base.kind === 'pow' && n.base.exp.kind === 'num' ? n.base.exp.value : null;
+      if (e.isInteger() && root?.den === 2n) {
+        const q = poly((n.base as Node & { kind: 'pow' }).base);
+        return !!q && nonNegative(q, s, true);
+      }
       const p = poly(n.base);
       if (!p) return false;
-      if (e.isInteger()) return nonNegative(mulPoly(p, p), lo, hi, true);
+      if (e.isInteger()) return nonNegative(mulPoly(p, p), s, true);
       if (e.den !== 2n) return false;
-      return nonNegative(p, lo, hi, e.isNegative());
+      return nonNegative(p, s, e.isNegative());
     }
     case 'fn': {
       const u = n.args[0]!;
       if (n.args.length !== 1) return false;
-      if (['sin', 'cos', 'arctan', 'abs', 'sinh', 'cosh'].includes(n.name))
-        return definedOnClosed(u, v, lo, hi);
+      if (['sin', 'cos', 'arctan', 'abs', 'sinh', 'cosh'].includes(n.name)) return definedBetween(u, v, s);
       if (n.name === 'arcsin' || n.name === 'arccos') {
         const p = poly(u);
-        return !!p && nonNegative(subPoly([Rational.ONE], mulPoly(p, p)), lo, hi, false);
+        return !!p && nonNegative(subPoly([Rational.ONE], mulPoly(p, p)), s, false);
+      }
+      if (n.name === 'ln') {
+        const inner = u.kind === 'fn' && u.name === 'abs' && u.args.length === 1 ? u.args[0]! : null;
+        const p = poly(inner ?? u);
+        return !!p && nonNegative(inner ? mulPoly(p, p) : p, s, true);
       }
       return false;
     }
     default:
       return false;
   }
+}
+
+/** Whether n is defined at every point of [lo, hi]. */
+export function definedOnClosed(n: Node, v: string, lo: Rational, hi: Rational): boolean {
+  return definedBetween(n, v, { lo, hi, open: false });
 }

@@ -7,7 +7,7 @@ import type { Env, Node, RelationOp } from '../tree/index.ts';
 import { searchFactor } from '../tree/integer-factor.ts';
 import { verifyAntiderivative, verifyDerivative } from './calculus.ts';
 import { decideCompare } from './exact.ts';
-import { verifyDefinite, withQuadrature } from './integral.ts';
+import { integralsWorkedOut, verifyDefinite, withQuadrature } from './integral.ts';
 import { verifyLimit } from './limit.ts';
 import { verifyOde } from './ode.ts';
 import { verifyRoots } from './roots.ts';
@@ -175,8 +175,10 @@ const fromSampling = (ok: boolean): Verdict => (ok ? sampled(true) : REFUTED);
 function expectedValue(problem: Problem): Node | null {
   const c = problem.condition;
   const body = problem.body;
-  if (!c)
-    return some(body, (n) => n.kind === 'integral' || n.kind === 'limit' || n.kind === 'deriv') ? null : body;
+  if (!c) {
+    if (some(body, (n) => n.kind === 'limit' || n.kind === 'deriv')) return null;
+    return some(body, (n) => n.kind === 'integral') ? integralsWorkedOut(body) : body;
+  }
   if (body.kind !== 'rel') return null;
   const vars = freeVariables(body.right);
   if (vars.length > 1) return null;

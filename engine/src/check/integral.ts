@@ -7,11 +7,25 @@
 // answer says the integral diverges.
 import type { Problem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
-import { Rational, evaluate, exactValue, fn, mapTree, num, some, sub, substitute } from '../tree/index.ts';
+import {
+  Rational,
+  add,
+  evaluate,
+  exactValue,
+  fn,
+  mapTree,
+  num,
+  rationalRoots,
+  some,
+  sub,
+  substitute,
+} from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { evalAt } from '../tree/coefs.ts';
 import { absoluteIntegral } from './absolute-integral.ts';
-import { definedOnClosed } from './closed-domain.ts';
+import { oneSidedLimit } from './asymptotic.ts';
+import type { Lim } from './asymptotic.ts';
+import { definedBetween, definedOnClosed, zerosInside } from './closed-domain.ts';
 import { compile } from './compile.ts';
 import { derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
@@ -67,6 +81,21 @@ export function withQuadrature(body: Node): Node {
       ? num(Rational.of(BigInt(Math.round(value * 1e12)), 10n ** 12n))
       : n;
   });
+}
+
+/**
+ * The expression with each definite integral in it replaced by its exact value, where the integrand is a
+ * polynomial (with absolute values) over rational ends; null when one is not.
+ */
+export function integralsWorkedOut(body: Node): Node | null {
+  let failed = false;
+  const out = mapTree(body, (n) => {
+    if (n.kind !== 'integral') return n;
+    const exact = n.lower && n.upper ? absoluteIntegral(n.expr, n.variable, n.lower, n.upper) : null;
+    if (!exact) failed = true;
+    return exact ? num(exact) : n;
+  });
+  return failed ? null : out;
 }
 
 /** An antiderivative checked against the integrand at points inside the interval. */
@@ -208,6 +237,8 @@ export function verifyDefinite(
     return checkDefinite(problem, answer) ? sampled(true) : REFUTED;
   }
   if (!F || !givesBack(F, g, v, lo, hi)) return REFUTED;
+  const exactly = improperExactly(g, F, v, b.lower, b.upper, answer);
+  if (exactly) return exactly;
   // The pieces between the singularities: F's limits from inside each piece at its ends.
   const cuts = [lo, ...sing.inside, hi];
   let total = 0;
@@ -223,6 +254,76 @@ export function verifyDefinite(
   if (infinite) return REFUTED;
   const value = evaluate(answer.value);
   return Math.abs(total - value) <= 1e-4 * Math.max(1, Math.abs(value)) ? sampled(true) : REFUTED;
+}
+
+/**
+ * The points strictly between the ends where g is undefined, when they are shown exactly: none when g is
+ * defined on the whole open interval; the rational zeros of a rational integrand's denominators when the
+ * Sturm count finds no others. Null when they are not shown.
+ */
+function exactCuts(g: Node, v: string, lo: Rational | null, hi: Rational | null): Rational[] | null {
+  if (definedBetween(g, v, { lo, hi, open: true })) return [];
+  const q = rationalForm(g, v)?.excluded;
+  if (!q || q.length < 2) return null;
+  const inside = (x: Rational): boolean =>
+    (lo === null || x.compare(lo) > 0) && (hi === null || x.compare(hi) < 0);
+  const cuts = rationalRoots(q)
+    .filter(inside)
+    .sort((p, r) => p.compare(r));
+  // Every zero of q between the ends is one of the rational ones.
+  const roots = zerosInside(q, { lo, hi, open: true });
+  return roots === cuts.length ? cuts : null;
+}
+
+/**
+ * An improper integral decided exactly: between the ends and the cuts where g is undefined, g is continuous
+ * on each open piece, F and F′ are defined there and F′ = g exactly, so each piece's integral is the
+ * difference of F's one-sided limits at its ends, proven. It converges when every limit is a number (its
+ * value that sum), and diverges when one is infinite. Null when a step is not shown.
+ */
+function improperExactly(
+  g: Node,
+  F: Node,
+  v: string,
+  lower: Node,
+  upper: Node,
+  answer: Answer & { kind: 'definite' | 'divergent' },
+): Verdict | null {
+  const end = (n: Node): Rational | null | undefined => {
+    const x = evaluate(n);
+    return Number.isFinite(x) ? (exactValue(n) ?? undefined) : null;
+  };
+  const lo = end(lower);
+  const hi = end(upper);
+  if (lo === undefined || hi === undefined) return null;
+  const dF = derive(F, v);
+  if (!dF || !exactlyEqual(g, dF)) return null;
+  const cuts = exactCuts(g, v, lo, hi);
+  if (!cuts) return null;
+  const ends = [lo, ...cuts, hi];
+  const parts: Node[] = [];
+  let infinite = false;
+  for (let i = 1; i < ends.length; i++) {
+    const piece = { lo: ends[i - 1]!, hi: ends[i]!, open: true };
+    if (![g, F, dF].every((n) => definedBetween(n, v, piece))) return null;
+    const top: Lim | null = oneSidedLimit(
+      F,
+      v,
+      piece.hi === null ? { t: null, dir: 1 } : { t: piece.hi, dir: -1 },
+    );
+    const bottom: Lim | null = oneSidedLimit(
+      F,
+      v,
+      piece.lo === null ? { t: null, dir: -1 } : { t: piece.lo, dir: 1 },
+    );
+    if (!top || !bottom) return null;
+    if (top.kind === 'infinite' || bottom.kind === 'infinite') infinite = true;
+    else parts.push(sub(top.value, bottom.value));
+  }
+  if (infinite) return answer.kind === 'divergent' ? PROVEN : REFUTED;
+  if (answer.kind === 'divergent') return REFUTED;
+  const c = decideCompare(add(...parts), answer.value);
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
 }
 
 export function checkDefinite(

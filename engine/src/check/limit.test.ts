@@ -2,16 +2,27 @@
 // rejects near misses, wrong infinities and sides that do not differ.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
+import type { Problem } from '../parse/index.ts';
 import type { LimitValue } from '../answer/index.ts';
 import { E, num, pow } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { checkLimit } from './limit.ts';
+import { checkLimit, verifyLimit } from './limit.ts';
 
-function check(infix: string, value: LimitValue): boolean {
+function read(infix: string): Problem {
   const p = parseProblem(infix, 'ENG');
   if (!p.ok) throw new Error(p.reason);
-  return checkLimit(p.problem, { kind: 'limit', value });
+  return p.problem;
 }
+
+function check(infix: string, value: LimitValue): boolean {
+  return checkLimit(read(infix), { kind: 'limit', value });
+}
+
+const verdict = (infix: string, value: LimitValue): string =>
+  verifyLimit(read(infix), { kind: 'limit', value }).outcome;
+
+/** A number written as infix text. */
+const n = (infix: string): LimitValue => ({ kind: 'number', node: read(infix).body });
 
 const at = (node: Node): LimitValue => ({ kind: 'number', node });
 const PLUS: LimitValue = { kind: 'plus-infinity' };
@@ -33,5 +44,36 @@ describe('the limit check', () => {
   ] as const)('accepts the limit of %s and rejects a wrong one', (infix, right, wrong) => {
     expect(check(infix, right)).toBe(true);
     expect(check(infix, wrong)).toBe(false);
+  });
+});
+
+describe('limits decided from one-sided limits', () => {
+  it.each([
+    // l'Hôpital over 0/0 and ∞/∞, with the check's own derivatives.
+    ['x->( 0)lim(((2^x-1)/x))', n('ln(2)'), n('1')],
+    ['x->( 0)lim(((3^x-2^x)/x))', n('ln(3)-ln(2)'), n('ln(3)')],
+    ['x->(\\infty)lim(((ln(x))/x))', n('0'), PLUS],
+    ['x->(\\infty)lim(((ln(x)^2)/x))', n('0'), n('1')],
+    ['x->(\\infty)lim(((e^x)/(x^2+ln(x))))', PLUS, n('0')],
+    // 0·∞ as a quotient, and u^w as e^(w·ln u).
+    ['x->( 0^+)lim(xln(x))', n('0'), MINUS],
+    ['x->( 0^+)lim(x^x)', n('1'), n('0')],
+    ['x->(\\infty)lim(x^(1/x))', n('1'), PLUS],
+    ['x->( 0^+)lim(((ln(x))/x))', MINUS, PLUS],
+    // Absolute values as ±u on each side.
+    ['x->( 0)lim((|x|/x))', NONE, n('1')],
+    ['x->( 0^-)lim((|x|/x))', n('-1'), n('1')],
+    ['x->( 0)lim(((sin(x))/|x|))', NONE, n('1')],
+    // Differences of roots far out, in powers of 1/√x.
+    ['x->(\\infty)lim((x+5)^0.5-x^0.5)', n('0'), n('5')],
+    ['x->(-\\infty)lim((((x^2+x)^0.5)+x))', n('-1/2'), n('1/2')],
+  ] as const)('proves %s and refutes a wrong value', (infix, right, wrong) => {
+    expect(verdict(infix, right)).toBe('proven');
+    expect(verdict(infix, wrong)).toBe('refuted');
+  });
+
+  it('does not prove a two-sided limit where the expression has no value on one side', () => {
+    // x·ln x is undefined left of 0, though the derivatives l'Hôpital's rule takes are not.
+    expect(verdict('x->( 0)lim(xln(x))', n('0'))).not.toBe('proven');
   });
 });

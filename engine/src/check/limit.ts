@@ -21,6 +21,8 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
+import { oneSidedLimit } from './asymptotic.ts';
+import type { Lim } from './asymptotic.ts';
 import { compile } from './compile.ts';
 import { decideCompare } from './exact.ts';
 import { interval } from './interval.ts';
@@ -109,8 +111,48 @@ export function verifyLimit(problem: Problem, answer: Answer & { kind: 'limit' }
     rationalLimit(problem, answer) ??
     seriesLimit(problem, answer) ??
     byContinuity(problem, answer) ??
+    bySides(problem, answer) ??
     (checkLimit(problem, answer) ? sampled(true) : REFUTED)
   );
+}
+
+/**
+ * The limit from its one-sided limits proven exactly (at ±∞ the one side there is): the answer must be the
+ * limit of every side looked at, or, for "no limit", two sides must differ.
+ */
+function bySides(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'limit') return null;
+  const at = evaluate(body.target);
+  if (Number.isNaN(at)) return null;
+  const t = Number.isFinite(at) ? exactValue(body.target) : null;
+  if (Number.isFinite(at) && !t) return null;
+  const dirs: (1 | -1)[] =
+    t === null ? [at > 0 ? 1 : -1] : body.side === '+' ? [1] : body.side === '-' ? [-1] : [-1, 1];
+  const sides: Lim[] = [];
+  for (const dir of dirs) {
+    const l = oneSidedLimit(body.expr, body.variable, { t, dir });
+    if (!l) return null;
+    sides.push(l);
+  }
+  /** Whether two limits are the same (null: not decided). */
+  const same = (p: Lim, q: Lim): boolean | null =>
+    p.kind === 'infinite' || q.kind === 'infinite'
+      ? p.kind === q.kind && p.sign === q.sign
+      : ((c) => (c === null ? null : c === 0))(decideCompare(p.value, q.value));
+  const got = answer.value;
+  if (got.kind === 'none') {
+    if (sides.length === 1) return REFUTED;
+    const s = same(sides[0]!, sides[1]!);
+    return s === null ? null : s ? REFUTED : PROVEN;
+  }
+  const want: Lim =
+    got.kind === 'number'
+      ? { kind: 'finite', value: got.node, sign: null }
+      : { kind: 'infinite', sign: got.kind === 'plus-infinity' ? 1 : -1 };
+  const verdicts = sides.map((l) => same(l, want));
+  if (verdicts.includes(false)) return REFUTED;
+  return verdicts.every((x) => x === true) ? PROVEN : null;
 }
 
 export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {

@@ -208,3 +208,17 @@ export const reciprocal = (sign: 1 | -1): Series => ({
   val: -1,
   c: [Rational.of(sign), ...Array<Rational>(ORDER - 1).fill(Z)],
 });
+
+/**
+ * The letter as a series in h tending to 0 from above, for x tending to t from the side `dir` (x = t ± h, or
+ * t ± h² when `squared`), or to dir·∞ when t is null (x = ±1/h, or ±1/h²): h² lets square roots of the
+ * letter have whole powers of h (√x = 1/h far out).
+ */
+export function along(t: Rational | null, dir: 1 | -1, squared = false): Series {
+  const k = squared ? 2 : 1;
+  const unit: Series = {
+    val: t === null ? -k : k,
+    c: [Rational.of(dir), ...Array<Rational>(ORDER - 1).fill(Z)],
+  };
+  return t === null ? unit : add(constant(t), unit);
+}
