@@ -1,7 +1,7 @@
 // Real roots of a polynomial with rational coefficients, exactly: Sturm sequences count the distinct real
 // roots in an interval, and bisection at rational points isolates each of them in an interval of its own.
 import { Rational } from '../tree/index.ts';
-import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
+import { divide, gcdPoly, integerCoefs, signAtInteger, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 
 /** A real root isolated in (lo, hi], or exactly at lo = hi when it is rational and was hit. */
@@ -44,8 +44,9 @@ function variations(signs: readonly number[]): number {
   return count;
 }
 
-const signAt = (seq: readonly Coefs[], x: Rational): number =>
-  variations(seq.map((p) => evalAt(p, x).sign()));
+/** The sign variations at x of a sequence given by integer multiples of its polynomials. */
+const signAt = (seq: readonly (readonly bigint[])[], x: Rational): number =>
+  variations(seq.map((p) => signAtInteger(p, x)));
 const signAtInfinity = (seq: readonly Coefs[], dir: 1 | -1): number =>
   variations(seq.map((p) => p[p.length - 1]!.sign() * (dir === -1 && (p.length - 1) % 2 === 1 ? -1 : 1)));
 
@@ -54,6 +55,7 @@ export function isolateRoots(p: Coefs): Isolated[] {
   const q = squareFree(p);
   if (q.length <= 1) return [];
   const seq = sturmSequence(q);
+  const whole = seq.map(integerCoefs);
   // Every root lies within the Cauchy bound 1 + max |aᵢ/aₙ|.
   const lead = q[q.length - 1]!;
   let bound = Rational.ONE;
@@ -72,13 +74,13 @@ export function isolateRoots(p: Coefs): Isolated[] {
     }
     // Split away from a root, so that each piece (lo, hi] holds its roots strictly inside or at hi.
     let mid = lo.add(hi).div(Rational.of(2));
-    while (evalAt(q, mid).isZero()) mid = mid.add(hi).div(Rational.of(2));
-    const vMid = signAt(seq, mid);
+    while (signAtInteger(whole[0]!, mid) === 0) mid = mid.add(hi).div(Rational.of(2));
+    const vMid = signAt(whole, mid);
     split(lo, mid, vLo, vMid, depth + 1);
     split(mid, hi, vMid, vHi, depth + 1);
   };
   const lo = bound.neg();
-  split(lo, bound, signAt(seq, lo), signAt(seq, bound), 0);
+  split(lo, bound, signAt(whole, lo), signAt(whole, bound), 0);
   // The ends of the sequence at ±∞ agree with those at ±bound; this guards the bound itself.
   const total = signAtInfinity(seq, -1) - signAtInfinity(seq, 1);
   if (total !== out.length) throw new RangeError('root isolation lost a root');
@@ -89,11 +91,12 @@ export function isolateRoots(p: Coefs): Isolated[] {
 export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
   let { lo, hi } = r;
   if (lo.equals(hi)) return r;
-  const sHi = evalAt(q, hi).sign();
+  const c = integerCoefs(q);
+  const sHi = signAtInteger(c, hi);
   if (sHi === 0) return { lo: hi, hi };
   for (let i = 0; i < 200 && hi.sub(lo).compare(width) > 0; i++) {
     const mid = lo.add(hi).div(Rational.of(2));
-    const s = evalAt(q, mid).sign();
+    const s = signAtInteger(c, mid);
     if (s === 0) return { lo: mid, hi: mid };
     // The root is in (lo, hi], and the square-free q has the sign of q(hi) between it and hi.
     if (s === sHi) hi = mid;
@@ -106,6 +109,6 @@ export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
 export function rootsIn(p: Coefs, lo: Rational, hi: Rational): number {
   const q = trim(p);
   if (q.length <= 1) return 0;
-  const seq = sturmSequence(q);
-  return signAt(seq, lo) - signAt(seq, hi) + (evalAt(q, lo).isZero() ? 1 : 0);
+  const seq = sturmSequence(q).map(integerCoefs);
+  return signAt(seq, lo) - signAt(seq, hi) + (signAtInteger(seq[0]!, lo) === 0 ? 1 : 0);
 }

@@ -40,6 +40,33 @@ export function evalAt(p: Coefs, x: Rational): Rational {
   return acc;
 }
 
+/** The coefficients times their common denominator: integers, with the same sign everywhere as p. */
+export function integerCoefs(p: Coefs): bigint[] {
+  const l = commonDenominator(p);
+  return p.map((c) => (c.den === l ? c.num : c.num * (l / c.den)));
+}
+
+/**
+ * The sign at x of the polynomial with integer coefficients c, exactly: the sign of den^n·c(num/den),
+ * worked in integers, with no fraction reduced on the way.
+ */
+export function signAtInteger(c: readonly bigint[], x: Rational): -1 | 0 | 1 {
+  const n = c.length - 1;
+  if (n < 0) return 0;
+  let acc = c[n]!;
+  let scale = 1n;
+  for (let i = n - 1; i >= 0; i--) {
+    scale *= x.den;
+    acc = acc * x.num + c[i]! * scale;
+  }
+  return acc < 0n ? -1 : acc > 0n ? 1 : 0;
+}
+
+/** The sign of p at x (the sign of `evalAt(p, x)`), without its value worked out. */
+export function signAt(p: Coefs, x: Rational): -1 | 0 | 1 {
+  return signAtInteger(integerCoefs(p), x);
+}
+
 export function evalFloat(p: Coefs, x: number): number {
   let acc = 0;
   for (let i = p.length - 1; i >= 0; i--) acc = acc * x + p[i]!.toNumber();

@@ -21,7 +21,7 @@ export function lcmBig(a: bigint, b: bigint): bigint {
 /** The least common multiple of the denominators (1 for none). */
 export function commonDenominator(values: Iterable<Rational>): bigint {
   let l = 1n;
-  for (const v of values) l = lcmBig(l, v.den);
+  for (const v of values) if (v.den !== 1n && v.den !== l) l = lcmBig(l, v.den);
   return l;
 }
 
