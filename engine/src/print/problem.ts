@@ -33,12 +33,27 @@ function firstWord(problem: Problem, idioma: Idioma, latex: string | undefined):
   return problem.conditionWords.find((w) => w !== null) ?? LANGUAGE_WORD[idioma];
 }
 
+/** The typed printers made so far, by their letters applied as functions: most problems share one. */
+const MAX_TYPED_PRINTERS = 32;
+const TYPED_PRINTERS = new Map<string, (n: Node) => string>();
+
+function typedPrinter(letters: ReadonlySet<string>): (n: Node) => string {
+  const key = [...letters].sort().join(',');
+  let print = TYPED_PRINTERS.get(key);
+  if (!print) {
+    // Each set of letters a user applies makes one; the few kept stay few.
+    if (TYPED_PRINTERS.size >= MAX_TYPED_PRINTERS) TYPED_PRINTERS.clear();
+    TYPED_PRINTERS.set(key, (print = latexPrinter({ typed: true, callLetters: letters })));
+  }
+  return print;
+}
+
 /** The LaTeX text of a problem as typed, every condition included. */
 export function problemLatex(problem: Problem, idioma: Idioma, latex?: string): string {
   const nodes = [problem.body, ...problem.conditions.map(conditionNode)];
   const letters = new Set(CALL_LETTERS);
   for (const n of nodes) callNames(n, letters);
-  const print = latexPrinter({ typed: true, callLetters: letters });
+  const print = typedPrinter(letters);
   const first = problem.conditions.length > 0 ? firstWord(problem, idioma, latex) : LANGUAGE_WORD[idioma];
   return problem.conditions.reduce(
     (text, c, k) => `${text}\\ ${problem.conditionWords[k] ?? first}\\ ${print(conditionNode(c))}`,

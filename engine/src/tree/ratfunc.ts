@@ -61,17 +61,19 @@ export function toPoly(n: Node, vars?: readonly string[]): Poly | null {
   return c.isOne() ? r.num : r.num.scale(c.inverse());
 }
 
+/** The letters of the sums, products and bases of powers of a tree. */
+function letters(x: Node, out: Set<string>): void {
+  if (x.kind === 'sym') out.add(x.name);
+  else if (x.kind === 'add') for (const t of x.terms) letters(t, out);
+  else if (x.kind === 'mul') for (const f of x.factors) letters(f, out);
+  else if (x.kind === 'pow') letters(x.base, out);
+}
+
 function collectVariables(n: Node): string[] {
   const known = VARIABLES.get(n);
   if (known) return known;
   const out = new Set<string>();
-  const walk = (x: Node): void => {
-    if (x.kind === 'sym') out.add(x.name);
-    else if (x.kind === 'add') x.terms.forEach(walk);
-    else if (x.kind === 'mul') x.factors.forEach(walk);
-    else if (x.kind === 'pow') walk(x.base);
-  };
-  walk(n);
+  letters(n, out);
   const sorted = [...out].sort();
   VARIABLES.set(n, sorted);
   return sorted;

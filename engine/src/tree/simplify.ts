@@ -193,6 +193,12 @@ function compareFactors(a: Node, b: Node): number {
   return compare(ba, bb) || compare(a, b);
 }
 
+/** The factors of nested products, in order. */
+function flattenInto(f: Node, out: Node[]): void {
+  if (f.kind === 'mul') for (const g of f.factors) flattenInto(g, out);
+  else out.push(f);
+}
+
 /** The product of canonical factors. */
 export function makeMul(input: readonly Node[]): Node {
   let coefficient = Rational.ONE;
@@ -201,12 +207,8 @@ export function makeMul(input: readonly Node[]): Node {
   for (let round = 0; round < 6 && pending.length > 0; round++) {
     const groups = new Map<string, { base: Node; exps: Node[] }>();
     const flat: Node[] = [];
-    const flatten = (f: Node): void => {
-      if (f.kind === 'mul') f.factors.forEach(flatten);
-      else flat.push(f);
-    };
-    pending.forEach(flatten);
-    result.forEach(flatten);
+    for (const f of pending) flattenInto(f, flat);
+    for (const f of result) flattenInto(f, flat);
     for (const f of flat) {
       if (isRational(f)) {
         if (f.value.isZero()) return ZERO;
@@ -373,28 +375,35 @@ function compareTerms(
   return compare(ra, rb) || compare(a, b);
 }
 
+/** The terms of a sum gathered by what follows their coefficient, and the sum of its numbers. */
+interface LikeTerms {
+  constant: Rational;
+  readonly groups: Map<string, { rest: Node; coefficient: Rational }>;
+}
+
+function gatherTerm(t: Node, like: LikeTerms): void {
+  if (t.kind === 'add') {
+    for (const u of t.terms) gatherTerm(u, like);
+    return;
+  }
+  if (t.kind === 'num') {
+    like.constant = like.constant.add(t.value);
+    return;
+  }
+  const [c, rest] = splitCoefficient(t);
+  const key = keyOf(rest);
+  const g = like.groups.get(key);
+  if (g) g.coefficient = g.coefficient.add(c);
+  else like.groups.set(key, { rest, coefficient: c });
+}
+
 /** The sum of canonical terms. */
 export function makeAdd(input: readonly Node[]): Node {
-  let constant = Rational.ZERO;
-  const groups = new Map<string, { rest: Node; coefficient: Rational }>();
-  const visit = (t: Node): void => {
-    if (t.kind === 'add') {
-      t.terms.forEach(visit);
-      return;
-    }
-    if (t.kind === 'num') {
-      constant = constant.add(t.value);
-      return;
-    }
-    const [c, rest] = splitCoefficient(t);
-    const key = keyOf(rest);
-    const g = groups.get(key);
-    if (g) g.coefficient = g.coefficient.add(c);
-    else groups.set(key, { rest, coefficient: c });
-  };
-  input.forEach(visit);
+  const like: LikeTerms = { constant: Rational.ZERO, groups: new Map() };
+  for (const t of input) gatherTerm(t, like);
+  const constant = like.constant;
   const terms: Node[] = [];
-  for (const { rest, coefficient } of groups.values()) {
+  for (const { rest, coefficient } of like.groups.values()) {
     if (coefficient.isZero()) continue;
     if (coefficient.isOne()) terms.push(rest);
     else {
