@@ -30,16 +30,51 @@ export function sentence(
   idioma: Idioma,
   tex: TexPrinter,
 ): string {
-  const template = SENTENCES[idioma][rule];
-  return template.replace(/\{(\w+)\}/g, (whole, key: string, at: number) => {
-    const v = params?.[key];
-    if (v === undefined) return whole;
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number') return String(v);
-    if ('word' in v) return word(v.word, idioma);
-    const inFormula = (template.slice(0, at).match(/\$/g) ?? []).length % 2 === 1;
-    return inFormula ? tex(v) : `$${tex(v)}$`;
-  });
+  const pieces = templatePieces(SENTENCES[idioma][rule]);
+  if (pieces.length === 1 && typeof pieces[0] === 'string') return pieces[0];
+  let out = '';
+  for (const piece of pieces) {
+    if (typeof piece === 'string') {
+      out += piece;
+      continue;
+    }
+    const v = params?.[piece.key];
+    if (v === undefined) out += `{${piece.key}}`;
+    else if (typeof v === 'string') out += v;
+    else if (typeof v === 'number') out += String(v);
+    else if ('word' in v) out += word(v.word, idioma);
+    else out += piece.inFormula ? tex(v) : `$${tex(v)}$`;
+  }
+  return out;
+}
+
+/** A placeholder of a sentence: its name, and whether it stands inside a formula of the sentence. */
+interface Placeholder {
+  readonly key: string;
+  readonly inFormula: boolean;
+}
+
+/** Sentences split at their placeholders, once per sentence. */
+const PIECES = new Map<string, readonly (string | Placeholder)[]>();
+
+function templatePieces(template: string): readonly (string | Placeholder)[] {
+  let pieces = PIECES.get(template);
+  if (pieces) return pieces;
+  const out: (string | Placeholder)[] = [];
+  const placeholder = /\{(\w+)\}/g;
+  let from = 0;
+  let dollars = 0;
+  for (let m = placeholder.exec(template); m !== null; m = placeholder.exec(template)) {
+    const text = template.slice(from, m.index);
+    for (const ch of text) if (ch === '$') dollars++;
+    out.push(text, { key: m[1]!, inFormula: dollars % 2 === 1 });
+    from = m.index + m[0].length;
+  }
+  out.push(template.slice(from));
+  pieces = out.filter((x) => x !== '');
+  if (pieces.length === 0) pieces = [''];
+  PIECES.set(template, pieces);
+  return pieces;
 }
 
 /**
