@@ -7,6 +7,7 @@ import { div, freeVariables, neg, sub, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { deriveTimes, derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
+import { sameWithPowerLetters } from './power-letters.ts';
 import { realFunction, realValue } from './real.ts';
 import { exactlyEqual, sampleAgainst, samplePoints } from './same.ts';
 import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
@@ -35,7 +36,7 @@ export function verifyDerivative(problem: Problem, answer: Answer & { kind: 'der
   }
   const d = deriveTimes(body.expr, body.variable, body.order);
   if (!d) return null;
-  if (exactlyEqual(d, answer.result)) return PROVEN;
+  if (exactlyEqual(d, answer.result) || sameWithPowerLetters(d, answer.result, body.variable)) return PROVEN;
   // Where the expression itself is undefined its derivative is not asked for.
   return sampleAgainst(d, answer.result, body.variable, body.expr);
 }
@@ -73,7 +74,7 @@ export function verifyAntiderivative(
   const dF = derive(answer.result, v);
   if (!dF) return null;
   const parts: Verdict[] = [definedWhere(g, answer.result, v)];
-  parts.push(exactlyEqual(g, dF) ? PROVEN : sampleAgainst(g, dF, v));
+  parts.push(exactlyEqual(g, dF) || sameWithPowerLetters(g, dF, v) ? PROVEN : sampleAgainst(g, dF, v));
   if (answer.through) {
     const at = substitute(answer.result, { [v]: answer.through.at });
     const c = decideCompare(at, answer.through.value);

@@ -1,9 +1,12 @@
-// The exact tools of the check: root isolation, interval enclosures and series at a point.
+// The exact tools of the check: root isolation, interval enclosures, series at a point, domains over
+// open and infinite intervals, and equality with powers in letters.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import { Rational, constant } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { definedBetween } from './closed-domain.ts';
 import { interval } from './interval.ts';
+import { sameWithPowerLetters } from './power-letters.ts';
 import { H, leading, seriesOf } from './series.ts';
 import { isolateRoots } from './sturm.ts';
 
@@ -62,5 +65,40 @@ describe('series at 0', () => {
     const lead = leading(seriesOf(tree(infix), 'x', H))!;
     expect(lead.val).toBe(val);
     expect(lead.coef.toNumber()).toBeCloseTo(coef, 12);
+  });
+});
+
+describe('definedBetween', () => {
+  const R = (k: number): Rational => Rational.of(k);
+  it.each([
+    ['1/x on (0, ∞)', '1/x', R(0), null, true, true],
+    ['1/x on [0, 1]', '1/x', R(0), R(1), false, false],
+    ['1/√x on (0, 1)', '1/(x^0.5)', R(0), R(1), true, true],
+    ['ln x on (−1, ∞)', 'ln(x)', R(-1), null, true, false],
+    ['ln |x| on (−∞, 0)', 'ln(|x|)', null, R(0), true, true],
+    ['ln |x| on (−∞, ∞)', 'ln(|x|)', null, null, true, false],
+    ['1/(1 + x²) on the line', '1/(1+x^2)', null, null, true, true],
+    ['1/(x² − 10⁶) far out', '1/(x^2-1000000)', R(999), null, true, false],
+    ['e^(−x)·√x on (0, ∞)', 'e^(-x)*x^0.5', R(0), null, true, true],
+  ] as const)('%s: %s', (_name, infix, lo, hi, open, want) => {
+    expect(definedBetween(tree(infix), 'x', { lo, hi, open })).toBe(want);
+  });
+});
+
+describe('sameWithPowerLetters', () => {
+  it.each([
+    ['exponents in letters added', 'x^(m+(1/2))*x^(n-1)', 'x^(m+n-(1/2))', true],
+    [
+      'a square of letter powers over √x',
+      '((x^m-x^n)^2)/(x^0.5)',
+      'x^(2m-(1/2))-2x^(m+n-(1/2))+x^(2n-(1/2))',
+      true,
+    ],
+    ['different number parts', 'x^(m+(1/2))', 'x^(m+(1/3))', false],
+    ['√5 squared away', '((5^0.5)/5)*((1/(x-5^0.5))-(1/(x+5^0.5)))', '2/(x^2-5)', true],
+    ['√5·√5', '(5^0.5)*(5^0.5)', '5', true],
+    ['√5·√3 and √15 (not shown, not refuted)', '(5^0.5)*(3^0.5)', '15^0.5', false],
+  ])('%s', (_name, a, b, want) => {
+    expect(sameWithPowerLetters(tree(a), tree(b), 'x')).toBe(want);
   });
 });

@@ -252,6 +252,16 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'int(x)dx&0&1+int(x)dx&1&2',
     answer: value('2.000001'),
   },
+  {
+    name: '∫ x/(x² + 4x − 1) dx with a sign of its √5 part turned',
+    problem: 'int((x/(x^2+4x-1)))dx',
+    answer: antiderivative('(ln(|x^2+4x-1|)/2)+((5^0.5)*(ln(|x-5^0.5+2|)-ln(|x+5^0.5+2|)))/5'),
+  },
+  {
+    name: '∫ (xᵐ − xⁿ)²/√x dx with a denominator off',
+    problem: 'int((((x^m-x^n)^2)/(x^0.5)))dx',
+    answer: antiderivative('(x^(2m+(1/2)))/(2m+1)-(2x^(m+n+(1/2)))/(m+n+(1/2))+(x^(2n+(1/2)))/(2n+(1/2))'),
+  },
   { name: 'lim ln x/x at ∞ = ∞', problem: 'x->(\\infty)lim(((ln(x))/x))', answer: limit('inf') },
   { name: 'lim |x|/x at 0 = 1', problem: 'x->( 0)lim((|x|/x))', answer: limit('1') },
   { name: '3π/2 missing from sin²x = 1', problem: 'sin(x)^2=1', answer: trig([['pi/2', '2pi']], ['pi/2']) },
@@ -508,6 +518,20 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     proven: true,
   },
   { name: 'a sum of integrals', problem: 'int(x)dx&0&1+int(x)dx&1&2', answer: value('2'), proven: true },
+  {
+    name: '∫ x/(x² + 4x − 1) dx',
+    problem: 'int((x/(x^2+4x-1)))dx',
+    answer: antiderivative('(ln(|x^2+4x-1|)/2)-((5^0.5)*(ln(|x-5^0.5+2|)-ln(|x+5^0.5+2|)))/5'),
+    proven: true,
+  },
+  {
+    name: '∫ (xᵐ − xⁿ)²/√x dx',
+    problem: 'int((((x^m-x^n)^2)/(x^0.5)))dx',
+    answer: antiderivative(
+      '(x^(2m+(1/2)))/(2m+(1/2))-(2x^(m+n+(1/2)))/(m+n+(1/2))+(x^(2n+(1/2)))/(2n+(1/2))',
+    ),
+    proven: true,
+  },
   { name: 'lim x^x at 0⁺', problem: 'x->( 0^+)lim(x^x)', answer: limit('1'), proven: true },
   { name: 'lim (2^x − 1)/x at 0', problem: 'x->( 0)lim(((2^x-1)/x))', answer: limit('ln(2)'), proven: true },
   {
