@@ -150,8 +150,8 @@ describe('teaching order', () => {
     const said = stepsOf('x+y+z=6 , x-y+z=2 when 2x+y-z=1').map(text);
     expect(said.filter((s) => s.startsWith('To eliminate'))).toEqual([
       'To eliminate $x$, subtract equation (1) from equation (2) | -2y=-4\\quad (4)',
-      'To eliminate $x$, subtract $2$ times equation (1) from equation (3) | -y-3z=-11\\quad (5)',
-      'To eliminate $y$, subtract $2$ times equation (5) from equation (4) | 6z=18\\quad (6)',
+      'To eliminate $x$, subtract twice equation (1) from equation (3) | -y-3z=-11\\quad (5)',
+      'To eliminate $y$, subtract twice equation (5) from equation (4) | 6z=18\\quad (6)',
     ]);
     const triangular = said.find((s) => s.includes('triangular'))!;
     expect(triangular.match(/\(\d\)/g)).toEqual(['(1)', '(5)', '(6)']);

@@ -130,7 +130,20 @@ describe('systems of equations', () => {
       'To eliminate $x$, multiply equation (2) by $2$ and subtract $3$ times equation (1)',
     );
     const es = solveDetailed({ ecuacion: '2x+3y=7 , 3x-2y=4', m: '', idioma: 'ESP' });
-    expect(es.outcome.ok && es.outcome.solution.pasos_nrmlzd[1]!.explicacion[0]).toMatch(/^Para eliminar/);
+    expect(es.outcome.ok && es.outcome.solution.pasos_nrmlzd[1]!.explicacion[0]).toBe(
+      'Para eliminar $x$, multiplicamos la ecuación (2) por $2$ y le restamos el triple de la ecuación (1)',
+    );
+  });
+
+  it('says a multiple of two or three as a textbook does', () => {
+    const sentencesOf = (idioma: 'ENG' | 'ESP'): string[] => {
+      const r = solveDetailed({ ecuacion: 'x+y+z=6 , x-y+z=2 when 2x+y-z=1', m: '', idioma }).outcome;
+      return r.ok ? r.solution.pasos_nrmlzd.map((p) => p.explicacion[0]!) : [];
+    };
+    expect(sentencesOf('ENG')[2]).toBe('To eliminate $x$, subtract twice equation (1) from equation (3)');
+    expect(sentencesOf('ESP')[2]).toBe(
+      'Para eliminar $x$, a la ecuación (3) le restamos el doble de la ecuación (1)',
+    );
   });
 
   it('draws each equation of two letters as curves y = f(x)', () => {

@@ -48,20 +48,20 @@ const RULES = {
     es: 'Sustituimos {value} en {expr}',
   },
   'system-eliminate-subtract': {
-    en: 'To eliminate {var}, multiply equation {target} by {tf} and subtract {pf} times equation {pivot}',
-    es: 'Para eliminar {var}, multiplicamos la ecuación {target} por {tf} y le restamos {pf} veces la ecuación {pivot}',
+    en: 'To eliminate {var}, multiply equation {target} by {tf} and subtract {pf} equation {pivot}',
+    es: 'Para eliminar {var}, multiplicamos la ecuación {target} por {tf} y le restamos {pf} la ecuación {pivot}',
   },
   'system-eliminate-add': {
-    en: 'To eliminate {var}, multiply equation {target} by {tf} and add {pf} times equation {pivot}',
-    es: 'Para eliminar {var}, multiplicamos la ecuación {target} por {tf} y le sumamos {pf} veces la ecuación {pivot}',
+    en: 'To eliminate {var}, multiply equation {target} by {tf} and add {pf} equation {pivot}',
+    es: 'Para eliminar {var}, multiplicamos la ecuación {target} por {tf} y le sumamos {pf} la ecuación {pivot}',
   },
   'system-eliminate-subtract-once': {
-    en: 'To eliminate {var}, subtract {pf} times equation {pivot} from equation {target}',
-    es: 'Para eliminar {var}, a la ecuación {target} le restamos {pf} veces la ecuación {pivot}',
+    en: 'To eliminate {var}, subtract {pf} equation {pivot} from equation {target}',
+    es: 'Para eliminar {var}, a la ecuación {target} le restamos {pf} la ecuación {pivot}',
   },
   'system-eliminate-add-once': {
-    en: 'To eliminate {var}, add {pf} times equation {pivot} to equation {target}',
-    es: 'Para eliminar {var}, a la ecuación {target} le sumamos {pf} veces la ecuación {pivot}',
+    en: 'To eliminate {var}, add {pf} equation {pivot} to equation {target}',
+    es: 'Para eliminar {var}, a la ecuación {target} le sumamos {pf} la ecuación {pivot}',
   },
   'system-eliminate-subtract-plain': {
     en: 'To eliminate {var}, subtract equation {pivot} from equation {target}',
@@ -282,7 +282,7 @@ function byElimination(work: LinearWork, vars: readonly string[]): Step[] {
       target: label(current[e.targetLabel]!),
       pivot: label(current[e.pivotLabel]!),
       tf: num(e.targetFactor),
-      pf: num(e.pivotFactor.abs()),
+      pf: { times: num(e.pivotFactor.abs()) },
     };
     current[e.targetLabel] = next++;
     const written = latexFormula(`${toLatex(rowRel(target, vars))}\\quad ${label(current[e.targetLabel]!)}`);

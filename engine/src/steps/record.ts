@@ -11,8 +11,11 @@ import type { Word } from './common.ts';
 export type Formula =
   Node | { readonly latex: string } | { readonly word: Word } | { readonly parts: readonly Formula[] };
 
-/** What fills a sentence's placeholders: expressions are typeset inline, texts, words and numbers stand as they are. */
-export type Param = Node | string | number | { readonly word: Word };
+/**
+ * What fills a sentence's placeholders: expressions are typeset inline, texts, words and numbers stand as
+ * they are, and a multiple is said as the language says it ("twice", "el doble de", "3 times").
+ */
+export type Param = Node | string | number | { readonly word: Word } | { readonly times: Node };
 export type Params = Readonly<Record<string, Param>>;
 
 export interface Step {

@@ -20,6 +20,18 @@ export function formulaTex(f: Formula, idioma: Idioma, tex: TexPrinter): string 
   return tex(f);
 }
 
+/** Words for a number of times that a textbook says in words: twice, el doble, el triple. */
+const MULTIPLES: Readonly<Record<Idioma, Readonly<Record<string, string>>>> = {
+  ENG: { '2': 'twice' },
+  ESP: { '2': 'el doble de', '3': 'el triple de' },
+};
+
+/** A number of times, as a phrase before what it multiplies: "twice", "$5$ times", "el doble de", "$5$ veces". */
+function multiple(n: Node, idioma: Idioma, tex: TexPrinter): string {
+  const t = tex(n);
+  return MULTIPLES[idioma][t] ?? `$${t}$ ${idioma === 'ESP' ? 'veces' : 'times'}`;
+}
+
 /**
  * The sentence of a rule with its placeholders filled: expressions inline between "$" (bare where the
  * placeholder already stands inside a formula of the sentence), the rest as text.
@@ -43,6 +55,7 @@ export function sentence(
     else if (typeof v === 'string') out += v;
     else if (typeof v === 'number') out += String(v);
     else if ('word' in v) out += word(v.word, idioma);
+    else if ('times' in v) out += multiple(v.times, idioma, tex);
     else out += piece.inFormula ? tex(v) : `$${tex(v)}$`;
   }
   return out;
