@@ -278,7 +278,7 @@ function conjugateInverse(n: Node): Node | null {
  * The line of rationalising 1/(a + b) by the conjugate a − b: the fraction multiplied above and below,
  * and the denominator as the difference of the squares a² − b².
  */
-function conjugateLine(n: Node): { conjugate: Node; latex: string } | null {
+function conjugateLine(n: Node, within: Node): { conjugate: Node; latex: string } | null {
   if (n.kind !== 'pow' || n.base.kind !== 'add' || n.base.terms.length !== 2) return null;
   const [first, second] = n.base.terms as [Node, Node];
   const [x, y] = [radicalTerm(first), radicalTerm(second)];
@@ -286,10 +286,28 @@ function conjugateLine(n: Node): { conjugate: Node; latex: string } | null {
   const square = (t: RadicalTerm): Rational => t.coefficient.mul(t.coefficient).mul(Rational.of(t.radicand));
   const conjugate = add(first, radicalTermNode({ ...y, coefficient: y.coefficient.neg() }));
   const c = toLatex(conjugate);
+  // The fraction as written, its numerator included: 3/(2 − √3) = 3(2 + √3) / ((2 − √3)(2 + √3)).
+  const fraction = productHolding(within, n);
+  const others = fraction ? fraction.factors.filter((f) => f !== n && !(literal(f)?.isOne() ?? false)) : [];
+  const numerator = others.length === 0 ? null : others.length === 1 ? others[0]! : mul(...others);
+  const top =
+    numerator === null
+      ? c
+      : `${numerator.kind === 'add' ? `\\left(${toLatex(numerator)}\\right)` : toLatex(numerator)}\\left(${c}\\right)`;
   const latex =
-    `${toLatex(n)}=\\frac{${c}}{\\left(${toLatex(n.base)}\\right)\\left(${c}\\right)}` +
-    `=\\frac{${c}}{${toLatex(num(square(x)))}-${toLatex(num(square(y)))}}`;
+    `\\frac{${numerator === null ? '1' : toLatex(numerator)}}{${toLatex(n.base)}}=\\frac{${top}}{\\left(${toLatex(n.base)}\\right)\\left(${c}\\right)}` +
+    `=\\frac{${top}}{${toLatex(num(square(x)))}-${toLatex(num(square(y)))}}`;
   return { conjugate, latex };
+}
+
+/** The product in a tree that has the given node as one of its factors, if any. */
+function productHolding(tree: Node, factor: Node): (Node & { kind: 'mul' }) | null {
+  if (tree.kind === 'mul' && tree.factors.includes(factor)) return tree;
+  for (const c of children(tree)) {
+    const hit = productHolding(c, factor);
+    if (hit) return hit;
+  }
+  return null;
 }
 
 /** Whether a node is made of numbers and roots the radical reductions work on. */
@@ -422,7 +440,7 @@ export function evaluateNumbers(expr: Node): NumericResult {
       };
     }
     if (kind === 'conjugate' && batch.length === 1) {
-      const line = conjugateLine(batch[0]!.node);
+      const line = conjugateLine(batch[0]!.node, cur);
       if (line) {
         params.conjugate = `$${toLatex(line.conjugate)}$`;
         before = { latex: line.latex };
