@@ -1,19 +1,25 @@
 // Solving on the device: the size of the engine's worker, and the first solve after a start with the
 // server out of reach (the worker not yet loaded) against the first solve with the server reachable.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { printContents } from './contents.ts';
 
 export const WORKER_TARGET_KB = 90;
 export const FIRST_SOLVE_TARGET = 1;
 
-/** The brotli size of the engine's worker as the build made it, in KB. */
-export function workerKilobytes(appDir: string): number {
+/** The engine's worker as the build made it. */
+function workerFile(appDir: string): string {
   const assets = join(appDir, 'assets');
   const file = readdirSync(assets).find((name) => /^engine-worker-.*\.js$/.test(name));
   if (!file) throw new Error('the build has no engine worker');
-  return brotliCompressSync(readFileSync(join(assets, file))).length / 1024;
+  return join(assets, file);
+}
+
+/** The brotli size of the engine's worker, in KB. */
+export function workerKilobytes(appDir: string): number {
+  return brotliCompressSync(readFileSync(workerFile(appDir))).length / 1024;
 }
 
 type SlowPage = (browser: Browser, worker: boolean) => Promise<{ context: BrowserContext; page: Page }>;
@@ -92,6 +98,8 @@ export async function benchDevice(
   console.log(
     `ratio engine worker KB brotli, lower is better: ${kb.toFixed(1)} (target ${WORKER_TARGET_KB})`,
   );
+  const worker = workerFile(appDir);
+  if (existsSync(`${worker}.map`)) printContents(worker);
   console.log(
     `ratio first offline solve after start / first online solve, slow profile, lower is better: ${(median(offline) / median(online)).toFixed(2)} (target ${FIRST_SOLVE_TARGET})`,
   );

@@ -29,7 +29,9 @@ const PROFILE = {
 };
 const CPU_SLOWDOWN = 4;
 
-// A prebuilt app may be given (to measure another version); otherwise this one is built afresh.
+// A prebuilt app may be given (to measure another version); otherwise this one is built afresh, with source
+// maps kept apart from the scripts (which stay byte for byte those of the plain build) to tell what the
+// engine's worker holds.
 const given = process.argv.find((arg) => arg.startsWith('--app='))?.slice('--app='.length);
 const scratch = mkdtempSync(join(tmpdir(), 'parvato-bench-app-'));
 const appDir = given ?? join(scratch, 'app');
@@ -37,7 +39,20 @@ const appDir = given ?? join(scratch, 'app');
 function build(): void {
   const result = spawnSync(
     'npm',
-    ['run', 'build', '--silent', '-w', 'app', '--', '--logLevel', 'warn', '--outDir', appDir],
+    [
+      'run',
+      'build',
+      '--silent',
+      '-w',
+      'app',
+      '--',
+      '--logLevel',
+      'warn',
+      '--sourcemap',
+      'hidden',
+      '--outDir',
+      appDir,
+    ],
     {
       cwd: root,
       stdio: 'inherit',
