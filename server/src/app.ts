@@ -14,8 +14,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_LIMITS, type Settings } from './settings.ts';
 import type { RouteContext } from './http/context.ts';
-import { BadRequest, errorBody } from './http/errors.ts';
+import { BadRequest, OverBudget, errorBody } from './http/errors.ts';
 import { LANGUAGE_HEADER } from './http/language.ts';
+import { lazyQuery } from './http/lazy-query.ts';
 import { solvingRoutes } from './http/routes/solving.ts';
 import { catalogRoutes } from './http/routes/catalog.ts';
 import { learningRoutes } from './http/routes/learning.ts';
@@ -125,6 +126,7 @@ export async function buildServer(
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
     trustProxy: proxyTrust(settings.trustProxy ?? false),
+    routerOptions: { querystringParser: lazyQuery },
   });
   const faults = new FaultLog(app.log);
   const metrics =
@@ -135,6 +137,12 @@ export async function buildServer(
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof OverBudget) {
+      // A client over its budget may send thousands a second: a line a minute says so, with how many.
+      const path = request.routeOptions.url ?? 'unmatched';
+      faults.report(error, 'requests over their budget refused', 'info', { path }, `over budget:${path}`);
+      return reply.code(error.statusCode).send(errorBody(error.message));
+    }
     // Refusals are logged without their message, which may quote what the user sent.
     const refused = { req: request, reqId: request.id, code: error.code };
     if (error instanceof BadRequest) {
@@ -273,10 +281,7 @@ async function rateLimits(
     global: false,
     ...(redisUrl === undefined ? {} : sharedBudgets(app, redisUrl)),
     errorResponseBuilder: (_request, context) =>
-      new BadRequest(
-        `too many requests: at most ${context.max} a minute; try again in ${context.after}`,
-        429,
-      ),
+      new OverBudget(`too many requests: at most ${context.max} a minute; try again in ${context.after}`),
   });
   // Each budget counts under keys of its own, in memory as in Redis.
   const budget = (kind: string, max: number) =>

@@ -21,13 +21,21 @@ export class FaultLog {
   private readonly seen = new Map<string, Seen>();
 
   constructor(
-    private readonly log: Pick<FastifyBaseLogger, 'error' | 'warn'>,
+    private readonly log: Pick<FastifyBaseLogger, 'error' | 'warn' | 'info'>,
     private readonly intervalMs = FAULT_LOG_INTERVAL_MS,
   ) {}
 
-  /** Logs the fault unless the same one was logged within the interval; then it is only counted. */
-  report(error: unknown, message: string, level: 'error' | 'warn' = 'error', extra: object = {}): void {
-    const key = faultKey(error);
+  /**
+   * Logs the fault unless the same one (by `key`, its class and message unless given) was logged within
+   * the interval; then it is only counted.
+   */
+  report(
+    error: unknown,
+    message: string,
+    level: 'error' | 'warn' | 'info' = 'error',
+    extra: object = {},
+    key = faultKey(error),
+  ): void {
     const now = Date.now();
     const known = this.seen.get(key);
     if (known && known.until > now) {

@@ -10,6 +10,19 @@ export class BadRequest extends Error {
   }
 }
 
+/**
+ * A request over its client's budget. Under a flood these are most of the traffic, so one is made without
+ * a stack: nothing reads it, and capturing it costs more than the rest of the refusal.
+ */
+export class OverBudget extends BadRequest {
+  constructor(message: string) {
+    const depth = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    super(message, 429);
+    Error.stackTraceLimit = depth;
+  }
+}
+
 export interface ErrorBody {
   readonly error: string;
 }

@@ -2,6 +2,7 @@
 // reads only the beginning of its text, and a flood of them on the embedded database leaves other users'
 // writes quick.
 import { afterEach, describe, expect, it } from 'vitest';
+import { pino } from 'pino';
 import { fromClient, post, startServer, type TestServer } from '../testing/harness.ts';
 
 let server: TestServer | undefined;
@@ -20,6 +21,25 @@ describe('searches', { timeout: 60_000 }, () => {
     for (const latex of ['x', 'x^2', 'x^3']) statuses.push((await search(server.base, latex)).status);
     expect(statuses).toEqual([200, 200, 429]);
     expect((await search(server.base, 'x', '10.0.0.2')).status).toBe(200);
+  });
+
+  it('over the budget are refused with one log line a minute, not one each', async () => {
+    const lines: { msg: string; path?: string }[] = [];
+    const log = pino({ level: 'info' }, { write: (line: string) => lines.push(JSON.parse(line)) });
+    server = await startServer({ trustProxy: true, http: { searchPerMinute: 1 }, log });
+    const long = `\\frac{${'x^{2}+'.repeat(600)}}{y}`;
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => search(server!.base, `${i}+${long}`)),
+    );
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused).toHaveLength(39);
+    expect(refused[0]!.headers!.get('retry-after')).toMatch(/^\d+$/);
+    expect(refused[0]!.body).toEqual({
+      error: expect.stringMatching(/^too many requests: at most 1 a minute/),
+    });
+    expect(lines.filter((l) => / refused$/.test(l.msg))).toEqual([
+      expect.objectContaining({ msg: 'requests over their budget refused', path: '/api/search_problems' }),
+    ]);
   });
 
   it('read the beginning of a long text only', async () => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import pg from 'pg';
 import { spawn, type ChildProcess } from 'node:child_process';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { buildServer, type ServerSettings } from '../app.ts';
 import { openStore, type Store } from '../store/index.ts';
 import { SolverPool } from '../solve/pool.ts';
@@ -195,6 +195,8 @@ export async function startServer(
     trustProxy?: boolean;
     /** Further settings of the HTTP server (time limits, search budget, metrics). */
     http?: Partial<ServerSettings>;
+    /** A logger to read what the server logs; by default it logs nothing. */
+    log?: FastifyBaseLogger;
   } = {},
 ): Promise<TestServer> {
   const given = options.databaseUrl !== undefined || options.dataDir !== undefined;
@@ -238,7 +240,7 @@ export async function startServer(
       ...options.http,
     },
     { store, solver, practice },
-    false,
+    options.log ?? false,
   );
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
