@@ -104,6 +104,30 @@ function inOneBase(rel: Rel, v: string): { node: Node; base: Node; s: bigint } |
   return { node, base: base === 'e' ? E : num(base), s };
 }
 
+/**
+ * e^L for L a sum of rational multiples of logarithms of positive rationals (½·ln 3 − ln 2): the product of
+ * their powers (3^(1/2)·2^(−1)); null when L is not such a sum.
+ */
+function powersOfLogs(L: Node): Node | null {
+  const factors: Node[] = [];
+  for (const t of L.kind === 'add' ? L.terms : [L]) {
+    const parts = t.kind === 'mul' ? t.factors : [t];
+    const logs = parts.filter((f) => f.kind === 'fn' && f.name === 'ln');
+    if (logs.length !== 1) return null;
+    let c = Rational.ONE;
+    for (const f of parts) {
+      if (f === logs[0]) continue;
+      const x = exactValue(f);
+      if (!x) return null;
+      c = c.mul(x);
+    }
+    const a = exactValue((logs[0] as Node & { kind: 'fn' }).args[0]!);
+    if (!a || !a.isPositive()) return null;
+    factors.push(c.isOne() ? num(a) : pow(num(a), num(c)));
+  }
+  return factors.length === 1 ? factors[0]! : mul(...factors);
+}
+
 /** The exact check of an equation in powers of one base; null when it is not one. */
 export function exponentialRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
   if (answer.all || answer.complex.length > 0) return null;
@@ -133,7 +157,7 @@ export function exponentialRoots(rel: Rel, answer: Answer & { kind: 'roots' }): 
       yValue = simplify(yValue);
       // ln y = (x/s)·ln c, which the simplifier may bring to ln A: y = A (2^(ln 5/ln 2) = 5).
       const lnY = simplify(mul(at, fn('ln', form.base)));
-      if (lnY.kind === 'fn' && lnY.name === 'ln' && exactValue(lnY.args[0]!)) yValue = lnY.args[0]!;
+      yValue = powersOfLogs(lnY) ?? yValue;
     } catch {
       return sampled(false);
     }

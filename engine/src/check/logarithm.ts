@@ -98,7 +98,7 @@ export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ve
   if (k.isZero()) target = Rational.ONE;
   else if (base !== 'e' && k.isInteger()) target = base.pow(k.neg().num);
   else if (base !== 'e' && rationalPower(base, k.neg())) target = rationalPower(base, k.neg())!;
-  else return base === 'e' && k.isInteger() ? transcendentalTarget(logs, k, v, answer) : null;
+  else return base === 'e' && k.isInteger() ? transcendentalTarget(...lowestTerms(logs, k), v, answer) : null;
   const args = logs.map((l) => {
     const r = toRatFunc(l.u, [v]);
     const n = r?.num.coefficients(v);
@@ -126,6 +126,16 @@ export function logarithmRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ve
     if (ok) roots.push(r);
   }
   return matchRoots(q, roots, answer.real);
+}
+
+const gcd = (a: bigint, b: bigint): bigint => (b === 0n ? (a < 0n ? -a : a) : gcd(b, a % b));
+
+/** Σ cᵢ·ln uᵢ = −k divided through by the cᵢ's common factor where k stays whole (4 ln x = 8 as ln x = 2). */
+function lowestTerms(logs: readonly LogTerm[], k: Rational): [LogTerm[], Rational] {
+  const g = logs.reduce((acc, l) => gcd(acc, l.c.num), 0n);
+  const by = Rational.of(g);
+  if (g <= 1n || !k.div(by).isInteger()) return [[...logs], k];
+  return [logs.map((l) => ({ c: l.c.div(by), u: l.u })), k.div(by)];
 }
 
 const E_LETTER = '\u03b5_e';

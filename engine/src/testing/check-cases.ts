@@ -340,6 +340,12 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: '-2y+x<4',
     answer: solved('y', '<', '(x-4)/2'),
   },
+  {
+    name: '4 ln x − 3 = 5 with a root outside the domain',
+    problem: '4ln(x)-3=5',
+    answer: roots('-e^2', 'e^2'),
+  },
+  { name: '10^(2x) = 3 with the exponent not halved', problem: '10^(2x)=3', answer: roots('ln(3)/ln(10)') },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -586,6 +592,8 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     answer: solved('y', '>', '(x-4)/2'),
     proven: true,
   },
+  { name: '4 ln x − 3 = 5', problem: '4ln(x)-3=5', answer: roots('e^2'), proven: true },
+  { name: '10^(2x) = 3', problem: '10^(2x)=3', answer: roots('ln(3)/(2ln(10))'), proven: true },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
   { name: 'two equal square roots', problem: '(3x+1)^0.5=(x+9)^0.5', answer: roots('4'), proven: true },
   {
