@@ -5,6 +5,7 @@ import type { Answer, Interval } from '../answer/index.ts';
 import { evaluate, sub, substitute } from '../tree/index.ts';
 import { decideCompare } from './exact.ts';
 import type { Rel } from '../tree/index.ts';
+import { oneFunctionSet } from './one-function.ts';
 import { realFunction } from './real.ts';
 import { REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
@@ -52,6 +53,8 @@ export function verifyPeriodicSet(rel: Rel, answer: Answer & { kind: 'periodic-s
     )
       return REFUTED;
   }
+  const exact = oneFunctionSet(rel, answer);
+  if (exact) return exact;
   const v = answer.variable;
   const l = realFunction(rel.left, v);
   const r = realFunction(rel.right, v);

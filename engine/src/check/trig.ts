@@ -24,6 +24,7 @@ import type { Node, Rel } from '../tree/index.ts';
 import { derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
 import { HALF_ANGLE, halfAngle } from './half-angle.ts';
+import { oneFunctionSolutions } from './one-function.ts';
 import { rationalForm } from './rational.ts';
 import { isolateRoots } from './sturm.ts';
 import { validRoots } from './roots.ts';
@@ -208,6 +209,10 @@ function intervalScan(
  * multiple of the family's period and the equation's) solves the equation by the simplifier's zero.
  */
 export function verifyTrigSolutions(problem: Problem, answer: Answer & { kind: 'trig-solutions' }): Verdict {
+  const body = problem.body;
+  const exact =
+    body.kind === 'rel' && body.op === '=' && !problem.condition && oneFunctionSolutions(body, answer);
+  if (exact) return exact;
   if (!checkTrigSolutions(problem, answer)) return REFUTED;
   const eq = problem.body as Rel;
   const x = answer.variable;

@@ -131,6 +131,15 @@ const trig =
     families: families.map(([b, q]) => ({ base: t(b), period: t(q) })),
     inPeriod: inPeriod.map(t),
   });
+const periodic =
+  (period: string, ...intervals: Interval[]) =>
+  (p: Problem): Answer => ({
+    kind: 'periodic-set',
+    relation: body(p),
+    variable: 'x',
+    period: t(period),
+    intervals,
+  });
 /** Infinitely many solutions of a system in x and y: their values in terms of y. */
 const family = (x: string, y: string) => (): Answer => ({
   kind: 'system',
@@ -346,6 +355,31 @@ export const MUST_REJECT: readonly CheckCase[] = [
     answer: roots('-e^2', 'e^2'),
   },
   { name: '10^(2x) = 3 with the exponent not halved', problem: '10^(2x)=3', answer: roots('ln(3)/ln(10)') },
+  {
+    name: 'sin x = 1/3 with π − arcsin(1/3) left out',
+    problem: 'sin(x)=(1/3)',
+    answer: trig([['arcsin(1/3)', '2pi']], ['arcsin(1/3)']),
+  },
+  {
+    name: 'tan x = −√3 at the wrong angle',
+    problem: 'tan(x)=-3^0.5',
+    answer: trig([['pi/3', 'pi']], ['pi/3', '4pi/3']),
+  },
+  {
+    name: 'tan x > 1 with one piece in 2π',
+    problem: 'tan(x)>1',
+    answer: periodic('2pi', iv('pi/4', 'pi/2')),
+  },
+  {
+    name: 'sin x ≥ 1/2 with its ends open',
+    problem: 'sin(x)>=(1/2)',
+    answer: periodic('2pi', iv('pi/6', '5pi/6')),
+  },
+  {
+    name: 'cos x < √2/2 past its end',
+    problem: 'cos(x)<((2^0.5)/2)',
+    answer: periodic('2pi', iv('pi/4', '2pi')),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -594,6 +628,30 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   },
   { name: '4 ln x − 3 = 5', problem: '4ln(x)-3=5', answer: roots('e^2'), proven: true },
   { name: '10^(2x) = 3', problem: '10^(2x)=3', answer: roots('ln(3)/(2ln(10))'), proven: true },
+  {
+    name: 'sin x = 1/3',
+    problem: 'sin(x)=(1/3)',
+    answer: trig(
+      [
+        ['arcsin(1/3)', '2pi'],
+        ['pi-arcsin(1/3)', '2pi'],
+      ],
+      ['arcsin(1/3)', 'pi-arcsin(1/3)'],
+    ),
+    proven: true,
+  },
+  {
+    name: 'tan x > 1',
+    problem: 'tan(x)>1',
+    answer: periodic('2pi', iv('pi/4', 'pi/2'), iv('5pi/4', '3pi/2')),
+    proven: true,
+  },
+  {
+    name: 'cos x > 0 from 0',
+    problem: 'cos(x)>0',
+    answer: periodic('2pi', iv('0', 'pi/2', true), iv('3pi/2', '2pi')),
+    proven: true,
+  },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
   { name: 'two equal square roots', problem: '(3x+1)^0.5=(x+9)^0.5', answer: roots('4'), proven: true },
   {
