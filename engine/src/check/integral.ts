@@ -276,6 +276,29 @@ function exactCuts(g: Node, v: string, lo: Rational | null, hi: Rational | null)
 }
 
 /**
+ * F's limit at the end `at` of a piece from inside it (`inside` the direction in, `other` the far end): F's
+ * value there when F is defined on a closed stretch from that end into the piece (continuous there, as
+ * arcsin x at 1), else its proven one-sided limit.
+ */
+function endLimit(
+  F: Node,
+  v: string,
+  at: Rational | null,
+  other: Rational | null,
+  inside: 1 | -1,
+): Lim | null {
+  if (at === null) return oneSidedLimit(F, v, { t: null, dir: inside > 0 ? -1 : 1 });
+  const step = other === null ? Rational.ONE : other.sub(at).abs().div(Rational.of(2));
+  const near = at.add(inside > 0 ? step : step.neg());
+  const closed = inside > 0 ? { lo: at, hi: near } : { lo: near, hi: at };
+  if (definedBetween(F, v, { ...closed, open: false })) {
+    const value = substitute(F, { [v]: num(at) });
+    return { kind: 'finite', value, sign: null };
+  }
+  return oneSidedLimit(F, v, { t: at, dir: inside });
+}
+
+/**
  * An improper integral decided exactly: between the ends and the cuts where g is undefined, g is continuous
  * on each open piece, F and F′ are defined there and F′ = g exactly, so each piece's integral is the
  * difference of F's one-sided limits at its ends, proven. It converges when every limit is a number (its
@@ -306,16 +329,8 @@ function improperExactly(
   for (let i = 1; i < ends.length; i++) {
     const piece = { lo: ends[i - 1]!, hi: ends[i]!, open: true };
     if (![g, F, dF].every((n) => definedBetween(n, v, piece))) return null;
-    const top: Lim | null = oneSidedLimit(
-      F,
-      v,
-      piece.hi === null ? { t: null, dir: 1 } : { t: piece.hi, dir: -1 },
-    );
-    const bottom: Lim | null = oneSidedLimit(
-      F,
-      v,
-      piece.lo === null ? { t: null, dir: -1 } : { t: piece.lo, dir: 1 },
-    );
+    const top = endLimit(F, v, piece.hi, piece.lo, -1);
+    const bottom = endLimit(F, v, piece.lo, piece.hi, 1);
     if (!top || !bottom) return null;
     if (top.kind === 'infinite' || bottom.kind === 'infinite') infinite = true;
     else parts.push(sub(top.value, bottom.value));

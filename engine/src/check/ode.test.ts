@@ -53,6 +53,8 @@ describe('the ODE verdict', () => {
     ["y'=e^((x-y))", 'ln(c_1+e^x)', 'proven'],
     ['(dy/dx)=e^((2x+y))', '-ln(-c_1-(e^(2x))/2)', 'proven'],
     ["y'=e^((x-y))", 'ln(c_1+2e^x)', 'refuted'],
+    // Members defined far out only (c₁ < 0) are passed over by the sampling, not taken for faults.
+    ["y'=x*e^(-y)", 'ln((x^2)/2+c_1)', 'proven'],
   ])('%s with y = %s is %s', (problem, solution, outcome) => {
     expect(verifyOde(read(problem), explicit(solution)).outcome).toBe(outcome);
   });

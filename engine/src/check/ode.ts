@@ -111,7 +111,8 @@ function checkExplicit(problem: Problem, answer: Answer & { kind: 'ode' }): bool
       if (Math.abs(r) > 1e-5 * scaleAt(x, values)) return false;
       compared++;
     }
-    if (compared === 0 && answer.constants.length > 0) continue;
+    // A member defined at too few of the points (ln(x²/2 + c₁) with c₁ = −3.2) is passed over.
+    if (compared < 3 && answer.constants.length > 0) continue;
     if (compared < 3) return false;
     members++;
     defined = c.slice(0, answer.constants.length);

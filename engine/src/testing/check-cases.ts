@@ -544,6 +544,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     proven: true,
   },
   { name: '∫₀¹ 1/√x dx', problem: 'int(((1/(x^0.5))))dx&0&1', answer: definite('2', '2x^0.5'), proven: true },
+  {
+    name: '∫₀¹ 1/√(1 − x²) dx, its antiderivative continuous at the end',
+    problem: 'int(1/(1-x^2)^0.5)dx&0&1',
+    answer: definite('pi/2', 'arcsin(x)'),
+    proven: true,
+  },
   { name: '∫₀¹ 1/x dx diverges', problem: 'int(((1/x)))dx&0&1', answer: divergent('ln(|x|)'), proven: true },
   {
     name: '∫₁^∞ 1/x dx diverges',
