@@ -1,7 +1,7 @@
 // Real roots of a polynomial with rational coefficients, exactly: Sturm sequences count the distinct real
 // roots in an interval, and bisection at rational points isolates each of them in an interval of its own.
 import { Rational } from '../tree/index.ts';
-import { divide, gcdPoly, integerCoefs, signAtInteger, trim } from '../tree/coefs.ts';
+import { divide, gcdPoly, integerCoefficients, signAtInteger, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 
 /** A real root isolated in (lo, hi], or exactly at lo = hi when it is rational and was hit. */
@@ -55,7 +55,7 @@ export function isolateRoots(p: Coefs): Isolated[] {
   const q = squareFree(p);
   if (q.length <= 1) return [];
   const seq = sturmSequence(q);
-  const whole = seq.map(integerCoefs);
+  const whole = seq.map(integerCoefficients);
   // Every root lies within the Cauchy bound 1 + max |aᵢ/aₙ|.
   const lead = q[q.length - 1]!;
   let bound = Rational.ONE;
@@ -91,7 +91,7 @@ export function isolateRoots(p: Coefs): Isolated[] {
 export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
   let { lo, hi } = r;
   if (lo.equals(hi)) return r;
-  const c = integerCoefs(q);
+  const c = integerCoefficients(q);
   const sHi = signAtInteger(c, hi);
   if (sHi === 0) return { lo: hi, hi };
   for (let i = 0; i < 200 && hi.sub(lo).compare(width) > 0; i++) {
@@ -109,6 +109,6 @@ export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
 export function rootsIn(p: Coefs, lo: Rational, hi: Rational): number {
   const q = trim(p);
   if (q.length <= 1) return 0;
-  const seq = sturmSequence(q).map(integerCoefs);
+  const seq = sturmSequence(q).map(integerCoefficients);
   return signAt(seq, lo) - signAt(seq, hi) + (signAtInteger(seq[0]!, lo) === 0 ? 1 : 0);
 }

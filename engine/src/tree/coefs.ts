@@ -1,6 +1,6 @@
-// Polynomials in one variable as coefficient lists (constant first): evaluation, and the division, GCD and
-// rational roots of the polynomial type worked on such lists.
-import { Poly, divide as dividePoly, gcd } from './poly.ts';
+// Polynomials in one variable as coefficient lists (constant first): evaluation, long division and GCD worked
+// on the lists themselves, and rational roots.
+import { Poly } from './poly.ts';
 import { Rational, commonDenominator } from './rational.ts';
 import { rationalSqrt } from './roots.ts';
 
@@ -40,12 +40,6 @@ export function evalAt(p: Coefs, x: Rational): Rational {
   return acc;
 }
 
-/** The coefficients times their common denominator: integers, with the same sign everywhere as p. */
-export function integerCoefs(p: Coefs): bigint[] {
-  const l = commonDenominator(p);
-  return p.map((c) => (c.den === l ? c.num : c.num * (l / c.den)));
-}
-
 /**
  * The sign at x of the polynomial with integer coefficients c, exactly: the sign of den^n·c(num/den),
  * worked in integers, with no fraction reduced on the way.
@@ -64,7 +58,7 @@ export function signAtInteger(c: readonly bigint[], x: Rational): -1 | 0 | 1 {
 
 /** The sign of p at x (the sign of `evalAt(p, x)`), without its value worked out. */
 export function signAt(p: Coefs, x: Rational): -1 | 0 | 1 {
-  return signAtInteger(integerCoefs(p), x);
+  return signAtInteger(integerCoefficients(p), x);
 }
 
 export function evalFloat(p: Coefs, x: number): number {
@@ -98,27 +92,52 @@ export interface Division {
 
 /** Long division a = q·b + r with deg r < deg b; b must not be zero. */
 export function divide(a: Coefs, b: Coefs): Division {
-  const dividend = asPoly(a);
-  const d = dividePoly(dividend, asPoly(b), X);
-  if (!d) throw new RangeError('Division by the zero polynomial');
   const stages: DivisionStage[] = [];
-  let before = dividend;
-  for (const s of d.steps) {
-    stages.push({
-      term: s.quotientTerm.leadingCoefficient(),
-      termDegree: s.quotientTerm.degree(X),
-      leadBefore: before.leadingCoefficient(),
-      degreeBefore: before.degree(X),
-      remainder: toCoefs(s.remainder),
-    });
-    before = s.remainder;
+  const { quotient, remainder } = longDivision(a, b, stages);
+  return { quotient, remainder, stages };
+}
+
+/**
+ * Long division on the coefficient lists themselves, term by term from the top; each stage is recorded
+ * when a list is given for them.
+ */
+function longDivision(
+  a: Coefs,
+  b: Coefs,
+  stages?: DivisionStage[],
+): { quotient: Rational[]; remainder: Rational[] } {
+  const d = trim(b);
+  if (d.length === 0) throw new RangeError('Division by the zero polynomial');
+  const dDeg = d.length - 1;
+  const inverse = d[dDeg]!.inverse();
+  const rest = trim(a);
+  const quotient: Rational[] = [];
+  for (let k = 0; k <= rest.length - 1 - dDeg; k++) quotient.push(Rational.ZERO);
+  while (rest.length - 1 >= dDeg) {
+    const rDeg = rest.length - 1;
+    const top = rest[rDeg]!;
+    const term = top.mul(inverse);
+    const shift = rDeg - dDeg;
+    for (let i = 0; i <= dDeg; i++) rest[i + shift] = rest[i + shift]!.sub(term.mul(d[i]!));
+    while (rest.length > 0 && rest[rest.length - 1]!.isZero()) rest.pop();
+    quotient[shift] = term;
+    stages?.push({ term, termDegree: shift, leadBefore: top, degreeBefore: rDeg, remainder: [...rest] });
   }
-  return { quotient: toCoefs(d.quotient), remainder: toCoefs(d.remainder), stages };
+  return { quotient, remainder: rest };
 }
 
 /** The monic greatest common divisor ([] when both are zero). */
 export function gcdPoly(a: Coefs, b: Coefs): Rational[] {
-  return toCoefs(gcd(asPoly(a), asPoly(b), X));
+  let x = trim(a);
+  let y = trim(b);
+  while (y.length > 0) {
+    const r = longDivision(x, y).remainder;
+    x = y;
+    y = r;
+  }
+  if (x.length === 0) return x;
+  const inverse = x[x.length - 1]!.inverse();
+  return x.map((c) => c.mul(inverse));
 }
 
 /** The roots of a·x² + b·x + c, smaller-sign first ((−b − √Δ)/2a, then (−b + √Δ)/2a), when Δ is a rational square. */
@@ -129,10 +148,10 @@ export function rationalQuadraticRoots(a: Rational, b: Rational, c: Rational): [
   return [b.neg().sub(root).div(twoA), b.neg().add(root).div(twoA)];
 }
 
-/** The same polynomial scaled to integer coefficients. */
+/** The same polynomial scaled to integer coefficients (by the positive common denominator). */
 export function integerCoefficients(p: Coefs): bigint[] {
   const l = commonDenominator(p);
-  return p.map((c) => (c.num * l) / c.den);
+  return p.map((c) => (c.den === l ? c.num : (c.num * l) / c.den));
 }
 
 /** Candidates tried for rational roots, at most. */

@@ -17,6 +17,7 @@ import {
   toRatFunc,
   together,
 } from './index.ts';
+import { divide as divideCoefs, gcdPoly } from './coefs.ts';
 
 function tree(infix: string): Node {
   const r = parseProblem(infix);
@@ -85,6 +86,34 @@ describe('polynomials', () => {
     const roots = rationalRoots(poly('6x^3-11x^2+6x-1').coefficients('x')!);
     expect(roots.map(String)).toEqual(['1/3', '1/2', '1']);
     expect(rationalRoots([Rational.of(0), Rational.of(0), Rational.of(1)]).map(String)).toEqual(['0']);
+  });
+});
+
+describe('coefficient lists', () => {
+  const coefs = (infix: string): Rational[] => (infix === '0' ? [] : poly(infix).coefficients('x')!);
+  const text = (c: readonly Rational[]): string[] => c.map(String);
+
+  it.each([
+    ['x^3+x+5', 'x+1'],
+    ['(x^5)/3-2x^2+7/4', '2x^2-x/5'],
+    ['x^4-16', 'x^2+4'],
+    ['x+1', 'x^3'],
+    ['0', 'x-2'],
+    ['6', '3'],
+  ])('divide and take the GCD of %s and %s as the polynomial type does', (a, b) => {
+    const [pa, pb] = [poly(a), poly(b)];
+    const lists = divideCoefs(coefs(a), [...coefs(b), Rational.ZERO]);
+    const polys = divide(pa, pb, 'x')!;
+    expect(text(lists.quotient)).toEqual(text(polys.quotient.coefficients('x')!));
+    expect(text(lists.remainder)).toEqual(text(polys.remainder.coefficients('x')!));
+    expect(lists.stages.map((s) => [String(s.term), s.termDegree, text(s.remainder)])).toEqual(
+      polys.steps.map((s) => [
+        String(s.quotientTerm.leadingCoefficient()),
+        s.quotientTerm.degree('x'),
+        text(s.remainder.coefficients('x')!),
+      ]),
+    );
+    expect(text(gcdPoly(coefs(a), coefs(b)))).toEqual(text(gcd(pa, pb, 'x').coefficients('x')!));
   });
 });
 
