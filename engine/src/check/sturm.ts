@@ -105,10 +105,25 @@ export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
   return { lo, hi };
 }
 
+/**
+ * The Sturm sequence of p in integers, kept for the list p while its coefficients stay the same: callers
+ * count the roots of one polynomial in interval after interval.
+ */
+const SEQUENCES = new WeakMap<Coefs, { readonly coefs: readonly Rational[]; readonly seq: bigint[][] }>();
+
+function integerSequence(p: Coefs): bigint[][] {
+  const known = SEQUENCES.get(p);
+  if (known && known.coefs.length === p.length && known.coefs.every((c, k) => c === p[k])) return known.seq;
+  const seq = sturmSequence(trim(p)).map(integerCoefficients);
+  SEQUENCES.set(p, { coefs: [...p], seq });
+  return seq;
+}
+
 /** The number of distinct real roots of the square-free p in the closed interval [lo, hi]. */
 export function rootsIn(p: Coefs, lo: Rational, hi: Rational): number {
-  const q = trim(p);
-  if (q.length <= 1) return 0;
-  const seq = sturmSequence(q).map(integerCoefficients);
+  let n = p.length;
+  while (n > 0 && p[n - 1]!.isZero()) n--;
+  if (n <= 1) return 0;
+  const seq = integerSequence(p);
   return signAt(seq, lo) - signAt(seq, hi) + (signAtInteger(seq[0]!, lo) === 0 ? 1 : 0);
 }
