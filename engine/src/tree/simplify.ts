@@ -199,8 +199,33 @@ function flattenInto(f: Node, out: Node[]): void {
   else out.push(f);
 }
 
+/** Factors that stand alone in a product: a number times one of them is that product as it stands. */
+function isPlainFactor(n: Node): boolean {
+  return n.kind === 'sym' || n.kind === 'const' || n.kind === 'fn';
+}
+
+/**
+ * The product of numbers, or of numbers and one plain factor, when the input is no more than that (the most
+ * common products by far); null otherwise.
+ */
+function simpleProduct(input: readonly Node[]): Node | null {
+  let coefficient = Rational.ONE;
+  let other: Node | null = null;
+  for (const f of input) {
+    if (f.kind === 'num') {
+      if (f.value.isZero()) return ZERO;
+      coefficient = coefficient.mul(f.value);
+    } else if (other === null && isPlainFactor(f)) other = f;
+    else return null;
+  }
+  if (other === null) return num(coefficient);
+  return coefficient.isOne() ? other : done(mul(num(coefficient), other));
+}
+
 /** The product of canonical factors. */
 export function makeMul(input: readonly Node[]): Node {
+  const simple = simpleProduct(input);
+  if (simple) return simple;
   let coefficient = Rational.ONE;
   let pending: Node[] = [...input];
   let result: Node[] = [];
@@ -399,6 +424,11 @@ function gatherTerm(t: Node, like: LikeTerms): void {
 
 /** The sum of canonical terms. */
 export function makeAdd(input: readonly Node[]): Node {
+  if (input.every(isRational)) {
+    let sum = Rational.ZERO;
+    for (const t of input) sum = sum.add(t.value);
+    return sum.isZero() ? ZERO : num(sum);
+  }
   const like: LikeTerms = { constant: Rational.ZERO, groups: new Map() };
   for (const t of input) gatherTerm(t, like);
   const constant = like.constant;
