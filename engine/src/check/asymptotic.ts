@@ -6,7 +6,19 @@
 // 0/0 and ∞/∞ are resolved by l'Hôpital's rule with the check's own derivatives. Every rule shows the
 // expression defined on a whole one-sided neighbourhood of the point, so a limit found is a proof: null
 // wherever it is not.
-import { PI, Rational, add, exactValue, fn, freeVariables, mapTree, mul, num, pow } from '../tree/index.ts';
+import {
+  PI,
+  Rational,
+  add,
+  exactValue,
+  fn,
+  freeVariables,
+  mapTree,
+  mul,
+  num,
+  pow,
+  toPrefix,
+} from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { derive } from './derive.ts';
 import { decideCompare, decideSign } from './exact.ts';
@@ -130,7 +142,56 @@ function split(factors: readonly Node[]): { over: Node[]; under: Node[] } {
 const product = (fs: readonly Node[]): Node =>
   fs.length === 0 ? num(1) : fs.length === 1 ? fs[0]! : mul(...fs);
 
-function productLimit(factors: readonly Node[], v: string, a: Approach, depth: number): Lim | null {
+/**
+ * The factors of nested products side by side, a whole power of a product as the powers of its factors
+ * (defined at the same points), factors 1 left out.
+ */
+function flat(factors: readonly Node[]): Node[] {
+  return factors.flatMap((f): Node[] => {
+    if (f.kind === 'mul') return flat(f.factors);
+    if (f.kind === 'pow' && f.base.kind === 'mul') {
+      const k = exactValue(f.exp);
+      if (k?.isInteger()) return flat(f.base.factors.map((g) => pow(g, num(k))));
+    }
+    return f.kind === 'num' && f.value.isOne() ? [] : [f];
+  });
+}
+
+/**
+ * Powers of one base with number exponents gathered into one power, where the base tends to a positive
+ * limit (so is positive near the point, where every real power of it is defined): x^(−1)·x^(9/10) = x^(−1/10).
+ */
+function gathered(factors: readonly Node[], v: string, a: Approach, depth: number): Node[] {
+  // (x^a)^b as x^(a·b) too: the same where x > 0.
+  const powerOf = (f: Node): { base: Node; r: Rational; nested: boolean } | null => {
+    if (f.kind !== 'pow')
+      return freeVariables(f).includes(v) ? { base: f, r: Rational.ONE, nested: false } : null;
+    const r = freeVariables(f.exp).length === 0 ? exactValue(f.exp) : null;
+    if (!r || !freeVariables(f.base).includes(v)) return null;
+    const inner = f.base.kind === 'pow' ? powerOf(f.base) : null;
+    return inner ? { base: inner.base, r: inner.r.mul(r), nested: true } : { base: f.base, r, nested: false };
+  };
+  const groups = new Map<string, { base: Node; r: Rational; at: number[]; nested: boolean }>();
+  factors.forEach((f, i) => {
+    const p = powerOf(f);
+    if (!p) return;
+    const key = toPrefix(p.base);
+    const g = groups.get(key) ?? { base: p.base, r: Rational.ZERO, at: [], nested: false };
+    groups.set(key, { base: g.base, r: g.r.add(p.r), at: [...g.at, i], nested: g.nested || p.nested });
+  });
+  const out: Node[] = [...factors];
+  const dropped = new Set<number>();
+  for (const g of groups.values()) {
+    if ((g.at.length < 2 && !g.nested) || limitOf(g.base, v, a, depth)?.sign !== 1) continue;
+    out[g.at[0]!] = pow(g.base, num(g.r));
+    for (const i of g.at.slice(1)) dropped.add(i);
+  }
+  return out.filter((_, i) => !dropped.has(i));
+}
+
+function productLimit(all: readonly Node[], v: string, a: Approach, depth: number): Lim | null {
+  const factors = gathered(flat(all), v, a, depth);
+  if (factors.length === 1) return limitOf(factors[0]!, v, a, depth);
   const ls: (Lim | null)[] = factors.map((f) => limitOf(f, v, a, depth));
   // A factor that is the number 0 (the product rule's 0·ln x) makes the product 0 wherever it is defined.
   const nought = factors.some((f) => !freeVariables(f).includes(v) && decideSign(f) === 0);

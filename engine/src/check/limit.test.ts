@@ -55,6 +55,9 @@ describe('limits decided from one-sided limits', () => {
     ['x->(\\infty)lim(((ln(x))/x))', n('0'), PLUS],
     ['x->(\\infty)lim(((ln(x)^2)/x))', n('0'), n('1')],
     ['x->(\\infty)lim(((e^x)/(x^2+ln(x))))', PLUS, n('0')],
+    // Far too slow for sampling (ln x/x^0.1 is still 1.7 at 10¹²); powers of x gathered after each step.
+    ['x->(\\infty)lim(ln(x)/x^(0.1))', n('0'), n('1')],
+    ['x->(\\infty)lim(x^(1/ln(x)))', n('e'), n('1')],
     // 0·∞ as a quotient, and u^w as e^(w·ln u).
     ['x->( 0^+)lim(xln(x))', n('0'), MINUS],
     ['x->( 0^+)lim(x^x)', n('1'), n('0')],
