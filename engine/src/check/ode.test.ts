@@ -53,6 +53,9 @@ describe('the ODE verdict', () => {
     ["y'=e^((x-y))", 'ln(c_1+e^x)', 'proven'],
     ['(dy/dx)=e^((2x+y))', '-ln(-c_1-(e^(2x))/2)', 'proven'],
     ["y'=e^((x-y))", 'ln(c_1+2e^x)', 'refuted'],
+    // The constants essential: the Wronskian of ∂y/∂cᵢ nonzero at a point, by a proven enclosure.
+    ["y''-3y'+2y=0", 'c_1*e^x+c_2*e^(2x)', 'proven'],
+    ["y'=2y", 'e^(2x+c_1)', 'proven'],
     // Members defined far out only (c₁ < 0) are passed over by the sampling, not taken for faults.
     ["y'=x*e^(-y)", 'ln((x^2)/2+c_1)', 'proven'],
   ])('%s with y = %s is %s', (problem, solution, outcome) => {

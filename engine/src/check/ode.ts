@@ -284,6 +284,42 @@ function implicitExactly(problem: Problem, answer: Answer & { kind: 'implicit' }
  */
 export function verifyOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
   if (!checkOde(problem, answer)) return REFUTED;
-  const exact = answer.kind === 'ode' ? satisfiesExactly(problem, answer) : implicitExactly(problem, answer);
+  const exact =
+    answer.kind === 'ode'
+      ? satisfiesExactly(problem, answer) && constantsEssential(answer)
+      : implicitExactly(problem, answer);
   return exact ? PROVEN : sampled(true);
+}
+
+/**
+ * The constants of a general solution are essential: the map from (c₁, …, c_k) to the value and first k − 1
+ * derivatives at a point where the solution is defined has a Jacobian (the Wronskian of ∂y/∂cᵢ) shown
+ * nonzero there by a proven enclosure, so the family covers every nearby initial condition and no constant
+ * is lost in another.
+ */
+function constantsEssential(answer: Answer & { kind: 'ode' }): boolean {
+  const cs = answer.constants;
+  if (cs.length === 0) return true;
+  if (cs.length > 2) return false;
+  const x = answer.variable;
+  const columns = cs.map((c) => derive(answer.solution, c));
+  if (columns.some((d) => d === null)) return false;
+  const rows: Node[][] = [columns as Node[]];
+  if (cs.length === 2) {
+    const next = (columns as Node[]).map((d) => derive(d, x));
+    if (next.some((d) => d === null)) return false;
+    rows.push(next as Node[]);
+  }
+  const det =
+    cs.length === 1 ? rows[0]![0]! : sub(mul(rows[0]![0]!, rows[1]![1]!), mul(rows[0]![1]!, rows[1]![0]!));
+  // The product rule's 0·u parts are 0 wherever the solution (u's source) is defined.
+  const tidy = mapTree(det, (n) =>
+    n.kind === 'mul' && n.factors.some((f) => f.kind === 'num' && f.value.isZero()) ? ZERO : n,
+  );
+  return CONSTANT_VALUES.some((values) =>
+    POINTS.some((xv) => {
+      const env = Object.fromEntries([[x, point(xv)], ...cs.map((c, i) => [c, point(values[i]!)])]);
+      return interval(answer.solution, env) !== null && provenSign(interval(tidy, env)) !== 0;
+    }),
+  );
 }
