@@ -184,8 +184,11 @@ export const INTEGRATION_RULES: readonly IntegrationRule[] = [
       const s = splitConstants(n, v);
       return s && s.constants.length > 0 && !s.constants.every(isOne) ? s : null;
     },
-    // Taking a factor out tries nothing: it does not count as a level.
+    // Taking a factor out tries nothing: it does not count as a level. A factor that is the inner
+    // derivative's own stays with it: 2x·e^(x²) is e^u du for u = x², not 2·∫x·e^(x²) dx.
     ({ constants, rest }, n, v, depth) => {
+      const whole = bySubstitution(n, v, depth, true);
+      if (whole) return whole;
       const inner = integrate(mul(...rest), v, depth);
       return applied('int-constant-multiple', n, mul(...constants, inner.result), [inner]);
     },
@@ -397,8 +400,11 @@ function powerOfExponential(x: Node, g: Node, v: string, w: string): Node | null
   return k ? pow(sym(w), num(k)) : null;
 }
 
-/** u-substitution: the integrand is H(g(v))·g'(v) for an inner g; then ∫ = (∫H(u) du) at u = g. */
-function bySubstitution(n: Node, v: string, depth: number): Applied | null {
+/**
+ * u-substitution: the integrand is H(g(v))·g'(v) for an inner g; then ∫ = (∫H(u) du) at u = g. With
+ * `exact`, only where g'(v) takes up every constant factor, so that H has none left.
+ */
+function bySubstitution(n: Node, v: string, depth: number, exact = false): Applied | null {
   if (depth > 3) return null;
   for (const g of innerCandidates(n, v)) {
     let dg: Node;
@@ -412,6 +418,7 @@ function bySubstitution(n: Node, v: string, depth: number): Applied | null {
     let h = mapTree(ratio, (x) => (equals(x, g) ? sym(w) : (powerOfExponential(x, g, v, w) ?? x)));
     if (freeVariables(h).includes(v)) h = backSolved(h, g, v) ?? h;
     if (freeVariables(h).includes(v)) continue;
+    if (exact && splitConstants(h, w)?.constants.some((c) => !isOne(c))) continue;
     let H: Applied;
     try {
       H = integrate(h, w, depth + 1);

@@ -48,6 +48,12 @@ describe('the step a rule names shows that rule’s line', () => {
       /Substitute \$u=x\^\{2\}\$, so that \$du=2x\\,dx\$.*\\int \\frac\{e\^\{u\}\}\{2\}\\,du/,
       /\\,du/,
     ],
+    [
+      'substitution taking the constant into du, no factor taken out first',
+      'int((2x*e^((x^2))))dx',
+      /^Substitute \$u=x\^\{2\}\$, so that \$du=2x\\,dx\$.*\| \\int 2xe\^\{x\^\{2\}\}\\,dx=\\int e\^\{u\}\\,du=e\^\{u\}/,
+      /\\,du/,
+    ],
   ])('%s', (_what, problem, own, inner) => {
     const steps = stepsOf(problem);
     const at = steps.findIndex((s) => own.test(text(s)));
