@@ -74,7 +74,8 @@ export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = 
     if (!out) return fail('unsupported', { modo });
     const verdict = verifyAnswer(problem, out.answer);
     if (!shown(verdict)) return fail('check-failed', { modo, answer: out.answer, rejected: true, verdict });
-    const fault = formFault(out.answer);
+    const respuesta = formulaTex(out.respuesta, idioma, toLatex);
+    const fault = formFault(out.answer, toLatex, respuesta);
     if (fault) return fail('unfinished', { modo, answer: out.answer, formFault: fault, verdict });
     return {
       modo,
@@ -83,7 +84,7 @@ export function solveDetailed(input: SolveInput, classes: readonly AnyClass[] = 
       outcome: {
         ok: true,
         solution: {
-          respuesta: formulaTex(out.respuesta, idioma, toLatex),
+          respuesta,
           problema: problemLatex(problem, idioma, input.latex),
           pasos_nrmlzd: renderSteps(out.steps, idioma, toLatex),
           dificultad: difficultyWord(out.level, idioma),

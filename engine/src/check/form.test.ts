@@ -4,7 +4,9 @@ import { solveDetailed } from '../index.ts';
 import { parseProblem } from '../parse/index.ts';
 import type { Answer } from '../answer/index.ts';
 import type { AnyClass } from '../solvers/types.ts';
+import { simplify } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { latexPrinter, toLatex } from '../print/latex.ts';
 import { formFault } from './form.ts';
 
 function tree(infix: string): Node {
@@ -27,6 +29,7 @@ const derivative = (result: string): Answer => ({
   result: tree(result),
 });
 const value = (v: string): Answer => ({ kind: 'value', expr: tree(v), value: tree(v) });
+const simplified = (v: string): Answer => ({ kind: 'value', expr: tree(v), value: simplify(tree(v)) });
 
 describe('formFault', () => {
   it.each([
@@ -58,6 +61,51 @@ describe('formFault', () => {
     ['sine and cosine of different arguments', derivative('sin(x)/cos(2x)')],
   ] as const)('accepts %s', (_name, answer) => {
     expect(formFault(answer)).toBeNull();
+  });
+});
+
+describe('formFault on the answer as shown', () => {
+  // The typed printer keeps the order and the signs as written, as a printer that forgot these forms would.
+  const asTyped = latexPrinter({ typed: true });
+  it.each([
+    ['numbers over one denominator', simplified('-1/2+e/2'), 'not-one-fraction-of-numbers'],
+    ['a denominator of numbers below zero', value('ln(2)/(ln(2)-ln(5))'), 'minus-in-denominator'],
+    ['a denominator of negative terms', expression('x', 'x/(-x-1)'), 'minus-in-denominator'],
+    ['a sum led by its negative term', expression('x', '-x^2+1'), 'negative-lead'],
+    ['a negative number before a root', value('-1+2^0.5'), 'negative-lead'],
+  ] as const)('finds %s written as typed, and passes it as answers are printed', (_name, answer, fault) => {
+    expect(formFault(answer, asTyped)).toBe(fault);
+    expect(formFault(answer)).toBeNull();
+  });
+
+  it('keeps a complex number as a + bi', () => {
+    expect(formFault(value('1/2+(3^0.5/2)*i'), asTyped)).toBeNull();
+  });
+
+  it.each([
+    ['a cancelled factor', '(x^2+5x+6)/(x^2+x-2)', '(x+3)/(x-1)', '\\frac{x+3}{x-1}', 'restriction-missing'],
+    [
+      'its restriction stated',
+      '(x^2+5x+6)/(x^2+x-2)',
+      '(x+3)/(x-1)',
+      '\\frac{x+3}{x-1},\\quad x\\ne -2',
+      null,
+    ],
+    ['a factor whose zero the result keeps', 'x/x^2', '1/x', '\\frac{1}{x}', null],
+    [
+      'a denominator of two letters cancelled whole',
+      '(p^3-q^3)/(p-q)',
+      'p^2+p*q+q^2',
+      'p^{2}+pq+q^{2}',
+      'restriction-missing',
+    ],
+  ] as const)('judges %s by what the answer states', (_name, input, result, shown, fault) => {
+    expect(formFault(expression(input, result), toLatex, shown)).toBe(fault);
+  });
+
+  it('shows the restriction of a cancelled factor with the simplified answer', () => {
+    const r = solveDetailed({ ecuacion: '((x^2+5x+6)/(x^2+x-2))', m: '', idioma: 'ENG' }).outcome;
+    expect(r.ok && r.solution.respuesta).toBe('\\frac{x+3}{x-1},\\quad x\\ne -2');
   });
 });
 

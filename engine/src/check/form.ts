@@ -4,6 +4,8 @@
 import type { Answer } from '../answer/index.ts';
 import {
   FUNCTIONS,
+  Rational,
+  evaluate,
   exactValue,
   freeVariables,
   mul,
@@ -11,11 +13,15 @@ import {
   pow,
   simplify,
   some,
+  toPoly,
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { hasUnnamedTrigQuotient, haveCommonFactor, singleFraction } from '../tree/finish.ts';
+import { divide, gcdPoly } from '../tree/coefs.ts';
+import { Poly } from '../tree/poly.ts';
 import { toLatex } from '../print/latex.ts';
+import { isNegativeTerm } from '../print/terms.ts';
 
 /** Why an answer is not in finished form. */
 export type FormFault =
@@ -28,7 +34,15 @@ export type FormFault =
   /** A function at an argument where it has an exact value left standing (cos(π/3), ln(e²)). */
   | 'exact-value-left'
   /** A quotient of sine and cosine of one argument, which has a name (sin x/cos x is tan x). */
-  | 'trig-quotient-unnamed';
+  | 'trig-quotient-unnamed'
+  /** Numbers over one denominator written as several fractions (−1/2 + e/2 is (e − 1)/2). */
+  | 'not-one-fraction-of-numbers'
+  /** A denominator shown with a minus sign that belongs in front (ln 2/(ln 2 − ln 5), 1/(−x − 1)). */
+  | 'minus-in-denominator'
+  /** A sum shown starting with a minus sign where a term could lead with a plus (−x² + 1 is 1 − x²). */
+  | 'negative-lead'
+  /** A factor cancelled from a denominator without the values it excludes (x − 2, x ≠ −2). */
+  | 'restriction-missing';
 
 const isNumber = (n: Node): boolean => freeVariables(n).length === 0;
 
@@ -93,15 +107,114 @@ function shorterAsOneFraction(n: Node): boolean {
   return single !== null && toLatex(single).length < toLatex(n).length;
 }
 
-/** The shared checks of any expression shown as a result. */
-function expressionFault(n: Node): FormFault | null {
+/** A term's rational coefficient: −1/2 for −1/2, 1/2 for e/2, 1 for e. */
+function coefficientOf(t: Node): Rational {
+  if (t.kind === 'num') return t.value;
+  if (t.kind !== 'mul') return Rational.ONE;
+  // A number below the line counts as well: e·2⁻¹ is e/2.
+  const below = (f: Node): Rational | null =>
+    f.kind === 'pow' && f.base.kind === 'num' && exactValue(f.exp)?.isMinusOne()
+      ? f.base.value.inverse()
+      : null;
+  return t.factors.reduce(
+    (c, f) => (f.kind === 'num' ? c.mul(f.value) : c.mul(below(f) ?? Rational.ONE)),
+    Rational.ONE,
+  );
+}
+
+const isImaginaryUnit = (x: Node): boolean => x.kind === 'const' && x.name === 'i';
+
+/**
+ * A real number shown as a sum whose terms all have one denominator: a teacher writes one fraction.
+ * The complex form a + bi keeps its parts apart.
+ */
+function numbersNotOneFraction(n: Node, print: Printer): boolean {
+  return some(n, (x) => {
+    if (x.kind !== 'add' || !isNumber(x) || some(x, isImaginaryUnit)) return false;
+    const dens = x.terms.map((t) => coefficientOf(t).den);
+    if (!dens.every((d) => d > 1n && d === dens[0])) return false;
+    // What is shown: as many fractions over that denominator as there are terms.
+    const over = `}{${dens[0]}}`;
+    return print(x).split(over).length - 1 >= x.terms.length;
+  });
+}
+
+/**
+ * A denominator shown with its minus sign: one whose terms are all negative, or a sum of numbers whose
+ * value is negative, printed as it stands below the line.
+ */
+function minusInDenominator(n: Node, print: Printer): boolean {
+  const shown = print(n);
+  return some(n, (x) => {
+    if (x.kind !== 'pow' || !(exactValue(x.exp)?.isNegative() ?? false) || x.base.kind !== 'add')
+      return false;
+    const b = x.base;
+    const negative = isNumber(b) ? evaluate(b) < 0 : b.terms.every(isNegativeTerm);
+    return negative && shown.includes(`}{${print(b)}}`);
+  });
+}
+
+/** A sum with a term that is not negative, shown starting with a minus sign. */
+function negativeLead(n: Node, print: Printer): boolean {
+  return some(
+    n,
+    (x) =>
+      x.kind === 'add' &&
+      x.terms.some((t) => !isNegativeTerm(t) && t.kind !== 'add') &&
+      print(x).startsWith('-'),
+  );
+}
+
+/** The shared checks of any expression shown as a result, as the printer writes it. */
+function shownFault(n: Node, print: Printer): FormFault | null {
   if (radicalInDenominator(n)) return 'radical-in-denominator';
   if (exactValueLeft(n)) return 'exact-value-left';
+  if (numbersNotOneFraction(n, print)) return 'not-one-fraction-of-numbers';
+  if (minusInDenominator(n, print)) return 'minus-in-denominator';
+  if (negativeLead(n, print)) return 'negative-lead';
   return null;
 }
 
-/** The first fault of an answer's form, or null when it is finished. */
-export function formFault(answer: Answer): FormFault | null {
+/** The denominator written in a quotient, as a polynomial: 1 when there is none, null when it is not one. */
+function denominatorOf(n: Node): Poly | null {
+  const parts = fractionParts(n);
+  return parts ? toPoly(parts.bottom) : Poly.constant(1);
+}
+
+/**
+ * Whether a rewriting cancelled a factor of the denominator as written whose zeros the result's own
+ * denominator does not exclude ((x² − 4)/(x + 2) = x − 2), so that they must be stated beside the result.
+ */
+function cancelsDenominator(answer: Answer): boolean {
+  if (answer.kind === 'division')
+    return toPoly(answer.remainder)?.isZero() === true && (toPoly(answer.divisor)?.degree() ?? 0) >= 1;
+  if (answer.kind !== 'expression') return false;
+  const before = denominatorOf(answer.input);
+  const after = denominatorOf(answer.result);
+  if (!before || !after || before.isConstant()) return false;
+  const letters = before.variables();
+  // Several letters: a denominator cancelled whole.
+  if (letters.length !== 1) return after.isConstant();
+  const v = letters[0]!;
+  const left = after.coefficients(v);
+  let cancelled = before.coefficients(v);
+  if (!left || !cancelled) return false;
+  // Take out of the denominator as written every factor the result's denominator still has.
+  for (let g = gcdPoly(cancelled, left); g.length > 1; g = gcdPoly(cancelled, left))
+    cancelled = divide(cancelled, g).quotient;
+  return cancelled.length > 1;
+}
+
+type Printer = (n: Node) => string;
+
+/**
+ * The first fault of an answer's form, or null when it is finished. The answer is judged as `print`
+ * writes it and, when given, as `shown` (the answer's text) states it.
+ */
+export function formFault(answer: Answer, print: Printer = toLatex, shown?: string): FormFault | null {
+  if (shown !== undefined && cancelsDenominator(answer) && !shown.includes('\\ne '))
+    return 'restriction-missing';
+  const expressionFault = (n: Node): FormFault | null => shownFault(n, print);
   switch (answer.kind) {
     case 'value':
       return expressionFault(answer.value);

@@ -212,10 +212,14 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     // Several numbers in one product are a step not yet worked out: 3\cdot \frac{1}{9}, never \frac{3}{9}.
     if (rest.filter((f) => f.kind === 'num').length > 1) return sign + productLatex(rest);
     const { top: all, bottom: written } = splitFraction(rest);
-    // A number that is negative below the line goes in front: −ln 2/(ln 2 − ln 5) is ln 2/(ln 5 − ln 2).
+    // A number that is negative below the line goes in front: −ln 2/(ln 2 − ln 5) is ln 2/(ln 5 − ln 2);
+    // so does the sign of a sum of negative terms: x/(−x − 1) is −x/(x + 1).
     let bottom = written;
     const below = written.length === 1 ? written[0]! : null;
-    if (!style.typed && below?.kind === 'add' && freeVariables(below).length === 0 && evaluate(below) < 0) {
+    const negativeBelow =
+      below?.kind === 'add' &&
+      (freeVariables(below).length === 0 ? evaluate(below) < 0 : below.terms.every(isNegativeTerm));
+    if (!style.typed && below?.kind === 'add' && negativeBelow) {
       bottom = [
         {
           kind: 'add',

@@ -213,6 +213,8 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
   const concepts: ConceptId[] = [];
   const denConst = r.den.constantValue();
   let result: Node;
+  // The values a cancelled factor excluded, stated with the result.
+  let restriction: string | null = null;
   if (denConst !== null) {
     const p = r.num.scale(denConst.inverse());
     result = p.toNode();
@@ -268,7 +270,14 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
             before: body,
           }),
         );
-        steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor: gNode } }));
+        restriction = excludedValues(g, bottom.coefficients(v)!, v);
+        steps.push(
+          restriction
+            ? step('division-cancel', quotientNode(top, bottom), {
+                params: { factor: gNode, restriction: `$${restriction}$` },
+              })
+            : step('cancel-common-factor', quotientNode(top, bottom), { params: { factor: gNode } }),
+        );
       }
     } else {
       // Several letters: a denominator that divides the numerator exactly cancels whole,
@@ -281,7 +290,12 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
         top = exact.quotient;
         bottom = Poly.constant(1, top.vars);
         concepts.push('factoring');
-        steps.push(step('cancel-common-factor', quotientNode(top, bottom), { params: { factor } }));
+        restriction = toLatex(rel('!=', factor, num(0)));
+        steps.push(
+          step('division-cancel', quotientNode(top, bottom), {
+            params: { factor, restriction: `$${restriction}$` },
+          }),
+        );
       }
     }
     result = quotientNode(top, bottom);
@@ -289,7 +303,7 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
   }
   return {
     answer: { kind: 'expression', input: body, result, factored: false },
-    respuesta: result,
+    respuesta: restriction ? { parts: [result, latexFormula(`,\\quad ${restriction}`)] } : result,
     steps,
     concepts,
     level: steps.length <= 1 ? 'easy' : 'medium',
@@ -377,6 +391,25 @@ function remainderTerm(r: Coefs, divisor: Node, v: string): Node {
     : div(polyNode(t, v), divisor);
 }
 
+/** The values a factor of a denominator excludes: x ≠ r for each linear factor, p(x) ≠ 0 for the others. */
+function excludedOf(parts: readonly { readonly coefs: Coefs }[], v: string): string[] {
+  const x = sym(v);
+  return parts.map((b) =>
+    degree(b.coefs) === 1
+      ? toLatex(rel('!=', x, num(b.coefs[0]!.neg().div(b.coefs[1]!))))
+      : toLatex(rel('!=', polyNode(b.coefs, v), num(0))),
+  );
+}
+
+/**
+ * The values that cancelling the factor g from a denominator leaves out, beyond those the denominator
+ * still left excludes; null when there are none ((x + 3)(x + 2)/((x − 1)(x + 2)) gives x ≠ −2).
+ */
+function excludedValues(g: Coefs, left: Coefs, v: string): string | null {
+  const parts = factorUnivariate(g, v).factored.parts.filter((p) => gcdPoly(p.coefs, left).length <= 1);
+  return parts.length === 0 ? null : excludedOf(parts, v).join(',\\ ');
+}
+
 /**
  * A quotient that divides exactly, as a teacher works it: numerator and denominator factored, the
  * denominator's factors cancelled, and the values they exclude stated with the answer.
@@ -388,7 +421,6 @@ function cancelled(
 ): { steps: Step[]; shown: Node; restriction: string } | null {
   const top = factorUnivariate(P, v).factored;
   const bottom = factorUnivariate(Q, v).factored;
-  const x = sym(v);
   // Every factor of the denominator must stand among the numerator's, each linear factor giving x ≠ r.
   const same = (a: Coefs, b: Coefs): boolean => a.length === b.length && a.every((c, k) => c.equals(b[k]!));
   const left = top.parts.map((p) => ({ ...p }));
@@ -397,11 +429,7 @@ function cancelled(
     if (!t) return null;
     t.power -= b.power;
   }
-  const excluded = bottom.parts.map((b) =>
-    degree(b.coefs) === 1
-      ? toLatex(rel('!=', x, num(b.coefs[0]!.neg().div(b.coefs[1]!))))
-      : toLatex(rel('!=', polyNode(b.coefs, v), num(0))),
-  );
+  const excluded = excludedOf(bottom.parts, v);
   const restTop = factoredNode(
     { unit: top.unit.div(bottom.unit), parts: left.filter((p) => p.power > 0) },
     v,
