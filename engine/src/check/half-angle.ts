@@ -39,11 +39,6 @@ const TRIG = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc']);
 /** The letter t of the rational functions. */
 export const HALF_ANGLE = T;
 
-/** The expression in t = tan(u/2), u = x/m; null when a part of it is not of that form. */
-export function inHalfAngle(n: Node, v: string): Node | null {
-  return halfAngle(n, v)?.node ?? null;
-}
-
 /** The expression in t = tan(u/2) and the m of u = x/m. */
 export function halfAngle(n: Node, v: string, m?: bigint): { node: Node; m: bigint } | null {
   let den = 1n;

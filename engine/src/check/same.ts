@@ -2,11 +2,11 @@
 // simplifier's zero (also with tangents and secants written through sines and cosines); otherwise sampled
 // at many points over a wide range, on both sides of every pole, with a reference whose domain decides
 // where the other must be defined too.
-import { freeVariables, mapTree, simplify, sub, sym, toPrefix, toRatFunc } from '../tree/index.ts';
+import { freeVariables, lcmBig, mapTree, simplify, sub, sym, toPrefix, toRatFunc } from '../tree/index.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
-import { inHalfAngle } from './half-angle.ts';
+import { halfAngle } from './half-angle.ts';
 import { sameWithRadical } from './radical-letter.ts';
 import { realFunction } from './real.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
@@ -70,8 +70,13 @@ export function exactlyEqual(a: Node, b: Node): boolean {
  * as the product rule leaves it, with 0·x beside its trigonometric terms, may be one once simplified).
  */
 function sameInHalfAngle(a: Node, b: Node, v: string): boolean {
-  const ha = inHalfAngle(a, v);
-  const hb = ha && inHalfAngle(b, v);
+  // One letter t = tan(x/2m) for both sides: m a multiple of each side's own (tan(x/2) against sin x).
+  const ma = halfAngle(a, v)?.m;
+  const mb = ma && halfAngle(b, v)?.m;
+  if (!ma || !mb) return false;
+  const m = lcmBig(ma, mb);
+  const ha = halfAngle(a, v, m)?.node;
+  const hb = ha && halfAngle(b, v, m)?.node;
   const qa = ha && toRatFunc(ha);
   const qb = hb && toRatFunc(hb);
   return !!qa && !!qb && qa.num.mul(qb.den).equals(qb.num.mul(qa.den));

@@ -140,6 +140,7 @@ const periodic =
     period: t(period),
     intervals,
   });
+const identity = (p: Problem): Answer => ({ kind: 'identity', relation: body(p) });
 /** Infinitely many solutions of a system in x and y: their values in terms of y. */
 const family = (x: string, y: string) => (): Answer => ({
   kind: 'system',
@@ -379,6 +380,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     name: 'cos x < √2/2 past its end',
     problem: 'cos(x)<((2^0.5)/2)',
     answer: periodic('2pi', iv('pi/4', '2pi')),
+  },
+  {
+    name: 'a half-angle formula with a sign wrong',
+    problem: 'tan((x/2))=((sin(x))/(1-cos(x)))',
+    answer: identity,
   },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
@@ -656,6 +662,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: 'cos x > 0 from 0',
     problem: 'cos(x)>0',
     answer: periodic('2pi', iv('0', 'pi/2', true), iv('3pi/2', '2pi')),
+    proven: true,
+  },
+  {
+    name: 'the half-angle formula of the tangent',
+    problem: 'tan((x/2))=((sin(x))/(1+cos(x)))',
+    answer: identity,
     proven: true,
   },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
