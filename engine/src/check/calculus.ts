@@ -6,6 +6,7 @@ import type { Answer } from '../answer/index.ts';
 import { div, freeVariables, neg, sub, substitute } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { deriveTimes, derive } from './derive.ts';
+import { definedWherever } from './domain.ts';
 import { decideCompare } from './exact.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
 import { realFunction, realValue } from './real.ts';
@@ -49,8 +50,13 @@ export function integrandOf(problem: Problem): { g: Node; v: string } | null {
   return null;
 }
 
-/** F is defined at every sample point where g is: an antiderivative on the whole of g's domain. */
+/**
+ * F is defined wherever g is: an antiderivative on the whole of g's domain. Decided exactly from the
+ * conditions of both domains where they allow it; else sampled, which refutes or leaves it undecided.
+ */
 export function definedWhere(g: Node, F: Node, v: string): Verdict {
+  const exact = definedWherever(g, F, v);
+  if (exact !== null) return exact ? PROVEN : REFUTED;
   const others = [...new Set([...freeVariables(g), ...freeVariables(F)])].filter((x) => x !== v);
   const env = Object.fromEntries(others.map((o, j) => [o, 0.7 + 0.31 * j]));
   const gf = realFunction(g, v, env);
@@ -61,7 +67,7 @@ export function definedWhere(g: Node, F: Node, v: string): Verdict {
     if (!Number.isFinite(Ff(x))) return REFUTED;
     compared++;
   }
-  return compared > 0 ? PROVEN : sampled(false);
+  return sampled(compared > 0);
 }
 
 export function verifyAntiderivative(

@@ -16,7 +16,7 @@ import { realFunction } from './real.ts';
 import { locate, scannedRoots } from './roots.ts';
 import { squareRootForm, valueAt } from './square-roots.ts';
 import type { PointValue } from './square-roots.ts';
-import { isolateRoots, refine, squareFree } from './sturm.ts';
+import { isolateRoots, refine, separate, squareFree, testPoints } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
@@ -39,22 +39,6 @@ function holds(op: RelationOp, sign: number): boolean {
 }
 
 const TWO = Rational.of(2);
-
-/** Refines isolating intervals until consecutive ones leave a gap between them. */
-function separate(q: readonly Rational[], roots: Isolated[]): void {
-  for (let round = 0; round < 60; round++) {
-    let apart = true;
-    for (let i = 1; i < roots.length; i++) {
-      if (roots[i - 1]!.hi.compare(roots[i]!.lo) < 0) continue;
-      apart = false;
-      for (const j of [i - 1, i]) {
-        const r = roots[j]!;
-        if (!r.lo.equals(r.hi)) roots[j] = refine(q, r, r.hi.sub(r.lo).div(TWO));
-      }
-    }
-    if (apart) return;
-  }
-}
 
 /** The exact check of a rational inequality's set; null when it is not one. */
 function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
@@ -163,19 +147,6 @@ function numberLinearSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | 
     return s === null ? null : { at: s === 0 ? 0 : -1, exact: true };
   };
   return matchSet(place, [holds(rel.op, 0)], [holds(rel.op, -lead), holds(rel.op, lead)], answer);
-}
-
-/** Rational points before, between and after isolated roots that lie apart. */
-function testPoints(roots: readonly Isolated[]): Rational[] {
-  const tests: Rational[] = [];
-  for (let i = 0; i <= roots.length; i++) {
-    const lo = i === 0 ? null : roots[i - 1]!.hi;
-    const hi = i === roots.length ? null : roots[i]!.lo;
-    tests.push(
-      lo && hi ? lo.add(hi).div(TWO) : lo ? lo.add(Rational.ONE) : hi ? hi.sub(Rational.ONE) : Rational.ZERO,
-    );
-  }
-  return tests;
 }
 
 /**

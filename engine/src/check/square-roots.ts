@@ -63,8 +63,22 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
   const keys = new Map<string, number>();
   const radicands: Rational[][] = [];
   /** Reads the radicals below n; false when something else depends on the variable (a function, x^y). */
+  const register = (base: Node, radicand: Rational[]): void => {
+    const key = toPrefix(base);
+    if (keys.has(key)) return;
+    keys.set(key, radicands.length);
+    radicands.push(radicand);
+  };
+  /** Square roots of positive rationals in a part free of the variable (√5) are letters too, s² = 5. */
+  const numbers = (x: Node): boolean => {
+    const e = x.kind === 'pow' ? exactValue(x.exp) : null;
+    const k = e && e.den === 2n ? exactValue((x as Node & { kind: 'pow' }).base) : null;
+    if (k && k.isPositive()) register((x as Node & { kind: 'pow' }).base, [k]);
+    else children(x).forEach(numbers);
+    return true;
+  };
   const read = (x: Node): boolean => {
-    if (!freeVariables(x).includes(v)) return true;
+    if (!freeVariables(x).includes(v)) return numbers(x);
     if (x.kind === 'fn') return false;
     if (x.kind === 'pow') {
       if (freeVariables(x.exp).length > 0) return false;
@@ -72,14 +86,12 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
       if (!e) return false;
       if (e.isInteger()) return read(x.base);
       if (e.den !== 2n) return false;
-      const key = toPrefix(x.base);
-      if (keys.has(key)) return true;
+      if (keys.has(toPrefix(x.base))) return true;
       const r = toRatFunc(x.base, [v]);
       const k = r?.den.constantValue();
       const c = k ? r!.num.coefficients(v) : null;
       if (!k || !c) return false;
-      keys.set(key, radicands.length);
-      radicands.push(trim(c.map((a) => a.div(k))));
+      register(x.base, trim(c.map((a) => a.div(k))));
       return true;
     }
     return children(x).every(read);

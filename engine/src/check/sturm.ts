@@ -127,3 +127,38 @@ export function rootsIn(p: Coefs, lo: Rational, hi: Rational): number {
   const seq = integerSequence(p);
   return signAt(seq, lo) - signAt(seq, hi) + (signAtInteger(seq[0]!, lo) === 0 ? 1 : 0);
 }
+
+/** Refines isolating intervals until consecutive ones leave a gap between them. */
+export function separate(q: Coefs, roots: Isolated[]): void {
+  for (let round = 0; round < 60; round++) {
+    let apart = true;
+    for (let i = 1; i < roots.length; i++) {
+      if (roots[i - 1]!.hi.compare(roots[i]!.lo) < 0) continue;
+      apart = false;
+      for (const j of [i - 1, i]) {
+        const r = roots[j]!;
+        if (!r.lo.equals(r.hi)) roots[j] = refine(q, r, r.hi.sub(r.lo).div(Rational.of(2)));
+      }
+    }
+    if (apart) return;
+  }
+}
+
+/** Rational points before, between and after isolated roots that lie apart. */
+export function testPoints(roots: readonly Isolated[]): Rational[] {
+  const tests: Rational[] = [];
+  for (let i = 0; i <= roots.length; i++) {
+    const lo = i === 0 ? null : roots[i - 1]!.hi;
+    const hi = i === roots.length ? null : roots[i]!.lo;
+    tests.push(
+      lo && hi
+        ? lo.add(hi).div(Rational.of(2))
+        : lo
+          ? lo.add(Rational.ONE)
+          : hi
+            ? hi.sub(Rational.ONE)
+            : Rational.ZERO,
+    );
+  }
+  return tests;
+}
