@@ -70,6 +70,10 @@ describe('the ODE verdict', () => {
     ["y'=(x/y)", '(y^2)/2=(x^2)/2', 'undecided'],
     ["y'=(x/y)", 'y^2=(x^2)/2+c_1', 'refuted'],
     ["y'+y=y^2", 'ln(|y+1|)-ln(|y|)=x+c_1', 'refuted'],
+    // With a condition, the curve through its point, with no constant left.
+    ["y'=(x/y) , y(0)=2", '(y^2)/2=(x^2)/2+2', 'proven'],
+    ["y'=(x/y) , y(0)=2", '(y^2)/2=(x^2)/2+1', 'refuted'],
+    ["y'=(x/y) , y(0)=2", '(y^2)/2=(x^2)/2+c_1', 'refuted'],
   ])('%s with %s is %s', (problem, relation, outcome) => {
     const [left, right] = sides(relation);
     const answer = { kind: 'implicit', unknown: 'y', variable: 'x', left, right } as const;

@@ -197,10 +197,17 @@ function checkImplicit(problem: Problem, answer: Answer & { kind: 'implicit' }):
     compared++;
   }
   if (compared < 3) return false;
-  if (!answer.through) return true;
-  const at = evaluate(answer.through.at);
-  const value = evaluate(answer.through.value);
-  return Math.abs(level(at, value)) <= 1e-7 * Math.max(1, Math.abs(evaluate(answer.left, { [u]: value })));
+  // The answer's point and the problem's conditions lie on the curve.
+  const points = [
+    ...form.conditions.map((c) => (c.order === 0 ? { at: c.at, value: c.value } : null)),
+    ...(answer.through ? [answer.through] : []),
+  ];
+  return points.every((p) => {
+    if (!p) return false;
+    const at = evaluate(p.at);
+    const value = evaluate(p.value);
+    return Math.abs(level(at, value)) <= 1e-7 * Math.max(1, Math.abs(evaluate(answer.left, { [u]: value })));
+  });
 }
 
 /** Whether an answer to a differential equation is right for its problem. */
@@ -263,32 +270,39 @@ function implicitExactly(problem: Problem, answer: Answer & { kind: 'implicit' }
   if (!form || form.order !== 1) return false;
   const { unknown: u, variable: t } = answer;
   const L = sub(answer.left, answer.right);
-  if (!answer.through && !freeVariables(L).includes('c_1')) return false;
+  // The general solution carries its constant; a solution through the problem's point, none.
+  const general = form.conditions.length === 0 && !answer.through;
+  if (freeVariables(L).includes('c_1') !== general) return false;
   const Lu = derive(L, u);
   const Lt = derive(L, t);
   if (!Lu || !Lt) return false;
-  const somewhereNonzero = SLOPE_POINTS.some(
-    ([tv, uv]) => provenSign(interval(Lu, { [t]: point(tv), [u]: point(uv), c_1: point(0.3) })) !== 0,
-  );
+  const somewhereNonzero = SLOPE_POINTS.some(([tv, uv]) => {
+    const env = { [t]: point(tv), [u]: point(uv), c_1: point(0.3) };
+    return interval(L, env) !== null && provenSign(interval(Lu, env)) !== 0;
+  });
   if (!somewhereNonzero) return false;
   const slopeOf = neg(div(Lt, Lu));
   if (!equalExactly(substitute(form.residual, { [primed(u, 1)]: slopeOf }), ZERO)) return false;
-  if (!answer.through) return true;
-  const { at, value } = answer.through;
-  return decideCompare(substitute(L, { [t]: at, [u]: value }), ZERO) === 0;
+  const points = [
+    ...form.conditions.map((c) => (c.order === 0 ? { at: c.at, value: c.value } : null)),
+    ...(answer.through ? [answer.through] : []),
+  ];
+  return points.every(
+    (p) => p !== null && decideCompare(substitute(L, { [t]: p.at, [u]: p.value }), ZERO) === 0,
+  );
 }
 
 /**
  * The verdict on a differential equation's answer: proven when the solution satisfies the equation and its
- * conditions exactly (the independence of its constants is sampled), else sampled throughout.
+ * conditions exactly, with as many essential constants as the conditions leave; else sampled throughout.
  */
 export function verifyOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
-  if (!checkOde(problem, answer)) return REFUTED;
   const exact =
     answer.kind === 'ode'
-      ? satisfiesExactly(problem, answer) && constantsEssential(answer)
+      ? satisfiesExactly(problem, answer) && constantsEssential(problem, answer)
       : implicitExactly(problem, answer);
-  return exact ? PROVEN : sampled(true);
+  if (exact) return PROVEN;
+  return checkOde(problem, answer) ? sampled(true) : REFUTED;
 }
 
 /**
@@ -297,8 +311,10 @@ export function verifyOde(problem: Problem, answer: Answer & { kind: 'ode' | 'im
  * nonzero there by a proven enclosure, so the family covers every nearby initial condition and no constant
  * is lost in another.
  */
-function constantsEssential(answer: Answer & { kind: 'ode' }): boolean {
+function constantsEssential(problem: Problem, answer: Answer & { kind: 'ode' }): boolean {
+  const form = odeForm(problem, answer);
   const cs = answer.constants;
+  if (!form || cs.length !== form.order - form.conditions.length) return false;
   if (cs.length === 0) return true;
   if (cs.length > 2) return false;
   const x = answer.variable;
