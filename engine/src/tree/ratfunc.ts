@@ -14,7 +14,19 @@ export interface RatFunc {
 }
 
 export function ratOf(p: Poly, vars: readonly string[] = []): RatFunc {
-  return { num: p, den: Poly.constant(1, vars) };
+  return { num: p, den: unit(vars) };
+}
+
+/** The polynomial 1 of the last list of variables asked for: one reading asks for it at every part. */
+let unitVars: readonly string[] | null = null;
+let unitPoly: Poly | null = null;
+
+function unit(vars: readonly string[]): Poly {
+  if (vars !== unitVars || !unitPoly) {
+    unitVars = vars;
+    unitPoly = Poly.constant(1, vars);
+  }
+  return unitPoly;
 }
 
 function ratAdd(a: RatFunc, b: RatFunc): RatFunc {
@@ -108,22 +120,22 @@ function readOnce(n: Node, vars: readonly string[]): RatFunc | null {
     case 'sym':
       return vars.includes(n.name) ? ratOf(Poly.variable(n.name, vars), vars) : null;
     case 'add': {
-      let acc = ratOf(Poly.zero(vars), vars);
+      let acc: RatFunc | null = null;
       for (const t of n.terms) {
         const r = read(t, vars);
         if (!r) return null;
-        acc = ratAdd(acc, r);
+        acc = acc ? ratAdd(acc, r) : r;
       }
-      return acc;
+      return acc ?? ratOf(Poly.zero(vars), vars);
     }
     case 'mul': {
-      let acc = ratOf(Poly.constant(1, vars), vars);
+      let acc: RatFunc | null = null;
       for (const f of n.factors) {
         const r = read(f, vars);
         if (!r) return null;
-        acc = ratMul(acc, r);
+        acc = acc ? ratMul(acc, r) : r;
       }
-      return acc;
+      return acc ?? ratOf(Poly.constant(1, vars), vars);
     }
     case 'pow': {
       if (n.exp.kind !== 'num' || !n.exp.value.isInteger()) return null;
