@@ -128,16 +128,22 @@ export class Poly {
 
   /** Terms by descending total degree, then by the powers of the variables in alphabetical order. */
   monomialsByDegree(): Monomial[] {
-    return this.monomials().sort((a, b) => {
-      const d = totalDegree(b.exps) - totalDegree(a.exps);
+    const ms = this.monomials();
+    if (ms.length < 2) return ms;
+    // Each term's degree found once; ties go by the powers of all the letters in alphabetical order (a letter
+    // in neither term changes nothing).
+    const letters = [...this.vars].sort();
+    const ranked = ms.map((m) => ({ m, degree: totalDegree(m.exps) }));
+    ranked.sort((a, b) => {
+      const d = b.degree - a.degree;
       if (d !== 0) return d;
-      const vars = [...new Set([...Object.keys(a.exps), ...Object.keys(b.exps)])].sort();
-      for (const v of vars) {
-        const e = (b.exps[v] ?? 0) - (a.exps[v] ?? 0);
+      for (const v of letters) {
+        const e = (b.m.exps[v] ?? 0) - (a.m.exps[v] ?? 0);
         if (e !== 0) return e;
       }
       return 0;
     });
+    return ranked.map((r) => r.m);
   }
 
   /**

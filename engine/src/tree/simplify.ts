@@ -260,7 +260,7 @@ export function makeMul(input: readonly Node[]): Node {
     }
     // Numeric radicals of one index multiply under the root: √2·√3 = √6.
     const radicals = new Map<string, Node[]>();
-    for (const f of result) {
+    for (const f of result.length > 1 ? result : []) {
       if (f.kind === 'pow' && f.base.kind === 'num' && f.exp.kind === 'num') {
         const k = f.exp.value.toString();
         radicals.set(k, [...(radicals.get(k) ?? []), f]);
@@ -306,11 +306,13 @@ function integerContent(sum: Node): bigint | null {
  * nothing cancels.
  */
 function shareContent(coefficient: Rational, factors: readonly Node[]): Node[] | null {
+  // Only a sum, or a power of one, has a content to share.
+  if (!factors.some((f) => f.kind === 'add' || (f.kind === 'pow' && f.base.kind === 'add'))) return null;
   let c = coefficient;
   let changed = false;
   const out = factors.map((f) => {
     const [base, exp] = asPower(f);
-    if (exp.kind !== 'num' || !(exp.value.isOne() || exp.value.equals(Rational.of(-1)))) return f;
+    if (exp.kind !== 'num' || !(exp.value.isOne() || exp.value.isMinusOne())) return f;
     const content = integerContent(base);
     if (content === null) return f;
     // A sum above the bar cancels against the denominator of the number, one below against its numerator.
