@@ -23,6 +23,7 @@ import { inequalityGraph } from '../print/graph-description.ts';
 import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
 import type { Node } from '../tree/index.ts';
 import {
+  asCandidates,
   candidateCheck,
   equationOutput,
   solvePolynomialEquation,
@@ -126,13 +127,15 @@ function solveCases(
   for (const [l, r] of cases) {
     const work = solvePolynomialEquation(l, r, v);
     if (!work) return null;
-    steps.push(...work.steps);
     concepts.push(...work.concepts);
+    const checks: Step[] = [];
     for (const s of work.roots.real) {
       if (real.some((x) => surdValue(x) === surdValue(s))) continue;
       if (original(surdValue(s))) real.push(s);
-      else steps.push(candidateCheck(body, v, s, false));
+      else checks.push(candidateCheck(body, v, s, false));
     }
+    // Roots that are checked next are candidates, not yet solutions.
+    steps.push(...(checks.length > 0 ? asCandidates(work.steps) : work.steps), ...checks);
   }
   return { real, concepts };
 }

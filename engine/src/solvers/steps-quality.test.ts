@@ -70,6 +70,17 @@ describe('steps', () => {
       ],
     ],
     [
+      'abs(x^2-4)=3x',
+      [
+        ['The candidates are', 'x=-4,\\ x=1'],
+        [
+          'Substitute $x=-4$',
+          '\\left|\\left(-4\\right)^{2}-4\\right|=12,\\quad 3\\cdot \\left(-4\\right)=-12,\\quad 12\\ne -12',
+        ],
+        ['The solutions are', 'x=1,\\ x=4'],
+      ],
+    ],
+    [
       'abs(x-2)=0',
       [
         ['An absolute value is zero only when', 'x-2=0'],
