@@ -78,7 +78,7 @@ const RULES = {
   },
   'absolute-piece-outside': {
     en: 'Discard {value}: it is not in {range}',
-    es: 'Descarta {value}: no está en {range}',
+    es: 'Descartamos {value}: no está en {range}',
   },
   'test-points': {
     en: 'The inequality can only change where the two sides meet or an absolute value turns: test one point of each piece between those points, and the points themselves',

@@ -22,12 +22,17 @@ import {
   simplify,
   some,
   sub,
+  substitute,
   sym,
   toPoly,
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { solvePolynomialEquation, solveRationalEquation } from '../algebra/polynomial-equation.ts';
+import {
+  asCandidates,
+  solvePolynomialEquation,
+  solveRationalEquation,
+} from '../algebra/polynomial-equation.ts';
 import { Unsolvable } from './types.ts';
 import { equationGraph } from '../print/graph-description.ts';
 import { linearForm, solveLinear } from '../algebra/linear.ts';
@@ -59,7 +64,7 @@ const RULES = {
   },
   'log-reject': {
     en: 'At {value} the argument {arg} is not positive, so the logarithm is undefined: it is discarded',
-    es: 'En {value} el argumento {arg} no es positivo, así que el logaritmo no está definido: se descarta',
+    es: 'En {value} el argumento {arg} no es positivo, así que el logaritmo no está definido: lo descartamos',
   },
   'exp-back': {
     en: 'Solve {eq} by taking the logarithm',
@@ -344,10 +349,7 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
     steps.push(...lin.steps);
     const v = simplify(lin.value);
     const bad = logs.find((l) => !(evaluate(l.arg, { [x]: evaluate(v) }) > 0));
-    if (bad)
-      steps.push(
-        step('log-reject', rel('=', sym(x), v), { params: { value: rel('=', sym(x), v), arg: bad.arg } }),
-      );
+    if (bad) steps.push(logReject(x, v, bad.arg));
     return output(body, x, bad ? [] : [v], steps, ['logarithms']);
   }
   // Roots beyond surds only where they are exact (a cube root, Cardano's formula), never approximate ones.
@@ -361,19 +363,29 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
   const complexListed =
     (work.roots.otherComplex?.length ?? 0) > 0 &&
     (last?.rule === 'solution-one' || last?.rule === 'solution-many');
-  steps.push(...(complexListed ? work.steps.slice(0, -1) : work.steps));
+  const listed = complexListed ? work.steps.slice(0, -1) : work.steps;
   const roots: Node[] = [];
+  const rejections: Step[] = [];
   for (const v of [...work.roots.real.map((s) => simplify(surdNode(s))), ...others.map((o) => o.node)]) {
     const bad = logs.find((l) => !(evaluate(l.arg, { [x]: evaluate(v) }) > 0));
-    if (bad) {
-      steps.push(
-        step('log-reject', rel('=', sym(x), v), { params: { value: rel('=', sym(x), v), arg: bad.arg } }),
-      );
-      continue;
-    }
-    roots.push(v);
+    if (bad) rejections.push(logReject(x, v, bad.arg));
+    else roots.push(v);
   }
+  // Roots that a logarithm rejects next are candidates until then.
+  steps.push(...(rejections.length > 0 ? asCandidates(listed) : listed), ...rejections);
   return output(body, x, roots, steps, ['logarithms', ...work.concepts]);
+}
+
+/** A root at which a logarithm's argument is not positive: the argument there, and its sign. */
+function logReject(x: string, v: Node, arg: Node): Step {
+  const put = substitute(arg, { [x]: v });
+  const value = simplify(put);
+  const sign = evaluate(value) < 0 ? '<' : '=';
+  const shown =
+    toLatex(put) === toLatex(value)
+      ? `${toLatex(value)}${sign}0`
+      : `${toLatex(put)}=${toLatex(value)}${sign}0`;
+  return step('log-reject', latexFormula(shown), { params: { value: rel('=', sym(x), v), arg } });
 }
 
 function output(

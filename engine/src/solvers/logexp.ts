@@ -21,7 +21,12 @@ import {
   sym,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { equationOutput, rootsLatex, solvePolynomialEquation } from '../algebra/polynomial-equation.ts';
+import {
+  asCandidates,
+  equationOutput,
+  rootsLatex,
+  solvePolynomialEquation,
+} from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
 import { equationGraph, expressionGraph } from '../print/graph-description.ts';
 import { linearForm, solveLinear } from '../algebra/linear.ts';
@@ -55,8 +60,8 @@ const RULES = {
     es: 'Logaritmos iguales tienen argumentos iguales',
   },
   'check-domain': {
-    en: 'Keep the solutions for which every logarithm is defined',
-    es: 'Nos quedamos con las soluciones para las que todos los logaritmos están definidos',
+    en: 'Keep the candidates for which every logarithm is defined',
+    es: 'Nos quedamos con los candidatos para los que todos los logaritmos están definidos',
   },
 } satisfies RuleTable;
 
@@ -119,10 +124,11 @@ function finish(
   if (vars.length === 1 && exactValue(w)) {
     const work = solvePolynomialEquation(u, w, v);
     if (!work) return null;
-    steps.push(...work.steps);
     const real = work.roots.real.filter((s) => domain(evaluate(surdNode(s))));
-    if (real.length !== work.roots.real.length)
-      steps.push(step('check-domain', latexFormula(rootsLatex(v, real))));
+    const rejected = real.length !== work.roots.real.length;
+    // Roots that the logarithms' domain sorts next are candidates until then.
+    steps.push(...(rejected ? asCandidates(work.steps) : work.steps));
+    if (rejected) steps.push(step('check-domain', latexFormula(rootsLatex(v, real))));
     const roots: RootSet = { real, complex: [], all: false };
     return equationOutput(body, v, {
       steps,

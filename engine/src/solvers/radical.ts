@@ -55,7 +55,7 @@ const RULES = {
   },
   'square-both': {
     en: 'Square both sides; squaring can bring in false roots, so each one is checked at the end',
-    es: 'Elevamos ambos miembros al cuadrado; esto puede añadir raíces falsas, así que al final se comprueba cada una',
+    es: 'Elevamos ambos miembros al cuadrado; esto puede añadir raíces falsas, así que al final comprobamos cada una',
   },
   'raise-both': {
     en: 'Raise both sides to the power {n} to clear the root',
@@ -63,7 +63,7 @@ const RULES = {
   },
   'raise-both-odd': {
     en: 'Raise both sides to the power {n}: an odd power keeps every root, and each one is still checked',
-    es: 'Elevamos ambos miembros a la potencia {n}: una potencia impar conserva todas las raíces, y aun así se comprueba cada una',
+    es: 'Elevamos ambos miembros a la potencia {n}: una potencia impar conserva todas las raíces, y aun así comprobamos cada una',
   },
   'radical-inequality-points': {
     en: 'The inequality can only change where a root starts to be defined, {domain}, or where the two sides meet, {meets}: test one point of each piece between those points, and the points themselves',

@@ -125,7 +125,7 @@ const RULES = {
   'trig-solve-for': { en: 'Solve for {var}', es: 'Despejamos {var}' },
   'trig-reject': {
     en: '{value} makes a side undefined, so it is discarded',
-    es: '{value} deja un lado sin definir, así que se descarta',
+    es: '{value} deja un lado sin definir, así que lo descartamos',
   },
   'trig-general': {
     en: 'The general solution, with $k$ any integer, is',
