@@ -81,6 +81,21 @@ describe('steps', () => {
       ],
     ],
     [
+      'ln(x)+ln(x-2)=ln(3)',
+      [
+        ['The candidates are', 'x=-1,\\ x=3'],
+        ['At $x=-1$ the argument $x$ is not positive', '-1<0'],
+        ['The solution is', 'x=3'],
+      ],
+    ],
+    [
+      'log(x)+log(x-3)=1',
+      [
+        ['The candidates are', 'x=-2,\\ x=5'],
+        ['Keep the candidates for which every logarithm is defined', 'x=5'],
+      ],
+    ],
+    [
       'abs(x-2)=0',
       [
         ['An absolute value is zero only when', 'x-2=0'],
