@@ -23,7 +23,7 @@ import { learningRoutes } from './http/routes/learning.ts';
 import { MAX_DATA, messageRoutes } from './http/routes/messages.ts';
 import { serviceRoutes } from './http/routes/service.ts';
 import { serveBuiltApp } from './http/built-app.ts';
-import { StorageUnavailable, Unavailable } from './unavailable.ts';
+import { StorageUnavailable, Unavailable, withoutStack } from './unavailable.ts';
 import { Metrics } from './metrics.ts';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { FaultLog } from './fault-log.ts';
@@ -281,7 +281,10 @@ async function rateLimits(
     global: false,
     ...(redisUrl === undefined ? {} : sharedBudgets(app, redisUrl)),
     errorResponseBuilder: (_request, context) =>
-      new OverBudget(`too many requests: at most ${context.max} a minute; try again in ${context.after}`),
+      withoutStack(
+        () =>
+          new OverBudget(`too many requests: at most ${context.max} a minute; try again in ${context.after}`),
+      ),
   });
   // Each budget counts under keys of its own, in memory as in Redis.
   const budget = (kind: string, max: number) =>

@@ -1,5 +1,19 @@
 // Refusals that are no fault of the request: try again later, after the number of seconds given.
 
+/**
+ * Makes an error without capturing its stack, for refusals so routine under a flood (over a budget, too
+ * many waiting) that the capture would cost more than the rest of the answer; nothing reads their stack.
+ */
+export function withoutStack<E extends Error>(make: () => E): E {
+  const depth = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return make();
+  } finally {
+    Error.stackTraceLimit = depth;
+  }
+}
+
 export class Unavailable extends Error {
   constructor(
     message: string,

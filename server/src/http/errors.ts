@@ -10,16 +10,10 @@ export class BadRequest extends Error {
   }
 }
 
-/**
- * A request over its client's budget. Under a flood these are most of the traffic, so one is made without
- * a stack: nothing reads it, and capturing it costs more than the rest of the refusal.
- */
+/** A request over its client's budget; made with `withoutStack`, since a flood is mostly these. */
 export class OverBudget extends BadRequest {
   constructor(message: string) {
-    const depth = Error.stackTraceLimit;
-    Error.stackTraceLimit = 0;
     super(message, 429);
-    Error.stackTraceLimit = depth;
   }
 }
 

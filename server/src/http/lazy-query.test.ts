@@ -1,6 +1,5 @@
 // A query decoded on first read reads as the plain object the router used to hand over.
 import { describe, expect, it } from 'vitest';
-import { parse } from 'fast-querystring';
 import { lazyQuery } from './lazy-query.ts';
 import { Params } from './params.ts';
 
@@ -13,6 +12,9 @@ describe('a query decoded on first read', () => {
     // A malformed escape is kept as sent, not dropped.
     ['latex=100%ZZ', { latex: '100%ZZ' }],
     ['%C3%B1=%E2%88%9A', { ñ: '√' }],
+    // A lone surrogate is no UTF-8: kept as sent.
+    ['latex=%ED%A0%80', { latex: '%ED%A0%80' }],
+    ['=x&&y=%2B', { '': 'x', y: '+' }],
   ])('%j reads as %j', (text, expected) => {
     const query = lazyQuery(text);
     expect({ ...query }).toEqual(expected);
@@ -30,7 +32,12 @@ describe('a query decoded on first read', () => {
       expect(query[name]).toBeUndefined();
       expect(new Params(query).optional(name, 10)).toBeUndefined();
     }
-    expect(lazyQuery('constructor=x&__proto__=y')).toEqual(parse('constructor=x&__proto__=y'));
+    const named = lazyQuery('constructor=x&__proto__=y');
+    expect(Object.entries(named)).toEqual([
+      ['constructor', 'x'],
+      ['__proto__', 'y'],
+    ]);
+    expect(named.__proto__).toBe('y');
   });
 
   it('serves the checks of the parameters as the decoded object does', () => {

@@ -1,6 +1,6 @@
 // A bound on how many of one kind of statement run at once and how many wait: the embedded database runs
 // one statement at a time, so that every costly read let through delays every write behind it.
-import { Unavailable } from '../unavailable.ts';
+import { Unavailable, withoutStack } from '../unavailable.ts';
 
 /** Too many statements of one kind wait already. */
 export class GateFull extends Unavailable {
@@ -25,7 +25,7 @@ export class Gate {
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.active >= this.atOnce) {
-      if (this.queue.length >= this.mostWaiting) throw new GateFull(this.what);
+      if (this.queue.length >= this.mostWaiting) throw withoutStack(() => new GateFull(this.what));
       await new Promise<void>((resolve) => this.queue.push(resolve));
     } else this.active++;
     try {

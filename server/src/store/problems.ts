@@ -57,11 +57,15 @@ const COUNT_REPEAT_SOLVE = `ON CONFLICT ((md5(latex))) DO UPDATE SET
 export class ProblemStore {
   private readonly searches = new Map<string, { until: number; result: Promise<string[]> }>();
 
-  /** On the embedded database, searches run two at a time and at most 16 wait; on PostgreSQL its pool bounds them. */
+  /**
+   * On the embedded database, which runs one statement at a time, one search is sent to it at a time and
+   * at most 16 wait: a write sent meanwhile goes ahead of the next search, so that it waits for one search
+   * at most. On PostgreSQL its pool bounds them.
+   */
   private readonly searchGate: Gate | undefined;
 
   constructor(private readonly db: Database) {
-    this.searchGate = db.kind === 'pglite' ? new Gate('searches', 2, 16) : undefined;
+    this.searchGate = db.kind === 'pglite' ? new Gate('searches', 1, 16) : undefined;
   }
 
   /** Adds the problems not yet known; known ones keep their counts. */
