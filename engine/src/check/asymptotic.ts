@@ -24,6 +24,7 @@ import { derive } from './derive.ts';
 import { decideCompare, decideSign } from './exact.ts';
 import { interval } from './interval.ts';
 import { along, leading, seriesOf } from './series.ts';
+import type { Series } from './series.ts';
 
 /** Where the letter goes: to t from the side dir, or to dir·∞ when t is null. */
 export interface Approach {
@@ -51,12 +52,25 @@ const signOf = (value: Node): -1 | 1 | null => {
 };
 const isZero = (l: Lim): boolean => l.kind === 'finite' && decideSign(l.value) === 0;
 
+/** Parts looked at for one limit at most: l'Hôpital's derivatives grow, and a limit not found by then is left undecided. */
+const BUDGET = 600;
+let left = 0;
+/** The series of the parts looked at, in h and in h², for the limit being worked out. */
+let memos: [Map<Node, Series | null>, Map<Node, Series | null>] = [new Map(), new Map()];
+
 /** The limit of e as its letter v approaches as `a` says; null when it is not proven. */
 export function oneSidedLimit(e: Node, v: string, a: Approach): Lim | null {
-  return limitOf(e, v, a, DEPTH);
+  left = BUDGET;
+  memos = [new Map(), new Map()];
+  try {
+    return limitOf(e, v, a, DEPTH);
+  } finally {
+    memos = [new Map(), new Map()];
+  }
 }
 
 function limitOf(e: Node, v: string, a: Approach, depth: number): Lim | null {
+  if (--left < 0) return null;
   if (!freeVariables(e).includes(v)) {
     if (!interval(e)) return null;
     return finite(e, signOf(e));
@@ -102,7 +116,7 @@ function withoutAbs(e: Node, v: string, a: Approach, depth: number): Node | null
 /** The limit read off the leading term of the series at the point, in h or in h². */
 function fromSeries(e: Node, v: string, a: Approach): Lim | null {
   for (const squared of [false, true]) {
-    const lead = leading(seriesOf(e, v, along(a.t, a.dir, squared)));
+    const lead = leading(seriesOf(e, v, along(a.t, a.dir, squared), memos[squared ? 1 : 0]));
     if (!lead) continue;
     const sign = lead.coef.sign() as -1 | 1;
     if (lead.val > 0) return finite(num(0), sign);

@@ -125,8 +125,24 @@ function power(s: Series, r: Rational): Series | null {
   );
 }
 
-/** The series of n in h, where the letter v stands for `x(h)`. */
-export function seriesOf(n: Node, v: string, x: Series): Series | null {
+/**
+ * The series of n in h, where the letter v stands for `x(h)`. A memo kept for one v and x holds the series of
+ * every part worked out, so that parts shared or asked for again are worked out once.
+ */
+export function seriesOf(n: Node, v: string, x: Series, memo?: Map<Node, Series | null>): Series | null {
+  if (!memo) return seriesOfPart(n, v, x, undefined);
+  if (memo.has(n)) return memo.get(n)!;
+  const s = seriesOfPart(n, v, x, memo);
+  memo.set(n, s);
+  return s;
+}
+
+function seriesOfPart(
+  n: Node,
+  v: string,
+  x: Series,
+  memo: Map<Node, Series | null> | undefined,
+): Series | null {
   switch (n.kind) {
     case 'num':
       return constant(n.value);
@@ -135,7 +151,7 @@ export function seriesOf(n: Node, v: string, x: Series): Series | null {
     case 'add': {
       let s: Series | null = constant(Z);
       for (const t of n.terms) {
-        const y = seriesOf(t, v, x);
+        const y = seriesOf(t, v, x, memo);
         s = s && y && add(s, y);
       }
       return s;
@@ -143,7 +159,7 @@ export function seriesOf(n: Node, v: string, x: Series): Series | null {
     case 'mul': {
       let s: Series | null = constant(Rational.ONE);
       for (const f of n.factors) {
-        const y = seriesOf(f, v, x);
+        const y = seriesOf(f, v, x, memo);
         s = s && y && mul(s, y);
       }
       return s;
@@ -151,18 +167,18 @@ export function seriesOf(n: Node, v: string, x: Series): Series | null {
     case 'pow': {
       const e = exactValue(n.exp);
       if (e) {
-        const b = seriesOf(n.base, v, x);
+        const b = seriesOf(n.base, v, x, memo);
         return b && power(b, e);
       }
       // e^u with u tending to 0.
       if (n.base.kind === 'const' && n.base.name === 'e') {
-        const u = seriesOf(n.exp, v, x);
+        const u = seriesOf(n.exp, v, x, memo);
         return u && composed(u, EXP);
       }
       return null;
     }
     case 'fn': {
-      const u = seriesOf(n.args[0]!, v, x);
+      const u = seriesOf(n.args[0]!, v, x, memo);
       if (!u) return null;
       switch (n.name) {
         case 'sin':
