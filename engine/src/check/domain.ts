@@ -139,7 +139,7 @@ function testOf(c: Condition, v: string): Test | null {
   const form = squareRootForm(u, v);
   if (!form || form.norm.length === 0) return null;
   return {
-    polys: [form.norm, form.plainExcluded, ...form.radicands],
+    polys: [form.norm, form.plainExcluded, form.denominatorNorm, ...form.radicands],
     at: (q, p) => {
       const value = valueAt(form, q, p);
       return value === null ? null : value.defined && needMet(need, value.sign);

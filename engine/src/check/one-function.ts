@@ -157,7 +157,7 @@ function membersOf(u0: Node, step: Node, form: { a: Rational; b: Node }, span: N
   };
   const first = side(k0);
   const last = side(k1);
-  if (first === null || last === null || first === 0 || first === last) return null;
+  if (first === null || last === null || first === 0 || last === 0 || first === last) return null;
   const inside = (k: number): boolean | null => {
     const s = side(k);
     return s === null ? null : s === 0;

@@ -157,10 +157,9 @@ function numberLinearSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | 
 function squareRootSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   const form = squareRootForm(sub(rel.left, rel.right), answer.variable);
   if (!form || form.norm.length === 0) return null;
-  const critical = [form.norm, form.plainExcluded, ...form.radicands].reduce<Rational[]>(
-    (p, c) => mulPoly(p, c),
-    [Rational.ONE],
-  );
+  const critical = [form.norm, form.plainExcluded, form.denominatorNorm, ...form.radicands].reduce<
+    Rational[]
+  >((p, c) => mulPoly(p, c), [Rational.ONE]);
   const q = squareFree(critical);
   const roots = q.length > 1 ? isolateRoots(q) : [];
   separate(q, roots);

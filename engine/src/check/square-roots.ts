@@ -56,6 +56,9 @@ export interface SquareRootForm {
   readonly numerator: Poly;
   /** Its product over every choice of signs of the letters: a polynomial in the variable alone. */
   readonly norm: Rational[];
+  /** Each denominator with a letter in it, reduced, with its norm; and the product of those norms. */
+  readonly letterDenominators: readonly { readonly numerator: Poly; readonly norm: Rational[] }[];
+  readonly denominatorNorm: Rational[];
 }
 
 /** The expression read with its square roots as letters; null when it has none, or other functions or powers of x. */
@@ -141,17 +144,32 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
     });
     return out;
   };
+  /** The product of p over every choice of signs of the letters: a polynomial in v alone; null when too large. */
+  const normOf = (start: Poly): Rational[] | null => {
+    let p = reduce(start);
+    for (let i = 0; i < letters.length && p.degree(v) <= MAX_NORM_DEGREE; i++) {
+      const parts = p.coefficientPolys(letters[i]!);
+      const even = parts[0] ?? Poly.zero(vars);
+      const odd = parts[1] ?? Poly.zero(vars);
+      p = reduce(even.mul(even).sub(odd.mul(odd).mul(squares[i]!)));
+    }
+    const c = p.degree(v) > MAX_NORM_DEGREE ? null : p.withVars(vars).coefficients(v);
+    return c && trim(c);
+  };
   const numerator = reduce(f.num);
-  let p = numerator;
-  letters.forEach((s, i) => {
-    const parts = p.coefficientPolys(s);
-    const even = parts[0] ?? Poly.zero(vars);
-    const odd = parts[1] ?? Poly.zero(vars);
-    p = reduce(even.mul(even).sub(odd.mul(odd).mul(squares[i]!)));
-    if (p.degree(v) > MAX_NORM_DEGREE) failed = true;
-  });
-  const norm = failed ? null : p.withVars(vars).coefficients(v);
+  const norm = normOf(numerator);
   if (!norm) return null;
+  // Where a denominator with roots in it vanishes, the expression is undefined: among its norm's zeros.
+  let denominatorNorm: Rational[] = [Rational.ONE];
+  const letterDenominators: { numerator: Poly; norm: Rational[] }[] = [];
+  for (const d of denominators) {
+    if (!freeVariables(d).some((l) => letters.includes(l))) continue;
+    const r = toRatFunc(d, vars);
+    const n = r && normOf(r.num);
+    if (!n || n.length === 0) return null;
+    letterDenominators.push({ numerator: reduce(r.num), norm: n });
+    denominatorNorm = mulPoly(denominatorNorm, n);
+  }
   return {
     variable: v,
     expr,
@@ -161,7 +179,46 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
     denominators,
     plainExcluded: trim(plainExcluded),
     numerator,
-    norm: trim(norm),
+    norm,
+    letterDenominators,
+    denominatorNorm: trim(denominatorNorm),
+  };
+}
+
+/**
+ * Whether a polynomial in the variable and the letters is 0 at the point, with the principal roots, on the
+ * intervals of a round: false when its norm is not 0 there or its interval leaves 0 out; true when the
+ * norm is 0 and every other choice of signs that is not ±the same function there is shown nonzero (one
+ * factor of the norm is 0); null when this round does not tell.
+ */
+function zeroTest(
+  form: SquareRootForm,
+  p: Poly,
+  normZero: boolean,
+  vanishing: ReadonlySet<number>,
+): (env: Record<string, Iv>) => boolean | null {
+  if (!normZero) return () => false;
+  // A term in the letters of T changes sign with the product of their signs; a term with a vanishing
+  // radicand is 0 there.
+  const terms = p
+    .monomials()
+    .map((m) => form.letters.map((l, i) => ((m.exps[l] ?? 0) % 2 === 1 ? i : -1)).filter((i) => i >= 0))
+    .filter((t) => !t.some((i) => vanishing.has(i)));
+  const others: Node[] = [];
+  const node = p.toNode();
+  for (let mask = 1; mask < 1 << form.letters.length; mask++) {
+    if ([...vanishing].some((i) => mask & (1 << i))) continue;
+    const flipped = terms.map((t) => t.filter((i) => mask & (1 << i)).length % 2);
+    // The same function, or its negative: zero together with the principal choice.
+    if (flipped.every((f) => f === flipped[0])) continue;
+    const flips = Object.fromEntries(
+      form.letters.map((l, i) => [l, mask & (1 << i) ? mul(num(-1), sym(l)) : sym(l)]),
+    );
+    others.push(mapTree(node, (x) => (x.kind === 'sym' && flips[x.name] ? flips[x.name]! : x)));
+  }
+  return (env) => {
+    if (provenSign(interval(node, env)) !== 0) return false;
+    return others.every((o) => provenSign(interval(o, env)) !== 0) ? true : null;
   };
 }
 
@@ -217,26 +274,10 @@ export function valueAt(form: SquareRootForm, c: Coefs, at: { iso: Isolated }): 
     if (s === 0) vanishing.add(i);
   }
   if (form.plainExcluded.length > 1 && zero(form.plainExcluded)) return UNDEFINED;
-  const rZero = zero(form.norm);
-  // The choices of signs that differ from the principal one at this point, as functions other than ±N: a
-  // term in the letters of T changes sign with the product of their signs; a term with a vanishing
-  // radicand is 0 there.
-  const terms = form.numerator
-    .monomials()
-    .map((m) => form.letters.map((l, i) => ((m.exps[l] ?? 0) % 2 === 1 ? i : -1)).filter((i) => i >= 0))
-    .filter((t) => !t.some((i) => vanishing.has(i)));
-  const others: Node[] = [];
-  const numeratorNode = form.numerator.toNode();
-  for (let mask = 1; mask < 1 << form.letters.length; mask++) {
-    if ([...vanishing].some((i) => mask & (1 << i))) continue;
-    const flipped = terms.map((t) => t.filter((i) => mask & (1 << i)).length % 2);
-    // The same function, or its negative: zero together with the principal choice.
-    if (flipped.every((f) => f === flipped[0])) continue;
-    const flips = Object.fromEntries(
-      form.letters.map((l, i) => [l, mask & (1 << i) ? mul(num(-1), sym(l)) : sym(l)]),
-    );
-    others.push(mapTree(numeratorNode, (x) => (x.kind === 'sym' && flips[x.name] ? flips[x.name]! : x)));
-  }
+  const numerator = zeroTest(form, form.numerator, zero(form.norm), vanishing);
+  const denominators = form.letterDenominators.map((d) =>
+    zeroTest(form, d.numerator, zero(d.norm), vanishing),
+  );
   for (let round = 0; round < ROUNDS; round++) {
     const x = span(at.iso.lo, at.iso.hi);
     const env: Record<string, Iv> = {};
@@ -251,12 +292,12 @@ export function valueAt(form: SquareRootForm, c: Coefs, at: { iso: Isolated }): 
       });
     }
     if (ready) {
-      const denominatorsApart = form.denominators.every((d) => provenSign(interval(d, env)) !== 0);
-      if (denominatorsApart) {
+      const zeros = denominators.map((d) => d(env));
+      if (zeros.some((z) => z === true)) return UNDEFINED;
+      if (zeros.every((z) => z === false)) {
         const s = provenSign(interval(form.inLetters, env));
         if (s !== 0) return { defined: true, sign: s };
-        if (rZero && others.every((o) => provenSign(interval(o, env)) !== 0))
-          return { defined: true, sign: 0 };
+        if (numerator(env) === true) return { defined: true, sign: 0 };
       }
     }
     if (!narrow()) break;
@@ -264,7 +305,7 @@ export function valueAt(form: SquareRootForm, c: Coefs, at: { iso: Isolated }): 
   if (exact) {
     // At a rational point the simplifier may still decide the value exactly.
     const s = decideSign(mapTree(form.expr, (n) => (n.kind === 'sym' && n.name === v ? num(exact) : n)));
-    if (s !== null && form.denominators.length === 0) return { defined: true, sign: s };
+    if (s !== null && form.letterDenominators.length === 0) return { defined: true, sign: s };
   }
   return null;
 }

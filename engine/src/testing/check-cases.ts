@@ -386,6 +386,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'tan((x/2))=((sin(x))/(1-cos(x)))',
     answer: identity,
   },
+  {
+    name: 'a square root inequality closed where it fails',
+    problem: '1/(x^0.5-1)<1',
+    answer: set(iv('0', '1', true), iv('4', null, true)),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -668,6 +673,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: 'the half-angle formula of the tangent',
     problem: 'tan((x/2))=((sin(x))/(1+cos(x)))',
     answer: identity,
+    proven: true,
+  },
+  {
+    name: 'a square root in a denominator',
+    problem: '1/(x^0.5-1)<1',
+    answer: set(iv('0', '1', true), iv('4', null)),
     proven: true,
   },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
