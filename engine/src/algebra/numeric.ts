@@ -222,13 +222,15 @@ function radicalTermNode(t: RadicalTerm): Node {
 function distributed(n: Node): Reduction | null {
   const factors = flatFactors(n);
   const sums = factors.filter((f) => f.kind === 'add');
-  if (sums.length !== 1 || factors.some((f) => f.kind !== 'add' && literal(f) === null)) return null;
-  const c = factors.map(literal).reduce<Rational>((a, b) => (b ? a.mul(b) : a), Rational.ONE);
-  const terms = (sums[0] as Node & { kind: 'add' }).terms.map(radicalTerm);
-  if (terms.some((t) => t === null)) return null;
-  const value = add(
-    ...(terms as RadicalTerm[]).map((t) => radicalTermNode({ ...t, coefficient: t.coefficient.mul(c) })),
+  if (sums.length !== 1) return null;
+  // The factor in front, a number or a number times a root: 2√2·(√3/2 − 1/2) = √6 − √2.
+  const outside = radicalTerm(mul(...factors.filter((f) => f.kind !== 'add')));
+  if (!outside) return null;
+  const terms = (sums[0] as Node & { kind: 'add' }).terms.map((t) =>
+    radicalTerm(mul(radicalTermNode(outside), t)),
   );
+  if (terms.some((t) => t === null)) return null;
+  const value = add(...(terms as RadicalTerm[]).map(radicalTermNode));
   return { kind: 'multiply', node: n, value };
 }
 

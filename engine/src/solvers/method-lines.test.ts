@@ -117,6 +117,8 @@ it('rationalises with the conjugate, the difference of squares written out', () 
   expect(stepsOf('(1/(2^0.5+1))').map(text)).toEqual([
     'Multiply numerator and denominator by the conjugate $\\sqrt{2}-1$ of the denominator | \\frac{1}{\\sqrt{2}+1}=\\frac{\\sqrt{2}-1}{\\left(\\sqrt{2}+1\\right)\\left(\\sqrt{2}-1\\right)}=\\frac{\\sqrt{2}-1}{2-1} | The result is | \\sqrt{2}-1',
   ]);
+  // A root in front is multiplied into the sum the conjugate leaves.
+  expect(text(stepsOf('2sqrt(2)/(sqrt(3)+1)').at(-1)!)).toMatch(/\| \\sqrt\{6\}-\\sqrt\{2\}$/);
   // The line starts from the fraction as written, its numerator carried along.
   expect(text(stepsOf('3/(2-sqrt(3))')[0]!)).toBe(
     'Multiply numerator and denominator by the conjugate $2+\\sqrt{3}$ of the denominator | \\frac{3}{2-\\sqrt{3}}=\\frac{3\\left(2+\\sqrt{3}\\right)}{\\left(2-\\sqrt{3}\\right)\\left(2+\\sqrt{3}\\right)}=\\frac{3\\left(2+\\sqrt{3}\\right)}{4-3} | The result is | 3\\left(2+\\sqrt{3}\\right)',
