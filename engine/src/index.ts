@@ -21,7 +21,7 @@ export { MODES } from './solvers/registry.ts';
 export type { Modo } from './solvers/registry.ts';
 
 /** Bumped whenever answers may change, so that cached solutions of older engines are not reused. */
-export const ENGINE_VERSION = '0.4.0';
+export const ENGINE_VERSION = '0.4.1';
 
 const DERIVDEF = 'derivdef';
 
