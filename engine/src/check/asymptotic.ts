@@ -356,3 +356,29 @@ function functionLimit(e: Node & { kind: 'fn' }, v: string, a: Approach, depth: 
       return CONTINUOUS.has(e.name) && l.kind === 'finite' ? at(l.value) : null;
   }
 }
+
+/**
+ * Whether e has no limit on the side looked at because it oscillates: a sine or cosine of an argument that
+ * grows without bound (continuous on the side, so it passes through every large value and the sine through
+ * 1 and −1 ever nearer the point), times a nonzero number, plus a number.
+ */
+export function oscillatesNear(e: Node, v: string, a: Approach): boolean {
+  const free = (n: Node): boolean => !freeVariables(n).includes(v) && interval(n) !== null;
+  let core = e;
+  if (core.kind === 'add') {
+    const moving = core.terms.filter((t) => !free(t));
+    if (moving.length !== 1) return false;
+    core = moving[0]!;
+  }
+  if (core.kind === 'mul') {
+    const moving = core.factors.filter((f) => !free(f));
+    const fixed = core.factors.filter(free);
+    if (moving.length !== 1 || fixed.some((f) => signOf(f) === null)) return false;
+    core = moving[0]!;
+  }
+  if (core.kind !== 'fn' || (core.name !== 'sin' && core.name !== 'cos') || core.args.length !== 1)
+    return false;
+  left = BUDGET;
+  memos = [new Map(), new Map()];
+  return limitOf(core.args[0]!, v, a, DEPTH)?.kind === 'infinite';
+}

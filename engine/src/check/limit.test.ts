@@ -67,6 +67,10 @@ describe('limits decided from one-sided limits', () => {
     ['x->( 0)lim((|x|/x))', NONE, n('1')],
     ['x->( 0^-)lim((|x|/x))', n('-1'), n('1')],
     ['x->( 0)lim(((sin(x))/|x|))', NONE, n('1')],
+    // A sine or cosine of an argument that grows without bound swings between −1 and 1.
+    ['x->( 0)lim(sin(pi/x))', NONE, n('0')],
+    ['x->(\\infty)lim(sin(pi*x))', NONE, n('0')],
+    ['x->( 0^+)lim(2+3cos(1/x))', NONE, n('2')],
     // Differences of roots far out, in powers of 1/√x.
     ['x->(\\infty)lim((x+5)^0.5-x^0.5)', n('0'), n('5')],
     ['x->(-\\infty)lim((((x^2+x)^0.5)+x))', n('-1/2'), n('1/2')],

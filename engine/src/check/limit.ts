@@ -21,7 +21,7 @@ import {
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { divide, evalAt, gcdPoly, trim } from '../tree/coefs.ts';
-import { oneSidedLimit } from './asymptotic.ts';
+import { oneSidedLimit, oscillatesNear } from './asymptotic.ts';
 import type { Lim } from './asymptotic.ts';
 import { compile } from './compile.ts';
 import { decideCompare } from './exact.ts';
@@ -132,7 +132,13 @@ function bySides(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict 
   const sides: Lim[] = [];
   for (const dir of dirs) {
     const l = oneSidedLimit(body.expr, body.variable, { t, dir });
-    if (!l) return null;
+    // A side with no limit at all (sin(π/x) at 0): no limit, whatever the other side does.
+    if (!l)
+      return oscillatesNear(body.expr, body.variable, { t, dir })
+        ? answer.value.kind === 'none'
+          ? PROVEN
+          : REFUTED
+        : null;
     sides.push(l);
   }
   /** Whether two limits are the same (null: not decided). */
