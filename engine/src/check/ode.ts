@@ -6,6 +6,7 @@ import type { Answer } from '../answer/index.ts';
 import {
   E,
   ZERO,
+  compileEvaluate,
   div,
   evaluate,
   freeVariables,
@@ -68,10 +69,15 @@ function derivatives(f: (x: number) => number, x: number, order: number): number
   return out;
 }
 
+/** Residuals compiled once, for the many points they are sampled at. */
+const RESIDUALS = new WeakMap<Node, (env: Env) => number>();
+
 function residualAt(form: OdeForm, x: number, values: readonly number[]): number {
   const env: Record<string, number> = { [form.variable]: x, [form.unknown]: values[0]! };
   values.slice(1).forEach((v, k) => (env[primed(form.unknown, k + 1)] = v));
-  return evaluate(form.residual, env);
+  let residual = RESIDUALS.get(form.residual);
+  if (!residual) RESIDUALS.set(form.residual, (residual = compileEvaluate(form.residual)));
+  return residual(env);
 }
 
 /**
@@ -89,12 +95,13 @@ function checkExplicit(problem: Problem, answer: Answer & { kind: 'ode' }): bool
   if (!form || !conditions) return false;
   if (form.order > 2 || answer.constants.length !== form.order - conditions.length) return false;
   const t = form.variable;
+  const solution = compileEvaluate(answer.solution);
   const at =
     (c: readonly number[]) =>
     (x: number): number => {
       const env: Record<string, number> = { [t]: x };
       answer.constants.forEach((name, i) => (env[name] = c[i]!));
-      return evaluate(answer.solution, env);
+      return solution(env);
     };
   // A member may be defined on a short stretch only (−ln(−c_1 − e^(2x)/2) needs c_1 < 0): members defined
   // nowhere near the sample points are passed over, but at least two must be tried.

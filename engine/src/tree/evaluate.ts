@@ -89,3 +89,57 @@ export function evaluate(n: Node, env: Env = {}): number {
       return NaN;
   }
 }
+
+/**
+ * The tree turned once into a function of the letters' values: the same numbers as `evaluate(n, env)` for
+ * every table of values, without walking the tree at each point.
+ */
+export function compileEvaluate(n: Node): (env: Env) => number {
+  switch (n.kind) {
+    case 'num':
+    case 'const': {
+      const c = evaluate(n);
+      return () => c;
+    }
+    case 'sym': {
+      const name = n.name;
+      return (env) => (Object.hasOwn(env, name) ? env[name]! : NaN);
+    }
+    case 'add': {
+      const fs = n.terms.map(compileEvaluate);
+      return (env) => {
+        let s = 0;
+        for (const f of fs) s += f(env);
+        return s;
+      };
+    }
+    case 'mul': {
+      const fs = n.factors.map(compileEvaluate);
+      return (env) => {
+        let p = 1;
+        for (const f of fs) p *= f(env);
+        return p;
+      };
+    }
+    case 'pow': {
+      const b = compileEvaluate(n.base);
+      const e = compileEvaluate(n.exp);
+      const exp = n.exp;
+      return (env) => realPow(b(env), e(env), exp);
+    }
+    case 'fn': {
+      const a = compileEvaluate(n.args[0]!);
+      const base = n.name === 'log' ? (n.args[1] ? compileEvaluate(n.args[1]) : () => 10) : () => NaN;
+      const info = FUNCTIONS[n.name];
+      return (env) => {
+        const x = a(env);
+        return info.value(x, base(env));
+      };
+    }
+    case 'rel':
+      // Relations are rare at sampled points: their tolerance rules stay in one place.
+      return (env) => evaluate(n, env);
+    default:
+      return () => NaN;
+  }
+}

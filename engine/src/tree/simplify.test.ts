@@ -6,6 +6,7 @@ import {
   Rational,
   add,
   children,
+  compileEvaluate,
   num,
   pow,
   sym,
@@ -157,44 +158,45 @@ describe('Rational', () => {
   });
 });
 
-describe('simplify on random trees', () => {
-  // A small generator of trees over x: whatever it builds, simplify and expand must end, not throw,
-  // and keep the value wherever the original has one.
-  function generator(seed: number) {
-    let s = seed;
-    const next = (n: number): number => {
-      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
-      return (s >>> 8) % n;
-    };
-    const leaf = (): string => ['x', 'x', '2', '3', '(1/2)', '(-1)', 'pi', '0'][next(8)]!;
-    const build = (depth: number): string => {
-      if (depth === 0) return leaf();
-      const a = build(depth - 1);
-      const b = build(depth - 1);
-      switch (next(9)) {
-        case 0:
-          return `(${a}+${b})`;
-        case 1:
-          return `(${a}-${b})`;
-        case 2:
-          return `(${a}*${b})`;
-        case 3:
-          return `(${a}/${b})`;
-        case 4:
-          return `(${a})^(${['2', '3', '(1/2)', '(1/3)', '(-1)', '(2/3)', '(3/2)'][next(7)]})`;
-        case 5:
-          return `sin(${a})`;
-        case 6:
-          return `|${a}|`;
-        case 7:
-          return `ln(${a})`;
-        default:
-          return `e^(${a})`;
-      }
-    };
-    return build;
-  }
+/** A small generator of trees over x, from a seed. */
+function generator(seed: number) {
+  let s = seed;
+  const next = (n: number): number => {
+    s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+    return (s >>> 8) % n;
+  };
+  const leaf = (): string => ['x', 'x', '2', '3', '(1/2)', '(-1)', 'pi', '0'][next(8)]!;
+  const build = (depth: number): string => {
+    if (depth === 0) return leaf();
+    const a = build(depth - 1);
+    const b = build(depth - 1);
+    switch (next(9)) {
+      case 0:
+        return `(${a}+${b})`;
+      case 1:
+        return `(${a}-${b})`;
+      case 2:
+        return `(${a}*${b})`;
+      case 3:
+        return `(${a}/${b})`;
+      case 4:
+        return `(${a})^(${['2', '3', '(1/2)', '(1/3)', '(-1)', '(2/3)', '(3/2)'][next(7)]})`;
+      case 5:
+        return `sin(${a})`;
+      case 6:
+        return `|${a}|`;
+      case 7:
+        return `ln(${a})`;
+      default:
+        return `e^(${a})`;
+    }
+  };
+  return build;
+}
 
+describe('simplify on random trees', () => {
+  // Whatever the generator builds, simplify and expand must end, not throw, and keep the value wherever the
+  // original has one.
   it('ends, never throws, keeps values and gives a form that simplifies to itself', () => {
     const build = generator(12345);
     const points = [-1.7, -0.4, 0.6, 2.3];
@@ -214,6 +216,27 @@ describe('simplify on random trees', () => {
           );
         }
       }
+    }
+  });
+});
+
+describe('compiled evaluation', () => {
+  it('gives the very numbers of the tree walk, NaN included', () => {
+    const build = generator(777);
+    const texts = [
+      ...Array.from({ length: 200 }, (_, k) => build(1 + (k % 4))),
+      'logn(2)(x*y)+log(x)',
+      '(x-2)^(1/3)*y^(2/3)',
+      'x^y-z',
+      'x+1<y',
+    ];
+    for (const text of texts) {
+      const t = tree(text);
+      const f = compileEvaluate(t);
+      for (const x of [-1.7, -0.4, 0, 0.6, 2.3])
+        for (const env of [{ x }, { x, y: -2.5 }, { x, y: 3, z: 1 }]) {
+          expect(Object.is(f(env), evaluate(t, env)), `${text} at ${JSON.stringify(env)}`).toBe(true);
+        }
     }
   });
 });
