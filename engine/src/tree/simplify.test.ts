@@ -234,7 +234,7 @@ describe('compiled evaluation', () => {
       const t = tree(text);
       const f = compileEvaluate(t);
       for (const x of [-1.7, -0.4, 0, 0.6, 2.3])
-        for (const env of [{ x }, { x, y: -2.5 }, { x, y: 3, z: 1 }]) {
+        for (const env of [{ x }, { x, y: -2.5 }, { x, y: 3, z: 1 }] as Record<string, number>[]) {
           expect(Object.is(f(env), evaluate(t, env)), `${text} at ${JSON.stringify(env)}`).toBe(true);
         }
     }
