@@ -1,7 +1,7 @@
 // Real roots of a polynomial with rational coefficients, exactly: Sturm sequences count the distinct real
 // roots in an interval, and bisection at rational points isolates each of them in an interval of its own.
-import { Rational } from '../tree/index.ts';
-import { divide, gcdPoly, integerCoefficients, signAtInteger, trim } from '../tree/coefs.ts';
+import { Rational, lcmBig } from '../tree/index.ts';
+import { divide, gcdPoly, integerCoefficients, signAtFraction, signAtInteger, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 
 /** A real root isolated in (lo, hi], or exactly at lo = hi when it is rational and was hit. */
@@ -94,15 +94,29 @@ export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
   const c = integerCoefficients(q);
   const sHi = signAtInteger(c, hi);
   if (sHi === 0) return { lo: hi, hi };
-  for (let i = 0; i < 200 && hi.sub(lo).compare(width) > 0; i++) {
-    const mid = lo.add(hi).div(Rational.of(2));
-    const s = signAtInteger(c, mid);
-    if (s === 0) return { lo: mid, hi: mid };
+  // Bisection on the numerators over one denominator, doubled when a midpoint needs it: the same points
+  // as halving the rational ends, without reducing a fraction at each step.
+  let d = lcmBig(lo.den, hi.den);
+  let l = lo.num * (d / lo.den);
+  let h = hi.num * (d / hi.den);
+  if ((h - l) * width.den <= width.num * d) return { lo, hi };
+  for (let i = 0; i < 200 && (h - l) * width.den > width.num * d; i++) {
+    if (((l + h) & 1n) === 1n) {
+      l *= 2n;
+      h *= 2n;
+      d *= 2n;
+    }
+    const mid = (l + h) / 2n;
+    const s = signAtFraction(c, mid, d);
+    if (s === 0) {
+      const at = Rational.of(mid, d);
+      return { lo: at, hi: at };
+    }
     // The root is in (lo, hi], and the square-free q has the sign of q(hi) between it and hi.
-    if (s === sHi) hi = mid;
-    else lo = mid;
+    if (s === sHi) h = mid;
+    else l = mid;
   }
-  return { lo, hi };
+  return { lo: Rational.of(l, d), hi: Rational.of(h, d) };
 }
 
 /**

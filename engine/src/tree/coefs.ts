@@ -45,13 +45,18 @@ export function evalAt(p: Coefs, x: Rational): Rational {
  * worked in integers, with no fraction reduced on the way.
  */
 export function signAtInteger(c: readonly bigint[], x: Rational): -1 | 0 | 1 {
+  return signAtFraction(c, x.num, x.den);
+}
+
+/** The same at num/den for a positive den, the fraction not necessarily in lowest terms. */
+export function signAtFraction(c: readonly bigint[], num: bigint, den: bigint): -1 | 0 | 1 {
   const n = c.length - 1;
   if (n < 0) return 0;
   let acc = c[n]!;
   let scale = 1n;
   for (let i = n - 1; i >= 0; i--) {
-    scale *= x.den;
-    acc = acc * x.num + c[i]! * scale;
+    scale *= den;
+    acc = acc * num + c[i]! * scale;
   }
   return acc < 0n ? -1 : acc > 0n ? 1 : 0;
 }
