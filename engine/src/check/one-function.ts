@@ -25,13 +25,14 @@ import {
   sym,
   toPrefix,
 } from '../tree/index.ts';
-import type { Node, Rel, RelationOp } from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
 import { derive } from './derive.ts';
 import { decideCompare, decideSign } from './exact.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { quadraticCoefficients } from './low-degree.ts';
 import { exactlyEqual } from './same.ts';
+import { holds } from './set.ts';
 import { PROVEN, REFUTED } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -276,23 +277,6 @@ export function oneFunctionSolutions(eq: Rel, answer: Answer & { kind: 'trig-sol
     listed.add(at);
   }
   return listed.size === inPeriod.length ? PROVEN : REFUTED;
-}
-
-function holds(op: RelationOp, sign: number): boolean {
-  switch (op) {
-    case '<':
-      return sign < 0;
-    case '>':
-      return sign > 0;
-    case '<=':
-      return sign <= 0;
-    case '>=':
-      return sign >= 0;
-    case '!=':
-      return sign !== 0;
-    case '=':
-      return sign === 0;
-  }
 }
 
 /** A rational strictly between two floats a < b; null when there is none worth taking. */

@@ -21,7 +21,8 @@ import type { Isolated } from './sturm.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
-function holds(op: RelationOp, sign: number): boolean {
+/** Whether the relation holds where left − right has the given sign. */
+export function holds(op: RelationOp, sign: number): boolean {
   switch (op) {
     case '<':
       return sign < 0;
