@@ -113,7 +113,15 @@ function readOneFunction(d: Node, v: string): OneFunction | null {
           ? [div(minusB, twoA)]
           : [div(sub(minusB, sqrt(disc)), twoA), div(add(minusB, sqrt(disc)), twoA)];
   }
-  return { name: f.name as Name, a, b, values };
+  // Simplified where the simplifier can (−1·1/1 as −1), so that their enclosures are as narrow as can be.
+  const simple = (n: Node): Node => {
+    try {
+      return simplify(n);
+    } catch {
+      return n;
+    }
+  };
+  return { name: f.name as Name, a, b, values: values.map(simple) };
 }
 
 interface Critical {
@@ -129,7 +137,11 @@ function progressions(name: Name, c: Node): Node[] | null {
   if (s === null) return null;
   if (s < 0) return [];
   const inv = fn(name === 'sin' ? 'arcsin' : 'arccos', c);
-  if (s === 0) return [inv];
+  if (s === 0) {
+    // c = ±1: u = ±π/2 for the sine, 0 or π for the cosine.
+    const one = decideSign(c) === 1;
+    return [name === 'sin' ? mul(num(one ? 1 : -1, 2), PI) : one ? num(0) : PI];
+  }
   return [inv, name === 'sin' ? sub(PI, inv) : sub(mul(num(2), PI), inv)];
 }
 
