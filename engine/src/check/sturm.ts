@@ -89,7 +89,7 @@ export function isolateRoots(p: Coefs): Isolated[] {
 
 /** Narrows an isolating interval of a root of the square-free q to at most the given width. */
 export function refine(q: Coefs, r: Isolated, width: Rational): Isolated {
-  let { lo, hi } = r;
+  const { lo, hi } = r;
   if (lo.equals(hi)) return r;
   const c = integerCoefficients(q);
   const sHi = signAtInteger(c, hi);
