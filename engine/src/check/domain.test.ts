@@ -27,7 +27,13 @@ describe('definedWherever', () => {
     expect(definedWherever(t(g), t(F), 'x')).toBe(want);
   });
 
+  it('takes a formula in other letters for their generic values, and decides nothing else on them', () => {
+    expect(definedWherever(t('x^m'), t('x^(m+1)/(m+1)'), 'x')).toBe(true);
+    expect(definedWherever(t('1'), t('x*ln(a)'), 'x')).toBeNull();
+  });
+
   it('leaves undecided what it cannot read exactly', () => {
     expect(definedWherever(t('tan(x)'), t('-ln(cos(x))'), 'x')).toBeNull();
+    expect(definedWherever(t('1'), t('x^i'), 'x')).toBeNull();
   });
 });

@@ -37,7 +37,7 @@ const TOTAL = new Set(['sin', 'cos', 'arctan', 'arccot', 'abs', 'sinh', 'cosh', 
 export function conditions(n: Node, v: string): Condition[] | null {
   const out: Condition[] = [];
   const walk = (x: Node): boolean => {
-    if (!freeVariables(x).includes(v)) return true;
+    if (freeVariables(x).length === 0) return true;
     switch (x.kind) {
       case 'sym':
         return true;
@@ -153,15 +153,14 @@ function positive(n: Node, weak = false): boolean {
     case 'num':
       return weak ? !n.value.isNegative() : n.value.isPositive();
     case 'const':
-      return true;
+      return n.name === 'pi' || n.name === 'e';
     case 'add':
       return n.terms.every((t) => positive(t, true)) && (weak || n.terms.some((t) => positive(t)));
     case 'mul':
       return n.factors.every((f) => positive(f, weak));
     case 'pow': {
       const e = exactValue(n.exp);
-      if (n.base.kind === 'const' || (freeVariables(n.base).length === 0 && decideSign(n.base) === 1))
-        return true;
+      if (freeVariables(n.base).length === 0 && decideSign(n.base) === 1) return true;
       if (e && e.isInteger() && e.num % 2n === 0n) return weak || positive(n.base);
       if (e && !e.isInteger() && e.den % 2n === 0n) return weak || positive(n.base);
       return positive(n.base, weak);
@@ -188,6 +187,15 @@ export function definedWherever(g: Node, F: Node, v: string): boolean | null {
     const key = toPrefix(c.u);
     if (stated.some((s) => toPrefix(s.u) === key && STRONGER[c.need].includes(s.need))) continue;
     if (c.need !== 'unit' && positive(c.u, c.need === 'nonneg')) continue;
+    if (!freeVariables(c.u).includes(v)) {
+      // A part in other letters only (2m + 1/2 under a power of x): a formula in letters holds for their
+      // generic values, so one that is not identically 0 is taken as nonzero; other conditions on them are not.
+      const r = freeVariables(c.u).length > 0 ? toRatFunc(c.u) : null;
+      if (r) {
+        if (c.need === 'nonzero' && !r.num.isZero()) continue;
+        return null;
+      }
+    }
     if (freeVariables(c.u).length === 0) {
       const s = c.need === 'unit' ? decideSign(sub(num(1), pow(c.u, num(2)))) : decideSign(c.u);
       if (s === null) return null;
