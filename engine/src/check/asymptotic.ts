@@ -41,7 +41,7 @@ export type Lim =
   | { readonly kind: 'infinite'; readonly sign: -1 | 1 };
 
 /** L'Hôpital's rule used at most this many times within one another. */
-const DEPTH = 3;
+const DEPTH = 4;
 
 const finite = (value: Node, sign: -1 | 1 | null): Lim => ({ kind: 'finite', value, sign });
 const infinite = (sign: -1 | 1): Lim => ({ kind: 'infinite', sign });
@@ -53,7 +53,7 @@ const signOf = (value: Node): -1 | 1 | null => {
 const isZero = (l: Lim): boolean => l.kind === 'finite' && decideSign(l.value) === 0;
 
 /** Parts looked at for one limit at most: l'Hôpital's derivatives grow, and a limit not found by then is left undecided. */
-const BUDGET = 600;
+const BUDGET = 300;
 let left = 0;
 /** The series of the parts looked at, in h and in h², for the limit being worked out. */
 let memos: [Map<Node, Series | null>, Map<Node, Series | null>] = [new Map(), new Map()];
@@ -134,19 +134,64 @@ function sumLimit(terms: readonly Node[], v: string, a: Approach, depth: number)
     ls.push(l);
   }
   const signs = new Set(ls.flatMap((l) => (l.kind === 'infinite' ? [l.sign] : [])));
-  if (signs.size === 2) return null;
+  if (signs.size === 2) return depth > 0 ? differenceLimit(terms, ls, v, a, depth) : null;
   if (signs.size === 1) return infinite([...signs][0]!);
   const value = ls.reduce<Node[]>((acc, l) => (l.kind === 'finite' ? [...acc, l.value] : acc), []);
   const sum = add(...value);
   return finite(sum, signOf(sum));
 }
 
+/** A term c·ln u (c a number) as its c and u; null when it is none. */
+function logTerm(t: Node): { c: Node; u: Node } | null {
+  if (t.kind === 'fn' && t.name === 'ln' && t.args.length === 1) return { c: num(1), u: t.args[0]! };
+  if (t.kind !== 'mul') return null;
+  const logs = t.factors.filter((f) => f.kind === 'fn' && f.name === 'ln' && f.args.length === 1);
+  const rest = t.factors.filter((f) => !logs.includes(f));
+  if (logs.length !== 1 || !rest.every((f) => f.kind === 'num')) return null;
+  return { c: mul(...rest), u: (logs[0] as Node & { kind: 'fn' }).args[0]! };
+}
+
+/**
+ * ∞ − ∞: the logarithms as the logarithm of one product, where each argument is positive near the point
+ * (ln 2x − ln x = ln 2); else a growing term T taken out, T·(1 + Σ others/T), when the bracket's limit is
+ * shown not to be 0.
+ */
+function differenceLimit(
+  terms: readonly Node[],
+  ls: readonly Lim[],
+  v: string,
+  a: Approach,
+  depth: number,
+): Lim | null {
+  const logs = terms.map(logTerm);
+  if (logs.filter((l) => l !== null).length >= 2) {
+    const positive = logs.every((l) => !l || limitOf(l.u, v, a, depth)?.sign === 1);
+    if (positive) {
+      const product = mul(...logs.flatMap((l) => (l ? [pow(l.u, l.c)] : [])));
+      const rest = terms.filter((_, i) => !logs[i]);
+      const joined = limitOf(add(...rest, fn('ln', product)), v, a, depth - 1);
+      if (joined) return joined;
+    }
+  }
+  for (let i = 0; i < terms.length; i++) {
+    const l = ls[i]!;
+    if (l.kind !== 'infinite') continue;
+    const T = terms[i]!;
+    const others = terms.filter((_, j) => j !== i).map((t) => mul(t, pow(T, num(-1))));
+    const bracket = limitOf(add(num(1), ...others), v, a, depth - 1);
+    if (!bracket) continue;
+    if (bracket.kind === 'infinite') return infinite((l.sign * bracket.sign) as -1 | 1);
+    if (bracket.sign !== null && !isZero(bracket)) return infinite((l.sign * bracket.sign) as -1 | 1);
+  }
+  return null;
+}
+
 /** The factors of a product: those with a negative number as exponent go under the line. */
-function split(factors: readonly Node[]): { over: Node[]; under: Node[] } {
+function split(factors: readonly Node[], v: string): { over: Node[]; under: Node[] } {
   const over: Node[] = [];
   const under: Node[] = [];
   for (const f of factors) {
-    const k = f.kind === 'pow' ? exactValue(f.exp) : null;
+    const k = f.kind === 'pow' && freeVariables(f.base).includes(v) ? exactValue(f.exp) : null;
     if (f.kind === 'pow' && k?.isNegative()) under.push(k.isMinusOne() ? f.base : pow(f.base, num(k.neg())));
     else over.push(f);
   }
@@ -228,6 +273,20 @@ function productLimit(all: readonly Node[], v: string, a: Approach, depth: numbe
 }
 
 /**
+ * The check's derivative with the product rule's 0·u parts taken out: u is a part of the expression
+ * differentiated, defined wherever it is, so 0·u is 0 there.
+ */
+function derived(n: Node, v: string): Node | null {
+  const d = derive(n, v);
+  return (
+    d &&
+    mapTree(d, (x) =>
+      x.kind === 'mul' && x.factors.some((f) => f.kind === 'num' && f.value.isZero()) ? num(0) : x,
+    )
+  );
+}
+
+/**
  * L'Hôpital's rule on a product seen as N/D: N and D both tending to 0, or D growing without bound, and
  * N′/D′ with a proven limit (which shows D′ ≠ 0 near the point, N and D differentiable there) give that
  * limit. A product with no denominator (x·ln x) is tried as each of its factors over the reciprocal of the rest.
@@ -239,17 +298,15 @@ function lHopital(
   a: Approach,
   depth: number,
 ): Lim | null {
-  const { over, under } = split(factors);
+  const { over, under } = split(factors, v);
   const tries: [Node, Node][] = [];
   if (under.length > 0) tries.push([product(over), product(under)]);
-  else {
-    // 0·∞: the vanishing factors over the reciprocal of the growing ones, and the other way round.
-    const zeros = factors.filter((_, i) => ls[i] && isZero(ls[i]!));
-    const rest = factors.filter((_, i) => !(ls[i] && isZero(ls[i]!)));
-    if (zeros.length > 0 && rest.length > 0) {
-      tries.push([product(rest), pow(product(zeros), num(-1))]);
-      tries.push([product(zeros), pow(product(rest), num(-1))]);
-    }
+  // 0·∞: the vanishing factors over the reciprocal of the growing ones, and the other way round.
+  const zeros = factors.filter((_, i) => ls[i] && isZero(ls[i]!));
+  const rest = factors.filter((_, i) => !(ls[i] && isZero(ls[i]!)));
+  if (zeros.length > 0 && rest.length > 0) {
+    tries.push([product(rest), pow(product(zeros), num(-1))]);
+    tries.push([product(zeros), pow(product(rest), num(-1))]);
   }
   for (const [N, D] of tries) {
     const lD = limitOf(D, v, a, depth - 1);
@@ -259,8 +316,8 @@ function lHopital(
     // N's limit shows N defined near the point (x·ln x has a derivative formula left of 0, not a value).
     const lN = limitOf(N, v, a, depth - 1);
     if (!lN || (!growing && !isZero(lN))) continue;
-    const dN = derive(N, v);
-    const dD = derive(D, v);
+    const dN = derived(N, v);
+    const dD = derived(D, v);
     if (!dN || !dD) continue;
     const q = limitOf(mul(dN, pow(dD, num(-1))), v, a, depth - 1);
     if (!q) continue;

@@ -67,6 +67,11 @@ describe('limits decided from one-sided limits', () => {
     ['x->( 0)lim((|x|/x))', NONE, n('1')],
     ['x->( 0^-)lim((|x|/x))', n('-1'), n('1')],
     ['x->( 0)lim(((sin(x))/|x|))', NONE, n('1')],
+    // ∞ − ∞: logarithms joined into one, or the growing term taken out.
+    ['x->(\\infty)lim((ln(2x)-ln(x)))', n('ln(2)'), n('0')],
+    ['x->(\\infty)lim(ln(x)-x)', MINUS, PLUS],
+    ['x->(\\infty)lim(e^x-x^3)', PLUS, MINUS],
+    ['x->( 0^+)lim((1/x)+ln(x))', PLUS, MINUS],
     // A sine or cosine of an argument that grows without bound swings between −1 and 1.
     ['x->( 0)lim(sin(pi/x))', NONE, n('0')],
     ['x->(\\infty)lim(sin(pi*x))', NONE, n('0')],
