@@ -91,6 +91,10 @@ export const EQUATION_RULES = {
     en: 'A product is zero when one of its factors is zero; solve each factor',
     es: 'Un producto es cero cuando uno de sus factores es cero; resolvemos cada factor',
   },
+  'zero-power': {
+    en: 'A power is zero only when its base is zero',
+    es: 'Una potencia solo es cero cuando su base es cero',
+  },
   'quadratic-coefficients': {
     en: 'Read the coefficients $a={a}$, $b={b}$ and $c={c}$ and use the quadratic formula',
     es: 'Leemos los coeficientes $a={a}$, $b={b}$ y $c={c}$ y usamos la fórmula cuadrática',
@@ -532,9 +536,11 @@ export function solvePolynomialEquation(
     if (d >= 3 && f.steps.some((s) => s.rule === 'factor-rational-root'))
       steps.push(step('rational-root-candidates', latexFormula(candidateList(std))));
     steps.push(step('factor-equation', rel('=', factoredNode(f.factored, v), ZERO), { substeps: f.steps }));
+    // One factor alone, raised to a power (x² = 0): no product to split, its base is zero.
+    const power = f.factored.parts.length === 1;
     steps.push(
       step(
-        'zero-product',
+        power ? 'zero-power' : 'zero-product',
         latexFormula(
           f.factored.parts.map((x) => toLatex(rel('=', polyNode(x.coefs, v), ZERO))).join(',\\quad '),
         ),

@@ -45,7 +45,7 @@ describe('steps', () => {
     [
       'sqrt(2x+1)=-x-1',
       [
-        ['A product is zero', 'x=0'],
+        ['A power is zero only when its base is zero', 'x=0'],
         ['Substitute $x=0$', '\\sqrt{2\\cdot 0+1}=1,\\quad -0-1=-1,\\quad 1\\ne -1'],
         ['No candidate', '\\varnothing'],
       ],
