@@ -1,12 +1,12 @@
 // Exact decisions on numbers: the sign of a number-only expression from its rational value, or from proven
 // interval bounds, or from the simplifier's exact zero. Nothing here is a float tolerance.
-import { Rational, exactValue, freeVariables, simplify, sub } from '../tree/index.ts';
+import { Rational, exactValue, isClosed, simplify, sub } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { interval, provenSign } from './interval.ts';
 
 /** The sign of a number-only expression when it is decided: −1, 0 or 1; null when undecided or undefined. */
 export function decideSign(n: Node): -1 | 0 | 1 | null {
-  if (freeVariables(n).length > 0) return null;
+  if (!isClosed(n)) return null;
   const exact = exactValue(n);
   if (exact) return exact.sign();
   const s = provenSign(interval(n));

@@ -7,7 +7,7 @@ import {
   Rational,
   add,
   exactValue,
-  freeVariables,
+  occursFree,
   mapTree,
   mul,
   neg,
@@ -44,14 +44,14 @@ export function halfAngle(n: Node, v: string, m?: bigint): { node: Node; m: bigi
   let den = 1n;
   let ok = true;
   some(n, (x) => {
-    if (x.kind === 'fn' && TRIG.has(x.name) && freeVariables(x).includes(v)) {
+    if (x.kind === 'fn' && TRIG.has(x.name) && occursFree(x, v)) {
       const k = multipleOf(x.args[0]!, v);
       if (!k) ok = false;
       else den = lcmBig(den, k.den);
       return false;
     }
-    if (x.kind === 'fn' && freeVariables(x).includes(v)) ok = false;
-    if (x.kind === 'pow' && freeVariables(x.exp).includes(v)) ok = false;
+    if (x.kind === 'fn' && occursFree(x, v)) ok = false;
+    if (x.kind === 'pow' && occursFree(x.exp, v)) ok = false;
     return false;
   });
   if (!ok || (m !== undefined && m % den !== 0n)) return null;
@@ -76,7 +76,7 @@ export function halfAngle(n: Node, v: string, m?: bigint): { node: Node; m: bigi
   };
   let failed = false;
   const out = mapTree(n, (x) => {
-    if (x.kind !== 'fn' || !TRIG.has(x.name) || !freeVariables(x).includes(v)) return x;
+    if (x.kind !== 'fn' || !TRIG.has(x.name) || !occursFree(x, v)) return x;
     const k = multipleOf(x.args[0]!, v)!;
     const sc = sinCos(k.mul(Rational.of(den)).num);
     if (!sc) {
@@ -100,5 +100,5 @@ export function halfAngle(n: Node, v: string, m?: bigint): { node: Node; m: bigi
     }
   });
   // The letter left anywhere outside a trigonometric function: not of this form.
-  return failed || freeVariables(out).includes(v) ? null : { node: out, m: den };
+  return failed || occursFree(out, v) ? null : { node: out, m: den };
 }

@@ -1,16 +1,7 @@
 // LaTeX printers over one tree: the display form of answers and steps, in the subset that typesets well
 // (\frac, \sqrt, \cdot, \left( \right)), and the typed form of a problem, written the way the keyboard writes it.
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
-import {
-  FUNCTIONS,
-  MINUS_ONE,
-  evaluate,
-  exactValue,
-  freeVariables,
-  mul,
-  Rational,
-  some,
-} from '../tree/index.ts';
+import { FUNCTIONS, MINUS_ONE, evaluate, exactValue, isClosed, mul, Rational, some } from '../tree/index.ts';
 import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
 
 const RELATIONS: Record<RelationOp, string> = {
@@ -217,8 +208,7 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     let bottom = written;
     const below = written.length === 1 ? written[0]! : null;
     const negativeBelow =
-      below?.kind === 'add' &&
-      (freeVariables(below).length === 0 ? evaluate(below) < 0 : below.terms.every(isNegativeTerm));
+      below?.kind === 'add' && (isClosed(below) ? evaluate(below) < 0 : below.terms.every(isNegativeTerm));
     if (!style.typed && below?.kind === 'add' && negativeBelow) {
       bottom = [
         {
@@ -313,7 +303,7 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
         return `d${symLatex(n.variable)}`;
       case 'add': {
         // A sum of numbers over one denominator is one fraction: (e − 1)/2, not −1/2 + e/2.
-        if (!style.typed && freeVariables(n).length === 0) {
+        if (!style.typed && isClosed(n)) {
           const one = overCommonDenominator(n);
           if (one !== n) return print(one);
         }

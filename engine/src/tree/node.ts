@@ -281,10 +281,32 @@ export function freeVariables(n: Node): string[] {
   return [...known(n)];
 }
 
+/** Whether a node has no free variable (a number, say), without listing them. */
+export function isClosed(n: Node): boolean {
+  return known(n).length === 0;
+}
+
+/** Whether the variable v occurs free in a node, without listing the variables. */
+export function occursFree(n: Node, v: string): boolean {
+  return known(n).includes(v);
+}
+
 const NO_VARIABLES: readonly string[] = [];
 
+/** The one-letter lists of letters, shared: letters are few, and met at every turn. */
+const LETTER_LISTS = new Map<string, readonly string[]>();
+
+function letterList(name: string): readonly string[] {
+  let list = LETTER_LISTS.get(name);
+  if (!list) {
+    if (LETTER_LISTS.size >= 1024) LETTER_LISTS.clear();
+    LETTER_LISTS.set(name, (list = [name]));
+  }
+  return list;
+}
+
 function known(n: Node): readonly string[] {
-  if (n.kind === 'sym') return [n.name];
+  if (n.kind === 'sym') return letterList(n.name);
   if (n.kind === 'num' || n.kind === 'const') return NO_VARIABLES;
   let found = FREE.get(n);
   if (!found) FREE.set(n, (found = findFreeVariables(n)));
