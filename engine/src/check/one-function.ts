@@ -53,14 +53,12 @@ interface OneFunction {
 
 /** The relation's difference read as D(f(a·x + b)) with D of degree one or two; null when it is not one. */
 function readOneFunction(d: Node, v: string): OneFunction | null {
-  let found: (Node & { kind: 'fn' }) | null = null;
+  const found = new Map<string, Node & { kind: 'fn' }>();
   let ok = true;
-  const key = (n: Node): string => toPrefix(n);
   const walk = (n: Node): void => {
     if (!ok || !freeVariables(n).includes(v)) return;
     if (n.kind === 'fn' && (n.name === 'sin' || n.name === 'cos' || n.name === 'tan')) {
-      if (found && key(found) !== key(n)) ok = false;
-      found ??= n;
+      found.set(n.name, n);
       return;
     }
     if (n.kind === 'sym' || n.kind === 'fn') {
@@ -73,9 +71,12 @@ function readOneFunction(d: Node, v: string): OneFunction | null {
     else ok = false;
   };
   walk(d);
-  const f = found as (Node & { kind: 'fn' }) | null;
-  if (!ok || !f) return null;
-  const u = f.args[0]!;
+  const fns = [...found.values()];
+  if (!ok || fns.length === 0 || fns.length > 2) return null;
+  // One argument for all; a sine and a cosine together only where one of them has even powers alone.
+  const u = fns[0]!.args[0]!;
+  const key = (n: Node): string => toPrefix(n);
+  if (fns.some((f) => key(f.args[0]!) !== key(u)) || (fns.length === 2 && found.has('tan'))) return null;
   const du = derive(u, v);
   let a: Rational | null;
   let b: Node;
@@ -87,9 +88,27 @@ function readOneFunction(d: Node, v: string): OneFunction | null {
   }
   if (!a || a.isZero() || freeVariables(b).length > 0) return null;
   if (!exactlyEqual(u, add(mul(num(a), sym(v)), b))) return null;
-  const fKey = key(f);
-  const D = mapTree(d, (n) => (key(n) === fKey ? sym(Y) : n));
-  if (freeVariables(D).includes(v)) return null;
+  for (const f of fns) {
+    const other = fns.find((g) => g !== f);
+    const fKey = key(f);
+    const oKey = other ? key(other) : null;
+    // sin²ᵏu = (1 − cos²u)ᵏ and the other way round.
+    const D = mapTree(d, (n) => {
+      if (key(n) === fKey) return sym(Y);
+      const e = n.kind === 'pow' && oKey && key(n.base) === oKey ? exactValue(n.exp) : null;
+      if (e && e.isInteger() && e.isPositive() && e.num % 2n === 0n)
+        return pow(sub(num(1), pow(sym(Y), num(2))), num(Rational.of(e.num / 2n)));
+      return n;
+    });
+    if (freeVariables(D).includes(v)) continue;
+    const read = valuesOf(D);
+    if (read) return { name: f.name as Name, a, b, values: read };
+  }
+  return null;
+}
+
+/** The distinct real roots of D(y), of degree one or two with number coefficients; null when not decided. */
+function valuesOf(D: Node): Node[] | null {
   const cs = quadraticCoefficients(D, Y);
   if (!cs) return null;
   const [c0, c1, c2] = cs;
@@ -121,7 +140,7 @@ function readOneFunction(d: Node, v: string): OneFunction | null {
       return n;
     }
   };
-  return { name: f.name as Name, a, b, values: values.map(simple) };
+  return values.map(simple);
 }
 
 interface Critical {

@@ -391,6 +391,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: '1/(x^0.5-1)<1',
     answer: set(iv('0', '1', true), iv('4', null, true)),
   },
+  {
+    name: 'sin²x = cos x with one family left out',
+    problem: 'sin(x)^2=cos(x)',
+    answer: trig([['arccos((5^0.5-1)/2)', '2pi']], ['arccos((5^0.5-1)/2)']),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -679,6 +684,18 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: 'a square root in a denominator',
     problem: '1/(x^0.5-1)<1',
     answer: set(iv('0', '1', true), iv('4', null)),
+    proven: true,
+  },
+  {
+    name: 'sin²x = cos x',
+    problem: 'sin(x)^2=cos(x)',
+    answer: trig(
+      [
+        ['arccos((5^0.5-1)/2)', '2pi'],
+        ['2pi-arccos((5^0.5-1)/2)', '2pi'],
+      ],
+      ['arccos((5^0.5-1)/2)', '2pi-arccos((5^0.5-1)/2)'],
+    ),
     proven: true,
   },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
