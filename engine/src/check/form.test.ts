@@ -106,6 +106,8 @@ describe('formFault on the answer as shown', () => {
   it('shows the restriction of a cancelled factor with the simplified answer', () => {
     const r = solveDetailed({ ecuacion: '((x^2+5x+6)/(x^2+x-2))', m: '', idioma: 'ENG' }).outcome;
     expect(r.ok && r.solution.respuesta).toBe('\\frac{x+3}{x-1},\\quad x\\ne -2');
+    const two = solveDetailed({ ecuacion: '((p^3-q^3)/(p-q))', m: '', idioma: 'ENG' }).outcome;
+    expect(two.ok && two.solution.respuesta).toBe('p^{2}+pq+q^{2},\\quad p\\ne q');
   });
 });
 

@@ -290,7 +290,7 @@ function solveSimplify({ problem }: SolveContext): SolverOutput | null {
         top = exact.quotient;
         bottom = Poly.constant(1, top.vars);
         concepts.push('factoring');
-        restriction = toLatex(rel('!=', factor, num(0)));
+        restriction = toLatex(nonZero(factor));
         steps.push(
           step('division-cancel', quotientNode(top, bottom), {
             params: { factor, restriction: `$${restriction}$` },
@@ -389,6 +389,13 @@ function remainderTerm(r: Coefs, divisor: Node, v: string): Node {
         ),
       )
     : div(polyNode(t, v), divisor);
+}
+
+/** A factor that must not be zero, said of its first letter where it is one letter beside a term: p ≠ q. */
+function nonZero(factor: Node): Node {
+  if (factor.kind === 'add' && factor.terms.length === 2 && factor.terms[0]!.kind === 'sym')
+    return rel('!=', factor.terms[0]!, simplify(neg(factor.terms[1]!)));
+  return rel('!=', factor, num(0));
 }
 
 /** The values a factor of a denominator excludes: x ≠ r for each linear factor, p(x) ≠ 0 for the others. */
