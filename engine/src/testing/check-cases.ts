@@ -396,6 +396,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'sin(x)^2=cos(x)',
     answer: trig([['arccos((5^0.5-1)/2)', '2pi']], ['arccos((5^0.5-1)/2)']),
   },
+  {
+    name: 'no solution for three square roots meeting at an end of their domain',
+    problem: 'x^0.5+(x+9)^0.5+(x+16)^0.5=7',
+    answer: roots(),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -696,6 +701,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
       ],
       ['arccos((5^0.5-1)/2)', '2pi-arccos((5^0.5-1)/2)'],
     ),
+    proven: true,
+  },
+  {
+    name: 'three square roots meeting at an end of their domain',
+    problem: 'x^0.5+(x+9)^0.5+(x+16)^0.5=7',
+    answer: roots('0'),
     proven: true,
   },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
