@@ -31,6 +31,7 @@ import { derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
 import { interval } from './interval.ts';
 import { sideLimit } from './limit.ts';
+import { sameWithPowerLetters } from './power-letters.ts';
 import { rationalForm } from './rational.ts';
 import { realFunction } from './real.ts';
 import { scannedRoots } from './roots.ts';
@@ -97,6 +98,10 @@ export function integralsWorkedOut(body: Node): Node | null {
   });
   return failed ? null : out;
 }
+
+/** F′ = g exactly, also with powers in letters and square roots of numbers (√3) taken as letters. */
+const givesBackExactly = (g: Node, dF: Node, v: string): boolean =>
+  exactlyEqual(g, dF) || sameWithPowerLetters(g, dF, v);
 
 /** An antiderivative checked against the integrand at points inside the interval. */
 function givesBack(F: Node, g: Node, v: string, lo: number, hi: number): boolean {
@@ -217,17 +222,20 @@ export function verifyDefinite(
   const lo = evaluate(b.lower);
   const hi = evaluate(b.upper);
   if (Number.isNaN(lo) || Number.isNaN(hi) || !(lo <= hi)) return sampled(checkDefinite(problem, answer));
+  const F = answer.antiderivative;
+  // Decided exactly first: the float scan below takes e^x far out, which overflows, for a gap in the domain.
+  const exactly = F ? improperExactly(g, F, v, b.lower, b.upper, answer) : null;
+  if (exactly) return exactly;
   const sing = singularities(g, v, lo, hi, [exactValue(b.lower), exactValue(b.upper)]);
   if (sing.undefinedStretch) return sampled(false);
   const improper = sing.inside.length > 0 || isImproper(g, v, b.lower, b.upper);
-  const F = answer.antiderivative;
   if (!improper) {
     if (answer.kind !== 'definite') return REFUTED;
     const dF = F && derive(F, v);
     const [a, z] = [exactValue(b.lower), exactValue(b.upper)];
     const whole = (n: Node): boolean =>
       (a !== null && z !== null && definedOnClosed(n, v, a, z)) || definedOn(n, v, lo, hi);
-    if (F && dF && exactlyEqual(g, dF) && whole(g) && whole(F)) {
+    if (F && dF && givesBackExactly(g, dF, v) && whole(g) && whole(F)) {
       const c = decideCompare(
         sub(substitute(F, { [v]: b.upper }), substitute(F, { [v]: b.lower })),
         answer.value,
@@ -237,8 +245,6 @@ export function verifyDefinite(
     return checkDefinite(problem, answer) ? sampled(true) : REFUTED;
   }
   if (!F || !givesBack(F, g, v, lo, hi)) return REFUTED;
-  const exactly = improperExactly(g, F, v, b.lower, b.upper, answer);
-  if (exactly) return exactly;
   // The pieces between the singularities: F's limits from inside each piece at its ends.
   const cuts = [lo, ...sing.inside, hi];
   let total = 0;
@@ -320,7 +326,7 @@ function improperExactly(
   const hi = end(upper);
   if (lo === undefined || hi === undefined) return null;
   const dF = derive(F, v);
-  if (!dF || !exactlyEqual(g, dF)) return null;
+  if (!dF || !givesBackExactly(g, dF, v)) return null;
   const cuts = exactCuts(g, v, lo, hi);
   if (!cuts) return null;
   const ends = [lo, ...cuts, hi];

@@ -571,6 +571,21 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     answer: definite('pi/2', 'arcsin(x)'),
     proven: true,
   },
+  {
+    name: '∫₀¹ 1/(x² − 3) dx, its antiderivative with √3',
+    problem: 'int(1/(x^2-3))dx&0&1',
+    answer: definite(
+      '((3^0.5)/6)*(ln(|1-3^0.5|)-ln(|1+3^0.5|))',
+      '((3^0.5)/6)*(ln(|x-3^0.5|)-ln(|x+3^0.5|))',
+    ),
+    proven: true,
+  },
+  {
+    name: 'e^x over the line diverges',
+    problem: 'int(e^x)dx&(-\\infty)&(\\infty)',
+    answer: divergent('e^x'),
+    proven: true,
+  },
   { name: '∫₀¹ 1/x dx diverges', problem: 'int(((1/x)))dx&0&1', answer: divergent('ln(|x|)'), proven: true },
   {
     name: '∫₁^∞ 1/x dx diverges',
