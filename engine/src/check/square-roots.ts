@@ -1,11 +1,12 @@
 // Expressions in one letter x with square roots of several polynomials in them (√(x + 7) − √x − 1), decided
-// exactly at any point. Each radical √Aᵢ becomes a letter sᵢ with sᵢ² = Aᵢ; the numerator N(x, s) of the
-// expression, reduced by those relations, is multiplied over every choice of signs of the sᵢ into a
-// polynomial R(x) alone (its norm). Wherever the expression is defined and zero, R is zero, so R's real
-// roots, with the radicands' and denominators' zeros, are all the points where the expression may change
-// sign or definedness. At such a point, isolated exactly, the radicands' signs are decided by Sturm counts;
-// N with the principal roots is zero exactly when R is zero there and every other choice of signs that
-// differs from it as a function is shown nonzero by interval arithmetic on a narrowed interval.
+// exactly at any point. Each radical √Aᵢ (and each |p| of a polynomial p, as √(p²)) becomes a letter sᵢ with
+// sᵢ² = Aᵢ; the numerator N(x, s) of the expression, reduced by those relations, is multiplied over every
+// choice of signs of the sᵢ into a polynomial R(x) alone (its norm). Wherever the expression is defined and
+// zero, R is zero, so R's real roots, with the radicands' and denominators' zeros, are all the points where
+// the expression may change sign or definedness. At such a point, isolated exactly, the radicands' signs are
+// decided by Sturm counts; N with the principal roots is zero exactly when R is zero there and every other
+// choice of signs that differs from it as a function is shown nonzero by interval arithmetic on a narrowed
+// interval.
 import {
   Rational,
   children,
@@ -18,6 +19,7 @@ import {
   some,
   sub,
   sym,
+  toPoly,
   toPrefix,
   toRatFunc,
 } from '../tree/index.ts';
@@ -82,7 +84,13 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
   };
   const read = (x: Node): boolean => {
     if (!freeVariables(x).includes(v)) return numbers(x);
-    if (x.kind === 'fn') return false;
+    if (x.kind === 'fn') {
+      // |p| of a polynomial p is √(p²): a letter too.
+      const c = x.name === 'abs' && x.args.length === 1 ? toPoly(x.args[0]!, [v])?.coefficients(v) : null;
+      if (!c) return false;
+      register(x, trim(mulPoly(c, c)));
+      return true;
+    }
     if (x.kind === 'pow') {
       if (freeVariables(x.exp).length > 0) return false;
       const e = exactValue(x.exp);
@@ -103,6 +111,10 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
   if (!ok || radicands.length === 0 || radicands.length > MAX_RADICALS) return null;
   const letters = radicands.map((_, i) => `${LETTER}${i}`);
   const inLetters = mapTree(expr, (x) => {
+    if (x.kind === 'fn' && x.name === 'abs') {
+      const i = keys.get(toPrefix(x));
+      return i === undefined ? x : sym(letters[i]!);
+    }
     if (x.kind !== 'pow') return x;
     const i = keys.get(toPrefix(x.base));
     const e = exactValue(x.exp);

@@ -401,6 +401,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'x^0.5+(x+9)^0.5+(x+16)^0.5=7',
     answer: roots(),
   },
+  {
+    name: 'an absolute value against a square root closed where it fails',
+    problem: '|x-2|>(x)^0.5',
+    answer: set(iv('0', '1', true, true), iv('4', null)),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -722,6 +727,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: 'three square roots meeting at an end of their domain',
     problem: 'x^0.5+(x+9)^0.5+(x+16)^0.5=7',
     answer: roots('0'),
+    proven: true,
+  },
+  {
+    name: 'an absolute value against a square root',
+    problem: '|x-2|>(x)^0.5',
+    answer: set(iv('0', '1', true), iv('4', null)),
     proven: true,
   },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
