@@ -82,7 +82,8 @@ export function definedBetween(n: Node, v: string, s: Stretch): boolean {
         return !!q && nonNegative(q, s, true);
       }
       const p = poly(n.base);
-      if (!p) return false;
+      // 1/(x·ln x): a base defined and with no zero.
+      if (!p) return e.isInteger() && definedBetween(n.base, v, s) && signed(n.base, v, s, 0);
       if (e.isInteger()) return nonNegative(mulPoly(p, p), s, true);
       if (e.den !== 2n) return false;
       return nonNegative(p, s, e.isNegative());
@@ -96,9 +97,9 @@ export function definedBetween(n: Node, v: string, s: Stretch): boolean {
         return !!p && nonNegative(subPoly([Rational.ONE], mulPoly(p, p)), s, false);
       }
       if (n.name === 'ln') {
+        // ln |w|: w defined with no zero; ln w: w defined and positive.
         const inner = u.kind === 'fn' && u.name === 'abs' && u.args.length === 1 ? u.args[0]! : null;
-        const p = poly(inner ?? u);
-        return !!p && nonNegative(inner ? mulPoly(p, p) : p, s, true);
+        return definedBetween(inner ?? u, v, s) && signed(inner ?? u, v, s, inner ? 0 : 1);
       }
       return false;
     }
@@ -106,6 +107,45 @@ export function definedBetween(n: Node, v: string, s: Stretch): boolean {
       return false;
   }
 }
+
+/**
+ * Whether n (defined on the stretch) is positive there (`want` 1), or has no zero there (`want` 0): a
+ * polynomial by its Sturm count and sign, e^u always, ln p by p − 1, |u| and products by their parts.
+ */
+function signed(n: Node, v: string, s: Stretch, want: 0 | 1): boolean {
+  const p = toPoly(n, [v])?.coefficients(v);
+  if (p) return want === 1 ? nonNegative(p, s, true) : nonNegative(mulPoly(p, p), s, true);
+  switch (n.kind) {
+    case 'num':
+    case 'const':
+      return false;
+    case 'mul':
+      return n.factors.every((f) => signed(f, v, s, want) || (want === 1 && positiveNumber(f)));
+    case 'pow': {
+      if (n.base.kind === 'const' && n.base.name === 'e') return true;
+      const e = freeVariables(n.exp).length === 0 ? exactValue(n.exp) : null;
+      if (!e?.isInteger()) return false;
+      return e.num % 2n === 0n && want === 1 ? signed(n.base, v, s, 0) : signed(n.base, v, s, want);
+    }
+    case 'fn': {
+      const u = n.args[0]!;
+      if (n.name === 'abs') return signed(u, v, s, 0);
+      if (n.name !== 'ln' || n.args.length !== 1) return false;
+      // ln w > 0 where w > 1, ln w ≠ 0 where w ≠ 1 (w > 0 already, as ln w is defined).
+      const w = toPoly(u, [v])?.coefficients(v);
+      if (!w) return false;
+      const shifted = subPoly(w, [Rational.ONE]);
+      return want === 1 ? nonNegative(shifted, s, true) : nonNegative(mulPoly(shifted, shifted), s, true);
+    }
+    default:
+      return false;
+  }
+}
+
+const positiveNumber = (n: Node): boolean => {
+  const c = freeVariables(n).length === 0 ? exactValue(n) : null;
+  return !!c && c.isPositive();
+};
 
 /** Whether n is defined at every point of [lo, hi]. */
 export function definedOnClosed(n: Node, v: string, lo: Rational, hi: Rational): boolean {

@@ -80,6 +80,10 @@ describe('definedBetween', () => {
     ['1/(1 + x²) on the line', '1/(1+x^2)', null, null, true, true],
     ['1/(x² − 10⁶) far out', '1/(x^2-1000000)', R(999), null, true, false],
     ['e^(−x)·√x on (0, ∞)', 'e^(-x)*x^0.5', R(0), null, true, true],
+    ['1/(x·ln x) on (1, ∞)', '1/(x*ln(x))', R(1), null, true, true],
+    ['1/(x·ln x) on (0, ∞)', '1/(x*ln(x))', R(0), null, true, false],
+    ['ln |ln x| on (2, ∞)', 'ln(|ln(x)|)', R(2), null, true, true],
+    ['ln(ln x) on (1/2, 2)', 'ln(ln(x))', Rational.of(1, 2), R(2), true, false],
   ] as const)('%s: %s', (_name, infix, lo, hi, open, want) => {
     expect(definedBetween(tree(infix), 'x', { lo, hi, open })).toBe(want);
   });

@@ -272,6 +272,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'int((((x^m-x^n)^2)/(x^0.5)))dx',
     answer: antiderivative('(x^(2m+(1/2)))/(2m+1)-(2x^(m+n+(1/2)))/(m+n+(1/2))+(x^(2n+(1/2)))/(2n+(1/2))'),
   },
+  {
+    name: '∫₂^∞ 1/(x ln² x) dx off by a little',
+    problem: 'int(1/(x*ln(x)^2))dx&2&(\\infty)',
+    answer: definite('1.4427', '-1/ln(x)'),
+  },
   { name: 'lim ln x/x at ∞ = ∞', problem: 'x->(\\infty)lim(((ln(x))/x))', answer: limit('inf') },
   { name: 'lim |x|/x at 0 = 1', problem: 'x->( 0)lim((|x|/x))', answer: limit('1') },
   { name: '3π/2 missing from sin²x = 1', problem: 'sin(x)^2=1', answer: trig([['pi/2', '2pi']], ['pi/2']) },
@@ -583,6 +588,18 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
       '((3^0.5)/6)*(ln(|1-3^0.5|)-ln(|1+3^0.5|))',
       '((3^0.5)/6)*(ln(|x-3^0.5|)-ln(|x+3^0.5|))',
     ),
+    proven: true,
+  },
+  {
+    name: '∫₂^∞ 1/(x ln x) dx diverges',
+    problem: 'int(1/(x*ln(x)))dx&2&(\\infty)',
+    answer: divergent('ln(|ln(x)|)'),
+    proven: true,
+  },
+  {
+    name: '∫₂^∞ 1/(x ln² x) dx',
+    problem: 'int(1/(x*ln(x)^2))dx&2&(\\infty)',
+    answer: definite('1/ln(2)', '-1/ln(x)'),
     proven: true,
   },
   {
