@@ -315,9 +315,13 @@ function verifyRegion(problem: Problem, answer: Answer & { kind: 'region' }): Ve
       });
     boundary = fromSampling(agree(edge) || agree(minusEdge));
   }
+  // The test point's side decided exactly, the parameters at 1.
+  const values: Record<string, Node> = Object.fromEntries(answer.parameters.map((p) => [p, num(1)]));
+  const at = { ...values, x: answer.point[0], y: answer.point[1] };
+  const sign = decideCompare(substitute(body.left, at), substitute(body.right, at));
+  if (sign !== null) return every([boundary, holdsFor(body.op, sign) === answer.holds ? PROVEN : REFUTED]);
   const env: Env = Object.fromEntries(answer.parameters.map((p) => [p, 1]));
-  const at = { ...env, x: evaluate(answer.point[0]), y: evaluate(answer.point[1]) };
-  const value = evaluate(body, at);
+  const value = evaluate(body, { ...env, x: evaluate(answer.point[0]), y: evaluate(answer.point[1]) });
   return every([boundary, fromSampling(!Number.isNaN(value) && value === (answer.holds ? 1 : 0))]);
 }
 

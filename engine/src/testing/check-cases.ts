@@ -141,6 +141,16 @@ const periodic =
     intervals,
   });
 const identity = (p: Problem): Answer => ({ kind: 'identity', relation: body(p) });
+const region =
+  (boundary: string, point: [string, string], holds: boolean) =>
+  (p: Problem): Answer => ({
+    kind: 'region',
+    relation: body(p),
+    boundary: problemOf(boundary).body as Rel,
+    point: [t(point[0]), t(point[1])],
+    holds,
+    parameters: [],
+  });
 /** Infinitely many solutions of a system in x and y: their values in terms of y. */
 const family = (x: string, y: string) => (): Answer => ({
   kind: 'system',
@@ -411,6 +421,12 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: '|x-2|>(x)^0.5',
     answer: set(iv('0', '1', true, true), iv('4', null)),
   },
+  {
+    name: 'the outside of a circle for its inside',
+    problem: 'x^2+y^2<4',
+    answer: region('x^2+y^2=4', ['0', '0'], false),
+  },
+  { name: 'y ≥ |x| turned the wrong way', problem: 'y>=|x|', answer: solved('y', '<=', '|x|') },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -752,6 +768,13 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     answer: set(iv('0', '1', true), iv('4', null)),
     proven: true,
   },
+  {
+    name: 'the inside of a circle',
+    problem: 'x^2+y^2<4',
+    answer: region('x^2+y^2=4', ['0', '0'], true),
+    proven: true,
+  },
+  { name: 'y ≥ |x|', problem: 'y>=|x|', answer: solved('y', '>=', '|x|'), proven: true },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
   { name: 'two equal square roots', problem: '(3x+1)^0.5=(x+9)^0.5', answer: roots('4'), proven: true },
   {
