@@ -26,6 +26,7 @@ import { absoluteIntegral } from './absolute-integral.ts';
 import { oneSidedLimit } from './asymptotic.ts';
 import type { Lim } from './asymptotic.ts';
 import { definedBetween, definedOnClosed, zerosInside } from './closed-domain.ts';
+import type { Stretch } from './closed-domain.ts';
 import { compile } from './compile.ts';
 import { derive } from './derive.ts';
 import { decideCompare } from './exact.ts';
@@ -304,6 +305,12 @@ function endLimit(
   return oneSidedLimit(F, v, { t: at, dir: inside });
 }
 
+/** An end of integration: rational, infinite (null), or a number standing in a rational box. */
+interface End {
+  readonly at: Rational | null;
+  readonly box: Stretch | null;
+}
+
 /**
  * An improper integral decided exactly: between the ends and the cuts where g is undefined, g is continuous
  * on each open piece, F and F′ are defined there and F′ = g exactly, so each piece's integral is the
@@ -318,25 +325,39 @@ function improperExactly(
   upper: Node,
   answer: Answer & { kind: 'definite' | 'divergent' },
 ): Verdict | null {
-  const end = (n: Node): Rational | null | undefined => {
+  // An end that is a number but not a rational one (e, π/2) stands in a narrow rational box [p, q] on
+  // which g, F and F′ must be defined: the piece then runs to the box's inner side, and F at that end is
+  // its value there (continuous across the box).
+  const end = (n: Node, inner: 1 | -1): End | undefined => {
     const x = evaluate(n);
-    return Number.isFinite(x) ? (exactValue(n) ?? undefined) : null;
+    if (!Number.isFinite(x)) return { at: null, box: null };
+    const r = exactValue(n);
+    if (r) return { at: r, box: null };
+    const iv = interval(n);
+    if (!iv || iv.hi - iv.lo > 1e-9 * Math.max(1, Math.abs(x))) return undefined;
+    const scale = 2 ** 40;
+    const p = Rational.of(BigInt(Math.floor(iv.lo * scale) - 1), BigInt(scale));
+    const q = Rational.of(BigInt(Math.ceil(iv.hi * scale) + 1), BigInt(scale));
+    return { at: inner > 0 ? q : p, box: { lo: p, hi: q, open: false } };
   };
-  const lo = end(lower);
-  const hi = end(upper);
-  if (lo === undefined || hi === undefined) return null;
+  const lo = end(lower, 1);
+  const hi = end(upper, -1);
+  if (!lo || !hi) return null;
+  if (lo.at !== null && hi.at !== null && lo.at.compare(hi.at) >= 0) return null;
   const dF = derive(F, v);
   if (!dF || !givesBackExactly(g, dF, v)) return null;
-  const cuts = exactCuts(g, v, lo, hi);
+  for (const e of [lo, hi]) if (e.box && ![g, F, dF].every((n) => definedBetween(n, v, e.box!))) return null;
+  const cuts = exactCuts(g, v, lo.at, hi.at);
   if (!cuts) return null;
-  const ends = [lo, ...cuts, hi];
+  const ends = [lo.at, ...cuts, hi.at];
   const parts: Node[] = [];
   let infinite = false;
   for (let i = 1; i < ends.length; i++) {
     const piece = { lo: ends[i - 1]!, hi: ends[i]!, open: true };
     if (![g, F, dF].every((n) => definedBetween(n, v, piece))) return null;
-    const top = endLimit(F, v, piece.hi, piece.lo, -1);
-    const bottom = endLimit(F, v, piece.lo, piece.hi, 1);
+    const value = (n: Node): Lim => ({ kind: 'finite', value: substitute(F, { [v]: n }), sign: null });
+    const top = i === ends.length - 1 && hi.box ? value(upper) : endLimit(F, v, piece.hi, piece.lo, -1);
+    const bottom = i === 1 && lo.box ? value(lower) : endLimit(F, v, piece.lo, piece.hi, 1);
     if (!top || !bottom) return null;
     if (top.kind === 'infinite' || bottom.kind === 'infinite') infinite = true;
     else parts.push(sub(top.value, bottom.value));

@@ -282,6 +282,7 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'int((((x^m-x^n)^2)/(x^0.5)))dx',
     answer: antiderivative('(x^(2m+(1/2)))/(2m+1)-(2x^(m+n+(1/2)))/(m+n+(1/2))+(x^(2n+(1/2)))/(2n+(1/2))'),
   },
+  { name: '∫₀^e ln x dx = 1', problem: 'int(ln(x))dx&0&(e)', answer: definite('1', 'x*ln(x)-x') },
   {
     name: '∫₂^∞ 1/(x ln² x) dx off by a little',
     problem: 'int(1/(x*ln(x)^2))dx&2&(\\infty)',
@@ -616,6 +617,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: '∫₂^∞ 1/(x ln² x) dx',
     problem: 'int(1/(x*ln(x)^2))dx&2&(\\infty)',
     answer: definite('1/ln(2)', '-1/ln(x)'),
+    proven: true,
+  },
+  {
+    name: '∫₀^e ln x dx, an end that is not rational',
+    problem: 'int(ln(x))dx&0&(e)',
+    answer: definite('0', 'x*ln(x)-x'),
     proven: true,
   },
   {
