@@ -49,6 +49,8 @@ interface OneFunction {
   readonly b: Node;
   /** The distinct real values c of the function at which the relation's sides are equal. */
   readonly values: readonly Node[];
+  /** The relation's difference as D(y), y standing for the function. */
+  readonly D: Node;
 }
 
 /** The relation's difference read as D(f(a·x + b)) with D of degree one or two; null when it is not one. */
@@ -102,7 +104,7 @@ function readOneFunction(d: Node, v: string): OneFunction | null {
     });
     if (freeVariables(D).includes(v)) continue;
     const read = valuesOf(D);
-    if (read) return { name: f.name as Name, a, b, values: read };
+    if (read) return { name: f.name as Name, a, b, values: read, D };
   }
   return null;
 }
@@ -242,6 +244,65 @@ function indexOf(points: readonly { node: Node; iv: Iv }[], n: Node): number | n
   return -1;
 }
 
+/**
+ * sin, cos or tan of rπ + σ·g(c), g an inverse function of a number c, exactly: sin and cos of g(c) as
+ * radicals of c (cos(arcsin c) = √(1 − c²), sin(arctan c) = c/√(1 + c²)) and the angle-sum formulas with
+ * those of rπ. Null when the angle is not of that form.
+ */
+function trigAt(name: Name, angle: Node): Node | null {
+  let r = Rational.ZERO;
+  let inverse: { sign: Rational; g: Node & { kind: 'fn' } } | null = null;
+  let simple: Node;
+  try {
+    simple = simplify(angle);
+  } catch {
+    return null;
+  }
+  for (const t of simple.kind === 'add' ? simple.terms : [simple]) {
+    const k = piMultiple(t);
+    if (k) {
+      r = r.add(k);
+      continue;
+    }
+    const parts = t.kind === 'mul' ? t.factors : [t];
+    const g = parts.find((f) => f.kind === 'fn' && ['arcsin', 'arccos', 'arctan'].includes(f.name));
+    const sign =
+      parts.length === 1 ? Rational.ONE : parts.length === 2 ? exactValue(parts.find((f) => f !== g)!) : null;
+    if (inverse || !g || !sign || !sign.abs().isOne() || freeVariables(g).length > 0) return null;
+    inverse = { sign, g: g as Node & { kind: 'fn' } };
+  }
+  if (!inverse) return null;
+  const c = inverse.g.args[0]!;
+  const root = (n: Node): Node => sqrt(n);
+  const [s0, c0] =
+    inverse.g.name === 'arcsin'
+      ? [c, root(sub(num(1), pow(c, num(2))))]
+      : inverse.g.name === 'arccos'
+        ? [root(sub(num(1), pow(c, num(2)))), c]
+        : [div(c, root(add(num(1), pow(c, num(2))))), div(num(1), root(add(num(1), pow(c, num(2)))))];
+  const sinT = mul(num(inverse.sign), s0);
+  const sinR = fn('sin', piTimes(r));
+  const cosR = fn('cos', piTimes(r));
+  const sinA = add(mul(sinR, c0), mul(cosR, sinT));
+  const cosA = sub(mul(cosR, c0), mul(sinR, sinT));
+  return name === 'sin' ? sinA : name === 'cos' ? cosA : div(sinA, cosA);
+}
+
+/**
+ * The zero a number is, shown by its value: its enclosure meets one zero's alone, and the relation is 0
+ * there exactly (the function's value worked out by `trigAt`). Null when not shown.
+ */
+function zeroByValue(form: OneFunction, zeros: readonly Critical[], m: Node): number | null {
+  const e = interval(m);
+  if (!e) return null;
+  const near = zeros.map((z, i) => (e.hi < z.iv.lo || z.iv.hi < e.lo ? -1 : i)).filter((i) => i >= 0);
+  if (near.length !== 1) return null;
+  const value = trigAt(form.name, add(mul(num(form.a), m), form.b));
+  if (!value) return null;
+  const at = mapTree(form.D, (n) => (n.kind === 'sym' && n.name === Y ? value : n));
+  return decideSign(at) === 0 ? near[0]! : null;
+}
+
 const piTimes = (r: Rational): Node => mul(num(r), PI);
 
 /** r where n = r·π exactly; null when it is not a rational multiple of π. */
@@ -287,7 +348,7 @@ export function oneFunctionSolutions(eq: Rel, answer: Answer & { kind: 'trig-sol
     const members = membersOf(f.base, f.period, { a: Rational.ONE, b: num(0) }, spanNode);
     if (!members) return null;
     for (const m of members) {
-      const at = indexOf(zeros, m);
+      const at = indexOf(zeros, m) ?? zeroByValue(form, zeros, m);
       if (at === null) return null;
       if (at < 0) return REFUTED;
       matched.add(at);
@@ -302,7 +363,11 @@ export function oneFunctionSolutions(eq: Rel, answer: Answer & { kind: 'trig-sol
   }
   const listed = new Set<number>();
   for (const n of answer.inPeriod) {
-    const at = indexOf(inPeriod, n);
+    const from = decideSign(n);
+    const to = decideCompare(n, mul(num(2), PI));
+    if (from === null || to === null) return null;
+    if (from < 0 || to >= 0) return REFUTED;
+    const at = indexOf(inPeriod, n) ?? zeroByValue(form, inPeriod, n);
     if (at === null) return null;
     if (at < 0 || listed.has(at)) return REFUTED;
     listed.add(at);

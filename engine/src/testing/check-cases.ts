@@ -428,6 +428,17 @@ export const MUST_REJECT: readonly CheckCase[] = [
     answer: region('x^2+y^2=4', ['0', '0'], false),
   },
   { name: 'y ≥ |x| turned the wrong way', problem: 'y>=|x|', answer: solved('y', '<=', '|x|') },
+  {
+    name: '2 tan²x = 1 with an arcsine off',
+    problem: '2tan(x)^2=1',
+    answer: trig(
+      [
+        ['arcsin((2^0.5)/2)', 'pi'],
+        ['-arcsin((2^0.5)/2)', 'pi'],
+      ],
+      ['pi/4', '3pi/4', '5pi/4', '7pi/4'],
+    ),
+  },
   { name: 'the other root of the squared equation', problem: 'x^0.5+(2x)^0.5=1', answer: roots('3+2*2^0.5') },
   {
     name: 'a root of an equation in powers of e that is none',
@@ -782,6 +793,18 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     proven: true,
   },
   { name: 'y ≥ |x|', problem: 'y>=|x|', answer: solved('y', '>=', '|x|'), proven: true },
+  {
+    name: '2 tan²x = 1 in arcsines',
+    problem: '2tan(x)^2=1',
+    answer: trig(
+      [
+        ['arcsin((3^0.5)/3)', 'pi'],
+        ['-arcsin((3^0.5)/3)', 'pi'],
+      ],
+      ['arcsin((3^0.5)/3)', 'pi-arcsin((3^0.5)/3)', 'pi+arcsin((3^0.5)/3)', '2pi-arcsin((3^0.5)/3)'],
+    ),
+    proven: true,
+  },
   { name: 'two square roots', problem: '(3x+1)^0.5-(x+4)^0.5=1', answer: roots('5'), proven: true },
   { name: 'two equal square roots', problem: '(3x+1)^0.5=(x+9)^0.5', answer: roots('4'), proven: true },
   {
