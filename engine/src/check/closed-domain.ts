@@ -4,7 +4,8 @@
 // arcsin and arccos take values in [−1, 1]. Sturm counts decide the zeros, an exact sign at one point the
 // rest; an infinite end is replaced by a point beyond every root of the polynomial looked at. False when
 // that is not shown.
-import { Rational, exactValue, freeVariables, toPoly } from '../tree/index.ts';
+import { PI, Rational, exactValue, freeVariables, mul, num, toPoly } from '../tree/index.ts';
+import { decideCompare } from './exact.ts';
 import type { Node } from '../tree/index.ts';
 import { evalAt, mulPoly, subPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
@@ -92,6 +93,8 @@ export function definedBetween(n: Node, v: string, s: Stretch): boolean {
       const u = n.args[0]!;
       if (n.args.length !== 1) return false;
       if (['sin', 'cos', 'arctan', 'abs', 'sinh', 'cosh'].includes(n.name)) return definedBetween(u, v, s);
+      if (n.name === 'tan' || n.name === 'sec') return trigNonzero('cos', u, v, s);
+      if (n.name === 'cot' || n.name === 'csc') return trigNonzero('sin', u, v, s);
       if (n.name === 'arcsin' || n.name === 'arccos') {
         const p = poly(u);
         return !!p && nonNegative(subPoly([Rational.ONE], mulPoly(p, p)), s, false);
@@ -130,6 +133,7 @@ function signed(n: Node, v: string, s: Stretch, want: 0 | 1): boolean {
     case 'fn': {
       const u = n.args[0]!;
       if (n.name === 'abs') return signed(u, v, s, 0);
+      if ((n.name === 'sin' || n.name === 'cos') && want === 0) return trigNonzero(n.name, u, v, s);
       if (n.name !== 'ln' || n.args.length !== 1) return false;
       // ln w > 0 where w > 1, ln w ≠ 0 where w ≠ 1 (w > 0 already, as ln w is defined).
       const w = toPoly(u, [v])?.coefficients(v);
@@ -140,6 +144,30 @@ function signed(n: Node, v: string, s: Stretch, want: 0 | 1): boolean {
     default:
       return false;
   }
+}
+
+/**
+ * Whether sin u (or cos u) has no zero on the stretch, for u = a·v + b with rational a ≠ 0 and b: no
+ * c + kπ (c = 0, or π/2 for the cosine) lies inside u's range, each candidate k decided exactly.
+ */
+function trigNonzero(name: 'sin' | 'cos', u: Node, v: string, s: Stretch): boolean {
+  const p = toPoly(u, [v])?.coefficients(v);
+  if (!p || p.length !== 2 || p[1]!.isZero() || s.lo === null || s.hi === null) return false;
+  const at = (x: Rational): Rational => p[0]!.add(p[1]!.mul(x));
+  const [A, B] = [at(s.lo), at(s.hi)].sort((x, y) => x.compare(y)) as [Rational, Rational];
+  const c = name === 'sin' ? 0 : 0.5;
+  const first = Math.floor(A.toNumber() / Math.PI - c) - 1;
+  const last = Math.ceil(B.toNumber() / Math.PI - c) + 1;
+  if (last - first > 64) return false;
+  for (let k = first; k <= last; k++) {
+    const zero = mul(num(Rational.of(2 * k + 2 * c, 2)), PI);
+    const above = decideCompare(zero, num(A));
+    const below = decideCompare(num(B), zero);
+    if (above === null || below === null) return false;
+    const inside = s.open ? above > 0 && below > 0 : above >= 0 && below >= 0;
+    if (inside) return false;
+  }
+  return true;
 }
 
 const positiveNumber = (n: Node): boolean => {

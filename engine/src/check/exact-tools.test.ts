@@ -84,6 +84,11 @@ describe('definedBetween', () => {
     ['1/(x·ln x) on (0, ∞)', '1/(x*ln(x))', R(0), null, true, false],
     ['ln |ln x| on (2, ∞)', 'ln(|ln(x)|)', R(2), null, true, true],
     ['ln(ln x) on (1/2, 2)', 'ln(ln(x))', Rational.of(1, 2), R(2), true, false],
+    ['tan x on (0, 3/2)', 'tan(x)', R(0), Rational.of(3, 2), true, true],
+    ['tan x on (0, 2)', 'tan(x)', R(0), R(2), true, false],
+    ['cot x on (0, 3)', 'cot(x)', R(0), R(3), true, true],
+    ['cot x on [0, 3]', 'cot(x)', R(0), R(3), false, false],
+    ['1/sin(2x) on (−1, 1)', '1/sin(2x)', R(-1), R(1), true, false],
   ] as const)('%s: %s', (_name, infix, lo, hi, open, want) => {
     expect(definedBetween(tree(infix), 'x', { lo, hi, open })).toBe(want);
   });

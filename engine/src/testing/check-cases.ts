@@ -637,6 +637,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     proven: true,
   },
   {
+    name: '∫₀^(π/2) cot x dx diverges',
+    problem: 'int(cot(x))dx&0&(pi/2)',
+    answer: divergent('ln(|sin(x)|)'),
+    proven: true,
+  },
+  {
     name: 'e^x over the line diverges',
     problem: 'int(e^x)dx&(-\\infty)&(\\infty)',
     answer: divergent('e^x'),
