@@ -50,8 +50,6 @@ export interface SquareRootForm {
   readonly radicands: readonly Rational[][];
   /** The expression with each radical written as a power of its letter. */
   readonly inLetters: Node;
-  /** The bases of every power with a negative exponent, written in the letters: none may be zero. */
-  readonly denominators: readonly Node[];
   /** The product of the denominators free of the letters, as one polynomial in the variable. */
   readonly plainExcluded: Rational[];
   /** The reduced numerator in the variable and the letters. */
@@ -67,7 +65,7 @@ export interface SquareRootForm {
 export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
   const keys = new Map<string, number>();
   const radicands: Rational[][] = [];
-  /** Reads the radicals below n; false when something else depends on the variable (a function, x^y). */
+  /** A radical's radicand, once for each radical written the same way. */
   const register = (base: Node, radicand: Rational[]): void => {
     const key = toPrefix(base);
     if (keys.has(key)) return;
@@ -82,6 +80,7 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
     else children(x).forEach(numbers);
     return true;
   };
+  /** Reads the radicals below x; false when something else depends on the variable (a function, x^y). */
   const read = (x: Node): boolean => {
     if (!freeVariables(x).includes(v)) return numbers(x);
     if (x.kind === 'fn') {
@@ -127,7 +126,7 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
   let plainExcluded: Rational[] = [Rational.ONE];
   let failed = false;
   some(inLetters, (x) => {
-    if (failed || x.kind !== 'pow' || x.exp.kind !== 'num' || !x.exp.value.isNegative()) return false;
+    if (failed || x.kind !== 'pow' || !exactValue(x.exp)?.isNegative()) return false;
     if (!freeVariables(x.base).some((l) => vars.includes(l))) return false;
     denominators.push(x.base);
     if (!freeVariables(x.base).some((l) => letters.includes(l))) {
@@ -188,7 +187,6 @@ export function squareRootForm(expr: Node, v: string): SquareRootForm | null {
     letters,
     radicands,
     inLetters,
-    denominators,
     plainExcluded: trim(plainExcluded),
     numerator,
     norm,
@@ -287,7 +285,7 @@ export function valueAt(form: SquareRootForm, c: Coefs, at: { iso: Isolated }): 
   }
   if (form.plainExcluded.length > 1 && zero(form.plainExcluded)) return UNDEFINED;
   const numerator = zeroTest(form, form.numerator, zero(form.norm), vanishing);
-  const denominators = form.letterDenominators.map((d) =>
+  const denominatorTests = form.letterDenominators.map((d) =>
     zeroTest(form, d.numerator, zero(d.norm), vanishing),
   );
   for (let round = 0; round < ROUNDS; round++) {
@@ -304,7 +302,7 @@ export function valueAt(form: SquareRootForm, c: Coefs, at: { iso: Isolated }): 
       });
     }
     if (ready) {
-      const zeros = denominators.map((d) => d(env));
+      const zeros = denominatorTests.map((d) => d(env));
       if (zeros.some((z) => z === true)) return UNDEFINED;
       if (zeros.every((z) => z === false)) {
         const s = provenSign(interval(form.inLetters, env));
