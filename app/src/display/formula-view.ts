@@ -5,11 +5,16 @@ import type { FormulaRenderer } from './renderer.ts';
 import { attachEdgeFade } from './edge-fade.ts';
 import { attachZoom } from './zoom.ts';
 
-/** Typesets the LaTeX text into the element once lit has placed it. */
+/** The text last typeset into each element, so that the same text is not typeset there again. */
+const typesetText = new WeakMap<Element, string>();
+
+/** Typesets the LaTeX text into the element once lit has placed it, unless the element shows it already. */
 export const typesetInto =
   (renderer: FormulaRenderer, latex: string) =>
   (element: Element | undefined): void => {
-    if (element instanceof HTMLElement) renderer.formula(element, latex);
+    if (!(element instanceof HTMLElement) || typesetText.get(element) === latex) return;
+    renderer.formula(element, latex);
+    typesetText.set(element, latex);
   };
 
 const zoomable = (element: Element | undefined): void => {

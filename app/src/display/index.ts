@@ -3,8 +3,8 @@ import { render } from 'lit';
 import type { AppContext, Screen, ScreenFactory } from '../shell/context.ts';
 import { ResponseCtrl, type ResponseDeps } from './response-ctrl.ts';
 import {
-  AWAITED_SOLUTION,
   GRAPH_SURFACE_ID,
+  awaitedSolution,
   responseTemplate,
   type ResponseActions,
 } from './response-view.ts';
@@ -13,6 +13,7 @@ import { StepPage } from './step-view.ts';
 import { runCounter } from './counter.ts';
 import { cb, type GraphBoardCallback } from './graph-area.ts';
 import { defineDisplayElements } from './elements.ts';
+import { afterNextPaint } from '../shell/frames.ts';
 import './display.css';
 
 export { ResponseCtrl, type ResponseDeps } from './response-ctrl.ts';
@@ -38,21 +39,29 @@ const NO_ACTIONS: ResponseActions = {
 
 /**
  * The page of the next result screen, laid out while its answer is awaited, so that the answer only fills it
- * in: it waits out of sight in the screen's slot, where the toolkit's elements inside it come to life.
+ * in: it waits out of sight in the screen's slot, where the toolkit's elements inside it come to life and
+ * the browser lays it out.
  */
 let awaited: HTMLElement | undefined;
 
-/** Lays out the next result screen's page ahead, unless one is waiting already. */
+/**
+ * Lays out the next result screen's page ahead, with the problem being solved; a page already waiting takes
+ * that problem and is not placed again.
+ */
 function prepareResponse(ctx: AppContext): HTMLElement | undefined {
-  if (awaited) return undefined;
   defineDisplayElements();
   // It takes the result screen's name only once it is one, so that nothing looking for that screen finds it.
-  const element = page();
-  element.style.display = 'none';
+  const element = awaited ?? page();
   render(
-    responseTemplate(AWAITED_SOLUTION, (key) => ctx.translator.t(key), ctx.renderer, NO_ACTIONS),
+    responseTemplate(
+      awaitedSolution(ctx.work.awaited),
+      (key) => ctx.translator.t(key),
+      ctx.renderer,
+      NO_ACTIONS,
+    ),
     element,
   );
+  if (awaited) return undefined;
   awaited = element;
   return element;
 }
@@ -61,7 +70,6 @@ function prepareResponse(ctx: AppContext): HTMLElement | undefined {
 function takeResponsePage(): HTMLElement {
   const element = awaited ?? page();
   awaited = undefined;
-  element.style.removeProperty('display');
   element.classList.add('response-page');
   return element;
 }
@@ -118,7 +126,11 @@ export function responseScreenWith(setUpBoard: GraphBoardCallback): ScreenFactor
         const card = element.querySelector<HTMLElement>('.graph-card') ?? undefined;
         if (surface && board) endGraph = setUpBoard({ surface, board, card }, ctx);
       },
-      leave: finish,
+      leave() {
+        finish();
+        // The next result screen's page is laid out once the screen that follows this one is drawn.
+        void afterNextPaint().then(() => ctx.nav.prefetch?.('main.response'));
+      },
       destroy: finish,
     };
   };

@@ -12,6 +12,11 @@ export const STEP_BATCH = 3;
 
 export type Verdict = 'yes' | 'no';
 
+/** A problem as the result screen typesets it. */
+export function problemFormulaOf(problem: string | undefined): string {
+  return transform(displayProblem(problem ?? ''));
+}
+
 /** What the screens' logic needs of the app. */
 export interface ResponseDeps {
   readonly work: { readonly general: Solution; post(path: string, params: Params): Promise<unknown> };
@@ -66,7 +71,7 @@ export class ResponseCtrl {
 
   /** The problem as the result screen typesets it. */
   problemFormula(): string {
-    return transform(displayProblem(this.problem ?? ''));
+    return problemFormulaOf(this.problem);
   }
 
   /** The answer as the result screen typesets it, in display size like the problem above it. */

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { Translator } from '../shell/translator.ts';
 import type { FormulaRenderer } from './renderer.ts';
-import type { ResponseCtrl } from './response-ctrl.ts';
+import { problemFormulaOf, type ResponseCtrl } from './response-ctrl.ts';
 import { formulaStrip } from './formula-view.ts';
 import * as icons from './elements.ts';
 import { GRAPH_SURFACE } from '../graphing/board.ts';
@@ -35,19 +35,19 @@ export type ResponseModel = Pick<
 >;
 
 /**
- * A solution with nothing in it yet: the layout of a result screen built while the answer is awaited, which
- * the answer then fills in.
+ * A solution with only its problem in it (when known): the layout of a result screen built while the answer
+ * is awaited, which the answer then fills in.
  */
-export const AWAITED_SOLUTION: ResponseModel = {
+export const awaitedSolution = (problem: string | undefined): ResponseModel => ({
   hasSolution: true,
   tags: [],
-  problemFormula: () => '',
+  problemFormula: () => (problem === undefined ? '' : problemFormulaOf(problem)),
   answerFormula: () => '',
   onDevice: false,
   pasoapaso: true,
   dificultad: undefined,
   countFrom: 0,
-};
+});
 
 const icon = (name: string): TemplateResult => html`<ion-icon aria-hidden="true" .icon=${name}></ion-icon>`;
 

@@ -5,6 +5,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { firstScreenShown } from './first-screen.ts';
 import type { AlertOptions, UiServices } from '../shell/context.ts';
 import { DelayedLoading } from '../shell/loading.ts';
+import { afterNextPaint } from '../shell/frames.ts';
 
 /** Style class of the loading overlay, which sets its spinner of three dots below the text. */
 const LOADING_CLASS = 'app-loading';
@@ -37,7 +38,6 @@ export function setUpIonic(): void {
   firstScreenShown.then(laterElements).catch(() => undefined);
 }
 
-/** Alert and confirm popups and the modal loading overlay; texts are shown as plain text. */
 /** A clear cover over the whole page that takes every touch; it also takes the focus off the field. */
 function blockTouches(on: boolean): void {
   let guard = document.querySelector<HTMLElement>(`.${TOUCH_GUARD_CLASS}`);
@@ -66,6 +66,8 @@ export class IonicUi implements UiServices {
       });
       await loading.present();
       return async () => {
+        // It fades only once the next frame is drawn, so that the screen the wait opened beneath it comes first.
+        await afterNextPaint();
         await loading.dismiss();
       };
     },

@@ -20,6 +20,8 @@ import type { Navigation } from './context.ts';
 import type { Translator, TextKey } from './translator.ts';
 
 const SLOTS: readonly SlotName[] = ['dash-tab', 'response-tab', 'problemas-tab'];
+/** The mark of an element built ahead, laid out out of sight in its slot until a screen takes it over. */
+const AHEAD_CLASS = 'built-ahead';
 const ENTER_MS = 180;
 
 interface Tab {
@@ -220,9 +222,15 @@ export class FrameView implements SlotView, SideMenu {
   }
 
   mount(slot: SlotName, element: HTMLElement): void {
+    element.classList.remove(AHEAD_CLASS);
     // Moving an element within its slot would take its components apart and set them up again.
     const place = this.slots.get(slot)!;
     if (element.parentElement !== place) place.append(element);
+  }
+
+  mountAhead(slot: SlotName, element: HTMLElement): void {
+    this.mount(slot, element);
+    element.classList.add(AHEAD_CLASS);
   }
 
   unmount(_slot: SlotName, element: HTMLElement): void {

@@ -34,6 +34,7 @@ function setUp(startAddress = '', loadingStates: readonly StateName[] = []) {
   };
   const view: SlotView = {
     mount: (slot, element) => slots[slot].push(element),
+    mountAhead: (slot, element) => slots[slot].push(element),
     unmount: (slot, element) => slots[slot].splice(slots[slot].indexOf(element), 1),
     showSlot: (slot) => (visible = slot),
     enter: (_slot, _element, done) => pending.push(done),

@@ -27,6 +27,11 @@ export interface AddressBar {
 export interface SlotView {
   /** Puts the element in the slot; one already there stays where it is. */
   mount(slot: SlotName, element: HTMLElement): void;
+  /**
+   * Puts an element built ahead for the slot's next screen in the slot, laid out out of sight while it waits
+   * (the slot hidden or not), so that the screen that takes it over with `mount` shows at once.
+   */
+  mountAhead(slot: SlotName, element: HTMLElement): void;
   unmount(slot: SlotName, element: HTMLElement): void;
   /** Shows the slot, hides the others and marks the tab that holds it. */
   showSlot(slot: SlotName): void;
@@ -121,7 +126,7 @@ export class Router implements Navigation {
     const prepare = (): void =>
       void setTimeout(() => {
         const element = this.screens.prepare?.(state);
-        if (element) this.view.mount(stateEntry(state).slot, element);
+        if (element) this.view.mountAhead(stateEntry(state).slot, element);
       }, 0);
     // A failed load is forgotten by the loader; the entry tries again and says so.
     const loading = this.screens.load(state);

@@ -116,6 +116,25 @@ describe('doMath', () => {
   });
 });
 
+describe('the problem awaited', () => {
+  it.each([
+    ['solved', {}],
+    ['failed', { '/solve': json({}, 500) }],
+  ])('is named while its requests run, and no longer once the solve has %s', async (outcome, server) => {
+    const { ctx, work, requests } = setup(server);
+    const awaited: (string | undefined)[] = [];
+    const post = ctx.work.post.bind(ctx.work);
+    ctx.work.post = (path, params) => {
+      awaited.push(work.awaited);
+      return post(path, params);
+    };
+    await expect(doExample(ctx, '\\displaystyle derivdef(x)')).resolves.toBe(outcome);
+    expect(requests).toHaveLength(2);
+    expect(awaited).toEqual(['\\displaystyle derivdef(x)', '\\displaystyle derivdef(x)']);
+    expect(work.awaited).toBeUndefined();
+  });
+});
+
 describe('one solve at a time', () => {
   it('ignores a second tap while a solve runs, and takes the next one after it', async () => {
     const { ctx, requests } = setup({}, 'x+1=2');
@@ -134,16 +153,18 @@ describe('one solve at a time', () => {
 });
 
 describe('doExample', () => {
-  it('shows the text, puts the overlay up before hiding the keyboard, and stores the replaced text', async () => {
+  it('puts the overlay up before hiding the keyboard, stores the replaced text, then shows the text', async () => {
     const { ctx, log, store } = setup({}, 'typed');
     await expect(doExample(ctx, '\\displaystyle derivdef(x^3)')).resolves.toBe('solved');
+    await new Promise((done) => setTimeout(done, 0));
     expect(log.slice(0, 3)).toEqual([
-      'field \\displaystyle derivdef(x^3)',
       'show Solving problem..., latex=null',
       'keyboard hidden, latex=null',
+      'request /determinar',
     ]);
     expect(store.get('latex')).toBe('\\displaystyle \\frac{d}{dx}(x^3)');
-    expect(log.slice(-2)).toEqual(['view_response', 'hide']);
+    // The field takes the text in a task of its own, once the first request is on its way.
+    expect(log.slice(-3)).toEqual(['view_response', 'hide', 'field \\displaystyle derivdef(x^3)']);
   });
 });
 

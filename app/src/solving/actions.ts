@@ -89,11 +89,14 @@ export function doMath(ctx: SolveContext, ecuacion?: string): Promise<SolveOutco
   });
 }
 
-/** Solves an example's text, showing it in the input field as well. */
+/**
+ * Solves an example's text, showing it in the input field as well. The field takes it once the first request
+ * is on its way: setting the field typesets it, which would hold that request up.
+ */
 export function doExample(ctx: SolveContext, ecuacion: string): Promise<SolveOutcome> {
   return exclusive(ctx.work, () => {
     if (isBlank(ecuacion)) return Promise.resolve('empty');
-    ctx.field.write(ecuacion);
+    setTimeout(() => ctx.field.write(ecuacion), 0);
     const shown = showOverlay(ctx);
     const { text, mode } = classifyMode(ecuacion);
     ctx.keyboard.hideAtOnce();
@@ -135,8 +138,26 @@ export function failureText(texts: SolveTexts, error: unknown): string {
   return reason ? `${text}\n\n${reason}` : text;
 }
 
-/** Converts, classifies and solves `text`; the steps both actions share. `problem` is the text as typed. */
+/**
+ * Converts, classifies and solves `text`; the steps both actions share. `problem` is the text as typed,
+ * which the service names as awaited until the solve ends.
+ */
 async function runSolve(
+  ctx: SolveContext,
+  shown: Promise<void>,
+  text: string,
+  mode: string,
+  problem: string,
+): Promise<SolveOutcome> {
+  ctx.work.awaited = problem;
+  try {
+    return await classifyAndSolve(ctx, shown, text, mode, problem);
+  } finally {
+    ctx.work.awaited = undefined;
+  }
+}
+
+async function classifyAndSolve(
   ctx: SolveContext,
   shown: Promise<void>,
   text: string,

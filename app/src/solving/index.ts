@@ -38,6 +38,8 @@ interface Reached {
 export class Work {
   /** The current solution. */
   readonly general = new Solution();
+  /** The problem, as typed, whose answer is on its way; undefined while no solve runs. */
+  awaited: string | undefined;
   private readonly queue: OfflineQueue;
   /** The answer bodies the device made, so that the solution record can tell where it was solved. */
   private readonly deviceAnswers = new WeakSet<object>();

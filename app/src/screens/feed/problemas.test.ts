@@ -222,9 +222,11 @@ describe('the recent-problems feed', () => {
     // The tap reaches the GO button first, then the row.
     ctrl.go('x=0');
     ctrl.resolver('x=0');
-    expect(log.slice(0, 4)).toEqual(['field x=0', 'overlay generic.loading...', 'field x=0', 'go main.dash']);
+    expect(log.slice(0, 3)).toEqual(['overlay generic.loading...', 'field x=0', 'go main.dash']);
     await solves[0];
-    expect(log.slice(4)).toEqual(['go main.response', 'overlay down']);
+    await new Promise((done) => setTimeout(done, 0));
+    // GO's own write of the field comes in a task of its own, once its request is on its way.
+    expect(log.slice(3)).toEqual(['go main.response', 'overlay down', 'field x=0']);
   });
 });
 
