@@ -207,15 +207,19 @@ async function loadWithWorker(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** Marks in the page the time of the next tap and the time the answer's formula is laid out after it. */
+/**
+ * Marks in the page the time of the next tap and the time the answer's formula is laid out after it, on the
+ * result screen and visible (a page laid out ahead for the next answer is neither).
+ */
 const WATCH_ANSWER = `(() => {
   performance.clearResourceTimings();
   window.tapAt = undefined;
   window.shownAt = undefined;
   document.addEventListener('click', () => { window.tapAt ??= performance.now(); }, { capture: true, once: true });
   const watch = () => {
-    const answer = document.querySelector('.answer-card .katex');
-    if (answer && answer.offsetParent !== null) window.shownAt = performance.now();
+    const answer = document.querySelector('.response-page .answer-card .katex');
+    if (answer && answer.offsetParent !== null && answer.checkVisibility({ visibilityProperty: true }))
+      window.shownAt = performance.now();
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
