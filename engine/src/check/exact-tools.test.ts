@@ -8,7 +8,7 @@ import { definedBetween } from './closed-domain.ts';
 import { interval } from './interval.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
 import { H, leading, seriesOf } from './series.ts';
-import { isolateRoots } from './sturm.ts';
+import { isolateRoots, refine, rootsIn } from './sturm.ts';
 
 const coefs = (...xs: (number | [number, number])[]): Rational[] =>
   xs.map((x) => (typeof x === 'number' ? Rational.of(x) : Rational.of(x[0], x[1])));
@@ -32,6 +32,23 @@ describe('isolateRoots', () => {
       expect(r.lo.toNumber()).toBeLessThanOrEqual(want[i]!);
       expect(r.hi.toNumber()).toBeGreaterThanOrEqual(want[i]!);
       if (i > 0) expect(roots[i - 1]!.hi.compare(r.lo)).toBeLessThanOrEqual(0);
+    });
+  });
+});
+
+describe('refine', () => {
+  it.each([
+    ['irrational roots', coefs(-2, 0, 1), [-Math.SQRT2, Math.SQRT2]],
+    ['rational roots met by bisection', coefs(-1, 3), [1 / 3]],
+    ['rational roots with a large denominator', coefs(-1, 0, 4_000_000), [-1 / 2000, 1 / 2000]],
+  ])('%s: narrowed to the width, each still holding its root', (_name, p, want) => {
+    const width = Rational.of(1, 10 ** 12);
+    isolateRoots(p).forEach((r, i) => {
+      const n = refine(p, r, width);
+      expect(n.hi.sub(n.lo).compare(width)).toBeLessThanOrEqual(0);
+      expect(n.lo.toNumber()).toBeLessThanOrEqual(want[i]!);
+      expect(n.hi.toNumber()).toBeGreaterThanOrEqual(want[i]!);
+      expect(rootsIn(p, n.lo, n.hi)).toBe(1);
     });
   });
 });
