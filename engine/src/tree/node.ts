@@ -318,21 +318,27 @@ function findFreeVariables(n: Node): readonly string[] {
   const c = children(n);
   if (c.length === 0) return NO_VARIABLES;
   const bound = (n.kind === 'integral' && n.lower) || n.kind === 'limit' ? n.variable : null;
-  // Most often a single child holds all the letters: its list serves as it stands.
+  // Most often a single child holds all the letters, or all children hold the same ones: that list serves
+  // as it stands.
   let only: readonly string[] | null = null;
   let several = false;
-  c.forEach((x, k) => {
-    const vs = known(x);
-    if (vs.length === 0) return;
+  for (let k = 0; k < c.length; k++) {
+    const vs = known(c[k]!);
+    if (vs.length === 0) continue;
     if (only === null && (k > 0 || bound === null)) only = vs;
-    else several = true;
-  });
+    else if (bound !== null || only === null || !sameList(only, vs)) several = true;
+  }
   if (!several) return only ?? NO_VARIABLES;
   const out = new Set<string>();
-  c.forEach((x, k) => {
-    for (const v of known(x)) if (k > 0 || v !== bound) out.add(v);
-  });
+  for (let k = 0; k < c.length; k++) for (const v of known(c[k]!)) if (k > 0 || v !== bound) out.add(v);
   return [...out].sort();
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Whether any node of the tree satisfies the predicate. */
