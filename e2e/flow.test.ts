@@ -57,11 +57,17 @@ test('a fast answer opens the result with no overlay, a slow one shows it after 
   page,
 }) => {
   await open(page);
-  // Marks the page once an overlay has ever been put in it.
+  // Marks the page once an overlay has ever shown in it (one may be built out of sight meanwhile).
   await page.evaluate(() => {
     new MutationObserver(() => {
-      if (document.querySelector('ion-loading')) document.body.dataset['overlaySeen'] = 'yes';
-    }).observe(document.body, { childList: true, subtree: true });
+      if (document.querySelector('ion-loading:not(.overlay-hidden)'))
+        document.body.dataset['overlaySeen'] = 'yes';
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
   });
   await page.getByRole('button', { name: 'GO!' }).first().tap();
   await expect(page).toHaveURL(/#\/main\/response$/);

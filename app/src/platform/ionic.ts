@@ -57,18 +57,28 @@ function blockTouches(on: boolean): void {
 export class IonicUi implements UiServices {
   private readonly loading = new DelayedLoading({
     block: blockTouches,
-    present: async (text) => {
+    create: async (text) => {
       const { loadingController } = await laterElements();
       const loading = await loadingController.create({
         message: text,
         spinner: 'dots',
         cssClass: LOADING_CLASS,
       });
-      await loading.present();
-      return async () => {
-        // It fades only once the next frame is drawn, so that the screen the wait opened beneath it comes first.
-        await afterNextPaint();
-        await loading.dismiss();
+      let presented = false;
+      return {
+        present: async () => {
+          presented = true;
+          await loading.present();
+        },
+        dismiss: async () => {
+          if (!presented) {
+            loading.remove();
+            return;
+          }
+          // It fades only once the next frame is drawn, so that the screen the wait opened beneath it comes first.
+          await afterNextPaint();
+          await loading.dismiss();
+        },
       };
     },
   });
