@@ -92,6 +92,8 @@ export default defineConfig({
   root: import.meta.dirname,
   base: './',
   plugins: [typesetExamples(), preloadFirstFonts(), shellManifest()],
+  // Module workers, so that the engine's worker fetches each part of the engine when a problem needs it.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,5 +1,5 @@
-// What a built script holds: its bytes by source folder, read from its source map, and the sentences and
-// titles it carries in each language. The sizes of parts do not add up under brotli (a part compresses
+// What built scripts hold: their bytes by source folder, read from their source maps, and the sentences and
+// titles they carry in each language. The sizes of parts do not add up under brotli (a part compresses
 // better with the rest around it), so each part's share is its own brotli size scaled to the whole.
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync } from 'node:zlib';
@@ -73,19 +73,24 @@ function languageTexts(code: string): { en: string; es: string } {
   return { en: texts.en.join('\n'), es: texts.es.join('\n') };
 }
 
-/** Prints what the script at `path` holds, from the source map beside it. */
-export function printContents(path: string): void {
-  const code = readFileSync(path, 'utf8');
-  const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { sources: string[]; mappings: string };
-  const owner = sourceOfEachChar(code, map.mappings);
+/** Prints what the scripts at `paths` hold together, from the source map beside each. */
+export function printContents(paths: readonly string[]): void {
   const parts = new Map<string, string[]>();
-  for (let i = 0; i < code.length; i++) {
-    const name = owner[i]! < 0 ? 'unmapped' : area(map.sources[owner[i]!]!);
-    let chars = parts.get(name);
-    if (!chars) parts.set(name, (chars = []));
-    chars.push(code[i]!);
+  const codes: string[] = [];
+  for (const path of paths) {
+    const code = readFileSync(path, 'utf8');
+    codes.push(code);
+    const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    const owner = sourceOfEachChar(code, map.mappings);
+    for (let i = 0; i < code.length; i++) {
+      const name = owner[i]! < 0 ? 'unmapped' : area(map.sources[owner[i]!]!);
+      let chars = parts.get(name);
+      if (!chars) parts.set(name, (chars = []));
+      chars.push(code[i]!);
+    }
   }
-  const total = brotli(code);
+  // Each script is fetched, and so compressed, on its own.
+  const total = codes.reduce((sum, code) => sum + brotli(code), 0);
   const rows = [...parts].map(([name, chars]) => {
     const text = chars.join('');
     return { name, raw: text.length, br: brotli(text) };
@@ -96,7 +101,7 @@ export function printContents(path: string): void {
     console.log(
       `    ${row.name.padEnd(20)} ${(row.raw / 1024).toFixed(1).padStart(7)} ${((row.br * scale) / 1024).toFixed(1).padStart(7)}`,
     );
-  const { en, es } = languageTexts(code);
+  const { en, es } = languageTexts(codes.join('\n'));
   console.log(
     `  sentences and titles, KB brotli: English ${(brotli(en) / 1024).toFixed(1)}, Spanish ${(brotli(es) / 1024).toFixed(1)}, both ${(brotli(`${en}\n${es}`) / 1024).toFixed(1)}`,
   );

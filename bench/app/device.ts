@@ -2,14 +2,14 @@
 // server out of reach (the worker not yet loaded) against the first solve with the server reachable.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { printContents } from './contents.ts';
 
 export const WORKER_TARGET_KB = 90;
 export const FIRST_SOLVE_TARGET = 1;
 
-/** The engine's worker as the build made it. */
+/** The engine's worker as the build made it: its first script. */
 function workerFile(appDir: string): string {
   const assets = join(appDir, 'assets');
   const file = readdirSync(assets).find((name) => /^engine-worker-.*\.js$/.test(name));
@@ -17,10 +17,43 @@ function workerFile(appDir: string): string {
   return join(assets, file);
 }
 
-/** The brotli size of the engine's worker, in KB. */
-export function workerKilobytes(appDir: string): number {
-  return brotliCompressSync(readFileSync(workerFile(appDir))).length / 1024;
+/** The scripts of the same folder that a built script imports: at once (`from`), and when asked (`import()`). */
+export function importsOf(code: string): { now: string[]; later: string[] } {
+  const now = [...code.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)];
+  const later = [...code.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)];
+  return { now: now.map((m) => m[1]!), later: later.map((m) => m[1]!) };
 }
+
+/** The engine's worker in scripts: its first with what that imports at once, and each part it fetches later. */
+export interface WorkerScripts {
+  readonly start: readonly string[];
+  /** Each part with every script it needs besides those of the start. */
+  readonly parts: readonly { readonly name: string; readonly scripts: readonly string[] }[];
+}
+
+export function workerScripts(appDir: string): WorkerScripts {
+  const assets = join(appDir, 'assets');
+  const read = (name: string): string => readFileSync(join(assets, name), 'utf8');
+  const closure = (name: string, into = new Set<string>()): Set<string> => {
+    if (into.has(name)) return into;
+    into.add(name);
+    for (const next of importsOf(read(name)).now) closure(next, into);
+    return into;
+  };
+  const start = closure(basename(workerFile(appDir)));
+  const later = new Set([...start].flatMap((name) => importsOf(read(name)).later));
+  const parts = [...later].map((name) => ({
+    name: name.replace(/-[\w-]{8}\.js$/, ''),
+    scripts: [...closure(name)].filter((script) => !start.has(script)),
+  }));
+  return { start: [...start], parts };
+}
+
+const kilobytes = (appDir: string, scripts: Iterable<string>): number =>
+  [...new Set(scripts)].reduce(
+    (sum, name) => sum + brotliCompressSync(readFileSync(join(appDir, 'assets', name))).length,
+    0,
+  ) / 1024;
 
 type SlowPage = (browser: Browser, worker: boolean) => Promise<{ context: BrowserContext; page: Page }>;
 
@@ -91,15 +124,27 @@ export async function benchDevice(
     online.push(await firstSolve(browser, url, slowPage, false));
     offline.push(await firstSolve(browser, url, slowPage, true));
   }
-  const kb = workerKilobytes(appDir);
   console.log(
     `first solve after start: ${median(online).toFixed(0)} ms with the server, ${median(offline).toFixed(0)} ms on the device`,
   );
+  // The worker's size is what the heaviest first solve fetches. Each script is fetched on its own, so each
+  // is counted compressed on its own. A first solve fetches the start and one part (a test of the engine
+  // holds it to that), so the heaviest is the start with the largest part.
+  const { start, parts } = workerScripts(appDir);
+  const sized = parts
+    .map((part) => ({ ...part, kb: kilobytes(appDir, part.scripts) }))
+    .sort((a, b) => b.kb - a.kb);
+  const startKb = kilobytes(appDir, start);
+  const heaviest = sized[0];
+  const fetched = [...start, ...(heaviest?.scripts ?? [])];
   console.log(
-    `ratio engine worker KB brotli, lower is better: ${kb.toFixed(1)} (target ${WORKER_TARGET_KB})`,
+    `engine worker, KB brotli: start ${startKb.toFixed(1)}; parts with what they need besides it: ${sized.map((p) => `${p.name} ${p.kb.toFixed(1)}`).join(', ')}; every script together ${kilobytes(appDir, [...start, ...parts.flatMap((p) => p.scripts)]).toFixed(1)}`,
   );
-  const worker = workerFile(appDir);
-  if (existsSync(`${worker}.map`)) printContents(worker);
+  console.log(
+    `ratio engine worker KB brotli, lower is better: ${(startKb + (heaviest?.kb ?? 0)).toFixed(1)} (target ${WORKER_TARGET_KB})`,
+  );
+  const paths = fetched.map((name) => join(appDir, 'assets', name));
+  if (paths.every((path) => existsSync(`${path}.map`))) printContents(paths);
   console.log(
     `ratio first offline solve after start / first online solve, slow profile, lower is better: ${(median(offline) / median(online)).toFixed(2)} (target ${FIRST_SOLVE_TARGET})`,
   );

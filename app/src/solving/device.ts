@@ -34,10 +34,14 @@ export type EngineOutcome =
   | { readonly ok: true; readonly solution: object }
   | { readonly ok: false; readonly reason: string };
 
-/** What the worker posts: once that it has loaded the engine (and its version), then one reply per request. */
+/**
+ * What the worker posts: once that it has loaded the engine (and its version), then one reply per request,
+ * or word that the part of the engine a request needs could not be fetched.
+ */
 export type EngineMessage =
   | { readonly kind: 'ready'; readonly version: string }
-  | { readonly kind: 'reply'; readonly id: number; readonly outcome: EngineOutcome; readonly ms: number };
+  | { readonly kind: 'reply'; readonly id: number; readonly outcome: EngineOutcome; readonly ms: number }
+  | { readonly kind: 'unavailable'; readonly id: number };
 
 /** The worker as the solver uses it; the browser's Worker is one. */
 export interface EngineWorker {
@@ -122,6 +126,12 @@ export class DeviceSolver implements DeviceSolving {
         this.ready = true;
         this.version = message.version;
         for (const entry of this.pending.values()) this.startClock(entry);
+        return;
+      }
+      // Without the part of the engine it needs, the device cannot stand in for the server: no connection,
+      // as when the worker itself cannot load. A new worker fetches its parts afresh.
+      if (message.kind === 'unavailable') {
+        if (this.pending.has(message.id)) this.end(() => new RequestFailure(undefined, true));
         return;
       }
       const entry = this.pending.get(message.id);

@@ -4,11 +4,11 @@ import { toLatex } from '../print/latex.ts';
 import { num, rel, sym } from '../tree/index.ts';
 import { latexFormula, step } from './record.ts';
 import { DISPLAY, renderSteps, sentence } from './render.ts';
-import { SENTENCES } from '../solvers/registry.ts';
+import { CATALOGUE, SENTENCES } from '../solvers/registry.ts';
 
 const x = sym('x');
 const render = (steps: Parameters<typeof renderSteps>[0], idioma: 'ENG' | 'ESP' = 'ENG') =>
-  renderSteps(steps, idioma, toLatex);
+  renderSteps(steps, idioma, toLatex, CATALOGUE.sentence);
 
 describe('renderSteps', () => {
   it('gives a lone sentence its result as paso', () => {
@@ -106,7 +106,7 @@ describe('renderSteps', () => {
 
 describe('sentence tables', () => {
   it('fill placeholders with inline formulas or plain text', () => {
-    expect(sentence('substitute', { var: '$x$', value: num(-1) }, 'ENG', toLatex)).toBe(
+    expect(sentence('substitute', { var: '$x$', value: num(-1) }, 'ENG', toLatex, CATALOGUE.sentence)).toBe(
       'Substitute $x$ = $-1$',
     );
   });
@@ -131,7 +131,13 @@ it('Spanish sentences speak in the first person plural of a textbook, not in com
 
 describe('sentence placeholders inside a formula', () => {
   it('are filled without a second pair of dollars', () => {
-    const text = sentence('quadratic-coefficients', { a: num(1), b: num(-3), c: num(2) }, 'ENG', toLatex);
+    const text = sentence(
+      'quadratic-coefficients',
+      { a: num(1), b: num(-3), c: num(2) },
+      'ENG',
+      toLatex,
+      CATALOGUE.sentence,
+    );
     expect(text).toBe('Read the coefficients $a=1$, $b=-3$ and $c=2$ and use the quadratic formula');
   });
 });

@@ -1,13 +1,15 @@
 // Prints a language-free solution in one language: the answer's formula and the step records, with
 // sentences at even places and formulas at odd ones.
 import type { Idioma, StepRecord } from '../api.ts';
-import { SENTENCES } from '../solvers/registry.ts';
 import type { RuleName } from '../solvers/registry.ts';
 import type { Node } from '../tree/index.ts';
 import { word } from './common.ts';
 import type { Formula, Params, Step } from './record.ts';
 
 export type TexPrinter = (n: Node) => string;
+
+/** The sentence of a rule in a language, as the classes of a solve declare it. */
+export type SentenceOf = (rule: RuleName, idioma: Idioma) => string;
 
 /** The prefix of every formula entry and result of a step. */
 export const DISPLAY = '\\displaystyle ';
@@ -41,8 +43,9 @@ export function sentence(
   params: Params | undefined,
   idioma: Idioma,
   tex: TexPrinter,
+  sentences: SentenceOf,
 ): string {
-  const pieces = templatePieces(SENTENCES[idioma][rule]);
+  const pieces = templatePieces(sentences(rule, idioma));
   if (pieces.length === 1 && typeof pieces[0] === 'string') return pieces[0];
   let out = '';
   for (const piece of pieces) {
@@ -96,20 +99,25 @@ function templatePieces(template: string): readonly (string | Placeholder)[] {
  * a formula gets a closing sentence first. A step's finer steps become its `sub` records: the step itself
  * still goes from its formula to its result, so a reader who never opens them misses no line of the road.
  */
-export function renderSteps(steps: readonly Step[], idioma: Idioma, tex: TexPrinter): StepRecord[] {
+export function renderSteps(
+  steps: readonly Step[],
+  idioma: Idioma,
+  tex: TexPrinter,
+  sentences: SentenceOf,
+): StepRecord[] {
   // A step's formulas are set at full size, so that fractions read on a phone; formulas inside
   // sentences stay inline.
   const show = (f: Formula): string => `${DISPLAY}${formulaTex(f, idioma, tex)}`;
   const render = (s: Step): StepRecord => {
-    const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex)];
+    const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex, sentences)];
     if (s.before) explicacion.push(show(s.before));
-    if (explicacion.length % 2 === 0) explicacion.push(SENTENCES[idioma].result);
+    if (explicacion.length % 2 === 0) explicacion.push(sentences('result', idioma));
     const record: StepRecord = { explicacion, paso: show(s.after) };
     if (s.substeps && s.substeps.length > 0) record.sub = s.substeps.map(render);
     return record;
   };
   const records = withoutRepeatedClosing(steps.map(render), steps);
-  referBack(records, '', new Map(), idioma, tex);
+  referBack(records, '', new Map(), idioma, tex, sentences);
   return records;
 }
 
@@ -125,18 +133,19 @@ function referBack(
   seen: Map<string, string>,
   idioma: Idioma,
   tex: TexPrinter,
+  sentences: SentenceOf,
 ): void {
   records.forEach((r, k) => {
     const at = `${prefix}${k + 1}`;
     const said = [...r.explicacion, r.paso].join('\n');
     const first = seen.get(said);
     if (first !== undefined && r.explicacion.length > 1) {
-      r.explicacion[0] = sentence('as-in-step', { step: first }, idioma, tex);
+      r.explicacion[0] = sentence('as-in-step', { step: first }, idioma, tex, sentences);
       delete r.sub;
       return;
     }
     if (first === undefined) seen.set(said, at);
-    if (r.sub) referBack(r.sub, `${at}.`, seen, idioma, tex);
+    if (r.sub) referBack(r.sub, `${at}.`, seen, idioma, tex, sentences);
   });
 }
 
