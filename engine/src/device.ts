@@ -12,7 +12,8 @@
 import type { ClassifyOutcome, Idioma, SolveInput, SolveOutcome } from './api.ts';
 import { has } from './algebra/recognise.ts';
 import { verifyWith } from './check/answers.ts';
-import type { CalculusCheck } from './check/answers.ts';
+import type { CalculusAnswer, CalculusCheck } from './check/answers.ts';
+import type { Verdict } from './check/verdict.ts';
 import type { Problem } from './parse/index.ts';
 import { classifyProblem, language, readProblem, solveProblem } from './pipeline.ts';
 import type { Solvers } from './pipeline.ts';
@@ -24,6 +25,8 @@ export { ENGINE_VERSION } from './version.ts';
 /** What a part brings: classes of the registry, and the check of calculus when they need it. */
 export interface Loaded {
   readonly classes: readonly AnyClass[];
+  /** Classes of other parts whose texts the part's solutions print, brought for those texts alone. */
+  readonly texts?: readonly AnyClass[];
   readonly calculus?: CalculusCheck;
 }
 
@@ -67,18 +70,34 @@ export const PARTS: readonly Part[] = [
   },
 ];
 
-/** Stands in for the check of calculus in a solve whose parts do not bring it. */
-const CALCULUS_NOT_LOADED: CalculusCheck = {
-  verdict() {
-    throw new NotLoaded('check of calculus');
-  },
-  integralsWorkedOut() {
-    throw new NotLoaded('check of calculus');
-  },
-  withQuadrature() {
-    throw new NotLoaded('check of calculus');
-  },
+/** The verdict on each kind of answer of calculus. */
+export type CalculusVerdicts = {
+  readonly [K in CalculusAnswer['kind']]?: (
+    problem: Problem,
+    answer: CalculusAnswer & { kind: K },
+  ) => Verdict;
 };
+
+/**
+ * A check of calculus with the verdicts given: for the other answers of calculus, and for integrals inside
+ * a value, it is not loaded.
+ */
+export function partialCalculusCheck(verdicts: CalculusVerdicts): CalculusCheck {
+  const missing = (): never => {
+    throw new NotLoaded('check of calculus');
+  };
+  return {
+    verdict: (problem, answer) => {
+      const verdict = verdicts[answer.kind] as ((p: Problem, a: CalculusAnswer) => Verdict) | undefined;
+      return verdict ? verdict(problem, answer) : missing();
+    },
+    integralsWorkedOut: missing,
+    withQuadrature: missing,
+  };
+}
+
+/** Stands in for the check of calculus in a solve whose parts do not bring it. */
+const CALCULUS_NOT_LOADED = partialCalculusCheck({});
 
 /** A part of the engine that could not be fetched: the device cannot solve the problem for now. */
 export class PartUnavailable extends Error {
@@ -92,7 +111,10 @@ function solversOf(loaded: readonly Loaded[]): Solvers {
   const calculus = loaded.find((l) => l.calculus)?.calculus ?? CALCULUS_NOT_LOADED;
   return {
     classes,
-    catalogue: new Catalogue(classes),
+    catalogue: new Catalogue(
+      classes,
+      loaded.flatMap((l) => l.texts ?? []),
+    ),
     verify: (problem, answer) => verifyWith(problem, answer, calculus),
   };
 }

@@ -136,6 +136,20 @@ describe('solving on the device', () => {
     expect(await lost).toMatchObject({ offline: true, reason: undefined });
   });
 
+  it('tells a part of the engine that could not be fetched as no connection, and fetches afresh in a new worker', async () => {
+    const { solver, workers } = setUp((request) =>
+      workers.length === 1 ? { kind: 'unavailable', id: request.id } : answering(request),
+    );
+    const lost = failure(solver.solve('x+1=3', 'equation', 'x+1=3', 'ENG'));
+    await vi.advanceTimersByTimeAsync(5);
+    expect(await lost).toMatchObject({ offline: true, reason: undefined });
+    expect(workers[0]!.terminated).toBe(true);
+    const next = solver.solve('x+1=3', 'equation', 'x+1=3', 'ENG');
+    await vi.advanceTimersByTimeAsync(5);
+    await expect(next).resolves.toMatchObject({ data: { respuesta: 'x=2' } });
+    expect(workers).toHaveLength(2);
+  });
+
   it('says the device cannot solve when no worker can be started', async () => {
     const solver = new DeviceSolver(() => {
       throw new Error('no workers here');

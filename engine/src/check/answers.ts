@@ -14,7 +14,7 @@ import { solvedLinear } from './solved.ts';
 import { verifyPeriodicSet } from './periodic.ts';
 import { verifySystem } from './system.ts';
 import { verifyTrigSolutions } from './trig.ts';
-import { PROVEN, REFUTED, every, sampled, shown } from './verdict.ts';
+import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
 /** The kinds of answer that only calculus gives. */

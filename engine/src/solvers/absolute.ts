@@ -86,9 +86,7 @@ const RULES = {
   },
 } satisfies RuleTable;
 
-const CONCEPTS = {
-  'absolute-value': { en: 'Absolute value', es: 'Valor absoluto' },
-} satisfies ConceptTable;
+const CONCEPTS = {} satisfies ConceptTable;
 
 const HOLDER = '\u0001';
 

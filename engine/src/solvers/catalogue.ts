@@ -3,7 +3,7 @@
 // registry's catalogue holds every class; the phone's engine makes one of the classes it has loaded.
 import type { ConceptRecord, Idioma } from '../api.ts';
 import type { Problem } from '../parse/index.ts';
-import { COMMON_RULES } from '../steps/common.ts';
+import { COMMON_CONCEPTS, COMMON_RULES } from '../steps/common.ts';
 import type { ConceptId, Modo, RuleName } from './registry.ts';
 import { REASON_SPECIFICITY, Unsolvable } from './types.ts';
 import type { AnyClass, Bilingual, SolveContext, SolverOutput } from './types.ts';
@@ -32,17 +32,19 @@ function merge(what: string, tables: readonly Readonly<Record<string, Bilingual>
 
 const LANGUAGE_KEY: Readonly<Record<Idioma, keyof Bilingual>> = { ENG: 'en', ESP: 'es' };
 
-/** The sentences of the common rules and of the classes' rules, and the titles of the classes' concepts. */
+/**
+ * The sentences of the common rules and of the classes' rules, and the titles of the common concepts and of
+ * the classes' concepts. A class may be given only for its texts, as the one that declares those a solve of
+ * another class prints.
+ */
 export class Catalogue {
   private readonly rules: Map<string, Bilingual>;
   private readonly titles: Map<string, Bilingual>;
 
-  constructor(classes: readonly AnyClass[]) {
-    this.rules = merge('rule', [COMMON_RULES, ...classes.map((c) => c.rules)]);
-    this.titles = merge(
-      'concept',
-      classes.map((c) => c.concepts),
-    );
+  constructor(classes: readonly AnyClass[], textsOf: readonly AnyClass[] = []) {
+    const all = [...new Set([...classes, ...textsOf])];
+    this.rules = merge('rule', [COMMON_RULES, ...all.map((c) => c.rules)]);
+    this.titles = merge('concept', [COMMON_CONCEPTS, ...all.map((c) => c.concepts)]);
   }
 
   /** The sentence of a rule in one language. */

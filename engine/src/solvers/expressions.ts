@@ -35,10 +35,6 @@ import type { ClassModule, ConceptTable, RuleTable, SolveContext, SolverOutput }
 import { Unsolvable } from './types.ts';
 
 const RULES = {
-  'expand-products': {
-    en: 'Multiply out the products and powers',
-    es: 'Desarrollamos los productos y las potencias',
-  },
   'combine-like-terms': { en: 'Combine like terms', es: 'Reducimos los términos semejantes' },
   'common-denominator': {
     en: 'Write everything over the common denominator {den}',
@@ -124,8 +120,6 @@ const RULES = {
 const CONCEPTS = {
   'like-terms': { en: 'Combining like terms', es: 'Reducción de términos semejantes' },
   'distributive-property': { en: 'Distributive property', es: 'Propiedad distributiva' },
-  'rational-expressions': { en: 'Rational expressions', es: 'Expresiones racionales' },
-  factoring: { en: 'Factoring', es: 'Factorización' },
   'polynomial-division': { en: 'Polynomial division', es: 'División de polinomios' },
 } satisfies ConceptTable;
 

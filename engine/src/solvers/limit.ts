@@ -146,7 +146,6 @@ const RULES = {
 } satisfies RuleTable;
 
 const CONCEPTS = {
-  limits: { en: 'Limits', es: 'Límites' },
   'indeterminate-forms': { en: 'Indeterminate forms', es: 'Formas indeterminadas' },
   'lhopital-rule': { en: "L'Hôpital's rule", es: 'Regla de L’Hôpital' },
   'standard-limits': { en: 'Standard limits', es: 'Límites notables' },

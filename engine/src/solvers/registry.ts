@@ -3,7 +3,7 @@
 // sentence tables and the concept catalogue are all read from this one list.
 import type { ConceptRecord, Idioma } from '../api.ts';
 import type { Problem } from '../parse/index.ts';
-import type { CommonRule } from '../steps/common.ts';
+import type { CommonConcept, CommonRule } from '../steps/common.ts';
 import { Catalogue, classifyAmong, modesAmong } from './catalogue.ts';
 import { derivativeClass } from './derivative.ts';
 import { integralClass } from './integral.ts';
@@ -30,7 +30,7 @@ export type Modo = Entry['modes'][number];
 /** The name of a rule that a step applies. */
 export type RuleName = KeysOf<Entry['rules']> | CommonRule;
 /** The stable identifier of a concept. */
-export type ConceptId = KeysOf<Entry['concepts']>;
+export type ConceptId = KeysOf<Entry['concepts']> | CommonConcept;
 
 /** Every mode, in the order the classes declare them. */
 export const MODES: readonly Modo[] = [...new Set<Modo>(CLASSES.flatMap((c) => c.modes))];

@@ -6,9 +6,23 @@ import type { Bilingual } from '../solvers/types.ts';
 export const COMMON_RULES = {
   result: { en: 'The result is', es: 'El resultado es' },
   'as-in-step': { en: 'As in step {step}', es: 'Como en el paso {step}' },
+  'expand-products': {
+    en: 'Multiply out the products and powers',
+    es: 'Desarrollamos los productos y las potencias',
+  },
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 export type CommonRule = keyof typeof COMMON_RULES;
+
+/** Concepts that the solutions of several classes name. */
+export const COMMON_CONCEPTS = {
+  limits: { en: 'Limits', es: 'Límites' },
+  'rational-expressions': { en: 'Rational expressions', es: 'Expresiones racionales' },
+  factoring: { en: 'Factoring', es: 'Factorización' },
+  'absolute-value': { en: 'Absolute value', es: 'Valor absoluto' },
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
+export type CommonConcept = keyof typeof COMMON_CONCEPTS;
 
 /** Words that answers and sentences fill in: verdicts and sign words. */
 const WORDS = {
