@@ -114,6 +114,13 @@ export default tseslint.config(
               allowTypeImports: true,
             },
           ],
+          patterns: [
+            {
+              group: ['@parvato/engine/*'],
+              message: 'The app solves on the device only in platform/engine-worker.ts.',
+              allowTypeImports: true,
+            },
+          ],
         },
       ],
     },

@@ -156,6 +156,34 @@ test("the device's engine gives the server's records for every example and tutor
   }
 });
 
+test("after one start the stored app shell holds every script of the device's engine, its parts too", async ({
+  page,
+}) => {
+  await open(page);
+  // The scripts the worker imports, at once or when a problem needs them, followed from the worker's own.
+  const missing = () =>
+    page.evaluate(async () => {
+      const names = await caches.keys();
+      const stored = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat();
+      const start = stored.find((request) => /\/assets\/engine-worker-[^/]*\.js$/.test(request.url));
+      if (!start) return ['the worker'];
+      const seen = new Set<string>();
+      const absent: string[] = [];
+      const follow = async (url: string): Promise<void> => {
+        if (seen.has(url)) return;
+        seen.add(url);
+        const hit = await caches.match(url);
+        if (!hit) return void absent.push(url);
+        for (const m of (await hit.text()).matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g))
+          await follow(new URL(m[1]!, url).href);
+      };
+      await follow(start.url);
+      // The worker's own script and its parts: one for each kind of calculus and one for the rest at least.
+      return seen.size > 5 ? absent : [`only ${String(seen.size)} scripts`];
+    });
+  await expect.poll(missing).toEqual([]);
+});
+
 test('with the device offline at start, the warning says problems can still be solved here, and they are', async ({
   page,
 }) => {
