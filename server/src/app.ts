@@ -50,6 +50,7 @@ export type ServerSettings = Pick<Settings, 'rateLimitPerMinute' | 'corsOrigins'
       | 'requestTimeoutMs'
       | 'idleTimeoutMs'
       | 'searchPerMinute'
+      | 'overBudgetHoldMs'
       | 'redisUrl'
       | 'metricsToken'
     >
@@ -129,6 +130,7 @@ export async function buildServer(
     routerOptions: { querystringParser: lazyQuery },
   });
   const faults = new FaultLog(app.log);
+  const overBudgetHoldMs = settings.overBudgetHoldMs ?? DEFAULT_LIMITS.overBudgetHoldMs;
   const metrics =
     settings.metricsToken === undefined ? undefined : serveMetrics(app, settings.metricsToken, ctx);
 
@@ -141,7 +143,12 @@ export async function buildServer(
       // A client over its budget may send thousands a second: a line a minute says so, with how many.
       const path = request.routeOptions.url ?? 'unmatched';
       faults.report(error, 'requests over their budget refused', 'info', { path }, `over budget:${path}`);
-      return reply.code(error.statusCode).send(errorBody(error.message));
+      const refuse = () => reply.code(error.statusCode).send(errorBody(error.message));
+      if (overBudgetHoldMs === 0) return refuse();
+      // Refused after a pause: a client that sends again at once, whatever Retry-After says, is slowed
+      // to a request a pause on each connection, and no longer keeps the server busy refusing it.
+      setTimeout(refuse, overBudgetHoldMs);
+      return;
     }
     // Refusals are logged without their message, which may quote what the user sent.
     const refused = { req: request, reqId: request.id, code: error.code };

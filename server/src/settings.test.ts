@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       requestTimeoutMs: 30_000,
       idleTimeoutMs: 30_000,
       searchPerMinute: 600,
+      overBudgetHoldMs: 1000,
       redisUrl: undefined,
       metricsToken: undefined,
     });

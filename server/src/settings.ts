@@ -33,6 +33,8 @@ export interface Settings {
   readonly idleTimeoutMs: number;
   /** Searches per minute and client address; 0 turns the limit off. */
   readonly searchPerMinute: number;
+  /** How long a request over its budget waits for its refusal; 0 answers at once. */
+  readonly overBudgetHoldMs: number;
   /** A Redis server through which several servers share their rate limits. */
   readonly redisUrl: string | undefined;
   /** The bearer token that may read /metrics; without it /metrics does not exist. */
@@ -46,6 +48,7 @@ export const DEFAULT_LIMITS = {
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 30_000,
   searchPerMinute: 600,
+  overBudgetHoldMs: 1000,
 } as const;
 
 /** The origins of the app when wrapped for Android and iOS. */
@@ -144,6 +147,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 100, 600_000),
     idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', DEFAULT_LIMITS.idleTimeoutMs, 100, 600_000),
     searchPerMinute: whole(env, 'SEARCH_RATE_LIMIT_PER_MINUTE', DEFAULT_LIMITS.searchPerMinute, 0, 1_000_000),
+    overBudgetHoldMs: whole(env, 'OVER_BUDGET_HOLD_MS', DEFAULT_LIMITS.overBudgetHoldMs, 0, 60_000),
     redisUrl: redisUrl(env),
     metricsToken: metricsToken(env),
     connectOrigins: [

@@ -42,6 +42,29 @@ describe('searches', { timeout: 60_000 }, () => {
     ]);
   });
 
+  it('over the budget are refused after a pause, which a client may leave without harm', async () => {
+    const holdMs = 300;
+    server = await startServer({ trustProxy: true, http: { searchPerMinute: 1, overBudgetHoldMs: holdMs } });
+    expect((await search(server.base, 'x')).status).toBe(200);
+    const start = performance.now();
+    const held = await search(server.base, 'x^2');
+    // Never sooner than the pause (a timer may round down by a millisecond).
+    expect(performance.now() - start).toBeGreaterThanOrEqual(holdMs - 2);
+    expect(held.status).toBe(429);
+    expect(held.headers!.get('retry-after')).toMatch(/^\d+$/);
+
+    const leaving = new AbortController();
+    const left = fetch(`${server.base}/search_problems?latex=x`, {
+      method: 'POST',
+      headers: fromClient('10.0.0.1'),
+      signal: leaving.signal,
+    }).catch((error: unknown) => error);
+    setTimeout(() => leaving.abort(), 50);
+    expect(await left).toBeInstanceOf(Error);
+    await new Promise((r) => setTimeout(r, holdMs));
+    expect((await search(server.base, 'x', '10.0.0.2')).status).toBe(200);
+  });
+
   it('read the beginning of a long text only', async () => {
     const latex = `${'x+'.repeat(100)}1=0`;
     server = await startServer({ seed: [{ latex, infix: latex, concepts: [], difficulty: 'easy' }] });
