@@ -203,8 +203,11 @@ test('with the device offline at start, the warning says problems can still be s
   // A device that reports no network is not made to wait for the server.
   expect(asked).toEqual([]);
   await page.setViewportSize({ width: 320, height: 700 });
-  expect(
-    await page.locator('.response-page .display-body').evaluate((b) => b.scrollWidth <= b.clientWidth + 1),
-  ).toBe(true);
+  // The page lays itself out again for the narrower screen on the frame after the resize.
+  await expect
+    .poll(() =>
+      page.locator('.response-page .display-body').evaluate((b) => b.scrollWidth <= b.clientWidth + 1),
+    )
+    .toBe(true);
   await shot(page, 'device-result-320');
 });
