@@ -402,11 +402,12 @@ export class Parser {
         return fn('abs', inner);
       }
       if (c === '\\') {
-        if (this.src.startsWith('\\infty', this.pos)) {
-          this.pos += 6;
-          return INFINITY;
-        }
+        // The two constants whose LaTeX commands reach infix text with their backslash (a bound "(\\pi)").
         const command = /^\\[A-Za-z]+/.exec(this.src.slice(this.pos));
+        if (command?.[0] === '\\infty' || command?.[0] === '\\pi') {
+          this.pos += command[0].length;
+          return command[0] === '\\pi' ? PI : INFINITY;
+        }
         throw command ? this.error('unknownSymbol', command[0]) : this.error('unexpected', c);
       }
       if (isLetter(c)) return this.parseName();
