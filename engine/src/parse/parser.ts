@@ -402,7 +402,7 @@ export class Parser {
         return fn('abs', inner);
       }
       if (c === '\\') {
-        // The two constants whose LaTeX commands reach infix text with their backslash (a bound "(\\pi)").
+        // The two constants whose LaTeX commands reach infix text with their backslash (a bound "(\pi)").
         const command = /^\\[A-Za-z]+/.exec(this.src.slice(this.pos));
         if (command?.[0] === '\\infty' || command?.[0] === '\\pi') {
           this.pos += command[0].length;
