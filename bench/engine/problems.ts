@@ -2694,6 +2694,27 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int(((1/x)))dx&0&1',
     diverges,
   ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (a pole inside the interval)`,
+    '\\int_0^2\\tan\\left(x\\right)dx',
+    'int(tan(x))dx&0&2',
+    diverges,
+  ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (a pole at an end)`,
+    '\\int_0^{\\frac{\\pi}{2}}\\tan\\left(x\\right)dx',
+    'int(tan(x))dx&0&(((pi/2)))',
+    diverges,
+  ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (a pole inside the interval)`,
+    '\\int_0^2\\sec^2\\left(x\\right)dx',
+    'int(sec^2(x))dx&0&2',
+    diverges,
+  ),
 
   // Differential equations
   P('ode', `app example (differential equations topic)`, "y'=x+8", "y'=x+8", ode('x^2/2+8*x+c_1')),

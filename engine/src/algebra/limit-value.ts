@@ -13,6 +13,7 @@ import {
   num,
   pow,
   simplify,
+  isNumValue,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 
@@ -211,10 +212,22 @@ function power(n: Node & { kind: 'pow' }, a: Approach): Ext {
   return UNKNOWN;
 }
 
+/** The function whose zeros are the poles of tan, sec, cot and csc. */
+const POLE_UNDER: Readonly<Record<string, 'sin' | 'cos'>> = {
+  tan: 'cos',
+  sec: 'cos',
+  cot: 'sin',
+  csc: 'sin',
+};
+
 function functionValue(n: Node & { kind: 'fn' }, a: Approach): Ext {
   const u = partValue(n.args[0]!, a);
   if (u.kind === 'unknown' || u.kind === 'indeterminate') return u;
   if (u.kind === 'finite') {
+    // A pole of tan, sec, cot or csc where a float of it is finite (tan(π/2) is about 1.6·10¹⁶): the cosine
+    // or sine under it is exactly 0.
+    const under = POLE_UNDER[n.name];
+    if (under && isNumValue(simplify(fn(under, u.node)), 0)) return infiniteNear(n, a);
     const at = finite(fn(n.name, u.node, ...n.args.slice(1)));
     if (at.kind === 'finite') return at;
     if ((n.name === 'ln' || n.name === 'log') && u.value === 0)

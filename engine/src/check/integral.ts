@@ -29,7 +29,7 @@ import { definedBetween, definedOnClosed, zerosInside } from './closed-domain.ts
 import type { Stretch } from './closed-domain.ts';
 import { compile } from './compile.ts';
 import { derive } from './derive.ts';
-import { decideCompare } from './exact.ts';
+import { decideCompare, decideSign } from './exact.ts';
 import { interval } from './interval.ts';
 import { sideLimit } from './limit.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
@@ -69,8 +69,17 @@ function simpsonOf(f: (x: number) => number, lo: number, hi: number): number {
 export function isImproper(expr: Node, v: string, lower: Node, upper: Node): boolean {
   return [lower, upper].some((b) => {
     const x = evaluate(b);
-    return !Number.isFinite(x) || !Number.isFinite(evaluate(substitute(expr, { [v]: b })));
+    if (!Number.isFinite(x) || !Number.isFinite(evaluate(substitute(expr, { [v]: b })))) return true;
+    return poleAtEnd(expr, v, b);
   });
+}
+
+/**
+ * A pole at an end that a float does not show (tan at π/2 is about 1.6·10¹⁶): a part that must not vanish
+ * is exactly 0 there.
+ */
+function poleAtEnd(expr: Node, v: string, b: Node): boolean {
+  return singularParts(expr).some((u) => decideSign(substitute(u, { [v]: b })) === 0);
 }
 
 /** The problem's value with each definite integral in it replaced by its quadrature (sums of integrals). */
@@ -251,8 +260,8 @@ export function verifyDefinite(
   let total = 0;
   let infinite = false;
   for (let i = 1; i < cuts.length; i++) {
-    const top = endValue(F, v, cuts[i]!, -1, i < cuts.length - 1);
-    const bottom = endValue(F, v, cuts[i - 1]!, 1, i > 1);
+    const top = endValue(F, v, cuts[i]!, -1, i < cuts.length - 1 || poleAtEnd(g, v, b.upper));
+    const bottom = endValue(F, v, cuts[i - 1]!, 1, i > 1 || poleAtEnd(g, v, b.lower));
     if (top === null || bottom === null) return sampled(false);
     if (!Number.isFinite(top) || !Number.isFinite(bottom)) infinite = true;
     else total += top - bottom;

@@ -89,6 +89,17 @@ describe('improper integrals', () => {
     ['int((1/(x^2)))dx&-1&2', { kind: 'diverges' }],
     ['int((1/(x-1)))dx&0&3', { kind: 'diverges' }],
     ['int((x^(-1/3)))dx&-1&8', number('9/2')],
+    // Poles of tan, sec and cot inside the interval or at an end, and the same functions where they have none.
+    ['int(tan(x))dx&0&2', { kind: 'diverges' }],
+    ['int(tan(x))dx&0&(pi/2)', { kind: 'diverges' }],
+    ['int(sec(x)^2)dx&0&2', { kind: 'diverges' }],
+    ['int(sec(x)^2)dx&((-pi/2))&0', { kind: 'diverges' }],
+    ['int(cot(x))dx&(pi/2)&(pi)', { kind: 'diverges' }],
+    ['int(tan(x/2))dx&0&4', { kind: 'diverges' }],
+    ['int(sec(3x)^2)dx&0&1', { kind: 'diverges' }],
+    ['int(sec(x)^2)dx&0&(pi/4)', number('1')],
+    ['int(tan(x))dx&0&1', number('-ln(cos(1))')],
+    ['int(cot(x))dx&(pi/4)&(pi/2)', number('ln(2)/2')],
   ]);
 });
 

@@ -6,7 +6,7 @@ import { finishedForm } from '../tree/finish.ts';
 import type { GraphDescription } from '../api.ts';
 import type { Problem } from '../parse/index.ts';
 import { toLatex } from '../print/latex.ts';
-import { improperAtEnds, polesInside } from '../algebra/singularities.ts';
+import { singularities } from '../algebra/singularities.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Step } from '../steps/record.ts';
 import { conceptsOf } from '../steps/tree.ts';
@@ -172,6 +172,14 @@ const RULES = {
     en: 'The integrand is undefined at {point}, inside the interval: the integral is improper there',
     es: 'El integrando no está definido en {point}, dentro del intervalo: la integral es impropia ahí',
   },
+  'int-pole-at-end': {
+    en: 'The integrand is undefined at {point}, an end of the interval: the integral is improper there',
+    es: 'El integrando no está definido en {point}, un extremo del intervalo: la integral es impropia ahí',
+  },
+  'int-no-limit': {
+    en: 'The antiderivative has no limit there, so the integral diverges',
+    es: 'La antiderivada no tiene límite ahí, así que la integral diverge',
+  },
   'int-diverges-at-pole': {
     en: 'The antiderivative grows without bound beside {point}, so the integral diverges',
     es: 'La antiderivada crece sin límite junto a {point}, así que la integral diverge',
@@ -286,12 +294,14 @@ export function solveIntegral(
     };
   }
   w.concepts.add('definite-integrals');
-  if (Number.isFinite(evaluate(lower)) && Number.isFinite(evaluate(upper))) {
-    const poles = polesInside(integrand, v, lower, upper);
-    if (!poles) throw new Unsolvable();
-    if (poles.length > 0) return acrossPoles(integrand, v, lower, upper, before, F, w, poles);
-  }
-  if (improperAtEnds(integrand, v, lower, upper)) return improper(integrand, v, lower, upper, before, F, w);
+  const sing = singularities(integrand, v, lower, upper);
+  if (!sing) throw new Unsolvable();
+  const ends: ImproperEnds = {
+    lower: sing.atLower || improperAt(integrand, v, lower),
+    upper: sing.atUpper || improperAt(integrand, v, upper),
+  };
+  if (sing.inside.length > 0) return acrossPoles(integrand, v, lower, upper, before, F, w, sing.inside, ends);
+  if (ends.lower || ends.upper) return improper(integrand, v, lower, upper, before, F, w, ends);
   const atUpper = atLimit(F, v, upper);
   const atLower = atLimit(F, v, lower);
   const value = simplify(sub(atUpper, atLower));
@@ -326,9 +336,67 @@ function definiteOutput(
   };
 }
 
+/** Which ends of a definite integral are improper: an infinite limit, or the integrand undefined there. */
+interface ImproperEnds {
+  readonly lower: boolean;
+  readonly upper: boolean;
+}
+
+/** Whether the integral is improper at the end b as a number shows it: infinite, or the integrand not finite there. */
+function improperAt(integrand: Node, v: string, b: Node): boolean {
+  return !Number.isFinite(evaluate(b)) || !Number.isFinite(evaluate(substitute(integrand, { [v]: b })));
+}
+
+type Work = { steps: Step[]; concepts: Set<ConceptId> };
+
+/** The step that names the finite ends where the integrand is undefined, when there are any. */
+function undefinedAtEnds(v: string, lower: Node, upper: Node, ends: ImproperEnds, w: Work): void {
+  const at = [...(ends.lower ? [lower] : []), ...(ends.upper ? [upper] : [])].filter((b) =>
+    Number.isFinite(evaluate(b)),
+  );
+  if (at.length === 0) return;
+  w.steps.push(
+    step('int-pole-at-end', latexFormula(at.map((p) => `${toLatex(sym(v))}=${toLatex(p)}`).join(',\\ ')), {
+      params: { point: at[0]! },
+    }),
+  );
+}
+
+/** The answer that an improper integral diverges. */
+function divergentOutput(
+  integrand: Node,
+  v: string,
+  lower: Node,
+  upper: Node,
+  before: Node,
+  F: Node,
+  w: Work,
+): SolverOutput {
+  return {
+    answer: { kind: 'divergent', integrand, variable: v, lower, upper, antiderivative: F },
+    respuesta: { parts: [latexFormula(`${toLatex(before)}:\\ `), wordFormula('diverges')] },
+    steps: w.steps,
+    concepts: [...w.concepts],
+    level: 'advanced',
+    graph: integralGraph(integrand, false),
+  };
+}
+
+/** F's limit at b from inside the interval (from the side given at a finite b). */
+function limitAt(F: Node, v: string, b: Node, side: '+' | '-'): LimitValue {
+  const lim = generalLimit(F, v, b, Number.isFinite(evaluate(b)) ? side : undefined);
+  if (!lim) throw new Unsolvable();
+  return lim.value;
+}
+
+/** F's limit at b as written in a step: from the side given at a finite b. */
+function limitShown(F: Node, v: string, b: Node, side: '+' | '-'): Node {
+  return Number.isFinite(evaluate(b)) ? limit(F, v, b, side) : limit(F, v, b);
+}
+
 /**
  * An improper integral: the antiderivative's limits at the improper ends (from inside the interval), its
- * value when both are finite, and divergence said when one is infinite.
+ * value when both are finite, and divergence said when one is infinite or does not exist.
  */
 function improper(
   integrand: Node,
@@ -337,42 +405,37 @@ function improper(
   upper: Node,
   before: Node,
   F: Node,
-  w: { steps: Step[]; concepts: Set<ConceptId> },
+  w: Work,
+  ends: ImproperEnds,
 ): SolverOutput {
   w.concepts.add('improper-integrals');
-  const end = (b: Node, side: '+' | '-'): LimitValue => {
-    const at = simplify(substitute(F, { [v]: b }));
-    if (Number.isFinite(evaluate(at)) && Number.isFinite(evaluate(b))) return { kind: 'number', node: at };
-    const infinite = !Number.isFinite(evaluate(b));
-    const lim = generalLimit(F, v, b, infinite ? undefined : side);
-    if (!lim) throw new Unsolvable();
-    return lim.value;
-  };
-  const top = end(upper, '-');
-  const bottom = end(lower, '+');
+  undefinedAtEnds(v, lower, upper, ends, w);
+  const at = (b: Node): Node => simplify(substitute(F, { [v]: b }));
+  const end = (b: Node, side: '+' | '-', isImproper: boolean): LimitValue =>
+    isImproper ? limitAt(F, v, b, side) : { kind: 'number', node: at(b) };
+  const top = end(upper, '-', ends.upper);
+  const bottom = end(lower, '+', ends.lower);
   // A regular end shows F's value there, an improper one the limit of F.
-  const shown = (b: Node, side: '+' | '-'): Node => {
-    const at = simplify(substitute(F, { [v]: b }));
-    if (Number.isFinite(evaluate(b)) && Number.isFinite(evaluate(at))) return at;
-    return Number.isFinite(evaluate(b)) ? limit(F, v, b, side) : limit(F, v, b);
-  };
-  const low = shown(lower, '+');
+  const shown = (b: Node, side: '+' | '-', isImproper: boolean): Node =>
+    isImproper ? limitShown(F, v, b, side) : at(b);
+  const low = shown(lower, '+', ends.lower);
   const difference =
-    low.kind === 'num' && low.value.isZero() ? shown(upper, '-') : sub(shown(upper, '-'), low);
+    low.kind === 'num' && low.value.isZero()
+      ? shown(upper, '-', ends.upper)
+      : sub(shown(upper, '-', ends.upper), low);
   w.steps.push(step('int-improper', difference, { before }));
   const finite = (x: LimitValue): x is LimitValue & { kind: 'number' } => x.kind === 'number';
   if (!finite(top) || !finite(bottom)) {
     const which = !finite(top) ? top : bottom;
-    const inf = which.kind === 'minus-infinity' ? '-\\infty' : '\\infty';
-    w.steps.push(step('int-diverges', latexFormula(inf)));
-    return {
-      answer: { kind: 'divergent', integrand, variable: v, lower, upper, antiderivative: F },
-      respuesta: { parts: [latexFormula(`${toLatex(before)}:\\ `), wordFormula('diverges')] },
-      steps: w.steps,
-      concepts: [...w.concepts],
-      level: 'advanced',
-      graph: integralGraph(integrand, false),
-    };
+    if (which.kind === 'none')
+      w.steps.push(
+        step('int-no-limit', latexFormula(toLatex(which === top ? shown(upper, '-', true) : low))),
+      );
+    else
+      w.steps.push(
+        step('int-diverges', latexFormula(which.kind === 'minus-infinity' ? '-\\infty' : '\\infty')),
+      );
+    return divergentOutput(integrand, v, lower, upper, before, F, w);
   }
   const value = simplify(sub(top.node, bottom.node));
   w.steps.push(step('int-converges', value, { before: sub(top.node, bottom.node) }));
@@ -380,8 +443,9 @@ function improper(
 }
 
 /**
- * An integral over poles inside its interval: improper at each of them. It diverges when the antiderivative
- * grows without bound beside one; otherwise it is the sum over the pieces between them.
+ * An integral over poles inside its interval: improper at each of them (and at an improper end). It
+ * diverges when the antiderivative grows without bound beside one; otherwise it is the sum over the pieces
+ * between them.
  */
 function acrossPoles(
   integrand: Node,
@@ -390,8 +454,9 @@ function acrossPoles(
   upper: Node,
   before: Node,
   F: Node,
-  w: { steps: Step[]; concepts: Set<ConceptId> },
+  w: Work,
   poles: readonly Node[],
+  ends: ImproperEnds,
 ): SolverOutput {
   w.concepts.add('improper-integrals');
   w.steps.push(
@@ -399,34 +464,29 @@ function acrossPoles(
       params: { point: poles[0]! },
     }),
   );
-  const sideLimit = (p: Node, side: '+' | '-'): LimitValue => {
-    const lim = generalLimit(F, v, p, side);
-    if (!lim) throw new Unsolvable();
-    return lim.value;
-  };
+  undefinedAtEnds(v, lower, upper, ends, w);
   const pieces: Node[] = [];
   const cuts = [lower, ...poles, upper];
+  const last = cuts.length - 1;
   for (let i = 1; i < cuts.length; i++) {
-    const hi = i < cuts.length - 1 ? sideLimit(cuts[i]!, '-') : null;
-    const lo = i > 1 ? sideLimit(cuts[i - 1]!, '+') : null;
-    for (const [lim, p] of [
-      [hi, cuts[i]!],
-      [lo, cuts[i - 1]!],
+    const hi = i < last || ends.upper ? limitAt(F, v, cuts[i]!, '-') : null;
+    const lo = i > 1 || ends.lower ? limitAt(F, v, cuts[i - 1]!, '+') : null;
+    for (const [lim, p, side] of [
+      [hi, cuts[i]!, '-'],
+      [lo, cuts[i - 1]!, '+'],
     ] as const) {
       if (!lim || lim.kind === 'number') continue;
-      w.steps.push(
-        step('int-diverges-at-pole', latexFormula(lim.kind === 'minus-infinity' ? '-\\infty' : '\\infty'), {
-          params: { point: p },
-        }),
-      );
-      return {
-        answer: { kind: 'divergent', integrand, variable: v, lower, upper, antiderivative: F },
-        respuesta: { parts: [latexFormula(`${toLatex(before)}:\\ `), wordFormula('diverges')] },
-        steps: w.steps,
-        concepts: [...w.concepts],
-        level: 'advanced',
-        graph: integralGraph(integrand, false),
-      };
+      const shownLimit = limitShown(F, v, p, side);
+      if (lim.kind === 'none') w.steps.push(step('int-no-limit', latexFormula(toLatex(shownLimit))));
+      else
+        w.steps.push(
+          step(
+            'int-diverges-at-pole',
+            latexFormula(`${toLatex(shownLimit)}=${lim.kind === 'minus-infinity' ? '-\\infty' : '\\infty'}`),
+            { params: { point: p } },
+          ),
+        );
+      return divergentOutput(integrand, v, lower, upper, before, F, w);
     }
     const top = hi ? (hi as LimitValue & { kind: 'number' }).node : substitute(F, { [v]: cuts[i]! });
     const bottom = lo ? (lo as LimitValue & { kind: 'number' }).node : substitute(F, { [v]: cuts[i - 1]! });

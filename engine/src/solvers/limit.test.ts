@@ -48,5 +48,10 @@ describe('one-sided limits and limits that do not exist', () => {
     ['x->( 0^-)lim((1/x))', limitOf('-inf')],
     ['x->( 0)lim((|x|/x))', limitOf('none')],
     ['x->( 0^+)lim(ln(x))', limitOf('-inf')],
+    // Poles of tan, sec and cot at multiples of π, where a float of the function is finite.
+    ['x->(pi/2^((-)))lim((tan(x)))', limitOf('inf')],
+    ['x->(pi/2^((+)))lim((tan(x)))', limitOf('-inf')],
+    ['x->(pi/2)lim((sec(x)))', limitOf('none')],
+    ['x->(pi^((-)))lim((cot(x)))', limitOf('-inf')],
   ]);
 });

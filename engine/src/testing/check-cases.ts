@@ -263,6 +263,17 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: '∫₁^∞ 1/x dx converging', problem: 'int(((1/x)))dx&1&(\\infty)', answer: definite('1', 'ln(|x|)') },
   { name: '∫₀¹ 1/√x dx diverging', problem: 'int(((1/(x^0.5))))dx&0&1', answer: divergent('2x^0.5') },
   {
+    name: '∫₀² tan x dx taken across its pole at π/2',
+    problem: 'int(tan(x))dx&0&2',
+    answer: definite('-ln(|cos(2)|)', '-ln(|cos(x)|)'),
+  },
+  {
+    name: '∫₀^(π/2) tan x dx given the float of its antiderivative at the pole',
+    problem: 'int(tan(x))dx&0&(pi/2)',
+    answer: definite('37.3', '-ln(|cos(x)|)'),
+  },
+  { name: '∫₀² sec²x dx = tan 2', problem: 'int(sec(x)^2)dx&0&2', answer: definite('tan(2)', 'tan(x)') },
+  {
     name: '∫ 1/(1 + x²) over the line off by a little',
     problem: 'int(((1/(1+x^2))))dx&((-\\infty))&(\\infty)',
     answer: definite('3.1415926', 'arctan(x)'),
@@ -641,6 +652,11 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     problem: 'int(cot(x))dx&0&(pi/2)',
     answer: divergent('ln(|sin(x)|)'),
     proven: true,
+  },
+  {
+    name: '∫₀^(π/2) tan x dx diverges, its pole at an end that is not rational',
+    problem: 'int(tan(x))dx&0&(pi/2)',
+    answer: divergent('-ln(|cos(x)|)'),
   },
   {
     name: 'e^x over the line diverges',
