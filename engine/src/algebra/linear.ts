@@ -35,7 +35,11 @@ export function linearForm(
   const hold = (n: Node): Node => {
     if (n.kind === 'num' || n.kind === 'sym') return n;
     if (n.kind === 'add' || n.kind === 'mul') return withChildren(n, children(n).map(hold));
-    if (n.kind === 'pow' && n.exp.kind === 'num' && n.exp.value.isInteger())
+    // A negative power of a constant that is not a number (e^(−2)) is held whole: its base held alone
+    // would leave a negative power of a letter, which is no polynomial.
+    const heldWhole =
+      n.kind === 'pow' && n.base.kind !== 'num' && !freeVariables(n).includes(v) && evaluate(n.exp) < 0;
+    if (n.kind === 'pow' && n.exp.kind === 'num' && n.exp.value.isInteger() && !heldWhole)
       return withChildren(n, [hold(n.base), n.exp]);
     if (freeVariables(n).includes(v)) return n;
     const seen = held.findIndex((h) => equals(h, n));

@@ -35,6 +35,10 @@ describe('exponential and logarithmic equations', () => {
     ['2^x*3^x=36', roots('2')],
     // Equal arguments leave x³ = 10, whose real root is a cube root (the class before this one refuses it).
     ['ln(x^3)=ln(10)', roots('cbrt(10)')],
+    // A multiple of one logarithm divided out first; a value that is a negative power of e.
+    ['2ln(x^2)=6', roots('-e^(3/2)', 'e^(3/2)')],
+    ['-2ln(x-1)=4', roots('1+e^(-2)')],
+    ['ln(x)=-3', roots('e^(-3)')],
   ]);
 
   it('rejects the roots outside the logarithms’ domain, saying why', () => {

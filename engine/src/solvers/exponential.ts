@@ -316,12 +316,22 @@ function byLogarithmRules(body: Rel, x: string): SolverOutput | null {
   }
   if (!base) return null;
   const logOf = (u: Node): Node => (base!.kind === 'const' ? fn('ln', u) : log(u, base!));
-  const combined = simplify(mul(...logs.map((l) => (l.coef.isOne() ? l.arg : pow(l.arg, num(l.coef))))));
-  const right = simplify(mul(num(-1), add(...constants)));
+  // One logarithm times a number (2 ln(x²) = 6): divided by it, so that the argument stays as written.
+  const multiple =
+    logs.length === 1 && !logs[0]!.coef.isOne() && exactValue(add(...constants)) ? logs[0]! : null;
+  const combined = multiple
+    ? multiple.arg
+    : simplify(mul(...logs.map((l) => (l.coef.isOne() ? l.arg : pow(l.arg, num(l.coef))))));
+  const sum = simplify(mul(num(-1), add(...constants)));
+  const right = multiple ? simplify(mul(num(multiple.coef.inverse()), sum)) : sum;
   const single = logs.length === 1 && logs[0]!.coef.isOne();
   const steps: Step[] = single
     ? []
-    : [step('log-combine', rel('=', logOf(combined), right), { before: body })];
+    : [
+        step(multiple ? 'isolate-logarithm' : 'log-combine', rel('=', logOf(combined), right), {
+          before: body,
+        }),
+      ];
   const w = simplify(pow(base, right));
   if (freeVariables(w).length > 0 || !Number.isFinite(evaluate(w))) return null;
   const argument = logParts(right);
