@@ -18,10 +18,13 @@ import type { SlotView } from './router.ts';
 import type { SlotName } from './states.ts';
 import type { Navigation } from './context.ts';
 import type { Translator, TextKey } from './translator.ts';
+import { afterNextPaint } from './frames.ts';
 
 const SLOTS: readonly SlotName[] = ['dash-tab', 'response-tab', 'problemas-tab'];
 /** The mark of an element built ahead, laid out out of sight in its slot until a screen takes it over. */
 const AHEAD_CLASS = 'built-ahead';
+/** The mark of the slot shown, which lies above the others. */
+const SHOWN_CLASS = 'shown-slot';
 const ENTER_MS = 180;
 
 interface Tab {
@@ -238,7 +241,15 @@ export class FrameView implements SlotView, SideMenu {
   }
 
   showSlot(slot: SlotName): void {
-    for (const [name, element] of this.slots) element.hidden = name !== slot;
+    const shown = this.slots.get(slot)!;
+    shown.hidden = false;
+    for (const element of this.slots.values()) element.classList.toggle(SHOWN_CLASS, element === shown);
+    // The slots it replaces are hidden once it has been drawn above them: taking their screens out of the
+    // layout would hold up its first frame.
+    void afterNextPaint().then(() => {
+      if (!shown.classList.contains(SHOWN_CLASS)) return;
+      for (const element of this.slots.values()) if (element !== shown) element.hidden = true;
+    });
     for (const button of this.tabButtons) {
       if (button.dataset['tabSlot'] === slot) button.setAttribute('aria-current', 'page');
       else button.removeAttribute('aria-current');
