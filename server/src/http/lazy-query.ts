@@ -6,8 +6,8 @@ type Query = Record<string | symbol, unknown>;
 
 /**
  * One name or value as sent: "+" is a space, and percent escapes are decoded as UTF-8, unless they are
- * malformed, when the text is kept as sent. The engine's own decoder does long texts several times
- * faster than one written in script.
+ * malformed, when the text is kept as sent. The runtime's built-in decoder does long texts several
+ * times faster than one written in script.
  */
 function decodePart(part: string): string {
   const spaced = part.includes('+') ? part.replaceAll('+', ' ') : part;
