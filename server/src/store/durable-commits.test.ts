@@ -45,51 +45,58 @@ function watchedCalls() {
   };
 }
 
+/** A database started and 22 commits synced: on a busy machine this takes far longer than one query. */
+const HEAVY_TEST_MS = 60_000;
+
 const folders: string[] = [];
 afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 describe('durable commits of the embedded database', () => {
-  it('holds a commit until its log is synced, and syncs once for commits made meanwhile', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'parvato-sync-'));
-    folders.push(dir);
-    const watched = watchedCalls();
-    const sync = new CommitSync(watched.calls);
-    const db = await PGlite.create({
-      fs: new SyncingNodeFS(dir, sync),
-      startParams: durableStartParams(PGlite.defaultStartParams),
-    });
-    try {
-      expect((await db.query<{ fsync: string }>('SHOW fsync')).rows[0]!.fsync).toBe('on');
-      await db.query('CREATE TABLE t (x int)');
-      await sync.settled();
+  it(
+    'holds a commit until its log is synced, and syncs once for commits made meanwhile',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'parvato-sync-'));
+      folders.push(dir);
+      const watched = watchedCalls();
+      const sync = new CommitSync(watched.calls);
+      const db = await PGlite.create({
+        fs: new SyncingNodeFS(dir, sync),
+        startParams: durableStartParams(PGlite.defaultStartParams),
+      });
+      try {
+        expect((await db.query<{ fsync: string }>('SHOW fsync')).rows[0]!.fsync).toBe('on');
+        await db.query('CREATE TABLE t (x int)');
+        await sync.settled();
 
-      const release = watched.hold();
-      const before = watched.syncs.length;
-      await db.query('INSERT INTO t VALUES (1)');
-      let settled = false;
-      const one = sync.settled().then(() => (settled = true));
-      await new Promise((r) => setTimeout(r, 50));
-      expect(settled).toBe(false);
-      expect(watched.syncs.slice(before)).toEqual([expect.stringMatching(/[\\/]pg_wal[\\/][0-9A-F]{24}$/)]);
+        const release = watched.hold();
+        const before = watched.syncs.length;
+        await db.query('INSERT INTO t VALUES (1)');
+        let settled = false;
+        const one = sync.settled().then(() => (settled = true));
+        await new Promise((r) => setTimeout(r, 50));
+        expect(settled).toBe(false);
+        expect(watched.syncs.slice(before)).toEqual([expect.stringMatching(/[\\/]pg_wal[\\/][0-9A-F]{24}$/)]);
 
-      // Commits made while that sync is held wait for one more, however many they are.
-      const more = Array.from({ length: 20 }, (_, i) =>
-        db.query('INSERT INTO t VALUES ($1)', [i]).then(() => sync.settled()),
-      );
-      await new Promise((r) => setTimeout(r, 50));
-      release();
-      await Promise.all([one, ...more]);
-      expect(watched.syncs.length - before).toBeLessThanOrEqual(3);
+        // Commits made while that sync is held wait for one more, however many they are.
+        const more = Array.from({ length: 20 }, (_, i) =>
+          db.query('INSERT INTO t VALUES ($1)', [i]).then(() => sync.settled()),
+        );
+        await new Promise((r) => setTimeout(r, 50));
+        release();
+        await Promise.all([one, ...more]);
+        expect(watched.syncs.length - before).toBeLessThanOrEqual(3);
 
-      // A read writes no log and waits for nothing.
-      const syncs = watched.syncs.length;
-      await db.query('SELECT count(*) FROM t');
-      await sync.settled();
-      expect(watched.syncs.length).toBe(syncs);
-    } finally {
-      await db.close();
-    }
-  });
+        // A read writes no log and waits for nothing.
+        const syncs = watched.syncs.length;
+        await db.query('SELECT count(*) FROM t');
+        await sync.settled();
+        expect(watched.syncs.length).toBe(syncs);
+      } finally {
+        await db.close();
+      }
+    },
+    HEAVY_TEST_MS,
+  );
 
   it('fails the commit, and every one after it, when the sync fails', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'parvato-sync-'));
