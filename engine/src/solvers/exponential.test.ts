@@ -1,7 +1,7 @@
 // Exponential equations of different bases or quadratic in aˣ, and sums and differences of logarithms.
 import { describe, expect, it } from 'vitest';
 import { solveDetailed } from '../index.ts';
-import { roots, solvesAll } from './cases.ts';
+import { roots, set, solvesAll } from './cases.ts';
 
 describe('exponential and logarithmic equations', () => {
   solvesAll('equation', [
@@ -52,4 +52,23 @@ describe('exponential and logarithmic equations', () => {
     const text = r.outcome.ok ? r.outcome.solution.pasos_nrmlzd.map((s) => s.explicacion[0]).join('\n') : '';
     expect(text).toContain('no es positivo');
   });
+});
+
+describe('logarithmic and exponential inequalities', () => {
+  solvesAll('inequality', [
+    // The inverse function keeps the direction for a base above 1 and reverses it for one below 1.
+    ['ln(x)>1', set('(e,inf)')],
+    ['2^x>8', set('(3,inf)')],
+    ['(0.5)^x>4', set('(-inf,-2)')],
+    ['logn(0.5)(x)>2', set('(0,1/4)')],
+    ['e^(2x)<=5', set('(-inf,ln(5)/2]')],
+    // The logarithm's domain cuts the solutions of the inequality.
+    ['ln(x-1)<2', set('(1,e^2+1)')],
+    ['3-2ln(x)>=1', set('(0,e]')],
+    ['logn(10)(2x+4)<=1', set('(-2,3]')],
+    ['5<3^((1-x))', set('(-inf,1-ln(5)/ln(3))')],
+    // A power is positive: above any number that is not, never below one.
+    ['2^x>-1', set('R')],
+    ['3^x<0', set('{}')],
+  ]);
 });

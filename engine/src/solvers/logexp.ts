@@ -17,10 +17,11 @@ import {
   num,
   pow,
   rel,
+  simplify,
   some,
   sym,
 } from '../tree/index.ts';
-import type { Node, Rel } from '../tree/index.ts';
+import type { Node, Rel, RelationOp } from '../tree/index.ts';
 import {
   asCandidates,
   equationOutput,
@@ -28,12 +29,13 @@ import {
   solvePolynomialEquation,
 } from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
-import { equationGraph, expressionGraph } from '../print/graph-description.ts';
-import { linearForm, solveLinear } from '../algebra/linear.ts';
+import { FLIP, linearForm, solveLinear } from '../algebra/linear.ts';
 import { surdNode } from '../algebra/surd.ts';
-import { plainEquation } from '../algebra/shape.ts';
+import { plainEquation, plainInequality } from '../algebra/shape.ts';
+import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
+import { equationGraph, expressionGraph, inequalityGraph } from '../print/graph-description.ts';
 import type { ConceptId } from './registry.ts';
-import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
+import type { ClassModule, ConceptTable, Endpoint, Interval, RuleTable, SolverOutput } from './types.ts';
 
 const RULES = {
   'isolate-logarithm': { en: 'Isolate the logarithm', es: 'Aislamos el logaritmo' },
@@ -58,6 +60,38 @@ const RULES = {
   'log-equal-arguments': {
     en: 'Equal logarithms have equal arguments',
     es: 'Logaritmos iguales tienen argumentos iguales',
+  },
+  'log-increasing': {
+    en: 'The logarithm in base {base} is increasing, so raising {base} to each side keeps the direction of the inequality',
+    es: 'El logaritmo en base {base} es creciente, así que al elevar {base} a cada miembro la desigualdad conserva su sentido',
+  },
+  'log-decreasing': {
+    en: 'The logarithm in base {base}, a base between 0 and 1, is decreasing, so raising {base} to each side reverses the inequality',
+    es: 'El logaritmo en base {base}, una base entre 0 y 1, es decreciente, así que al elevar {base} a cada miembro la desigualdad cambia de sentido',
+  },
+  'exp-increasing': {
+    en: 'The power of base {base} is increasing, so taking the logarithm in base {base} of each side keeps the direction of the inequality',
+    es: 'La potencia de base {base} es creciente, así que al tomar el logaritmo en base {base} de cada miembro la desigualdad conserva su sentido',
+  },
+  'exp-decreasing': {
+    en: 'The power of base {base}, a base between 0 and 1, is decreasing, so taking the logarithm in base {base} of each side reverses the inequality',
+    es: 'La potencia de base {base}, una base entre 0 y 1, es decreciente, así que al tomar el logaritmo en base {base} de cada miembro la desigualdad cambia de sentido',
+  },
+  'exp-always-positive': {
+    en: 'A power of a positive base is always positive, greater than {value}, so the inequality holds for every $x$',
+    es: 'Una potencia de base positiva siempre es positiva, mayor que {value}, así que la desigualdad se cumple para todo $x$',
+  },
+  'exp-never-below': {
+    en: 'A power of a positive base is always positive, greater than {value}, so the inequality holds for no $x$',
+    es: 'Una potencia de base positiva siempre es positiva, mayor que {value}, así que la desigualdad no se cumple para ningún $x$',
+  },
+  'log-domain': {
+    en: 'The logarithm is defined only where its argument is positive, {condition}',
+    es: 'El logaritmo solo está definido donde su argumento es positivo, {condition}',
+  },
+  'log-domain-both': {
+    en: 'Keep the values that satisfy the inequality and lie in the domain',
+    es: 'Nos quedamos con los valores que cumplen la desigualdad y están en el dominio',
   },
   'check-domain': {
     en: 'Keep the candidates for which every logarithm is defined',
@@ -302,12 +336,188 @@ function solveIsolated(body: Rel): SolverOutput | null {
   return { ...out, steps: [isolated, ...out.steps] };
 }
 
-export const logExpClass: ClassModule<'equation', typeof RULES, typeof CONCEPTS> = {
+/** x op value as an interval. */
+function ray(op: RelationOp, value: Node): Interval {
+  const e: Endpoint = { node: value, value: evaluate(value) };
+  const closed = op === '<=' || op === '>=';
+  return op === '<' || op === '<='
+    ? { lo: null, hi: e, loClosed: false, hiClosed: closed }
+    : { lo: e, hi: null, loClosed: closed, hiClosed: false };
+}
+
+/** The points of both intervals: none, or one interval. */
+function intersect(p: Interval, q: Interval): Interval[] {
+  const lower = !p.lo
+    ? q
+    : !q.lo
+      ? p
+      : p.lo.value !== q.lo.value
+        ? p.lo.value > q.lo.value
+          ? p
+          : q
+        : p.loClosed
+          ? q
+          : p;
+  const upper = !p.hi
+    ? q
+    : !q.hi
+      ? p
+      : p.hi.value !== q.hi.value
+        ? p.hi.value < q.hi.value
+          ? p
+          : q
+        : p.hiClosed
+          ? q
+          : p;
+  const out: Interval = { lo: lower.lo, loClosed: lower.loClosed, hi: upper.hi, hiClosed: upper.hiClosed };
+  if (out.lo && out.hi) {
+    if (out.lo.value > out.hi.value) return [];
+    if (out.lo.value === out.hi.value && !(out.loClosed && out.hiClosed)) return [];
+  }
+  return [out];
+}
+
+/**
+ * An inequality with one logarithm or one power of the letter, of an argument or exponent linear in it
+ * (ln x > 1, 2^x ≤ 8, 3 − log_(1/2)(x − 1) < 5): the part isolated, the inverse function applied to both sides
+ * (which reverses the inequality for a base between 0 and 1), and for a logarithm the solutions kept that
+ * lie in its domain.
+ */
+function solveInequality(body: Rel): SolverOutput | null {
+  const vars = freeVariables(body);
+  if (vars.length !== 1) return null;
+  const v = vars[0]!;
+  const part = isolatedPart(body, v);
+  if (!part) return null;
+  const steps: Step[] = [];
+  let op = body.op;
+  let value: Node;
+  if (equals(part, body.left) && !freeVariables(body.right).includes(v)) value = body.right;
+  else if (equals(part, body.right) && !freeVariables(body.left).includes(v)) {
+    value = body.left;
+    op = FLIP[op];
+  } else {
+    const hold = (n: Node): Node => mapTree(n, (x) => (equals(x, part) ? sym(HOLDER) : x));
+    const form = linearForm(hold(body.left), hold(body.right), HOLDER);
+    const k = form?.a.constantValue();
+    if (!form || !k || k.isZero()) return null;
+    value = simplify(form.restore(form.c.neg().scale(k.inverse())));
+    if (freeVariables(value).length > 0) return null;
+    if (k.isNegative()) op = FLIP[op];
+    steps.push(
+      step(asLog(part) ? 'isolate-logarithm' : 'isolate-power', rel(op, part, value), { before: body }),
+    );
+  }
+  if (!Number.isFinite(evaluate(value))) return null;
+  const concepts: ConceptId[] = ['inequalities', 'interval-notation'];
+  const log = asLog(part);
+  let ivs: Interval[];
+  if (log) {
+    const b = evaluate(log.base);
+    if (!(b > 0) || b === 1 || !Number.isFinite(b)) return null;
+    concepts.unshift('logarithms');
+    const w = simplify(powValue(log.base, value));
+    const inner = b > 1 ? op : FLIP[op];
+    const sol = solveLinear(log.arg, w, inner, v);
+    const domain = solveLinear(log.arg, num(0), '>', v);
+    if (!sol || !domain) return null;
+    steps.push(
+      step(b > 1 ? 'log-increasing' : 'log-decreasing', rel(inner, log.arg, w), {
+        params: { base: log.base },
+      }),
+    );
+    steps.push(...sol.steps);
+    steps.push(
+      step('log-domain', rel(domain.op, sym(v), domain.value), {
+        params: { condition: rel('>', log.arg, num(0)) },
+      }),
+    );
+    ivs = intersect(ray(sol.op, sol.value), ray(domain.op, domain.value));
+  } else {
+    const ex = asExp(part, v);
+    if (!ex) return null;
+    const b = evaluate(ex.base);
+    if (!(b > 0) || b === 1 || !Number.isFinite(b)) return null;
+    concepts.unshift('exponential-equations');
+    const c = evaluate(value);
+    if (c <= 0) {
+      // bᵘ > 0 ≥ c everywhere.
+      const always = op === '>' || op === '>=';
+      ivs = always ? [{ lo: null, hi: null, loClosed: false, hiClosed: false }] : [];
+      steps.push(
+        step(
+          always ? 'exp-always-positive' : 'exp-never-below',
+          latexFormula(always ? `${toLatex(sym(v))}\\in\\mathbb{R}` : '\\varnothing'),
+          {
+            params: { value },
+          },
+        ),
+      );
+      return inequalityOutput(body, v, ivs, steps, concepts);
+    }
+    const bv = exactValue(ex.base);
+    const cv = exactValue(value);
+    const k = bv && cv ? logarithmOf(cv, bv) : null;
+    const w = k ? num(k) : equals(ex.base, E) ? fn('ln', value) : div(fn('ln', value), fn('ln', ex.base));
+    const inner = b > 1 ? op : FLIP[op];
+    const sol = solveLinear(ex.exp, w, inner, v);
+    if (!sol) return null;
+    steps.push(
+      step(b > 1 ? 'exp-increasing' : 'exp-decreasing', rel(inner, ex.exp, w), { params: { base: ex.base } }),
+    );
+    steps.push(...sol.steps);
+    ivs = [ray(sol.op, sol.value)];
+  }
+  return inequalityOutput(body, v, ivs, steps, concepts);
+}
+
+function inequalityOutput(
+  body: Rel,
+  v: string,
+  ivs: Interval[],
+  steps: Step[],
+  concepts: ConceptId[],
+): SolverOutput {
+  const shown = latexFormula(
+    ivs.length === 0 ? '\\varnothing' : `${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`,
+  );
+  const last = steps[steps.length - 1];
+  if (ivs.length === 0 && last?.rule !== 'exp-never-below') steps.push(step('inequality-never', shown));
+  else if (last?.rule === 'log-domain') steps.push(step('log-domain-both', shown));
+  else if (ivs.length > 0 && last?.rule !== 'exp-always-positive')
+    steps.push(step('interval-notation', shown));
+  return {
+    answer: { kind: 'set', relation: body, variable: v, intervals: ivs },
+    respuesta: answerFormula(v, ivs),
+    steps,
+    concepts,
+    level: 'medium',
+    graph: inequalityGraph(body),
+  };
+}
+
+/** The one logarithm or power of the letter in a relation, when there is exactly one. */
+function isolatedPart(body: Rel, v: string): Node | null {
+  const parts: Node[] = [];
+  let other = false;
+  some(body, (x) => {
+    const hit = (asLog(x) !== null || asExp(x, v) !== null) && freeVariables(x).includes(v);
+    if (hit && !parts.some((p) => equals(p, x))) parts.push(x);
+    // Any other function of the letter (sin x beside ln x) leaves the relation to other classes.
+    if (!hit && (x.kind === 'fn' || x.kind === 'call') && freeVariables(x).includes(v)) other = true;
+    return hit;
+  });
+  return parts.length === 1 && !other ? parts[0]! : null;
+}
+
+export const logExpClass: ClassModule<'equation' | 'inequality', typeof RULES, typeof CONCEPTS> = {
   name: 'logarithm-exponential',
-  modes: ['equation'],
+  modes: ['equation', 'inequality'],
   rules: RULES,
   concepts: CONCEPTS,
   solve({ problem }) {
+    const inequality = plainInequality(problem);
+    if (inequality) return solveInequality(inequality);
     const body = plainEquation(problem);
     if (!body) return null;
     return (
