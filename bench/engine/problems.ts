@@ -519,6 +519,27 @@ export const PROBLEMS: readonly BenchProblem[] = [
   P('radical', `${STEWART} §1.6 ex. 49`, '\\sqrt{2x+1}+1=x', '(2x+1)^0.5+1=x', roots('4')),
   P('radical', `${STEWART} §1.6 ex. 45`, '\\sqrt{x}=3', 'x^0.5=3', roots('9')),
   P('radical', `${SULLIVAN} §1.4 ex. 13 (no solution)`, '\\sqrt{x-1}=-2', '(x-1)^0.5=-2', roots()),
+  P(
+    'radical',
+    `${SULLIVAN} §1.4, exercises (a root in a denominator)`,
+    '\\frac{1}{\\sqrt{x}}=2',
+    '(1/(x^0.5))=2',
+    roots('1/4'),
+  ),
+  P(
+    'radical',
+    `${SULLIVAN} §1.4, exercises (a root in a denominator)`,
+    '\\frac{x}{\\sqrt{x+1}}=2',
+    '(x/((x+1)^0.5))=2',
+    roots('2+2*sqrt(2)'),
+  ),
+  P(
+    'radical',
+    `${SULLIVAN} §1.4, exercises (an absolute value beside a root)`,
+    '\\left|x\\right|+\\sqrt{x}=6',
+    '|x|+x^0.5=6',
+    roots('4'),
+  ),
 
   // Linear and quadratic inequalities
   P('inequality', 'app tutorial (first grade inequalities)', 'x+4x>5', 'x+4x>5', set('(1,inf)')),

@@ -26,6 +26,15 @@ describe('absolute-value and radical equations', () => {
     ['x^0.5*(x+7)^0.5=12', roots('9')],
     ['(2x+1)^0.5=-x-1', roots()],
     ['(x-3)^0.5=(1-x)^0.5', roots()],
+    // a root in a denominator: both sides multiplied by it first
+    ['1/(x^0.5)=2', roots('1/4')],
+    ['1/((x-1)^0.5)=2', roots('5/4')],
+    ['x/((x+1)^0.5)=2', roots('2+2*sqrt(2)')],
+    ['(x+5)/((x-1)^0.5)=-1', roots()],
+    // absolute values that keep one sign wherever the roots are defined
+    ['|x|+x^0.5=6', roots('4')],
+    ['|x-4|=(x-5)^0.5+1', roots('5', '6')],
+    ['|2-x|+(x-3)^0.5=3', roots('4')],
     ['y+3=x+6', { kind: 'solved', variable: 'y', relation: '=', expr: 'x+3' }],
   ]);
 });

@@ -9,6 +9,8 @@ import {
   expand,
   freeVariables,
   mapTree,
+  mul,
+  neg,
   num,
   pow,
   rel,
@@ -18,7 +20,7 @@ import {
   sym,
   toPoly,
 } from '../tree/index.ts';
-import type { Node, Rel } from '../tree/index.ts';
+import type { Node, Rational, Rel } from '../tree/index.ts';
 import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
 import { inequalityGraph } from '../print/graph-description.ts';
 import { plainInequality } from '../algebra/shape.ts';
@@ -56,6 +58,14 @@ const RULES = {
   'square-both': {
     en: 'Square both sides; squaring can bring in false roots, so each one is checked at the end',
     es: 'Elevamos ambos miembros al cuadrado; esto puede añadir raíces falsas, así que al final comprobamos cada una',
+  },
+  'multiply-by-root': {
+    en: 'Multiply both sides by {root} to take the root out of the denominator',
+    es: 'Multiplicamos ambos miembros por {root} para sacar la raíz del denominador',
+  },
+  'abs-on-root-domain': {
+    en: 'The roots are defined only for {domain}, where each absolute value keeps one sign: open them by it',
+    es: 'Las raíces solo están definidas para {domain}, donde cada valor absoluto conserva un signo: los quitamos según él',
   },
   'raise-both': {
     en: 'Raise both sides to the power {n} to clear the root',
@@ -111,8 +121,27 @@ function radicalsOf(n: Node, v: string): (Node & { kind: 'pow' })[] {
   return out;
 }
 
-/** Rounds of isolating a root and raising both sides before giving up. */
-const MAX_ROUNDS = 3;
+/** Rounds of isolating a root and raising both sides (or taking one out of a denominator) before giving up. */
+const MAX_ROUNDS = 4;
+
+/** A whole power of a root as one power: (√u)⁻¹ is u^(−1/2). */
+function powersOfRoots(n: Node): Node {
+  return mapTree(n, (x) => {
+    if (x.kind !== 'pow' || x.base.kind !== 'pow') return x;
+    const outer = exactValue(x.exp);
+    const inner = exactValue(x.base.exp);
+    return outer?.isInteger() && inner && !inner.isInteger() ? pow(x.base.base, num(inner.mul(outer))) : x;
+  });
+}
+
+/** The root that a side divides by, as the factor that takes it out (√(x + 1) for x/√(x + 1)); null when none. */
+function rootBelow(side: Node, v: string): Node | null {
+  for (const f of side.kind === 'mul' ? side.factors : [side]) {
+    const e = f.kind === 'pow' && radicalIndex(f, v) !== null ? exactValue(f.exp) : null;
+    if (e?.isNegative()) return pow((f as Node & { kind: 'pow' }).base, num(e.neg()));
+  }
+  return null;
+}
 
 /**
  * Clears the roots of left = right: a root isolated and both sides raised to its index, or a side that is a
@@ -120,11 +149,18 @@ const MAX_ROUNDS = 3;
  * the steps; every root of the original equation is among its roots (raising can only add roots).
  */
 function clearRoots(left: Node, right: Node, v: string, steps: Step[]): { left: Node; right: Node } | null {
-  let l = left;
-  let r = right;
+  let l = powersOfRoots(left);
+  let r = powersOfRoots(right);
   for (let round = 0; round < MAX_ROUNDS; round++) {
     const radicals = radicalsOf(rel('=', l, r), v);
     if (radicals.length === 0) return { left: l, right: r };
+    const below = rootBelow(l, v) ?? rootBelow(r, v);
+    if (below) {
+      l = simplify(mul(l, below));
+      r = simplify(mul(r, below));
+      steps.push(step('multiply-by-root', rel('=', l, r), { params: { root: below } }));
+      continue;
+    }
     let raised: { left: Node; right: Node; n: bigint } | null = null;
     for (const radical of radicals) {
       const key = toLatex(radical);
@@ -257,75 +293,139 @@ export const radicalClass: ClassModule<'equation' | 'inequality', typeof RULES, 
     const eq = equationInOneLetter(problem);
     if (!eq) return null;
     const { body, v } = eq;
-    const roots: Node[] = [];
-    some(body, (x) => {
-      if (isRoot(x, v) && !roots.some((r) => toLatex(r) === toLatex(x))) roots.push(x);
-      return false;
-    });
-    if (roots.length !== 1 || radicalsOf(body, v).length !== 1)
-      return radicalsOf(body, v).length > 0 ? solveRoots(body, v) : null;
-    const radical = roots[0]! as Node & { kind: 'pow' };
-    const key = toLatex(radical);
-    const hold = (n: Node): Node => mapTree(n, (x) => (toLatex(x) === key ? sym(HOLDER) : x));
-    const form = linearForm(hold(body.left), hold(body.right), HOLDER);
-    if (!form) return null;
-    const k = form.a.constantValue();
-    if (!k || k.isZero()) return null;
-    const other = form.restore(form.c.neg().scale(k.inverse()));
-    if (some(other, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
-    const steps: Step[] = [];
-    const isolated = rel('=', radical, other);
-    if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-radical', isolated, { before: body }));
-    const holds = (x: number): boolean => {
-      const l = evaluate(body.left, { [v]: x });
-      const r = evaluate(body.right, { [v]: x });
-      return (
-        Number.isFinite(l) &&
-        Number.isFinite(r) &&
-        Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
-      );
-    };
-    const c = form.c.neg().scale(k.inverse()).constantValue();
-    if (c?.isNegative()) {
-      steps.push(step('radical-negative', latexFormula('\\varnothing')));
-      const none: RootSet = { real: [], complex: [], all: false };
-      return equationOutput(body, v, { steps, roots: none, concepts: [], level: 'medium' }, [
-        'radical-equations',
-      ]);
-    }
-    const squared = rel('=', radical.base, pow(other, 2));
-    steps.push(step('square-both', squared));
-    const work = solvePolynomialEquation(radical.base, pow(other, 2), v);
-    if (!work) return null;
-    steps.push(...asCandidates(work.steps));
-    const kept: Surd[] = [];
-    for (const s of work.roots.real) {
-      const ok = holds(surdValue(s));
-      if (ok) kept.push(s);
-      steps.push(candidateCheck(body, v, s, ok));
-    }
-    const real = sortReal(kept);
-    steps.push(
-      real.length === 0
-        ? step('no-candidate-left', latexFormula('\\varnothing'))
-        : step(
-            real.length === 1 ? 'solution-one' : 'solution-many',
-            latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
-          ),
-    );
-    // A square that leaves a linear equation with its root kept (√x = 3) is an easy radical equation.
-    const linear = degreeIn(radical.base, v) <= 1 && degreeIn(other, v) === 0;
-    const rejected = real.length < work.roots.real.length;
-    return equationOutput(
-      body,
-      v,
-      {
-        steps,
-        roots: { real, complex: [], all: false },
-        concepts: linear ? [] : work.concepts,
-        level: linear && !rejected ? 'easy' : linear ? 'medium' : 'advanced',
-      },
-      rejected ? ['radical-equations', 'extraneous-solutions'] : ['radical-equations'],
-    );
+    const opened = openedOnDomain(body, v);
+    if (!opened) return solveEquation(body, v);
+    const out = solveEquation(opened.body, v);
+    if (!out || out.answer.kind !== 'roots') return null;
+    return { ...out, answer: { ...out.answer, equation: body }, steps: [opened.step, ...out.steps] };
   },
 };
+
+/** The closed interval [lo, hi] (either end may be missing) where every even root of the relation is defined. */
+function rootDomain(body: Rel, v: string): { lo: Rational | null; hi: Rational | null } | null {
+  let lo: Rational | null = null;
+  let hi: Rational | null = null;
+  for (const r of radicalsOf(body, v)) {
+    if (radicalIndex(r, v)! % 2n === 1n) continue;
+    const c = toPoly(r.base)?.coefficients(v);
+    if (!c || c.length !== 2) return null;
+    const z = c[0]!.neg().div(c[1]!);
+    if (c[1]!.isPositive()) lo = lo === null || z.compare(lo) > 0 ? z : lo;
+    else hi = hi === null || z.compare(hi) < 0 ? z : hi;
+  }
+  return lo === null && hi === null ? null : { lo, hi };
+}
+
+/**
+ * An equation with even roots and absolute values whose insides keep one sign wherever the roots are
+ * defined (|x| + √x = 6: x ≥ 0, so |x| = x): the absolute values opened by that sign, with the step that
+ * says why; null when there is none, or one keeps no sign there.
+ */
+function openedOnDomain(body: Rel, v: string): { body: Rel; step: Step } | null {
+  if (!some(body, (x) => x.kind === 'fn' && x.name === 'abs')) return null;
+  const domain = rootDomain(body, v);
+  if (!domain) return null;
+  let ok = true;
+  const openedBody = mapTree(body, (x) => {
+    if (x.kind !== 'fn' || x.name !== 'abs') return x;
+    const c = toPoly(x.args[0]!)?.coefficients(v);
+    if (!c || c.length !== 2) {
+      ok = false;
+      return x;
+    }
+    const z = c[0]!.neg().div(c[1]!);
+    // u = c₁(x − z) keeps the sign of c₁ right of z and the other one left of it.
+    const right = domain.lo !== null && domain.lo.compare(z) >= 0;
+    const left = domain.hi !== null && domain.hi.compare(z) <= 0;
+    if (!right && !left) ok = false;
+    return right === c[1]!.isPositive() ? x.args[0]! : neg(x.args[0]!);
+  }) as Rel;
+  if (!ok) return null;
+  const x = sym(v);
+  const where =
+    domain.lo !== null && domain.hi !== null
+      ? `$${toLatex(num(domain.lo))}\\le ${toLatex(x)}\\le ${toLatex(num(domain.hi))}$`
+      : domain.lo !== null
+        ? `$${toLatex(rel('>=', x, num(domain.lo)))}$`
+        : `$${toLatex(rel('<=', x, num(domain.hi!)))}$`;
+  const shown = simplify(openedBody.left);
+  const stated = rel('=', shown, simplify(openedBody.right));
+  return {
+    body: stated,
+    step: step('abs-on-root-domain', stated, { before: body, params: { domain: where } }),
+  };
+}
+
+/** An equation with square roots (or roots of any index) in one letter. */
+function solveEquation(body: Rel, v: string): SolverOutput | null {
+  const roots: Node[] = [];
+  some(body, (x) => {
+    if (isRoot(x, v) && !roots.some((r) => toLatex(r) === toLatex(x))) roots.push(x);
+    return false;
+  });
+  if (roots.length !== 1 || radicalsOf(body, v).length !== 1)
+    return radicalsOf(body, v).length > 0 ? solveRoots(body, v) : null;
+  const radical = roots[0]! as Node & { kind: 'pow' };
+  const key = toLatex(radical);
+  const hold = (n: Node): Node => mapTree(n, (x) => (toLatex(x) === key ? sym(HOLDER) : x));
+  const form = linearForm(hold(body.left), hold(body.right), HOLDER);
+  const k = form?.a.constantValue();
+  // The root not linear in the equation (in a denominator, times the letter): cleared round by round.
+  if (!form || !k || k.isZero()) return solveRoots(body, v);
+  const other = form.restore(form.c.neg().scale(k.inverse()));
+  if (some(other, (x) => x.kind === 'sym' && x.name === HOLDER)) return null;
+  const steps: Step[] = [];
+  const isolated = rel('=', radical, other);
+  if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-radical', isolated, { before: body }));
+  const holds = (x: number): boolean => {
+    const l = evaluate(body.left, { [v]: x });
+    const r = evaluate(body.right, { [v]: x });
+    return (
+      Number.isFinite(l) &&
+      Number.isFinite(r) &&
+      Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
+    );
+  };
+  const c = form.c.neg().scale(k.inverse()).constantValue();
+  if (c?.isNegative()) {
+    steps.push(step('radical-negative', latexFormula('\\varnothing')));
+    const none: RootSet = { real: [], complex: [], all: false };
+    return equationOutput(body, v, { steps, roots: none, concepts: [], level: 'medium' }, [
+      'radical-equations',
+    ]);
+  }
+  const squared = rel('=', radical.base, pow(other, 2));
+  steps.push(step('square-both', squared));
+  const work = solvePolynomialEquation(radical.base, pow(other, 2), v);
+  if (!work) return null;
+  steps.push(...asCandidates(work.steps));
+  const kept: Surd[] = [];
+  for (const s of work.roots.real) {
+    const ok = holds(surdValue(s));
+    if (ok) kept.push(s);
+    steps.push(candidateCheck(body, v, s, ok));
+  }
+  const real = sortReal(kept);
+  steps.push(
+    real.length === 0
+      ? step('no-candidate-left', latexFormula('\\varnothing'))
+      : step(
+          real.length === 1 ? 'solution-one' : 'solution-many',
+          latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
+        ),
+  );
+  // A square that leaves a linear equation with its root kept (√x = 3) is an easy radical equation.
+  const linear = degreeIn(radical.base, v) <= 1 && degreeIn(other, v) === 0;
+  const rejected = real.length < work.roots.real.length;
+  return equationOutput(
+    body,
+    v,
+    {
+      steps,
+      roots: { real, complex: [], all: false },
+      concepts: linear ? [] : work.concepts,
+      level: linear && !rejected ? 'easy' : linear ? 'medium' : 'advanced',
+    },
+    rejected ? ['radical-equations', 'extraneous-solutions'] : ['radical-equations'],
+  );
+}
