@@ -2772,6 +2772,34 @@ export const PROBLEMS: readonly BenchProblem[] = [
     'int(sec^2(x))dx&0&2',
     diverges,
   ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (by parts, to infinity)`,
+    '\\int_0^{\\infty}x\\cdot e^{-x}dx',
+    'int(x* e^((-x)))dx&0&(\\infty)',
+    num('1'),
+  ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (divergent)`,
+    '\\int_1^{\\infty}\\ln\\left(x\\right)dx',
+    'int(ln(x))dx&1&(\\infty)',
+    diverges,
+  ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (partial fractions, to infinity)`,
+    '\\int_1^{\\infty}\\frac{1}{x\\left(x+1\\right)}dx',
+    'int((1/(x(x+1))))dx&1&(\\infty)',
+    num('ln(2)'),
+  ),
+  P(
+    'definite',
+    `${STEWART_C} §7.8, exercises (partial fractions, to infinity)`,
+    '\\int_3^{\\infty}\\frac{1}{x^2-4}dx',
+    'int((1/(x^2-4)))dx&3&(\\infty)',
+    num('ln(5)/4'),
+  ),
 
   // Differential equations
   P('ode', `app example (differential equations topic)`, "y'=x+8", "y'=x+8", ode('x^2/2+8*x+c_1')),

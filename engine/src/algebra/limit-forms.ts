@@ -531,3 +531,64 @@ export function generalLimit(expr: Node, v: string, target: Node, side: Side): L
   if (side) concepts.add('one-sided-limits');
   return { value, steps, concepts: [...concepts] };
 }
+
+/** generalLimit's value alone, null when it finds none or gives up. */
+function limitValueOf(expr: Node, v: string, target: Node, side: Side): LimitValue | null {
+  try {
+    return generalLimit(expr, v, target, side)?.value ?? null;
+  } catch (e) {
+    if (e instanceof Unsolvable) return null;
+    throw e;
+  }
+}
+
+/** A multiple c·ln(u) or c·ln|u| of a logarithm, with its rational multiple; null otherwise. */
+function logMultiple(t: Node): { c: Rational; arg: Node } | null {
+  const factors = t.kind === 'mul' ? t.factors : [t];
+  const c = factors.length === 2 ? exactValue(factors[0]!) : Rational.ONE;
+  const l = factors[factors.length - 1]!;
+  if (!c || factors.length > 2 || l.kind !== 'fn' || l.name !== 'ln') return null;
+  return { c, arg: l.args[0]! };
+}
+
+/**
+ * The limit of a sum whose parts fight (∞ − ∞) where the whole is not found at once, as an antiderivative's
+ * value at an improper end: its logarithms joined into one (ln|x − 2| − ln|x + 2| = ln|(x − 2)/(x + 2)|),
+ * its terms' limits added when none is against another, or the sum as a multiple of one term that grows
+ * without bound (x ln x − x = x(ln x − 1)). Null when none of these settles it.
+ */
+export function limitOfSum(expr: Node, v: string, target: Node, side: Side): LimitValue | null {
+  const whole = limitValueOf(expr, v, target, side);
+  if (whole || expr.kind !== 'add') return whole;
+  const terms = expr.terms;
+  const logs = terms.map(logMultiple);
+  if (logs.filter((l) => l !== null).length >= 2) {
+    const abs = (n: Node): Node => (n.kind === 'fn' && n.name === 'abs' ? n.args[0]! : n);
+    const anyAbs = logs.some((l) => l && l.arg.kind === 'fn' && l.arg.name === 'abs');
+    const product = mul(...logs.flatMap((l) => (l ? [pow(abs(l.arg), num(l.c))] : [])));
+    const joined = fn('ln', anyAbs ? fn('abs', product) : product);
+    const rest = terms.filter((_, i) => logs[i] === null);
+    const value = limitValueOf(simplify(add(joined, ...rest)), v, target, side);
+    if (value) return value;
+  }
+  const parts = terms.map((t) => limitValueOf(t, v, target, side));
+  if (parts.every((p) => p !== null && p.kind !== 'none')) {
+    const ps = parts as LimitValue[];
+    const up = ps.some((p) => p.kind === 'plus-infinity');
+    const down = ps.some((p) => p.kind === 'minus-infinity');
+    if (up !== down) return { kind: up ? 'plus-infinity' : 'minus-infinity' };
+    if (!up) return { kind: 'number', node: simplify(add(...ps.map((p) => (p as { node: Node }).node))) };
+  }
+  const sign = (p: LimitValue | null): number =>
+    p?.kind === 'plus-infinity' ? 1 : p?.kind === 'minus-infinity' ? -1 : 0;
+  for (let i = 0; i < terms.length; i++) {
+    const growth = sign(parts[i] ?? null);
+    if (growth === 0) continue;
+    // Each term over this one, so that the quotients cancel term by term.
+    const over = terms.map((t) => simplify(mul(t, pow(terms[i]!, num(-1)))));
+    const ratio = limitValueOf(simplify(add(...over)), v, target, side);
+    const r = ratio?.kind === 'number' ? Math.sign(evaluate(ratio.node)) : sign(ratio);
+    if (r !== 0 && Number.isFinite(r)) return { kind: r * growth > 0 ? 'plus-infinity' : 'minus-infinity' };
+  }
+  return null;
+}

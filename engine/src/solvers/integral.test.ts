@@ -100,6 +100,12 @@ describe('improper integrals', () => {
     ['int(sec(x)^2)dx&0&(pi/4)', number('1')],
     ['int(tan(x))dx&0&1', number('-ln(cos(1))')],
     ['int(cot(x))dx&(pi/4)&(pi/2)', number('ln(2)/2')],
+    // Antiderivatives whose limit at ∞ is a sum that fights: logarithms joined, a term that grows factored out.
+    ['int(x*e^(-x))dx&0&(\\infty)', number('1')],
+    ['int(ln(x))dx&1&(\\infty)', { kind: 'diverges' }],
+    ['int(1/(x^2-4))dx&3&(\\infty)', number('ln(5)/4')],
+    ['int(1/(x*(x+1)))dx&1&(\\infty)', number('ln(2)')],
+    ['int(1/(x^2+3x+2))dx&0&(\\infty)', number('ln(2)')],
   ]);
 });
 

@@ -34,7 +34,7 @@ import {
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { EMPTY_GRAPH, graphFormula } from '../print/graph-description.ts';
-import { generalLimit } from '../algebra/limit-forms.ts';
+import { limitOfSum } from '../algebra/limit-forms.ts';
 import { has } from '../algebra/recognise.ts';
 import { degree } from '../tree/coefs.ts';
 import type { ConceptId } from './registry.ts';
@@ -384,9 +384,9 @@ function divergentOutput(
 
 /** F's limit at b from inside the interval (from the side given at a finite b). */
 function limitAt(F: Node, v: string, b: Node, side: '+' | '-'): LimitValue {
-  const lim = generalLimit(F, v, b, Number.isFinite(evaluate(b)) ? side : undefined);
+  const lim = limitOfSum(F, v, b, Number.isFinite(evaluate(b)) ? side : undefined);
   if (!lim) throw new Unsolvable();
-  return lim.value;
+  return lim;
 }
 
 /** F's limit at b as written in a step: from the side given at a finite b. */
