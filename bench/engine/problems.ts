@@ -2391,6 +2391,13 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
   P(
     'integral',
+    `${STEWART_C} §7.4, exercises (divide first)`,
+    '\\int\\frac{x^2}{x^2+1}dx',
+    'int(((x^2)/(x^2+1)))dx',
+    anti('x-arctan(x)'),
+  ),
+  P(
+    'integral',
     `${STEWART_C} §5.4 ex. 7`,
     '\\int\\left(3x^2+2x-1\\right)dx',
     'int((3x^2+2x-1))dx',

@@ -21,6 +21,7 @@ import {
   integral,
   mapTree,
   mul,
+  neg,
   num,
   pow,
   rel,
@@ -136,7 +137,8 @@ export function partialFractions(n: Node, v: string): Applied | null {
         return null;
     }
   }
-  if (monic.length === 1 && monic[0]!.power === 1) return null;
+  // One factor alone is already the simplest fraction, unless a polynomial part comes first (x²/(x² + 1)).
+  if (monic.length === 1 && monic[0]!.power === 1 && degree(trim(P)) < degree(Q)) return null;
   // Q = k·Π fᵢ^mᵢ with monic fᵢ; the fraction is (P/k)/Π fᵢ^mᵢ.
   let prod: Rational[] = [Rational.ONE];
   for (const f of monic) prod = mulPoly(prod, powPoly(f.coefs, f.power));
@@ -179,9 +181,12 @@ export function partialFractions(n: Node, v: string): Applied | null {
       if (B.isZero() && C.isZero()) continue;
       // Whole numbers upstairs, the common denominator of B and C downstairs: (34x+44)/(625(x²+4)).
       const l = Rational.of(lcm(B.den, C.den));
-      const numer = simplify(add(mul(num(B.mul(l)), sym(v)), num(C.mul(l))));
+      // A numerator with no positive coefficient is written with the minus sign before the fraction.
+      const sign = !B.isPositive() && !C.isPositive() ? Rational.of(-1) : Rational.ONE;
+      const numer = simplify(add(mul(num(B.mul(l).mul(sign)), sym(v)), num(C.mul(l).mul(sign))));
       const power = j === 1 ? base : pow(base, num(j));
-      terms.push(div(numer, l.isOne() ? power : mul(num(l), power)));
+      const fraction = div(numer, l.isOne() ? power : mul(num(l), power));
+      terms.push(sign.isOne() ? fraction : neg(fraction));
       if (degree(f.coefs) === 1) {
         const r = f.coefs[0]!;
         const lin = r.isZero() ? sym(v) : add(sym(v), num(r));
@@ -196,6 +201,12 @@ export function partialFractions(n: Node, v: string): Applied | null {
   const decomposed = add(...terms);
   const result = add(...results);
   const sum = applied('int-sum', decomposed, result);
+  // One factor alone: the division is all there is to it.
+  if (monic.length === 1 && monic[0]!.power === 1)
+    return applied('int-divide-first', n, result, [sum], {
+      rewrite: true,
+      shown: { before: n, after: decomposed },
+    });
   return applied('int-partial-fractions', n, result, [sum], {
     concept: 'partial-fractions',
     rewrite: true,

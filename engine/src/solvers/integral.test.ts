@@ -51,6 +51,10 @@ describe('integration by parts and partial fractions', () => {
     ['int((arctan(x)))dx', antiderivative('x*arctan(x)-ln(1+x^2)/2')],
     ['int(((1/((x-1)(x+2)))))dx', antiderivative('(ln(abs(x-1))-ln(abs(x+2)))/3')],
     ['int(((1/(x(x+1)^2))))dx', antiderivative('ln(abs(x))-ln(abs(x+1))+1/(x+1)')],
+    // One irreducible quadratic below a numerator of no lower degree: divided first.
+    ['int(x^2/(x^2+1))dx', antiderivative('x-arctan(x)')],
+    ['int((2x^2+x)/(x^2+4))dx', antiderivative('2*x-4*arctan(x/2)+ln(x^2+4)/2')],
+    ['int(x^3/(x^2+1))dx', antiderivative('x^2/2-ln(x^2+1)/2')],
     [
       'int((((2x+1)/((x-1)^3(x^2+4)^2))))dx',
       antiderivative(

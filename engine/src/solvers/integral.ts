@@ -104,6 +104,10 @@ const RULES = {
     en: 'Integrate by parts, $\\int u\\,dv=uv-\\int v\\,du$, with $u={u}$ and $dv={dv}\\,dx$, so that $du={du}\\,dx$ and $v={vv}$',
     es: 'Integramos por partes, $\\int u\\,dv=uv-\\int v\\,du$, con $u={u}$ y $dv={dv}\\,dx$, de modo que $du={du}\\,dx$ y $v={vv}$',
   },
+  'int-divide-first': {
+    en: 'Divide the numerator by the denominator, leaving a polynomial and a fraction whose numerator is of lower degree',
+    es: 'Dividimos el numerador entre el denominador, y quedan un polinomio y una fracción con numerador de menor grado',
+  },
   'int-partial-fractions': {
     en: 'Split the fraction into partial fractions over the factors of its denominator',
     es: 'Descomponemos la fracción en fracciones parciales según los factores de su denominador',
