@@ -1887,6 +1887,20 @@ export const PROBLEMS: readonly BenchProblem[] = [
   ),
   P(
     'limit',
+    `${STEWART_C} §4.4, exercises (a power against an exponential)`,
+    'lim_{x\\to\\infty}\\quad\\left(\\frac{x^2}{2^x}\\right)',
+    'x->(\\infty)lim(((x^2)/(2^x)))',
+    num('0'),
+  ),
+  P(
+    'limit',
+    `${STEWART_C} §4.4, exercises (an exponential against a power)`,
+    'lim_{x\\to\\infty}\\quad\\left(e^x-x\\right)',
+    'x->(\\infty)lim(e^x-x)',
+    limit('inf'),
+  ),
+  P(
+    'limit',
     `${STEWART_C} §3.3 ex. 41 (scaled)`,
     'lim_{x\\to 0}\\quad\\left(\\frac{\\tan\\left(2x\\right)}{x}\\right)',
     'x->( 0)lim(((tan(2x))/x))',

@@ -372,10 +372,12 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
     const zero = mul(...zeros);
     const inf = mul(...infs);
     const LOGS = ['ln', 'log', 'arctan', 'arcsin', 'arccos'];
+    // Only the factors in the letter choose (a constant 1/ln 2 beside 2^(−x) is no logarithm to keep up).
+    const varying = (fs: readonly Node[]): Node => mul(...fs.filter((f) => freeVariables(f).includes(a.v)));
     // The logarithm stays upstairs (it differentiates into a power); an exponential goes downstairs.
-    const [top, bottom] = hasFn(inf, LOGS)
+    const [top, bottom] = hasFn(varying(infs), LOGS)
       ? [inf, simplify(pow(zero, -1))]
-      : hasFn(zero, LOGS) || hasFn(zero, ['sin', 'tan', 'cos'])
+      : hasFn(varying(zeros), LOGS) || hasFn(varying(zeros), ['sin', 'tan', 'cos'])
         ? [zero, simplify(pow(inf, -1))]
         : some(zero, (n) => n.kind === 'pow' && freeVariables(n.exp).includes(v))
           ? [inf, simplify(pow(zero, -1))]
@@ -400,6 +402,8 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
       );
       return true;
     }
+    const grown = a.point.kind === 'inf' ? fastestExponential(terms, a) : null;
+    if (grown) return factorOut(s, x, terms, grown, budget);
     const parts = terms.map((t) => asQuotient(t) ?? { top: t, bottom: num(1) });
     if (parts.every((p) => p.bottom.kind === 'num')) return null;
     const bottom = simplify(mul(...parts.map((p) => p.bottom)));
@@ -431,6 +435,49 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
         ? { kind: 'plus-infinity' }
         : { kind: 'number', node: num(0) };
   s.steps.push(step('limit-exponent-result', valueNode(result)!, { params: { value: valueNode(L)! } }));
+  s.result = result;
+  return 'done';
+}
+
+/** A term c·bᵘ of a sum at infinity that tends to ±∞ by an exponential of the letter; null when none. */
+function fastestExponential(terms: readonly Node[], a: Approach): Node | null {
+  const found = terms.filter((t) => {
+    const value = limitValue(t, a);
+    return (
+      value.kind === 'inf' &&
+      value.sign !== 0 &&
+      some(t, (n) => n.kind === 'pow' && freeVariables(n.exp).includes(a.v))
+    );
+  });
+  return found.length === 1 ? found[0]! : null;
+}
+
+/**
+ * ∞ − ∞ at infinity with one exponential term t (eˣ − x): the sum is t times (1 + the other terms over t),
+ * and when the bracket tends to a number that is not 0, the sum grows like t.
+ */
+function factorOut(s: State, x: Node, terms: readonly Node[], t: Node, budget: number): 'done' | null {
+  const bracket = simplify(add(...terms.map((u) => simplify(mul(u, pow(t, num(-1)))))));
+  s.concepts.add('indeterminate-forms');
+  s.steps.push(
+    step('limit-factor-out', s.shown(mul(t, bracket)), { params: { term: t }, before: s.shown(x) }),
+  );
+  // The bracket term by term where its terms are indeterminate apart (1 − x·e^(−x)).
+  const parts = bracket.kind === 'add' ? bracket.terms : [bracket];
+  const values = parts.map((u) => settle({ ...s, expr: u, steps: s.steps }, budget - 1));
+  if (values.some((v) => v?.kind !== 'number')) return null;
+  const L: LimitValue = {
+    kind: 'number',
+    node: simplify(add(...values.map((v) => (v as LimitValue & { kind: 'number' }).node))),
+  };
+  const grows = limitValue(t, s.approach);
+  const sign = grows.kind === 'inf' ? grows.sign : 0;
+  const b = Math.sign(evaluate(L.node));
+  if (b === 0 || sign === 0 || !Number.isFinite(b)) return null;
+  const result: LimitValue = { kind: b * sign > 0 ? 'plus-infinity' : 'minus-infinity' };
+  s.steps.push(
+    step('limit-factor-result', valueNode(result)!, { params: { value: valueNode(L)!, term: t } }),
+  );
   s.result = result;
   return 'done';
 }

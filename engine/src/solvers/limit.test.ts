@@ -11,6 +11,13 @@ describe('limits', () => {
     ['x->(0)lim((1/x^2))', limitOf('inf')],
     // Values that overflow on the way are growing, not a failure.
     ['x->(\\infty)lim((2^x)/x)', limitOf('inf')],
+    // Powers against an exponential of a base other than e: the constant ln 2 that L'Hôpital's rule brings stays aside.
+    ['x->(\\infty)lim((x^2/2^x))', number('0')],
+    ['x->(\\infty)lim((x^3/3^x))', number('0')],
+    // ∞ − ∞ with one exponential term: taken out, the bracket tends to 1.
+    ['x->(\\infty)lim((e^x-x))', limitOf('inf')],
+    ['x->(\\infty)lim((x^3-2^x))', limitOf('-inf')],
+    ['x->(\\infty)lim((3^x-x^2+5))', limitOf('inf')],
     ['x->(1)lim((1/(x-1)))', limitOf('none')],
   ]);
 });

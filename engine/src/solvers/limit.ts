@@ -123,6 +123,14 @@ const RULES = {
     en: 'The form is {form}: write the power as $e^{g\\ln f}$ and find the limit of the exponent',
     es: 'Tenemos la indeterminación {form}: escribimos la potencia como $e^{g\\ln f}$ y hallamos el límite del exponente',
   },
+  'limit-factor-out': {
+    en: 'The form is $\\infty-\\infty$: take out the term that grows fastest, {term}',
+    es: 'Tenemos la indeterminación $\\infty-\\infty$: sacamos factor común el término que crece más rápido, {term}',
+  },
+  'limit-factor-result': {
+    en: 'The bracket tends to {value} while {term} grows without bound, so the limit is',
+    es: 'El paréntesis tiende a {value} mientras {term} crece sin límite, así que el límite es',
+  },
   'limit-exponent-result': {
     en: 'The exponent tends to {value}, so the limit is',
     es: 'El exponente tiende a {value}, así que el límite es',
