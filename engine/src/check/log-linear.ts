@@ -90,7 +90,7 @@ function lnOfSide(side: Node, v: string): Combo[] | null {
 }
 
 /** A node of the λs for a root: logarithms of rationals written through the primes' letters. */
-function inLambdas(n: Node): Node | null {
+export function inLambdas(n: Node): Node | null {
   let failed = false;
   const lambda = (c: Combo): Node =>
     add(...[...c].map(([key, r]) => mul(num(r), key === '1' ? num(1) : sym(`\u03bb_${key}`))), num(0));

@@ -13,6 +13,7 @@ import { quadraticCoefficients } from './low-degree.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
+import { monotoneSet } from './monotone.ts';
 import { locate, scannedRoots } from './roots.ts';
 import { squareRootForm, valueAt } from './square-roots.ts';
 import type { PointValue } from './square-roots.ts';
@@ -86,14 +87,14 @@ function placesIn(q: readonly Rational[], roots: readonly Isolated[]): Place {
   };
 }
 
-type Place = (e: Endpoint) => { readonly at: number; readonly exact: boolean } | null;
+export type Place = (e: Endpoint) => { readonly at: number; readonly exact: boolean } | null;
 
 /**
  * The answer's intervals against the truth at `count` critical points (in increasing order) and at one
  * point before, between and after them: every end of the answer must be at a critical point (proven one
  * exactly, or only located), and the answer must hold exactly where the relation does.
  */
-function matchSet(
+export function matchSet(
   place: Place,
   atRoot: readonly boolean[],
   tests: readonly boolean[],
@@ -366,6 +367,7 @@ export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
     absoluteSet(rel, answer) ??
     squareRootSet(rel, answer) ??
     numberLinearSet(rel, answer) ??
+    monotoneSet(rel, answer) ??
     sampledSet(rel, answer)
   );
 }

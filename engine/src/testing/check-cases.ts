@@ -456,6 +456,20 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'e^(2x)-5e^x+6=0',
     answer: roots('ln(2)', 'ln(4)'),
   },
+  // Inequalities in one logarithm or one exponential: an end off the boundary, the direction turned.
+  { name: 'ln x > 1 from 3', problem: 'ln(x)>1', answer: set(iv('3', null)) },
+  { name: 'ln x > 1 turned round', problem: 'ln(x)>1', answer: set(iv('0', 'e')) },
+  { name: 'ln(x − 1) < 2 without its domain', problem: 'ln(x-1)<2', answer: set(iv(null, 'e^2+1')) },
+  { name: 'ln(x − 1) < 2 with the wrong boundary', problem: 'ln(x-1)<2', answer: set(iv('1', 'e^2')) },
+  { name: '2^x > 8 closed at 3', problem: '2^x>8', answer: set(iv('3', null, true)) },
+  { name: '(1/2)^x ≥ 4 not turned round', problem: '(1/2)^x>=4', answer: set(iv('-2', null, true)) },
+  {
+    name: 'log₁₀(2x + 4) ≤ 1 up to 5',
+    problem: 'logn(10)(2x+4)<=1',
+    answer: set(iv('-2', '5', false, true)),
+  },
+  { name: '2^x > −1 with a cut', problem: '2^x>-1', answer: set(iv('0', null)) },
+  { name: 'e^(1 − x) < 5 one way', problem: 'e^(1-x)<5', answer: set(iv(null, '1-ln(5)')) },
 ];
 
 export const MUST_ACCEPT: readonly CheckCase[] = [
@@ -842,4 +856,24 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     proven: true,
   },
   { name: 'a cube root equation', problem: '(2x-5)^(1/3)=3', answer: roots('16') },
+  { name: 'ln x > 1', problem: 'ln(x)>1', answer: set(iv('e', null)), proven: true },
+  { name: 'ln(x − 1) < 2', problem: 'ln(x-1)<2', answer: set(iv('1', 'e^2+1')), proven: true },
+  { name: '2^x > 8', problem: '2^x>8', answer: set(iv('3', null)), proven: true },
+  { name: '(1/2)^x ≥ 4', problem: '(1/2)^x>=4', answer: set(iv(null, '-2', false, true)), proven: true },
+  {
+    name: 'log₁₀(2x + 4) ≤ 1',
+    problem: 'logn(10)(2x+4)<=1',
+    answer: set(iv('-2', '3', false, true)),
+    proven: true,
+  },
+  {
+    name: '2^x ≥ 5 at ln 5 / ln 2',
+    problem: '2^x>=5',
+    answer: set(iv('ln(5)/ln(2)', null, true)),
+    proven: true,
+  },
+  { name: 'ln(3 − x) ≥ 0', problem: 'ln(3-x)>=0', answer: set(iv(null, '2', false, true)), proven: true },
+  { name: 'e^(1 − x) < 5', problem: 'e^(1-x)<5', answer: set(iv('1-ln(5)', null)), proven: true },
+  { name: 'π^x > π²', problem: 'pi^x>pi^2', answer: set(iv('2', null)), proven: true },
+  { name: '2^x > −1 everywhere', problem: '2^x>-1', answer: set(iv(null, null)), proven: true },
 ];
