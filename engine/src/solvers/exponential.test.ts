@@ -47,6 +47,16 @@ describe('exponential and logarithmic equations', () => {
     expect(text).toContain('At $x=-1$ the argument $x$ is not positive');
   });
 
+  it.each([
+    ['2ln(x)=ln(9)', '\\sqrt{9}', 'x=3'],
+    ['ln(x)=ln(12)/2', '\\sqrt{12}', 'x=2\\sqrt{3}'],
+  ])('writes e to a multiple of ln of a number as a power of that number: %s', (infix, power, answer) => {
+    const r = solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' });
+    const steps = r.outcome.ok ? r.outcome.solution.pasos_nrmlzd.map((s) => s.paso) : [];
+    expect(steps).toContain(`\\displaystyle x=${power}`);
+    expect(r.outcome.ok && r.outcome.solution.respuesta).toBe(answer);
+  });
+
   it('rejects a non-positive value of the substituted power', () => {
     const r = solveDetailed({ ecuacion: '4^x-3* 2^x-4=0', m: '', idioma: 'ESP' });
     const text = r.outcome.ok ? r.outcome.solution.pasos_nrmlzd.map((s) => s.explicacion[0]).join('\n') : '';

@@ -52,6 +52,10 @@ const RULES = {
     en: 'Rewrite the logarithm in exponential form: $\\log_b(u)=c$ means $u=b^c$',
     es: 'Escribimos el logaritmo en forma exponencial: $\\log_b(u)=c$ significa $u=b^c$',
   },
+  'exp-log-power': {
+    en: 'Since $e^{\\ln b}=b$, $e^{a\\ln b}=b^a$',
+    es: 'Como $e^{\\ln b}=b$, $e^{a\\ln b}=b^a$',
+  },
   'exp-same-base': {
     en: 'Write both sides as powers of {base} and set the exponents equal',
     es: 'Escribimos ambos miembros como potencias de {base} e igualamos los exponentes',
@@ -128,6 +132,16 @@ function powValue(b: Node, c: Node): Node {
   const bv = exactValue(b);
   if (bv && cv?.isInteger() && cv.num <= 64n && cv.num >= -64n) return num(bv.pow(cv.num));
   return pow(b, c);
+}
+
+/** b^a for a power e^(a·ln b) with a rational a and a positive rational b; null for any other. */
+function powerOfLog(n: Node): Node | null {
+  const c = simplify(n);
+  if (c.kind !== 'mul' || c.factors.length !== 2) return null;
+  const [a, l] = c.factors as [Node, Node];
+  const b = l.kind === 'fn' && l.name === 'ln' ? exactValue(l.args[0]!) : null;
+  const k = exactValue(a);
+  return k && b?.isPositive() ? pow(num(b), num(k)) : null;
 }
 
 /** The rational k with b^k = c, for small numerators and denominators; null when there is none. */
@@ -244,11 +258,18 @@ function solveOriented(body: Rel, left: Node, right: Node): SolverOutput | null 
       return finishChecked(body, log.arg, other.arg, v, steps, positive);
     }
     if (freeVariables(right).includes(v)) return null;
-    const w = powValue(log.base, right);
+    let w = powValue(log.base, right);
+    let shown: Node = pow(log.base, right);
     const steps: Step[] = [
-      step('log-to-exponential', rel('=', log.arg, pow(log.base, right)), { before: rel('=', left, right) }),
+      step('log-to-exponential', rel('=', log.arg, shown), { before: rel('=', left, right) }),
     ];
-    if (toLatex(w) !== toLatex(pow(log.base, right))) steps.push(step('result', rel('=', log.arg, w)));
+    const power = log.base.kind === 'const' ? powerOfLog(right) : null;
+    if (power) {
+      shown = power;
+      w = simplify(power);
+      steps.push(step('exp-log-power', rel('=', log.arg, power)));
+    }
+    if (toLatex(w) !== toLatex(shown)) steps.push(step('result', rel('=', log.arg, w)));
     return finish(body, log.arg, w, v, steps, ['logarithms']);
   }
   const v = vars.length === 1 ? vars[0]! : null;

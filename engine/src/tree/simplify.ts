@@ -170,6 +170,12 @@ export function makePow(base: Node, exp: Node): Node {
   }
   if (base.kind === 'const' && base.name === 'e' && exp.kind === 'fn' && exp.name === 'ln')
     return exp.args[0]!;
+  if (base.kind === 'const' && base.name === 'e' && exp.kind === 'mul' && exp.factors.length === 2) {
+    // e^(a·ln b) = b^a for a rational a and a positive rational b: e^(ln 9 / 2) = 9^(1/2) = 3.
+    const [a, l] = exp.factors as [Node, Node];
+    const b = l.kind === 'fn' && l.name === 'ln' ? l.args[0]! : null;
+    if (isRational(a) && b && isRational(b) && b.value.isPositive()) return makePow(b, a);
+  }
   if (isRational(base) && base.value.isOne()) return ONE;
   return done(pow(base, exp));
 }
