@@ -674,6 +674,32 @@ export function candidateCheck(body: Rel, v: string, s: Surd, ok: boolean): Step
   });
 }
 
+/**
+ * Candidates checked one by one in the equation as written, each check a step; the ones that hold, in
+ * order, end the steps as the solutions, or the steps end in "no candidate is left".
+ */
+export function keepCandidates(
+  body: Rel,
+  v: string,
+  candidates: readonly Surd[],
+  holds: (s: Surd) => boolean,
+  steps: Step[],
+): Surd[] {
+  const kept: Surd[] = [];
+  for (const s of candidates) {
+    const ok = holds(s);
+    if (ok) kept.push(s);
+    steps.push(candidateCheck(body, v, s, ok));
+  }
+  const real = sortReal(kept);
+  steps.push(
+    real.length === 0
+      ? step('no-candidate-left', latexFormula('\\varnothing'))
+      : step(real.length === 1 ? 'solution-one' : 'solution-many', latexFormula(rootsLatex(v, real))),
+  );
+  return real;
+}
+
 /** The answer, its LaTeX and the common parts of a solver's output for an equation in one letter. */
 export function equationOutput(
   body: Rel,

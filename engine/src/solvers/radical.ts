@@ -34,15 +34,13 @@ import {
 import type { Critical } from '../algebra/test-points.ts';
 import {
   asCandidates,
-  candidateCheck,
   equationOutput,
+  keepCandidates,
   solvePolynomialEquation,
-  sortReal,
 } from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
 import { linearForm } from '../algebra/linear.ts';
-import { surdNode, surdValue } from '../algebra/surd.ts';
-import type { Surd } from '../algebra/surd.ts';
+import { surdValue } from '../algebra/surd.ts';
 import { equationInOneLetter } from '../algebra/shape.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
@@ -209,21 +207,7 @@ function solveRoots(body: Rel, v: string): SolverOutput | null {
   if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
   // The roots of the polynomial are candidates until each is checked in the equation as written.
   steps.push(...asCandidates(work.steps));
-  const kept: Surd[] = [];
-  for (const s of work.roots.real) {
-    const ok = holdsAt(body, v, surdValue(s));
-    if (ok) kept.push(s);
-    steps.push(candidateCheck(body, v, s, ok));
-  }
-  const real = sortReal(kept);
-  steps.push(
-    real.length === 0
-      ? step('no-candidate-left', latexFormula('\\varnothing'))
-      : step(
-          real.length === 1 ? 'solution-one' : 'solution-many',
-          latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
-        ),
-  );
+  const real = keepCandidates(body, v, work.roots.real, (s) => holdsAt(body, v, surdValue(s)), steps);
   const rejected = real.length < work.roots.real.length;
   return equationOutput(
     body,
@@ -399,21 +383,7 @@ function solveEquation(body: Rel, v: string): SolverOutput | null {
   const work = solvePolynomialEquation(radical.base, pow(other, 2), v);
   if (!work) return null;
   steps.push(...asCandidates(work.steps));
-  const kept: Surd[] = [];
-  for (const s of work.roots.real) {
-    const ok = holds(surdValue(s));
-    if (ok) kept.push(s);
-    steps.push(candidateCheck(body, v, s, ok));
-  }
-  const real = sortReal(kept);
-  steps.push(
-    real.length === 0
-      ? step('no-candidate-left', latexFormula('\\varnothing'))
-      : step(
-          real.length === 1 ? 'solution-one' : 'solution-many',
-          latexFormula(real.map((s) => toLatex(rel('=', sym(v), surdNode(s)))).join(',\\ ')),
-        ),
-  );
+  const real = keepCandidates(body, v, work.roots.real, (s) => holds(surdValue(s)), steps);
   // A square that leaves a linear equation with its root kept (√x = 3) is an easy radical equation.
   const linear = degreeIn(radical.base, v) <= 1 && degreeIn(other, v) === 0;
   const rejected = real.length < work.roots.real.length;
