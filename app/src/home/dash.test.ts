@@ -68,6 +68,7 @@ function setUp(stored: Record<string, string> = {}, answers: { interests?: Answe
     dash,
     store,
     field,
+    input,
     panel,
     keyboard,
     nav,
@@ -261,6 +262,32 @@ describe('suggestions mode', () => {
       'x^2=4',
       'x^2=4',
       '',
+    ]);
+  });
+
+  it('a field touched while the screen slides in keeps its open keyboard and its text once it is in', () => {
+    const home = setUp();
+    home.setEcuacion('x^2=4');
+    home.dash.entering();
+    home.dash.suggest('show');
+    vi.advanceTimersByTime(200);
+    home.input.write('x+7');
+    home.dash.entered();
+    vi.advanceTimersByTime(100);
+    expect(home.nav.setTabBarVisible).toHaveBeenLastCalledWith(false);
+    expect([home.keyboard.keyboardvisible, home.panel.displayed, home.field.content]).toEqual([
+      false,
+      true,
+      'x+7',
+    ]);
+    // The next entry that nobody interrupts closes it as before.
+    home.dash.entering();
+    home.dash.entered();
+    vi.advanceTimersByTime(100);
+    expect([home.keyboard.keyboardvisible, home.panel.displayed, home.field.content]).toEqual([
+      true,
+      false,
+      'x^2=4',
     ]);
   });
 

@@ -119,6 +119,8 @@ export class DashCtrl {
   interests_busy = true;
   /** The last interests fetch failed: it is tried again when the device is back online. */
   private interestsFailed = false;
+  /** Whether an entering transition is under way, and whether the user has touched the field during it. */
+  private transition: 'none' | 'entering' | 'touched' = 'none';
   tagsID: string[];
   /** The recent problems as stored when the screen was built, or none. */
   readonly recent_problems: readonly unknown[] | undefined;
@@ -147,9 +149,20 @@ export class DashCtrl {
     });
   }
 
-  /** Each time a transition into the screen has finished. */
+  /** Each time a transition into the screen begins. */
+  entering(): void {
+    this.transition = 'entering';
+  }
+
+  /**
+   * Each time a transition into the screen has finished. A field the user has already started typing in
+   * during the transition keeps its keyboard and its text: the steps below are for the screen as it was left.
+   */
   entered(): void {
     if (this.deps.view.suggestionsShown()) this.deps.nav.setTabBarVisible(false);
+    const touched = this.transition === 'touched';
+    this.transition = 'none';
+    if (touched) return;
     this.hideKeyboard();
     const ecuacion = this.deps.work.general.ecuacion();
     if (ecuacion) this.deps.field.write(ecuacion);
@@ -239,6 +252,7 @@ export class DashCtrl {
   suggest(action: 'show' | 'hide'): void {
     const { nav, view, keyboard, field } = this.deps;
     if (action === 'show') {
+      if (this.transition === 'entering') this.transition = 'touched';
       nav.setTabBarVisible(false);
       view.setContentFull(true);
       view.slideContentTop(0, CONTENT_SLIDE_MS);

@@ -114,6 +114,9 @@ export const createDashScreen: ScreenFactory = (ctx) => {
 
   return {
     element: page.element,
+    enter: () => {
+      ctrl.entering();
+    },
     entered: () => {
       ctrl.entered();
     },
