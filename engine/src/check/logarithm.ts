@@ -8,10 +8,11 @@ import {
   ONE,
   Rational,
   add,
+  children,
   div,
   exactValue,
   integerRoot,
-  mapTree,
+  some,
   mul,
   neg,
   num,
@@ -21,6 +22,7 @@ import {
   substitute,
   sym,
   toRatFunc,
+  withChildren,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { evalAt, mulPoly } from '../tree/coefs.ts';
@@ -140,11 +142,51 @@ function lowestTerms(logs: readonly LogTerm[], k: Rational): [LogTerm[], Rationa
 
 const E_LETTER = '\u03b5_e';
 
-/** Whether n, a number written with e, is 0: as a rational function of e taken as a letter. */
+/** The rational r with n = e^r, through powers of powers ((e³)^(1/2) = e^(3/2)); null when n is not one. */
+function powerOfE(n: Node): Rational | null {
+  if (n.kind === 'const' && n.name === 'e') return Rational.ONE;
+  if (n.kind !== 'pow') return null;
+  const inner = powerOfE(n.base);
+  const r = inner && exactValue(n.exp);
+  return r && inner.mul(r);
+}
+
+/** The least common denominator of the rational powers of e in n (e^(3/2) has 2); null for large powers. */
+function rootOfEDegree(n: Node): bigint | null {
+  let q = 1n;
+  let small = true;
+  some(n, (x) => {
+    const r = powerOfE(x);
+    if (r) q = (q * r.den) / gcd(q, r.den);
+    small = q <= 64n && (!r || (r.num < 0n ? -r.num : r.num) <= 64n);
+    return !small;
+  });
+  return small ? q : null;
+}
+
+/**
+ * n with e written through the letter ε = e^(1/q), where q is the common denominator of e's rational powers,
+ * so that √(e³) = ε³ for q = 2 and e = ε²: a rational function of ε wherever n is one of e and its roots.
+ */
+function inRootOfE(n: Node, q: bigint): Node {
+  const r = powerOfE(n);
+  if (r) return pow(sym(E_LETTER), num(r.mul(Rational.of(q))));
+  const c = children(n);
+  return c.length === 0
+    ? n
+    : withChildren(
+        n,
+        c.map((x) => inRootOfE(x, q)),
+      );
+}
+
+/** Whether n, a number written with e and its rational powers, is 0: as a rational function of e^(1/q). */
 function zeroInE(n: Node): boolean {
-  const r = toRatFunc(mapTree(n, (x) => (x.kind === 'const' && x.name === 'e' ? sym(E_LETTER) : x)));
+  const q = rootOfEDegree(n);
+  if (q === null) return false;
+  const r = toRatFunc(inRootOfE(n, q));
   if (!r || !r.num.isZero()) return false;
-  const den = substitute(polyToNode(r.den), { [E_LETTER]: E });
+  const den = substitute(polyToNode(r.den), { [E_LETTER]: pow(E, num(Rational.of(1n, q))) });
   const s = decideSign(den);
   return s !== null && s !== 0;
 }

@@ -240,6 +240,8 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: '|2x + 1| ≥ x + 5 with one half lost', problem: '|2x+1|>=x+5', answer: set(iv('4', null, true)) },
   { name: 'log₄ x = 3/2 answered 6', problem: 'logn(4)(x)=(3/2)', answer: roots('6') },
   { name: 'ln(x²) = 4 without its negative root', problem: 'ln(x^2)=4', answer: roots('e^2') },
+  { name: '2 ln(x²) = 6 without its negative root', problem: '2ln(x^2)=6', answer: roots('e^(3/2)') },
+  { name: '2 ln(x²) = 6 answered ±e³', problem: '2ln(x^2)=6', answer: roots('-e^3', 'e^3') },
   {
     name: '2 ln(3x + 1) = 4 with a root outside the domain',
     problem: '2ln(3x+1)=4',
@@ -572,6 +574,7 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   },
   { name: 'lim e^x at −∞', problem: 'x->(-\\infty)lim(e^x)', answer: limit('0'), proven: true },
   { name: 'ln(x²) = 4', problem: 'ln(x^2)=4', answer: roots('-e^2', 'e^2'), proven: true },
+  { name: '2 ln(x²) = 6', problem: '2ln(x^2)=6', answer: roots('-(e^3)^0.5', 'e^(3/2)'), proven: true },
   { name: 'ln x − ln(x − 1) = 1', problem: 'ln(x)-ln(x-1)=1', answer: roots('e/(e-1)'), proven: true },
   { name: '2 ln(3x + 1) = 4', problem: '2ln(3x+1)=4', answer: roots('(e^2-1)/3'), proven: true },
   { name: 'log₄ x = 3/2', problem: 'logn(4)(x)=(3/2)', answer: roots('(4^3)^0.5'), proven: true },
