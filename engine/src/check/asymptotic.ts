@@ -10,6 +10,8 @@ import {
   PI,
   Rational,
   add,
+  gcdBig,
+  lcmBig,
   exactValue,
   fn,
   freeVariables,
@@ -17,6 +19,7 @@ import {
   mul,
   num,
   pow,
+  simplify,
   toPrefix,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
@@ -141,13 +144,14 @@ function sumLimit(terms: readonly Node[], v: string, a: Approach, depth: number)
   return finite(sum, signOf(sum));
 }
 
-/** A term c·ln u (c a number) as its c and u; null when it is none. */
+/** A term c·ln u (c a rational number, 1/4 as written too) as its c and u; null when it is none. */
 function logTerm(t: Node): { c: Node; u: Node } | null {
   if (t.kind === 'fn' && t.name === 'ln' && t.args.length === 1) return { c: num(1), u: t.args[0]! };
   if (t.kind !== 'mul') return null;
-  const logs = t.factors.filter((f) => f.kind === 'fn' && f.name === 'ln' && f.args.length === 1);
-  const rest = t.factors.filter((f) => !logs.includes(f));
-  if (logs.length !== 1 || !rest.every((f) => f.kind === 'num')) return null;
+  const factors = flat(t.factors);
+  const logs = factors.filter((f) => f.kind === 'fn' && f.name === 'ln' && f.args.length === 1);
+  const rest = factors.filter((f) => !logs.includes(f));
+  if (logs.length !== 1 || !rest.every((f) => exactValue(f) !== null)) return null;
   return { c: mul(...rest), u: (logs[0] as Node & { kind: 'fn' }).args[0]! };
 }
 
@@ -167,9 +171,8 @@ function differenceLimit(
   if (logs.filter((l) => l !== null).length >= 2) {
     const positive = logs.every((l) => !l || limitOf(l.u, v, a, depth)?.sign === 1);
     if (positive) {
-      const product = mul(...logs.flatMap((l) => (l ? [pow(l.u, l.c)] : [])));
       const rest = terms.filter((_, i) => !logs[i]);
-      const joined = limitOf(add(...rest, fn('ln', product)), v, a, depth - 1);
+      const joined = limitOf(add(...rest, joinedLogs(logs)), v, a, depth - 1);
       if (joined) return joined;
     }
   }
@@ -177,13 +180,35 @@ function differenceLimit(
     const l = ls[i]!;
     if (l.kind !== 'infinite') continue;
     const T = terms[i]!;
-    const others = terms.filter((_, j) => j !== i).map((t) => mul(t, pow(T, num(-1))));
+    // Each quotient simplified, so that a factor of T in a term cancels (e^x/(x e^x) = 1/x): each term and
+    // T are defined near the point and T ≠ 0 there, so the quotient is too.
+    const others = terms.filter((_, j) => j !== i).map((t) => simplify(mul(t, pow(T, num(-1)))));
     const bracket = limitOf(add(num(1), ...others), v, a, depth - 1);
     if (!bracket) continue;
     if (bracket.kind === 'infinite') return infinite((l.sign * bracket.sign) as -1 | 1);
     if (bracket.sign !== null && !isZero(bracket)) return infinite((l.sign * bracket.sign) as -1 | 1);
   }
   return null;
+}
+
+/**
+ * Σ cᵢ ln uᵢ as one logarithm. Where the cᵢ are rational, their greatest common divisor c is taken out so
+ * that the powers stay whole: ¼ ln(x − 2) − ¼ ln(x + 2) = ¼ ln((x − 2)/(x + 2)), whose argument is a
+ * rational function; else ln of the product of the uᵢ^cᵢ.
+ */
+function joinedLogs(logs: readonly ({ c: Node; u: Node } | null)[]): Node {
+  const present = logs.filter((l) => l !== null);
+  const cs = present.map((l) => exactValue(l.c));
+  if (cs.every((c) => c !== null && !c.isZero())) {
+    const rs = cs as Rational[];
+    const g = rs.reduce(
+      (acc, r) => Rational.of(gcdBig(acc.num, r.num), lcmBig(acc.den, r.den)),
+      rs[0]!.abs(),
+    );
+    const whole = mul(...present.map((l, i) => pow(l.u, num(rs[i]!.div(g)))));
+    return mul(num(g), fn('ln', whole));
+  }
+  return fn('ln', mul(...present.map((l) => pow(l.u, l.c))));
 }
 
 /** The factors of a product: those with a negative number as exponent go under the line. */

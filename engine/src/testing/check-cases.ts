@@ -276,6 +276,26 @@ export const MUST_REJECT: readonly CheckCase[] = [
   },
   { name: '∫₀² sec²x dx = tan 2', problem: 'int(sec(x)^2)dx&0&2', answer: definite('tan(2)', 'tan(x)') },
   {
+    name: '∫₀¹ tan 2x dx taken across its pole at π/4',
+    problem: 'int(tan(2x))dx&0&1',
+    answer: definite('-(ln(|cos(2)|))/2', '-(ln(|cos(2x)|))/2'),
+  },
+  {
+    name: '∫₀^1.5 tan x dx said to diverge, its pole π/2 just beyond the interval',
+    problem: 'int(tan(x))dx&0&1.5',
+    answer: divergent('-ln(|cos(x)|)'),
+  },
+  {
+    name: '∫₃^∞ 1/(x² − 4) dx with the factor ¼ doubled',
+    problem: 'int((1/(x^2-4)))dx&3&(\\infty)',
+    answer: definite('ln(5)/2', '(ln(|x-2|))/4-(ln(|x+2|))/4'),
+  },
+  {
+    name: '∫₀^∞ x eˣ dx given its antiderivative at 0 only',
+    problem: 'int(xe^x)dx&0&(\\infty)',
+    answer: definite('1', 'x*e^x-e^x'),
+  },
+  {
     name: '∫ 1/(1 + x²) over the line off by a little',
     problem: 'int(((1/(1+x^2))))dx&((-\\infty))&(\\infty)',
     answer: definite('3.1415926', 'arctan(x)'),
@@ -674,6 +694,37 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: '∫₀^(π/2) tan x dx diverges, its pole at an end that is not rational',
     problem: 'int(tan(x))dx&0&(pi/2)',
     answer: divergent('-ln(|cos(x)|)'),
+    proven: true,
+  },
+  {
+    name: '∫₀² tan x dx diverges at its pole π/2 inside',
+    problem: 'int(tan(x))dx&0&2',
+    answer: divergent('-ln(|cos(x)|)'),
+    proven: true,
+  },
+  {
+    name: '∫₀² sec²x dx diverges',
+    problem: 'int(sec(x)^2)dx&0&2',
+    answer: divergent('tan(x)'),
+    proven: true,
+  },
+  {
+    name: '∫₀¹ tan 2x dx diverges at π/4',
+    problem: 'int(tan(2x))dx&0&1',
+    answer: divergent('-(ln(|cos(2x)|))/2'),
+    proven: true,
+  },
+  {
+    name: '∫₀^∞ x eˣ dx diverges, its antiderivative ∞ − ∞ as written',
+    problem: 'int(xe^x)dx&0&(\\infty)',
+    answer: divergent('x*e^x-e^x'),
+    proven: true,
+  },
+  {
+    name: '∫₃^∞ 1/(x² − 4) dx = ¼ ln 5, two logarithms growing apart',
+    problem: 'int((1/(x^2-4)))dx&3&(\\infty)',
+    answer: definite('ln(5)/4', '(ln(|x-2|))/4-(ln(|x+2|))/4'),
+    proven: true,
   },
   {
     name: 'e^x over the line diverges',
