@@ -30,8 +30,11 @@ import {
   substitute,
   sym,
   together,
+  toRatFunc,
   isNumValue,
 } from '../tree/index.ts';
+import { degree, divide, gcdPoly, lead } from '../tree/coefs.ts';
+import { polyNode } from './factor.ts';
 import type { Node } from '../tree/index.ts';
 import { derivativeOf } from './derivative.ts';
 import { leadingTerm, limitValue, signNear } from './limit-value.ts';
@@ -361,6 +364,14 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
     }
     s.concepts.add('indeterminate-forms');
     s.expr = simplify(div(dt, db));
+    // A quotient of products of sums whose parts fight, (x(x² − 1) − x(x² + 1))/…, whose leading terms
+    // show once it is multiplied out.
+    const after = limitValue(s.expr, a);
+    const flat = after.kind === 'indeterminate' && after.form === '∞−∞' ? oneFraction(s.expr, v) : null;
+    if (flat) {
+      s.steps.push(step('limit-expand', s.shown(flat), { before: s.shown(s.expr) }));
+      s.expr = flat;
+    }
     return true;
   }
   if (form === '0·∞') {
@@ -374,12 +385,17 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
     const LOGS = ['ln', 'log', 'arctan', 'arcsin', 'arccos'];
     // Only the factors in the letter choose (a constant 1/ln 2 beside 2^(−x) is no logarithm to keep up).
     const varying = (fs: readonly Node[]): Node => mul(...fs.filter((f) => freeVariables(f).includes(a.v)));
-    // The logarithm stays upstairs (it differentiates into a power); an exponential goes downstairs.
+    // The logarithm stays upstairs (it differentiates into a power); an exponential whose exponent grows
+    // goes downstairs (x·e^(−x) = x/eˣ), not one whose exponent settles (x(e^(1/x) − 1)).
     const [top, bottom] = hasFn(varying(infs), LOGS)
       ? [inf, simplify(pow(zero, -1))]
       : hasFn(varying(zeros), LOGS) || hasFn(varying(zeros), ['sin', 'tan', 'cos'])
         ? [zero, simplify(pow(inf, -1))]
-        : some(zero, (n) => n.kind === 'pow' && freeVariables(n.exp).includes(v))
+        : some(
+              zero,
+              (n) =>
+                n.kind === 'pow' && freeVariables(n.exp).includes(v) && limitValue(n.exp, a).kind === 'inf',
+            )
           ? [inf, simplify(pow(zero, -1))]
           : [zero, simplify(pow(inf, -1))];
     s.expr = div(top, bottom);
@@ -439,7 +455,10 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
   return 'done';
 }
 
-/** A term c·bᵘ of a sum at infinity that tends to ±∞ by an exponential of the letter; null when none. */
+/**
+ * The term c·bᵘ of a sum at infinity that tends to ±∞ by an exponential of the letter and outgrows every
+ * other such term (e^(2x) beside eˣ: eˣ/e^(2x) tends to 0); null when there is none.
+ */
 function fastestExponential(terms: readonly Node[], a: Approach): Node | null {
   const found = terms.filter((t) => {
     const value = limitValue(t, a);
@@ -449,7 +468,12 @@ function fastestExponential(terms: readonly Node[], a: Approach): Node | null {
       some(t, (n) => n.kind === 'pow' && freeVariables(n.exp).includes(a.v))
     );
   });
-  return found.length === 1 ? found[0]! : null;
+  if (found.length === 1) return found[0]!;
+  const outgrows = (t: Node, u: Node): boolean => {
+    const ratio = limitValue(simplify(mul(u, pow(t, num(-1)))), a);
+    return ratio.kind === 'finite' && ratio.value === 0;
+  };
+  return found.find((t) => found.every((u) => u === t || outgrows(t, u))) ?? null;
 }
 
 /**
@@ -480,6 +504,24 @@ function factorOut(s: State, x: Node, terms: readonly Node[], t: Node, budget: n
   );
   s.result = result;
   return 'done';
+}
+
+/**
+ * A rational function of v as one quotient of expanded polynomials, their common factor cancelled (the
+ * same function near any point, except where that factor vanishes); null when n is not one.
+ */
+function oneFraction(n: Node, v: string): Node | null {
+  const r = toRatFunc(n, [v]);
+  const top = r?.num.coefficients(v);
+  const bottom = r?.den.coefficients(v);
+  if (!top || !bottom) return null;
+  const g = gcdPoly(top, bottom);
+  let t = divide(top, g).quotient;
+  let b = divide(bottom, g).quotient;
+  const unit = lead(b);
+  t = t.map((c) => c.div(unit));
+  b = b.map((c) => c.div(unit));
+  return degree(b) === 0 ? polyNode(t, v) : div(polyNode(t, v), polyNode(b, v));
 }
 
 /** c·vᵖ as written. */

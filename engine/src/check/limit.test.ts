@@ -72,6 +72,13 @@ describe('limits decided from one-sided limits', () => {
     ['x->(\\infty)lim(ln(x)-x)', MINUS, PLUS],
     ['x->(\\infty)lim(e^x-x^3)', PLUS, MINUS],
     ['x->( 0^+)lim((1/x)+ln(x))', PLUS, MINUS],
+    // The quotient of each term by the growing one simplified, so that its factors cancel.
+    ['x->(\\infty)lim(x*e^x-e^x)', PLUS, MINUS],
+    ['x->(\\infty)lim(e^((2x))-e^x)', PLUS, n('0')],
+    // ¼ ln|x − 2| − ¼ ln|x + 2|: multiples that are not whole, joined with whole powers.
+    ['x->(\\infty)lim((ln(|x-2|))/4-(ln(|x+2|))/4)', n('0'), n('1/4')],
+    // At ∞ through x = 1/s, s → 0⁺, where the series of 2ˢ is known.
+    ['x->(\\infty)lim(x(2^((1/x))-1))', n('ln(2)'), n('1')],
     // A sine or cosine of an argument that grows without bound swings between −1 and 1.
     ['x->( 0)lim(sin(pi/x))', NONE, n('0')],
     ['x->(\\infty)lim(sin(pi*x))', NONE, n('0')],

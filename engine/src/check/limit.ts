@@ -112,6 +112,7 @@ export function verifyLimit(problem: Problem, answer: Answer & { kind: 'limit' }
     seriesLimit(problem, answer) ??
     byContinuity(problem, answer) ??
     bySides(problem, answer) ??
+    byReciprocal(problem, answer) ??
     (checkLimit(problem, answer) ? sampled(true) : REFUTED)
   );
 }
@@ -159,6 +160,31 @@ function bySides(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict 
   const verdicts = sides.map((l) => same(l, want));
   if (verdicts.includes(false)) return REFUTED;
   return verdicts.every((x) => x === true) ? PROVEN : null;
+}
+
+/**
+ * At ±∞, the limit of f(1/s) as s tends to 0 from the side of that sign, proven as a one-sided limit at 0,
+ * where the series of an exponential with a number base are known (x(2^(1/x) − 1) at ∞ is (2ˢ − 1)/s at 0⁺).
+ */
+function byReciprocal(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'limit') return null;
+  const at = evaluate(body.target);
+  if (Number.isNaN(at) || Number.isFinite(at)) return null;
+  const used = freeVariables(body.expr);
+  let s = 's';
+  while (used.includes(s)) s += "'";
+  const f = substitute(body.expr, { [body.variable]: pow({ kind: 'sym', name: s }, num(-1)) });
+  const l = oneSidedLimit(f, s, { t: Rational.ZERO, dir: at > 0 ? 1 : -1 });
+  if (!l) return null;
+  const got = answer.value;
+  if (got.kind === 'none') return REFUTED;
+  if (l.kind === 'infinite' || got.kind !== 'number') {
+    const sign = got.kind === 'plus-infinity' ? 1 : got.kind === 'minus-infinity' ? -1 : 0;
+    return l.kind === 'infinite' && l.sign === sign ? PROVEN : REFUTED;
+  }
+  const c = decideCompare(l.value, got.node);
+  return c === null ? null : c === 0 ? PROVEN : REFUTED;
 }
 
 export function checkLimit(problem: Problem, answer: Answer & { kind: 'limit' }): boolean {

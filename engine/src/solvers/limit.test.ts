@@ -18,6 +18,9 @@ describe('limits', () => {
     ['x->(\\infty)lim((e^x-x))', limitOf('inf')],
     ['x->(\\infty)lim((x^3-2^x))', limitOf('-inf')],
     ['x->(\\infty)lim((3^x-x^2+5))', limitOf('inf')],
+    // Several exponential terms: the one that outgrows the others is taken out.
+    ['x->(\\infty)lim(e^((2x))-e^x)', limitOf('inf')],
+    ['x->(\\infty)lim(2e^x-e^((3x))+x)', limitOf('-inf')],
     ['x->(1)lim((1/(x-1)))', limitOf('none')],
   ]);
 });
@@ -40,6 +43,11 @@ describe('limits with indeterminate forms', () => {
     // 1^∞ whose base is itself a quotient of infinities
     ['x->(\\infty)lim(((x/(x+2)))^x)', number('e^(-2)')],
     ['x->(\\infty)lim((((2x)/(2x+5)))^((3x)))', number('e^(-15/2)')],
+    // ... and a quotient of quadratics, whose exponent's derivatives are multiplied out before their leading terms
+    ['x->(\\infty)lim((((x^2+1)/(x^2-1)))^((x^2)))', number('e^2')],
+    // 0·∞ with an exponential whose exponent settles: the exponential stays in the numerator
+    ['x->(\\infty)lim(x(e^(((1/x)))-1))', number('1')],
+    ['x->(\\infty)lim(x(2^(((1/x)))-1))', number('ln(2)')],
     // a power against an exponential, however high the power
     ['x->(\\infty)lim(((x^7)/(e^x)))', number('0')],
     // squeezed: a bounded sine or cosine times a part that tends to 0

@@ -119,6 +119,10 @@ const RULES = {
     en: 'Divide numerator and denominator by the highest power of {var}: only the leading terms remain',
     es: 'Dividimos numerador y denominador entre la mayor potencia de {var}: solo quedan los términos principales',
   },
+  'limit-expand': {
+    en: 'Multiply out the products and cancel the common factors',
+    es: 'Desarrollamos los productos y simplificamos los factores comunes',
+  },
   'limit-exponential-form': {
     en: 'The form is {form}: write the power as $e^{g\\ln f}$ and find the limit of the exponent',
     es: 'Tenemos la indeterminación {form}: escribimos la potencia como $e^{g\\ln f}$ y hallamos el límite del exponente',
