@@ -151,6 +151,15 @@ describe('systems of equations', () => {
     expect(answerOf('x^2+y^2=25 , x+y=7').solution!.graph.ecuaciones).toHaveLength(3);
   });
 
+  it.each([
+    ['x+y=3 , x-y=1', ['-x+3', 'x-1']],
+    ['2x+3y=6 , (x/2)-y=1', ['-(2*x/3)+2', 'x/2-1']],
+    ['y=x^2 , 2y-x=3', ['x^2', 'x/2+3/2']],
+    ['x*y+y=1 , x-y=0', ['1/(x+1)', 'x']],
+  ])('writes the curves of %s solved for y', (infix, curves) => {
+    expect(answerOf(infix).solution!.graph.ecuaciones).toEqual(curves);
+  });
+
   it('leaves "y = … when x = a" to function evaluation', () => {
     expect(solveDetailed({ ecuacion: 'y=2x+1 , x=3', m: '', idioma: 'ENG' }).modo).toBe('evaluate');
   });

@@ -440,8 +440,15 @@ function evaluateSurd(s: Parameters<typeof surdNode>[0]): number {
 function curveFormulas(eq: Rel, x: string, y: string): string[] {
   const p = toPoly(sub(eq.left, eq.right), [x, y]);
   if (!p) return [];
-  const c = p.coefficientPolys(y).map((q) => q.toNode());
+  const polys = p.coefficientPolys(y);
   const rename = (n: Node): string | null => graphFormula(substitute(n, { [x]: sym('x') }), ['x']);
+  // A line with a number before y, the most common case, is y = −c₀/c₁ worked out on the polynomial.
+  const slope = polys.length === 2 ? polys[1]!.constantValue() : null;
+  if (slope) {
+    const f = rename(simplify(polys[0]!.scale(slope.inverse().neg()).toNode()));
+    return f === null ? [] : [f];
+  }
+  const c = polys.map((q) => q.toNode());
   if (c.length === 2) {
     const f = rename(simplify(div(mul(num(-1), c[0]!), c[1]!)));
     return f === null ? [] : [f];
