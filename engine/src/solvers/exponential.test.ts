@@ -57,6 +57,16 @@ describe('exponential and logarithmic equations', () => {
     expect(r.outcome.ok && r.outcome.solution.respuesta).toBe(answer);
   });
 
+  it.each([
+    ['8^x=(1/2)', 'x=-\\frac{1}{3}'],
+    ['((1/4))^x=8', 'x=-\\frac{3}{2}'],
+    ['((9/4))^x=(27/8)', 'x=\\frac{3}{2}'],
+    ['2^x=3', 'x=\\frac{\\ln\\left(3\\right)}{\\ln\\left(2\\right)}'],
+  ])('gives the exponent exactly when the number is a rational power of the base: %s', (infix, answer) => {
+    const r = solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' });
+    expect(r.outcome.ok && r.outcome.solution.respuesta).toBe(answer);
+  });
+
   it('rejects a non-positive value of the substituted power', () => {
     const r = solveDetailed({ ecuacion: '4^x-3* 2^x-4=0', m: '', idioma: 'ESP' });
     const text = r.outcome.ok ? r.outcome.solution.pasos_nrmlzd.map((s) => s.explicacion[0]).join('\n') : '';

@@ -144,17 +144,26 @@ function powerOfLog(n: Node): Node | null {
   return k && b?.isPositive() ? pow(num(b), num(k)) : null;
 }
 
+/** The largest numerator of a logarithm worked out exactly. */
+const MAX_LOG_NUMERATOR = 64;
+
 /** The rational k with b^k = c, for small numerators and denominators; null when there is none. */
 function logarithmOf(c: Rational, b: Rational): Rational | null {
   if (!c.isPositive() || !b.isPositive() || b.isOne()) return null;
   if (c.isOne()) return Rational.ZERO;
-  for (let q = 1; q <= 4; q++) {
-    for (let p = -64; p <= 64; p++) {
-      if (p === 0) continue;
-      // b^(p/q) = c  ⇔  b^p = c^q
-      if (b.pow(p).equals(c.pow(q))) return Rational.of(p, q);
+  // b^(p/q) = c  ⇔  b^p = c^q. The logarithm is one number, so for each q only the p nearest to q·ln c/ln b
+  // can hold; the floats tell it unless they are out of range or b is too near 1 for them.
+  const estimate = Math.log(c.toNumber()) / Math.log(b.toNumber());
+  const exact = (p: number, q: number): boolean => p !== 0 && b.pow(p).equals(c.pow(q));
+  if (Number.isFinite(estimate) && Math.abs(Math.log(b.toNumber())) >= 1e-6) {
+    for (let q = 1; q <= 4; q++) {
+      const p = Math.round(estimate * q);
+      if (Math.abs(p) <= MAX_LOG_NUMERATOR && exact(p, q)) return Rational.of(p, q);
     }
+    return null;
   }
+  for (let q = 1; q <= 4; q++)
+    for (let p = -MAX_LOG_NUMERATOR; p <= MAX_LOG_NUMERATOR; p++) if (exact(p, q)) return Rational.of(p, q);
   return null;
 }
 
