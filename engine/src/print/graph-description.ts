@@ -34,9 +34,9 @@ export function expressionGraph(n: Node): GraphDescription {
 export function equationGraph(rel: Rel): GraphDescription {
   const letters = freeVariables(rel);
   if (letters.length !== 1) return EMPTY_GRAPH;
-  const rename = (n: Node): Node => (letters[0] === 'x' ? n : substitute(n, { [letters[0]!]: sym('x') }));
-  const l = graphFormula(rename(rel.left));
-  const r = graphFormula(rename(rel.right));
+  // Each side holds that letter or none, and its formula is written in x.
+  const l = graphFormula(rel.left);
+  const r = graphFormula(rel.right);
   if (l === null || r === null) return EMPTY_GRAPH;
   return { ...EMPTY_GRAPH, ecuaciones: [l, r] };
 }
@@ -53,10 +53,8 @@ export function inequalityGraph(rel: Rel): GraphDescription {
       : { ecuaciones: [diff, '0'], constantes: [], sign: code, variable: 'xy' };
   }
   if (letters.length > 1) return EMPTY_GRAPH;
-  const rename = (n: Node): Node =>
-    letters.length === 0 || letters[0] === 'x' ? n : substitute(n, { [letters[0]!]: sym('x') });
-  const l = graphFormula(rename(rel.left));
-  const r = graphFormula(rename(rel.right));
+  const l = graphFormula(rel.left);
+  const r = graphFormula(rel.right);
   if (l === null || r === null) return EMPTY_GRAPH;
   return { ecuaciones: [l, r], constantes: [], sign: code, variable: 'x' };
 }
