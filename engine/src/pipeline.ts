@@ -68,6 +68,11 @@ export interface Solvers {
   readonly verify: (problem: Problem, answer: Answer) => Verdict;
 }
 
+/** A solve that ends without an answer, with the reason in the caller's language. */
+function failure(name: ReasonName, idioma: Idioma, extra: Partial<DetailedOutcome> = {}): DetailedOutcome {
+  return { outcome: { ok: false, reason: reason(name, idioma) }, ...extra };
+}
+
 /**
  * Solves a parsed problem once, language-free, and prints the answer and its steps in the caller's
  * language at the end. What the solvers given do not hold (NotLoaded) is thrown to the caller, never
@@ -76,19 +81,16 @@ export interface Solvers {
 export function solveProblem(problem: Problem, input: SolveInput, solvers: Solvers): DetailedOutcome {
   const { classes, catalogue, verify } = solvers;
   const idioma = language(input.idioma);
-  const fail = (name: ReasonName, extra: Partial<DetailedOutcome> = {}): DetailedOutcome => ({
-    outcome: { ok: false, reason: reason(name, idioma) },
-    ...extra,
-  });
   const modo = classifyProblem(problem, input.m, classes);
   try {
     const out = runClasses(classes, { problem, modo });
-    if (!out) return fail('unsupported', { modo });
+    if (!out) return failure('unsupported', idioma, { modo });
     const verdict = verify(problem, out.answer);
-    if (!shown(verdict)) return fail('check-failed', { modo, answer: out.answer, rejected: true, verdict });
+    if (!shown(verdict))
+      return failure('check-failed', idioma, { modo, answer: out.answer, rejected: true, verdict });
     const respuesta = formulaTex(out.respuesta, idioma, toLatex);
     const fault = formFault(out.answer, toLatex, respuesta);
-    if (fault) return fail('unfinished', { modo, answer: out.answer, formFault: fault, verdict });
+    if (fault) return failure('unfinished', idioma, { modo, answer: out.answer, formFault: fault, verdict });
     return {
       modo,
       answer: out.answer,
@@ -107,8 +109,8 @@ export function solveProblem(problem: Problem, input: SolveInput, solvers: Solve
     };
   } catch (e) {
     if (e instanceof NotLoaded) throw e;
-    if (e instanceof Unsolvable) return fail(e.why, { modo });
+    if (e instanceof Unsolvable) return failure(e.why, idioma, { modo });
     // A fault in a solver must not reach the server as an exception; the user is told it was not solved.
-    return fail('not-solved', { modo });
+    return failure('not-solved', idioma, { modo });
   }
 }

@@ -31,34 +31,54 @@ export function linearForm(
   v: string,
   held: Node[] = [],
 ): { a: Poly; c: Poly; restore: (p: Poly) => Node } | null {
-  // Top-down, so that the largest v-free parts are held whole (e^x, not e and then e^x).
-  const hold = (n: Node): Node => {
-    if (n.kind === 'num' || n.kind === 'sym') return n;
-    if (n.kind === 'add' || n.kind === 'mul') return withChildren(n, children(n).map(hold));
-    // A negative power of a constant that is not a number (e^(−2)) is held whole: its base held alone
-    // would leave a negative power of a letter, which is no polynomial.
-    const heldWhole =
-      n.kind === 'pow' && n.base.kind !== 'num' && !freeVariables(n).includes(v) && evaluate(n.exp) < 0;
-    if (n.kind === 'pow' && n.exp.kind === 'num' && n.exp.value.isInteger() && !heldWhole)
-      return withChildren(n, [hold(n.base), n.exp]);
-    if (freeVariables(n).includes(v)) return n;
-    const seen = held.findIndex((h) => equals(h, n));
-    if (seen >= 0) return sym(`${PLACEHOLDER}${seen}`);
-    held.push(n);
-    return sym(`${PLACEHOLDER}${held.length - 1}`);
-  };
-  const l = toPoly(hold(left));
-  const r = toPoly(hold(right));
+  const l = toPoly(holdFree(left, v, held));
+  const r = toPoly(holdFree(right, v, held));
   if (!l || !r) return null;
   const d = l.sub(r);
   if (d.degree(v) > 1) return null;
   const coefs = d.coefficientPolys(v);
-  const restore = (p: Poly): Node => {
+  return { a: coefs[1] ?? Poly.ZERO, c: coefs[0] ?? Poly.ZERO, restore: restoring(held) };
+}
+
+/** Puts the held parts back in place of their letters. */
+function restoring(held: readonly Node[]): (p: Poly) => Node {
+  return (p) => {
     const values: Record<string, Node> = {};
     held.forEach((h, i) => (values[`${PLACEHOLDER}${i}`] = h));
     return substitute(p.toNode(), values);
   };
-  return { a: coefs[1] ?? Poly.ZERO, c: coefs[0] ?? Poly.ZERO, restore };
+}
+
+/**
+ * The tree with its largest v-free parts (other than numbers and letters) replaced by the letters that
+ * hold them, top-down so that e^x is held whole, not e and then e^x. A tree with nothing to hold comes
+ * back as it was, so that readings already made of it serve again.
+ */
+function holdFree(n: Node, v: string, held: Node[]): Node {
+  if (n.kind === 'num' || n.kind === 'sym') return n;
+  if (n.kind === 'add' || n.kind === 'mul') {
+    const c = children(n);
+    let next: Node[] | null = null;
+    for (let k = 0; k < c.length; k++) {
+      const h = holdFree(c[k]!, v, held);
+      if (h !== c[k] && next === null) next = c.slice(0, k);
+      next?.push(h);
+    }
+    return next === null ? n : withChildren(n, next);
+  }
+  // A negative power of a constant that is not a number (e^(−2)) is held whole: its base held alone
+  // would leave a negative power of a letter, which is no polynomial.
+  const heldWhole =
+    n.kind === 'pow' && n.base.kind !== 'num' && !freeVariables(n).includes(v) && evaluate(n.exp) < 0;
+  if (n.kind === 'pow' && n.exp.kind === 'num' && n.exp.value.isInteger() && !heldWhole) {
+    const base = holdFree(n.base, v, held);
+    return base === n.base ? n : withChildren(n, [base, n.exp]);
+  }
+  if (freeVariables(n).includes(v)) return n;
+  const seen = held.findIndex((h) => equals(h, n));
+  if (seen >= 0) return sym(`${PLACEHOLDER}${seen}`);
+  held.push(n);
+  return sym(`${PLACEHOLDER}${held.length - 1}`);
 }
 
 /** The relation with its sides exchanged: a < b is b > a. */

@@ -97,9 +97,12 @@ function primedCalls(text: string, letters: ReadonlySet<string>): Set<string> {
   return out;
 }
 
+function hasPrime(n: Node): boolean {
+  return n.kind === 'deriv' && n.variable === PRIME_VARIABLE;
+}
+
 /** Gives the "y'" derivatives the problem's independent variable: x, else t, else the only other letter. */
 function fixPrimeVariable(nodes: Node[]): Node[] {
-  const hasPrime = (n: Node): boolean => n.kind === 'deriv' && n.variable === PRIME_VARIABLE;
   if (!nodes.some((n) => some(n, hasPrime))) return nodes;
   const free = new Set(nodes.flatMap((n) => freeVariables(n)));
   const others = [...free].filter((v) => v !== 'y');
@@ -128,18 +131,23 @@ function recoverFromLatex(infix: string, latex: string | undefined): string {
   return out;
 }
 
+/** A text that is not read, with the reason in the caller's language and where it stopped. */
+function failure(
+  idioma: Idioma,
+  code: Parameters<typeof parseMessage>[1],
+  what: string,
+  position: number,
+): ParseOutcome {
+  return { ok: false, reason: parseMessage(idioma, code, what), position };
+}
+
 export function parseProblem(
   infix: string,
   idioma: Idioma = 'ENG',
   options: ParseOptions = {},
 ): ParseOutcome {
-  const fail = (code: Parameters<typeof parseMessage>[1], what: string, position: number): ParseOutcome => ({
-    ok: false,
-    reason: parseMessage(idioma, code, what),
-    position,
-  });
-  if (typeof infix !== 'string' || infix.trim() === '') return fail('empty', '', 0);
-  if (infix.length > MAX_INPUT_LENGTH) return fail('tooLong', String(MAX_INPUT_LENGTH), 0);
+  if (typeof infix !== 'string' || infix.trim() === '') return failure(idioma, 'empty', '', 0);
+  if (infix.length > MAX_INPUT_LENGTH) return failure(idioma, 'tooLong', String(MAX_INPUT_LENGTH), 0);
   try {
     infix = recoverFromLatex(infix, options.latex);
     const comma = infix.indexOf(',');
@@ -177,9 +185,9 @@ export function parseProblem(
       problem: { body, condition: conditions[0] ?? null, conditions, conditionWords, derivdef },
     };
   } catch (e) {
-    if (e instanceof ParseError) return fail(e.code, e.what, e.position + 1);
+    if (e instanceof ParseError) return failure(idioma, e.code, e.what, e.position + 1);
     // Anything else is a fault of ours; the caller still gets a reason, never an exception.
-    if (e instanceof RangeError) return fail('tooDeep', '', 0);
-    return fail('unexpectedEnd', '', 0);
+    if (e instanceof RangeError) return failure(idioma, 'tooDeep', '', 0);
+    return failure(idioma, 'unexpectedEnd', '', 0);
   }
 }

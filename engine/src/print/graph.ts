@@ -9,6 +9,11 @@ import { isNegativeTerm, negateTerm } from './terms.ts';
 
 class NotGraphable extends Error {}
 
+/** The product of formulas, left to right. */
+function times(list: readonly FormulaNode[]): FormulaNode {
+  return list.reduce((a, b) => ({ kind: 'bin', op: '*', left: a, right: b }));
+}
+
 /** Turns a tree into the syntax's tree, numbering the letters as it meets them. */
 class Layout {
   readonly names: string[] = [];
@@ -56,8 +61,6 @@ class Layout {
         bottom.push(this.integer(f.value.den));
       } else top.push(this.node(f));
     }
-    const times = (list: FormulaNode[]): FormulaNode =>
-      list.reduce((a, b) => ({ kind: 'bin', op: '*', left: a, right: b }));
     const upper = top.length ? times(top) : this.integer(1n);
     return bottom.length ? { kind: 'bin', op: '/', left: upper, right: times(bottom) } : upper;
   }

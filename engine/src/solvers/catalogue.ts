@@ -104,6 +104,11 @@ export function classifyAmong(problem: Problem, hint: string, classes: readonly 
   return modes.find((m) => m === hint) ?? modes[0]!;
 }
 
+/** The rank of a refusal's reason, the most specific first. */
+function specificity(u: Unsolvable): number {
+  return REASON_SPECIFICITY.indexOf(u.why);
+}
+
 /**
  * The first answer of the classes that solve the context's mode, in registry order; null when none takes
  * the problem. A class that recognises the problem but cannot finish it (Unsolvable) does not end the
@@ -111,7 +116,6 @@ export function classifyAmong(problem: Problem, hint: string, classes: readonly 
  */
 export function runClasses(classes: readonly AnyClass[], ctx: SolveContext<Modo>): SolverOutput | null {
   let refusal: Unsolvable | null = null;
-  const rank = (u: Unsolvable): number => REASON_SPECIFICITY.indexOf(u.why);
   for (const c of classes) {
     if (!c.modes.includes(ctx.modo)) continue;
     try {
@@ -119,7 +123,7 @@ export function runClasses(classes: readonly AnyClass[], ctx: SolveContext<Modo>
       if (out) return out;
     } catch (e) {
       if (!(e instanceof Unsolvable)) throw e;
-      if (!refusal || rank(e) < rank(refusal)) refusal = e;
+      if (!refusal || specificity(e) < specificity(refusal)) refusal = e;
     }
   }
   if (refusal) throw refusal;

@@ -105,20 +105,28 @@ export function renderSteps(
   tex: TexPrinter,
   sentences: SentenceOf,
 ): StepRecord[] {
-  // A step's formulas are set at full size, so that fractions read on a phone; formulas inside
-  // sentences stay inline.
-  const show = (f: Formula): string => `${DISPLAY}${formulaTex(f, idioma, tex)}`;
-  const render = (s: Step): StepRecord => {
-    const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex, sentences)];
-    if (s.before) explicacion.push(show(s.before));
-    if (explicacion.length % 2 === 0) explicacion.push(sentences('result', idioma));
-    const record: StepRecord = { explicacion, paso: show(s.after) };
-    if (s.substeps && s.substeps.length > 0) record.sub = s.substeps.map(render);
-    return record;
-  };
-  const records = withoutRepeatedClosing(steps.map(render), steps);
+  const records = withoutRepeatedClosing(
+    steps.map((s) => renderStep(s, idioma, tex, sentences)),
+    steps,
+  );
   referBack(records, '', new Map(), idioma, tex, sentences);
   return records;
+}
+
+/** A step's formulas are set at full size, so that fractions read on a phone; formulas inside sentences stay inline. */
+function displayed(f: Formula, idioma: Idioma, tex: TexPrinter): string {
+  return `${DISPLAY}${formulaTex(f, idioma, tex)}`;
+}
+
+/** The record of one step and of its finer steps. */
+function renderStep(s: Step, idioma: Idioma, tex: TexPrinter, sentences: SentenceOf): StepRecord {
+  const explicacion: string[] = [sentence(s.rule, s.params, idioma, tex, sentences)];
+  if (s.before) explicacion.push(displayed(s.before, idioma, tex));
+  if (explicacion.length % 2 === 0) explicacion.push(sentences('result', idioma));
+  const record: StepRecord = { explicacion, paso: displayed(s.after, idioma, tex) };
+  if (s.substeps && s.substeps.length > 0)
+    record.sub = s.substeps.map((sub) => renderStep(sub, idioma, tex, sentences));
+  return record;
 }
 
 /**
