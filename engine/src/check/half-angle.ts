@@ -26,6 +26,24 @@ const MAX_MULTIPLE = 8n;
 
 /** k where the argument is k·x, exactly; null for anything else. */
 function multipleOf(arg: Node, v: string): Rational | null {
+  // x and k·x as they are written most often, read off at once.
+  if (arg.kind === 'sym' && arg.name === v) return Rational.ONE;
+  if (arg.kind === 'mul' && arg.factors.length === 2) {
+    const [k, x] = arg.factors;
+    if (k!.kind === 'num' && x!.kind === 'sym' && x!.name === v) return k!.value;
+  }
+  let byLetter = MULTIPLES.get(arg);
+  if (!byLetter) MULTIPLES.set(arg, (byLetter = new Map()));
+  if (byLetter.has(v)) return byLetter.get(v)!;
+  const k = workedMultiple(arg, v);
+  byLetter.set(v, k);
+  return k;
+}
+
+/** The multiples worked out, by argument and letter (trees are immutable). */
+const MULTIPLES = new WeakMap<Node, Map<string, Rational | null>>();
+
+function workedMultiple(arg: Node, v: string): Rational | null {
   const d = derive(arg, v);
   if (!d) return null;
   const k = exactValue(simplify(d));
@@ -56,23 +74,12 @@ export function halfAngle(n: Node, v: string, m?: bigint): { node: Node; m: bigi
   });
   if (!ok || (m !== undefined && m % den !== 0n)) return null;
   if (m !== undefined) den = m;
-  const t = sym(T);
-  const q = add(ONE, pow(t, 2));
-  const s1 = mul(num(2), t, pow(q, -1));
-  const c1 = mul(add(ONE, neg(pow(t, 2))), pow(q, -1));
-  const cache = new Map<bigint, [Node, Node]>([[0n, [num(0), ONE]]]);
   const sinCos = (j: bigint): [Node, Node] | null => {
     if (j < 0n) {
       const p = sinCos(-j);
       return p && [neg(p[0]), p[1]];
     }
-    if (j > MAX_MULTIPLE) return null;
-    const hit = cache.get(j);
-    if (hit) return hit;
-    const [s, c] = sinCos(j - 1n)!;
-    const next: [Node, Node] = [add(mul(s, c1), mul(c, s1)), add(mul(c, c1), neg(mul(s, s1)))];
-    cache.set(j, next);
-    return next;
+    return j > MAX_MULTIPLE ? null : multipleAngle(Number(j));
   };
   let failed = false;
   const out = mapTree(n, (x) => {
@@ -102,3 +109,28 @@ export function halfAngle(n: Node, v: string, m?: bigint): { node: Node; m: bigi
   // The letter left anywhere outside a trigonometric function: not of this form.
   return failed || occursFree(out, v) ? null : { node: out, m: den };
 }
+
+/**
+ * sin(ju) and cos(ju) in t = tan(u/2), each a polynomial over (1 + t²)^j: cos ju + i·sin ju =
+ * (1 + it)^(2j)/(1 + t²)^j, so the polynomials are the real and imaginary parts of (1 + it)^(2j).
+ */
+function multipleAngle(j: number): [Node, Node] {
+  const hit = MULTIPLE_ANGLES.get(j);
+  if (hit) return hit;
+  const t = sym(T);
+  const over = pow(add(ONE, pow(t, 2)), -j);
+  const re: Node[] = [];
+  const im: Node[] = [];
+  let binomial = 1n;
+  for (let m = 0; m <= 2 * j; m++) {
+    // i^m: the term's part and sign.
+    const term = mul(num(Rational.of(m % 4 < 2 ? binomial : -binomial)), pow(t, m));
+    (m % 2 === 0 ? re : im).push(term);
+    binomial = (binomial * BigInt(2 * j - m)) / BigInt(m + 1);
+  }
+  const pair: [Node, Node] = j === 0 ? [num(0), ONE] : [mul(add(...im), over), mul(add(...re), over)];
+  MULTIPLE_ANGLES.set(j, pair);
+  return pair;
+}
+
+const MULTIPLE_ANGLES = new Map<number, [Node, Node]>();

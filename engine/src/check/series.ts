@@ -31,7 +31,11 @@ function mul(a: Series, b: Series): Series {
   const c: Rational[] = [];
   for (let k = 0; k < n; k++) {
     let s = Z;
-    for (let i = 0; i <= k; i++) s = s.add(a.c[i]!.mul(b.c[k - i]!));
+    for (let i = 0; i <= k; i++) {
+      const x = a.c[i]!;
+      const y = b.c[k - i]!;
+      if (!x.isZero() && !y.isZero()) s = s.add(x.mul(y));
+    }
     c.push(s);
   }
   return { val: a.val + b.val, c };
@@ -62,21 +66,44 @@ function composed(u: Series, coef: (k: number) => Rational): Series | null {
   const n = normal(u);
   if (n && n.val < 1) return null;
   if (!n && end(u) < 1) return null;
-  let out = constant(coef(0));
   if (!n)
     return {
       val: 0,
       c: [coef(0), ...Array<Rational>(u.val + u.c.length - 1).fill(Z)].slice(0, Math.max(1, end(u))),
     };
-  let p: Series = constant(Rational.ONE);
-  for (let k = 1; k * n.val < end(n) + ORDER && k < 4 * ORDER; k++) {
-    p = mul(p, n);
+  // What is known: up to the order of u's own precision, and no further than a constant's. Only the
+  // coefficients of the powers of u below that are worked out: the rest would be dropped.
+  const known = Math.min(ORDER, end(n));
+  const out: Rational[] = Array<Rational>(known).fill(Z);
+  out[0] = coef(0);
+  // p = u^k by its coefficients of h^j for k·val ≤ j < known, at p[j − k·val].
+  let p: readonly Rational[] = n.c.slice(0, known - n.val);
+  for (let k = 1; k * n.val < known; k++) {
+    if (k > 1) p = truncatedProduct(p, n.c, known - k * n.val);
     const ck = coef(k);
-    if (!ck.isZero()) out = add(out, mul(constant(ck), p));
+    if (ck.isZero()) continue;
+    for (let i = 0; i < p.length; i++) {
+      const j = k * n.val + i;
+      if (!p[i]!.isZero()) out[j] = out[j]!.add(ck.mul(p[i]!));
+    }
   }
-  // What is known: up to the order of u's own precision.
-  const known = Math.min(end(out), end(n));
-  return { val: out.val, c: out.c.slice(0, Math.max(1, known - out.val)) };
+  return { val: 0, c: out };
+}
+
+/** The first `length` coefficients of the product of two series given by their coefficients from their valuations on. */
+function truncatedProduct(a: readonly Rational[], b: readonly Rational[], length: number): Rational[] {
+  const c: Rational[] = [];
+  for (let k = 0; k < length; k++) {
+    let s = Z;
+    for (let i = 0; i <= k && i < a.length; i++) {
+      const y = b[k - i];
+      if (y === undefined) continue;
+      const x = a[i]!;
+      if (!x.isZero() && !y.isZero()) s = s.add(x.mul(y));
+    }
+    c.push(s);
+  }
+  return c;
 }
 
 const factorial = (k: number): Rational => {
@@ -100,9 +127,9 @@ const ATAN = (k: number): Rational => (k % 2 === 1 ? Rational.of(k % 4 === 1 ? 1
 function power(s: Series, r: Rational): Series | null {
   if (r.isInteger()) {
     let e = r.num < 0n ? -r.num : r.num;
-    let out = constant(Rational.ONE);
-    const base = e > 0n ? s : out;
-    for (; e > 0n; e--) out = mul(out, base);
+    // 1·s is s as far as a constant is known.
+    let out = e > 0n ? { val: s.val, c: s.c.slice(0, ORDER) } : constant(Rational.ONE);
+    for (; e > 1n; e--) out = mul(out, s);
     return r.num < 0n ? inverse(out) : out;
   }
   const n = normal(s);
