@@ -1,5 +1,5 @@
 // The exact tools of the check: root isolation, interval enclosures, series at a point, domains over
-// open and infinite intervals, and equality with powers in letters.
+// open and infinite intervals, equality with powers in letters, and exact numbers with square roots.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import { Rational, constant } from '../tree/index.ts';
@@ -9,6 +9,7 @@ import { interval } from './interval.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
 import { H, leading, seriesOf } from './series.ts';
 import { isolateRoots, refine, rootsIn } from './sturm.ts';
+import { isReal, isZero, sub, surdOf, valueAt } from './surd.ts';
 
 const coefs = (...xs: (number | [number, number])[]): Rational[] =>
   xs.map((x) => (typeof x === 'number' ? Rational.of(x) : Rational.of(x[0], x[1])));
@@ -126,5 +127,45 @@ describe('sameWithPowerLetters', () => {
     ['√5·√3 and √15 (not shown, not refuted)', '(5^0.5)*(3^0.5)', '15^0.5', false],
   ])('%s', (_name, a, b, want) => {
     expect(sameWithPowerLetters(tree(a), tree(b), 'x')).toBe(want);
+  });
+});
+
+describe('surdOf', () => {
+  const surd = (infix: string) => surdOf(tree(infix));
+  it.each([
+    ['√8 against 2√2', '8^0.5', '2*2^0.5'],
+    ['a quotient by a sum of roots rationalised', '1/(2^0.5+3^0.5)', '3^0.5-2^0.5'],
+    ['√6 as √2·√3', '6^0.5', '2^0.5*3^0.5'],
+    ['i² = −1', 'i^2', '-1'],
+    ['a root of a fraction', '(3/4)^0.5', '3^0.5/2'],
+    ['a quotient by a complex number', '1/(1+2i)', '(1-2i)/5'],
+  ])('%s', (_name, a, b) => {
+    const [x, y] = [surd(a), surd(b)];
+    expect(x && y && isZero(sub(x, y))).toBe(true);
+  });
+
+  it('tells close numbers apart exactly', () => {
+    // √2 + √3 and √10 differ by about 0.0042; 1 + √2 and √(3 + 2√2) is left to the other checks.
+    expect(isZero(sub(surd('2^0.5+3^0.5')!, surd('10^0.5')!))).toBe(false);
+    expect(surd('(3+2*2^0.5)^0.5')).toBeNull();
+  });
+
+  it('decides roots of a polynomial exactly, real or not', () => {
+    const q = coefs(-1, -3, 1); // x² − 3x − 1
+    const r = surd('(3-13^0.5)/2')!;
+    expect(isReal(r) && isZero(valueAt(q, r)!)).toBe(true);
+    expect(isZero(valueAt(q, surd('(3-13^0.5)/2+10^(-12)')!)!)).toBe(false);
+    const z = surd('-1+2i')!;
+    expect(!isReal(z) && isZero(valueAt(coefs(5, 2, 1), z)!)).toBe(true);
+  });
+
+  it.each([
+    ['a letter', 'x+1'],
+    ['a cube root', '2^(1/3)'],
+    ['the root of a negative number', '(-3)^0.5'],
+    ['a constant other than i', 'pi^0.5'],
+    ['a radicand with a large prime square', '(1000003^2*2)^0.5'],
+  ])('leaves %s to the other checks', (_name, infix) => {
+    expect(surd(infix)).toBeNull();
   });
 });

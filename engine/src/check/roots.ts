@@ -17,6 +17,8 @@ import { logarithmRoots } from './logarithm.ts';
 import { lowDegreeRoots, vanishesAtComplex } from './low-degree.ts';
 import { radicalRoots } from './radical.ts';
 import { squareRootRoots } from './square-roots.ts';
+import { isReal, isZero, sub as subSurd, surdOf, valueAt } from './surd.ts';
+import type { Surd } from './surd.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
@@ -94,7 +96,38 @@ export function exactRootsOf(top: Coefs, excluded: Coefs, answer: Answer & { kin
 }
 
 function matchValidRoots(q: Coefs, answer: Answer & { kind: 'roots' }): Verdict {
+  if (exactlyAll(q, answer.real, true, () => realRootCount(q))) return PROVEN;
   return matchRoots(q, q.length > 1 ? isolateRoots(q) : [], answer.real);
+}
+
+/** The number of distinct real roots of a square-free q. */
+function realRootCount(q: Coefs): number {
+  if (q.length <= 1) return 0;
+  if (q.length === 2) return 1;
+  if (q.length === 3) {
+    const [c, b, a] = q as [Rational, Rational, Rational];
+    return b.mul(b).sub(Rational.of(4).mul(a).mul(c)).isPositive() ? 2 : 0;
+  }
+  return isolateRoots(q).length;
+}
+
+/**
+ * Whether the numbers are exactly the roots of a square-free q of their kind (real, or not real), each
+ * once: every one built from rationals, square roots and i, shown a root by exact substitution, none
+ * equal to another, and as many as q has. False when that is not shown (the other checks decide).
+ */
+function exactlyAll(q: Coefs, roots: readonly Node[], real: boolean, count: () => number): boolean {
+  const values: Surd[] = [];
+  for (const r of roots) {
+    if (some(r, (n) => approximation(n) !== null)) return false;
+    const a = surdOf(r);
+    if (!a || isReal(a) !== real) return false;
+    const at = valueAt(q, a);
+    if (!at || !isZero(at)) return false;
+    if (values.some((b) => isZero(subSurd(a, b)))) return false;
+    values.push(a);
+  }
+  return values.length === count();
 }
 
 /**
@@ -141,8 +174,25 @@ export function matchRoots(q: Coefs, roots: Isolated[], real: readonly Node[]): 
 /** Complex roots, when the answer gives them: as many as q has non-real ones, each a root by its value. */
 function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }, poly: Node): Verdict {
   if (answer.complex.length === 0) return PROVEN;
-  const nonReal = q.length - 1 - (q.length > 1 ? isolateRoots(q).length : 0);
+  const nonReal = q.length - 1 - realRootCount(q);
+  if (
+    exactlyAll(
+      q,
+      answer.complex.map((c) => c.node),
+      false,
+      () => nonReal,
+    )
+  )
+    return PROVEN;
   if (answer.complex.length !== nonReal) return REFUTED;
+  // q has no double roots: one root named twice leaves another out, however exactly each is a root.
+  const values = answer.complex.map((c) => surdOf(c.node));
+  const same = (i: number, j: number): boolean => {
+    const [a, b] = [values[i], values[j]];
+    const [c, o] = [answer.complex[i]!, answer.complex[j]!];
+    return a && b ? isZero(subSurd(a, b)) : o.re === c.re && o.im === c.im;
+  };
+  if (answer.complex.some((_, i) => answer.complex.some((_, j) => j < i && same(i, j)))) return REFUTED;
   // Each complex root exactly, where the simplifier decides both parts; else by its value.
   // A root shown rounded is checked by its value only.
   const exact = answer.complex.map((c) =>
@@ -150,9 +200,6 @@ function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }, poly: Node):
   );
   if (exact.some((e) => e === false)) return REFUTED;
   if (exact.every((e) => e === true)) return PROVEN;
-  // q has no double roots: one root named twice leaves another out.
-  if (answer.complex.some((c, i) => answer.complex.some((o, j) => j < i && o.re === c.re && o.im === c.im)))
-    return REFUTED;
   // Rounded ones proven each within its rounding of a root of its own (the others exactly roots).
   const rounded = answer.complex.every(
     (c, i) => exact[i] === true || some(c.node, (n) => approximation(n) !== null),

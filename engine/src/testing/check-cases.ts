@@ -226,6 +226,17 @@ export const MUST_REJECT: readonly CheckCase[] = [
     ),
   },
   {
+    name: 'one exact complex root of x² + 2x + 5 = 0 given twice',
+    problem: 'x^2+2x+5=0',
+    answer: (p) => ({
+      ...roots()(p),
+      complex: [
+        { node: t('-1+2i'), re: -1, im: 2 },
+        { node: t('-1+2*i'), re: -1, im: 2 },
+      ],
+    }),
+  },
+  {
     name: 'a cube-root form that is no root of x³ + 3x − 2',
     problem: 'x^3+3x-2=0',
     answer: roots('(1+3^0.5)^(1/3)+(1-3^0.5)^(1/3)'),
