@@ -3,7 +3,18 @@
 // point, so the equation is a rational one there, and its roots inside the piece are isolated; each cut
 // point is tried by exact substitution. The answer must name each root found once.
 import type { Answer } from '../answer/index.ts';
-import { Rational, exactValue, mapTree, mul, num, some, sub, toPrefix, toRatFunc } from '../tree/index.ts';
+import {
+  Rational,
+  exactValue,
+  mapTree,
+  mul,
+  num,
+  rationalSqrt,
+  some,
+  sub,
+  toPrefix,
+  toRatFunc,
+} from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { evalAt, factorRationalRoots, mulPoly } from '../tree/coefs.ts';
 import { interval } from './interval.ts';
@@ -54,6 +65,20 @@ export function absolutePieces(
   return { args, cuts };
 }
 
+/** The real roots of a square-free q of degree one or two as exact points, when they are rational; null otherwise. */
+function rationalPoints(q: readonly Rational[]): Isolated[] | null {
+  const point = (r: Rational): Isolated => ({ lo: r, hi: r });
+  if (q.length === 2) return [point(q[0]!.neg().div(q[1]!))];
+  if (q.length !== 3) return null;
+  const [c, b, a] = q as [Rational, Rational, Rational];
+  const disc = b.mul(b).sub(Rational.of(4).mul(a).mul(c));
+  if (disc.isNegative()) return [];
+  const root = rationalSqrt(disc);
+  if (!root || root.isZero()) return null;
+  const ends = [b.neg().sub(root), b.neg().add(root)].map((x) => x.div(a.add(a)));
+  return ends.sort((x, y) => x.compare(y)).map(point);
+}
+
 export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict | null {
   if (answer.all || answer.complex.length > 0) return null;
   const v = answer.variable;
@@ -68,10 +93,19 @@ export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ver
       return a ? mul(num(signOf(a) < 0 ? -1 : 1), x.args[0]!) : x;
     });
   const signAt = (t: Rational) => (a: AbsoluteArgument) => evalAt(a.n, t).sign() * evalAt(a.d, t).sign();
+  // The rational form for each pattern of signs once: a cut point has the signs of the piece to one side.
+  const forms = new Map<string, ReturnType<typeof rationalForm>>();
+  const formWith = (signOf: (a: AbsoluteArgument) => number): ReturnType<typeof rationalForm> => {
+    const key = [...args.values()].map((a) => (signOf(a) < 0 ? '-' : '+')).join('');
+    if (!forms.has(key)) forms.set(key, rationalForm(withSigns(signOf), v));
+    return forms.get(key)!;
+  };
   const found: Found[] = [];
+  // With every root of the answer a rational number, roots of a piece found rational are kept as points.
+  const exactAnswer = answer.real.every((r) => exactValue(r) !== null);
   // Each cut point by exact substitution (where an argument is 0 either sign gives its value).
   for (const c of cuts) {
-    const form = rationalForm(withSigns(signAt(c)), v);
+    const form = formWith(signAt(c));
     if (!form) return null;
     if (form.excluded.length > 0 && !evalAt(form.excluded, c).isZero() && evalAt(form.top, c).isZero())
       found.push({ at: c });
@@ -87,11 +121,11 @@ export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ver
           : hi
             ? hi.sub(Rational.ONE)
             : Rational.ZERO;
-    const form = rationalForm(withSigns(signAt(t)), v);
+    const form = formWith(signAt(t));
     if (!form) return null;
     if (form.top.length === 0) return null;
     const q = validRoots(form.top, form.excluded);
-    for (let r of q.length > 1 ? isolateRoots(q) : []) {
+    for (let r of (exactAnswer && rationalPoints(q)) || (q.length > 1 ? isolateRoots(q) : [])) {
       // Narrowed until the piece's ends lie outside it: then it is inside the piece or not.
       const straddles = (x: Isolated): boolean =>
         [lo, hi].some(
