@@ -12,8 +12,30 @@ import { realFunction } from './real.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
+/**
+ * Whether a tree is made of nothing but numbers, the letters (any, when none are given), sums, products and
+ * whole powers: a tree with anything else is no quotient of polynomials, and is not read as one.
+ */
+function mayBeQuotient(n: Node, letters?: readonly string[]): boolean {
+  switch (n.kind) {
+    case 'num':
+      return true;
+    case 'sym':
+      return !letters || letters.includes(n.name);
+    case 'add':
+      return n.terms.every((t) => mayBeQuotient(t, letters));
+    case 'mul':
+      return n.factors.every((f) => mayBeQuotient(f, letters));
+    case 'pow':
+      return n.exp.kind === 'num' && n.exp.value.isInteger() && mayBeQuotient(n.base, letters);
+    default:
+      return false;
+  }
+}
+
 /** Quotients of polynomials equal as such: cross-multiplied, exactly. */
 function sameQuotient(a: Node, b: Node, letters?: readonly string[]): boolean | null {
+  if (!mayBeQuotient(a, letters) || !mayBeQuotient(b, letters)) return null;
   const ra = toRatFunc(a, letters);
   const rb = ra && toRatFunc(b, letters);
   return ra && rb ? ra.num.mul(rb.den).equals(rb.num.mul(ra.den)) : null;
