@@ -123,7 +123,8 @@ export function absoluteRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Ver
             : Rational.ZERO;
     const form = formWith(signAt(t));
     if (!form) return null;
-    if (form.top.length === 0) return null;
+    // Both sides equal on the whole piece: infinitely many solutions, which no list of roots names.
+    if (form.top.length === 0) return REFUTED;
     const q = validRoots(form.top, form.excluded);
     for (let r of (exactAnswer && rationalPoints(q)) || (q.length > 1 ? isolateRoots(q) : [])) {
       // Narrowed until the piece's ends lie outside it: then it is inside the piece or not.

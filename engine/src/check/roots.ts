@@ -220,9 +220,13 @@ function complexRoots(q: Coefs, answer: Answer & { kind: 'roots' }, poly: Node):
   return sampled(true);
 }
 
+/** How far the fine part of a scan reaches on both sides of 0. */
+const scanReach = (values: readonly number[]): number =>
+  Math.max(60, ...values.map((x) => 2 * Math.abs(x) + 10));
+
 /** Points of a wide scan: a fine grid over the roots' range and a coarser one far out on both sides. */
 function scanPoints(values: readonly number[]): number[] {
-  const reach = Math.max(60, ...values.map((x) => 2 * Math.abs(x) + 10));
+  const reach = scanReach(values);
   const out: number[] = [];
   const n = 2000;
   for (let i = 0; i <= n; i++) out.push(-reach + (2 * reach * i) / n + 1e-7);
@@ -286,6 +290,31 @@ export function scannedRoots(
 const close = (a: number, b: number, scale: number): boolean =>
   Math.abs(a - b) <= 1e-7 * Math.max(1, scale, Math.abs(a), Math.abs(b));
 
+/**
+ * Whether both sides agree to rounding at several neighbouring points of the scan's fine part, as where
+ * |x − 1| = x − 1 holds on a whole half-line: a list of roots then leaves out infinitely many. The far
+ * points are left out, where both sides may underflow to 0 together.
+ */
+function equalOnARun(
+  l: (x: number) => number,
+  r: (x: number) => number,
+  points: readonly number[],
+  reach: number,
+): boolean {
+  let run = 0;
+  for (const x of points) {
+    if (Math.abs(x) > reach) continue;
+    const [a, b] = [l(x), r(x)];
+    const equal =
+      Number.isFinite(a) &&
+      Number.isFinite(b) &&
+      Math.abs(a - b) <= 1e-13 * Math.max(Math.abs(a), Math.abs(b));
+    run = equal ? run + 1 : 0;
+    if (run >= 5) return true;
+  }
+  return false;
+}
+
 /** The sampled check of an equation that is not rational. */
 function sampledRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
   const v = answer.variable;
@@ -307,7 +336,9 @@ function sampledRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verdict {
     const [a, b] = [l(x), r(x)];
     if (!Number.isFinite(a) || !Number.isFinite(b) || !close(a, b, 0)) return REFUTED;
   }
-  const found = scannedRoots(f, scanPoints(values), (x) => Math.max(Math.abs(l(x)), Math.abs(r(x))));
+  const points = scanPoints(values);
+  if (equalOnARun(l, r, points, scanReach(values))) return REFUTED;
+  const found = scannedRoots(f, points, (x) => Math.max(Math.abs(l(x)), Math.abs(r(x))));
   for (const x of found) {
     if (!values.some((y) => Math.abs(x - y) < 1e-4 * Math.max(1, Math.abs(x)))) return REFUTED;
   }

@@ -124,7 +124,8 @@ function solveCases(
   const concepts: EquationWork['concepts'] = [];
   for (const [l, r] of cases) {
     const work = solvePolynomialEquation(l, r, v);
-    if (!work) return null;
+    // A case that every number solves (|u| = u opens to u = u) holds on a whole half-line: not a list of roots.
+    if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
     concepts.push(...work.concepts);
     const checks: Step[] = [];
     for (const s of work.roots.real) {

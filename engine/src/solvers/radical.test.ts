@@ -1,6 +1,6 @@
 // Equations with absolute values and square roots, where the cases and squaring can bring in false roots.
 import { describe } from 'vitest';
-import { roots, solvesAll } from './cases.ts';
+import { refusesAll, roots, solvesAll } from './cases.ts';
 
 describe('absolute-value and radical equations', () => {
   solvesAll('equation', [
@@ -37,4 +37,6 @@ describe('absolute-value and radical equations', () => {
     ['|2-x|+(x-3)^0.5=3', roots('4')],
     ['y+3=x+6', { kind: 'solved', variable: 'y', relation: '=', expr: 'x+3' }],
   ]);
+  // |u| = ±u holds on a whole half-line: the case u = u is no equation with roots, so there is no list to give.
+  refusesAll(['|x-1|=x-1', '|x|=-x', '|2x-6|=6-2x', '|x+2|=-x-2']);
 });

@@ -369,6 +369,22 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
   { name: 'a root of one absolute value equation left out', problem: '|x-1|=|2x+3|', answer: roots('-4') },
   { name: 'an extraneous root of an absolute value kept', problem: '|x+4|=3x', answer: roots('-1', '2') },
+  // |u| = u holds wherever u ≥ 0: the end of that half-line is no answer.
+  {
+    name: 'an absolute value equal to its argument answered by one point',
+    problem: '|x-1|=x-1',
+    answer: roots('1'),
+  },
+  {
+    name: 'an absolute value equal to its opposite answered by one point',
+    problem: '|2x-6|=6-2x',
+    answer: roots('3'),
+  },
+  {
+    name: 'an absolute value of an exponential equal to it answered by one point',
+    problem: '|e^x-2|=e^x-2',
+    answer: roots('ln(2)'),
+  },
   { name: 'logarithms swapped in a root', problem: '2^x=3^(x-1)', answer: roots('ln(2)/(ln(2)-ln(3))') },
   { name: 'a root of a quadratic exponent left out', problem: '3^(x^2-2x)=27', answer: roots('3') },
   { name: 'an extraneous root of a square root kept', problem: '(x+3)^0.5=x-3', answer: roots('1', '6') },
