@@ -29,7 +29,7 @@ import type { Verdict } from './verdict.ts';
 const E: Node = { kind: 'const', name: 'e' };
 
 /** The one function of the letter in the difference: ln(u), log_b(u) or b^u with a number base. */
-interface Monotone {
+export interface Monotone {
   readonly node: Node;
   readonly arg: Node;
   readonly log: boolean;
@@ -37,7 +37,7 @@ interface Monotone {
   readonly base: Node;
 }
 
-function monotoneIn(d: Node, v: string): Monotone | null {
+export function monotoneIn(d: Node, v: string): Monotone | null {
   const found: Monotone[] = [];
   let other = false;
   const visit = (n: Node): void => {
@@ -73,7 +73,7 @@ const safe = (n: Node): Node => {
 };
 
 /** Whether two numbers are equal: by the exact sign, or as rational functions of the logarithms of primes. */
-function compare(a: Node, b: Node): -1 | 0 | 1 | null {
+export function compare(a: Node, b: Node): -1 | 0 | 1 | null {
   const s = decideCompare(a, b);
   if (s !== null) return s;
   const x = inLambdas(sub(a, b));

@@ -14,6 +14,7 @@ import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
 import { monotoneSet } from './monotone.ts';
+import { monotoneQuadraticSet } from './monotone-quadratic.ts';
 import { locate, scannedRoots } from './roots.ts';
 import { squareRootForm, valueAt } from './square-roots.ts';
 import type { PointValue } from './square-roots.ts';
@@ -368,6 +369,7 @@ export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
     squareRootSet(rel, answer) ??
     numberLinearSet(rel, answer) ??
     monotoneSet(rel, answer) ??
+    monotoneQuadraticSet(rel, answer) ??
     sampledSet(rel, answer)
   );
 }

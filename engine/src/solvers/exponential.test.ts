@@ -90,5 +90,12 @@ describe('logarithmic and exponential inequalities', () => {
     // A power is positive: above any number that is not, never below one.
     ['2^x>-1', set('R')],
     ['3^x<0', set('{}')],
+    // A quadratic argument or exponent: the points where it meets the bound, the domain where one is needed.
+    ['ln(x^2)>1', set('(-inf,-sqrt(e))U(sqrt(e),inf)')],
+    ['ln(x^2-1)<=0', set('[-sqrt(2),-1)U(1,sqrt(2)]')],
+    ['e^(x^2)>2', set('(-inf,-sqrt(ln(2)))U(sqrt(ln(2)),inf)')],
+    ['2^(x^2-x)<=4', set('[-1,2]')],
+    ['(1/2)^(x^2-1)>1/8', set('(-2,2)')],
+    ['ln(x^2+1)<-1', set('{}')],
   ]);
 });

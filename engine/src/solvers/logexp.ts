@@ -2,7 +2,7 @@
 // logarithm of both sides.
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step } from '../steps/record.ts';
-import type { Step } from '../steps/record.ts';
+import type { Formula, Step } from '../steps/record.ts';
 import {
   E,
   Rational,
@@ -33,6 +33,8 @@ import { FLIP, linearForm, solveLinear } from '../algebra/linear.ts';
 import { surdNode } from '../algebra/surd.ts';
 import { plainEquation, plainInequality } from '../algebra/shape.ts';
 import { answerFormula, intervalsLatex } from '../algebra/intervals.ts';
+import { chartSet, lowPolynomial, pointsWhere } from '../algebra/quadratic-set.ts';
+import { evalFloat } from '../tree/coefs.ts';
 import { equationGraph, expressionGraph, inequalityGraph } from '../print/graph-description.ts';
 import type { ConceptId } from './registry.ts';
 import type { ClassModule, ConceptTable, Endpoint, Interval, RuleTable, SolverOutput } from './types.ts';
@@ -96,6 +98,38 @@ const RULES = {
   'log-domain-both': {
     en: 'Keep the values that satisfy the inequality and lie in the domain',
     es: 'Nos quedamos con los valores que cumplen la desigualdad y están en el dominio',
+  },
+  'boundary-points': {
+    en: 'Find the points where both sides are equal, {equation}',
+    es: 'Buscamos los puntos donde los dos miembros son iguales, {equation}',
+  },
+  'test-intervals': {
+    en: 'Test one number in each interval between those points to see where {relation} holds',
+    es: 'Probamos un número de cada intervalo entre esos puntos para ver dónde se cumple {relation}',
+  },
+  'parabola-above-always': {
+    en: '{left} is never equal to {right}: the parabola opens upward and stays above it, so {relation} holds for every $x$',
+    es: '{left} nunca es igual a {right}: la parábola abre hacia arriba y queda por encima, así que {relation} se cumple para todo $x$',
+  },
+  'parabola-above-never': {
+    en: '{left} is never equal to {right}: the parabola opens upward and stays above it, so {relation} holds for no $x$',
+    es: '{left} nunca es igual a {right}: la parábola abre hacia arriba y queda por encima, así que {relation} no se cumple para ningún $x$',
+  },
+  'parabola-below-always': {
+    en: '{left} is never equal to {right}: the parabola opens downward and stays below it, so {relation} holds for every $x$',
+    es: '{left} nunca es igual a {right}: la parábola abre hacia abajo y queda por debajo, así que {relation} se cumple para todo $x$',
+  },
+  'parabola-below-never': {
+    en: '{left} is never equal to {right}: the parabola opens downward and stays below it, so {relation} holds for no $x$',
+    es: '{left} nunca es igual a {right}: la parábola abre hacia abajo y queda por debajo, así que {relation} no se cumple para ningún $x$',
+  },
+  'log-domain-everywhere': {
+    en: 'The logarithm is defined only where its argument is positive, and {condition} holds for every $x$',
+    es: 'El logaritmo solo está definido donde su argumento es positivo, y {condition} se cumple para todo $x$',
+  },
+  'log-domain-answer': {
+    en: 'The logarithm is defined only where its argument is positive, {condition}, and every value there satisfies the inequality',
+    es: 'El logaritmo solo está definido donde su argumento es positivo, {condition}, y todo valor ahí cumple la desigualdad',
   },
   'check-domain': {
     en: 'Keep the candidates for which every logarithm is defined',
@@ -450,12 +484,15 @@ function solveInequality(body: Rel): SolverOutput | null {
     const inner = b > 1 ? op : FLIP[op];
     const sol = solveLinear(log.arg, w, inner, v);
     const domain = solveLinear(log.arg, num(0), '>', v);
-    if (!sol || !domain) return null;
     steps.push(
       step(b > 1 ? 'log-increasing' : 'log-decreasing', rel(inner, log.arg, w), {
         params: { base: log.base },
       }),
     );
+    if (!sol || !domain) {
+      const set = quadraticLogSet(log.arg, inner, w, v, steps);
+      return set && inequalityOutput(body, v, set, steps, concepts);
+    }
     steps.push(...sol.steps);
     steps.push(
       step('log-domain', rel(domain.op, sym(v), domain.value), {
@@ -491,14 +528,104 @@ function solveInequality(body: Rel): SolverOutput | null {
     const w = k ? num(k) : equals(ex.base, E) ? fn('ln', value) : div(fn('ln', value), fn('ln', ex.base));
     const inner = b > 1 ? op : FLIP[op];
     const sol = solveLinear(ex.exp, w, inner, v);
-    if (!sol) return null;
     steps.push(
       step(b > 1 ? 'exp-increasing' : 'exp-decreasing', rel(inner, ex.exp, w), { params: { base: ex.base } }),
     );
+    if (!sol) {
+      const set = quadraticSet(ex.exp, inner, w, v, steps);
+      return set && inequalityOutput(body, v, set, steps, concepts);
+    }
     steps.push(...sol.steps);
     ivs = [ray(sol.op, sol.value)];
   }
   return inequalityOutput(body, v, ivs, steps, concepts);
+}
+
+const holdsFor = (op: RelationOp, sign: number): boolean =>
+  op === '<' ? sign < 0 : op === '>' ? sign > 0 : op === '<=' ? sign <= 0 : op === '>=' ? sign >= 0 : false;
+
+const inLatex = (v: string, ivs: readonly Interval[]): Formula =>
+  latexFormula(
+    ivs.length === 1 && !ivs[0]!.lo && !ivs[0]!.hi
+      ? `${toLatex(sym(v))}\\in\\mathbb{R}`
+      : ivs.length === 0
+        ? '\\varnothing'
+        : `${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`,
+  );
+
+/**
+ * u R w for a quadratic u with rational coefficients and a number w (x² > e): the points where u = w, then
+ * the set read from u's sign against w between and beyond them, as steps. Null when u is not such.
+ */
+function quadraticSet(u: Node, op: RelationOp, w: Node, v: string, steps: Step[]): Interval[] | null {
+  const c = lowPolynomial(u, v);
+  const points = c && c.length === 3 ? pointsWhere(c, w) : null;
+  if (!c || !points) return null;
+  const wv = evaluate(w);
+  const sign = (x: number): number => Math.sign(evalFloat(c, x) - wv);
+  const ivs = chartSet(
+    points.map((p) => ({ ...p, holds: holdsFor(op, 0) })),
+    (x) => holdsFor(op, sign(x)),
+  );
+  const x = sym(v);
+  if (points.length === 0) {
+    const above = c[2]!.isPositive() ? 'above' : 'below';
+    const rule = `parabola-${above}-${ivs.length > 0 ? 'always' : 'never'}` as const;
+    steps.push(step(rule, inLatex(v, ivs), { params: { left: u, right: w, relation: rel(op, u, w) } }));
+  } else {
+    steps.push(
+      step('boundary-points', latexFormula(points.map((p) => toLatex(rel('=', x, p.node))).join(',\\ ')), {
+        params: { equation: rel('=', u, w) },
+      }),
+    );
+    steps.push(step('test-intervals', inLatex(v, ivs), { params: { relation: rel(op, u, w) } }));
+  }
+  return ivs;
+}
+
+/** ln u R' w for a quadratic u: u R w solved, then kept where u > 0, the logarithm's domain. */
+function quadraticLogSet(u: Node, op: RelationOp, w: Node, v: string, steps: Step[]): Interval[] | null {
+  const inner = quadraticSet(u, op, w, v, steps);
+  const c = lowPolynomial(u, v);
+  const zeros = c && pointsWhere(c, num(0));
+  if (!inner || !c || !zeros) return null;
+  if (inner.length === 0) return inner;
+  const positive = (x: number): boolean => evalFloat(c, x) > 0;
+  const domain = chartSet(
+    zeros.map((z) => ({ ...z, holds: false })),
+    positive,
+  );
+  const wv = evaluate(w);
+  const bounds = pointsWhere(c, w) ?? [];
+  const set = chartSet(
+    [...zeros.map((z) => ({ ...z, holds: false })), ...bounds.map((b) => ({ ...b, holds: holdsFor(op, 0) }))],
+    (x) => positive(x) && holdsFor(op, Math.sign(evalFloat(c, x) - wv)),
+  );
+  const condition = rel('>', u, num(0));
+  const whole = domain.length === 1 && !domain[0]!.lo && !domain[0]!.hi;
+  if (whole) steps.push(step('log-domain-everywhere', condition, { params: { condition } }));
+  else
+    steps.push(
+      step(sameSet(set, domain) ? 'log-domain-answer' : 'log-domain', inLatex(v, domain), {
+        params: { condition },
+      }),
+    );
+  return set;
+}
+
+/** Whether two lists of intervals are the same set, end by end. */
+function sameSet(a: readonly Interval[], b: readonly Interval[]): boolean {
+  const same = (x: Endpoint | null, y: Endpoint | null): boolean => (x ? !!y && x.value === y.value : !y);
+  return (
+    a.length === b.length &&
+    a.every(
+      (p, i) =>
+        same(p.lo, b[i]!.lo) &&
+        same(p.hi, b[i]!.hi) &&
+        p.loClosed === b[i]!.loClosed &&
+        p.hiClosed === b[i]!.hiClosed,
+    )
+  );
 }
 
 function inequalityOutput(
@@ -508,11 +635,19 @@ function inequalityOutput(
   steps: Step[],
   concepts: ConceptId[],
 ): SolverOutput {
-  const shown = latexFormula(
-    ivs.length === 0 ? '\\varnothing' : `${toLatex(sym(v))}\\in ${intervalsLatex(ivs)}`,
-  );
+  const shown = inLatex(v, ivs);
   const last = steps[steps.length - 1];
-  if (ivs.length === 0 && last?.rule !== 'exp-never-below') steps.push(step('inequality-never', shown));
+  // A chart's last step already shows the set.
+  // A chart's last step, or the domain that is the answer, already shows the set.
+  const charted =
+    last?.rule === 'test-intervals' ||
+    last?.rule === 'log-domain-answer' ||
+    last?.rule.startsWith('parabola-');
+  if (charted) {
+    if (ivs.length === 0 && last?.rule === 'test-intervals') steps.push(step('inequality-never', shown));
+  } else if (ivs.length === 0 && last?.rule !== 'exp-never-below')
+    steps.push(step('inequality-never', shown));
+  else if (last?.rule === 'log-domain-everywhere') steps.push(step('log-domain-both', shown));
   else if (last?.rule === 'log-domain') steps.push(step('log-domain-both', shown));
   else if (ivs.length > 0 && last?.rule !== 'exp-always-positive')
     steps.push(step('interval-notation', shown));

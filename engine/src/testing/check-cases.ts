@@ -510,6 +510,17 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'ln x > 1 turned round', problem: 'ln(x)>1', answer: set(iv('0', 'e')) },
   { name: 'ln(x − 1) < 2 without its domain', problem: 'ln(x-1)<2', answer: set(iv(null, 'e^2+1')) },
   { name: 'ln(x − 1) < 2 with the wrong boundary', problem: 'ln(x-1)<2', answer: set(iv('1', 'e^2')) },
+  { name: 'ln(x²) > 1 without its negative half', problem: 'ln(x^2)>1', answer: set(iv('e^0.5', null)) },
+  {
+    name: 'ln(x² − 1) ≤ 0 across the domain',
+    problem: 'ln(x^2-1)<=0',
+    answer: set(iv('-2^0.5', '2^0.5', true, true)),
+  },
+  {
+    name: '2^(x² − x) ≤ 4 outside its roots',
+    problem: '2^(x^2-x)<=4',
+    answer: set(iv(null, '-1', false, true), iv('2', null, true)),
+  },
   { name: '2^x > 8 closed at 3', problem: '2^x>8', answer: set(iv('3', null, true)) },
   { name: '(1/2)^x ≥ 4 not turned round', problem: '(1/2)^x>=4', answer: set(iv('-2', null, true)) },
   {
@@ -939,6 +950,19 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   { name: 'a cube root equation', problem: '(2x-5)^(1/3)=3', answer: roots('16') },
   { name: 'ln x > 1', problem: 'ln(x)>1', answer: set(iv('e', null)), proven: true },
   { name: 'ln(x − 1) < 2', problem: 'ln(x-1)<2', answer: set(iv('1', 'e^2+1')), proven: true },
+  {
+    name: 'ln(x²) > 1',
+    problem: 'ln(x^2)>1',
+    answer: set(iv(null, '-e^0.5'), iv('e^0.5', null)),
+    proven: true,
+  },
+  {
+    name: 'ln(x² − 1) ≤ 0',
+    problem: 'ln(x^2-1)<=0',
+    answer: set(iv('-2^0.5', '-1', true), iv('1', '2^0.5', false, true)),
+    proven: true,
+  },
+  { name: 'e^(x²) < 1/2 nowhere', problem: 'e^(x^2)<1/2', answer: set(), proven: true },
   { name: '2^x > 8', problem: '2^x>8', answer: set(iv('3', null)), proven: true },
   { name: '(1/2)^x ≥ 4', problem: '(1/2)^x>=4', answer: set(iv(null, '-2', false, true)), proven: true },
   {

@@ -1,0 +1,111 @@
+// A polynomial of degree one or two with rational coefficients against a number that need not be rational
+// (x² > e, x² − x ≤ ln 3): the points where the two sides are equal, by the quadratic formula written as
+// h ± √d, and the set where a relation holds read from a chart of such points.
+import {
+  Rational,
+  add,
+  div,
+  evaluate,
+  exactValue,
+  mul,
+  num,
+  simplify,
+  sqrt,
+  sub,
+  toPoly,
+} from '../tree/index.ts';
+import type { Node } from '../tree/index.ts';
+import { quadraticRoots, sortReal } from './polynomial-equation.ts';
+import { surdNode, surdValue } from './surd.ts';
+import type { Endpoint, Interval } from '../answer/index.ts';
+
+export interface Point {
+  readonly node: Node;
+  readonly value: number;
+}
+
+/** The coefficients [c, b, a] of u, a polynomial in v of degree 1 or 2 with rational coefficients; else null. */
+export function lowPolynomial(u: Node, v: string): Rational[] | null {
+  const p = toPoly(u, [v]);
+  const c = p?.coefficients(v);
+  if (!c || c.length < 2 || c.length > 3) return null;
+  return c;
+}
+
+/**
+ * The real solutions of u(x) = w, in increasing order, for u of degree 1 or 2 with coefficients c and a
+ * number w; null when w's value is not finite or a discriminant is too near 0 to tell its sign.
+ */
+export function pointsWhere(c: readonly Rational[], w: Node): Point[] | null {
+  const wv = evaluate(w);
+  if (!Number.isFinite(wv)) return null;
+  const exact = exactValue(w);
+  if (exact) {
+    const shifted = [c[0]!.sub(exact), ...c.slice(1)];
+    if (shifted.length === 2) {
+      const x = shifted[0]!.neg().div(shifted[1]!);
+      return [{ node: num(x), value: x.toNumber() }];
+    }
+    const { disc, roots } = quadraticRoots(shifted);
+    if (disc.isNegative()) return [];
+    const real = disc.isZero() ? [roots[0]] : sortReal(roots);
+    return real.map((s) => ({ node: surdNode(s), value: surdValue(s) }));
+  }
+  if (c.length === 2) {
+    const node = simplify(div(sub(w, num(c[0]!)), num(c[1]!)));
+    return [{ node, value: evaluate(node) }];
+  }
+  // a(x − h)² + k = w: x = h ± √((w − k)/a).
+  const [c0, b, a] = c as [Rational, Rational, Rational];
+  const h = b.neg().div(a.mul(Rational.of(2)));
+  const k = c0.sub(b.mul(b).div(a.mul(Rational.of(4))));
+  const d = simplify(div(sub(w, num(k)), num(a)));
+  const dv = evaluate(d);
+  if (!Number.isFinite(dv) || Math.abs(dv) < 1e-9) return null;
+  if (dv < 0) return [];
+  const r = sqrt(d);
+  const at = (sign: 1 | -1): Node => {
+    const part = sign < 0 ? mul(num(-1), r) : r;
+    return simplify(h.isZero() ? part : add(num(h), part));
+  };
+  const rv = Math.sqrt(dv);
+  const hv = h.toNumber();
+  return [
+    { node: at(-1), value: hv - rv },
+    { node: at(1), value: hv + rv },
+  ];
+}
+
+/** A critical point of a chart, and whether the relation holds at it. */
+export interface Critical extends Point {
+  readonly holds: boolean;
+}
+
+/**
+ * The set where a relation holds, from its critical points (in any order, distinct) and its truth at any
+ * number strictly between them: runs of pieces where it holds joined into intervals.
+ */
+export function chartSet(points: readonly Critical[], holdsBetween: (x: number) => boolean): Interval[] {
+  const ps = [...points].sort((a, b) => a.value - b.value);
+  const end = (p: Critical): Endpoint => ({ node: p.node, value: p.value });
+  const ivs: Interval[] = [];
+  let open: { lo: Endpoint | null; loClosed: boolean } | null = null;
+  for (let i = 0; i <= ps.length; i++) {
+    const lo = ps[i - 1];
+    const hi = ps[i];
+    const mid = !lo && !hi ? 0 : !lo ? hi!.value - 1 : !hi ? lo.value + 1 : (lo.value + hi.value) / 2;
+    if (holdsBetween(mid)) open ??= { lo: lo ? end(lo) : null, loClosed: false };
+    else if (open) {
+      ivs.push({ ...open, hi: end(lo!), hiClosed: lo!.holds });
+      open = null;
+    }
+    if (!hi) break;
+    if (hi.holds) open ??= { lo: end(hi), loClosed: true };
+    else if (open) {
+      ivs.push({ ...open, hi: end(hi), hiClosed: false });
+      open = null;
+    }
+  }
+  if (open) ivs.push({ ...open, hi: null, hiClosed: false });
+  return ivs;
+}

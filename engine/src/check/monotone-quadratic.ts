@@ -1,0 +1,162 @@
+// An inequality in one logarithm or one exponential of a quadratic argument u = p·x² + q·x + r with rational
+// coefficients, decided exactly. As for a linear argument, c·f(u) + d R 0 holds where u lies on one side of
+// K = f⁻¹(−d/c), inside u > 0 for a logarithm; the critical points in the letter are the roots of u − K and,
+// for a logarithm, of u. They are ordered exactly, and the sign of u − K (or of u) between two of them is
+// the sign of p when an even number of its roots lie before, else the opposite.
+import type { Answer, Endpoint } from '../answer/index.ts';
+import {
+  Rational,
+  div,
+  exactValue,
+  fn,
+  mapTree,
+  mul,
+  num,
+  pow,
+  simplify,
+  sqrt,
+  sub,
+  sym,
+  toPrefix,
+  toRatFunc,
+} from '../tree/index.ts';
+import type { Node, Rel } from '../tree/index.ts';
+import { decideCompare, decideSign } from './exact.ts';
+import { quadraticCoefficients } from './low-degree.ts';
+import { inLambdas } from './log-linear.ts';
+import { compare, monotoneIn } from './monotone.ts';
+import { holds, matchSet } from './set.ts';
+import type { Place } from './set.ts';
+import type { Verdict } from './verdict.ts';
+
+const safe = (n: Node): Node => {
+  try {
+    return simplify(n);
+  } catch {
+    return n;
+  }
+};
+
+/** A critical point: its value, and which polynomial it is a root of (0: u − K, 1: u), counted twice if double. */
+interface Point {
+  readonly node: Node;
+  readonly of: 0 | 1;
+  readonly double: boolean;
+}
+
+/** The real roots of p·x² + q·x + s (p, q rational, s a number) as h ± √((q² − 4ps)/(4p²)); null undecided. */
+function rootsOf(p: Rational, q: Rational, s: Node, of: 0 | 1): Point[] | null {
+  const fourPP = p.mul(p).mul(Rational.of(4));
+  const d = safe(div(sub(num(q.mul(q)), mul(num(p.mul(Rational.of(4))), s)), num(fourPP)));
+  const sign = decideSign(d);
+  if (sign === null) return null;
+  const h = num(q.neg().div(p.mul(Rational.of(2))));
+  if (sign < 0) return [];
+  if (sign === 0) return [{ node: h, of, double: true }];
+  const r = sqrt(d);
+  return [
+    { node: safe(sub(h, r)), of, double: false },
+    { node: safe(sub(h, mul(num(-1), r))), of, double: false },
+  ];
+}
+
+/** A quotient of logarithms of rationals that is rational (ln 4/ln 2 = 2) as that number; else null. */
+function rationalLog(n: Node): Node | null {
+  const x = inLambdas(n);
+  const f = x && toRatFunc(x);
+  if (!f || f.den.isZero()) return null;
+  const ratio = f.num.isZero() ? Rational.ZERO : f.num.leadingCoefficient().div(f.den.leadingCoefficient());
+  return f.num.equals(f.den.scale(ratio)) ? num(ratio) : null;
+}
+
+export function monotoneQuadraticSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const v = answer.variable;
+  const d = sub(rel.left, rel.right);
+  const m = monotoneIn(d, v);
+  if (!m) return null;
+  const t = '\u03c4';
+  const key = toPrefix(m.node);
+  const outer = quadraticCoefficients(
+    mapTree(d, (n) => (toPrefix(n) === key ? sym(t) : n)),
+    t,
+  );
+  const inner = quadraticCoefficients(m.arg, v);
+  if (!outer || !inner || decideSign(outer[2]) !== 0) return null;
+  const [r, q, p] = inner.map(exactValue);
+  if (!r || !q || !p || p.isZero()) return null;
+  const c = decideSign(outer[1]);
+  const mono = decideSign(sub(m.base, num(1)));
+  if (!c || !mono || decideSign(m.base) !== 1) return null;
+  const k = safe(div(mul(num(-1), outer[0]), outer[1]));
+  // The difference has the sign of c·mono·(u − K) where it is defined.
+  let K: Node | null;
+  if (m.log) K = safe(pow(m.base, k));
+  else {
+    const ks = decideSign(k);
+    if (ks === null) return null;
+    // b^u > 0 ≥ k: the difference keeps the sign of c everywhere.
+    K =
+      ks <= 0
+        ? null
+        : m.base.kind === 'const' && m.base.name === 'e'
+          ? fn('ln', k)
+          : div(fn('ln', k), fn('ln', m.base));
+  }
+  if (K === null) return decide([], [], [holds(rel.op, c)], answer);
+  K = rationalLog(K) ?? K;
+  const bounds = rootsOf(p, q, safe(sub(num(r), K)), 0);
+  const zeros = m.log ? rootsOf(p, q, num(r), 1) : [];
+  if (!bounds || !zeros) return null;
+  const points = [...bounds, ...zeros];
+  // Exact order: insertion by exact comparison; an undecided one leaves the check to sampling.
+  const sorted: Point[] = [];
+  for (const x of points) {
+    let at = 0;
+    while (at < sorted.length) {
+      const s = decideCompare(x.node, sorted[at]!.node);
+      if (s === null || s === 0) return null;
+      if (s < 0) break;
+      at++;
+    }
+    sorted.splice(at, 0, x);
+  }
+  const pSign = p.sign();
+  // The sign of u − K (of = 0) or of u (of = 1) just after the i-th point (before every point for i = 0).
+  const signAfter = (of: 0 | 1, i: number): number => {
+    const before = sorted.slice(0, i).reduce((n, x) => n + (x.of === of ? (x.double ? 2 : 1) : 0), 0);
+    return before % 2 === 0 ? pSign : -pSign;
+  };
+  const defined = (i: number): boolean => !m.log || signAfter(1, i) > 0;
+  const between = sorted.map((_, i) => i).concat(sorted.length);
+  const tests = between.map((i) => defined(i) && holds(rel.op, c * mono * signAfter(0, i)));
+  const atPoint = sorted.map((x) => x.of === 0 && holds(rel.op, 0));
+  return decide(
+    sorted.map((x) => x.node),
+    atPoint,
+    tests,
+    answer,
+  );
+}
+
+/** The answer's ends placed exactly among the critical points, and matched against the truth there. */
+function decide(
+  points: readonly Node[],
+  atPoint: boolean[],
+  between: boolean[],
+  answer: Answer & { kind: 'set' },
+): Verdict | null {
+  const places = new Map<Endpoint, number>();
+  for (const e of answer.intervals.flatMap((x) => [x.lo, x.hi])) {
+    if (!e || places.has(e)) continue;
+    let at: number | null = -1;
+    for (let i = 0; i < points.length && at === -1; i++) {
+      const s = compare(e.node, points[i]!);
+      if (s === 0) at = i;
+      else if (s === null) at = null;
+    }
+    if (at === null) return null;
+    places.set(e, at);
+  }
+  const place: Place = (e) => ({ at: places.get(e)!, exact: true });
+  return matchSet(place, atPoint, between, answer);
+}
