@@ -543,6 +543,27 @@ export const PROBLEMS: readonly BenchProblem[] = [
     '|x|+x^0.5=6',
     roots('4'),
   ),
+  P(
+    'radical',
+    `${SULLIVAN} §1.4, exercises (an absolute value against a root)`,
+    '\\left|x+1\\right|=\\sqrt{3-x}',
+    '|x+1|=(3-x)^0.5',
+    roots('(-3-sqrt(17))/2', '(-3+sqrt(17))/2'),
+  ),
+  P(
+    'radical',
+    `${SULLIVAN} §1.4, exercises (an absolute value against a root)`,
+    '\\left|x-2\\right|=\\sqrt{x}',
+    '|x-2|=(x)^0.5',
+    roots('1', '4'),
+  ),
+  P(
+    'radical',
+    `${SULLIVAN} §1.4, exercises (an absolute value against a root)`,
+    '\\sqrt{2x+6}=\\left|x-1\\right|',
+    '(2x+6)^0.5=|x-1|',
+    roots('-1', '5'),
+  ),
 
   // Linear and quadratic inequalities
   P('inequality', 'app tutorial (first grade inequalities)', 'x+4x>5', 'x+4x>5', set('(1,inf)')),

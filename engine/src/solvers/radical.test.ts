@@ -35,6 +35,10 @@ describe('absolute-value and radical equations', () => {
     ['|x|+x^0.5=6', roots('4')],
     ['|x-4|=(x-5)^0.5+1', roots('5', '6')],
     ['|2-x|+(x-3)^0.5=3', roots('4')],
+    // an absolute value against a square root: both sides non-negative, squared with nothing lost or gained
+    ['|x+1|=(3-x)^0.5', roots('(-3-sqrt(17))/2', '(-3+sqrt(17))/2')],
+    ['(2x+6)^0.5=|x-1|', roots('-1', '5')],
+    ['2|x|=(x+3)^0.5', roots('-3/4', '1')],
     ['y+3=x+6', { kind: 'solved', variable: 'y', relation: '=', expr: 'x+3' }],
   ]);
   // |u| = ±u holds on a whole half-line: the case u = u is no equation with roots, so there is no list to give.

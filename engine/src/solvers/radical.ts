@@ -65,6 +65,10 @@ const RULES = {
     en: 'The roots are defined only for {domain}, where each absolute value keeps one sign: open them by it',
     es: 'Las raíces solo están definidas para {domain}, donde cada valor absoluto conserva un signo: los quitamos según él',
   },
+  'square-abs-root': {
+    en: 'Both sides are non-negative, so squaring them keeps exactly the same solutions: $|u|^2=u^2$ and $\\left(\\sqrt{w}\\right)^2=w$',
+    es: 'Los dos miembros son no negativos, así que al elevarlos al cuadrado las soluciones son las mismas: $|u|^2=u^2$ y $\\left(\\sqrt{w}\\right)^2=w$',
+  },
   'raise-both': {
     en: 'Raise both sides to the power {n} to clear the root',
     es: 'Elevamos ambos miembros a la potencia {n} para quitar la raíz',
@@ -278,7 +282,7 @@ export const radicalClass: ClassModule<'equation' | 'inequality', typeof RULES, 
     if (!eq) return null;
     const { body, v } = eq;
     const opened = openedOnDomain(body, v);
-    if (!opened) return solveEquation(body, v);
+    if (!opened) return solveEquation(body, v) ?? absoluteAgainstRoot(body, v);
     const out = solveEquation(opened.body, v);
     if (!out || out.answer.kind !== 'roots') return null;
     return { ...out, answer: { ...out.answer, equation: body }, steps: [opened.step, ...out.steps] };
@@ -398,4 +402,50 @@ function solveEquation(body: Rel, v: string): SolverOutput | null {
     },
     rejected ? ['radical-equations', 'extraneous-solutions'] : ['radical-equations'],
   );
+}
+
+/** c·|u| for a number c > 0: u and c; else null. */
+function scaledAbsolute(n: Node): { inside: Node; c: Node } | null {
+  if (n.kind === 'fn' && n.name === 'abs') return { inside: n.args[0]!, c: num(1) };
+  if (n.kind !== 'mul') return null;
+  const abs = n.factors.filter((f) => f.kind === 'fn' && f.name === 'abs');
+  const rest = n.factors.filter((f) => !abs.includes(f));
+  const c = mul(...rest);
+  if (abs.length !== 1 || freeVariables(c).length > 0 || !(evaluate(c) > 0)) return null;
+  return { inside: (abs[0] as Node & { kind: 'fn' }).args[0]!, c };
+}
+
+/**
+ * c·|u| = k·√w with numbers c, k > 0 and polynomials u, w (|x + 1| = √(3 − x)): both sides are non-negative
+ * where they are defined, so squaring gives c²u² = k²w, whose roots all solve the equation (w = c²u²/k² ≥ 0
+ * there); each is still checked in the equation as written.
+ */
+function absoluteAgainstRoot(body: Rel, v: string): SolverOutput | null {
+  for (const [a, b] of [
+    [body.left, body.right],
+    [body.right, body.left],
+  ] as const) {
+    const abs = scaledAbsolute(a);
+    if (!abs || some(abs.inside, (x) => x.kind === 'fn')) continue;
+    const factors = b.kind === 'mul' ? b.factors : [b];
+    const roots = factors.filter((f) => isRoot(f, v));
+    const k = mul(...factors.filter((f) => !roots.includes(f)));
+    if (roots.length !== 1 || freeVariables(k).length > 0 || !(evaluate(k) > 0)) continue;
+    const w = (roots[0] as Node & { kind: 'pow' }).base;
+    if (degreeIn(w, v) === Infinity || degreeIn(abs.inside, v) === Infinity) continue;
+    const left = simplify(expand(mul(pow(abs.c, 2), pow(abs.inside, 2))));
+    const right = simplify(expand(mul(pow(k, 2), w)));
+    const steps: Step[] = [step('square-abs-root', rel('=', left, right), { before: body })];
+    const work = solvePolynomialEquation(left, right, v);
+    if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
+    steps.push(...asCandidates(work.steps));
+    const real = keepCandidates(body, v, work.roots.real, (s) => holdsAt(body, v, surdValue(s)), steps);
+    return equationOutput(
+      body,
+      v,
+      { steps, roots: { real, complex: [], all: false }, concepts: work.concepts, level: 'advanced' },
+      ['radical-equations', 'absolute-value'],
+    );
+  }
+  return null;
 }

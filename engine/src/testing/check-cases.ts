@@ -252,6 +252,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'log₄ x = 3/2 answered 6', problem: 'logn(4)(x)=(3/2)', answer: roots('6') },
   { name: 'ln(x²) = 4 without its negative root', problem: 'ln(x^2)=4', answer: roots('e^2') },
   { name: '2 ln(x²) = 6 without its negative root', problem: '2ln(x^2)=6', answer: roots('e^(3/2)') },
+  {
+    name: '|x + 1| = √(3 − x) without its negative root',
+    problem: '|x+1|=(3-x)^0.5',
+    answer: roots('(-3+17^0.5)/2'),
+  },
   { name: '2 ln(x²) = 6 answered ±e³', problem: '2ln(x^2)=6', answer: roots('-e^3', 'e^3') },
   {
     name: '2 ln(3x + 1) = 4 with a root outside the domain',
