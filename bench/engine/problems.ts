@@ -865,6 +865,27 @@ export const PROBLEMS: readonly BenchProblem[] = [
   P('arithmetic', `${STEWART} §1.2 ex. 73`, '\\frac{6}{\\sqrt{3}}', '(6/(3^0.5))', num('2*sqrt(3)')),
   P(
     'arithmetic',
+    `${STEWART} §1.2, exercises (rationalizing a sum of roots)`,
+    '\\frac{1+\\sqrt{2}}{2-\\sqrt{3}}',
+    '((1+2^0.5)/(2-3^0.5))',
+    num('2+sqrt(3)+2*sqrt(2)+sqrt(6)'),
+  ),
+  P(
+    'arithmetic',
+    `${STEWART} §1.2, exercises (rationalizing a sum of roots)`,
+    '\\frac{3+\\sqrt{5}}{1+\\sqrt{5}}',
+    '((3+5^0.5)/(1+5^0.5))',
+    num('(1+sqrt(5))/2'),
+  ),
+  P(
+    'arithmetic',
+    `${STEWART} §1.2, exercises (rationalizing a difference of roots)`,
+    '\\frac{\\sqrt{2}+\\sqrt{3}}{\\sqrt{3}-\\sqrt{2}}',
+    '((2^0.5+3^0.5)/(3^0.5-2^0.5))',
+    num('5+2*sqrt(6)'),
+  ),
+  P(
+    'arithmetic',
     `${STEWART} §1.2 ex. 39 (odd root of a negative)`,
     '\\sqrt[3]{-27}',
     '(-27)^(1/3)',

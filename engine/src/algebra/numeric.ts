@@ -9,6 +9,7 @@ import {
   add,
   children,
   commonDenominator,
+  lcmBig,
   rationalRadical,
   div,
   mapTree,
@@ -215,13 +216,47 @@ function radicalTermNode(t: RadicalTerm): Node {
       : { kind: 'pow', base: num(t.radicand), exp: num(Rational.of(1n, t.index)) };
   const c = t.coefficient;
   if (c.isOne()) return root;
-  return c.den === 1n ? mul(num(c.num), root) : div(c.num === 1n ? root : mul(num(c.num), root), num(c.den));
+  if (c.den === 1n) return mul(num(c.num), root);
+  // −√5/4 with its sign in front, not in the numerator.
+  const top = c.num === 1n || c.num === -1n ? root : mul(num(c.num < 0n ? -c.num : c.num), root);
+  const fraction = div(top, num(c.den));
+  return c.isNegative() ? mul(num(-1), fraction) : fraction;
+}
+
+/** Products of sums of radical terms above which a product is not multiplied out term by term. */
+const MAX_PRODUCT_TERMS = 16;
+
+/**
+ * Sums of radical terms multiplied out, every term of one by every term of the others:
+ * (1 + √2)(2 + √3) = 2 + √3 + 2√2 + √6; null unless two or more sums of radical terms meet.
+ */
+function sumsMultiplied(factors: readonly Node[]): Reduction['value'] | null {
+  const sums = factors.filter((f): f is Node & { kind: 'add' } => f.kind === 'add');
+  if (sums.length < 2 || sums.reduce((k, s) => k * s.terms.length, 1) > MAX_PRODUCT_TERMS) return null;
+  const outside = radicalTerm(mul(...factors.filter((f) => f.kind !== 'add')));
+  if (!outside) return null;
+  let terms: RadicalTerm[] = [outside];
+  for (const sum of sums) {
+    const next: RadicalTerm[] = [];
+    for (const t of terms)
+      for (const u of sum.terms) {
+        const product = radicalTerm(mul(radicalTermNode(t), u));
+        if (!product) return null;
+        next.push(product);
+      }
+    terms = next;
+  }
+  return add(...terms.map(radicalTermNode));
 }
 
 /** A number times a sum of radical terms, multiplied out: 2·(3/4 + √5/4) = 3/2 + √5/2. */
 function distributed(n: Node): Reduction | null {
   const factors = flatFactors(n);
   const sums = factors.filter((f) => f.kind === 'add');
+  if (sums.length >= 2) {
+    const value = sumsMultiplied(factors);
+    return value && { kind: 'multiply', node: n, value };
+  }
   if (sums.length !== 1) return null;
   // The factor in front, a number or a number times a root: 2√2·(√3/2 − 1/2) = √6 − √2.
   const outside = radicalTerm(mul(...factors.filter((f) => f.kind !== 'add')));
@@ -264,6 +299,7 @@ function conjugateInverse(n: Node): Node | null {
   if (n.kind !== 'add' || n.terms.length !== 2) return null;
   const [x, y] = n.terms.map(radicalTerm);
   if (!x || !y) return null;
+  if (x.radicand !== 1n && y.radicand !== 1n) return rootsConjugate(x, y);
   const [a, s] = x.radicand === 1n ? [x, y] : [y, x];
   if (a.radicand !== 1n || s.index !== 2n || s.radicand === 1n) return null;
   const d = a.coefficient
@@ -274,6 +310,41 @@ function conjugateInverse(n: Node): Node | null {
   const rational = a.coefficient.mul(scale);
   const root = radicalTermNode({ ...s, coefficient: s.coefficient.neg().mul(scale) });
   return rational.isZero() ? root : add(num(rational), root);
+}
+
+/** 1/(b√m + c√n) = (b√m − c√n)/(b²m − c²n), two square roots multiplied by their conjugate; null otherwise. */
+function rootsConjugate(x: RadicalTerm, y: RadicalTerm): Node | null {
+  if (x.index !== 2n || y.index !== 2n) return null;
+  const square = (t: RadicalTerm): Rational => t.coefficient.mul(t.coefficient).mul(Rational.of(t.radicand));
+  const d = square(x).sub(square(y));
+  if (d.isZero()) return null;
+  const scale = d.inverse();
+  return add(
+    radicalTermNode({ ...x, coefficient: x.coefficient.mul(scale) }),
+    radicalTermNode({ ...y, coefficient: y.coefficient.neg().mul(scale) }),
+  );
+}
+
+/**
+ * A sum of numbers and roots with fractions among its coefficients as one fraction over their common
+ * denominator, the terms that are not negative first: −1/4 + √5/4 = (√5 − 1)/4; null when it is none.
+ */
+function overCommonDenominator(n: Node): Node | null {
+  if (n.kind !== 'add') return null;
+  const terms = n.terms.map(radicalTerm);
+  if (terms.some((t) => t === null)) return null;
+  const ts = terms as RadicalTerm[];
+  const den = ts.reduce((d, t) => lcmBig(d, t.coefficient.den), 1n);
+  if (den === 1n) return null;
+  const scaled = ts.map((t) => ({ ...t, coefficient: t.coefficient.mul(Rational.of(den)) }));
+  const negative = scaled.every((t) => t.coefficient.isNegative());
+  const shown = negative ? scaled.map((t) => ({ ...t, coefficient: t.coefficient.neg() })) : scaled;
+  const ordered = [
+    ...shown.filter((t) => !t.coefficient.isNegative()),
+    ...shown.filter((t) => t.coefficient.isNegative()),
+  ];
+  const fraction = div(add(...ordered.map(radicalTermNode)), num(den));
+  return negative ? mul(num(-1), fraction) : fraction;
 }
 
 /**
@@ -458,6 +529,12 @@ export function evaluateNumbers(expr: Node): NumericResult {
             : RULE[kind];
     steps.push(step(rule, next, before ? { params, before } : { params }));
     cur = next;
+  }
+  // Roots over several denominators are written as one fraction last.
+  const joined = overCommonDenominator(cur);
+  if (joined) {
+    steps.push(step('arith-one-fraction', joined, { params: { expr: `$${toLatex(cur)}$` } }));
+    cur = joined;
   }
   // A fraction left as written (72/36) is reduced last.
   const lit = literal(cur);

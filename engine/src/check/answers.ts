@@ -11,6 +11,7 @@ import { verifyRoots } from './roots.ts';
 import { exactlyEqual, sampleAgainst } from './same.ts';
 import { verifySet } from './set.ts';
 import { solvedLinear } from './solved.ts';
+import { isZero, sub as surdSub, surdOf } from './surd.ts';
 import { verifyPeriodicSet } from './periodic.ts';
 import { verifySystem } from './system.ts';
 import { verifyTrigSolutions } from './trig.ts';
@@ -132,6 +133,9 @@ function verifyValue(problem: Problem, answer: Answer & { kind: 'value' }, calcu
   if (expected && letters.length === 0 && freeVariables(expected).length === 0) {
     const c = decideCompare(expected, answer.value);
     if (c !== null) return c === 0 ? PROVEN : REFUTED;
+    // Numbers in square roots of rationals: equal exactly when their difference is 0 term by term.
+    const [x, y] = [surdOf(expected), surdOf(answer.value)];
+    if (x && y) return isZero(surdSub(x, y)) ? PROVEN : REFUTED;
   }
   if (expected && letters.length > 0) {
     if (exactlyEqual(expected, answer.value)) return PROVEN;

@@ -20,6 +20,11 @@ describe('arithmetic', () => {
     ['(-(1/2))^3', number('-1/8')],
     ['((1/2))^0.5', number('sqrt(2)/2')],
     ['12-3*(4-6)^2+|-2|', number('2')],
+    // surds: a denominator rationalised by its conjugate, products of sums multiplied out, one fraction
+    ['((1+2^0.5)/(2-3^0.5))', number('2+sqrt(3)+2*sqrt(2)+sqrt(6)')],
+    ['((3+5^0.5)/(1+5^0.5))', number('(1+sqrt(5))/2')],
+    ['((2^0.5+3^0.5)/(3^0.5-2^0.5))', number('5+2*sqrt(6)')],
+    ['(2/(3+5^0.5))', number('(3-sqrt(5))/2')],
   ]);
 });
 

@@ -45,6 +45,10 @@ const RULES = {
     en: 'Write {expr} over the common denominator {den} and add the numerators',
     es: 'Escribimos {expr} con el denominador común {den} y sumamos los numeradores',
   },
+  'arith-one-fraction': {
+    en: 'Write {expr} as one fraction over the common denominator',
+    es: 'Escribimos {expr} como una sola fracción con el denominador común',
+  },
   'arith-reduce': { en: 'Reduce the fraction {expr}', es: 'Simplificamos la fracción {expr}' },
   'compare-sides': { en: 'Compute the value of each side', es: 'Calculamos el valor de cada lado' },
   'compare-true': {

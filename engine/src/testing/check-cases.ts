@@ -259,6 +259,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
   },
   { name: '2 ln(x²) = 6 answered ±e³', problem: '2ln(x^2)=6', answer: roots('-e^3', 'e^3') },
   {
+    name: '(1 + √2)/(2 − √3) with √5 for √6',
+    problem: '((1+2^0.5)/(2-3^0.5))',
+    answer: value('2+3^0.5+2*2^0.5+5^0.5'),
+  },
+  {
     name: '2 ln(3x + 1) = 4 with a root outside the domain',
     problem: '2ln(3x+1)=4',
     answer: roots('(e^2-1)/3', '(-e^2-1)/3'),
@@ -637,6 +642,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   },
   { name: 'lim e^x at −∞', problem: 'x->(-\\infty)lim(e^x)', answer: limit('0'), proven: true },
   { name: 'ln(x²) = 4', problem: 'ln(x^2)=4', answer: roots('-e^2', 'e^2'), proven: true },
+  {
+    name: '(1 + √2)/(2 − √3) multiplied out',
+    problem: '((1+2^0.5)/(2-3^0.5))',
+    answer: value('2+3^0.5+2*2^0.5+6^0.5'),
+    proven: true,
+  },
   { name: '2 ln(x²) = 6', problem: '2ln(x^2)=6', answer: roots('-(e^3)^0.5', 'e^(3/2)'), proven: true },
   { name: 'ln x − ln(x − 1) = 1', problem: 'ln(x)-ln(x-1)=1', answer: roots('e/(e-1)'), proven: true },
   { name: '2 ln(3x + 1) = 4', problem: '2ln(3x+1)=4', answer: roots('(e^2-1)/3'), proven: true },
