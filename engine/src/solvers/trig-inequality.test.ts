@@ -18,6 +18,15 @@ describe('trigonometric inequalities', () => {
     ['tan(x)#0', set('[0,0]U(pi/2,pi]U(3*pi/2,2*pi)')],
     ['cos(x)>-1', set('[0,pi)U(pi,2*pi)')],
     ['sin(x)%1', set('[pi/2,pi/2]')],
+    // an argument a·x + b: solved in u = a·x + b, then one period of x, 2π/|a| long
+    ['sin(2x)>(1/2)', set('(pi/12,5*pi/12)')],
+    ['cos(x+(pi/4))#0', set('[pi/4,5*pi/4]')],
+    ['tan(2x)<1', set('[0,pi/8)U(pi/4,5*pi/8)U(3*pi/4,pi)')],
+    ['sin(x-(pi/4))<(1/2)', set('[0,5*pi/12)U(13*pi/12,2*pi)')],
+    // beyond the range of sine and cosine: nowhere, or everywhere
+    ['sin(x)>2', set('{}')],
+    ['2cos(3x)+7<0', set('{}')],
+    ['3sin(x)#5', set('[0,2*pi)')],
   ]);
 });
 

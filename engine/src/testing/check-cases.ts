@@ -468,6 +468,21 @@ export const MUST_REJECT: readonly CheckCase[] = [
     answer: periodic('2pi', iv('pi/4', '2pi')),
   },
   {
+    name: 'sin 2x > 1/2 over 2π with one piece of two',
+    problem: 'sin(2x)>(1/2)',
+    answer: periodic('2pi', iv('pi/12', '5pi/12')),
+  },
+  {
+    name: 'cos(x + π/4) ≤ 0 not shifted back',
+    problem: 'cos(x+(pi/4))<=0',
+    answer: periodic('2pi', iv('pi/2', '3pi/2', true, true)),
+  },
+  {
+    name: 'sin x > 2 somewhere',
+    problem: 'sin(x)>2',
+    answer: periodic('2pi', iv('pi/2', 'pi/2', true, true)),
+  },
+  {
     name: 'a half-angle formula with a sign wrong',
     problem: 'tan((x/2))=((sin(x))/(1-cos(x)))',
     answer: identity,
@@ -888,6 +903,13 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     answer: periodic('2pi', iv('pi/4', 'pi/2'), iv('5pi/4', '3pi/2')),
     proven: true,
   },
+  {
+    name: 'sin 2x > 1/2 over its period π',
+    problem: 'sin(2x)>(1/2)',
+    answer: periodic('pi', iv('pi/12', '5pi/12')),
+    proven: true,
+  },
+  { name: 'sin x > 2 nowhere', problem: 'sin(x)>2', answer: periodic('2pi'), proven: true },
   {
     name: 'cos x > 0 from 0',
     problem: 'cos(x)>0',
