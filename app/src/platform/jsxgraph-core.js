@@ -42,4 +42,30 @@ import '../../../node_modules/jsxgraph/src/base/ticks.js';
 import '../../../node_modules/jsxgraph/src/parser/jessiecode.js';
 import '../../../node_modules/jsxgraph/src/renderer/svg.js';
 
+// Every board's parser lists the functions and constants it knows, for editors to offer, sorting their names
+// by the locale's collation as the board starts: the slowest part of its start on a phone. Nothing here
+// reads the list, so it is made the first time it is read.
+const listOperands = JXG.JessieCode.prototype.getPossibleOperands;
+JXG.JessieCode.prototype.getPossibleOperands = function () {
+  let operands;
+  const made = () => (operands ??= listOperands.call(this));
+  return {
+    get all() {
+      return made().all;
+    },
+    get list() {
+      return made().list;
+    },
+    get functions() {
+      return made().functions;
+    },
+    get functions_jessiecode() {
+      return made().functions_jessiecode;
+    },
+    get constants() {
+      return made().constants;
+    },
+  };
+};
+
 export default JXG;
