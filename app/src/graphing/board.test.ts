@@ -55,7 +55,8 @@ function fakeBoard() {
 
 function run(description: GraphDescription | undefined) {
   const fake = fakeBoard();
-  const surfaces = new SurfaceMap().add(GRAPH_SURFACE, pixelSurface().surface, true);
+  const pixels = pixelSurface();
+  const surfaces = new SurfaceMap().add(GRAPH_SURFACE, pixels.surface, true);
   const plots: { id: string; plotter: Graph; description: GraphDescription }[] = [];
   let events = 0;
   const pruebax = cb(fake.board, {
@@ -64,7 +65,7 @@ function run(description: GraphDescription | undefined) {
     plot: (id, plotter, d) => plots.push({ id, plotter, description: d }),
     updateInterests: () => (events += 1),
   });
-  return { ...fake, surfaces, plots, events, pruebax };
+  return { ...fake, surfaces, plots, events, pruebax, pixels };
 }
 
 const graph = (
@@ -91,7 +92,9 @@ describe('graph board callback', () => {
     ]);
     expect(r.surfaces.isShown(GRAPH_SURFACE)).toBe(false);
     expect(r.plots).toEqual([]);
-    expect(r.pruebax.centerX).toBe(500);
+    // The hidden surface is left undrawn: no grid is put where nobody sees it.
+    expect(r.pruebax).toBeUndefined();
+    expect(r.pixels.data().some((byte) => byte !== 0)).toBe(false);
     expect(r.events).toBe(1);
   });
 
@@ -145,6 +148,7 @@ describe('graph board callback', () => {
     expect(r.sliders).toEqual([]);
     expect(r.surfaces.isShown(GRAPH_SURFACE)).toBe(true);
     expect(r.plots).toEqual([{ id: GRAPH_SURFACE, plotter: r.pruebax, description }]);
+    expect(r.pruebax?.centerX).toBe(500);
     expect(description.ecuaciones).toEqual(['x^2+y^2-c_1', '0']);
     expect(r.events).toBe(1);
   });

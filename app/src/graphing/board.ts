@@ -89,23 +89,24 @@ const NAME = /(?<![A-Za-z0-9_.])[A-Za-z][A-Za-z0-9_]*/g;
 const namesIn = (formula: string): string[] => formula.match(NAME) ?? [];
 
 /**
- * Fills the board: a fresh plotter on the hidden surface; for an inequality its region on the surface, the
- * one picture it has; otherwise one slider per constant that occurs in the formulas, one function graph per
- * formula that compiles in x and the constants, and marks where the first two meet in view (not for a
- * family of curves). Then
- * "updateInterests". Returns the plotter.
+ * Fills the board, the surface hidden: for an inequality its region on the surface, the one picture it has,
+ * drawn by a fresh plotter; otherwise one slider per constant that occurs in the formulas, one function
+ * graph per formula that compiles in x and the constants, and marks where the first two meet in view (not
+ * for a family of curves). Then "updateInterests". Returns the plotter of the region; the surface that
+ * stays hidden is left undrawn.
  */
-export function cb(board: GraphBoard, deps: BoardDeps): Graph {
+export function cb(board: GraphBoard, deps: BoardDeps): Graph | undefined {
   try {
-    const pruebax = new Graph(defaultConfig(GRAPH_SURFACE), deps.surfaces);
     deps.surfaces.hide(GRAPH_SURFACE);
     const description = deps.graph();
     const plan = graphPlan(description);
     if (description && plan === 'region') {
+      const pruebax = new Graph(defaultConfig(GRAPH_SURFACE), deps.surfaces);
       deps.surfaces.show(GRAPH_SURFACE);
       deps.plot(GRAPH_SURFACE, pruebax, description);
+      return pruebax;
     }
-    if (!description || plan !== 'board') return pruebax;
+    if (!description || plan !== 'board') return undefined;
 
     const ecuaciones = [...description.ecuaciones];
     const constantes = description.constantes;
@@ -137,7 +138,7 @@ export function cb(board: GraphBoard, deps: BoardDeps): Graph {
     const [first, second] = graphs;
     if (first && second && letters.length === 0)
       board.marks(MOST_MARKS, meetings(board, sliders, first, second));
-    return pruebax;
+    return undefined;
   } finally {
     deps.updateInterests();
   }
