@@ -32,7 +32,7 @@ export function language(idioma: unknown): Idioma {
  * and the LaTeX text is not needed for it.
  */
 function repairInfix(text: string): string {
-  return typeof text === 'string' ? text.replace(/logn([^(\s])/g, 'logn($1)') : text;
+  return typeof text === 'string' && text.includes('logn') ? text.replace(/logn([^(\s])/g, 'logn($1)') : text;
 }
 
 /** The problem of an input, read as classification and solving read it. */

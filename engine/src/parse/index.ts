@@ -40,7 +40,8 @@ export type ParseOutcome =
   | { ok: true; problem: Problem }
   | { ok: false; reason: string; /** 1-based, 0 when the text as a whole is refused */ position: number };
 
-const DEFAULT_CALL_LETTERS = new Set(['f', 'g', 'h']);
+const DEFAULT_CALL_LETTERS: ReadonlySet<string> = new Set(['f', 'g', 'h']);
+const NO_LETTERS: ReadonlySet<string> = new Set();
 
 /**
  * What separates conditions: the conversion turns the first condition word into " , " and leaves the
@@ -76,11 +77,11 @@ function conditionSegments(rest: string, offset: number): Segment[] {
 }
 
 /** Letters x with a "dx" not inside a longer name, for separable equations ("y*dx=x*dy"). */
-function bareDifferentials(text: string): Set<string> {
-  if (text.includes('int')) return new Set();
+function bareDifferentials(text: string): ReadonlySet<string> {
+  if (text.includes('int') || !text.includes('d')) return NO_LETTERS;
   const found = new Set<string>();
   for (const m of text.matchAll(/(?<![A-Za-z])d([A-Za-z])(?![A-Za-z(])/g)) found.add(m[1]!);
-  return found.size >= 2 ? found : new Set();
+  return found.size >= 2 ? found : NO_LETTERS;
 }
 
 /** Letters applied as functions in the condition ("y(0)=1" makes "y(" a call in the problem too). */
@@ -91,7 +92,8 @@ function conditionCalls(condition: string): Set<string> {
 }
 
 /** Letters applied with primes ("y'(x)"): the same letter applied without them ("y(x)") is a call too. */
-function primedCalls(text: string, letters: ReadonlySet<string>): Set<string> {
+function primedCalls(text: string, letters: ReadonlySet<string>): ReadonlySet<string> {
+  if (!text.includes("'")) return letters;
   const out = new Set(letters);
   for (const m of text.matchAll(/(?<![A-Za-z])([A-Za-z])'+\(/g)) out.add(m[1]!);
   return out;
@@ -165,7 +167,7 @@ export function parseProblem(
     const parsed = [
       main.parseAll(),
       ...segments.map((s) =>
-        new Parser(s.text, s.offset, { callLetters: 'any', differentials: new Set() }).parseAll(),
+        new Parser(s.text, s.offset, { callLetters: 'any', differentials: NO_LETTERS }).parseAll(),
       ),
     ];
     const [first, ...rest] = fixPrimeVariable(parsed);
