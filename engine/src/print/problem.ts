@@ -12,9 +12,10 @@ const CALL_LETTERS = ['f', 'g', 'h'];
 
 const LANGUAGE_WORD: Record<Idioma, ConditionWord> = { ENG: 'when', ESP: 'cuando' };
 
-function callNames(n: Node, into: Set<string>): Set<string> {
-  if (n.kind === 'call') into.add(n.name);
-  for (const c of children(n)) callNames(c, into);
+/** The letters applied as functions in a tree beyond the ones the parser knows (null when there are none). */
+function callNames(n: Node, into: Set<string> | null): Set<string> | null {
+  if (n.kind === 'call' && !CALL_LETTERS.includes(n.name)) (into ??= new Set(CALL_LETTERS)).add(n.name);
+  for (const c of children(n)) into = callNames(c, into);
   return into;
 }
 
@@ -37,7 +38,11 @@ function firstWord(problem: Problem, idioma: Idioma, latex: string | undefined):
 const MAX_TYPED_PRINTERS = 32;
 const TYPED_PRINTERS = new Map<string, (n: Node) => string>();
 
-function typedPrinter(letters: ReadonlySet<string>): (n: Node) => string {
+/** The typed printer of the problems that apply no other letters, by far the most. */
+const DEFAULT_PRINTER = latexPrinter({ typed: true, callLetters: new Set(CALL_LETTERS) });
+
+function typedPrinter(letters: ReadonlySet<string> | null): (n: Node) => string {
+  if (letters === null) return DEFAULT_PRINTER;
   const key = [...letters].sort().join(',');
   let print = TYPED_PRINTERS.get(key);
   if (!print) {
@@ -51,8 +56,8 @@ function typedPrinter(letters: ReadonlySet<string>): (n: Node) => string {
 /** The LaTeX text of a problem as typed, every condition included. */
 export function problemLatex(problem: Problem, idioma: Idioma, latex?: string): string {
   const nodes = [problem.body, ...problem.conditions.map(conditionNode)];
-  const letters = new Set(CALL_LETTERS);
-  for (const n of nodes) callNames(n, letters);
+  let letters: Set<string> | null = null;
+  for (const n of nodes) letters = callNames(n, letters);
   const print = typedPrinter(letters);
   const first = problem.conditions.length > 0 ? firstWord(problem, idioma, latex) : LANGUAGE_WORD[idioma];
   return problem.conditions.reduce(
