@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { solveDetailed } from '../index.ts';
 import { evaluate } from '../tree/index.ts';
-import { realRoots } from './cubic.ts';
+import { nonRealRoots, realRoots } from './cubic.ts';
 
 function solved(infix: string) {
   const r = solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' });
@@ -37,6 +37,61 @@ describe('cubic and quartic equations without rational roots', () => {
       expect.closeTo(0.934099, 5),
     ]);
     expect(solved('x^3-2=0').respuesta).toMatch(/x\\approx -0\.629961\+1\.09112i/);
+  });
+
+  const h = Math.SQRT1_2;
+  it.each([
+    [
+      'x² + 1',
+      [1, 0, 1],
+      [
+        [0, -1],
+        [0, 1],
+      ],
+    ],
+    [
+      'x³ − 1',
+      [-1, 0, 0, 1],
+      [
+        [-0.5, -Math.sqrt(3) / 2],
+        [-0.5, Math.sqrt(3) / 2],
+      ],
+    ],
+    [
+      'x⁴ + 1',
+      [1, 0, 0, 0, 1],
+      [
+        [-h, -h],
+        [h, -h],
+        [-h, h],
+        [h, h],
+      ],
+    ],
+    [
+      'x(x² + 4)',
+      [0, 4, 0, 1],
+      [
+        [0, -2],
+        [0, 2],
+      ],
+    ],
+    // a repeated pair, which the iteration nears slowly
+    [
+      '(x² + 1)²',
+      [1, 0, 2, 0, 1],
+      [
+        [0, -1],
+        [0, -1],
+        [0, 1],
+        [0, 1],
+      ],
+    ],
+  ] as const)('finds the roots of %s that are not real', (_, coefficients, roots) => {
+    // by imaginary part, then real part: the pair of a repeated root lies apart in the real parts' order
+    const found = nonRealRoots(coefficients)
+      .sort((a, b) => Math.round(1e6 * (a.im - b.im)) || a.re - b.re)
+      .map((z) => [z.re, z.im]);
+    expect(found).toEqual(roots.map(([re, im]) => [expect.closeTo(re, 6), expect.closeTo(im, 6)]));
   });
 
   it('isolates every real root of a square-free polynomial, also two close together', () => {

@@ -105,10 +105,21 @@ const cmul = (a: Complex, b: Complex): Complex => ({
   re: a.re * b.re - a.im * b.im,
   im: a.re * b.im + a.im * b.re,
 });
-const cdiv = (a: Complex, b: Complex): Complex => {
-  const d = b.re * b.re + b.im * b.im;
-  return { re: (a.re * b.re + a.im * b.im) / d, im: (a.im * b.re - a.re * b.im) / d };
-};
+
+/** Rounds of the iteration. */
+const DURAND_KERNER_ROUNDS = 500;
+
+/** Whether two states of the iteration hold the very same numbers. */
+function sameState(
+  aRe: readonly number[],
+  aIm: readonly number[],
+  bRe: readonly number[],
+  bIm: readonly number[],
+): boolean {
+  for (let k = 0; k < aRe.length; k++)
+    if (!Object.is(aRe[k], bRe[k]) || !Object.is(aIm[k], bIm[k])) return false;
+  return true;
+}
 
 /**
  * The roots that are not real of a polynomial (coefficients from the constant up), by the Weierstrass
@@ -118,26 +129,61 @@ export function nonRealRoots(c: readonly number[]): Complex[] {
   const n = c.length - 1;
   const lead = c[n]!;
   const monic = c.map((x) => x / lead);
-  let z: Complex[] = Array.from({ length: n }, (_, k) => {
+  // The roots' real and imaginary parts, worked in place of complex objects: the iteration is the same
+  // arithmetic step for step, so the same numbers come out.
+  let re: number[] = [];
+  let im: number[] = [];
+  for (let k = 0; k < n; k++) {
     const w = { re: 0.4, im: 0.9 };
     let p: Complex = { re: 1, im: 0 };
     for (let j = 0; j < k; j++) p = cmul(p, w);
-    return p;
-  });
-  const value = (x: Complex): Complex => {
-    let acc: Complex = { re: 0, im: 0 };
-    for (let i = n; i >= 0; i--) acc = { re: cmul(acc, x).re + monic[i]!, im: cmul(acc, x).im };
-    return acc;
-  };
-  for (let iter = 0; iter < 500; iter++) {
-    z = z.map((zi, i) => {
-      let den: Complex = { re: 1, im: 0 };
-      z.forEach((zj, j) => {
-        if (j !== i) den = cmul(den, { re: zi.re - zj.re, im: zi.im - zj.im });
-      });
-      const step = cdiv(value(zi), den);
-      return { re: zi.re - step.re, im: zi.im - step.im };
-    });
+    re.push(p.re);
+    im.push(p.im);
   }
+  // The states two rounds back and one round back: once a round gives back one of them, the rounds left
+  // repeat them, and the last is known without running them.
+  let before: { re: number[]; im: number[] } | null = null;
+  for (let iter = 0; iter < DURAND_KERNER_ROUNDS; iter++) {
+    const nextRe: number[] = new Array<number>(n);
+    const nextIm: number[] = new Array<number>(n);
+    for (let i = 0; i < n; i++) {
+      const xr = re[i]!;
+      const xi = im[i]!;
+      let dr = 1;
+      let di = 0;
+      for (let j = 0; j < n; j++) {
+        if (j === i) continue;
+        const er = xr - re[j]!;
+        const ei = xi - im[j]!;
+        const t = dr * er - di * ei;
+        di = dr * ei + di * er;
+        dr = t;
+      }
+      let vr = 0;
+      let vi = 0;
+      for (let k = n; k >= 0; k--) {
+        const t = vr * xr - vi * xi + monic[k]!;
+        vi = vr * xi + vi * xr;
+        vr = t;
+      }
+      const d = dr * dr + di * di;
+      nextRe[i] = xr - (vr * dr + vi * di) / d;
+      nextIm[i] = xi - (vi * dr - vr * di) / d;
+    }
+    if (sameState(nextRe, nextIm, re, im)) break;
+    if (before && sameState(nextRe, nextIm, before.re, before.im)) {
+      // A cycle of two: the last round ends on the new state when an even number of rounds is left after
+      // this one, else on the present one.
+      if ((DURAND_KERNER_ROUNDS - 1 - iter) % 2 === 0) {
+        re = nextRe;
+        im = nextIm;
+      }
+      break;
+    }
+    before = { re, im };
+    re = nextRe;
+    im = nextIm;
+  }
+  const z = re.map((r, k) => ({ re: r, im: im[k]! }));
   return z.filter((r) => Math.abs(r.im) > 1e-9).sort((a, b) => a.re - b.re || a.im - b.im);
 }
