@@ -28,9 +28,14 @@ function keyOf(n: Node): string {
   return k;
 }
 
-const canonical = new WeakSet<Node>();
+/**
+ * The canonical form of each node met, per node: trees are immutable and shared, and solvers simplify the
+ * same parts often. A canonical node maps to itself.
+ */
+const simplified = new WeakMap<Node, Node>();
+
 function done<T extends Node>(n: T): T {
-  canonical.add(n);
+  simplified.set(n, n);
   return n;
 }
 
@@ -47,11 +52,7 @@ export function simplify(n: Node): Node {
   }
 }
 
-/** Forms already found, per node: trees are immutable and shared, and solvers simplify the same parts often. */
-const simplified = new WeakMap<Node, Node>();
-
 function simplifyNode(n: Node): Node {
-  if (canonical.has(n)) return n;
   if (n.kind === 'num' || n.kind === 'sym' || n.kind === 'const' || n.kind === 'differential') return n;
   const known = simplified.get(n);
   if (known) return known;
