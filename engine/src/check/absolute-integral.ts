@@ -14,11 +14,8 @@ function integrate(p: Coefs, a: Rational, b: Rational): Rational {
   return evalAt(P, b).sub(evalAt(P, a));
 }
 
-/** The exact value of ∫ g dv from lower to upper; null when g is no such integrand or an end is not rational. */
-export function absoluteIntegral(g: Node, v: string, lower: Node, upper: Node): Rational | null {
-  const lo = exactValue(lower);
-  const hi = exactValue(upper);
-  if (!lo || !hi || lo.compare(hi) > 0) return null;
+/** The arguments of g's absolute values as polynomials in v, by their prefix form; null when one is none. */
+export function absoluteArguments(g: Node, v: string): Map<string, Rational[]> | null {
   const args = new Map<string, Rational[]>();
   let ok = true;
   some(g, (x) => {
@@ -28,7 +25,31 @@ export function absoluteIntegral(g: Node, v: string, lower: Node, upper: Node): 
     else args.set(toPrefix(x.args[0]!), c);
     return false;
   });
-  if (!ok) return null;
+  return ok ? args : null;
+}
+
+/** g with each |u| opened as −u where `negative` says u is negative, else as u: a polynomial, or null. */
+export function openedPolynomial(
+  g: Node,
+  v: string,
+  args: ReadonlyMap<string, Rational[]>,
+  negative: (u: Rational[]) => boolean,
+): Rational[] | null {
+  const piece = mapTree(g, (x) => {
+    if (x.kind !== 'fn' || x.name !== 'abs') return x;
+    const c = args.get(toPrefix(x.args[0]!));
+    return c && negative(c) ? mul(num(-1), x.args[0]!) : x.args[0]!;
+  });
+  return toPoly(piece, [v])?.coefficients(v) ?? null;
+}
+
+/** The exact value of ∫ g dv from lower to upper; null when g is no such integrand or an end is not rational. */
+export function absoluteIntegral(g: Node, v: string, lower: Node, upper: Node): Rational | null {
+  const lo = exactValue(lower);
+  const hi = exactValue(upper);
+  if (!lo || !hi || lo.compare(hi) > 0) return null;
+  const args = absoluteArguments(g, v);
+  if (!args) return null;
   if (args.size === 0) {
     const p = toPoly(g, [v])?.coefficients(v);
     return p ? integrate(p, lo, hi) : null;
@@ -47,12 +68,7 @@ export function absoluteIntegral(g: Node, v: string, lower: Node, upper: Node): 
     const b = cuts[i]!;
     if (a.equals(b)) continue;
     const t = a.add(b).div(Rational.of(2));
-    const piece = mapTree(g, (x) => {
-      if (x.kind !== 'fn' || x.name !== 'abs') return x;
-      const c = args.get(toPrefix(x.args[0]!));
-      return c && evalAt(c, t).isNegative() ? mul(num(-1), x.args[0]!) : x.args[0]!;
-    });
-    const p = toPoly(piece, [v])?.coefficients(v);
+    const p = openedPolynomial(g, v, args, (c) => evalAt(c, t).isNegative());
     if (!p) return null;
     total = total.add(integrate(p, a, b));
   }

@@ -23,6 +23,7 @@ import {
 import type { Node } from '../tree/index.ts';
 import { evalAt } from '../tree/coefs.ts';
 import { absoluteIntegral } from './absolute-integral.ts';
+import { absoluteSurdIntegral } from './absolute-surd-integral.ts';
 import { oneSidedLimit } from './asymptotic.ts';
 import type { Lim } from './asymptotic.ts';
 import { definedBetween, definedOnClosed, zerosInside } from './closed-domain.ts';
@@ -228,6 +229,12 @@ export function verifyDefinite(
   if (exact) {
     if (answer.kind !== 'definite') return REFUTED;
     const c = decideCompare(num(exact), answer.value);
+    if (c !== null) return c === 0 ? PROVEN : REFUTED;
+  }
+  const surd = exact ? null : absoluteSurdIntegral(g, v, b.lower, b.upper);
+  if (surd) {
+    if (answer.kind !== 'definite') return REFUTED;
+    const c = decideCompare(surd, answer.value);
     if (c !== null) return c === 0 ? PROVEN : REFUTED;
   }
   const lo = evaluate(b.lower);

@@ -74,6 +74,12 @@ describe('definite integrals', () => {
     ['int(|x^2-1|)dx&((-2))&2', number('4')],
     ['int(x|x|)dx&((-1))&2', number('7/3')],
     ['int(|x-1|+|x-3|)dx&0&4', number('10')],
+    // Kinks that are not rational, (−b ± √D)/(2a), powers of them collected in each value.
+    ['int(|x^2-2|)dx&0&3', number('3+8*sqrt(2)/3')],
+    ['int(|x^2-2x-1|)dx&((-1))&3', number('(16*sqrt(2)-8)/3')],
+    // No kink inside (one at an end at most): opened by the one sign.
+    ['int(|x^2-2|)dx&0&((2^0.5))', number('4*sqrt(2)/3')],
+    ['int(|x-3|)dx&0&1', number('5/2')],
     ['int((25-x^2)^0.5)dx&0&5', number('25*pi/4')],
     // a half disc of radius 3 centred at 3
     ['int((6x-x^2)^0.5)dx&0&6', number('9*pi/2')],

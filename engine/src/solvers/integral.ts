@@ -14,7 +14,9 @@ import {
   Rational,
   add,
   call,
+  div,
   evaluate,
+  expand,
   freeVariables,
   limit,
   neg,
@@ -26,6 +28,7 @@ import {
   rel,
   simplify,
   some,
+  sqrt,
   sub,
   substitute,
   sym,
@@ -198,6 +201,14 @@ const RULES = {
   },
   'int-each-integral': { en: 'Work out the integral', es: 'Calculamos la integral' },
   'int-add-values': { en: 'Add the values', es: 'Sumamos los valores' },
+  'int-open-absolute': {
+    en: 'The inside of the absolute value keeps one sign between {lower} and {upper}, so open the absolute value by that sign',
+    es: 'El interior del valor absoluto no cambia de signo entre {lower} y {upper}, así que quitamos el valor absoluto según ese signo',
+  },
+  'int-simplify-value': {
+    en: 'Multiply out and collect the terms',
+    es: 'Desarrollamos y agrupamos los términos',
+  },
   'int-split-absolute': {
     en: 'The inside of the absolute value changes sign at {point}: split the integral there and open the absolute value on each side',
     es: 'El interior del valor absoluto cambia de signo en {point}: dividimos la integral ahí y quitamos el valor absoluto en cada lado',
@@ -532,32 +543,41 @@ function sumOfIntegrals(body: Node & { kind: 'add' }): SolverOutput | null {
 
 /**
  * The points inside (a, b) where the inside of an absolute value changes sign, increasing: the zeros of a
- * linear or quadratic inside; null when one has zeros that are not rational (the split would miss them).
+ * linear or quadratic inside, rational or (−b ± √D)/(2a); null when one is of higher degree, has a
+ * double zero (no change of sign the split would see), or is no polynomial.
  */
-function kinks(integrand: Node, v: string, a: number, b: number): Rational[] | null {
-  const out: Rational[] = [];
+function kinks(integrand: Node, v: string, a: number, b: number): Node[] | null {
+  const out: { at: Node; x: number }[] = [];
   let ok = true;
+  const keep = (at: Node): void => {
+    const x = evaluate(at);
+    // A zero at an end, whatever the rounding of either, is no cut.
+    const eps = 1e-12 * Math.max(1, Math.abs(x));
+    if (x > a + eps && x < b - eps && !out.some((o) => Math.abs(o.x - x) < 1e-12 * Math.max(1, Math.abs(x))))
+      out.push({ at, x });
+  };
   some(integrand, (x) => {
     if (x.kind !== 'fn' || x.name !== 'abs') return false;
     const c = toPoly(x.args[0]!)?.coefficients(v);
+    // An inside that is no polynomial (|sin x|) may change sign anywhere: not split here.
+    if (!c) ok = false;
     if (!c || degree(c) < 1) return false;
     const roots = rationalRoots(c);
     if (degree(c) > 2 || (degree(c) === 2 && roots.length === 1)) ok = false;
+    for (const r of roots) keep(num(r));
     if (degree(c) === 2 && roots.length === 0) {
       const [c0, b1, a2] = [c[0] ?? Rational.ZERO, c[1] ?? Rational.ZERO, c[2]!];
-      if (
-        b1
-          .mul(b1)
-          .sub(a2.mul(c0).mul(Rational.of(4)))
-          .isPositive()
-      )
-        ok = false;
+      const disc = b1.mul(b1).sub(a2.mul(c0).mul(Rational.of(4)));
+      // Two zeros that are not rational: (−b ± √D)/(2a).
+      if (disc.isPositive())
+        for (const sign of [-1, 1])
+          keep(
+            simplify(div(add(num(b1.neg()), mul(num(sign), sqrt(num(disc)))), num(a2.mul(Rational.of(2))))),
+          );
     }
-    for (const r of roots)
-      if (r.toNumber() > a && r.toNumber() < b && !out.some((o) => o.equals(r))) out.push(r);
     return false;
   });
-  return ok ? out.sort((p, q) => p.compare(q)) : null;
+  return ok ? out.sort((p, q) => p.x - q.x).map((o) => o.at) : null;
 }
 
 /**
@@ -574,8 +594,9 @@ function splitAtAbsolute(
   const a = evaluate(lower);
   const b = evaluate(upper);
   const cuts = kinks(integrand, v, a, b);
-  if (!cuts || cuts.length === 0) return null;
-  const ends = [lower, ...cuts.map((r) => num(r)), upper];
+  if (!cuts || !some(integrand, (x) => x.kind === 'fn' && x.name === 'abs')) return null;
+  if (cuts.length === 0) return oneSign(integrand, v, lower, upper, before);
+  const ends = [lower, ...cuts, upper];
   const pieces = ends.slice(1).map((hi, i) => {
     const lo = ends[i]!;
     const mid = (evaluate(lo) + evaluate(hi)) / 2;
@@ -588,11 +609,14 @@ function splitAtAbsolute(
     const shown = integral(opened, v, lo, hi);
     return { shown, out: solveIntegral(opened, v, lo, hi, shown) };
   });
-  const values = pieces.map((p) => (p.out.answer.kind === 'definite' ? p.out.answer.value : null));
+  // A cut such as 1 + √2 leaves powers of it in each value: multiplied out, they collect into a + b√2.
+  const values = pieces.map((p) =>
+    p.out.answer.kind === 'definite' ? simplify(expand(p.out.answer.value)) : null,
+  );
   if (values.some((x) => x === null)) return null;
   const value = simplify(add(...(values as Node[])));
   const split = add(...pieces.map((p) => p.shown));
-  const points = `$${cuts.map((r) => toLatex(num(r))).join(',\\ ')}$`;
+  const points = `$${cuts.map((r) => toLatex(r)).join(',\\ ')}$`;
   return {
     answer: { kind: 'definite', integrand, variable: v, lower, upper, value },
     respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
@@ -615,6 +639,35 @@ function splitAtAbsolute(
     ],
     level: 'advanced',
     graph: integralGraph(integrand, false),
+  };
+}
+
+/**
+ * ∫ₐᵇ with absolute values whose insides keep one sign between the ends (a zero of one at an end at most):
+ * each opened by that sign, and the integral worked out.
+ */
+function oneSign(integrand: Node, v: string, lower: Node, upper: Node, before: Node): SolverOutput | null {
+  const mid = (evaluate(lower) + evaluate(upper)) / 2;
+  const opened = simplify(
+    mapTree(integrand, (x) => {
+      if (x.kind !== 'fn' || x.name !== 'abs') return x;
+      return evaluate(x.args[0]!, { [v]: mid }) >= 0 ? x.args[0]! : neg(x.args[0]!);
+    }),
+  );
+  const shown = integral(opened, v, lower, upper);
+  const out = solveIntegral(opened, v, lower, upper, shown);
+  if (out.answer.kind !== 'definite') return null;
+  const value = simplify(expand(out.answer.value));
+  return {
+    ...out,
+    answer: { ...out.answer, integrand, value },
+    respuesta: latexFormula(`${toLatex(before)}=${toLatex(value)}`),
+    steps: [
+      step('int-open-absolute', shown, { before, params: { lower, upper } }),
+      ...out.steps,
+      ...(toLatex(value) === toLatex(out.answer.value) ? [] : [step('int-simplify-value', value)]),
+    ],
+    concepts: [...new Set(['absolute-value', ...out.concepts] as ConceptId[])],
   };
 }
 

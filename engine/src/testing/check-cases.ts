@@ -276,6 +276,16 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'lim e^x/x⁴ at ∞ = 0', problem: 'x->(\\infty)lim(((e^x)/(x^4)))', answer: limit('0') },
   { name: '∫₀³ |x − 1| dx = 3/2', problem: 'int((|x-1|))dx&0&3', answer: definite('3/2') },
   { name: '∫₀⁴ |x² − 4| dx off by a little', problem: 'int(|x^2-4|)dx&0&4', answer: definite('16.000001') },
+  {
+    name: '∫₀³ |x² − 2| dx with the piece below √2 left unopened',
+    problem: 'int(|x^2-2|)dx&0&3',
+    answer: definite('3'),
+  },
+  {
+    name: '∫₀³ |x² − 2| dx with √2 rounded to eight decimals',
+    problem: 'int(|x^2-2|)dx&0&3',
+    answer: definite('3+(8*1.41421356)/3'),
+  },
   { name: '∫ |2x| over a divergent answer', problem: 'int(|2x|)dx&-1&1', answer: divergent('x*|x|') },
   {
     name: 'a definite integral off by a little',
@@ -695,6 +705,18 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
   },
   { name: '∫₀³ |x − 1| dx', problem: 'int((|x-1|))dx&0&3', answer: definite('5/2'), proven: true },
   { name: '∫₀⁴ |x² − 4| dx', problem: 'int(|x^2-4|)dx&0&4', answer: definite('16'), proven: true },
+  {
+    name: '∫₀³ |x² − 2| dx, split at √2',
+    problem: 'int(|x^2-2|)dx&0&3',
+    answer: definite('3+(8*2^0.5)/3'),
+    proven: true,
+  },
+  {
+    name: '∫ |x² − 2x − 1| over [−1, 3], split at 1 ± √2',
+    problem: 'int(|x^2-2x-1|)dx&((-1))&3',
+    answer: definite('(16*2^0.5-8)/3'),
+    proven: true,
+  },
   { name: '∫ |2x| over [−1, 1]', problem: 'int(|2x|)dx&-1&1', answer: definite('2'), proven: true },
   {
     name: 'a definite integral by its antiderivative',
