@@ -88,6 +88,10 @@ describe('integrals', () => {
     ['\\int\\left(x^2\\right)dx', 'int((x^2))dx'],
     ['\\int_0^1\\left(x^2\\right)dx', 'int((x^2))dx&0&1'],
     ['\\int_{0}^{\\pi}\\sin\\left(x\\right)dx', 'int(sin(x))dx&(0)&(pi)'],
+    // An upper limit written without braces is one token: a digit, or a whole command such as \\pi.
+    ['\\int_0^\\pi\\sin\\left(x\\right)dx', 'int(sin(x))dx&0&pi'],
+    ['\\int_{-\\pi}^\\pi x^2dx', 'int(x^2)dx&((-pi))&pi'],
+    ['\\int_0^\\infty e^{-x}dx', 'int(e^((-x)))dx&0&\\infty'],
     ['\\int_{0}^{1}\\left(x^{2}\\right)dx', 'int((x^(2)))dx&(0)&(1)'],
     // Each integral carries its own limits.
     ['\\int_0^1 xdx+\\int_1^2 xdx', 'int(x)dx&0&1+int(x)dx&1&2'],

@@ -81,7 +81,7 @@ export function parenthesiseIntegrals(text: string): string {
 /**
  * The position of the last character of the limits that begin with the "_" at `at`. The limits end with
  * the first character after the upper limit's "^" (both outside braces) at which the braces are balanced
- * again, or with the text.
+ * again (the whole name, when that character begins a command such as "\pi"), or with the text.
  */
 function endOfLimits(text: string, at: number): number {
   const n = text.length;
@@ -93,8 +93,14 @@ function endOfLimits(text: string, at: number): number {
     else if (c === '}') depth--;
     if (depth !== 0) continue;
     if (c === '^') upper = true;
-    // An emoji is one character here: its two halves stay together.
-    else if (upper) return isSurrogatePair(text, i) ? i + 1 : i;
+    else if (upper) {
+      // A command is one token: "^\pi" runs to the end of its name.
+      let j = i + 1;
+      if (c === '\\') while (j < n && isLetterCode(text.charCodeAt(j))) j++;
+      if (j > i + 1) return j - 1;
+      // An emoji is one character here: its two halves stay together.
+      return isSurrogatePair(text, i) ? i + 1 : i;
+    }
   }
   return n - 1;
 }
