@@ -624,7 +624,7 @@ function splitAtAbsolute(
       step('int-split-absolute', split, { before, params: { point: points } }),
       ...pieces.map((p, i) =>
         step('int-each-integral', latexFormula(`${toLatex(p.shown)}=${toLatex(values[i]!)}`), {
-          substeps: p.out.steps,
+          substeps: workedOnce(p.shown, p.out.steps, pieces.slice(0, i)),
         }),
       ),
       step('int-add-values', value, { before: add(...(values as Node[])) }),
@@ -640,6 +640,23 @@ function splitAtAbsolute(
     level: 'advanced',
     graph: integralGraph(integrand, false),
   };
+}
+
+/**
+ * The steps of one piece of a split integral: where an earlier piece opened to the same integrand (the two
+ * outer pieces of |x² − 3| over [−2, 2]), its antiderivative is not found again, only taken at the ends.
+ */
+function workedOnce(
+  shown: Node,
+  steps: readonly Step[],
+  earlier: readonly { shown: Node }[],
+): readonly Step[] {
+  if (shown.kind !== 'integral') return steps;
+  const same = earlier.some(
+    (e) => e.shown.kind === 'integral' && toLatex(e.shown.expr) === toLatex(shown.expr),
+  );
+  const evaluated = steps.filter((s) => s.rule === 'int-evaluate-limits');
+  return same && evaluated.length === 1 ? evaluated : steps;
 }
 
 /**
