@@ -17,7 +17,7 @@ import { logarithmRoots } from './logarithm.ts';
 import { lowDegreeRoots, vanishesAtComplex } from './low-degree.ts';
 import { radicalRoots } from './radical.ts';
 import { squareRootRoots } from './square-roots.ts';
-import { isReal, isZero, sub as subSurd, surdOf, valueAt } from './surd.ts';
+import { isRational, isReal, isZero, sub as subSurd, surdOf, valueAt } from './surd.ts';
 import type { Surd } from './surd.ts';
 import { interval } from './interval.ts';
 import type { Iv } from './interval.ts';
@@ -74,6 +74,26 @@ export function locate(q: Coefs, roots: Isolated[], at: Iv): number | null {
     if (!narrowed) return null;
   }
   return null;
+}
+
+/** A little more than a float's rounding of a rational end: an enclosure past it lies past the end. */
+const past = (x: number): number => Math.abs(x) * 2 ** -50 + 1e-300;
+
+/**
+ * The index of the isolated root of q that a number built from square roots is, when substituting it
+ * shows it a root of q exactly and its enclosure lies inside one isolating interval (which holds that one
+ * root of q alone); null when that is not shown, for the caller to locate the number.
+ */
+export function exactRootIndex(q: Coefs, roots: readonly Isolated[], n: Node, at: Iv): number | null {
+  const s = surdOf(n);
+  if (!s || !isReal(s) || isRational(s)) return null;
+  const value = valueAt(q, s);
+  if (!value || !isZero(value)) return null;
+  const i = roots.findIndex((r) => {
+    const [lo, hi] = [lower(r), upper(r)];
+    return !r.lo.equals(r.hi) && at.lo > lo + past(lo) && at.hi < hi - past(hi);
+  });
+  return i >= 0 ? i : null;
 }
 
 /** The exact check of the real roots of a rational equation; null when the equation is not one. */
@@ -158,10 +178,12 @@ export function matchRoots(q: Coefs, roots: Isolated[], real: readonly Node[]): 
       );
     } else {
       if (!enclosure) return sampled(false);
-      at = locate(q, roots, enclosure);
+      const known = rounded === null ? exactRootIndex(q, roots, r, enclosure) : null;
+      at = known ?? locate(q, roots, enclosure);
       if (at === -1) return REFUTED;
       if (at === null) return sampled(false);
-      if (rounded !== null || (!vanishesAt(q, r) && !cardanoRoot(q, r))) proven = rounded !== null && proven;
+      if (known === null && (rounded !== null || (!vanishesAt(q, r) && !cardanoRoot(q, r))))
+        proven = rounded !== null && proven;
     }
     if (at < 0) return REFUTED;
     if (seen.has(at)) return REFUTED;

@@ -3,8 +3,19 @@
 // each of them and at one rational point inside each interval between them, and every end of the answer's
 // intervals must be a critical point. Other inequalities are sampled.
 import type { Answer, Endpoint, Interval } from '../answer/index.ts';
-import { Rational, add, exactValue, mapTree, mul, num, sub, toPrefix } from '../tree/index.ts';
-import type { RelationOp, Rel } from '../tree/index.ts';
+import {
+  Rational,
+  add,
+  exactValue,
+  mapTree,
+  mul,
+  num,
+  occursFree,
+  some,
+  sub,
+  toPrefix,
+} from '../tree/index.ts';
+import type { Node, RelationOp, Rel } from '../tree/index.ts';
 import { evalAt, mulPoly } from '../tree/coefs.ts';
 import { absolutePieces } from './absolute.ts';
 import { decideSign } from './exact.ts';
@@ -15,7 +26,7 @@ import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
 import { monotoneSet } from './monotone.ts';
 import { monotoneQuadraticSet } from './monotone-quadratic.ts';
-import { locate, scannedRoots } from './roots.ts';
+import { exactRootIndex, locate, scannedRoots } from './roots.ts';
 import { squareRootForm, valueAt } from './square-roots.ts';
 import type { PointValue } from './square-roots.ts';
 import { isolateRoots, refine, separate, squareFree, testPoints } from './sturm.ts';
@@ -83,6 +94,8 @@ function placesIn(q: readonly Rational[], roots: readonly Isolated[]): Place {
       return { at: at >= 0 && !evalAt(q, exact).isZero() ? -1 : at, exact: true };
     }
     const enclosure = interval(e.node);
+    const known = enclosure && exactRootIndex(q, isolated, e.node, enclosure);
+    if (known !== null) return { at: known, exact: true };
     const at = enclosure && locate(q, isolated, enclosure);
     return at === null ? null : { at, exact: at < 0 || vanishesAt(q, e.node) };
   };
@@ -150,6 +163,20 @@ function numberLinearSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | 
     return s === null ? null : { at: s === 0 ? 0 : -1, exact: true };
   };
   return matchSet(place, [holds(rel.op, 0)], [holds(rel.op, -lead), holds(rel.op, lead)], answer);
+}
+
+/**
+ * A linear inequality with roots of numbers only in its coefficients, proven at once by its one critical
+ * point, before the square-root forms that would read √5 as a radicand; null when that does not prove it
+ * (the other checks decide).
+ */
+function linearInNumbers(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const v = answer.variable;
+  const rootOfLetter = (n: Node): boolean =>
+    n.kind === 'pow' && !(n.exp.kind === 'num' && n.exp.value.isInteger()) && occursFree(n.base, v);
+  if (some(rel, rootOfLetter)) return null;
+  const verdict = numberLinearSet(rel, answer);
+  return verdict === PROVEN ? verdict : null;
 }
 
 /**
@@ -366,6 +393,7 @@ export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
   return (
     exactSet(rel, answer) ??
     absoluteSet(rel, answer) ??
+    linearInNumbers(rel, answer) ??
     squareRootSet(rel, answer) ??
     numberLinearSet(rel, answer) ??
     monotoneSet(rel, answer) ??

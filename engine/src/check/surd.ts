@@ -201,6 +201,9 @@ export function surdOf(n: Node): Surd | null {
 
 export const isZero = (a: Surd): boolean => a.size === 0;
 
+/** Whether the number is rational: no term has a root or i. */
+export const isRational = (a: Surd): boolean => [...a.values()].every((t) => !t.i && t.primes.length === 0);
+
 /** Whether the number is real: no term has a factor i. */
 export const isReal = (a: Surd): boolean => [...a.values()].every((t) => !t.i);
 
