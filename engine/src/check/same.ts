@@ -2,7 +2,18 @@
 // simplifier's zero (also with tangents and secants written through sines and cosines); otherwise sampled
 // at many points over a wide range, on both sides of every pole, with a reference whose domain decides
 // where the other must be defined too.
-import { freeVariables, lcmBig, mapTree, simplify, sub, sym, toPrefix, toRatFunc } from '../tree/index.ts';
+import {
+  freeVariables,
+  lcmBig,
+  mapTree,
+  occursFree,
+  simplify,
+  some,
+  sub,
+  sym,
+  toPrefix,
+  toRatFunc,
+} from '../tree/index.ts';
 import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
@@ -71,13 +82,17 @@ export function exactlyEqual(a: Node, b: Node): boolean {
   const letters = [...new Set([...freeVariables(a), ...freeVariables(b)])];
   const quotient = sameQuotient(a, b, letters);
   if (quotient !== null) return quotient;
+  const v = letters.length === 1 ? letters[0]! : null;
+  // Sines, cosines and the rest of one letter alone: the half-angle form proves most such at once.
+  const trigFirst = v !== null && trigonometricIn(a, b, v);
+  if (trigFirst && sameInHalfAngle(a, b, v)) return true;
   const d = sub(a, b);
   if (simplifiesToZero(d)) return true;
   if (sameOverAtoms(a, b)) return true;
-  if (letters.length === 1 && sameWithRadical(a, b, letters[0]!)) return true;
+  if (v !== null && sameWithRadical(a, b, v)) return true;
   if (
-    letters.length === 1 &&
-    (sameInHalfAngle(a, b, letters[0]!) || sameInHalfAngle(simplify(a), simplify(b), letters[0]!))
+    v !== null &&
+    ((!trigFirst && sameInHalfAngle(a, b, v)) || sameInHalfAngle(simplify(a), simplify(b), v))
   )
     return true;
   try {
@@ -85,6 +100,21 @@ export function exactlyEqual(a: Node, b: Node): boolean {
   } catch {
     return false;
   }
+}
+
+const TRIG = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc']);
+
+/** Whether the letter stands in trigonometric functions of a or b, and in no other function or exponent. */
+function trigonometricIn(a: Node, b: Node, v: string): boolean {
+  let trig = false;
+  const other = (x: Node): boolean => {
+    if (x.kind === 'fn' && occursFree(x, v)) {
+      if (!TRIG.has(x.name)) return true;
+      trig = true;
+    }
+    return x.kind === 'pow' && occursFree(x.exp, v);
+  };
+  return !some(a, other) && !some(b, other) && trig;
 }
 
 /**
