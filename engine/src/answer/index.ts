@@ -109,6 +109,8 @@ export type Answer =
       readonly left: Node;
       readonly right: Node;
       readonly through?: { readonly at: Node; readonly value: Node };
+      /** Solutions outside the family, each unknown = a function (y = 0, lost by dividing by a power of y). */
+      readonly also?: readonly Node[];
     }
   /**
    * An explicit solution unknown = solution of a differential equation in the variable, with the free
@@ -120,6 +122,8 @@ export type Answer =
       readonly variable: string;
       readonly solution: Node;
       readonly constants: readonly string[];
+      /** Solutions outside the family, each unknown = a function (y = 0, lost by dividing by a power of y). */
+      readonly also?: readonly Node[];
     }
   /** The value of a limit. */
   | { readonly kind: 'limit'; readonly value: LimitValue }

@@ -22,7 +22,8 @@ import { derive, deriveTimes } from './derive.ts';
 import { decideCompare } from './exact.ts';
 import { interval, point, provenSign } from './interval.ts';
 import { exactlyEqual } from './same.ts';
-import { PROVEN, REFUTED, sampled } from './verdict.ts';
+import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
+import { zeroInRootOfUnknown } from './ode-roots.ts';
 import type { Verdict } from './verdict.ts';
 import { primed, readOde } from './ode-reading.ts';
 import type { OdeReading } from './ode-reading.ts';
@@ -289,7 +290,8 @@ function implicitExactly(problem: Problem, answer: Answer & { kind: 'implicit' }
   });
   if (!somewhereNonzero) return false;
   const slopeOf = neg(div(Lt, Lu));
-  if (!equalExactly(substitute(form.residual, { [primed(u, 1)]: slopeOf }), ZERO)) return false;
+  const residual = substitute(form.residual, { [primed(u, 1)]: slopeOf });
+  if (!equalExactly(residual, ZERO) && !zeroInRootOfUnknown(residual, u, t)) return false;
   const points = [
     ...form.conditions.map((c) => (c.order === 0 ? { at: c.at, value: c.value } : null)),
     ...(answer.through ? [answer.through] : []),
@@ -304,6 +306,29 @@ function implicitExactly(problem: Problem, answer: Answer & { kind: 'implicit' }
  * conditions exactly, with as many essential constants as the conditions leave; else sampled throughout.
  */
 export function verifyOde(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
+  return every([familyVerdict(problem, answer), besideFamily(problem, answer)]);
+}
+
+/**
+ * The solutions an answer gives beside its family (y = 0), each put into the equation and its conditions
+ * with its derivatives taken exactly; sampled where that does not decide.
+ */
+function besideFamily(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
+  const each = (answer.also ?? []).map((solution): Verdict => {
+    const one: Answer & { kind: 'ode' } = {
+      kind: 'ode',
+      unknown: answer.unknown,
+      variable: answer.variable,
+      solution,
+      constants: [],
+    };
+    if (satisfiesExactly(problem, one)) return PROVEN;
+    return checkExplicit(problem, one) ? sampled(true) : REFUTED;
+  });
+  return every(each);
+}
+
+function familyVerdict(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): Verdict {
   const exact =
     answer.kind === 'ode'
       ? satisfiesExactly(problem, answer) && constantsEssential(problem, answer)

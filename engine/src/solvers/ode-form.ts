@@ -194,6 +194,8 @@ export interface Solved {
   readonly constants: readonly string[];
   readonly steps: Step[];
   readonly concepts: Set<ConceptId>;
+  /** Solutions outside the family (y = 0, lost by dividing by a power of y). */
+  readonly also?: readonly Node[];
 }
 
 /** A solution in its shown form: simplified, one fraction where that is shorter. */

@@ -8,6 +8,8 @@ import { solveDetailed } from '../index.ts';
 import { parseProblem } from '../parse/index.ts';
 import { family, invariant, refusesAll, solvesAll } from './cases.ts';
 import { DISPLAY } from '../steps/render.ts';
+import { toLatex } from '../print/latex.ts';
+import { num } from '../tree/index.ts';
 
 describe('first order', () => {
   solvesAll('ode', [
@@ -89,7 +91,32 @@ describe('Cauchy–Euler and Bernoulli equations', () => {
     ["y'-y=e^x*y^2", invariant('(1/y+e^x/2)*e^x')],
     ["x*y'+y=x^2y^2", invariant('1/(x*y)+x')],
     ["y'+y=x*y^2", invariant('(1/y-x-1)*e^(-x)')],
+    // a root or an even power undone: the solution kept implicit, with both signs or only the root's values
+    ["y'+y=x*y^0.5", invariant('(sqrt(y)-x+2)*e^(x/2)')],
+    ["y'+y=x/y", invariant('(y^2-x+1/2)*e^(2*x)')],
+    ["y'+y=y^3", invariant('(y^(-2)-1)*e^(-2*x)')],
   ]);
+});
+
+describe('solutions beside a Bernoulli family', () => {
+  const answerOf = (infix: string) => solveDetailed({ ecuacion: infix, m: '', idioma: 'ENG' }).answer;
+  it.each([
+    ["y'+y=x*y^0.5", ['0']],
+    ["y'-y=e^x*y^2", ['0']],
+    // y⁻¹ has no value at 0: nothing is lost
+    ["y'+y=x/y", []],
+  ])('%s gives %j beside its family', (infix, beside) => {
+    const a = answerOf(infix);
+    expect(a?.kind === 'ode' || a?.kind === 'implicit').toBe(true);
+    const also = a && (a.kind === 'ode' || a.kind === 'implicit') ? (a.also ?? []) : null;
+    expect(also?.map((n) => toLatex(n))).toEqual(beside);
+  });
+  it('refuses a solution beside the family that is none', () => {
+    const p = parseProblem("y'+y=x*y^0.5");
+    const a = answerOf("y'+y=x*y^0.5");
+    if (!p.ok || a?.kind !== 'implicit') throw new Error('not solved');
+    expect(checkAnswer(p.problem, { ...a, also: [num(1)] })).toBe(false);
+  });
 });
 
 describe('what is not solved is refused with a reason', () => {

@@ -190,6 +190,22 @@ const RULES = {
     en: 'Undo the substitution',
     es: 'Deshacemos el cambio',
   },
+  'ode-bernoulli-back-even': {
+    en: 'Undo the substitution, $v={u}^{{k}}$: an even power, so the solution is kept in this form, which holds both signs of ${u}$',
+    es: 'Deshacemos el cambio, $v={u}^{{k}}$: una potencia par, así que dejamos la solución en esta forma, que recoge los dos signos de ${u}$',
+  },
+  'ode-bernoulli-back-root': {
+    en: 'Undo the substitution, $v={u}^{{k}}$: an even root is never negative, so the solution is kept in this form, where the right side is not negative',
+    es: 'Deshacemos el cambio, $v={u}^{{k}}$: una raíz par nunca es negativa, así que dejamos la solución en esta forma, donde el lado derecho no es negativo',
+  },
+  'ode-bernoulli-constant': {
+    en: 'Solve for the constant {c}: each solution is a level curve of the left side',
+    es: 'Despejamos la constante {c}: cada solución es una curva de nivel del lado izquierdo',
+  },
+  'ode-bernoulli-lost': {
+    en: 'Dividing by ${u}^{{n}}$ left out ${u}=0$, which also solves the equation: both sides are 0 there',
+    es: 'Al dividir entre ${u}^{{n}}$ se perdió ${u}=0$, que también resuelve la ecuación: ahí los dos lados valen 0',
+  },
   'ode-shifted-term': {
     en: 'The coefficients are constant, so a shifted right side {term} has the particular solution of its unshifted form, shifted alike',
     es: 'Los coeficientes son constantes, así que un lado derecho desplazado {term} tiene la solución particular de su forma sin desplazar, desplazada igual',
@@ -335,8 +351,12 @@ export function output(form: OdeForm, s: Solved, level: 'medium' | 'advanced'): 
       variable: form.variable,
       solution: s.solution,
       constants: s.constants,
+      ...(s.also && s.also.length > 0 ? { also: s.also } : {}),
     },
-    respuesta: rel('=', form.named, s.solution),
+    respuesta:
+      s.also && s.also.length > 0
+        ? latexFormula(`${toLatex(rel('=', form.named, s.solution))}${besideLatex(form, s.also)}`)
+        : rel('=', form.named, s.solution),
     steps: s.steps,
     concepts: ['differential-equations', ...s.concepts],
     level,
@@ -722,11 +742,19 @@ function solveLinearFirst(form: OdeForm, body: Node): Solved | null {
 /** The letter of the new unknown of a substitution, free in the equation. */
 const SUBSTITUTE = 'v';
 
+/** A Bernoulli equation's solution kept as u^k = v(t) where u = v^(1/k) is not one function of v. */
+interface Implicit {
+  readonly left: Node;
+  readonly right: Node;
+}
+
 /**
- * u' = a(t)·u + b(t)·uⁿ (Bernoulli, n ≠ 0, 1): v = u^(1−n) turns it into the linear v' = (1−n)(a·v + b),
- * and u = v^(1/(1−n)) where that power is one function (1 − n an odd number, or n = 1/2).
+ * u' = a(t)·u + b(t)·uⁿ (Bernoulli, n ≠ 0, 1): v = u^(1−n) turns it into the linear v' = (1−n)(a·v + b).
+ * Where 1 − n is an odd number u = v^(1/(1−n)); otherwise the solution is left as u^(1−n) = v, which keeps
+ * both signs of an even root (u² = v) and only the values an even root takes (√u = v needs v ≥ 0). For
+ * n > 0, u = 0 solves the equation too, though dividing by uⁿ leaves it out of the family.
  */
-function solveBernoulli(form: OdeForm, f: Node, body: Node): Solved | null {
+function solveBernoulli(form: OdeForm, f: Node, body: Node): (Solved & { implicit?: Implicit }) | null {
   const { unknown, variable: t } = form;
   if (unknown === SUBSTITUTE || t === SUBSTITUTE || freeVariables(f).includes(SUBSTITUTE)) return null;
   const u = sym(unknown);
@@ -739,8 +767,8 @@ function solveBernoulli(form: OdeForm, f: Node, body: Node): Solved | null {
   if (powers.length !== 1) return null;
   const n = powers[0]!;
   const k = Rational.ONE.sub(n);
-  // u = v^(1/k) must be a single function of v.
-  if (k.den !== 1n ? !(k.num === 1n && k.den === 2n) : k.num % 2n === 0n) return null;
+  // u = v^(1/k) a single function of v: an odd whole k.
+  const explicit = k.den === 1n && k.num % 2n !== 0n;
   const W = '\u0006';
   const held = simplify(expand(f));
   const withW = mapTree(held, (x) =>
@@ -757,22 +785,59 @@ function solveBernoulli(form: OdeForm, f: Node, body: Node): Solved | null {
   const vForm: OdeForm = { unknown: SUBSTITUTE, variable: t, order: 1, residual, equation: shown, named: v };
   const linear = solveLinearFirst(vForm, shown);
   if (!linear) return null;
-  const solution = tidy(pow(linear.solution, num(k.inverse())));
   const concepts = new Set<ConceptId>([...linear.concepts, 'bernoulli-equations']);
+  const first = step('ode-bernoulli', shown, {
+    before: body,
+    params: { u: unknown, n: toLatex(num(n)), k: toLatex(num(k)) },
+  });
+  // u = 0 solves u' = a·u + b·uⁿ for n > 0, where uⁿ is 0 at 0.
+  const also = n.isPositive() ? [num(0)] : [];
+  const lost = also.map((z) =>
+    step('ode-bernoulli-lost', rel('=', u, z), { params: { u: unknown, n: toLatex(num(n)) } }),
+  );
+  if (explicit) {
+    const solution = tidy(pow(linear.solution, num(k.inverse())));
+    return {
+      solution,
+      constants: linear.constants,
+      steps: [
+        first,
+        ...linear.steps,
+        step('ode-bernoulli-back', rel('=', u, solution), {
+          before: rel('=', u, pow(v, num(k.inverse()))),
+        }),
+        ...lost,
+      ],
+      concepts,
+      also,
+    };
+  }
+  // u^k = A(t) + c₁·B(t), written with the constant alone: (u^k − A)/B = c₁.
+  const power = simplify(pow(u, num(k)));
+  const [c] = linear.constants;
+  if (linear.constants.length !== 1 || !c) return null;
+  const A = simplify(substitute(linear.solution, { [c]: num(0) }));
+  const B = simplify(sub(substitute(linear.solution, { [c]: num(1) }), A));
+  if (freeVariables(B).includes(c) || exactValue(B)?.isZero()) return null;
+  const left = tidy(div(sub(power, A), B));
+  const right = sym(c);
   return {
-    solution,
+    solution: right,
     constants: linear.constants,
     steps: [
-      step('ode-bernoulli', shown, {
-        before: body,
-        params: { u: unknown, n: toLatex(num(n)), k: toLatex(num(k)) },
-      }),
+      first,
       ...linear.steps,
-      step('ode-bernoulli-back', rel('=', u, solution), {
-        before: rel('=', u, pow(v, num(k.inverse()))),
-      }),
+      step(
+        k.den === 1n ? 'ode-bernoulli-back-even' : 'ode-bernoulli-back-root',
+        rel('=', power, linear.solution),
+        { params: { u: unknown, k: toLatex(num(k)) } },
+      ),
+      step('ode-bernoulli-constant', rel('=', left, right), { params: { c: right } }),
+      ...lost,
     ],
     concepts,
+    also,
+    implicit: { left, right },
   };
 }
 
@@ -808,10 +873,44 @@ function solveOde(problem: Parameters<typeof odeForm>[0]): SolverOutput | null {
       if (!(e instanceof Unsolvable)) throw e;
     }
   }
-  const linear = solveLinearFirst(form, body) ?? solveBernoulli(form, f, body);
+  const linear: (Solved & { implicit?: Implicit }) | null =
+    solveLinearFirst(form, body) ?? solveBernoulli(form, f, body);
   if (!linear) return null;
-  const fixed = applyConditions(form, linear, conditions);
+  if (linear.implicit) {
+    // A condition on a solution kept implicit is not applied here.
+    if (conditions.length > 0) return null;
+    return implicitOutput(form, linear, linear.implicit);
+  }
+  if (conditions.length === 0) return output(form, linear, 'advanced');
+  // A condition picks one member of the family; the solutions beside it are not its concern.
+  const fixed = applyConditions(form, { ...linear, also: [] }, conditions);
   return fixed ? output(form, fixed, 'advanced') : null;
+}
+
+/** The solutions beside a family, after it in the answer: ", y = 0". */
+function besideLatex(form: OdeForm, also: readonly Node[] | undefined): string {
+  return (also ?? []).map((z) => `,\\ ${toLatex(rel('=', form.named, z))}`).join('');
+}
+
+/** The answer of a solution kept implicit, left(u) = right(t), and the solutions beside it. */
+function implicitOutput(form: OdeForm, s: Solved, implicit: Implicit): SolverOutput {
+  const shown = rel('=', implicit.left, implicit.right);
+  const also = s.also ?? [];
+  return {
+    answer: {
+      kind: 'implicit',
+      unknown: form.unknown,
+      variable: form.variable,
+      left: implicit.left,
+      right: implicit.right,
+      ...(also.length > 0 ? { also } : {}),
+    },
+    respuesta: also.length > 0 ? latexFormula(`${toLatex(shown)}${besideLatex(form, also)}`) : shown,
+    steps: s.steps,
+    concepts: ['differential-equations', ...s.concepts],
+    level: 'advanced',
+    graph: branchesGraph(implicit.left, implicit.right, form),
+  };
 }
 
 export const odeClass: ClassModule<'ode', typeof RULES, typeof CONCEPTS> = {
