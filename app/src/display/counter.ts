@@ -25,17 +25,23 @@ export function counterText(
   return (from + (to - from) * eased).toFixed(decimals);
 }
 
-/** Runs the counter in the element, one step per frame; returns a function that stops it. */
-export function runCounter(element: HTMLElement, from: number, to: number): () => void {
+/**
+ * Runs the counter in the element, one step per frame; returns a function that stops it. The text is written
+ * only when it changes: a frame that would show the same number draws nothing, which leaves the page's
+ * thread to the graph being set up beside it.
+ */
+export function runCounter(element: Pick<HTMLElement, 'textContent'>, from: number, to: number): () => void {
   let frame = 0;
   let start: number | undefined;
+  let shown = counterText(from, to, 0);
   const step = (now: number): void => {
     start ??= now;
     const elapsed = now - start;
-    element.textContent = counterText(from, to, elapsed);
+    const text = counterText(from, to, elapsed);
+    if (text !== shown) element.textContent = shown = text;
     if (elapsed < COUNTER_DURATION_MS) frame = requestAnimationFrame(step);
   };
-  element.textContent = counterText(from, to, 0);
+  element.textContent = shown;
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
 }
