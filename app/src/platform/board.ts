@@ -35,10 +35,12 @@ export function createJsxBoard(element: HTMLElement): GraphBoard & { free(): voi
       return { boardCurve: true };
     },
     marks(most, at) {
-      // A point whose place is not a number is not drawn.
+      // A point whose place is not a number is not drawn. Its name is empty, so it has no label either: a
+      // label would be laid out again and measured each time the point moves.
       for (let i = 0; i < most; i++)
         board.create('point', [() => at()[i]?.[0] ?? Number.NaN, () => at()[i]?.[1] ?? Number.NaN], {
           name: '',
+          withLabel: false,
           fixed: true,
           showInfobox: true,
         });
