@@ -1,7 +1,16 @@
 // LaTeX printers over one tree: the display form of answers and steps, in the subset that typesets well
 // (\frac, \sqrt, \cdot, \left( \right)), and the typed form of a problem, written the way the keyboard writes it.
 import type { FunctionName, Node, RelationOp } from '../tree/index.ts';
-import { FUNCTIONS, MINUS_ONE, evaluate, exactValue, isClosed, mul, Rational, some } from '../tree/index.ts';
+import {
+  FUNCTIONS,
+  MINUS_ONE,
+  evaluate,
+  exactValue,
+  isClosedOnce,
+  mul,
+  Rational,
+  some,
+} from '../tree/index.ts';
 import { isNegativeTerm, negNum, negateTerm } from './terms.ts';
 
 const RELATIONS: Record<RelationOp, string> = {
@@ -208,7 +217,8 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     let bottom = written;
     const below = written.length === 1 ? written[0]! : null;
     const negativeBelow =
-      below?.kind === 'add' && (isClosed(below) ? evaluate(below) < 0 : below.terms.every(isNegativeTerm));
+      below?.kind === 'add' &&
+      (isClosedOnce(below) ? evaluate(below) < 0 : below.terms.every(isNegativeTerm));
     if (!style.typed && below?.kind === 'add' && negativeBelow) {
       bottom = [
         {
@@ -303,7 +313,7 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
         return `d${symLatex(n.variable)}`;
       case 'add': {
         // A sum of numbers over one denominator is one fraction: (e − 1)/2, not −1/2 + e/2.
-        if (!style.typed && isClosed(n)) {
+        if (!style.typed && isClosedOnce(n)) {
           const one = overCommonDenominator(n);
           if (one !== n) return print(one);
         }

@@ -286,6 +286,26 @@ export function isClosed(n: Node): boolean {
   return known(n).length === 0;
 }
 
+/**
+ * Whether a node has no free variable, walked without keeping what it finds: for a tree asked about once
+ * (a sum being printed), which the first letter met settles.
+ */
+export function isClosedOnce(n: Node): boolean {
+  switch (n.kind) {
+    case 'sym':
+      return false;
+    case 'num':
+    case 'const':
+    case 'differential':
+      return true;
+    default:
+      // A definite integral's or a limit's own letter is bound inside it.
+      if ((n.kind === 'integral' && n.lower) || n.kind === 'limit') return isClosed(n);
+      for (const c of children(n)) if (!isClosedOnce(c)) return false;
+      return true;
+  }
+}
+
 /** Whether the variable v occurs free in a node, without listing the variables. */
 export function occursFree(n: Node, v: string): boolean {
   return known(n).includes(v);

@@ -13,6 +13,7 @@ import {
   evaluate,
   expand,
   freeVariables,
+  isClosedOnce,
   simplify,
   splitPower,
   substitute,
@@ -249,5 +250,24 @@ describe('substitute', () => {
   it('replaces free variables only', () => {
     const t = tree('x*int(x)dx&0&x+x->(2)lim(x)');
     expect(toPrefix(substitute(t, { x: tree('3') }))).toBe('(+ (* 3 (int x dx 0 3)) (lim x 2 x))');
+  });
+});
+
+describe('free variables', () => {
+  it.each([
+    ['x+1', false],
+    ['(1/2)+pi', true],
+    ['int(x)dx&0&1', true],
+    ['int(x)dx&0&y', false],
+    ['int(x*y)dx&0&1', false],
+    ['int(x)dx', false],
+    ['x->(2)lim(x)+3', true],
+    ['x->(y)lim(x)', false],
+    ['f(2)', true],
+    ['(d/dx)(x^2)', false],
+  ])('tells %s closed or not in one walk as the kept lists do', (infix, closed) => {
+    const t = tree(infix);
+    expect(isClosedOnce(t)).toBe(closed);
+    expect(freeVariables(t).length === 0).toBe(closed);
   });
 });
