@@ -85,6 +85,7 @@ function fromRoots(a: number, roots: readonly number[]): number[] {
   return c;
 }
 
+const paren = (a: E): E => e(`\\left(${a.t}\\right)`, `(${a.p})`);
 const frac = (a: E, b: E): E => e(`\\frac{${a.t}}{${b.t}}`, `((${a.p})/(${b.p}))`);
 const sqrt = (a: E): E => e(`\\sqrt{${a.t}}`, `sqrt(${a.p})`);
 const cbrt = (a: E): E => e(`\\sqrt[3]{${a.t}}`, `real_root(${a.p},3)`);
@@ -645,21 +646,273 @@ const system: Gen = (g) => {
   };
 };
 
-const CLASSES: Readonly<Record<string, Gen>> = {
-  polynomial: polynomialEq,
-  rational: rationalEq,
-  radical: radicalEq,
-  absolute: absoluteEq,
-  exponential: exponentialEq,
-  logarithmic: logarithmicEq,
-  inequality,
-  trig: trigEq,
-  limit,
-  derivative,
-  integral,
-  definite,
-  ode,
-  system,
+// Shapes where answers go wrong: double roots, holes, nested fractions, half-lines, touching zeros, poles
+// inside an interval, oscillation, resonance, dependent equations.
+
+const polynomialEdge: Gen = (g) => {
+  const [r, s] = [g.int(-4, 4), g.int(-4, 4)];
+  return g.pick([
+    () => relation('polynomial', poly(fromRoots(1, [r, r, s, s])), '=', n(0)),
+    () => relation('polynomial', poly([1, 0, 0, -g.int(1, 30)]), '=', n(0)),
+    () => relation('polynomial', poly([1, 0, 0, 0, -g.int(1, 20)]), '=', n(0)),
+    () => relation('polynomial', poly(fromRoots(1, [r, r, r])), '=', n(0)),
+    () => relation('polynomial', poly([1, 0, g.int(1, 9)]), '=', n(0)),
+    () => relation('polynomial', poly([1, 0, -g.int(1, 9) * 100, 0, 0]), '=', n(0)),
+  ])();
+};
+
+const rationalEdge: Gen = (g) => {
+  const [a, b, c] = [g.nz(-4, 4), g.int(-4, 4), g.int(-3, 3)];
+  return g.pick([
+    () => relation('rational', frac(n(1), plus(n(a), frac(n(1), lin(1, b)))), '=', n(c)),
+    () =>
+      relation(
+        'rational',
+        frac(n(1), sq(e(`\\left(${frac(X, lin(1, -1)).t}+2\\right)`, `(x/(x-1)+2)`))),
+        '=',
+        n(0),
+      ),
+    () => relation('rational', frac(poly([1, 0, -a * a]), lin(1, -a)), '=', n(2 * a)),
+    () => relation('rational', frac(lin(1, b), lin(1, b)), '=', n(c)),
+    () => relation('rational', frac(X, lin(1, -a)), '=', frac(n(a), lin(1, -a))),
+    () =>
+      relation('rational', plus(frac(n(1), X), frac(n(1), lin(1, a))), '=', frac(lin(2, a), poly([1, a, 0]))),
+  ])();
+};
+
+const radicalEdge: Gen = (g) => {
+  const [a, b] = [g.int(-6, 6), g.int(-6, 6)];
+  return g.pick([
+    () => relation('radical', sqrt(lin(1, a)), '=', sqrt(lin(g.nz(-3, 3), b))),
+    () => relation('radical', sqrt(poly([1, 0, a])), '=', lin(1, b)),
+    () => relation('radical', X, '=', sqrt(lin(1, Math.abs(a)))),
+    () => relation('radical', sqrt(lin(1, a)), '=', n(0)),
+    () => relation('radical', cbrt(poly([1, 0, a])), '=', n(g.int(-2, 2))),
+    () => relation('radical', minus(sqrt(lin(1, a)), sqrt(lin(1, b))), '=', n(g.int(-2, 2))),
+  ])();
+};
+
+const absoluteEdge: Gen = (g) => {
+  const [a, b] = [g.int(-5, 5), g.int(-5, 5)];
+  return g.pick([
+    () => relation('absolute', abs(lin(1, a)), '=', lin(1, a)),
+    () => relation('absolute', abs(lin(g.nz(-3, 3), a)), '=', times(-1, paren(lin(1, a)))),
+    () => relation('absolute', plus(abs(lin(1, a)), abs(lin(1, b))), '=', n(Math.abs(a - b))),
+    () => relation('absolute', abs(lin(1, a)), '=', sqrt(lin(-1, Math.abs(b) + 1))),
+    () => relation('absolute', abs(poly([1, 0, -Math.abs(a)])), '=', lin(g.nz(-3, 3), 0)),
+    () => relation('absolute', abs(lin(1, a)), '=', abs(lin(-1, -a))),
+  ])();
+};
+
+const exponentialEdge: Gen = (g) => {
+  const [a, b] = [g.int(1, 4), g.int(-3, 3)];
+  return g.pick([
+    () => relation('exponential', pow(2, sq(X)), '=', pow(2, lin(1, a))),
+    () => relation('exponential', pow(g.pick(BASES), X), '=', n(-a)),
+    () => relation('exponential', plus(e('e^x', 'exp(x)'), e('e^{-x}', 'exp(-x)')), '=', n(g.int(1, 4))),
+    () => relation('exponential', plus(minus(pow(4, X), times(3, pow(2, X))), n(2)), '=', n(0)),
+    () => relation('exponential', pow('e', X), '=', pow('e', lin(2, b))),
+    () => relation('exponential', pow(3, lin(1, b)), '=', pow(9, X)),
+  ])();
+};
+
+const logarithmicEdge: Gen = (g) => {
+  const [a, b] = [g.int(1, 5), g.int(-4, 4)];
+  return g.pick([
+    () => relation('logarithmic', ln(sq(X)), '=', ln(n(a * a))),
+    () => relation('logarithmic', minus(ln(lin(1, b)), ln(lin(1, b - a))), '=', ln(n(g.int(1, 4)))),
+    () =>
+      relation(
+        'logarithmic',
+        e(`\\log\\left(${poly([1, 0, -a]).t}\\right)`, `log(${poly([1, 0, -a]).p},10)`),
+        '=',
+        n(g.int(0, 2)),
+      ),
+    () => relation('logarithmic', ln(X), '=', times(-1, ln(X))),
+    () => relation('logarithmic', sq(ln(X)), '=', n(g.int(0, 4))),
+    () => relation('logarithmic', times(2, logb(3, X)), '=', logb(3, lin(1, b + 5))),
+  ])();
+};
+
+const inequalityEdge: Gen = (g) => {
+  const op = g.pick(OPS);
+  const [a, b] = [g.int(-4, 4), g.int(-4, 4)];
+  return g.pick([
+    () => relation('inequality', poly(fromRoots(1, [a, a])), op, n(0)),
+    () => relation('inequality', frac(n(1), poly(fromRoots(1, [a, a]))), op, n(0)),
+    () => relation('inequality', frac(X, poly(fromRoots(1, [a, a]))), op, n(0)),
+    () => relation('inequality', abs(lin(1, a)), op, n(g.int(-1, 0))),
+    () => relation('inequality', sqrt(lin(1, a)), op, n(g.int(-1, 0))),
+    () => relation('inequality', poly([1, 0, -1, 0]), op, n(0)),
+    () => relation('inequality', poly(fromRoots(1, [a, b, b])), op, n(0)),
+    () => relation('inequality', ln(X), op, n(0)),
+    () => relation('inequality', frac(lin(1, a), lin(1, a)), op, n(g.int(0, 2))),
+    () => relation('inequality', poly([1, 0, 0, 0, -g.int(1, 16)]), op, n(0)),
+    () => relation('inequality', abs(lin(1, a)), op, lin(1, b)),
+    () => relation('inequality', pow('e', X), op, n(g.int(-1, 1))),
+  ])();
+};
+
+const trigEdge: Gen = (g) => {
+  const op = g.pick(OPS);
+  return g.pick([
+    () => relation('trig', sin(e('\\frac{x}{4}', 'x/4')), '=', ratio(-1, 2), 'trig'),
+    () => relation('trig', sq(sin(X)), '=', n(1), 'trig'),
+    () => relation('trig', cos(e('3x', '3*x')), '=', n(0), 'trig'),
+    () => relation('trig', tan(e('\\frac{x}{2}', 'x/2')), '=', n(1), 'trig'),
+    () => relation('trig', plus(sin(X), cos(X)), '=', n(1), 'trig'),
+    () => relation('trig', minus(sq(cos(X)), sq(sin(X))), '=', n(0), 'trig'),
+    () => relation('trig', tan(X), '=', sin(X), 'trig'),
+    () => relation('trig', tan(X), op, n(g.pick([1, 0, -1])), 'trig'),
+    () => relation('trig', sin(e('2x', '2*x')), op, n(0), 'trig'),
+    () => relation('trig', sq(cos(X)), op, ratio(1, 4), 'trig'),
+    () => relation('trig', sin(X), op, n(g.pick([1, -1])), 'trig'),
+  ])();
+};
+
+const limitEdge: Gen = (g) => {
+  const a = g.nz(-3, 3);
+  return g.pick([
+    () => limitOf('limit', sin(frac(e('\\pi', 'pi'), X)), n(0)),
+    () => limitOf('limit', mul(X, sin(frac(n(1), X))), n(0)),
+    () => limitOf('limit', e(`\\left(1+${a}x\\right)^{\\frac{1}{x}}`, `(1+(${a})*x)**(1/x)`), n(0)),
+    () => limitOf('limit', minus(sqrt(poly([1, a, 0])), X), INF),
+    () => limitOf('limit', e('\\left(2+\\frac{3}{x}\\right)^x', '(2+3/x)**x'), INF),
+    () => limitOf('limit', e('x^{\\frac{1}{x}}', 'x**(1/x)'), INF),
+    () => limitOf('limit', frac(abs(X), X), n(0), g.pick(['+', '-', '+-'] as const)),
+    () => limitOf('limit', frac(pow('e', X), e('x^3', 'x**3')), MINF),
+    () => limitOf('limit', fnc('arctan', X, 'atan'), g.pick([INF, MINF])),
+    () => limitOf('limit', sin(mul(e('\\pi', 'pi'), X)), INF),
+    () => limitOf('limit', frac(tan(X), X), e('\\frac{\\pi}{2}', 'pi/2'), g.pick(['+', '-'] as const)),
+    () => limitOf('limit', frac(pow(2, X), X), INF),
+  ])();
+};
+
+const derivativeEdge: Gen = (g) => {
+  const k = g.nz(-3, 3);
+  const body = g.pick([
+    e('x^x', 'x**x'),
+    abs(X),
+    abs(poly([1, 0, -4])),
+    mul(sq(sin(X)), cos(X)),
+    pow('e', sin(X)),
+    logb(2, X),
+    fnc('sec', X),
+    frac(n(1), sqrt(X)),
+    fnc('arccos', times(k, X), 'acos'),
+    mul(sqrt(X), ln(X)),
+    e('x^{\\frac{2}{3}}', 'rpow(x,2,3)'),
+    sin(tan(X)),
+    ln(abs(X)),
+  ]);
+  return {
+    cls: 'derivative',
+    latex: `\\frac{d}{dx}\\left(${body.t}\\right)`,
+    spec: { kind: 'deriv', expr: body.p, order: 1 },
+  };
+};
+
+const integralEdge: Gen = (g) => {
+  const a = g.int(1, 4);
+  const body = g.pick([
+    frac(n(1), poly([1, 0, -a * a])),
+    frac(X, poly([1, 0, 1])),
+    frac(ln(X), X),
+    mul(X, pow('e', sq(X))),
+    sq(sin(X)),
+    e('\\cos\\left(x\\right)^3', 'cos(x)**3'),
+    frac(n(1), sqrt(poly([-1, 0, 1]))),
+    mul(pow('e', X), sin(X)),
+    mul(sq(X), ln(X)),
+    frac(n(1), poly([1, 1, 0])),
+    sq(tan(X)),
+    abs(X),
+    frac(n(1), mul(X, ln(X))),
+    frac(n(1), lin(1, -a)),
+  ]);
+  return {
+    cls: 'integral',
+    latex: `\\int\\left(${body.t}\\right)dx`,
+    spec: { kind: 'integral', expr: body.p },
+  };
+};
+
+const definiteEdge: Gen = (g) => {
+  const k = g.int(1, 3);
+  return g.pick([
+    () => definiteOf(frac(n(1), sq(X)), n(-k), n(g.int(1, 3))),
+    () => definiteOf(tan(X), n(0), e('\\pi', 'pi')),
+    () => definiteOf(frac(n(1), X), n(-k), n(k)),
+    () => definiteOf(ln(X), n(0), n(k)),
+    () => definiteOf(frac(n(1), cbrt(X)), n(0), n(k)),
+    () => definiteOf(abs(X), n(-k), n(g.int(1, 3))),
+    () => definiteOf(abs(sin(X)), n(0), e('2\\pi', '2*pi')),
+    () => definiteOf(frac(n(1), poly([1, 0, 1])), n(0), INF),
+    () => definiteOf(frac(n(1), sqrt(X)), n(1), INF),
+    () => definiteOf(sin(X), n(0), INF),
+    () => definiteOf(frac(n(1), sq(lin(1, -1))), n(0), n(2)),
+    () => definiteOf(frac(n(1), cbrt(lin(1, -1))), n(0), n(3)),
+    () => definiteOf(pow('e', X), MINF, n(0)),
+    () => definiteOf(frac(n(1), mul(X, ln(X))), n(2), INF),
+  ])();
+};
+
+const odeEdge: Gen = (g) => {
+  const k = g.int(1, 3);
+  const eq = (l: string, lp: string, r: string, rp: string, order: number): Problem =>
+    odeOf(e(`${l}=${r}`, `(${lp})-(${rp})`), order);
+  return g.pick([
+    () => eq(`y''+${k * k}y`, `ypp+${k * k}*y`, `\\cos\\left(${k}x\\right)`, `cos(${k}*x)`, 2),
+    () => eq("y''-2y'+y", 'ypp-2*yp+y', 'e^x', 'exp(x)', 2),
+    () => eq("y'", 'yp', 'y^2', 'y**2', 1),
+    () => eq("y'", 'yp', '\\frac{x}{y}', 'x/y', 1),
+    () => eq("y'+\\frac{y}{x}", 'yp+y/x', 'x', 'x', 1),
+    () => eq("y''", 'ypp', `${k}x`, `${k}*x`, 2),
+    () => eq("y''+y'", 'ypp+yp', '0', '0', 2),
+    () => eq("y''-y", 'ypp-y', 'e^x', 'exp(x)', 2),
+    () => eq("y'", 'yp', 'y\\left(1-y\\right)', 'y*(1-y)', 1),
+  ])();
+};
+
+const systemEdge: Gen = (g) => {
+  const [s, p] = [g.int(-4, 6), g.int(-6, 9)];
+  const sys = (a: E, b: E, c: E, d: E): Problem => ({
+    cls: 'system',
+    latex: `${a.t}=${b.t}\\ when\\ ${c.t}=${d.t}`,
+    spec: {
+      kind: 'system',
+      eqs: [
+        [a.p, b.p],
+        [c.p, d.p],
+      ],
+      vars: ['x', 'y'],
+    },
+  });
+  return g.pick([
+    () => sys(e('x+y', 'x+y'), n(s), e('xy', 'x*y'), n(p)),
+    () => sys(e('x^2-y', 'x**2-y'), n(0), e('x+y', 'x+y'), n(s)),
+    () => sys(e('2x+4y', '2*x+4*y'), n(2 * s), e('x+2y', 'x+2*y'), n(g.pick([s, s + 1]))),
+    () => sys(e('y', 'y'), e('x^2', 'x**2'), e('y', 'y'), e(`2x-1`, '2*x-1')),
+    () => sys(e('x^2+y^2', 'x**2+y**2'), n(2), e('x+y', 'x+y'), n(2)),
+  ])();
+};
+
+/** The generators of each class; each problem comes from one of them, picked at random. */
+const CLASSES: Readonly<Record<string, readonly Gen[]>> = {
+  polynomial: [polynomialEq, polynomialEq, polynomialEdge],
+  rational: [rationalEq, rationalEq, rationalEdge],
+  radical: [radicalEq, radicalEq, radicalEdge],
+  absolute: [absoluteEq, absoluteEq, absoluteEdge],
+  exponential: [exponentialEq, exponentialEq, exponentialEdge],
+  logarithmic: [logarithmicEq, logarithmicEq, logarithmicEdge],
+  inequality: [inequality, inequality, inequalityEdge],
+  trig: [trigEq, trigEq, trigEdge],
+  limit: [limit, limit, limitEdge],
+  derivative: [derivative, derivative, derivativeEdge],
+  integral: [integral, integral, integralEdge],
+  definite: [definite, definite, definiteEdge],
+  ode: [ode, ode, odeEdge],
+  system: [system, system, systemEdge],
 };
 
 // ---------------------------------------------------------------------------------------------------------
@@ -832,10 +1085,10 @@ async function main(): Promise<void> {
   const g = new Rng(seed);
   const sent: Sent[] = [];
   const seen = new Set<string>();
-  for (const [cls, gen] of Object.entries(CLASSES)) {
+  for (const [cls, gens] of Object.entries(CLASSES)) {
     if (only && !only.includes(cls)) continue;
     for (let k = 0, tries = 0; k < per && tries < per * 20; tries++) {
-      const p = gen(g);
+      const p = g.pick(gens)(g);
       if (seen.has(p.latex)) continue;
       seen.add(p.latex);
       k++;

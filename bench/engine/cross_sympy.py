@@ -61,6 +61,11 @@ def P(text):
     return parse_expr(text, local_dict=LOCAL)
 
 
+def PU(text):
+    """A problem's side as written, not simplified: (x - 1)/(x - 1) stays undefined at 1."""
+    return parse_expr(text, local_dict=LOCAL, evaluate=False)
+
+
 def fn(expr, names=("x",)):
     return lambdify([NAMES[n] for n in names], expr, modules=["mpmath"])
 
@@ -177,8 +182,8 @@ def reference_roots(lhs, rhs, domain):
 
 def check_roots(spec, ans):
     lhs, rhs = P(spec["lhs"]), P(spec["rhs"])
-    L, R = fn(lhs), fn(rhs)
-    F = fn(lhs - rhs)
+    L, R = fn(PU(spec["lhs"])), fn(PU(spec["rhs"]))
+    F = fn(PU(f"({spec['lhs']})-({spec['rhs']})"))
     if ans["kind"] == "set" and not ans["intervals"]:
         ans = {"kind": "roots", "real": [], "complex": 0, "all": False}
     if ans["kind"] != "roots":
@@ -223,7 +228,8 @@ def check_roots(spec, ans):
 
 
 def holds(op, a, b):
-    eq = close(a, b, mpf(10) ** -30)
+    # Equal to rounding, relative to the sides' own size: 5^(-43) is no 0.
+    eq = abs(a - b) <= mpf(10) ** -30 * max(abs(a), abs(b)) or abs(a - b) <= mpf(10) ** -36
     return {"<": a < b and not eq, ">": a > b and not eq, "<=": a < b or eq, ">=": a > b or eq}[op]
 
 
@@ -271,7 +277,7 @@ def around(points):
 
 def check_set(spec, ans):
     lhs, rhs, op = P(spec["lhs"]), P(spec["rhs"]), spec["op"]
-    L, R = fn(lhs), fn(rhs)
+    L, R = fn(PU(spec["lhs"])), fn(PU(spec["rhs"]))
     if ans["kind"] == "roots" and ans["all"]:
         ans = {"kind": "set", "intervals": [{"lo": None, "hi": None, "loClosed": False, "hiClosed": False}]}
     if ans["kind"] == "roots" and not ans["real"]:
@@ -302,7 +308,7 @@ TWO_PI = 2 * mpmath.pi
 
 def check_trig(spec, ans):
     lhs, rhs, op = P(spec["lhs"]), P(spec["rhs"]), spec["op"]
-    L, R = fn(lhs), fn(rhs)
+    L, R = fn(PU(spec["lhs"])), fn(PU(spec["rhs"]))
     if op != "=":
         return check_periodic(spec, ans, L, R, op)
     lo, hi = -2 * pi, 4 * pi
@@ -336,7 +342,7 @@ def check_trig(spec, ans):
     if ref is not None and not isinstance(ref, list):
         return "disagree", f"on [-2pi, 4pi) engine {fmt(mine)}, sympy {ref}"
     if ref is None:
-        ref = scan_roots(fn(lhs - rhs), lo, hi, 60000)
+        ref = scan_roots(fn(PU(f"({spec['lhs']})-({spec['rhs']})")), lo, hi, 60000)
         missing = [v for v in ref if not any(close(v, m, mpf(10) ** -8) for m in mine)]
         if missing:
             return "disagree", f"on [-2pi, 4pi) the families give {fmt(mine)}, a scan finds {fmt(ref)}"
@@ -345,6 +351,20 @@ def check_trig(spec, ans):
     if same_numbers(mine, ref):
         return "agree", "sympy's roots on [-2pi, 4pi)"
     return "disagree", f"on [-2pi, 4pi) engine {fmt(mine)}, sympy {fmt(ref)}"
+
+
+def exact_truth(sides, op, at):
+    """The relation at an exact point: None where a side is undefined there."""
+    vals = []
+    for side in sides:
+        w = timed(lambda: side.subs(X, at).doit(), 5)
+        if w is None or w.has(zoo, nan, oo, -oo) or w.is_real is False:
+            return None
+        v = value(w)
+        if v is None:
+            return None
+        vals.append(v)
+    return holds(op, *vals)
 
 
 def check_periodic(spec, ans, L, R, op):
@@ -368,11 +388,23 @@ def check_periodic(spec, ans, L, R, op):
 
     ends = [iv[k] for iv in intervals for k in ("lo", "hi") if iv[k] is not None]
     pts = [mpf(k) / 97 - 8 for k in range(0, 16 * 97)]
+    exact = {}
     if period is not None:
         pts += around([e + k * period for e in ends for k in (-1, 0, 1)])
+        # The ends themselves, where tan has its poles, decided by SymPy on the exact values.
+        sides = (PU(spec["lhs"]), PU(spec["rhs"]))
+        for iv in ans["intervals"]:
+            for key in ("lo", "hi"):
+                if iv[key] is not None:
+                    for k in (-1, 0, 1):
+                        at = P(iv[key]) + k * P(ans["period"])
+                        exact[value(at)] = exact_truth(sides, op, at)
     for v in pts:
         a, b = real(L, v), real(R, v)
         t = None if a is None or b is None else holds(op, a, b)
+        for w, known in exact.items():
+            if w is not None and close(v, w, mpf(10) ** -30):
+                t = known
         m = inside(v)
         if t is None and m:
             return "disagree", f"x={mpmath.nstr(v, 10)} in the answer but outside the domain"
