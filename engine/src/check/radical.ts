@@ -16,7 +16,7 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
-import { evalAt, mulPoly, subPoly, trim } from '../tree/coefs.ts';
+import { evalAt, gcdPoly, mulPoly, subPoly, trim } from '../tree/coefs.ts';
 import type { Coefs } from '../tree/coefs.ts';
 import { matchRoots, validRoots } from './roots.ts';
 import { isolateRoots, refine, rootsIn, squareFree } from './sturm.ts';
@@ -84,7 +84,12 @@ export function radicalRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verd
   const watch = squareFree(
     mulPoly(mulPoly(a.length ? a : [Rational.ONE], b.length ? b : [Rational.ONE]), mulPoly(An, Ad)),
   );
+  // Where the radicand vanishes, so does a (R = aⁿ·A_den there): the root is s = 0 = −a/b, genuine for any n.
+  const radicandZero = gcdPoly(q, An);
   const genuine = (r: Isolated): boolean | null => {
+    // An odd root is real everywhere: every root of R is one of the equation (∛(x² − 6) = 0 at ±√6).
+    if (n % 2 === 1) return true;
+    if (radicandZero.length > 1 && !r.lo.equals(r.hi) && rootsIn(radicandZero, r.lo, r.hi) > 0) return true;
     let x = r;
     for (let i = 0; i < 100 && !x.lo.equals(x.hi) && rootsIn(watch, x.lo, x.hi) > 0; i++)
       x = refine(q, x, x.hi.sub(x.lo).div(Rational.of(2)));
@@ -93,7 +98,6 @@ export function radicalRoots(rel: Rel, answer: Answer & { kind: 'roots' }): Verd
     if (!at) return null;
     const sa = evalAt(a, at).sign();
     const sb = evalAt(b, at).sign();
-    if (n % 2 === 1) return true;
     if (x.lo.equals(x.hi) && sa === 0 && sb === 0) return evalAt(An, at).sign() * evalAt(Ad, at).sign() >= 0;
     return -sa * sb >= 0;
   };

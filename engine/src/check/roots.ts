@@ -286,8 +286,14 @@ export function scannedRoots(
       if (y0 !== 0 && ys[i + 1] !== 0) out.push(x1);
     } else if (y0 !== 0 && Math.sign(y0) !== Math.sign(y1)) {
       const m = bisect(x0, x1, y0);
-      // Through a pole the values grow as the interval shrinks; at a root they vanish.
-      if (Math.abs(f(m)) <= 1e-6 * Math.max(1, Math.abs(y0), Math.abs(y1))) out.push(m);
+      // Through a pole the values grow as the interval shrinks, across a jump they stay; at a root they
+      // vanish, if only to the root of the rounding where the root of a radicand is taken (∛(10⁻¹⁵) = 10⁻⁵).
+      const fm = Math.abs(f(m));
+      if (
+        fm <= 1e-6 * Math.max(1, Math.abs(y0), Math.abs(y1)) ||
+        fm <= 1e-2 * Math.min(Math.abs(y0), Math.abs(y1))
+      )
+        out.push(m);
     } else if (i + 1 < points.length) {
       const y2 = ys[i + 1]!;
       if (Number.isFinite(y2) && Math.abs(y1) < Math.abs(y0) && Math.abs(y1) <= Math.abs(y2)) {

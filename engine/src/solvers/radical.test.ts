@@ -21,6 +21,10 @@ describe('absolute-value and radical equations', () => {
     ['(2x-5)^(1/3)=3', roots('16')],
     ['(3x+1)^(1/5)=-2', roots('-11')],
     ['x^(1/3)=x', roots('-1', '0', '1')],
+    // a radicand that vanishes at irrational points: the root of its rounding is far from 0, checked exactly
+    ['(x^2-6)^(1/3)=0', roots('-sqrt(6)', 'sqrt(6)')],
+    ['(x^2-3)^(1/5)+1=1', roots('-sqrt(3)', 'sqrt(3)')],
+    ['(x^2-2)^(1/4)=0', roots('-sqrt(2)', 'sqrt(2)')],
     ['(2x+3)^0.5+(x-2)^0.5=4', roots('3')],
     ['(x+7)^0.5-x^0.5=1', roots('9')],
     ['x^0.5*(x+7)^0.5=12', roots('9')],

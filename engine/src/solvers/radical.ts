@@ -17,6 +17,7 @@ import {
   simplify,
   some,
   sub,
+  substitute,
   sym,
   toPoly,
 } from '../tree/index.ts';
@@ -40,7 +41,8 @@ import {
 } from '../algebra/polynomial-equation.ts';
 import type { RootSet } from '../algebra/polynomial-equation.ts';
 import { linearForm } from '../algebra/linear.ts';
-import { surdValue } from '../algebra/surd.ts';
+import { surdNode, surdValue } from '../algebra/surd.ts';
+import type { Surd } from '../algebra/surd.ts';
 import { equationInOneLetter } from '../algebra/shape.ts';
 import type { ClassModule, ConceptTable, RuleTable, SolverOutput } from './types.ts';
 
@@ -202,6 +204,24 @@ function clearRoots(left: Node, right: Node, v: string, steps: Step[]): { left: 
   return radicalsOf(rel('=', l, r), v).length === 0 ? { left: l, right: r } : null;
 }
 
+/**
+ * Whether a candidate solves the equation as written. A radicand that vanishes at it leaves a rounding
+ * residue whose root is far from 0 (∛(10⁻¹⁵) = 10⁻⁵) or not real at all, so where floats say no, the
+ * sides are compared exactly at the candidate, each even root's radicand shown not negative there.
+ */
+function candidateHolds(body: Rel, v: string, s: Surd): boolean {
+  const x = surdValue(s);
+  if (holdsAt(body, v, x)) return true;
+  const at = { [v]: surdNode(s) };
+  if (!exactValue(simplify(substitute(sub(body.left, body.right), at)))?.isZero()) return false;
+  return !some(body, (n) => {
+    const e = n.kind === 'pow' ? exactValue(n.exp) : null;
+    if (n.kind !== 'pow' || !e || e.den % 2n !== 0n) return false;
+    const radicand = exactValue(simplify(substitute(n.base, at)));
+    return radicand ? radicand.isNegative() : !(evaluate(n.base, { [v]: x }) > 0);
+  });
+}
+
 /** The roots of an equation with roots of any index, or several of them, each candidate checked. */
 function solveRoots(body: Rel, v: string): SolverOutput | null {
   const steps: Step[] = [];
@@ -211,7 +231,7 @@ function solveRoots(body: Rel, v: string): SolverOutput | null {
   if (!work || work.roots.all || (work.roots.other?.length ?? 0) > 0) return null;
   // The roots of the polynomial are candidates until each is checked in the equation as written.
   steps.push(...asCandidates(work.steps));
-  const real = keepCandidates(body, v, work.roots.real, (s) => holdsAt(body, v, surdValue(s)), steps);
+  const real = keepCandidates(body, v, work.roots.real, (s) => candidateHolds(body, v, s), steps);
   const rejected = real.length < work.roots.real.length;
   return equationOutput(
     body,
@@ -365,15 +385,6 @@ function solveEquation(body: Rel, v: string): SolverOutput | null {
   const steps: Step[] = [];
   const isolated = rel('=', radical, other);
   if (toLatex(isolated) !== toLatex(body)) steps.push(step('isolate-radical', isolated, { before: body }));
-  const holds = (x: number): boolean => {
-    const l = evaluate(body.left, { [v]: x });
-    const r = evaluate(body.right, { [v]: x });
-    return (
-      Number.isFinite(l) &&
-      Number.isFinite(r) &&
-      Math.abs(l - r) <= 1e-9 * Math.max(1, Math.abs(l), Math.abs(r))
-    );
-  };
   const c = form.c.neg().scale(k.inverse()).constantValue();
   if (c?.isNegative()) {
     steps.push(step('radical-negative', latexFormula('\\varnothing')));
@@ -387,7 +398,7 @@ function solveEquation(body: Rel, v: string): SolverOutput | null {
   const work = solvePolynomialEquation(radical.base, pow(other, 2), v);
   if (!work) return null;
   steps.push(...asCandidates(work.steps));
-  const real = keepCandidates(body, v, work.roots.real, (s) => holds(surdValue(s)), steps);
+  const real = keepCandidates(body, v, work.roots.real, (s) => candidateHolds(body, v, s), steps);
   // A square that leaves a linear equation with its root kept (√x = 3) is an easy radical equation.
   const linear = degreeIn(radical.base, v) <= 1 && degreeIn(other, v) === 0;
   const rejected = real.length < work.roots.real.length;

@@ -389,6 +389,17 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
   { name: 'a root of one absolute value equation left out', problem: '|x-1|=|2x+3|', answer: roots('-4') },
   { name: 'an extraneous root of an absolute value kept', problem: '|x+4|=3x', answer: roots('-1', '2') },
+  // An odd root of a radicand with irrational zeros: ∛(10⁻¹⁵) = 10⁻⁵ is no pole, the zeros are roots.
+  {
+    name: 'no solution where an odd root of a radicand vanishes',
+    problem: '(x^2-6)^(1/3)=0',
+    answer: roots(),
+  },
+  {
+    name: 'no solution where two odd roots of one radicand vanish',
+    problem: '(x^2-6)^(1/3)+(x^2-6)^(1/5)=0',
+    answer: roots(),
+  },
   // |u| = u holds wherever u ≥ 0: the end of that half-line is no answer.
   {
     name: 'an absolute value equal to its argument answered by one point',
@@ -568,6 +579,17 @@ export const MUST_REJECT: readonly CheckCase[] = [
 ];
 
 export const MUST_ACCEPT: readonly CheckCase[] = [
+  // Roots where a radicand vanishes at irrational points, which floats put off zero by the rounding's root.
+  {
+    name: 'an odd root of a radicand with irrational zeros',
+    problem: '(x^2-6)^(1/3)=0',
+    answer: roots('-(6^0.5)', '6^0.5'),
+  },
+  {
+    name: 'a fourth root of a radicand with irrational zeros',
+    problem: '(x^2-2)^(1/4)=0',
+    answer: roots('-(2^0.5)', '2^0.5'),
+  },
   { name: 'd/dx tan(x²)', problem: '(d/dx)(tan(x^2))', answer: derivative('2x*sec(x^2)^2') },
   { name: 'd/dx sin(tan x)', problem: '(d/dx)(sin(tan(x)))', answer: derivative('cos(tan(x))*sec(x)^2') },
   { name: 'd/dx arcsin(3x)', problem: '(d/dx)(arcsin(3x))', answer: derivative('3/((1-9x^2)^0.5)') },
