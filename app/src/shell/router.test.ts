@@ -20,6 +20,7 @@ function setUp(startAddress = '', loadingStates: readonly StateName[] = []) {
   let progress = false;
   const arrivals = new Map<StateName, Arrival>();
   const loaded = new Set<StateName>();
+  const loads = new Map<StateName, Promise<void>>();
   const pending: (() => void)[] = [];
   const build = (state: StateName): Screen => {
     const count = (built[state] = (built[state] ?? 0) + 1);
@@ -44,7 +45,10 @@ function setUp(startAddress = '', loadingStates: readonly StateName[] = []) {
   const screens: ScreenBuilder = {
     load: (state) => {
       if (!loadingStates.includes(state) || loaded.has(state)) return undefined;
-      return new Promise<void>((resolve, reject) => {
+      // As the real loader does, every request for a module on its way gets the same promise.
+      const onItsWay = loads.get(state);
+      if (onItsWay) return onItsWay;
+      const loading = new Promise<void>((resolve, reject) => {
         // Lets the router's own completion handlers run before the test looks.
         const settle = (ok: boolean) => {
           if (ok) {
@@ -55,6 +59,12 @@ function setUp(startAddress = '', loadingStates: readonly StateName[] = []) {
         };
         arrivals.set(state, { arrive: () => settle(true), fail: () => settle(false) });
       });
+      loads.set(state, loading);
+      void loading.then(
+        () => loads.delete(state),
+        () => loads.delete(state),
+      );
+      return loading;
     },
     build,
     prepare: (state) => ({ id: `${state} prepared` }) as unknown as HTMLElement,
@@ -276,6 +286,22 @@ describe('Router', () => {
     expect(t.ids('response-tab')).toEqual(['main.response prepared', 'main.step prepared']);
     expect(t.router.current).toBe('main.dash');
     expect(t.visible()).toBe('dash-tab');
+  });
+
+  it('lays nothing out ahead for a screen that opened while its prefetched code was on its way', async () => {
+    const t = setUp('', ['main.response']);
+    t.router.start();
+    t.router.prefetch('main.response');
+    t.router.goToResponse();
+    await t.arrival('main.response').arrive();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(t.router.current).toBe('main.response');
+    expect(t.ids('response-tab')).toEqual(['main.response#1']);
+    // Once it is left, the next one is laid out ahead again.
+    t.router.goToHome();
+    t.router.prefetch('main.response');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(t.ids('response-tab')).toEqual(['main.response#1', 'main.response prepared']);
   });
 
   it('drops a load that a later navigation has superseded', async () => {

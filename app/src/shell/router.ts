@@ -125,6 +125,9 @@ export class Router implements Navigation {
     // Preparing waits for the task that asked to end, so that it never holds up what that task started.
     const prepare = (): void =>
       void setTimeout(() => {
+        // A screen opened meanwhile (its code came after what it waited for) was built afresh, and a page
+        // laid out ahead now would only lie hidden beside it.
+        if (this.location?.state === state) return;
         const element = this.screens.prepare?.(state);
         if (element) this.view.mountAhead(stateEntry(state).slot, element);
       }, 0);
