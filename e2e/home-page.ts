@@ -26,6 +26,24 @@ export async function tapKeys(page: Page, ...names: string[]): Promise<void> {
 export const stored = (page: Page, name: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), name);
 
+/**
+ * Holds the next request to the address until the returned function is called, so that what its answer
+ * would replace or end can be looked at for as long as a busy machine needs.
+ */
+export async function holdNext(page: Page, url: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    url,
+    async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 /** Taps the field and waits until the keyboard has slid open. */
 export async function openKeyboard(page: Page): Promise<void> {
   await page.locator('#input').tap();

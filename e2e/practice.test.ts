@@ -1,6 +1,7 @@
 // Practice in every topic: a miss, its worked solution, and back to the same question to answer it right.
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { holdNext } from './home-page.ts';
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
@@ -82,10 +83,13 @@ test('each topic: a wrong answer, its solution, and back to the same question an
     await expect(page).toHaveURL(/#\/main\/practice_topic/);
     await expect(answers.nth(wrong)).toHaveCSS('background-color', 'rgb(255, 213, 213)');
     await expect(answers.nth(right)).toHaveAttribute('aria-label', question.answers[right]!.latex);
+    // The next problem replaces the marks once it comes: it is held until they have been looked at.
+    const release = await holdNext(page, PRACTICE);
     const next = page.waitForResponse(PRACTICE);
     await answers.nth(right).click();
     await expect(answers.nth(right)).toHaveCSS('background-color', 'rgb(175, 239, 175)');
     await expect(page.locator('.quiz-score')).toHaveText('0 of 1');
+    release();
     await next;
   }
   // The quiz's solutions came with its questions: nothing was solved, and the home field kept its text.

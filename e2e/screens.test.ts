@@ -1,6 +1,7 @@
 // The feed, practice, tutorial, contact and about screens in a phone-sized browser against the real server.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { holdNext } from './home-page.ts';
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SHOTS, { recursive: true });
@@ -29,13 +30,23 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** Solves a problem whose LaTeX text is also its infix text, as the app would, so the feed lists it. */
+/** The first problem of the server's feed. */
+async function feedTop(request: APIRequestContext): Promise<string | undefined> {
+  const answer = await request.post('/api/get_problems', { params: { type: 'recent', init: true } });
+  return ((await answer.json()) as { data: { latex: string }[] }).data[0]?.latex;
+}
+
+/**
+ * Solves a problem whose LaTeX text is also its infix text, as the app would, and waits until the feed lists
+ * it first: a problem solved before (by another test, say) moves up with the server's next batch of views.
+ */
 async function solveOnServer(request: APIRequestContext, latex: string): Promise<void> {
   const q = encodeURIComponent(latex);
   const classified = await request.post(`/api/determinar?ecuacion=${q}&m=`);
   const { data } = (await classified.json()) as { data: { modo: string } };
   const solved = await request.post(`/api/solve?ecuacion=${q}&latex=${q}&m=${encodeURIComponent(data.modo)}`);
   expect(solved.ok()).toBe(true);
+  await expect.poll(() => feedTop(request)).toBe(latex);
 }
 
 /** Drags the page's content down from near its top, as a finger pulling to refresh, showing the pulling text. */
@@ -142,12 +153,15 @@ test('practice: a wrong answer turns red, the right one green and a new problem 
   await answers.nth(wrong).click();
   await expect(answers.nth(wrong)).toHaveCSS('background-color', 'rgb(255, 213, 213)');
   await expect(answers.nth(wrong).locator('.quiz-mark')).toHaveCSS('color', 'rgb(222, 82, 82)');
+  // The next problem replaces the marks once it comes: it is held until they have been looked at.
+  const release = await holdNext(page, PRACTICE);
   const next = page.waitForResponse(PRACTICE);
   await answers.nth(right).click();
   await expect(answers.nth(right)).toHaveCSS('background-color', 'rgb(175, 239, 175)');
   await expect(answers.nth(right).locator('.quiz-mark')).toHaveCSS('color', 'rgb(0, 128, 0)');
   await expect(answers.nth(wrong)).toHaveCSS('background-color', 'rgb(255, 213, 213)');
   await shot(page, 'practice-quiz');
+  release();
   await next;
   await expect(page.locator('.quiz-answer[data-verdict="none"]')).toHaveCount(question.data.answers.length);
 });
