@@ -79,9 +79,17 @@ test('holding the microphone listens under a cover; one reading is written into 
   await expect(mic(page)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await panel(page).boundingBox())?.height).toBe(0);
   await page.screenshot({ path: `${SHOTS}voice-listening.png` });
+  // What the recogniser had been asked when the finger lifted: it stops a little after the release.
+  await page.evaluate(() =>
+    window.addEventListener(
+      'pointerup',
+      () => (document.body.dataset['callsAtRelease'] = (window.__recognition?.calls ?? []).join()),
+      { once: true },
+    ),
+  );
   await page.mouse.up();
   await expect(mic(page)).toHaveAttribute('aria-pressed', 'false');
-  expect(await calls(page)).toEqual(['start']);
+  await expect(page.locator('body')).toHaveAttribute('data-calls-at-release', 'start');
   await expect.poll(() => calls(page)).toEqual(['start', 'stop']);
 
   const solved = page.waitForResponse(/\/api\/solve(\?|$)/);
@@ -128,9 +136,11 @@ test('speech with nothing to read, or a failed interpretation, gives the screen 
   await expect(cover(page)).toBeHidden();
   await page.screenshot({ path: `${SHOTS}voice-nothing.png` });
 
-  // The failure comes late, so that the cover's second line can be seen first.
+  // The failure is held back until the cover's second line has been seen.
+  let fail: () => void = () => undefined;
+  const failing = new Promise<void>((resolve) => (fail = resolve));
   await page.route(INTERPRET, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await failing;
     await route.fulfill({ status: 500, body: '{}' });
   });
   await press(page);
@@ -140,6 +150,7 @@ test('speech with nothing to read, or a failed interpretation, gives the screen 
   await expect(cover(page).getByText('Listening...')).toBeHidden();
   await expect.poll(async () => (await panel(page).boundingBox())?.height).toBe(0);
   await page.screenshot({ path: `${SHOTS}voice-interpreting.png` });
+  fail();
   await expect(
     page.getByRole('status').filter({ hasText: 'What you said could not be interpreted. Try again.' }),
   ).toBeVisible();
@@ -172,8 +183,9 @@ test('a microphone that is not allowed, or hears nothing, says so while it is st
   await expect(cover(page)).toBeHidden();
   await page.screenshot({ path: `${SHOTS}voice-denied.png` });
   await page.mouse.up();
-  // Still to be read a while after the release.
-  await page.waitForTimeout(4500);
+  // Still to be read once what the release set off has run: the recogniser's delayed stop. (How long a
+  // notice stays is the voice layer's unit tests' affair.)
+  await expect.poll(() => calls(page)).toEqual(['start', 'stop', 'stop']);
   await expect(notice).toBeVisible();
 
   await press(page);
