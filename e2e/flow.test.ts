@@ -56,6 +56,7 @@ test('a refused problem says why, in an alert the overlay never covers, with hom
 test('a fast answer opens the result with no overlay, a slow one shows it after a moment', async ({
   page,
 }) => {
+  await page.clock.install();
   await open(page);
   // Marks the page once an overlay has ever shown in it (one may be built out of sight meanwhile).
   await page.evaluate(() => {
@@ -69,10 +70,14 @@ test('a fast answer opens the result with no overlay, a slow one shows it after 
       attributeFilter: ['class'],
     });
   });
+  // The page's clock stands still until the answer has come: however busy the machine, it comes within
+  // the overlay's delay.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   await page.getByRole('button', { name: 'GO!' }).first().tap();
   await expect(page).toHaveURL(/#\/main\/response$/);
   await expect(page.locator('.answer-card')).toBeVisible();
   await expect(page.locator('body')).not.toHaveAttribute('data-overlay-seen', 'yes');
+  await page.clock.resume();
 
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
