@@ -156,10 +156,11 @@ test('a problem solved by the server shows its result', async ({ page, baseURL }
   ]);
 
   // The counter rises to the solving time over two seconds.
-  await expect(screen.locator('.fact-time')).toHaveText(`${body.data.tiempo} ms`, { timeout: 4000 });
-  expect(await page.evaluate(() => (window as unknown as { interestsRaised: number }).interestsRaised)).toBe(
-    1,
-  );
+  await expect(screen.locator('.fact-time')).toHaveText(`${body.data.tiempo} ms`);
+  // The home screen hears of the solution once the graph's module, loaded apart, has set up the board.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { interestsRaised: number }).interestsRaised))
+    .toBe(1);
   await shoot(page, 'result-phone');
 
   // Ctrl and the wheel (a pinch on a phone) zoom the answer; its strip then scrolls sideways.
@@ -313,7 +314,7 @@ test('an answer that cannot be typeset is marked and the rest of the screen stay
     '<img src=x onerror="document.title=1">Inverse',
   ]);
   await expect(screen.locator('img')).toHaveCount(0);
-  await expect(screen.locator('.fact-time')).toHaveText('350 ms', { timeout: 4000 });
+  await expect(screen.locator('.fact-time')).toHaveText('350 ms');
 
   // A solution without steps still shows the problem, the headings and the vote.
   await screen.getByRole('button', { name: 'See explanation' }).click();
@@ -387,9 +388,10 @@ test('a report sent while an earlier one is still on its way carries the solutio
   await page.locator('ion-alert').getByRole('button').click();
   await result(page).getByRole('button', { name: 'Report this problem' }).click();
   // The first request succeeds while the form is open again.
+  const firstDone = page.waitForEvent('requestfinished', (r) => REPORT.test(r.url()));
   releaseFirst();
-  await expect.poll(() => records.length).toBe(1);
-  await page.waitForTimeout(200);
+  await firstDone;
+  expect(records).toHaveLength(1);
   await editor.fill('And the second root is wrong too');
   await send.click();
   await expect.poll(() => records.length).toBe(2);

@@ -16,6 +16,8 @@ async function solveTyped(page: Page, latex: string): Promise<void> {
     document.getElementById('app')!.addEventListener('updateInterests', () => (w.interestsRaised += 1));
   });
   await page.locator('#input').tap();
+  // The text goes in through the editor's own element, which is what it is only once the editor has come.
+  await expect(page.locator('#input')).not.toHaveAttribute('aria-busy');
   await page
     .locator('#input')
     .evaluate((field, text) => (field as HTMLElement & { setValue(v: string): void }).setValue(text), latex);

@@ -206,11 +206,12 @@ test('a phone turned with the second key group on show keeps that group in the s
   await open(page);
   await openKeyboard(page);
   await tapKeys(page, 'Next keys', 'More keys');
+  // The keyboard lines its groups up again when the page hears of the new size, on a frame after the change.
   await page.setViewportSize({ width: 844, height: 390 });
-  expect(await aligned(4)).toBe(true);
+  await expect.poll(() => aligned(4)).toBe(true);
   await tapKeys(page, 'a', 'f', 'Fewer keys');
   await page.setViewportSize({ width: 390, height: 844 });
-  expect(await aligned(2)).toBe(true);
+  await expect.poll(() => aligned(2)).toBe(true);
   await tapKeys(page, '2');
   expect(await stored(page, 'latex')).toBe('af2');
 });

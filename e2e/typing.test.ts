@@ -121,8 +121,7 @@ test('the key last tapped does not stay lit', async ({ page }) => {
   const x = key(page, 'x');
   const resting = await key(page, 'y').evaluate((el) => getComputedStyle(el).backgroundColor);
   await x.tap();
-  await page.waitForTimeout(300);
-  expect(await x.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(resting);
+  await expect.poll(() => x.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(resting);
   await expect(x).not.toBeFocused();
 });
 
