@@ -41,7 +41,10 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  // CI shares its machine with other work: what a test waits for may take longer to be drawn there. The
+  // tests wait on conditions, never on time, so more time only costs a failing run.
+  timeout: process.env.CI ? 90_000 : 60_000,
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: E2E_BASE_URL,
