@@ -71,8 +71,8 @@ test('a fast answer opens the result with no overlay, a slow one shows it after 
     });
   });
   // The page's clock stands still until the answer has come: however busy the machine, it comes within
-  // the overlay's delay.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  // the overlay's delay. (It stops a second ahead, a time it cannot have passed by then.)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'GO!' }).first().tap();
   await expect(page).toHaveURL(/#\/main\/response$/);
   await expect(page.locator('.answer-card')).toBeVisible();
