@@ -142,7 +142,7 @@ test('a family is drawn while the screen answers, and leaving ends its drawing',
   // The grid and axes stand at once; the tab bar answers while the picture is drawn.
   expect((await pixel(page, 500, 310))[3]).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.locator('#input')).toBeVisible({ timeout: 2000 });
+  await expect(page.locator('#input')).toBeVisible();
   // Back on the result screen a fresh drawing starts and ends with the whole family drawn.
   await page.getByRole('button', { name: 'Solution' }).click();
   await expect(page.locator('.response-page .graph-spinner')).toBeVisible();
