@@ -1,12 +1,14 @@
 // A residual in fractional powers of the unknown (√y from a Bernoulli equation with y^(1/2)) and in
 // exponentials of multiples of the variable (e^(2x) beside e^(−2x)) decided exactly: with u = w^q, q the
 // common denominator of u's exponents, u^(p/q) is w^p wherever u > 0, and with z = e^(t/d), e^(r·t) is
-// z^(r·d); the residual is then a rational function of w, z and t where the equation's terms are.
+// z^(r·d), and a root of the variable likewise where it is positive; the residual is then a rational
+// function of those letters where the equation's terms are.
 import { Rational, children, exactValue, num, pow, some, sym, withChildren } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { exactlyEqual } from './same.ts';
 
 const W = '\u03c9_u';
+const S = '\u03c9_t';
 /** Denominators of u's exponents past this are not tried. */
 const MAX_ROOT = 12n;
 
@@ -26,19 +28,19 @@ function rootDegree(n: Node, u: string): bigint | null {
   return ok && q <= MAX_ROOT ? q : null;
 }
 
-/** n with u written as w^q: u^e as w^(e·q), u alone as w^q. */
-function inRoot(n: Node, u: string, q: bigint): Node {
-  if (n.kind === 'sym' && n.name === u) return pow(sym(W), num(Rational.of(q)));
+/** n with the letter u written through the letter w as w^q: u^e as w^(e·q), u alone as w^q. */
+function inRoot(n: Node, u: string, q: bigint, w: string): Node {
+  if (n.kind === 'sym' && n.name === u) return pow(sym(w), num(Rational.of(q)));
   if (n.kind === 'pow' && n.base.kind === 'sym' && n.base.name === u) {
     const e = exactValue(n.exp);
-    if (e) return pow(sym(W), num(e.mul(Rational.of(q))));
+    if (e) return pow(sym(w), num(e.mul(Rational.of(q))));
   }
   const c = children(n);
   return c.length === 0
     ? n
     : withChildren(
         n,
-        c.map((x) => inRoot(x, u, q)),
+        c.map((x) => inRoot(x, u, q, w)),
       );
 }
 
@@ -91,7 +93,10 @@ function inExponential(n: Node, t: string, d: bigint): Node {
 export function zeroInRootOfUnknown(n: Node, u: string, t: string): boolean {
   const q = rootDegree(n, u);
   const d = exponentialDegree(n, t);
-  if (q === null || (q === 1n && d === null)) return false;
-  const m = q === 1n ? n : inRoot(n, u, q);
-  return exactlyEqual(d === null ? m : inExponential(m, t, d), num(0));
+  // Roots of the variable (√x) alike, where it is positive; exponentials are read first, whose exponents hold it.
+  const withExponentials = d === null ? n : inExponential(n, t, d);
+  const r = rootDegree(withExponentials, t);
+  if (q === null || r === null || (q === 1n && r === 1n && d === null)) return false;
+  const m = q === 1n ? withExponentials : inRoot(withExponentials, u, q, W);
+  return exactlyEqual(r === 1n ? m : inRoot(m, t, r, S), num(0));
 }

@@ -819,7 +819,11 @@ function solveBernoulli(form: OdeForm, f: Node, body: Node): (Solved & { implici
   const A = simplify(substitute(linear.solution, { [c]: num(0) }));
   const B = simplify(sub(substitute(linear.solution, { [c]: num(1) }), A));
   if (freeVariables(B).includes(c) || exactValue(B)?.isZero()) return null;
-  const left = tidy(div(sub(power, A), B));
+  // (u^k − A)·(1/B), the power first inside the bracket.
+  const minusA = tidy(neg(A));
+  const bracket = add(power, ...(minusA.kind === 'add' ? minusA.terms : [minusA]));
+  const scale = tidy(div(num(1), B));
+  const left = exactValue(scale)?.isOne() ? bracket : mul(scale, bracket);
   const right = sym(c);
   return {
     solution: right,
