@@ -1,6 +1,7 @@
-// A polynomial of degree one or two with rational coefficients against a number that need not be rational
-// (x² > e, x² − x ≤ ln 3): the points where the two sides are equal, by the quadratic formula written as
-// h ± √d, and the set where a relation holds read from a chart of such points.
+// A polynomial with rational coefficients against a number (x² > e, x² − x ≤ ln 3, x³ − x > 0): the points
+// where the two sides are equal, for degree one or two by the quadratic formula written as h ± √d, above
+// that against a rational number through the factors over the integers; and the set where a relation holds
+// read from a chart of such points.
 import {
   Rational,
   add,
@@ -15,8 +16,11 @@ import {
   toPoly,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
+import { degree } from '../tree/coefs.ts';
+import { factorUnivariate } from './factor.ts';
 import { quadraticRoots, sortReal } from './polynomial-equation.ts';
-import { surdNode, surdValue } from './surd.ts';
+import { rationalSurd, surdNode, surdValue } from './surd.ts';
+import type { Surd } from './surd.ts';
 import type { Endpoint, Interval } from '../answer/index.ts';
 
 export interface Point {
@@ -24,12 +28,34 @@ export interface Point {
   readonly value: number;
 }
 
-/** The coefficients [c, b, a] of u, a polynomial in v of degree 1 or 2 with rational coefficients; else null. */
+/** Degrees above which a polynomial argument is not charted. */
+const MAX_DEGREE = 6;
+
+/** The coefficients of u, a polynomial in v of degree 1 to 6 with rational coefficients; else null. */
 export function lowPolynomial(u: Node, v: string): Rational[] | null {
   const p = toPoly(u, [v]);
   const c = p?.coefficients(v);
-  if (!c || c.length < 2 || c.length > 3) return null;
+  if (!c || c.length < 2 || c.length > MAX_DEGREE + 1) return null;
   return c;
+}
+
+/** The real roots of a rational polynomial from its factors over the integers, when each is of degree 1 or 2. */
+function factoredRoots(c: readonly Rational[]): Point[] | null {
+  const parts = factorUnivariate([...c], 'x').factored.parts;
+  const out: Surd[] = [];
+  for (const part of parts) {
+    const d = degree(part.coefs);
+    if (d === 1) out.push(rationalSurd(part.coefs[0]!.neg().div(part.coefs[1]!)));
+    else if (d === 2) {
+      const { disc, roots } = quadraticRoots(part.coefs);
+      if (!disc.isNegative()) out.push(...(disc.isZero() ? [roots[0]] : roots));
+    } else if (d > 2) return null;
+  }
+  const points: Point[] = [];
+  for (const s of sortReal(out))
+    if (!points.some((p) => Math.abs(p.value - surdValue(s)) < 1e-12))
+      points.push({ node: surdNode(s), value: surdValue(s) });
+  return points;
 }
 
 /**
@@ -42,6 +68,7 @@ export function pointsWhere(c: readonly Rational[], w: Node): Point[] | null {
   const exact = exactValue(w);
   if (exact) {
     const shifted = [c[0]!.sub(exact), ...c.slice(1)];
+    if (shifted.length > 3) return factoredRoots(shifted);
     if (shifted.length === 2) {
       const x = shifted[0]!.neg().div(shifted[1]!);
       return [{ node: num(x), value: x.toNumber() }];
@@ -51,6 +78,7 @@ export function pointsWhere(c: readonly Rational[], w: Node): Point[] | null {
     const real = disc.isZero() ? [roots[0]] : sortReal(roots);
     return real.map((s) => ({ node: surdNode(s), value: surdValue(s) }));
   }
+  if (c.length > 3) return null;
   if (c.length === 2) {
     const node = simplify(div(sub(w, num(c[0]!)), num(c[1]!)));
     return [{ node, value: evaluate(node) }];

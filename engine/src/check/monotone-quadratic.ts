@@ -17,6 +17,7 @@ import {
   sqrt,
   sub,
   sym,
+  toPoly,
   toPrefix,
   toRatFunc,
 } from '../tree/index.ts';
@@ -25,7 +26,10 @@ import { decideCompare, decideSign } from './exact.ts';
 import { quadraticCoefficients } from './low-degree.ts';
 import { inLambdas } from './log-linear.ts';
 import { compare, monotoneIn } from './monotone.ts';
-import { holds, matchSet } from './set.ts';
+import { holds, matchSet, placesIn } from './set.ts';
+import { isolateRoots, rootsIn, separate, squareFree, testPoints } from './sturm.ts';
+import type { Isolated } from './sturm.ts';
+import { evalAt, mulPoly } from '../tree/coefs.ts';
 import type { Place } from './set.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -159,4 +163,51 @@ function decide(
   }
   const place: Place = (e) => ({ at: places.get(e)!, exact: true });
   return matchSet(place, atPoint, between, answer);
+}
+
+/**
+ * The same inequality for a polynomial argument u of any degree with rational coefficients when the bound K
+ * is rational (2^(x³ − x) > 1, ln(x³) < 0): the critical points, roots of u − K and (for a logarithm) of u,
+ * isolated by Sturm sequences; each decided as a root of u by a Sturm count of u's square-free part in its
+ * interval, and the truth at rational points between them by exact signs.
+ */
+export function monotonePolynomialSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+  const v = answer.variable;
+  const d = sub(rel.left, rel.right);
+  const m = monotoneIn(d, v);
+  if (!m) return null;
+  const t = '\u03c4';
+  const key = toPrefix(m.node);
+  const outer = quadraticCoefficients(
+    mapTree(d, (n) => (toPrefix(n) === key ? sym(t) : n)),
+    t,
+  );
+  const u = toPoly(m.arg, [v])?.coefficients(v);
+  if (!outer || !u || u.length < 2 || decideSign(outer[2]) !== 0) return null;
+  const c = decideSign(outer[1]);
+  const mono = decideSign(sub(m.base, num(1)));
+  if (!c || !mono || decideSign(m.base) !== 1) return null;
+  const k = safe(div(mul(num(-1), outer[0]), outer[1]));
+  let K: Node | null;
+  if (m.log) K = safe(pow(m.base, k));
+  else {
+    const ks = decideSign(k);
+    if (ks === null) return null;
+    if (ks <= 0) return decide([], [], [holds(rel.op, c)], answer);
+    K = m.base.kind === 'const' && m.base.name === 'e' ? fn('ln', k) : div(fn('ln', k), fn('ln', m.base));
+  }
+  const bound = exactValue(K) ?? exactValue(rationalLog(K) ?? K);
+  if (!bound) return null;
+  const g = [u[0]!.sub(bound), ...u.slice(1)];
+  const uFree = squareFree(u);
+  const q = squareFree(m.log ? mulPoly(g, u) : g);
+  const roots = q.length > 1 ? isolateRoots(q) : [];
+  separate(q, roots);
+  const rootOfU = (r: Isolated): boolean =>
+    r.lo.equals(r.hi) ? evalAt(u, r.lo).isZero() : rootsIn(uFree, r.lo, r.hi) > 0;
+  const atRoot = roots.map((r) => !(m.log && rootOfU(r)) && holds(rel.op, 0));
+  const tests = testPoints(roots).map(
+    (x) => (!m.log || evalAt(u, x).isPositive()) && holds(rel.op, c * mono * evalAt(g, x).sign()),
+  );
+  return matchSet(placesIn(q, roots), atRoot, tests, answer);
 }

@@ -25,7 +25,7 @@ import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
 import { monotoneSet } from './monotone.ts';
-import { monotoneQuadraticSet } from './monotone-quadratic.ts';
+import { monotonePolynomialSet, monotoneQuadraticSet } from './monotone-quadratic.ts';
 import { exactRootIndex, locate, scannedRoots } from './roots.ts';
 import { squareRootForm, valueAt } from './square-roots.ts';
 import type { PointValue } from './square-roots.ts';
@@ -83,7 +83,7 @@ function exactSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
  * Which critical point, isolated in q, an end of the answer is at: its index, −1 when at none, null when not
  * decided; and whether that is proven exactly or only located.
  */
-function placesIn(q: readonly Rational[], roots: readonly Isolated[]): Place {
+export function placesIn(q: readonly Rational[], roots: readonly Isolated[]): Place {
   const isolated = [...roots];
   return (e) => {
     const exact = exactValue(e.node);
@@ -398,6 +398,7 @@ export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
     numberLinearSet(rel, answer) ??
     monotoneSet(rel, answer) ??
     monotoneQuadraticSet(rel, answer) ??
+    monotonePolynomialSet(rel, answer) ??
     sampledSet(rel, answer)
   );
 }

@@ -97,5 +97,8 @@ describe('logarithmic and exponential inequalities', () => {
     ['2^(x^2-x)<=4', set('[-1,2]')],
     ['(1/2)^(x^2-1)>1/8', set('(-2,2)')],
     ['ln(x^2+1)<-1', set('{}')],
+    // above degree two, against a rational bound: through the factors over the integers
+    ['2^(x^3-x)>1', set('(-1,0)U(1,inf)')],
+    ['ln(x^3)<0', set('(0,1)')],
   ]);
 });

@@ -559,8 +559,9 @@ const inLatex = (v: string, ivs: readonly Interval[]): Formula =>
  */
 function quadraticSet(u: Node, op: RelationOp, w: Node, v: string, steps: Step[]): Interval[] | null {
   const c = lowPolynomial(u, v);
-  const points = c && c.length === 3 ? pointsWhere(c, w) : null;
-  if (!c || !points) return null;
+  const points = c && c.length >= 3 ? pointsWhere(c, w) : null;
+  // Above degree two, a polynomial that never meets the bound is left to other classes.
+  if (!c || !points || (points.length === 0 && c.length > 3)) return null;
   const wv = evaluate(w);
   const sign = (x: number): number => Math.sign(evalFloat(c, x) - wv);
   const ivs = chartSet(

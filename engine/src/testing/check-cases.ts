@@ -562,6 +562,7 @@ export const MUST_REJECT: readonly CheckCase[] = [
     problem: 'ln(x^2-1)<=0',
     answer: set(iv('-2^0.5', '2^0.5', true, true)),
   },
+  { name: '2^(x³ − x) > 1 without its middle piece', problem: '2^(x^3-x)>1', answer: set(iv('1', null)) },
   {
     name: '2^(x² − x) ≤ 4 outside its roots',
     problem: '2^(x^2-x)<=4',
@@ -1045,6 +1046,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     proven: true,
   },
   { name: 'e^(x²) < 1/2 nowhere', problem: 'e^(x^2)<1/2', answer: set(), proven: true },
+  {
+    name: '(1/2)^(x³ − 4x) ≥ 1',
+    problem: '((1/2))^((x^3-4x))>=1',
+    answer: set(iv(null, '-2', false, true), iv('0', '2', true, true)),
+    proven: true,
+  },
   { name: '2^x > 8', problem: '2^x>8', answer: set(iv('3', null)), proven: true },
   { name: '(1/2)^x ≥ 4', problem: '(1/2)^x>=4', answer: set(iv(null, '-2', false, true)), proven: true },
   {
