@@ -292,10 +292,13 @@ export function latexPrinter(style: LatexStyle): (n: Node) => string {
     return n.kind === 'add' ? paren(print(n)) : print(n);
   }
 
-  /** Texts already printed by this printer, per node: a part's text does not depend on where it stands. */
-  const printed = new WeakMap<Node, string>();
+  /**
+   * Texts already printed by this printer, per node: a part's text does not depend on where it stands. The
+   * typed form prints each problem once, so it keeps none.
+   */
+  const printed = style.typed ? null : new WeakMap<Node, string>();
   function print(n: Node): string {
-    if (n.kind === 'num' || n.kind === 'sym' || n.kind === 'const') return printNode(n);
+    if (n.kind === 'num' || n.kind === 'sym' || n.kind === 'const' || printed === null) return printNode(n);
     let text = printed.get(n);
     if (text === undefined) printed.set(n, (text = printNode(n)));
     return text;
