@@ -170,7 +170,8 @@ export function parseProblem(
         new Parser(s.text, s.offset, { callLetters: 'any', differentials: NO_LETTERS }).parseAll(),
       ),
     ];
-    const [first, ...rest] = fixPrimeVariable(parsed);
+    // Only a prime makes a derivative whose letter is still to be found.
+    const [first, ...rest] = infix.includes("'") ? fixPrimeVariable(parsed) : parsed;
     let body = first!;
     const conditions: Condition[] = rest.map((c) =>
       c.kind === 'rel' ? { kind: 'relation', relation: c } : { kind: 'evaluate', expr: c },
