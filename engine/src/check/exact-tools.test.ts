@@ -1,10 +1,12 @@
 // The exact tools of the check: root isolation, interval enclosures, series at a point, domains over
-// open and infinite intervals, equality with powers in letters, and exact numbers with square roots.
+// open and infinite intervals, equality with powers in letters, exact numbers with square roots, and sums of
+// exponentials, sines and cosines tested for zero term by term.
 import { describe, expect, it } from 'vitest';
 import { parseProblem } from '../parse/index.ts';
 import { Rational, constant } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { definedBetween } from './closed-domain.ts';
+import { expPolyOf, vanishesIdentically } from './exp-poly.ts';
 import { interval } from './interval.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
 import { H, leading, seriesOf } from './series.ts';
@@ -167,5 +169,34 @@ describe('surdOf', () => {
     ['a radicand with a large prime square', '(1000003^2*2)^0.5'],
   ])('leaves %s to the other checks', (_name, infix) => {
     expect(surd(infix)).toBeNull();
+  });
+});
+
+describe('vanishesIdentically', () => {
+  it.each([
+    ['sin² + cos² − 1', 'sin(x)^2+cos(x)^2-1'],
+    ['the double angle', 'sin(2x)-2sin(x)cos(x)'],
+    ['a power of an exponential', 'e^(2x)-(e^x)^2'],
+  ])('%s is 0', (_name, infix) => {
+    expect(vanishesIdentically(tree(infix), 'x')).toBe(true);
+  });
+
+  it('proves a residual with powers and a logarithm of x, and not one that is off', () => {
+    // y = x⁻²(c₁ + c₂ ln x) in x²y″ + 5xy′ + 4y, with its derivatives written out.
+    const y = 'x^(-2)*(c_1+c_2*ln(x))';
+    const dy = '-2x^(-3)*(c_1+c_2*ln(x))+x^(-3)*c_2';
+    const d2y = '6x^(-4)*(c_1+c_2*ln(x))-2x^(-4)*c_2-3x^(-4)*c_2';
+    expect(vanishesIdentically(tree(`x^2*(${d2y})+5x*(${dy})+4*(${y})`), 'x')).toBe(true);
+    expect(vanishesIdentically(tree(`x^2*(${d2y})+5x*(${dy})+4*(${y})+x^(-2)*10^(-9)`), 'x')).toBe(false);
+  });
+
+  it.each([
+    ['a shifted sine', 'sin(x+1)'],
+    ['an exponential of a square', 'e^(x^2)'],
+    ['a logarithm of a sum', 'ln(x+1)'],
+    ['a square root', 'x^0.5'],
+    ['a quotient by zero', '1/(x-x)'],
+  ])('leaves %s to the other checks', (_name, infix) => {
+    expect(expPolyOf(tree(infix), 'x')).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import { derive, deriveTimes } from './derive.ts';
 import { decideCompare } from './exact.ts';
 import { interval, point, provenSign } from './interval.ts';
 import { exactlyEqual } from './same.ts';
+import { expPolyOf, vanishesIdentically } from './exp-poly.ts';
 import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
 import { zeroInRootOfUnknown } from './ode-roots.ts';
 import type { Verdict } from './verdict.ts';
@@ -260,7 +261,12 @@ function satisfiesExactly(problem: Problem, answer: Answer & { kind: 'ode' }): b
     if (!d) return false;
     values[primed(answer.unknown, k)] = d;
   }
-  if (!equalExactly(substitute(form.residual, values), ZERO)) return false;
+  const residual = substitute(form.residual, values);
+  // A solution in exponentials, sines and cosines of rational multiples of x, powers of x and ln x: its
+  // residual zero term by term.
+  const termwise =
+    expPolyOf(answer.solution, answer.variable) !== null && vanishesIdentically(residual, answer.variable);
+  if (!termwise && !equalExactly(residual, ZERO)) return false;
   return form.conditions.every((c) => {
     const dk = deriveTimes(answer.solution, answer.variable, c.order);
     return dk !== null && decideCompare(substitute(dk, { [answer.variable]: c.at }), c.value) === 0;
