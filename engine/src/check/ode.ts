@@ -35,9 +35,18 @@ interface OdeForm extends OdeReading {
   readonly variable: string;
 }
 
+/** The equations read, by problem and by the unknown and variable: each check reads its problem once. */
+const FORMS = new WeakMap<Problem, Map<string, OdeForm | null>>();
+
 function odeForm(problem: Problem, answer: Answer & { kind: 'ode' | 'implicit' }): OdeForm | null {
+  let byNames = FORMS.get(problem);
+  if (!byNames) FORMS.set(problem, (byNames = new Map()));
+  const key = `${answer.unknown},${answer.variable}`;
+  if (byNames.has(key)) return byNames.get(key)!;
   const r = readOde(problem, answer.unknown, answer.variable);
-  return r && { ...r, unknown: answer.unknown, variable: answer.variable };
+  const form = r && { ...r, unknown: answer.unknown, variable: answer.variable };
+  byNames.set(key, form);
+  return form;
 }
 
 const POINTS = [0.35, 0.62, 0.9, 1.17, 1.55, 1.9, 2.3, -0.45, -1.2, 3.1, -0.1, -2.05];
