@@ -39,11 +39,13 @@ export function lowPolynomial(u: Node, v: string): Rational[] | null {
   return c;
 }
 
-/** The real roots of a rational polynomial from its factors over the integers, when each is of degree 1 or 2. */
-function factoredRoots(c: readonly Rational[]): Point[] | null {
-  const parts = factorUnivariate([...c], 'x').factored.parts;
+/**
+ * The distinct real roots of a rational polynomial from its factors over the integers, in increasing order,
+ * when each factor is of degree 1 or 2; null when one is of higher degree.
+ */
+export function factoredRoots(c: readonly Rational[]): Surd[] | null {
   const out: Surd[] = [];
-  for (const part of parts) {
+  for (const part of factorUnivariate([...c], 'x').factored.parts) {
     const d = degree(part.coefs);
     if (d === 1) out.push(rationalSurd(part.coefs[0]!.neg().div(part.coefs[1]!)));
     else if (d === 2) {
@@ -51,11 +53,9 @@ function factoredRoots(c: readonly Rational[]): Point[] | null {
       if (!disc.isNegative()) out.push(...(disc.isZero() ? [roots[0]] : roots));
     } else if (d > 2) return null;
   }
-  const points: Point[] = [];
-  for (const s of sortReal(out))
-    if (!points.some((p) => Math.abs(p.value - surdValue(s)) < 1e-12))
-      points.push({ node: surdNode(s), value: surdValue(s) });
-  return points;
+  return sortReal(out).filter(
+    (s, i, all) => i === 0 || Math.abs(surdValue(s) - surdValue(all[i - 1]!)) > 1e-12,
+  );
 }
 
 /**
@@ -68,7 +68,10 @@ export function pointsWhere(c: readonly Rational[], w: Node): Point[] | null {
   const exact = exactValue(w);
   if (exact) {
     const shifted = [c[0]!.sub(exact), ...c.slice(1)];
-    if (shifted.length > 3) return factoredRoots(shifted);
+    if (shifted.length > 3) {
+      const roots = factoredRoots(shifted);
+      return roots && roots.map((r) => ({ node: surdNode(r), value: surdValue(r) }));
+    }
     if (shifted.length === 2) {
       const x = shifted[0]!.neg().div(shifted[1]!);
       return [{ node: num(x), value: x.toNumber() }];

@@ -25,7 +25,7 @@ import type { Iv } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
 import { realFunction } from './real.ts';
 import { monotoneSet } from './monotone.ts';
-import { monotonePolynomialSet, monotoneQuadraticSet } from './monotone-quadratic.ts';
+import { monotonePolynomialSet } from './monotone-polynomial.ts';
 import { exactRootIndex, locate, scannedRoots } from './roots.ts';
 import { squareRootForm, valueAt } from './square-roots.ts';
 import type { PointValue } from './square-roots.ts';
@@ -397,7 +397,6 @@ export function verifySet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict {
     squareRootSet(rel, answer) ??
     numberLinearSet(rel, answer) ??
     monotoneSet(rel, answer) ??
-    monotoneQuadraticSet(rel, answer) ??
     monotonePolynomialSet(rel, answer) ??
     sampledSet(rel, answer)
   );

@@ -7,11 +7,11 @@ import type { Step } from '../steps/record.ts';
 import type { Word } from '../steps/common.ts';
 import { Rational, evaluate, freeVariables, num, rel, simplify, some, sym } from '../tree/index.ts';
 import type { Node, Rel, RelationOp } from '../tree/index.ts';
-import { quadraticRoots } from '../algebra/polynomial-equation.ts';
-import { factorUnivariate, polyNode } from '../algebra/factor.ts';
+import { polyNode } from '../algebra/factor.ts';
+import { factoredRoots } from '../algebra/quadratic-set.ts';
 import { inequalityGraph } from '../print/graph-description.ts';
 import { solveLinear } from '../algebra/linear.ts';
-import { rationalSurd, surdNode, surdValue } from '../algebra/surd.ts';
+import { surdNode, surdValue } from '../algebra/surd.ts';
 import type { Surd } from '../algebra/surd.ts';
 import { plainInequality, rationalSides } from '../algebra/shape.ts';
 import type { ConceptId } from './registry.ts';
@@ -86,19 +86,11 @@ interface Critical {
 }
 
 /** Real roots of a polynomial from its factors: linear ones exactly, quadratic ones by the formula. */
-function realRoots(c: Coefs, v: string): Surd[] {
+function realRoots(c: Coefs): Surd[] {
   if (degree(c) < 1) return [];
-  const f = factorUnivariate(c, v);
-  const out: Surd[] = [];
-  for (const part of f.factored.parts) {
-    const d = degree(part.coefs);
-    if (d === 1) out.push(rationalSurd(part.coefs[0]!.neg().div(part.coefs[1]!)));
-    else if (d === 2) {
-      const { disc, roots } = quadraticRoots(part.coefs);
-      if (!disc.isNegative()) out.push(...roots);
-    } else throw new Unsolvable();
-  }
-  return out;
+  const roots = factoredRoots(c);
+  if (!roots) throw new Unsolvable();
+  return roots;
 }
 
 function signChart(v: string, f: Node, crit: readonly Critical[], signs: readonly number[]): string {
@@ -198,8 +190,8 @@ export const inequalityClass: ClassModule<'inequality', typeof RULES, typeof CON
         } as Node);
     const moved = rel(op, f, num(0));
     if (toLatex(moved) !== toLatex(body)) steps.push(step('move-all-left', moved, { before: body }));
-    const zeros = realRoots(nCoefs, v);
-    const poles = constantBottom ? [] : realRoots(trim(inner.reduce(mulPoly, bottom)), v);
+    const zeros = realRoots(nCoefs);
+    const poles = constantBottom ? [] : realRoots(trim(inner.reduce(mulPoly, bottom)));
     const crit: Critical[] = [];
     for (const [list, zero] of [
       [zeros, true],

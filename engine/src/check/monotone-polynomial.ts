@@ -1,8 +1,9 @@
-// An inequality in one logarithm or one exponential of a quadratic argument u = p·x² + q·x + r with rational
-// coefficients, decided exactly. As for a linear argument, c·f(u) + d R 0 holds where u lies on one side of
+// An inequality in one logarithm or one exponential of a polynomial argument u with rational coefficients,
+// decided exactly. As for a linear argument, c·f(u) + d R 0 holds where u lies on one side of
 // K = f⁻¹(−d/c), inside u > 0 for a logarithm; the critical points in the letter are the roots of u − K and,
-// for a logarithm, of u. They are ordered exactly, and the sign of u − K (or of u) between two of them is
-// the sign of p when an even number of its roots lie before, else the opposite.
+// for a logarithm, of u. For a rational K they are isolated by Sturm sequences. For a quadratic u and any K
+// they are h ± √d, ordered exactly, and the sign of u − K (or of u) between two of them is the sign of u's
+// leading coefficient when an even number of its roots lie before, else the opposite.
 import type { Answer, Endpoint } from '../answer/index.ts';
 import {
   Rational,
@@ -22,15 +23,15 @@ import {
   toRatFunc,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
+import { evalAt, mulPoly } from '../tree/coefs.ts';
 import { decideCompare, decideSign } from './exact.ts';
 import { quadraticCoefficients } from './low-degree.ts';
 import { inLambdas } from './log-linear.ts';
 import { compare, monotoneIn } from './monotone.ts';
 import { holds, matchSet, placesIn } from './set.ts';
+import type { Place } from './set.ts';
 import { isolateRoots, rootsIn, separate, squareFree, testPoints } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
-import { evalAt, mulPoly } from '../tree/coefs.ts';
-import type { Place } from './set.ts';
 import type { Verdict } from './verdict.ts';
 
 const safe = (n: Node): Node => {
@@ -73,7 +74,7 @@ function rationalLog(n: Node): Node | null {
   return f.num.equals(f.den.scale(ratio)) ? num(ratio) : null;
 }
 
-export function monotoneQuadraticSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
+export function monotonePolynomialSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
   const v = answer.variable;
   const d = sub(rel.left, rel.right);
   const m = monotoneIn(d, v);
@@ -84,30 +85,27 @@ export function monotoneQuadraticSet(rel: Rel, answer: Answer & { kind: 'set' })
     mapTree(d, (n) => (toPrefix(n) === key ? sym(t) : n)),
     t,
   );
-  const inner = quadraticCoefficients(m.arg, v);
-  if (!outer || !inner || decideSign(outer[2]) !== 0) return null;
-  const [r, q, p] = inner.map(exactValue);
-  if (!r || !q || !p || p.isZero()) return null;
+  const u = toPoly(m.arg, [v])?.coefficients(v);
+  if (!outer || !u || u.length < 3 || decideSign(outer[2]) !== 0) return null;
   const c = decideSign(outer[1]);
   const mono = decideSign(sub(m.base, num(1)));
   if (!c || !mono || decideSign(m.base) !== 1) return null;
   const k = safe(div(mul(num(-1), outer[0]), outer[1]));
   // The difference has the sign of c·mono·(u − K) where it is defined.
-  let K: Node | null;
+  let K: Node;
   if (m.log) K = safe(pow(m.base, k));
   else {
     const ks = decideSign(k);
     if (ks === null) return null;
     // b^u > 0 ≥ k: the difference keeps the sign of c everywhere.
-    K =
-      ks <= 0
-        ? null
-        : m.base.kind === 'const' && m.base.name === 'e'
-          ? fn('ln', k)
-          : div(fn('ln', k), fn('ln', m.base));
+    if (ks <= 0) return decide([], [], [holds(rel.op, c)], answer);
+    K = m.base.kind === 'const' && m.base.name === 'e' ? fn('ln', k) : div(fn('ln', k), fn('ln', m.base));
   }
-  if (K === null) return decide([], [], [holds(rel.op, c)], answer);
   K = rationalLog(K) ?? K;
+  const bound = exactValue(K);
+  if (bound) return rationalBound(rel, answer, m.log, c * mono, u, bound);
+  if (u.length !== 3) return null;
+  const [r, q, p] = u as [Rational, Rational, Rational];
   const bounds = rootsOf(p, q, safe(sub(num(r), K)), 0);
   const zeros = m.log ? rootsOf(p, q, num(r), 1) : [];
   if (!bounds || !zeros) return null;
@@ -166,48 +164,28 @@ function decide(
 }
 
 /**
- * The same inequality for a polynomial argument u of any degree with rational coefficients when the bound K
- * is rational (2^(x³ − x) > 1, ln(x³) < 0): the critical points, roots of u − K and (for a logarithm) of u,
- * isolated by Sturm sequences; each decided as a root of u by a Sturm count of u's square-free part in its
- * interval, and the truth at rational points between them by exact signs.
+ * The critical points for a rational K, roots of u − K and (for a logarithm) of u, isolated by Sturm
+ * sequences; each decided as a root of u by a Sturm count of u's square-free part in its interval, and the
+ * truth at rational points between them by exact signs; `sign` is that of the difference against u − K.
  */
-export function monotonePolynomialSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict | null {
-  const v = answer.variable;
-  const d = sub(rel.left, rel.right);
-  const m = monotoneIn(d, v);
-  if (!m) return null;
-  const t = '\u03c4';
-  const key = toPrefix(m.node);
-  const outer = quadraticCoefficients(
-    mapTree(d, (n) => (toPrefix(n) === key ? sym(t) : n)),
-    t,
-  );
-  const u = toPoly(m.arg, [v])?.coefficients(v);
-  if (!outer || !u || u.length < 2 || decideSign(outer[2]) !== 0) return null;
-  const c = decideSign(outer[1]);
-  const mono = decideSign(sub(m.base, num(1)));
-  if (!c || !mono || decideSign(m.base) !== 1) return null;
-  const k = safe(div(mul(num(-1), outer[0]), outer[1]));
-  let K: Node | null;
-  if (m.log) K = safe(pow(m.base, k));
-  else {
-    const ks = decideSign(k);
-    if (ks === null) return null;
-    if (ks <= 0) return decide([], [], [holds(rel.op, c)], answer);
-    K = m.base.kind === 'const' && m.base.name === 'e' ? fn('ln', k) : div(fn('ln', k), fn('ln', m.base));
-  }
-  const bound = exactValue(K) ?? exactValue(rationalLog(K) ?? K);
-  if (!bound) return null;
+function rationalBound(
+  rel: Rel,
+  answer: Answer & { kind: 'set' },
+  log: boolean,
+  sign: number,
+  u: readonly Rational[],
+  bound: Rational,
+): Verdict {
   const g = [u[0]!.sub(bound), ...u.slice(1)];
   const uFree = squareFree(u);
-  const q = squareFree(m.log ? mulPoly(g, u) : g);
+  const q = squareFree(log ? mulPoly(g, u) : g);
   const roots = q.length > 1 ? isolateRoots(q) : [];
   separate(q, roots);
   const rootOfU = (r: Isolated): boolean =>
     r.lo.equals(r.hi) ? evalAt(u, r.lo).isZero() : rootsIn(uFree, r.lo, r.hi) > 0;
-  const atRoot = roots.map((r) => !(m.log && rootOfU(r)) && holds(rel.op, 0));
+  const atRoot = roots.map((r) => !(log && rootOfU(r)) && holds(rel.op, 0));
   const tests = testPoints(roots).map(
-    (x) => (!m.log || evalAt(u, x).isPositive()) && holds(rel.op, c * mono * evalAt(g, x).sign()),
+    (x) => (!log || evalAt(u, x).isPositive()) && holds(rel.op, sign * evalAt(g, x).sign()),
   );
   return matchSet(placesIn(q, roots), atRoot, tests, answer);
 }
