@@ -1,13 +1,36 @@
 // Sharing the solving threads: the time limit counts work, not waiting; no client holds every thread; a
 // queue too long to serve in time is refused as busy; every kind of work has its rate limit.
-import { afterEach, describe, expect, it } from 'vitest';
-import { fromClient, post, startServer, type Answer, type TestServer } from '../testing/harness.ts';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  FAKE_SOLVER,
+  fromClient,
+  post,
+  startServer,
+  type Answer,
+  type TestServer,
+} from '../testing/harness.ts';
 
 let server: TestServer | undefined;
 afterEach(async () => {
   await server?.close();
   server = undefined;
 });
+
+const logs = mkdtempSync(join(tmpdir(), 'parvato-threads-'));
+afterAll(() => rmSync(logs, { recursive: true, force: true }));
+let logCount = 0;
+
+/** The stand-in solver writing what each thread does to a file of its own, and a reader of its lines. */
+function loggedSolver(): { solverModule: string; lines: () => string[] } {
+  const file = join(logs, `${++logCount}.log`);
+  return {
+    solverModule: `${FAKE_SOLVER}?log=${encodeURIComponent(file)}`,
+    lines: () => (existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n') : []),
+  };
+}
 
 const solveAs = (base: string, client: string, ecuacion: string, m = '') =>
   post(base, '/solve', { ecuacion, m }, 'ENG', fromClient(client));
@@ -45,29 +68,39 @@ describe('the solving threads', { timeout: 60_000 }, () => {
   });
 
   it('answer a problem that ran out of time again at once, with when to ask again', async () => {
-    server = await startServer({ threads: 1, timeoutMs: 800, trustProxy: true });
+    const solver = loggedSolver();
+    server = await startServer({ threads: 1, timeoutMs: 800, trustProxy: true, ...solver });
     const first = await solveAs(server.base, '10.0.0.1', 'forever');
     expect(first.status).toBe(503);
     expect(error(first)).toMatch(/longer than 0.8 s/);
     const retryAfter = Number(first.headers!.get('retry-after'));
     expect(retryAfter).toBeGreaterThanOrEqual(60);
     // Another client asking the same is answered the same, without running it again.
-    const started = performance.now();
     const again = await solveAs(server.base, '10.0.0.2', 'forever');
-    expect(performance.now() - started).toBeLessThan(200);
     expect([again.status, error(again)]).toEqual([503, error(first)]);
+    expect(solver.lines().filter((line) => line.endsWith(' forever'))).toHaveLength(1);
     expect(Number(again.headers!.get('retry-after'))).toBeLessThanOrEqual(retryAfter);
   });
 
   it('have a loaded thread ready when a time-out ends one', async () => {
     // Each thread loads the engine as it starts, whatever module it then solves with.
-    server = await startServer({ threads: 1, timeoutMs: 500, trustProxy: true });
+    const solver = loggedSolver();
+    server = await startServer({ threads: 1, timeoutMs: 500, trustProxy: true, ...solver });
     expect((await solveAs(server.base, '10.0.0.9', 'x=1')).status).toBe(200);
+    // Both threads, the one counted and the spare, have loaded (starting, each loads the whole engine).
+    await expect
+      .poll(() => solver.lines().filter((line) => line.startsWith('load ')).length, { timeout: 60_000 })
+      .toBe(2);
     // A problem that outlasts the limit, then at once a new one: the spare thread takes it, loaded.
     expect((await solveAs(server.base, '10.0.0.1', 'forever')).status).toBe(503);
-    const started = performance.now();
     expect((await solveAs(server.base, '10.0.0.2', '2x=4')).status).toBe(200);
-    expect(performance.now() - started).toBeLessThan(400);
+    const lines = solver.lines();
+    const thread = /^solve (\d+) 2x=4$/.exec(lines.find((line) => line.endsWith(' 2x=4')) ?? '')?.[1];
+    // The thread that answered had loaded before the time-out began, not after it, as a successor would.
+    expect(lines.indexOf(`load ${thread}`)).toBeGreaterThanOrEqual(0);
+    expect(lines.indexOf(`load ${thread}`)).toBeLessThan(
+      lines.findIndex((line) => line.endsWith(' forever')),
+    );
   });
 
   it('turn a problem away as busy when it cannot start within the limit', async () => {

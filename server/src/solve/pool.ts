@@ -64,6 +64,8 @@ export class SolverPool {
       maxThreads: this.threads + 1,
       maxQueue: this.threads * QUEUE_PER_THREAD,
       execArgv: workerExecArgv(),
+      // An idle thread waits without blocking its event loop, so that what it loads as it starts can finish.
+      atomics: 'async',
       workerData: { solverModule: options.solverModule },
       // A problem that makes the engine eat memory ends its own thread, not the server.
       resourceLimits: { maxOldGenerationSizeMb: 512 },

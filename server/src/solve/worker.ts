@@ -6,14 +6,16 @@ import { ENGINE_FAILED_REASON } from '@parvato/protocol';
 import type { PooledTask, SolverModule, SolverReply } from './task.ts';
 
 const modulePath = (workerData as { solverModule?: string } | undefined)?.solverModule;
-let loading: Promise<SolverModule> | undefined;
+// Any other module is loaded as the thread starts too, so that a spare thread takes its first task loaded.
+const loading: Promise<SolverModule> =
+  modulePath === undefined ? Promise.resolve(engine) : (import(modulePath) as Promise<SolverModule>);
+// A module that fails to load fails each task that asks for it, not the thread's start.
+loading.catch(() => undefined);
 
 /** The engine failing on an input is a problem it cannot solve, not a failure of the server. */
 const CRASH_REASON = ENGINE_FAILED_REASON;
 
 export default async function run(task: PooledTask): Promise<SolverReply> {
-  loading ??=
-    modulePath === undefined ? Promise.resolve(engine) : (import(modulePath) as Promise<SolverModule>);
   const solver = await loading;
   if (task.started) {
     Atomics.store(task.started, 0, 1);

@@ -1,6 +1,17 @@
 // A stand-in for the engine in tests (plain JavaScript, so a worker thread can load it by path):
 // fixed answers, a problem that never ends ("forever"), one that takes N ms of work ("slow:N", also to
-// classify), one that throws ("throw") and a rejected one (holding "@").
+// classify), one that throws ("throw") and a rejected one (holding "@"). Loaded with "?log=<file>", it
+// appends a line to that file when its thread loads it and when it starts to solve, so that tests can
+// tell which thread did what, in order, without timing anything.
+import { appendFileSync } from 'node:fs';
+import { threadId } from 'node:worker_threads';
+
+const log = new URL(import.meta.url).searchParams.get('log');
+/** @param {string} line */
+const note = (line) => {
+  if (log) appendFileSync(log, `${line}\n`);
+};
+note(`load ${threadId}`);
 
 /** Keeps the thread busy, as a hard problem does. @param {string} ecuacion */
 function work(ecuacion) {
@@ -19,6 +30,7 @@ export function determinar(ecuacion, m) {
 
 /** @param {{ ecuacion: string, m: string, latex?: string, idioma: string }} input */
 export function solve(input) {
+  note(`solve ${threadId} ${input.ecuacion}`);
   if (input.ecuacion === 'forever') for (;;);
   if (input.ecuacion === 'throw') throw new Error('engine bug');
   work(input.ecuacion);
