@@ -38,30 +38,44 @@ async function fresh(copy: string, sourceTime: number): Promise<boolean> {
   }
 }
 
-/** Writes .br and .gz beside each text file of the build, unless fresh ones are there; served when accepted. */
-export async function precompress(root: string): Promise<number> {
+/**
+ * The brotli quality of a file's copy: the smallest there is, since the copy is made once and then sent to
+ * every phone; source maps, large and seldom asked for, are made faster.
+ */
+const brotliQuality = (path: string): number => (extname(path) === '.map' ? 9 : constants.BROTLI_MAX_QUALITY);
+
+/** Writes the .br and .gz copies of one file that are missing or older than it; returns how many. */
+async function compressOne(path: string): Promise<number> {
+  const { size, mtimeMs } = await stat(path);
+  if (size < SMALLEST_WORTH_COMPRESSING) return 0;
+  const [brFresh, gzFresh] = await Promise.all([fresh(`${path}.br`, mtimeMs), fresh(`${path}.gz`, mtimeMs)]);
+  if (brFresh && gzFresh) return 0;
+  const body = await readFile(path);
   let written = 0;
-  for await (const path of files(root)) {
-    if (!COMPRESSED_TYPES.has(extname(path))) continue;
-    const { size, mtimeMs } = await stat(path);
-    if (size < SMALLEST_WORTH_COMPRESSING) continue;
-    const [brFresh, gzFresh] = await Promise.all([
-      fresh(`${path}.br`, mtimeMs),
-      fresh(`${path}.gz`, mtimeMs),
-    ]);
-    if (brFresh && gzFresh) continue;
-    const body = await readFile(path);
-    if (!brFresh) {
-      const params = { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length };
-      await writeFile(`${path}.br`, await brotli(body, { params }));
-      written++;
-    }
-    if (!gzFresh) {
-      await writeFile(`${path}.gz`, await gzipped(body, { level: 9 }));
-      written++;
-    }
+  if (!brFresh) {
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: brotliQuality(path),
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    };
+    await writeFile(`${path}.br`, await brotli(body, { params }));
+    written++;
+  }
+  if (!gzFresh) {
+    await writeFile(`${path}.gz`, await gzipped(body, { level: 9 }));
+    written++;
   }
   return written;
+}
+
+/**
+ * Writes .br and .gz beside each text file of the build, unless fresh ones are there; served when accepted.
+ * The files are compressed side by side, on the runtime's worker threads.
+ */
+export async function precompress(root: string): Promise<number> {
+  const paths: string[] = [];
+  for await (const path of files(root)) if (COMPRESSED_TYPES.has(extname(path))) paths.push(path);
+  const written = await Promise.all(paths.map(compressOne));
+  return written.reduce((sum, n) => sum + n, 0);
 }
 
 /** Hashed build assets never change under their name; everything else is checked on every load. */
