@@ -27,7 +27,7 @@ import type { Node, Rel } from '../tree/index.ts';
 import { evalAt } from '../tree/coefs.ts';
 import { interval } from './interval.ts';
 import { rationalForm, vanishesAt } from './rational.ts';
-import { locate, validRoots } from './roots.ts';
+import { exactRootIndex, locate, validRoots } from './roots.ts';
 import { exactlyEqual } from './same.ts';
 import { isolateRoots, refine } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
@@ -163,20 +163,20 @@ export function exponentialRoots(rel: Rel, answer: Answer & { kind: 'roots' }): 
     }
     const exact = exactValue(yValue);
     const enclosure = exact ? null : interval(yValue);
+    // A root built from square roots (5^(3/2) = 5√5) placed by exact substitution.
+    const known = enclosure && exactRootIndex(q, roots, yValue, enclosure);
     const i = exact
       ? roots.findIndex(
           (x) =>
             (x.lo.equals(x.hi) ? x.lo.equals(exact) : x.lo.compare(exact) < 0 && exact.compare(x.hi) <= 0) &&
             evalAt(q, exact).isZero(),
         )
-      : enclosure
-        ? locate(q, roots, enclosure)
-        : null;
+      : (known ?? (enclosure ? locate(q, roots, enclosure) : null));
     if (i === null) return sampled(false);
     if (i < 0 || seen.has(i)) return REFUTED;
     seen.add(i);
     // y is a root exactly: then so is x, the substitution being one to one.
-    if (exact || vanishesAt(q, yValue)) continue;
+    if (exact || known !== null || vanishesAt(q, yValue)) continue;
     if (!exactlyEqual(substitute(rel.left, { [v]: root }), substitute(rel.right, { [v]: root })))
       proven = false;
   }

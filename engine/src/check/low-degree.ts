@@ -5,6 +5,7 @@
 import type { Answer } from '../answer/index.ts';
 import {
   ONE,
+  Rational,
   ZERO,
   add,
   expand,
@@ -18,6 +19,7 @@ import {
   sub,
   substitute,
   sym,
+  toPoly,
 } from '../tree/index.ts';
 import type { Node, Rel } from '../tree/index.ts';
 import { derive } from './derive.ts';
@@ -29,6 +31,11 @@ import type { Verdict } from './verdict.ts';
 /** c₀, c₁, c₂ of an expression c₀ + c₁x + c₂x² with number-only coefficients; null when it is not one. */
 export function quadraticCoefficients(d: Node, v: string): [Node, Node, Node] | null {
   if (some(d, (n) => n.kind === 'fn' || (n.kind === 'pow' && freeVariables(n.exp).length > 0))) return null;
+  // A polynomial with rational coefficients read off at once.
+  const p = toPoly(d, [v]);
+  const cs = p?.coefficients(v);
+  if (cs)
+    return cs.length <= 3 ? ([0, 1, 2].map((k) => num(cs[k] ?? Rational.ZERO)) as [Node, Node, Node]) : null;
   const d1 = derive(d, v);
   const d2 = d1 && derive(d1, v);
   if (!d1 || !d2) return null;
