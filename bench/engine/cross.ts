@@ -3,7 +3,9 @@
 // shows compared with SymPy and high-precision numerics by cross_sympy.py. Answers the self-check refused
 // are compared too, to find right answers it turns away.
 //
-//   npx tsx bench/engine/cross.ts [--per N] [--seed S] [--only class,class] [--show]
+//   npx tsx bench/engine/cross.ts [--per N] [--seed S] [--only class,class] [--edge] [--show]
+//
+// --edge draws every problem from the shapes where answers go wrong; --show lists the problems refused.
 //
 // Each problem carries its own SymPy text, written from the same random pieces as its LaTeX, so that the
 // comparison does not read the engine's conversion or parser. Not part of `npm test`.
@@ -1066,7 +1068,7 @@ function judge(sent: readonly Sent[]): Promise<Map<number, Judged>> {
   });
 }
 
-function args(): { per: number; seed: number; only: string[] | null; show: boolean } {
+function args(): { per: number; seed: number; only: string[] | null; show: boolean; edge: boolean } {
   const a = process.argv.slice(2);
   const val = (name: string): string | undefined => {
     const i = a.indexOf(name);
@@ -1077,18 +1079,19 @@ function args(): { per: number; seed: number; only: string[] | null; show: boole
     seed: Number(val('--seed') ?? 1),
     only: val('--only')?.split(',') ?? null,
     show: a.includes('--show'),
+    edge: a.includes('--edge'),
   };
 }
 
 async function main(): Promise<void> {
-  const { per, seed, only, show } = args();
+  const { per, seed, only, show, edge } = args();
   const g = new Rng(seed);
   const sent: Sent[] = [];
   const seen = new Set<string>();
   for (const [cls, gens] of Object.entries(CLASSES)) {
     if (only && !only.includes(cls)) continue;
     for (let k = 0, tries = 0; k < per && tries < per * 20; tries++) {
-      const p = g.pick(gens)(g);
+      const p = (edge ? gens[gens.length - 1]! : g.pick(gens))(g);
       if (seen.has(p.latex)) continue;
       seen.add(p.latex);
       k++;
@@ -1121,6 +1124,7 @@ async function main(): Promise<void> {
   const rows = new Map<string, Record<string, number>>();
   const findings: string[] = [];
   const refusedRight: string[] = [];
+  const caught: string[] = [];
   const unknown: string[] = [];
   for (const s of sent) {
     const row = rows.get(s.cls) ?? {
@@ -1142,7 +1146,7 @@ async function main(): Promise<void> {
       if (j?.verdict === 'agree') {
         row.refusedRight!++;
         refusedRight.push(line);
-      }
+      } else caught.push(line);
     } else {
       if (s.undecided) row.undecided!++;
       if (j?.verdict === 'agree') row.agree!++;
@@ -1169,6 +1173,10 @@ async function main(): Promise<void> {
   if (refusedRight.length)
     console.log(`\nrefused by the check, SymPy agrees (${refusedRight.length}):\n${refusedRight.join('\n')}`);
   if (unknown.length) console.log(`\nshown, not compared (${unknown.length}):\n${unknown.join('\n')}`);
+  if (caught.length)
+    console.log(
+      `\nrefused by the check, not shown as right by SymPy (${caught.length}):\n${caught.join('\n')}`,
+    );
   if (show)
     for (const s of sent.filter((x) => x.status === 'refused'))
       console.log(`  refused [${s.cls}] ${s.latex}: ${s.reason}`);
