@@ -11,6 +11,10 @@ describe('inequalities', () => {
     ['x^2+1<0', set('{}')],
     ['1/(3+1/x)>0', set('(-inf,-1/3)U(0,inf)')],
     ['(1/(x/(x-1)+2))>0', set('(-inf,2/3)U(1,inf)')],
+    // a fraction that is 1 wherever it is defined: f − 1 is 0 on every piece, which ≥ and ≤ take
+    ['((x+3)/(x+3))%1', set('(-inf,-3)U(-3,inf)')],
+    ['((x-1)/(x-1))#1', set('(-inf,1)U(1,inf)')],
+    ['((x+3)/(x+3))>1', set('{}')],
     ['abs(x-1)<3', set('(-2,4)')],
     ['abs(2x+1)%5', set('(-inf,-3]U[2,inf)')],
     // by test points between the kinks and where the sides meet

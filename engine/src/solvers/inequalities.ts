@@ -110,8 +110,9 @@ const WANTED: Record<RelationOp, Word> = {
   '!=': 'positive',
 };
 
+/** Whether f op 0 holds where f has sign s; s is 0 on a whole piece only where the numerator is 0 ((x + 3)/(x + 3) ≥ 1). */
 function holdsSign(op: RelationOp, s: number): boolean {
-  return op === '>' || op === '>=' ? s > 0 : s < 0;
+  return op === '>' ? s > 0 : op === '>=' ? s >= 0 : op === '<' ? s < 0 : s <= 0;
 }
 
 function output(
