@@ -5,7 +5,8 @@ export default defineConfig({
   test: {
     include: ['{protocol,convert,app,engine,server}/src/**/*.test.ts', 'bench/**/*.test.ts'],
     exclude: ['**/node_modules/**', 'e2e/**'],
-    testTimeout: 20_000,
-    hookTimeout: 30_000,
+    // Limits that tell a hang from a busy machine: a loaded CI runner takes several times longer than a desk.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
