@@ -82,6 +82,10 @@ describe('formFault on the answer as shown', () => {
     expect(formFault(value('1/2+(3^0.5/2)*i'), asTyped)).toBeNull();
   });
 
+  it('keeps a longer polynomial in descending powers, as it is printed', () => {
+    expect(formFault(derivative('-4x^3-3x^2+1'))).toBeNull();
+  });
+
   it.each([
     ['a cancelled factor', '(x^2+5x+6)/(x^2+x-2)', '(x+3)/(x-1)', '\\frac{x+3}{x-1}', 'restriction-missing'],
     [

@@ -20,7 +20,7 @@ import type { Node } from '../tree/index.ts';
 import { hasUnnamedTrigQuotient, haveCommonFactor, singleFraction } from '../tree/finish.ts';
 import { divide, gcdPoly } from '../tree/coefs.ts';
 import { Poly } from '../tree/poly.ts';
-import { toLatex } from '../print/latex.ts';
+import { keepsOrder, toLatex } from '../print/latex.ts';
 import { isNegativeTerm } from '../print/terms.ts';
 
 /** Why an answer is not in finished form. */
@@ -161,6 +161,7 @@ function negativeLead(n: Node, print: Printer): boolean {
     (x) =>
       x.kind === 'add' &&
       x.terms.some((t) => !isNegativeTerm(t) && t.kind !== 'add') &&
+      !keepsOrder(x.terms) &&
       print(x).startsWith('-'),
   );
 }

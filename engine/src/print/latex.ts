@@ -110,14 +110,21 @@ function isMonomial(t: Node): boolean {
 }
 
 /**
+ * Whether a sum keeps its order though it starts with a minus sign: a complex number keeps its real part
+ * first, and a longer polynomial its descending powers (−x³ − x² + 4).
+ */
+export function keepsOrder(terms: readonly Node[]): boolean {
+  if (terms.some((t) => some(t, (x) => x.kind === 'const' && x.name === 'i'))) return true;
+  return terms.length > 2 && terms.every(isMonomial);
+}
+
+/**
  * A sum as a teacher writes it, with a positive term first where it has one: 1 − x², not −x² + 1. The
  * typed form keeps the user's order.
  */
 function leadingPositive(terms: readonly Node[]): readonly Node[] {
   if (terms.length < 2 || !isNegativeTerm(terms[0]!) || terms[0]!.kind === 'add') return terms;
-  // A complex number keeps its real part first, and a longer polynomial its descending powers.
-  if (terms.some((t) => some(t, (x) => x.kind === 'const' && x.name === 'i'))) return terms;
-  if (terms.length > 2 && terms.every(isMonomial)) return terms;
+  if (keepsOrder(terms)) return terms;
   const k = terms.findIndex((t) => !isNegativeTerm(t) && t.kind !== 'add');
   return k < 0 ? terms : [terms[k]!, ...terms.slice(0, k), ...terms.slice(k + 1)];
 }
