@@ -13,8 +13,8 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const start = () => spawnServer({ DATA_DIR: dataDir });
 
-// Two server processes start, each compiling its TypeScript: a busy machine needs minutes for that.
-describe('the server process', { timeout: 240_000 }, () => {
+describe('the server process', () => {
+  // Two server processes start, each compiling its TypeScript: a busy machine needs minutes for that.
   it('answers with the engine, and keeps what it acknowledged through a kill -9', async () => {
     const first = await start();
     const solved = await post(first.base, '/solve', { ecuacion: '2x+3=7', latex: '2x+3=7', m: '' });
@@ -60,5 +60,5 @@ describe('the server process', { timeout: 240_000 }, () => {
     } finally {
       await store.close();
     }
-  }, 60_000);
+  }, 240_000);
 });
