@@ -3,6 +3,7 @@
 import { Rational, exactValue, isClosed, simplify, sub } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { interval, provenSign } from './interval.ts';
+import { isZero, surdOf } from './surd.ts';
 
 /** The sign of a number-only expression when it is decided: −1, 0 or 1; null when undecided or undefined. */
 export function decideSign(n: Node): -1 | 0 | 1 | null {
@@ -11,6 +12,9 @@ export function decideSign(n: Node): -1 | 0 | 1 | null {
   if (exact) return exact.sign();
   const s = provenSign(interval(n));
   if (s !== 0) return s;
+  // A number built from square roots is 0 exactly when its terms cancel.
+  const surd = surdOf(n);
+  if (surd && isZero(surd)) return 0;
   let simple: Node;
   try {
     simple = simplify(n);
