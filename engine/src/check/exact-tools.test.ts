@@ -6,7 +6,7 @@ import { parseProblem } from '../parse/index.ts';
 import { Rational, constant } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
 import { definedBetween } from './closed-domain.ts';
-import { expPolyOf, vanishesIdentically } from './exp-poly.ts';
+import { expPolyOf, sameExpPoly, vanishesIdentically } from './exp-poly.ts';
 import { interval } from './interval.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
 import { H, leading, seriesOf } from './series.ts';
@@ -188,6 +188,14 @@ describe('vanishesIdentically', () => {
     const d2y = '6x^(-4)*(c_1+c_2*ln(x))-2x^(-4)*c_2-3x^(-4)*c_2';
     expect(vanishesIdentically(tree(`x^2*(${d2y})+5x*(${dy})+4*(${y})`), 'x')).toBe(true);
     expect(vanishesIdentically(tree(`x^2*(${d2y})+5x*(${dy})+4*(${y})+x^(-2)*10^(-9)`), 'x')).toBe(false);
+  });
+
+  it('compares two sums term by term: the same function, another, or not decided', () => {
+    const same = (a: string, b: string) => sameExpPoly(tree(a), tree(b), 'x');
+    expect(same('(e^x*(sin(x)-cos(x)))/2', 'e^x*sin(x)/2-e^x*cos(x)/2')).toBe(true);
+    expect(same('sin(x)^2', '(1-cos(2x))/2')).toBe(true);
+    expect(same('sin(x)^2', '(1+cos(2x))/2')).toBe(false);
+    expect(same('sin(x)^2', 'ln(x+1)')).toBeNull();
   });
 
   it.each([

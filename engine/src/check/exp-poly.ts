@@ -201,3 +201,14 @@ export function vanishesIdentically(n: Node, v: string): boolean {
   const s = expPolyOf(n, v);
   return s !== null && s.size === 0;
 }
+
+/** Whether a and b are the same function, when both are such sums: term by term; null when either is not one. */
+export function sameExpPoly(a: Node, b: Node, v: string): boolean | null {
+  const x = expPolyOf(a, v);
+  const y = x && expPolyOf(b, v);
+  if (!x || !y) return null;
+  const minusY = new Map<string, Term>();
+  for (const t of y.values()) put(minusY, t.powers, t.lambda, cx(t.c.re.neg(), t.c.im.neg()));
+  const d = add(x, minusY);
+  return d === null ? null : d.size === 0;
+}

@@ -17,6 +17,7 @@ import {
 import type { Env, Node } from '../tree/index.ts';
 import { inSinCos } from './derive.ts';
 import { simplifiesToZero } from './exact.ts';
+import { sameExpPoly } from './exp-poly.ts';
 import { halfAngle } from './half-angle.ts';
 import { sameWithRadical } from './radical-letter.ts';
 import { realFunction } from './real.ts';
@@ -83,6 +84,9 @@ export function exactlyEqual(a: Node, b: Node): boolean {
   const quotient = sameQuotient(a, b, letters);
   if (quotient !== null) return quotient;
   const v = letters.length === 1 ? letters[0]! : null;
+  // Exponentials, sines and cosines of rational multiples of the letter and its powers: term by term.
+  const termwise = v !== null ? sameExpPoly(a, b, v) : null;
+  if (termwise !== null) return termwise;
   // Sines, cosines and the rest of one letter alone: the half-angle form proves most such at once.
   const trigFirst = v !== null && trigonometricIn(a, b, v);
   if (trigFirst && sameInHalfAngle(a, b, v)) return true;
