@@ -205,6 +205,9 @@ function settle(s: State, budget: number): LimitValue | null {
             before: s.shown(s.expr),
           }),
         );
+      } else if (a.side && round > 0 && !freeVariables(s.expr).includes(a.v)) {
+        // What is left on one side after a rewriting (|x|/x as −1 from the left) is a constant.
+        s.steps.push(step('limit-constant', shownValue, { before: s.shown(s.expr) }));
       } else if (a.side && a.point.kind === 'finite') {
         // A one-sided limit is explained by its side: as x → 0 through negative values, 1/x → −∞.
         const atZero = isNumValue(a.point.node, 0);
@@ -275,6 +278,19 @@ function rewrite(s: State, form: Form, budget: number): boolean | 'done' | null 
     some(x, (n) => n.kind === 'fn' && n.name === 'abs')
   ) {
     return bySides(s, budget);
+  }
+  // One side asked for: each |u| opened by the sign u keeps on it.
+  if (a.point.kind === 'finite' && a.side !== undefined) {
+    const opened = openedOnSide(x, a);
+    if (opened) {
+      s.steps.push(
+        step(a.side === '-' ? 'limit-from-left' : 'limit-from-right', s.shown(opened), {
+          before: s.shown(x),
+        }),
+      );
+      s.expr = opened;
+      return true;
+    }
   }
   if (form === '0/0' || form === '∞/∞') {
     const q = quotientForm(x);
@@ -532,6 +548,19 @@ function monomial(c: Node, v: string, p: Rational): Node {
 /** f′ and g′ as they are written before they are worked out. */
 function latexDeriv(n: Node, v: string): Node {
   return { kind: 'deriv', expr: n, variable: v, order: 1, prime: false };
+}
+
+/** Every |u| of e opened by the sign of u on the side approached, simplified; null when none opens. */
+function openedOnSide(e: Node, at: Approach): Node | null {
+  let changed = false;
+  const opened = mapTree(e, (n) => {
+    if (n.kind !== 'fn' || n.name !== 'abs') return n;
+    const sign = signNear(n.args[0]!, at);
+    if (sign === 0) return n;
+    changed = true;
+    return sign > 0 ? n.args[0]! : neg(n.args[0]!);
+  });
+  return changed ? simplify(opened) : null;
 }
 
 /** The limit from each side on its own, with every |u| opened by the sign of u on that side. */

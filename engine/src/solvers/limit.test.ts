@@ -62,6 +62,9 @@ describe('one-sided limits and limits that do not exist', () => {
     ['x->( 0^+)lim((1/x))', limitOf('inf')],
     ['x->( 0^-)lim((1/x))', limitOf('-inf')],
     ['x->( 0)lim((|x|/x))', limitOf('none')],
+    // One side asked for: each absolute value opened by the sign its inside keeps there.
+    ['x->( 0^-)lim((|x|/x))', number('-1')],
+    ['x->( 2^-)lim(((|x-2|)/(x^2-4)))', number('-1/4')],
     ['x->( 0^+)lim(ln(x))', limitOf('-inf')],
     // Poles of tan, sec and cot at multiples of π, where a float of the function is finite.
     ['x->(pi/2^((-)))lim((tan(x)))', limitOf('inf')],

@@ -119,6 +119,10 @@ const RULES = {
     en: 'Divide numerator and denominator by the highest power of {var}: only the leading terms remain',
     es: 'Dividimos numerador y denominador entre la mayor potencia de {var}: solo quedan los términos principales',
   },
+  'limit-constant': {
+    en: 'The limit of a constant is the constant itself',
+    es: 'El límite de una constante es la propia constante',
+  },
   'limit-expand': {
     en: 'Multiply out the products and cancel the common factors',
     es: 'Desarrollamos los productos y simplificamos los factores comunes',
