@@ -235,7 +235,7 @@ function settle(s: State, budget: number): LimitValue | null {
       }
       return value;
     }
-    if (e.kind === 'unknown') return squeeze(s);
+    if (e.kind === 'unknown') return squeeze(s) ?? oscillation(s);
     if (e.kind !== 'indeterminate') return null;
     const next = rewrite(s, e.form, budget - round);
     if (next === 'done') return s.result ?? null;
@@ -264,6 +264,39 @@ function squeeze(s: State): LimitValue | null {
     }),
   );
   return { kind: 'number', node: num(0) };
+}
+
+/**
+ * A sine or cosine whose argument grows without bound (sin(π/x) at 0, sin(πx) at ∞), times a nonzero
+ * number, plus a number: it keeps passing through 1 and −1, so there is no limit. Null for anything else.
+ */
+function oscillation(s: State): LimitValue | null {
+  const free = (n: Node): boolean => !freeVariables(n).includes(s.approach.v);
+  let core = s.expr;
+  if (core.kind === 'add') {
+    const moving = core.terms.filter((t) => !free(t));
+    if (moving.length !== 1) return null;
+    core = moving[0]!;
+  }
+  if (core.kind === 'mul') {
+    const moving = core.factors.filter((f) => !free(f));
+    const fixed = core.factors.filter(free);
+    if (moving.length !== 1 || fixed.some((f) => !(Math.abs(evaluate(f)) > 0))) return null;
+    core = moving[0]!;
+  }
+  if (core.kind !== 'fn' || (core.name !== 'sin' && core.name !== 'cos')) return null;
+  const u = core.args[0]!;
+  const grows = limitValue(u, s.approach);
+  if (grows.kind !== 'inf') return null;
+  const rule =
+    grows.sign > 0 ? 'limit-oscillates' : grows.sign < 0 ? 'limit-oscillates-down' : 'limit-oscillates-sides';
+  s.steps.push(
+    step(rule, latexFormula('\\nexists'), {
+      params: { inner: u, fn: core },
+      before: s.shown(s.expr),
+    }),
+  );
+  return { kind: 'none' };
 }
 
 /** One rewriting of an indeterminate form: the new expression, 'done' when it settled the limit, null when none applies. */

@@ -65,6 +65,10 @@ describe('one-sided limits and limits that do not exist', () => {
     // One side asked for: each absolute value opened by the sign its inside keeps there.
     ['x->( 0^-)lim((|x|/x))', number('-1')],
     ['x->( 2^-)lim(((|x-2|)/(x^2-4)))', number('-1/4')],
+    // A sine or cosine of an argument that grows without bound keeps swinging between −1 and 1.
+    ['x->( 0)lim(sin((pi/x)))', limitOf('none')],
+    ['x->( \\infty)lim(sin(pi x))', limitOf('none')],
+    ['x->( 0^+)lim(2+3cos((1/x)))', limitOf('none')],
     ['x->( 0^+)lim(ln(x))', limitOf('-inf')],
     // Poles of tan, sec and cot at multiples of π, where a float of the function is finite.
     ['x->(pi/2^((-)))lim((tan(x)))', limitOf('inf')],

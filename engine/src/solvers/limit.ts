@@ -119,6 +119,18 @@ const RULES = {
     en: 'Divide numerator and denominator by the highest power of {var}: only the leading terms remain',
     es: 'Dividimos numerador y denominador entre la mayor potencia de {var}: solo quedan los términos principales',
   },
+  'limit-oscillates': {
+    en: '{inner} grows without bound, so {fn} keeps taking every value between $-1$ and $1$: the limit does not exist',
+    es: '{inner} crece sin límite, así que {fn} sigue tomando todos los valores entre $-1$ y $1$: el límite no existe',
+  },
+  'limit-oscillates-down': {
+    en: '{inner} falls without bound, so {fn} keeps taking every value between $-1$ and $1$: the limit does not exist',
+    es: '{inner} decrece sin límite, así que {fn} sigue tomando todos los valores entre $-1$ y $1$: el límite no existe',
+  },
+  'limit-oscillates-sides': {
+    en: 'On each side of the point {inner} grows without bound in size, so {fn} keeps taking every value between $-1$ and $1$: the limit does not exist',
+    es: 'A cada lado del punto {inner} crece sin límite en valor absoluto, así que {fn} sigue tomando todos los valores entre $-1$ y $1$: el límite no existe',
+  },
   'limit-constant': {
     en: 'The limit of a constant is the constant itself',
     es: 'El límite de una constante es la propia constante',
