@@ -5,7 +5,8 @@
 //
 //   npx tsx bench/engine/cross.ts [--per N] [--seed S] [--only class,class] [--edge] [--show]
 //
-// --edge draws every problem from the shapes where answers go wrong; --show lists the problems refused.
+// --edge draws every problem from the shapes where answers go wrong; --show lists the answers shown
+// undecided and the problems refused.
 //
 // Each problem carries its own SymPy text, written from the same random pieces as its LaTeX, so that the
 // comparison does not read the engine's conversion or parser. Not part of `npm test`.
@@ -691,6 +692,9 @@ const radicalEdge: Gen = (g) => {
     () => relation('radical', sqrt(lin(1, a)), '=', n(0)),
     () => relation('radical', cbrt(poly([1, 0, a])), '=', n(g.int(-2, 2))),
     () => relation('radical', minus(sqrt(lin(1, a)), sqrt(lin(1, b))), '=', n(g.int(-2, 2))),
+    () => relation('radical', frac(X, sqrt(X)), '=', n(g.int(1, 3))),
+    () => relation('radical', sqrt(lin(1, a)), '=', lin(-1, b)),
+    () => relation('radical', sqrt(sq(X)), '=', n(g.int(0, 3))),
   ])();
 };
 
@@ -733,6 +737,9 @@ const logarithmicEdge: Gen = (g) => {
     () => relation('logarithmic', ln(X), '=', times(-1, ln(X))),
     () => relation('logarithmic', sq(ln(X)), '=', n(g.int(0, 4))),
     () => relation('logarithmic', times(2, logb(3, X)), '=', logb(3, lin(1, b + 5))),
+    () => relation('logarithmic', plus(ln(X), ln(lin(1, 1))), '=', ln(sq(X))),
+    () => relation('logarithmic', ln(abs(X)), '=', n(g.int(0, 2))),
+    () => relation('logarithmic', logb(2, sq(paren(lin(1, b)))), '=', n(2)),
   ])();
 };
 
@@ -752,6 +759,17 @@ const inequalityEdge: Gen = (g) => {
     () => relation('inequality', poly([1, 0, 0, 0, -g.int(1, 16)]), op, n(0)),
     () => relation('inequality', abs(lin(1, a)), op, lin(1, b)),
     () => relation('inequality', pow('e', X), op, n(g.int(-1, 1))),
+    () => relation('inequality', abs(lin(1, a)), op, abs(lin(1, b))),
+    () => relation('inequality', abs(lin(1, a)), op, lin(1, a)),
+    () => relation('inequality', abs(lin(1, a)), op, lin(-1, -a)),
+    () =>
+      relation(
+        'inequality',
+        e('\\left(\\frac{1}{2}\\right)^x', '(Rational(1,2))**x'),
+        op,
+        n(g.pick([4, 8, 1])),
+      ),
+    () => relation('inequality', frac(lin(1, a), lin(1, b)), op, frac(n(1), lin(1, b))),
   ])();
 };
 
@@ -769,6 +787,13 @@ const trigEdge: Gen = (g) => {
     () => relation('trig', sin(e('2x', '2*x')), op, n(0), 'trig'),
     () => relation('trig', sq(cos(X)), op, ratio(1, 4), 'trig'),
     () => relation('trig', sin(X), op, n(g.pick([1, -1])), 'trig'),
+    () => relation('trig', sin(X), '=', cos(e('2x', '2*x')), 'trig'),
+    () => relation('trig', times(2, sq(sin(X))), '=', minus(n(1), cos(X)), 'trig'),
+    () => relation('trig', mul(sin(X), cos(X)), '=', n(0), 'trig'),
+    () => relation('trig', mul(sin(X), tan(X)), '=', n(0), 'trig'),
+    () => relation('trig', fnc('sec', X), '=', n(2), 'trig'),
+    () => relation('trig', fnc('cot', X), '=', n(1), 'trig'),
+    () => relation('trig', sq(tan(X)), '=', n(3), 'trig'),
   ])();
 };
 
@@ -787,6 +812,19 @@ const limitEdge: Gen = (g) => {
     () => limitOf('limit', sin(mul(e('\\pi', 'pi'), X)), INF),
     () => limitOf('limit', frac(tan(X), X), e('\\frac{\\pi}{2}', 'pi/2'), g.pick(['+', '-'] as const)),
     () => limitOf('limit', frac(pow(2, X), X), INF),
+    () =>
+      limitOf(
+        'limit',
+        frac(poly(fromRoots(1, [a, -a])), sq(paren(lin(1, -a)))),
+        n(a),
+        g.pick(['+', '-', '+-'] as const),
+      ),
+    () => limitOf('limit', frac(minus(sqrt(lin(1, 1)), n(1)), X), INF),
+    () => limitOf('limit', mul(X, ln(X)), n(0), '+'),
+    () => limitOf('limit', plus(sqrt(poly([1, 1, 0])), X), MINF),
+    () => limitOf('limit', e('\\left(1-\\frac{1}{x}\\right)^x', '(1-1/x)**x'), INF),
+    () => limitOf('limit', frac(sin(X), X), INF),
+    () => limitOf('limit', frac(n(1), X), n(0)),
   ])();
 };
 
@@ -852,7 +890,7 @@ const definiteEdge: Gen = (g) => {
     () => definiteOf(frac(n(1), poly([1, 0, 1])), n(0), INF),
     () => definiteOf(frac(n(1), sqrt(X)), n(1), INF),
     () => definiteOf(sin(X), n(0), INF),
-    () => definiteOf(frac(n(1), sq(lin(1, -1))), n(0), n(2)),
+    () => definiteOf(frac(n(1), sq(paren(lin(1, -1)))), n(0), n(2)),
     () => definiteOf(frac(n(1), cbrt(lin(1, -1))), n(0), n(3)),
     () => definiteOf(pow('e', X), MINF, n(0)),
     () => definiteOf(frac(n(1), mul(X, ln(X))), n(2), INF),
@@ -873,6 +911,11 @@ const odeEdge: Gen = (g) => {
     () => eq("y''+y'", 'ypp+yp', '0', '0', 2),
     () => eq("y''-y", 'ypp-y', 'e^x', 'exp(x)', 2),
     () => eq("y'", 'yp', 'y\\left(1-y\\right)', 'y*(1-y)', 1),
+    () => eq("y'", 'yp', '\\frac{y}{x}', 'y/x', 1),
+    () => eq("y'", 'yp', '-\\frac{x}{y}', '-x/y', 1),
+    () => eq("y''+y", 'ypp+y', '\\sin\\left(x\\right)', 'sin(x)', 2),
+    () => eq("y''-y'", 'ypp-yp', 'x', 'x', 2),
+    () => eq("y'+2y", 'yp+2*y', 'e^{-2x}', 'exp(-2*x)', 1),
   ])();
 };
 
@@ -1177,6 +1220,9 @@ async function main(): Promise<void> {
     console.log(
       `\nrefused by the check, not shown as right by SymPy (${caught.length}):\n${caught.join('\n')}`,
     );
+  if (show)
+    for (const s of sent.filter((x) => x.status === 'shown' && x.undecided))
+      console.log(`  undecided [${s.cls}] ${s.latex}  →  ${s.respuesta}`);
   if (show)
     for (const s of sent.filter((x) => x.status === 'refused'))
       console.log(`  refused [${s.cls}] ${s.latex}: ${s.reason}`);
