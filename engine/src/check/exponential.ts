@@ -8,6 +8,7 @@ import {
   Rational,
   div,
   exactValue,
+  expand,
   fn,
   freeVariables,
   integerRoot,
@@ -105,12 +106,36 @@ function inOneBase(rel: Rel, v: string): { node: Node; base: Node; s: bigint } |
 }
 
 /**
+ * L multiplied out, as ln 10 · (ln 18/ln 10 + 3)/2 from 10^(2x − 3) = 18 becomes (3 ln 10 + ln 18)/2; null
+ * where that cannot be done.
+ */
+function expanded(L: Node): Node | null {
+  try {
+    return simplify(expand(L));
+  } catch {
+    return null;
+  }
+}
+
+/** The terms of a sum, a rational multiple of a sum ((3 ln 10 + ln 18)/2) taken term by term. */
+function logTerms(L: Node): readonly Node[] {
+  if (L.kind === 'add') return L.terms;
+  if (L.kind !== 'mul') return [L];
+  const k = L.factors.filter((f) => exactValue(f));
+  const rest = L.factors.filter((f) => !exactValue(f));
+  const sum = rest[0];
+  if (rest.length !== 1 || sum?.kind !== 'add') return [L];
+  return sum.terms.map((t) => simplify(mul(...k, t)));
+}
+
+/**
  * e^L for L a sum of rational multiples of logarithms of positive rationals (½·ln 3 − ln 2): the product of
  * their powers (3^(1/2)·2^(−1)); null when L is not such a sum.
  */
-function powersOfLogs(L: Node): Node | null {
+function powersOfLogs(L: Node | null): Node | null {
+  if (!L) return null;
   const factors: Node[] = [];
-  for (const t of L.kind === 'add' ? L.terms : [L]) {
+  for (const t of logTerms(L)) {
     const parts = t.kind === 'mul' ? t.factors : [t];
     const logs = parts.filter((f) => f.kind === 'fn' && f.name === 'ln');
     if (logs.length !== 1) return null;
@@ -157,7 +182,7 @@ export function exponentialRoots(rel: Rel, answer: Answer & { kind: 'roots' }): 
       yValue = simplify(yValue);
       // ln y = (x/s)·ln c, which the simplifier may bring to ln A: y = A (2^(ln 5/ln 2) = 5).
       const lnY = simplify(mul(at, fn('ln', form.base)));
-      yValue = powersOfLogs(lnY) ?? yValue;
+      yValue = powersOfLogs(lnY) ?? powersOfLogs(expanded(lnY)) ?? yValue;
     } catch {
       return sampled(false);
     }

@@ -580,6 +580,19 @@ export const MUST_REJECT: readonly CheckCase[] = [
 ];
 
 export const MUST_ACCEPT: readonly CheckCase[] = [
+  // A power whose exponent has a constant term: ln y = x·ln 10 multiplied out to a sum of logarithms.
+  {
+    name: '10^(2x − 3) = 18 proven',
+    problem: '10^((2x-3))=18',
+    answer: roots('(ln(18)/ln(10)+3)/2'),
+    proven: true,
+  },
+  {
+    name: '5^(3x − 1) = 12 proven',
+    problem: '5^((3x-1))=12',
+    answer: roots('(ln(12)/ln(5)+1)/3'),
+    proven: true,
+  },
   // Roots where a radicand vanishes at irrational points, which floats put off zero by the rounding's root.
   {
     name: 'an odd root of a radicand with irrational zeros',
