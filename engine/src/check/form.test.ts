@@ -58,6 +58,7 @@ describe('formFault', () => {
     ['a root in a numerator', value('(2^0.5)/2')],
     ['a root of a letter in a denominator', expression('x', '1/(x^0.5)')],
     ['a value with no exact form', value('ln(2)')],
+    ['one fraction with fractions inside its terms', simplified('arctan(4/3)/3-arctan(2/3)/3')],
     ['sine and cosine of different arguments', derivative('sin(x)/cos(2x)')],
   ] as const)('accepts %s', (_name, answer) => {
     expect(formFault(answer)).toBeNull();

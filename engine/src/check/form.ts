@@ -133,9 +133,20 @@ function numbersNotOneFraction(n: Node, print: Printer): boolean {
     if (x.kind !== 'add' || !isNumber(x) || some(x, isImaginaryUnit)) return false;
     const dens = x.terms.map((t) => coefficientOf(t).den);
     if (!dens.every((d) => d > 1n && d === dens[0])) return false;
-    // What is shown: as many fractions over that denominator as there are terms.
+    // What is shown: as many fractions over that denominator as there are terms, besides those inside
+    // the terms' own factors (the 3 of arctan(4/3) in (arctan(4/3) − arctan(2/3))/3).
     const over = `}{${dens[0]}}`;
-    return print(x).split(over).length - 1 >= x.terms.length;
+    const count = (text: string): number => text.split(over).length - 1;
+    const inner = x.terms.reduce(
+      (k, t) =>
+        k +
+        (t.kind === 'mul' ? t.factors : [t]).reduce(
+          (j, f) => j + (isNumber(f) && f.kind !== 'fn' ? 0 : count(print(f))),
+          0,
+        ),
+      0,
+    );
+    return count(print(x)) - inner >= x.terms.length;
   });
 }
 
