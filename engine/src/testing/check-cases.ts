@@ -312,6 +312,11 @@ export const MUST_REJECT: readonly CheckCase[] = [
     answer: definite('-(ln(|cos(2)|))/2', '-(ln(|cos(2x)|))/2'),
   },
   {
+    name: '∫₀^∞ sin x dx given the value 1 of its averages',
+    problem: 'int(sin(x))dx&0&(\\infty)',
+    answer: definite('1', '-cos(x)'),
+  },
+  {
     name: '∫₀^1.5 tan x dx said to diverge, its pole π/2 just beyond the interval',
     problem: 'int(tan(x))dx&0&1.5',
     answer: divergent('-ln(|cos(x)|)'),
@@ -833,6 +838,12 @@ export const MUST_ACCEPT: readonly CheckCase[] = [
     name: '∫₀² sec²x dx diverges',
     problem: 'int(sec(x)^2)dx&0&2',
     answer: divergent('tan(x)'),
+    proven: true,
+  },
+  {
+    name: '∫₀^∞ sin x dx diverges, its antiderivative swinging',
+    problem: 'int(sin(x))dx&0&(\\infty)',
+    answer: divergent('-cos(x)'),
     proven: true,
   },
   {
