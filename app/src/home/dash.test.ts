@@ -118,6 +118,17 @@ describe('building the home screen', () => {
     expect(home.store.get('contenido_top')).toBe(expected);
   });
 
+  it('takes the resting top before a tap within the first moment slides the content up', () => {
+    const home = setUp();
+    home.dash.suggest('show');
+    // The content area on its way to the top when the delayed measure comes.
+    home.view.top = 20;
+    vi.advanceTimersByTime(100);
+    expect(home.store.get('contenido_top')).toBe('57.5');
+    home.dash.suggest('hide');
+    expect(home.view.contentTop).toBe(57.5);
+  });
+
   it('asks for no address once one is stored, and keeps none after a failed lookup', async () => {
     const known = setUp({ ip_address: '198.51.100.1' });
     await vi.advanceTimersByTimeAsync(3000);

@@ -133,11 +133,9 @@ export class DashCtrl {
   /** Starts the screen's timers and its listener; runs once, when the screen is built. */
   built(): void {
     const { store, events } = this.deps;
-    const top = store.get(STORE_KEYS.contenidoTop);
-    const resting = top === null ? 0 : Number(top);
-    if (!Number.isFinite(resting) || resting === 0) {
+    if (!this.restingTopKnown()) {
       setTimeout(() => {
-        store.set(STORE_KEYS.contenidoTop, String(this.deps.view.measureContentTop()));
+        this.measureRestingTop();
       }, MEASURE_DELAY_MS);
     }
     setTimeout(() => {
@@ -248,11 +246,27 @@ export class DashCtrl {
     keyboard.keyboard(true);
   }
 
+  private restingTopKnown(): boolean {
+    const top = this.deps.store.get(STORE_KEYS.contenidoTop);
+    const resting = top === null ? 0 : Number(top);
+    return Number.isFinite(resting) && resting !== 0;
+  }
+
+  /**
+   * Stores where the content area rests, once. Only the area at rest tells: in suggestions mode it slides to
+   * the top, so a tap that comes before the delayed measure has it taken first.
+   */
+  private measureRestingTop(): void {
+    if (this.restingTopKnown() || this.deps.view.suggestionsShown()) return;
+    this.deps.store.set(STORE_KEYS.contenidoTop, String(this.deps.view.measureContentTop()));
+  }
+
   /** Enters ("show") or leaves ("hide") suggestions mode. */
   suggest(action: 'show' | 'hide'): void {
     const { nav, view, keyboard, field } = this.deps;
     if (action === 'show') {
       if (this.transition === 'entering') this.transition = 'touched';
+      this.measureRestingTop();
       nav.setTabBarVisible(false);
       view.setContentFull(true);
       view.slideContentTop(0, CONTENT_SLIDE_MS);
