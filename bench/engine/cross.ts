@@ -942,6 +942,23 @@ const systemEdge: Gen = (g) => {
   ])();
 };
 
+/** A random body over random small bounds, which often hold a pole, a logarithm's or a root's edge. */
+const definiteAcross: Gen = (g) => {
+  const lo = g.int(-3, 2);
+  return definiteOf(calculusBody(g), n(lo), n(lo + g.int(1, 3)));
+};
+
+/** A random body's limit at a random point, from a random side, or at an infinity. */
+const limitOfBody: Gen = (g) => {
+  const at = g.pick([n(g.int(-3, 3)), INF, MINF]);
+  return limitOf(
+    'limit',
+    calculusBody(g),
+    at,
+    at === INF || at === MINF ? '+-' : g.pick(['+', '-', '+-'] as const),
+  );
+};
+
 /** The generators of each class; each problem comes from one of them, picked at random. */
 const CLASSES: Readonly<Record<string, readonly Gen[]>> = {
   polynomial: [polynomialEq, polynomialEq, polynomialEdge],
@@ -952,10 +969,10 @@ const CLASSES: Readonly<Record<string, readonly Gen[]>> = {
   logarithmic: [logarithmicEq, logarithmicEq, logarithmicEdge],
   inequality: [inequality, inequality, inequalityEdge],
   trig: [trigEq, trigEq, trigEdge],
-  limit: [limit, limit, limitEdge],
+  limit: [limit, limitOfBody, limitEdge],
   derivative: [derivative, derivative, derivativeEdge],
   integral: [integral, integral, integralEdge],
-  definite: [definite, definite, definiteEdge],
+  definite: [definite, definiteAcross, definiteEdge],
   ode: [ode, ode, odeEdge],
   system: [system, system, systemEdge],
 };
