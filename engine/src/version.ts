@@ -1,2 +1,2 @@
 /** Bumped whenever answers may change, so that cached solutions of older engines are not reused. */
-export const ENGINE_VERSION = '0.4.8';
+export const ENGINE_VERSION = '0.4.9';

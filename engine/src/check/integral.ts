@@ -24,7 +24,7 @@ import type { Node } from '../tree/index.ts';
 import { evalAt } from '../tree/coefs.ts';
 import { absoluteIntegral } from './absolute-integral.ts';
 import { absoluteSurdIntegral } from './absolute-surd-integral.ts';
-import { oneSidedLimit } from './asymptotic.ts';
+import { oneSidedLimit, oscillatesNear } from './asymptotic.ts';
 import type { Lim } from './asymptotic.ts';
 import { definedBetween, definedOnClosed, zerosInside } from './closed-domain.ts';
 import type { Stretch } from './closed-domain.ts';
@@ -327,6 +327,10 @@ function endLimit(
   return oneSidedLimit(F, v, { t: at, dir: inside });
 }
 
+/** Whether F oscillates without a limit at an end approached from inside, as `endLimit` approaches it. */
+const swingsAt = (F: Node, v: string, at: Rational | null, inside: 1 | -1): boolean =>
+  oscillatesNear(F, v, at === null ? { t: null, dir: inside > 0 ? -1 : 1 } : { t: at, dir: inside });
+
 /** An end of integration: rational, infinite (null), or a number standing in a rational box. */
 interface End {
   readonly at: Rational | null;
@@ -337,7 +341,7 @@ interface End {
  * An improper integral decided exactly: between the ends and the cuts where g is undefined, g is continuous
  * on each open piece, F and F′ are defined there and F′ = g exactly, so each piece's integral is the
  * difference of F's one-sided limits at its ends, proven. It converges when every limit is a number (its
- * value that sum), and diverges when one is infinite. Null when a step is not shown.
+ * value that sum), and diverges when one is infinite or F oscillates there. Null when a step is not shown.
  */
 function improperExactly(
   g: Node,
@@ -380,6 +384,11 @@ function improperExactly(
     const value = (n: Node): Lim => ({ kind: 'finite', value: substitute(F, { [v]: n }), sign: null });
     const top = i === ends.length - 1 && hi.box ? value(upper) : endLimit(F, v, piece.hi, piece.lo, -1);
     const bottom = i === 1 && lo.box ? value(lower) : endLimit(F, v, piece.lo, piece.hi, 1);
+    // F swinging without a limit at an end (−cos x at ∞): the piece's integral has no value either.
+    if ((!top && swingsAt(F, v, piece.hi, -1)) || (!bottom && swingsAt(F, v, piece.lo, 1))) {
+      infinite = true;
+      continue;
+    }
     if (!top || !bottom) return null;
     if (top.kind === 'infinite' || bottom.kind === 'infinite') infinite = true;
     else parts.push(sub(top.value, bottom.value));

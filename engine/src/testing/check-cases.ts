@@ -394,6 +394,8 @@ export const MUST_REJECT: readonly CheckCase[] = [
   { name: 'a root where neither logarithm is defined', problem: 'ln(x-4)=ln(2-x)', answer: roots('3') },
   { name: 'a root of one absolute value equation left out', problem: '|x-1|=|2x+3|', answer: roots('-4') },
   { name: 'an extraneous root of an absolute value kept', problem: '|x+4|=3x', answer: roots('-1', '2') },
+  // An antiderivative that oscillates at an end gives the integral no value, not the mean of its swing.
+  { name: '∫₀^∞ sin x dx = 1', problem: 'int((sin(x)))dx&0&(\\infty)', answer: definite('1', '-cos(x)') },
   // An odd root of a radicand with irrational zeros: ∛(10⁻¹⁵) = 10⁻⁵ is no pole, the zeros are roots.
   {
     name: 'no solution where an odd root of a radicand vanishes',
@@ -585,6 +587,19 @@ export const MUST_REJECT: readonly CheckCase[] = [
 ];
 
 export const MUST_ACCEPT: readonly CheckCase[] = [
+  // An antiderivative that swings without a limit at an end: the integral diverges, with no infinity.
+  {
+    name: '∫₀^∞ sin x dx diverges',
+    problem: 'int((sin(x)))dx&0&(\\infty)',
+    answer: divergent('-cos(x)'),
+    proven: true,
+  },
+  {
+    name: '∫₀¹ cos(1/x)/x² dx diverges',
+    problem: 'int(((1/(x^2))cos((1/x))))dx&0&(1)',
+    answer: divergent('-sin(1/x)'),
+    proven: true,
+  },
   // A power whose exponent has a constant term: ln y = x·ln 10 multiplied out to a sum of logarithms.
   {
     name: '10^(2x − 3) = 18 proven',
