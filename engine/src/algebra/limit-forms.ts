@@ -519,10 +519,38 @@ function fastestExponential(terms: readonly Node[], a: Approach): Node | null {
   });
   if (found.length === 1) return found[0]!;
   const outgrows = (t: Node, u: Node): boolean => {
-    const ratio = limitValue(simplify(mul(u, pow(t, num(-1)))), a);
+    const ratio = limitValue(samePowers(simplify(mul(u, pow(t, num(-1)))), a.v), a);
     return ratio.kind === 'finite' && ratio.value === 0;
   };
   return found.find((t) => found.every((u) => u === t || outgrows(t, u))) ?? null;
+}
+
+/**
+ * Powers of rational numbers whose exponents are rational multiples of one exponent w in the letter, in a
+ * product, joined into one power of w: 2ˣ·4^(−x) = (1/2)ˣ, so that a quotient of exponentials of different
+ * bases shows its limit. Other products are left as they are.
+ */
+function samePowers(n: Node, v: string): Node {
+  const factors = n.kind === 'mul' ? n.factors : [n];
+  const powers = factors.filter(
+    (f): f is Node & { kind: 'pow' } =>
+      f.kind === 'pow' &&
+      f.base.kind === 'num' &&
+      f.base.value.isPositive() &&
+      freeVariables(f.exp).includes(v),
+  );
+  if (powers.length < 2) return n;
+  const w = powers[0]!.exp;
+  let base = Rational.ONE;
+  for (const p of powers) {
+    const k = exactValue(simplify(div(p.exp, w)));
+    if (!k?.isInteger() || p.base.kind !== 'num') return n;
+    const b = p.base.value;
+    const m = Number(k.num);
+    base = base.mul(m >= 0 ? b.pow(m) : b.inverse().pow(-m));
+  }
+  const rest = factors.filter((f) => !powers.includes(f as Node & { kind: 'pow' }));
+  return simplify(mul(...rest, pow(num(base), w)));
 }
 
 /**
@@ -530,7 +558,9 @@ function fastestExponential(terms: readonly Node[], a: Approach): Node | null {
  * and when the bracket tends to a number that is not 0, the sum grows like t.
  */
 function factorOut(s: State, x: Node, terms: readonly Node[], t: Node, budget: number): 'done' | null {
-  const bracket = simplify(add(...terms.map((u) => simplify(mul(u, pow(t, num(-1)))))));
+  const bracket = simplify(
+    add(...terms.map((u) => samePowers(simplify(mul(u, pow(t, num(-1)))), s.approach.v))),
+  );
   s.concepts.add('indeterminate-forms');
   s.steps.push(
     step('limit-factor-out', s.shown(mul(t, bracket)), { params: { term: t }, before: s.shown(x) }),

@@ -182,13 +182,37 @@ function differenceLimit(
     const T = terms[i]!;
     // Each quotient simplified, so that a factor of T in a term cancels (e^x/(x e^x) = 1/x): each term and
     // T are defined near the point and T ≠ 0 there, so the quotient is too.
-    const others = terms.filter((_, j) => j !== i).map((t) => simplify(mul(t, pow(T, num(-1)))));
+    const others = terms.filter((_, j) => j !== i).map((t) => onePower(simplify(mul(t, pow(T, num(-1)))), v));
     const bracket = limitOf(add(num(1), ...others), v, a, depth - 1);
     if (!bracket) continue;
     if (bracket.kind === 'infinite') return infinite((l.sign * bracket.sign) as -1 | 1);
     if (bracket.sign !== null && !isZero(bracket)) return infinite((l.sign * bracket.sign) as -1 | 1);
   }
   return null;
+}
+
+/**
+ * The powers bᵢ^(kᵢw) of positive rational numbers in a product, kᵢ whole and w one exponent in the letter,
+ * as the one power (Π bᵢ^kᵢ)^w, the same function: 2ˣ·4^(−x) = (1/2)ˣ. Other products as they are.
+ */
+function onePower(n: Node, v: string): Node {
+  const factors = n.kind === 'mul' ? n.factors : [n];
+  const powers = factors.filter(
+    (f) =>
+      f.kind === 'pow' &&
+      f.base.kind === 'num' &&
+      f.base.value.isPositive() &&
+      freeVariables(f.exp).includes(v),
+  ) as (Node & { kind: 'pow'; base: Node & { kind: 'num' } })[];
+  if (powers.length < 2) return n;
+  const w = powers[0]!.exp;
+  let base = Rational.ONE;
+  for (const p of powers) {
+    const k = exactValue(simplify(mul(p.exp, pow(w, num(-1)))));
+    if (!k?.isInteger()) return n;
+    base = base.mul(p.base.value.pow(k.num));
+  }
+  return mul(...factors.filter((f) => !powers.includes(f as (typeof powers)[number])), pow(num(base), w));
 }
 
 /**

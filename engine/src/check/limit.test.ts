@@ -75,6 +75,7 @@ describe('limits decided from one-sided limits', () => {
     // The quotient of each term by the growing one simplified, so that its factors cancel.
     ['x->(\\infty)lim(x*e^x-e^x)', PLUS, MINUS],
     ['x->(\\infty)lim(e^((2x))-e^x)', PLUS, n('0')],
+    ['x->(\\infty)lim(4^x-2^x)', PLUS, MINUS],
     // ¼ ln|x − 2| − ¼ ln|x + 2|: multiples that are not whole, joined with whole powers.
     ['x->(\\infty)lim((ln(|x-2|))/4-(ln(|x+2|))/4)', n('0'), n('1/4')],
     // At ∞ through x = 1/s, s → 0⁺, where the series of 2ˢ is known.

@@ -21,6 +21,9 @@ describe('limits', () => {
     // Several exponential terms: the one that outgrows the others is taken out.
     ['x->(\\infty)lim(e^((2x))-e^x)', limitOf('inf')],
     ['x->(\\infty)lim(2e^x-e^((3x))+x)', limitOf('-inf')],
+    // ... also of different bases, the quotient of two as one power (2ˣ/4ˣ = (1/2)ˣ)
+    ['x->(\\infty)lim(4^x-2^x)', limitOf('inf')],
+    ['x->(\\infty)lim(2^x-5^x+x)', limitOf('-inf')],
     ['x->(1)lim((1/(x-1)))', limitOf('none')],
   ]);
 });
