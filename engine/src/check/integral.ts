@@ -33,7 +33,7 @@ import { derive } from './derive.ts';
 import { decideCompare, decideSign } from './exact.ts';
 import { interval } from './interval.ts';
 import { sideLimit } from './limit.ts';
-import { divergesAtTrigPole, divergesByOscillation } from './trig-pole.ts';
+import { divergesAtTrigPole } from './trig-pole.ts';
 import { sameWithPowerLetters } from './power-letters.ts';
 import { rationalForm } from './rational.ts';
 import { realFunction } from './real.ts';
@@ -244,10 +244,7 @@ export function verifyDefinite(
   // Decided exactly first: the float scan below takes e^x far out, which overflows, for a gap in the domain.
   const exactly = F ? improperExactly(g, F, v, b.lower, b.upper, answer) : null;
   if (exactly) return exactly;
-  if (
-    F &&
-    (divergesAtTrigPole(g, F, v, b.lower, b.upper) || divergesByOscillation(g, F, v, b.lower, b.upper))
-  )
+  if (F && divergesAtTrigPole(g, F, v, b.lower, b.upper))
     return answer.kind === 'divergent' ? PROVEN : REFUTED;
   const sing = singularities(g, v, lo, hi, [exactValue(b.lower), exactValue(b.upper)]);
   if (sing.undefinedStretch) return sampled(false);

@@ -23,8 +23,7 @@ import {
   substitute,
 } from '../tree/index.ts';
 import type { Node } from '../tree/index.ts';
-import { oneSidedLimit, oscillatesNear } from './asymptotic.ts';
-import { definedBetween } from './closed-domain.ts';
+import { oneSidedLimit } from './asymptotic.ts';
 import { derive, inSinCos } from './derive.ts';
 import { decideCompare, decideSign } from './exact.ts';
 import { exactlyEqual } from './same.ts';
@@ -160,27 +159,6 @@ export function divergesAtTrigPole(g: Node, F: Node, v: string, lower: Node, upp
       if (limF?.kind !== 'infinite') continue;
       if (oneSidedLimit(gh, h, a) && oneSidedLimit(dFh, h, a)) return true;
     }
-  }
-  return false;
-}
-
-/**
- * Whether the integral of g to an infinite end is shown to diverge because its antiderivative F keeps
- * swinging there (−cos x for ∫₀^∞ sin x dx): g and F′ defined from the other end (or 0) on, F′ = g exactly,
- * and F a sine or cosine of an argument growing without bound, so ∫ g up to X = F(X) − F(a) has no limit.
- */
-export function divergesByOscillation(g: Node, F: Node, v: string, lower: Node, upper: Node): boolean {
-  const dF = derive(F, v);
-  if (!dF || !exactlyEqual(g, dF)) return false;
-  for (const [end, other, dir] of [
-    [upper, lower, 1],
-    [lower, upper, -1],
-  ] as const) {
-    if (Number.isFinite(evaluate(end))) continue;
-    const from = exactValue(other) ?? Rational.ZERO;
-    const stretch = dir > 0 ? { lo: from, hi: null, open: true } : { lo: null, hi: from, open: true };
-    if (![g, dF].every((n) => definedBetween(n, v, stretch))) continue;
-    if (oscillatesNear(F, v, { t: null, dir })) return true;
   }
   return false;
 }
