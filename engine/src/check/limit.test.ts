@@ -76,6 +76,9 @@ describe('limits decided from one-sided limits', () => {
     ['x->(\\infty)lim(x*e^x-e^x)', PLUS, MINUS],
     ['x->(\\infty)lim(e^((2x))-e^x)', PLUS, n('0')],
     ['x->(\\infty)lim(4^x-2^x)', PLUS, MINUS],
+    // At π/2 through x = π/2 + h, cos(π/2 + h) = −sin h.
+    ['x->(pi/2^((-)))lim(((tan(x))/x))', PLUS, MINUS],
+    ['x->(pi/2^((+)))lim(((tan(x))/x))', MINUS, PLUS],
     // ¼ ln|x − 2| − ¼ ln|x + 2|: multiples that are not whole, joined with whole powers.
     ['x->(\\infty)lim((ln(|x-2|))/4-(ln(|x+2|))/4)', n('0'), n('1/4')],
     // At ∞ through x = 1/s, s → 0⁺, where the series of 2ˢ is known.

@@ -28,6 +28,7 @@ import { decideCompare } from './exact.ts';
 import { interval } from './interval.ts';
 import { leading, reciprocal, seriesOf, shifted } from './series.ts';
 import type { Series } from './series.ts';
+import { nearPoint } from './trig-pole.ts';
 import { PROVEN, REFUTED, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -113,6 +114,7 @@ export function verifyLimit(problem: Problem, answer: Answer & { kind: 'limit' }
     byContinuity(problem, answer) ??
     bySides(problem, answer) ??
     byReciprocal(problem, answer) ??
+    byShift(problem, answer) ??
     (checkLimit(problem, answer) ? sampled(true) : REFUTED)
   );
 }
@@ -130,16 +132,23 @@ function bySides(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict 
   if (Number.isFinite(at) && !t) return null;
   const dirs: (1 | -1)[] =
     t === null ? [at > 0 ? 1 : -1] : body.side === '+' ? [1] : body.side === '-' ? [-1] : [-1, 1];
+  return sidesVerdict(body.expr, body.variable, t, dirs, answer);
+}
+
+/** The answer against the proven one-sided limits of e as v tends to t from each of the sides `dirs`. */
+function sidesVerdict(
+  e: Node,
+  v: string,
+  t: Rational | null,
+  dirs: readonly (1 | -1)[],
+  answer: Answer & { kind: 'limit' },
+): Verdict | null {
   const sides: Lim[] = [];
   for (const dir of dirs) {
-    const l = oneSidedLimit(body.expr, body.variable, { t, dir });
+    const l = oneSidedLimit(e, v, { t, dir });
     // A side with no limit at all (sin(π/x) at 0): no limit, whatever the other side does.
     if (!l)
-      return oscillatesNear(body.expr, body.variable, { t, dir })
-        ? answer.value.kind === 'none'
-          ? PROVEN
-          : REFUTED
-        : null;
+      return oscillatesNear(e, v, { t, dir }) ? (answer.value.kind === 'none' ? PROVEN : REFUTED) : null;
     sides.push(l);
   }
   /** Whether two limits are the same (null: not decided). */
@@ -160,6 +169,23 @@ function bySides(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict 
   const verdicts = sides.map((l) => same(l, want));
   if (verdicts.includes(false)) return REFUTED;
   return verdicts.every((x) => x === true) ? PROVEN : null;
+}
+
+/**
+ * At a point that is not rational, such as π/2: x = c + h, the sines and cosines at multiples of π/2 written
+ * as ± sines and cosines of h, and the one-sided limits at h = 0 proven (tan x/x as x → π/2⁻).
+ */
+function byShift(problem: Problem, answer: Answer & { kind: 'limit' }): Verdict | null {
+  const body = problem.body;
+  if (body.kind !== 'limit') return null;
+  const at = evaluate(body.target);
+  if (!Number.isFinite(at) || exactValue(body.target)) return null;
+  const used = freeVariables(body.expr);
+  let h = 'h';
+  while (used.includes(h)) h += "'";
+  const e = nearPoint(body.expr, body.variable, body.target, h);
+  const dirs: (1 | -1)[] = body.side === '+' ? [1] : body.side === '-' ? [-1] : [-1, 1];
+  return sidesVerdict(e, h, Rational.ZERO, dirs, answer);
 }
 
 /**

@@ -129,6 +129,14 @@ function shiftedTrig(n: Node, h: string): Node {
   });
 }
 
+/**
+ * n with v = c + h, tangents and the like through sines and cosines, and those at multiples of π/2 from c
+ * written as ± sines and cosines of the part in h: the same function of h, near h = 0 as n near c.
+ */
+export function nearPoint(n: Node, v: string, c: Node, h: string): Node {
+  return simplify(shiftedTrig(inSinCos(substitute(n, { [v]: add(c, { kind: 'sym', name: h }) })), h));
+}
+
 /** A letter not in the expressions, for the distance from the pole. */
 function freshLetter(...ns: Node[]): string {
   const used = new Set(ns.flatMap((n) => freeVariables(n)));
@@ -148,8 +156,7 @@ export function divergesAtTrigPole(g: Node, F: Node, v: string, lower: Node, upp
   if (!exactlyEqual(g, dF)) return false;
   const h = freshLetter(g, F);
   for (const { c, at } of polesIn(g, v, lower, upper)) {
-    const near = (n: Node): Node =>
-      simplify(shiftedTrig(inSinCos(substitute(n, { [v]: add(c, { kind: 'sym', name: h }) })), h));
+    const near = (n: Node): Node => nearPoint(n, v, c, h);
     const [Fh, gh, dFh] = [near(F), near(g), near(dF)];
     // From inside the interval: the left side of the upper end, the right of the lower, either inside.
     const sides: (1 | -1)[] = at === 'upper' ? [-1] : at === 'lower' ? [1] : [-1, 1];
