@@ -5,6 +5,7 @@ import { DeviceEngine, PARTS, PartUnavailable } from '../../engine/src/device.ts
 import type { Part } from '../../engine/src/device.ts';
 import { determinar, solve } from '../../engine/src/index.ts';
 import { readProblem } from '../../engine/src/pipeline.ts';
+import { EQUATION_VERDICTS } from '../../engine/src/check/equation-answers.ts';
 import { claim } from '../../engine/src/solvers/catalogue.ts';
 import { CLASSES } from '../../engine/src/solvers/registry.ts';
 import type { AnyClass } from '../../engine/src/solvers/types.ts';
@@ -32,14 +33,17 @@ const INPUTS: readonly { ecuacion: string; m: string }[] = [
 ];
 
 const all = await Promise.all(PARTS.map((p) => p.load()));
+/** The part that solves arithmetic. */
+const arithmetic = all.find((l) => l.classes.some((c) => c.name === 'arithmetic'))!;
 
 describe("the phone's engine", () => {
-  it("holds the registry's classes in its parts, in the registry's order, no mode in two parts", () => {
+  it("holds the registry's classes in its parts, in the registry's order, a mode in two parts declared", () => {
     expect(all.flatMap((l) => l.classes)).toEqual([...CLASSES]);
     const modes = all.map((l) => new Set(l.classes.flatMap((c) => c.modes)));
-    modes.forEach((a, i) =>
-      modes.slice(i + 1).forEach((b) => expect([...a].filter((m) => b.has(m))).toEqual([])),
+    const shared = modes.map((own, i) =>
+      [...own].filter((m) => modes.slice(0, i).some((earlier) => earlier.has(m))).sort(),
     );
+    expect(shared).toEqual(PARTS.map((p) => [...(p.sharedModes ?? [])].sort()));
   });
 
   it('leaves out only parts whose classes do not claim the problem', () => {
@@ -93,12 +97,37 @@ describe("the phone's engine", () => {
     expect(device.loadedParts()).toEqual(['borrowing', 'lender']);
   });
 
+  it('solves again with every part when the classes of the part fetched give up in a mode a later part shares', async () => {
+    const giving: AnyClass = {
+      name: 'giving-up',
+      modes: ['equation'],
+      recognise: () => ['equation'],
+      solve: () => null,
+      rules: {},
+      concepts: {},
+    };
+    const equations = CLASSES.find((c) => c.name === 'equation')!;
+    const parts: Part[] = [
+      { name: 'first', mayClaim: () => true, load: () => Promise.resolve({ classes: [giving] }) },
+      {
+        name: 'later',
+        mayClaim: () => true,
+        sharedModes: ['equation'],
+        load: () => Promise.resolve({ classes: [equations], equations: EQUATION_VERDICTS }),
+      },
+    ];
+    const device = new DeviceEngine(parts);
+    const input = { ecuacion: '2x+1=7', m: '', idioma: 'ENG' as const };
+    expect(await device.solve(input)).toEqual(solve(input));
+    expect(device.loadedParts()).toEqual(['first', 'later']);
+  });
+
   it('says when a part cannot be fetched, and fetches it again for the next problem', async () => {
     let attempts = 0;
     const flaky: Part = {
       name: 'flaky',
       mayClaim: () => true,
-      load: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(all.at(-1)!)),
+      load: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(arithmetic)),
     };
     const device = new DeviceEngine([flaky]);
     const input = { ecuacion: '2+3', m: '', idioma: 'ENG' as const };

@@ -1,20 +1,27 @@
 // The engine as the phone runs it: the same solve as the server's, with the classes of problems loaded in
-// parts on the first problem that needs each. Parsing, printing and the check of answers without calculus
-// come with this module; each class of calculus is a part of its own, loaded with the check of calculus,
-// and the classes without calculus are one part together.
+// parts on the first problem that needs each. Parsing, printing and the check of the answers that every
+// part gives come with this module. Each class of calculus is a part of its own, loaded with the check of
+// calculus; systems are a part with their check; the classes without calculus that claim a problem by its
+// form (expressions, trigonometry, relations of the plane) are one part with the check of trigonometry's
+// answers, and the other equations and inequalities one part with the check of their roots and sets.
 //
 // A part is loaded only when its classes may claim the problem, as its `mayClaim` says from the problem's
-// form; when it says no, none of its classes' recognisers claims the problem. The parts hold the registry's
-// classes in its order, and no mode is solved by classes of two parts, so that the first class to claim a
-// problem, and every class that may solve it in its mode, are among the parts loaded: the device classifies
-// and solves as the server does. A solve that needs what its parts do not hold (a text of another part's
-// classes, the check of calculus) is done again with every part.
+// form; when it says no, none of its classes claims the problem nor solves it. The parts hold the
+// registry's classes in its order, so that the first class to claim a problem is among the parts loaded. A
+// mode solved by classes of two parts is declared by the later one (`sharedModes`): until that part is
+// loaded, a stand-in of its classes asks for it when a solve reaches them. A solve that needs what its parts
+// do not hold (a text of another part's classes, a check not loaded) is done again with every part, so that
+// the device classifies and solves as the server does.
 import type { ClassifyOutcome, Idioma, SolveInput, SolveOutcome } from './api.ts';
-import { has } from './algebra/recognise.ts';
+import { planeRelation } from './algebra/plane.ts';
+import { has, hasTrig } from './algebra/recognise.ts';
+import { readsAsSystem } from './algebra/system-form.ts';
 import { verifyWith } from './check/answers.ts';
-import type { CalculusAnswer, CalculusCheck } from './check/answers.ts';
+import type { CalculusAnswer, CalculusCheck, EquationVerdicts } from './check/answers.ts';
 import type { Verdict } from './check/verdict.ts';
 import type { Problem } from './parse/index.ts';
+import type { Modo } from './solvers/registry.ts';
+import { freeVariables } from './tree/index.ts';
 import { classifyProblem, language, readProblem, solveProblem } from './pipeline.ts';
 import type { Solvers } from './pipeline.ts';
 import { Catalogue, NotLoaded, claim } from './solvers/catalogue.ts';
@@ -28,14 +35,36 @@ export interface Loaded {
   /** Classes of other parts whose texts the part's solutions print, brought for those texts alone. */
   readonly texts?: readonly AnyClass[];
   readonly calculus?: CalculusCheck;
+  /** The check of the answers to equations that the part's classes give. */
+  readonly equations?: EquationVerdicts;
 }
 
 /** Classes of the registry, loaded together as one module of `parts/`, and the problems they may claim. */
 export interface Part {
   readonly name: string;
-  /** False only when none of the part's classes claims the problem. */
+  /**
+   * False only when none of the part's classes claims the problem, nor solves it in the mode another
+   * part's class claims it for.
+   */
   mayClaim(problem: Problem): boolean;
+  /** The modes that the part's classes solve after classes of an earlier part, which claim for them too. */
+  readonly sharedModes?: readonly Modo[];
   load(): Promise<Loaded>;
+}
+
+/**
+ * Claimed by the classes of expressions and of trigonometry, or by those before them without calculus:
+ * what is no relation, has a condition, trigonometry or no letter, or is a relation of the plane.
+ */
+function claimedByForm(problem: Problem): boolean {
+  const body = problem.body;
+  return (
+    body.kind !== 'rel' ||
+    problem.condition !== null ||
+    hasTrig(body) ||
+    freeVariables(body).length === 0 ||
+    planeRelation(problem) !== null
+  );
 }
 
 const differentiates = (problem: Problem): boolean =>
@@ -64,9 +93,20 @@ export const PARTS: readonly Part[] = [
     load: async () => (await import('./parts/differential-equation.ts')).PART,
   },
   {
-    name: 'precalculus',
+    name: 'system',
+    mayClaim: readsAsSystem,
+    load: async () => (await import('./parts/system.ts')).PART,
+  },
+  {
+    name: 'expressions',
+    mayClaim: claimedByForm,
+    load: async () => (await import('./parts/expressions.ts')).PART,
+  },
+  {
+    name: 'equations',
     mayClaim: () => true,
-    load: async () => (await import('./parts/precalculus.ts')).PART,
+    sharedModes: ['equation', 'inequality'],
+    load: async () => (await import('./parts/equations.ts')).PART,
   },
 ];
 
@@ -99,6 +139,19 @@ export function partialCalculusCheck(verdicts: CalculusVerdicts): CalculusCheck 
 /** Stands in for the check of calculus in a solve whose parts do not bring it. */
 const CALCULUS_NOT_LOADED = partialCalculusCheck({});
 
+/** The classes of a part not loaded, in their shared modes: their solve needs the part. */
+function standIn(part: Part): AnyClass {
+  return {
+    name: part.name,
+    modes: part.sharedModes ?? [],
+    solve: () => {
+      throw new NotLoaded(`classes of ${part.name}`);
+    },
+    rules: {},
+    concepts: {},
+  };
+}
+
 /** A part of the engine that could not be fetched: the device cannot solve the problem for now. */
 export class PartUnavailable extends Error {
   constructor(readonly part: string) {
@@ -109,13 +162,21 @@ export class PartUnavailable extends Error {
 function solversOf(loaded: readonly Loaded[]): Solvers {
   const classes = loaded.flatMap((l) => l.classes);
   const calculus = loaded.find((l) => l.calculus)?.calculus ?? CALCULUS_NOT_LOADED;
+  const equations = Object.assign({}, ...loaded.map((l) => l.equations ?? {})) as EquationVerdicts;
   return {
     classes,
     catalogue: new Catalogue(
       classes,
       loaded.flatMap((l) => l.texts ?? []),
     ),
-    verify: (problem, answer) => verifyWith(problem, answer, calculus),
+    verify: (problem, answer) =>
+      verifyWith(problem, answer, {
+        calculus,
+        equations,
+        missing: (kind) => {
+          throw new NotLoaded(`check of ${kind}`);
+        },
+      }),
   };
 }
 
@@ -151,17 +212,20 @@ export class DeviceEngine {
 
   /**
    * The parts loaded for a problem, in registry order: those that may claim it, up to the first whose
-   * classes do (the last part may claim any problem).
+   * classes do (the last part may claim any problem). A later part that may claim it and whose classes
+   * solve its modes too stands in for those classes: reached in a solve, it asks for every part.
    */
   private async partsFor(problem: Problem): Promise<Loaded[]> {
     const out: Loaded[] = [];
-    for (const part of this.parts) {
+    const rest = [...this.parts];
+    for (let part = rest.shift(); part; part = rest.shift()) {
       if (!part.mayClaim(problem)) continue;
       const loaded = await this.load(part);
       out.push(loaded);
       if (claim(problem, loaded.classes)) break;
     }
-    return out;
+    const later = rest.filter((part) => part.sharedModes && part.mayClaim(problem));
+    return [...out, ...later.map((part) => ({ classes: [standIn(part)] }))];
   }
 
   private load(part: Part): Promise<Loaded> {

@@ -70,18 +70,6 @@ export function quotientOf(factors: readonly Node[]): { top: Node; bottom: Node;
   return bottoms.length > 0 ? { top: mul(...tops), bottom: mul(...bottoms), bare: tops.length === 0 } : null;
 }
 
-/** The equations of a system as the problem states them: the body and every condition; null when one is no equation. */
-export function systemEquations(problem: Problem): Rel[] | null {
-  const body = problem.body;
-  if (body.kind !== 'rel' || body.op !== '=') return null;
-  const out: Rel[] = [body];
-  for (const c of problem.conditions) {
-    if (c.kind !== 'relation' || c.relation.op !== '=') return null;
-    out.push(c.relation);
-  }
-  return out;
-}
-
 const SAMPLE_POINTS = [0.3183, 1.4142, -0.7071, 2.2361, -1.7321, 0.5772, 2.9037, -2.7183, 0.1111, 1.618];
 
 /** Whether two expressions of one letter agree at sample points wherever the first is defined (three at least). */

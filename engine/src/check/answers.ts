@@ -7,14 +7,9 @@ import { add, div, evaluate, freeVariables, mul, num, some, sub, substitute, toP
 import type { Env, Node, RelationOp } from '../tree/index.ts';
 import { searchFactor } from '../tree/integer-factor.ts';
 import { decideCompare } from './exact.ts';
-import { verifyRoots } from './roots.ts';
 import { exactlyEqual, sampleAgainst } from './same.ts';
-import { verifySet } from './set.ts';
 import { solvedLinear } from './solved.ts';
 import { isZero, sub as surdSub, surdOf } from './surd.ts';
-import { verifyPeriodicSet } from './periodic.ts';
-import { verifySystem } from './system.ts';
-import { verifyTrigSolutions } from './trig.ts';
 import { PROVEN, REFUTED, every, sampled } from './verdict.ts';
 import type { Verdict } from './verdict.ts';
 
@@ -30,6 +25,24 @@ export interface CalculusCheck {
   integralsWorkedOut(body: Node): Node | null;
   /** The expression with each definite integral in it replaced by its value by quadrature. */
   withQuadrature(body: Node): Node;
+}
+
+/** The kinds of answer whose check comes with the classes that give them, apart from this module. */
+export type EquationAnswer = Answer & {
+  kind: 'roots' | 'set' | 'periodic-set' | 'system' | 'trig-solutions';
+};
+
+/** The verdict on each kind of answer whose check comes apart; a kind left out is not loaded. */
+export type EquationVerdicts = {
+  readonly [K in EquationAnswer['kind']]?: (problem: Problem, answer: Answer & { kind: K }) => Verdict;
+};
+
+/** The checks given to `verifyWith`: that of calculus, and those of the answers to equations. */
+export interface Checks {
+  readonly calculus: CalculusCheck;
+  readonly equations: EquationVerdicts;
+  /** Thrown for a kind of answer whose check is not given. */
+  missing(kind: EquationAnswer['kind']): never;
 }
 
 const hasIntegral = (n: Node): boolean => some(n, (x) => x.kind === 'integral');
@@ -271,9 +284,9 @@ function verifyRegion(problem: Problem, answer: Answer & { kind: 'region' }): Ve
  * The verdict on an answer to its problem, with the given check of calculus: proven, refuted, or undecided
  * (shown only when sampling agrees).
  */
-export function verifyWith(problem: Problem, answer: Answer, calculus: CalculusCheck): Verdict {
+export function verifyWith(problem: Problem, answer: Answer, checks: Checks): Verdict {
   try {
-    return verdictOf(problem, answer, calculus);
+    return verdictOf(problem, answer, checks);
   } catch (e) {
     // A part of the check that cannot work (a tree too large to expand, a lost root) decides nothing.
     if (e instanceof RangeError) return sampled(false);
@@ -281,7 +294,13 @@ export function verifyWith(problem: Problem, answer: Answer, calculus: CalculusC
   }
 }
 
-function verdictOf(problem: Problem, answer: Answer, calculus: CalculusCheck): Verdict {
+function equationVerdict(problem: Problem, answer: EquationAnswer, checks: Checks): Verdict {
+  const verdict = checks.equations[answer.kind] as ((p: Problem, a: EquationAnswer) => Verdict) | undefined;
+  return verdict ? verdict(problem, answer) : checks.missing(answer.kind);
+}
+
+function verdictOf(problem: Problem, answer: Answer, checks: Checks): Verdict {
+  const { calculus } = checks;
   const body = problem.body;
   switch (answer.kind) {
     case 'value':
@@ -293,11 +312,11 @@ function verdictOf(problem: Problem, answer: Answer, calculus: CalculusCheck): V
     case 'division':
       return verifyDivision(problem, answer);
     case 'roots':
-      return body.kind === 'rel' && body.op === '=' ? verifyRoots(body, answer) : REFUTED;
     case 'set':
-      return body.kind === 'rel' ? verifySet(body, answer) : REFUTED;
     case 'periodic-set':
-      return body.kind === 'rel' ? verifyPeriodicSet(body, answer) : REFUTED;
+    case 'system':
+    case 'trig-solutions':
+      return equationVerdict(problem, answer, checks);
     case 'solved':
       return verifySolved(problem, answer);
     case 'derivative':
@@ -312,10 +331,6 @@ function verdictOf(problem: Problem, answer: Answer, calculus: CalculusCheck): V
       if (body.kind !== 'rel') return REFUTED;
       return sameAs(body.left, body.right, freeVariables(body)[0] ?? 'x', true);
     }
-    case 'system':
-      return verifySystem(problem, answer);
-    case 'trig-solutions':
-      return verifyTrigSolutions(problem, answer);
     case 'region':
       return verifyRegion(problem, answer);
   }

@@ -4,7 +4,7 @@
 import { familyVariable } from '@parvato/protocol';
 import type { GraphDescription } from '../api.ts';
 import { FLIP, solveLinear } from '../algebra/linear.ts';
-import type { Problem } from '../parse/index.ts';
+import { planeRelation } from '../algebra/plane.ts';
 import { graphFormula, RELATION_CODE } from '../print/graph-description.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
@@ -58,20 +58,6 @@ const CONCEPTS = {
   'families-of-curves': { en: 'Families of curves', es: 'Familias de curvas' },
   'regions-of-the-plane': { en: 'Regions of the plane', es: 'Regiones del plano' },
 } as const;
-
-/** Letters that are not parameters: the variables, and the constants e and i the parser may leave as letters. */
-const NOT_PARAMETERS = new Set(['x', 'y', 'e', 'i']);
-
-/** The relation in x and y, with its parameters in alphabetical order; null for any other problem. */
-function planeRelation(problem: Problem): { body: Rel; parameters: string[] } | null {
-  const body = problem.body;
-  if (body.kind !== 'rel' || problem.condition) return null;
-  const vars = freeVariables(body);
-  if (!vars.includes('x') || !vars.includes('y')) return null;
-  const parameters = vars.filter((v) => !NOT_PARAMETERS.has(v)).sort();
-  if (body.op === '=' && parameters.length === 0) return null;
-  return { body, parameters };
-}
 
 /** The parameters renamed c_1, c_2 … in the order given, for the graph's free constants. */
 function constantsFor(parameters: readonly string[]): { names: string[]; rename: (n: Node) => Node } {

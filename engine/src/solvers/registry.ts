@@ -9,7 +9,9 @@ import { derivativeClass } from './derivative.ts';
 import { integralClass } from './integral.ts';
 import { limitClass } from './limit.ts';
 import { odeClass } from './ode.ts';
-import { PRECALCULUS_CLASSES } from './precalculus.ts';
+import { PRECALCULUS_EQUATION_CLASSES } from './precalculus-equations.ts';
+import { PRECALCULUS_EXPRESSION_CLASSES } from './precalculus-expressions.ts';
+import { systemClass } from './system.ts';
 import type { AnyClass } from './types.ts';
 
 export { runClasses } from './catalogue.ts';
@@ -19,7 +21,9 @@ export const CLASSES = [
   limitClass,
   derivativeClass,
   odeClass,
-  ...PRECALCULUS_CLASSES,
+  systemClass,
+  ...PRECALCULUS_EXPRESSION_CLASSES,
+  ...PRECALCULUS_EQUATION_CLASSES,
 ] as const satisfies readonly AnyClass[];
 
 type Entry = (typeof CLASSES)[number];

@@ -3,8 +3,7 @@
 import type { GraphDescription } from '../api.ts';
 import { solveLinearSystem } from '../algebra/linear-system.ts';
 import type { LinearWork, Row } from '../algebra/linear-system.ts';
-import { systemEquations } from '../algebra/shape.ts';
-import type { Problem } from '../parse/index.ts';
+import { readsAsSystem, systemEquations } from '../algebra/system-form.ts';
 import { toLatex } from '../print/latex.ts';
 import { latexFormula, step, wordFormula } from '../steps/record.ts';
 import type { Formula, Step } from '../steps/record.ts';
@@ -118,14 +117,6 @@ const CONCEPTS = {
 const MAX_EQUATIONS = 4;
 
 const label = (k: number): string => `(${k + 1})`;
-
-/** Whether a problem reads as a system: two or more equations, more than one letter in all. */
-export function isSystem(problem: Problem): boolean {
-  const eqs = systemEquations(problem);
-  if (!eqs || eqs.length < 2) return false;
-  const vars = new Set(eqs.flatMap((e) => freeVariables(e)));
-  return vars.size >= 2;
-}
 
 /** The equations side by side in a brace, each with its number. */
 function casesFormula(eqs: readonly Rel[], labels: readonly number[] = eqs.map((_, k) => k)): Formula {
@@ -472,29 +463,10 @@ function systemGraph(eqs: readonly Rel[], vars: readonly string[]): GraphDescrip
   return ecuaciones.length === 0 ? EMPTY_GRAPH : { ...EMPTY_GRAPH, ecuaciones };
 }
 
-/** "f(x)=… , f(a)" or "y=… , x=a": a function's value at a point rather than a system. */
-function isEvaluation(problem: Problem): boolean {
-  const body = problem.body;
-  const c = problem.conditions;
-  if (body.kind !== 'rel' || c.length !== 1) return false;
-  if (body.left.kind === 'call') return true;
-  const r = c[0]!.kind === 'relation' ? c[0]!.relation : null;
-  if (!r || body.left.kind !== 'sym' || r.left.kind !== 'sym') return false;
-  const point = r.left.name;
-  // y = 2x + 1 when x = 3 evaluates; x = 5 when y = −2, whose right side does not hold y, is a system.
-  const inBody = freeVariables(body.right);
-  return (
-    point !== body.left.name &&
-    freeVariables(r.right).length === 0 &&
-    inBody.length > 0 &&
-    inBody.every((v) => v === point)
-  );
-}
-
 export const systemClass: ClassModule<'system', typeof RULES, typeof CONCEPTS> = {
   name: 'system',
   modes: ['system'],
-  recognise: (problem) => (isSystem(problem) && !isEvaluation(problem) ? ['system'] : null),
+  recognise: (problem) => (readsAsSystem(problem) ? ['system'] : null),
   rules: RULES,
   concepts: CONCEPTS,
   solve({ problem }) {
