@@ -124,7 +124,7 @@ type Op = '=' | '<' | '>' | '<=' | '>=';
 const TEX_OP: Record<Op, string> = { '=': '=', '<': '<', '>': '>', '<=': '\\le ', '>=': '\\ge ' };
 
 /** What the SymPy side is asked to compare the answer with. */
-type Spec =
+type Target =
   | { kind: 'eq'; lhs: string; rhs: string }
   | { kind: 'ineq'; lhs: string; op: Op; rhs: string }
   | { kind: 'trig'; lhs: string; op: Op; rhs: string }
@@ -138,13 +138,13 @@ type Spec =
 interface Problem {
   readonly cls: string;
   readonly latex: string;
-  readonly spec: Spec;
+  readonly target: Target;
 }
 
 const relation = (cls: string, l: E, op: Op, r: E, kind: 'eq' | 'ineq' | 'trig' = 'eq'): Problem => ({
   cls,
   latex: `${l.t}${TEX_OP[op]}${r.t}`,
-  spec:
+  target:
     kind === 'trig'
       ? { kind: 'trig', lhs: l.p, op, rhs: r.p }
       : op === '='
@@ -363,7 +363,7 @@ function limitOf(
   return {
     cls,
     latex: `lim_{x\\to ${point.t}${sup}}\\quad\\left(${body.t}\\right)`,
-    spec: { kind: 'limit', expr: body.p, point: point.p, side },
+    target: { kind: 'limit', expr: body.p, point: point.p, side },
   };
 }
 const INF = e('\\infty', 'oo');
@@ -476,12 +476,12 @@ const derivative: Gen = (g) => {
     ? {
         cls: 'derivative',
         latex: `\\frac{d^2}{dx^2}\\left(${body.t}\\right)`,
-        spec: { kind: 'deriv', expr: body.p, order: 2 },
+        target: { kind: 'deriv', expr: body.p, order: 2 },
       }
     : {
         cls: 'derivative',
         latex: `\\frac{d}{dx}\\left(${body.t}\\right)`,
-        spec: { kind: 'deriv', expr: body.p, order: 1 },
+        target: { kind: 'deriv', expr: body.p, order: 1 },
       };
 };
 
@@ -499,7 +499,7 @@ const integral: Gen = (g) => {
   return {
     cls: 'integral',
     latex: `\\int\\left(${body.t}\\right)dx`,
-    spec: { kind: 'integral', expr: body.p },
+    target: { kind: 'integral', expr: body.p },
   };
 };
 
@@ -508,7 +508,7 @@ function definiteOf(body: E, lo: E, hi: E): Problem {
   return {
     cls: 'definite',
     latex: `\\int_${bound(lo)}^${bound(hi)}\\left(${body.t}\\right)dx`,
-    spec: { kind: 'definite', expr: body.p, lo: lo.p, hi: hi.p },
+    target: { kind: 'definite', expr: body.p, lo: lo.p, hi: hi.p },
   };
 }
 
@@ -549,7 +549,7 @@ function odeOf(latex: E, order: number, ics: { at: number; value: number; d: num
   return {
     cls: 'ode',
     latex: latex.t + when,
-    spec: {
+    target: {
       kind: 'ode',
       residual: latex.p,
       order,
@@ -617,7 +617,7 @@ const system: Gen = (g) => {
     return {
       cls: 'system',
       latex: `x^2+y^2=${r}\\ when\\ y=${line.t}`,
-      spec: {
+      target: {
         kind: 'system',
         eqs: [
           ['x**2+y**2', String(r)],
@@ -638,7 +638,7 @@ const system: Gen = (g) => {
   return {
     cls: 'system',
     latex: `${first.t}=${r1}\\ when\\ ${second.t}=${r2}`,
-    spec: {
+    target: {
       kind: 'system',
       eqs: [
         [first.p, String(r1)],
@@ -848,7 +848,7 @@ const derivativeEdge: Gen = (g) => {
   return {
     cls: 'derivative',
     latex: `\\frac{d}{dx}\\left(${body.t}\\right)`,
-    spec: { kind: 'deriv', expr: body.p, order: 1 },
+    target: { kind: 'deriv', expr: body.p, order: 1 },
   };
 };
 
@@ -873,7 +873,7 @@ const integralEdge: Gen = (g) => {
   return {
     cls: 'integral',
     latex: `\\int\\left(${body.t}\\right)dx`,
-    spec: { kind: 'integral', expr: body.p },
+    target: { kind: 'integral', expr: body.p },
   };
 };
 
@@ -924,7 +924,7 @@ const systemEdge: Gen = (g) => {
   const sys = (a: E, b: E, c: E, d: E): Problem => ({
     cls: 'system',
     latex: `${a.t}=${b.t}\\ when\\ ${c.t}=${d.t}`,
-    spec: {
+    target: {
       kind: 'system',
       eqs: [
         [a.p, b.p],
@@ -1099,7 +1099,7 @@ interface Sent {
   undecided: boolean;
   respuesta: string | null;
   reason: string | null;
-  spec: Spec;
+  target: Target;
   answer: unknown;
 }
 
@@ -1174,7 +1174,7 @@ async function main(): Promise<void> {
         undecided: r.verdict?.outcome === 'undecided',
         respuesta: r.outcome.ok ? r.outcome.solution.respuesta : null,
         reason: r.outcome.ok ? null : r.outcome.reason,
-        spec: p.spec,
+        target: p.target,
         answer,
       });
     }

@@ -1,7 +1,7 @@
 """The SymPy side of the differential sweep (cross.ts): compares each answer of the engine with SymPy and
 with high-precision numerics.
 
-Reads one JSON problem per line on stdin ({"id", "spec", "answer", ...}) and answers one JSON line per
+Reads one JSON problem per line on stdin ({"id", "target", "answer", ...}) and answers one JSON line per
 problem: {"id", "verdict": "agree" | "disagree" | "unknown", "why"}. SymPy's own answer is taken where it
 gives one in time; where it gives none, the answer is tested by substitution, by a scan for roots it
 leaves out, or by sampling. Real numbers only: odd roots of negative numbers are real, as in the engine.
@@ -180,10 +180,10 @@ def reference_roots(lhs, rhs, domain):
     return None
 
 
-def check_roots(spec, ans):
-    lhs, rhs = P(spec["lhs"]), P(spec["rhs"])
-    L, R = fn(PU(spec["lhs"])), fn(PU(spec["rhs"]))
-    F = fn(PU(f"({spec['lhs']})-({spec['rhs']})"))
+def check_roots(target, ans):
+    lhs, rhs = P(target["lhs"]), P(target["rhs"])
+    L, R = fn(PU(target["lhs"])), fn(PU(target["rhs"]))
+    F = fn(PU(f"({target['lhs']})-({target['rhs']})"))
     if ans["kind"] == "set" and not ans["intervals"]:
         ans = {"kind": "roots", "real": [], "complex": 0, "all": False}
     if ans["kind"] != "roots":
@@ -281,9 +281,9 @@ def around(points):
     return out
 
 
-def check_set(spec, ans):
-    lhs, rhs, op = P(spec["lhs"]), P(spec["rhs"]), spec["op"]
-    L, R = fn(PU(spec["lhs"])), fn(PU(spec["rhs"]))
+def check_set(target, ans):
+    lhs, rhs, op = P(target["lhs"]), P(target["rhs"]), target["op"]
+    L, R = fn(PU(target["lhs"])), fn(PU(target["rhs"]))
     if ans["kind"] == "roots" and ans["all"]:
         ans = {"kind": "set", "intervals": [{"lo": None, "hi": None, "loClosed": False, "hiClosed": False}]}
     if ans["kind"] == "roots" and not ans["real"]:
@@ -312,11 +312,11 @@ def check_set(spec, ans):
 TWO_PI = 2 * mpmath.pi
 
 
-def check_trig(spec, ans):
-    lhs, rhs, op = P(spec["lhs"]), P(spec["rhs"]), spec["op"]
-    L, R = fn(PU(spec["lhs"])), fn(PU(spec["rhs"]))
+def check_trig(target, ans):
+    lhs, rhs, op = P(target["lhs"]), P(target["rhs"]), target["op"]
+    L, R = fn(PU(target["lhs"])), fn(PU(target["rhs"]))
     if op != "=":
-        return check_periodic(spec, ans, L, R, op)
+        return check_periodic(target, ans, L, R, op)
     lo, hi = -2 * pi, 4 * pi
     if ans["kind"] == "roots" and not ans["real"] and not ans["all"]:
         mine = []
@@ -348,7 +348,7 @@ def check_trig(spec, ans):
     if ref is not None and not isinstance(ref, list):
         return "disagree", f"on [-2pi, 4pi) engine {fmt(mine)}, sympy {ref}"
     if ref is None:
-        ref = scan_roots(fn(PU(f"({spec['lhs']})-({spec['rhs']})")), lo, hi, 60000)
+        ref = scan_roots(fn(PU(f"({target['lhs']})-({target['rhs']})")), lo, hi, 60000)
         missing = [v for v in ref if not any(close(v, m, mpf(10) ** -8) for m in mine)]
         if missing:
             return "disagree", f"on [-2pi, 4pi) the families give {fmt(mine)}, a scan finds {fmt(ref)}"
@@ -373,7 +373,7 @@ def exact_truth(sides, op, at):
     return holds(op, *vals)
 
 
-def check_periodic(spec, ans, L, R, op):
+def check_periodic(target, ans, L, R, op):
     if ans["kind"] == "roots" and not ans["real"] and not ans["all"]:
         ans = {"kind": "periodic-set", "period": "2*pi", "intervals": []}
     if ans["kind"] == "set":
@@ -398,7 +398,7 @@ def check_periodic(spec, ans, L, R, op):
     if period is not None:
         pts += around([e + k * period for e in ends for k in (-1, 0, 1)])
         # The ends themselves, where tan has its poles, decided by SymPy on the exact values.
-        sides = (PU(spec["lhs"]), PU(spec["rhs"]))
+        sides = (PU(target["lhs"]), PU(target["rhs"]))
         for iv in ans["intervals"]:
             for key in ("lo", "hi"):
                 if iv[key] is not None:
@@ -431,21 +431,21 @@ def limit_value(v):
     return value(P(v))
 
 
-def check_limit(spec, ans):
+def check_limit(target, ans):
     if ans["kind"] != "limit":
         return "unknown", f"answer kind {ans['kind']}"
     mine = limit_value(ans["value"])
     if mine is None:
         return "unknown", "value not a number"
-    expr, point = P(spec["expr"]), P(spec["point"])
-    if spec["side"] == "+-" and point not in (oo, -oo):
+    expr, point = P(target["expr"]), P(target["point"])
+    if target["side"] == "+-" and point not in (oo, -oo):
         a = timed(lambda: limit(expr, X, point, "+"))
         b = timed(lambda: limit(expr, X, point, "-"))
         if a is None or b is None:
             return "unknown", "sympy gives no limit"
         ref = a if a == b else "none"
     else:
-        d = "-" if point == oo else "+" if point == -oo else spec["side"]
+        d = "-" if point == oo else "+" if point == -oo else target["side"]
         ref = timed(lambda: limit(expr, X, point, d))
         if ref is None:
             return "unknown", "sympy gives no limit"
@@ -483,10 +483,10 @@ def compare_functions(mine, ref, what):
     return ("agree", f"equal at {compared} points") if compared >= 3 else ("unknown", f"only {compared} points")
 
 
-def check_derivative(spec, ans):
+def check_derivative(target, ans):
     if ans["kind"] != "derivative":
         return "unknown", f"answer kind {ans['kind']}"
-    ref = timed(lambda: diff(P(spec["expr"]), X, spec["order"]))
+    ref = timed(lambda: diff(P(target["expr"]), X, target["order"]))
     if ref is None:
         return "unknown", "sympy gives no derivative"
     # The derivative of the sign in a real odd root: zero away from the root's zero.
@@ -494,7 +494,7 @@ def check_derivative(spec, ans):
     return compare_functions(fn(P(ans["result"])), fn(ref), "derivative")
 
 
-def check_antiderivative(spec, ans):
+def check_antiderivative(target, ans):
     if ans["kind"] != "antiderivative":
         return "unknown", f"answer kind {ans['kind']}"
     F = fn(P(ans["result"]))
@@ -508,11 +508,11 @@ def check_antiderivative(spec, ans):
         v = derivative(x)
         return None if v is None or not mpmath.isfinite(v) else v
 
-    return compare_functions(d, fn(P(spec["expr"])), "the answer's derivative")
+    return compare_functions(d, fn(P(target["expr"])), "the answer's derivative")
 
 
-def check_definite(spec, ans):
-    expr, lo, hi = P(spec["expr"]), P(spec["lo"]), P(spec["hi"])
+def check_definite(target, ans):
+    expr, lo, hi = P(target["expr"]), P(target["lo"]), P(target["hi"])
     ref = timed(lambda: integrate(expr, (X, lo, hi)), 15)
     if ref is not None and (ref.has(Integral) or ref.free_symbols):
         ref = None
@@ -551,12 +551,12 @@ def check_definite(spec, ans):
 # Differential equations
 
 
-def check_ode(spec, ans):
-    R = fn(P(spec["residual"]), ("x", "y", "yp", "ypp"))
-    order = spec["order"]
-    ics = spec["ics"]
+def check_ode(target, ans):
+    R = fn(P(target["residual"]), ("x", "y", "yp", "ypp"))
+    order = target["order"]
+    ics = target["ics"]
     if ans["kind"] == "implicit":
-        return check_implicit(spec, ans, R)
+        return check_implicit(target, ans, R)
     if ans["kind"] != "ode":
         return "unknown", f"answer kind {ans['kind']}"
     sol = P(ans["solution"])
@@ -615,7 +615,7 @@ def c_default(i):
     return [mpf("0.7"), mpf("-1.3")][i]
 
 
-def check_implicit(spec, ans, R):
+def check_implicit(target, ans, R):
     F = P(ans["left"]) - P(ans["right"])
     c = NAMES["c_1"]
     if c in F.free_symbols:
@@ -649,11 +649,11 @@ def check_implicit(spec, ans, R):
 # Systems
 
 
-def check_system(spec, ans):
+def check_system(target, ans):
     if ans["kind"] != "system":
         return "unknown", f"answer kind {ans['kind']}"
-    eqs = [P(l) - P(r) for l, r in spec["eqs"]]
-    names = [NAMES[v] for v in spec["vars"]]
+    eqs = [P(l) - P(r) for l, r in target["eqs"]]
+    names = [NAMES[v] for v in target["vars"]]
     ref = timed(lambda: solve(eqs, names, dict=True))
     if ref is None:
         return "unknown", "sympy gives no solution"
@@ -677,7 +677,7 @@ def check_system(spec, ans):
         vals = [value(s[n]) for n in names]
         if all(v is not None for v in vals):
             refs.append(tuple(vals))
-    order = [spec["vars"].index(v) for v in ans["variables"]] if sorted(ans["variables"]) == sorted(spec["vars"]) else None
+    order = [target["vars"].index(v) for v in ans["variables"]] if sorted(ans["variables"]) == sorted(target["vars"]) else None
     if order is None:
         return "unknown", "variables differ"
     mine = []
@@ -712,7 +712,7 @@ def main():
         else:
             signal.alarm(40)
             try:
-                verdict, why = CHECKS[item["spec"]["kind"]](item["spec"], ans)
+                verdict, why = CHECKS[item["target"]["kind"]](item["target"], ans)
             except Timeout:
                 verdict, why = "unknown", "comparison timed out"
             except Exception as e:  # a fault of this script on one problem must not end the sweep
