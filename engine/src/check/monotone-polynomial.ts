@@ -4,7 +4,7 @@
 // for a logarithm, of u. For a rational K they are isolated by Sturm sequences. For a quadratic u and any K
 // they are h ± √d, ordered exactly, and the sign of u − K (or of u) between two of them is the sign of u's
 // leading coefficient when an even number of its roots lie before, else the opposite.
-import type { Answer, Endpoint } from '../answer/index.ts';
+import type { Answer } from '../answer/index.ts';
 import {
   Rational,
   div,
@@ -27,9 +27,8 @@ import { evalAt, mulPoly } from '../tree/coefs.ts';
 import { decideCompare, decideSign } from './exact.ts';
 import { quadraticCoefficients } from './low-degree.ts';
 import { inLambdas } from './log-linear.ts';
-import { compare, monotoneIn } from './monotone.ts';
+import { monotoneIn, placeAndMatch } from './monotone.ts';
 import { holds, matchSet, placesIn } from './set.ts';
-import type { Place } from './set.ts';
 import { isolateRoots, rootsIn, separate, squareFree, testPoints } from './sturm.ts';
 import type { Isolated } from './sturm.ts';
 import type { Verdict } from './verdict.ts';
@@ -98,7 +97,7 @@ export function monotonePolynomialSet(rel: Rel, answer: Answer & { kind: 'set' }
     const ks = decideSign(k);
     if (ks === null) return null;
     // b^u > 0 ≥ k: the difference keeps the sign of c everywhere.
-    if (ks <= 0) return decide([], [], [holds(rel.op, c)], answer);
+    if (ks <= 0) return placeAndMatch([], [], [holds(rel.op, c)], answer);
     K = m.base.kind === 'const' && m.base.name === 'e' ? fn('ln', k) : div(fn('ln', k), fn('ln', m.base));
   }
   K = rationalLog(K) ?? K;
@@ -132,35 +131,12 @@ export function monotonePolynomialSet(rel: Rel, answer: Answer & { kind: 'set' }
   const between = sorted.map((_, i) => i).concat(sorted.length);
   const tests = between.map((i) => defined(i) && holds(rel.op, c * mono * signAfter(0, i)));
   const atPoint = sorted.map((x) => x.of === 0 && holds(rel.op, 0));
-  return decide(
+  return placeAndMatch(
     sorted.map((x) => x.node),
     atPoint,
     tests,
     answer,
   );
-}
-
-/** The answer's ends placed exactly among the critical points, and matched against the truth there. */
-function decide(
-  points: readonly Node[],
-  atPoint: boolean[],
-  between: boolean[],
-  answer: Answer & { kind: 'set' },
-): Verdict | null {
-  const places = new Map<Endpoint, number>();
-  for (const e of answer.intervals.flatMap((x) => [x.lo, x.hi])) {
-    if (!e || places.has(e)) continue;
-    let at: number | null = -1;
-    for (let i = 0; i < points.length && at === -1; i++) {
-      const s = compare(e.node, points[i]!);
-      if (s === 0) at = i;
-      else if (s === null) at = null;
-    }
-    if (at === null) return null;
-    places.set(e, at);
-  }
-  const place: Place = (e) => ({ at: places.get(e)!, exact: true });
-  return matchSet(place, atPoint, between, answer);
 }
 
 /**

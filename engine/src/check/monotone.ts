@@ -110,22 +110,8 @@ export function monotoneSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict
    * The answer against the critical points (in increasing order) and the truth at them and between them;
    * null, for the sampled check, when an end is not decided against them.
    */
-  const decide = (points: readonly Node[], atPoint: boolean[], between: boolean[]): Verdict | null => {
-    const places = new Map<Endpoint, number>();
-    for (const e of answer.intervals.flatMap((x) => [x.lo, x.hi])) {
-      if (!e || places.has(e)) continue;
-      let at: number | null = -1;
-      for (let i = 0; i < points.length && at === -1; i++) {
-        const s = compare(e.node, points[i]!);
-        if (s === 0) at = i;
-        else if (s === null) at = null;
-      }
-      if (at === null) return null;
-      places.set(e, at);
-    }
-    const place: Place = (e) => ({ at: places.get(e)!, exact: true });
-    return matchSet(place, atPoint, between, answer);
-  };
+  const decide = (points: readonly Node[], atPoint: boolean[], between: boolean[]): Verdict | null =>
+    placeAndMatch(points, atPoint, between, answer);
   if (!m.log) {
     const ks = decideSign(k);
     if (ks === null) return null;
@@ -154,4 +140,30 @@ export function monotoneSet(rel: Rel, answer: Answer & { kind: 'set' }): Verdict
         [holds(rel.op, 0), false],
         [holds(rel.op, -sigma), holds(rel.op, sigma), false],
       );
+}
+
+/**
+ * The answer's ends placed exactly among the critical points (in increasing order), and matched against the
+ * truth at them and between them; null when an end is not decided against them.
+ */
+export function placeAndMatch(
+  points: readonly Node[],
+  atPoint: boolean[],
+  between: boolean[],
+  answer: Answer & { kind: 'set' },
+): Verdict | null {
+  const places = new Map<Endpoint, number>();
+  for (const e of answer.intervals.flatMap((x) => [x.lo, x.hi])) {
+    if (!e || places.has(e)) continue;
+    let at: number | null = -1;
+    for (let i = 0; i < points.length && at === -1; i++) {
+      const s = compare(e.node, points[i]!);
+      if (s === 0) at = i;
+      else if (s === null) at = null;
+    }
+    if (at === null) return null;
+    places.set(e, at);
+  }
+  const place: Place = (e) => ({ at: places.get(e)!, exact: true });
+  return matchSet(place, atPoint, between, answer);
 }
